@@ -8,6 +8,23 @@ const madeApiException = {
   message: 'Only the network layer makes ApiException.',
 };
 
+// Every read of the time goes through clock() of core/platform/clock.ts, so tests can move it.
+const timeReads = [
+  {
+    selector:
+      "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(Date|performance)$/][callee.property.name='now']",
+    message: 'Read the time through clock() of core/platform/clock.ts.',
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Read the time through clock() (nowDate() for a Date).',
+  },
+  {
+    selector: "CallExpression[callee.name='Date']",
+    message: 'Read the time through clock() (nowDate() for a Date).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,6 +65,16 @@ export default tseslint.config(
     // Only the network layer makes ApiException: it alone knows how a call failed.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/network/**', '**/*.test.{ts,tsx}', '**/*-test-support.ts'],
+    rules: { 'no-restricted-syntax': ['error', madeApiException, ...timeReads] },
+  },
+  {
+    files: ['src/core/network/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*-test-support.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...timeReads] },
+  },
+  {
+    // The clock is the one place that reads the system's time.
+    files: ['src/core/platform/clock.ts'],
     rules: { 'no-restricted-syntax': ['error', madeApiException] },
   },
   {
@@ -62,6 +89,7 @@ export default tseslint.config(
           message: 'Visible text must come from the message catalogue.',
         },
         madeApiException,
+        ...timeReads,
       ],
     },
   },

@@ -488,6 +488,7 @@ export class AppRoot {
         clientRequestHost.showNeutral = (message) => AppToast.showNeutral(message);
         clientRequestHost.markSustained = (message) => AppToast.markSustained(message);
       })
+      // A failed load leaves the runner unwired; the next sign-in tries again.
       .catch(() => {
         this.clientRequestsWired = false;
       });

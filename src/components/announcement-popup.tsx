@@ -62,6 +62,7 @@ function AnnouncementPopup({
     const done = await container
       .notifier(announcementProvider)
       .markRead(item.id)
+      // Not marked is shown as still unread; the next open marks it again.
       .catch(() => false);
     setMarking(null);
     if (!done) return;

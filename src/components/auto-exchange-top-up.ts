@@ -138,6 +138,7 @@ async function sufficientNow(
     const check = await caller.container.notifier(autoExchangeProvider).topUpCheck(amount, assetId);
     return check.reasonCode === SUFFICIENT;
   } catch {
+    // A check that cannot be made counts as not sufficient.
     return false;
   }
 }

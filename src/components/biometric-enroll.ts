@@ -2,6 +2,7 @@ import type { Navigation } from '../core/router';
 import { BiometricStore } from '../core/security/biometric-store';
 import type { AppLocalizations } from '../l10n';
 import { BiometricScene, type BiometricStatus } from '../model/biometric/biometric-models';
+import { biometricErrors } from '../model/biometric/errors';
 import {
   BiometricSetupRoute,
   pushLoginPasswordPage,
@@ -217,7 +218,7 @@ export async function setBiometricLogin(host: BiometricFlowHost, on: boolean): P
     const key = notifier.lastErrorKey;
     if (key === null || !PASSWORD_KEYS.includes(key)) break;
     if (!host.mounted()) return false;
-    if (key === 'invalid_password') {
+    if (key === biometricErrors.passwordInvalid.key) {
       const error = stateOf(host).error;
       if (error) AppToast.showError(error);
     }

@@ -128,6 +128,7 @@ function defaultTitle(): string | undefined {
     const lang = typeof document === 'undefined' ? '' : document.documentElement.lang;
     return lookupAppLocalizations(lang || 'en').countryPickerTitle;
   } catch {
+    // Without a catalogue the sheet takes its default title.
     return undefined;
   }
 }

@@ -276,6 +276,7 @@ export async function showDepositNoticeSheet(
   try {
     content = await container.notifier(depositNoticeProvider).future;
   } catch {
+    // A notice that cannot be read is no notice: the deposit goes on and the next open asks again.
     container.invalidate(depositNoticeProvider);
     return true;
   }

@@ -19,6 +19,7 @@ export async function enterAfterSignIn(
   const offered = await offerBiometricEnroll({ container, navigator, mounted }, async (from) => {
     await enter(container, from, () => true);
     afterwards?.();
+    // An offer that fails is no offer: entering the app must not wait on it.
   }).catch(() => false);
   if (offered) return;
   if (mounted()) await enter(container, navigator, mounted);

@@ -25,6 +25,7 @@ import styles from './language-sheet.module.css';
 
 /** Fetches a language's texts; a failure is met again, and reported, when it is picked. */
 function fetchTexts(language: AppLanguage): Promise<unknown> {
+  // Met again, and reported, when the language is picked.
   return prefetchLocalizations(language.locale).catch(() => undefined);
 }
 

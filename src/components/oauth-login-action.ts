@@ -128,6 +128,7 @@ async function profileWithin(
   try {
     return await settledValue(container, userProfileProvider, waited.signal);
   } catch {
+    // No profile within the wait: the caller goes on without it.
     return null;
   } finally {
     timer.cancel();

@@ -139,6 +139,7 @@ export function WsToastHost() {
     const found = await container
       .notifier(notificationListProvider)
       .findPushed(message.content, language, message.title)
+      // A failed look-up counts as no stored notification.
       .catch(() => null);
     const navigator = rootNavigatorKey.current;
     if (!navigator) return;

@@ -48,6 +48,7 @@ function hasData(kind: 'date' | 'number', tag: string): boolean {
         : Intl.NumberFormat.supportedLocalesOf([tag]);
     return supported.length > 0;
   } catch {
+    // A tag the platform rejects is not supported.
     return false;
   }
 }
@@ -90,6 +91,7 @@ export function closeLabelOf(locale: AppLocale | string): string | null {
   try {
     return lookupAppLocalizations(l).commonClose;
   } catch {
+    // A region the catalogue does not know reads in its language.
     return lookupAppLocalizations({ languageCode: language }).commonClose;
   }
 }

@@ -38,16 +38,12 @@ import {
   TwoFaSetupOptions,
 } from '../model/security/two-fa-setup-models';
 import type { SocialProvider } from '../core/oauth/oauth-sdk';
+import { isNotOffered as isSecurityCallNotOffered } from '../model/security/errors';
 import type { Writable } from './wire-body';
-
-const NOT_FOUND = 404;
 
 /** A service without this endpoint answers 404, as HTTP status or as business code. */
 function isNotOffered(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    (error.status === NOT_FOUND || error.businessCode === NOT_FOUND)
-  );
+  return error instanceof ApiException && isSecurityCallNotOffered(error);
 }
 
 function codeBody(channel: TwoFaCodeChannel, code: string): TwoFaCodeBody {

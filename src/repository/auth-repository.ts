@@ -43,7 +43,7 @@ import {
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 import { sendCodeResponseFromJson, type SendCodeResponse } from '../model/auth/send-code-response';
 import { TurnstileConfig } from '../model/auth/turnstile-config';
-import { authSteps } from '../model/auth/errors';
+import { authErrors, authSteps } from '../model/auth/errors';
 import type { Writable } from './wire-body';
 
 const CAPTCHA_NEEDED = authSteps.captchaRequired.code;
@@ -145,6 +145,7 @@ export class AuthRepository implements AuthClient {
       const payload = (await this.client.post(target, body, quiet)).data;
       return isJsonObject(payload) ? DeviceChallenge.fromJson(payload) : null;
     } catch {
+      // No challenge to answer: the caller goes on without one.
       return null;
     }
   }
@@ -260,8 +261,8 @@ function withoutNulls(request: object): Record<string, unknown> {
 
 function isUnauthorized(error: ApiException): boolean {
   return (
-    error.response?.status === 401 ||
-    refusedWithStatus(error, 401) ||
+    error.response?.status === authErrors.unauthorizedStatus.code ||
+    refusedWithStatus(error, authErrors.unauthorizedStatus.code) ||
     hasCode(error, networkErrors.sessionNotAccepted)
   );
 }

@@ -476,6 +476,7 @@ export class BankCardRepository implements BankCardApi {
         clock().now(),
       );
     } catch {
+      // No cooldown known: the caller goes on as if there were none.
       return null;
     }
   }

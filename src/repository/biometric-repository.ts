@@ -162,6 +162,7 @@ export class BiometricRepository implements BiometricApi {
       // An empty object: a JSON request without a body is refused as malformed.
       return BiometricAuthConfig.fromJson(await this.post(biometricPaths.config, {}));
     } catch {
+      // Without the service's answer the defaults apply.
       return BiometricAuthConfig.defaults;
     }
   }

@@ -225,6 +225,7 @@ export class CardholderRepository implements CardholderApi {
       const payload = await this.post(cardholderPaths.kycImportEligibility, body, QUIET);
       return CardholderLinkEligibility.fromJson(payload);
     } catch {
+      // Neither call answered: no eligibility is known.
       return null;
     }
   }

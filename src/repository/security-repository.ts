@@ -23,6 +23,7 @@ async function deviceIdOrNull(): Promise<string | null> {
   try {
     return await BiometricStore.deviceId();
   } catch {
+    // Without a device id the request goes without one.
     return null;
   }
 }

@@ -34,6 +34,7 @@ import {
 } from '../model/user/api';
 import { ContactChannel, MyContact, UploadAvatarResult } from '../model/user/profile-models';
 import { UserProfile } from '../model/user/user-profile';
+import { userErrors } from '../model/user/errors';
 import type { Writable } from './wire-body';
 
 const AVATAR_FILE_NAME = 'avatar.png';
@@ -159,8 +160,9 @@ export class UserProfileRepository implements UserProfileApi {
       return isJsonObject(payload) ? SetPasswordOptions.fromJson(payload) : SetPasswordOptions.none;
     } catch (error) {
       if (
-        refusedWithStatus(error, 404) ||
-        (error instanceof ApiException && error.response?.status === 404)
+        refusedWithStatus(error, userErrors.notOfferedStatus.code) ||
+        (error instanceof ApiException &&
+          error.response?.status === userErrors.notOfferedStatus.code)
       ) {
         return null;
       }
@@ -251,6 +253,7 @@ export class UserProfileRepository implements UserProfileApi {
       const payload = await this.post(userPaths.officialContacts);
       return officialContactsOf(payload);
     } catch {
+      // A failed load counts as no official contacts.
       return new Map();
     }
   }

@@ -209,6 +209,7 @@ async function precacheLogo(
       await decodePicture(url);
       return;
     } catch {
+      // A logo the browser cannot decode as a picture is drawn as a file image from now on.
       notRaster.add(url);
     }
   }

@@ -31,6 +31,7 @@ export function mailRecipientOf(link: string): string | null {
     const address = decodeURIComponent(link.slice('mailto:'.length).split('?')[0]!).trim();
     return address === '' ? null : address;
   } catch {
+    // A malformed escape is no e-mail address.
     return null;
   }
 }

@@ -51,6 +51,7 @@ export async function guideOpenCardholderDetail(
   try {
     return await g.container.notifier(cardholderProvider).detail(cardholderId, true);
   } catch {
+    // A detail that cannot be read counts as none.
     return null;
   }
 }

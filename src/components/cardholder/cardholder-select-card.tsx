@@ -156,6 +156,7 @@ export function CardholderSelectCard(props: CardholderSelectCardProps) {
         readyOnly,
       });
     } catch {
+      // A detail that cannot be read changes nothing.
       return;
     }
     if (found === null || stale(header)) return;
@@ -219,6 +220,7 @@ export function CardholderSelectCard(props: CardholderSelectCardProps) {
       try {
         view = await container.notifier(cardholderProvider).detail(cardholderId, true);
       } catch {
+        // A detail that cannot be read opens nothing.
         return;
       }
       if (!stillShown()) return;

@@ -84,6 +84,7 @@ export function isOpenableSupportAddress(address: string): boolean {
   try {
     return OPENABLE_SCHEMES.has(new URL(address).protocol.toLowerCase());
   } catch {
+    // An address that does not parse is not openable.
     return false;
   }
 }
@@ -162,6 +163,7 @@ async function openInAppChat(host: SupportHost): Promise<boolean> {
     const page = await chat.webPage(userId);
     return page !== null && (await tryLaunch(page));
   } catch {
+    // Whatever failed, nothing opened.
     return false;
   }
 }

@@ -233,6 +233,7 @@ export async function sendByFetch(
   };
   signal?.addEventListener('abort', onCancel);
   const limit = options.timeout ?? 0;
+  // On the platform timer, as axios times its requests: a call times out alike by either road.
   const timer =
     limit > 0
       ? setTimeout(() => {

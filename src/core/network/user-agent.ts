@@ -27,6 +27,7 @@ export const AppUserAgent = {
     try {
       stored = AppUserAgent.build(await readVersion());
     } catch {
+      // An unreadable version is sent as "0".
       stored = AppUserAgent.build('0');
     }
   },

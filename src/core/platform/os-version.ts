@@ -26,6 +26,7 @@ export const PlatformHelper = {
       const uaData = (navigator as { userAgentData?: UserAgentData }).userAgentData;
       return operatingSystemVersionFrom(navigator.userAgent, uaData?.platform) || 'unknown';
     } catch {
+      // A browser that hides its version reports it as unknown.
       return 'unknown';
     }
   },

@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { clock } from './clock';
 
 /** Why the camera cannot scan: the user refused it, or there is no usable camera. */
 export type CameraError = 'denied' | 'unavailable';
@@ -65,10 +66,11 @@ const browserScanner: QrScanner = {
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
+    // A preview that will not play still hands its frames to the decoder.
     await video.play().catch(() => undefined);
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    const timer = window.setInterval(() => {
+    const timer = clock().setInterval(() => {
       if (!ctx || video.videoWidth === 0) return;
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
@@ -79,7 +81,7 @@ const browserScanner: QrScanner = {
     return {
       preview: video,
       stop() {
-        window.clearInterval(timer);
+        timer.cancel();
         for (const track of stream.getTracks()) track.stop();
         video.srcObject = null;
       },

@@ -113,6 +113,7 @@ export abstract class AppRoute {
     try {
       return this.location;
     } catch {
+      // A route built without a required value has no location: a routing error.
       return null;
     }
   }

@@ -228,6 +228,7 @@ export class StackNavigator implements Navigation {
       this.open(location, undefined);
       return true;
     } catch {
+      // A location no route takes cannot be opened.
       return false;
     }
   }

@@ -49,6 +49,7 @@ function parseObject(text: string | null | undefined): Record<string, unknown> |
       ? (v as Record<string, unknown>)
       : null;
   } catch {
+    // A stored value that is not JSON reads as none.
     return null;
   }
 }
@@ -83,6 +84,7 @@ function loadLoginOff(text: string | null | undefined): Set<string> {
     if (!Array.isArray(v)) return new Set();
     return new Set(v.map(textOf).filter((s) => s.length > 0));
   } catch {
+    // A stored list that is not JSON reads as empty.
     return new Set();
   }
 }
@@ -126,6 +128,7 @@ export const BiometricStore = {
       loginOff = loadLoginOff(readKey(store, K.loginOff));
       writable = true;
     } catch {
+      // An unreadable store leaves biometrics off for this run, with nothing written.
       deviceIdCache = null;
       lastAccount = null;
       credentials = new Map();

@@ -234,6 +234,7 @@ export class DeviceAttestationGate {
       config.appAttest.registerPath,
     );
     if (!registration.registered) return null;
+    // A failed save only means the key registers again at the next start.
     await write(AppAttestKeys.registered, true).catch(ignore);
     return keyId;
   }

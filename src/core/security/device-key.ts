@@ -131,6 +131,7 @@ export const DeviceKey = {
       const exists = (await deviceKeyChannel.hasKey({ keyTag }))?.exists;
       return exists === true ? 'present' : exists === false ? 'absent' : 'unknown';
     } catch {
+      // A channel that cannot tell says unknown.
       return 'unknown';
     }
   },

@@ -69,6 +69,7 @@ export function geeTestFieldsOf(result: unknown, captchaId: string): GeeTestFiel
     try {
       value = JSON.parse(value) as unknown;
     } catch {
+      // An answer that is not JSON is no solved challenge.
       return null;
     }
   }

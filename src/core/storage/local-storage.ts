@@ -136,6 +136,7 @@ export class LocalStorage {
       LocalStorage.sessionToken = readKey(encrypted, K.appToken);
       LocalStorage.sessionExpiry = readKey(encrypted, K.appTokenExpiresAt);
     } catch {
+      // An encrypted store that cannot open holds no session: the user signs in again.
       LocalStorage.sessionToken = null;
       LocalStorage.sessionExpiry = null;
     }
@@ -187,6 +188,7 @@ export class LocalStorage {
     LocalStorage.cachedInstallId = id;
     void Promise.resolve()
       .then(() => writeKey(prefs, K.installDeviceId, id))
+      // The id in memory serves this run; a failed save only means a new id next start.
       .catch(noop);
     return id;
   }
@@ -254,6 +256,7 @@ export class LocalStorage {
     if (!secure) return;
     void Promise.resolve()
       .then(() => writeKey(secure, K.appTokenExpiresAt, next))
+      // The expiry in memory serves this run; the next touch saves it again.
       .catch(noop);
   }
 
@@ -305,6 +308,7 @@ export class LocalStorage {
     try {
       book = decodeSessionBook(readKey(LocalStorage.secure, K.appSessionBook));
     } catch {
+      // An unreadable session book reads as empty.
       book = new Map();
     }
     LocalStorage.book = book;

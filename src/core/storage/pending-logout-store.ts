@@ -91,6 +91,7 @@ export class PendingLogoutStore {
       try {
         done = (await sender(entry.token)) === true;
       } catch {
+        // A thrown send counts as not sent: the logout stays queued for the next flush.
         done = false;
       }
       const attempts = entry.attempts + 1;

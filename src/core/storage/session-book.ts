@@ -24,6 +24,7 @@ export function decodeSessionBook(text: string | null): Map<string, unknown> {
     const parsed: unknown = JSON.parse(text);
     return isJsonObject(parsed) ? new Map(Object.entries(parsed)) : new Map();
   } catch {
+    // A stored book that is not JSON reads as empty.
     return new Map();
   }
 }

@@ -77,6 +77,7 @@ function decodeStringList(raw: string): readonly string[] | undefined {
       ? parsed
       : undefined;
   } catch {
+    // A stored value that is not JSON reads as the default.
     return undefined;
   }
 }

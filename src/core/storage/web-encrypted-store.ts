@@ -86,6 +86,7 @@ export class WebEncryptedStore implements KeyValueStore {
   }
 
   open(): Promise<void> {
+    // A store that cannot open is unavailable; the callers ask for it before each use.
     this.opening ??= this.load().catch(() => {
       this.state = 'unavailable';
       this.values.clear();

@@ -9,6 +9,7 @@ export function asHttpUri(text: string): URL | null {
   try {
     uri = new URL(written);
   } catch {
+    // An address that does not parse has no messenger link.
     return null;
   }
   const scheme = uri.protocol.toLowerCase();

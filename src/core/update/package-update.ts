@@ -296,9 +296,11 @@ export async function* downloadAndInstallApk(
     }
     yield 1;
 
+    // A permission prompt that fails is a refusal.
     if (!(await ensurePermission().catch(() => false))) {
       throw new ApkUpdateFailure('permissionDenied');
     }
+    // An installer that fails to open is a failed install.
     if (!(await openInstaller(packageName, directory).catch(() => false))) {
       throw new ApkUpdateFailure('installFailed');
     }

@@ -39,6 +39,7 @@ export async function tryLaunch(address: string): Promise<boolean> {
   try {
     return await openExternalLink(address);
   } catch {
+    // Whatever failed, nothing opened.
     return false;
   }
 }
@@ -66,6 +67,7 @@ function hasScheme(link: string): boolean {
   try {
     return new URL(link).protocol !== '';
   } catch {
+    // A link that does not parse has no scheme.
     return false;
   }
 }
@@ -102,6 +104,7 @@ export async function openStoreReview(): Promise<StoreReviewOutcome> {
       ? 'openedStore'
       : 'unavailable';
   } catch {
+    // A store that fails to open is unavailable.
     return 'unavailable';
   }
 }

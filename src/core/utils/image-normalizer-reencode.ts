@@ -63,6 +63,7 @@ export async function reencodeImage(
     if (blob.type !== 'image/jpeg') return null;
     return new Uint8Array(await blob.arrayBuffer());
   } catch {
+    // A picture the encoder cannot take is sent as it is.
     return null;
   } finally {
     bitmap?.close();

@@ -71,6 +71,7 @@ export function reencodeAsJpegWith({
     try {
       worker = workerFactory();
     } catch {
+      // Without a worker the picture is sent as it is.
       resolve(null);
       return;
     }
@@ -99,6 +100,7 @@ export function reencodeAsJpegWith({
       // Copied, not transferred: the caller keeps the original for the fallback.
       worker.postMessage({ bytes, maxSide, quality });
     } catch {
+      // A worker that cannot take the picture leaves it as it is.
       finish(null);
     }
   });

@@ -202,6 +202,7 @@ export function textFormOf(v: unknown): string | null {
     try {
       return JSON.stringify(v);
     } catch {
+      // A value that cannot be written out (a cycle) has no text.
       return null;
     }
   }

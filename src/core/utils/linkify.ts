@@ -42,6 +42,7 @@ export function isAllowedLinkScheme(url: string): boolean {
   try {
     u = new URL(url);
   } catch {
+    // An address that does not parse is not a link.
     return false;
   }
   if (!ALLOWED_SCHEMES.has(u.protocol)) return false;
@@ -66,6 +67,7 @@ function hasHost(uri: string): boolean {
   try {
     return new URL(uri).hostname !== '';
   } catch {
+    // An address that does not parse has no host.
     return false;
   }
 }
@@ -168,6 +170,7 @@ function markdownTarget(raw: string): string | null {
   try {
     u = new URL(target);
   } catch {
+    // An address that does not parse is not a link.
     return null;
   }
   const web = (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';

@@ -4,6 +4,8 @@ import type { ErrorTable } from './error-table';
 export const networkErrors = {
   /** The session token was not accepted. */
   sessionNotAccepted: { code: 40100 },
+  /** The HTTP status of a refused token, or the envelope repeating it. */
+  unauthorizedStatus: { code: 401 },
   /** The site-entry challenge: a captcha before any other request. */
   entryChallenge: { code: 40002, key: 'captcha_entry_required' },
   entryClearanceInvalid: { key: 'captcha_clearance_invalid' },

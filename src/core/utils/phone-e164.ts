@@ -10,6 +10,7 @@ function parseE164(text: string): PhoneNumber | null {
   try {
     return parsePhoneNumberFromString(text) ?? null;
   } catch {
+    // Text that is no phone number has none.
     return null;
   }
 }

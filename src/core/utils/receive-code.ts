@@ -65,6 +65,7 @@ function decodeQuery(query: string): Map<string, string> | null {
       const [k, v] = raw.map((s) => decodeURIComponent(s.replace(/\+/g, ' ')));
       params.set(k!, v!);
     } catch {
+      // A malformed escape makes the whole code unreadable.
       return null;
     }
   }
@@ -79,6 +80,7 @@ export function receivePayloadFromScan(text: string | null | undefined): Receive
   try {
     url = new URL(trimmed);
   } catch {
+    // Text that is no address is no receive code.
     return null;
   }
   if (url.protocol.toLowerCase() !== 'velomarq:' || url.hostname.toLowerCase() !== 'transfer')

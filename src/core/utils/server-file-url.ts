@@ -14,6 +14,7 @@ function parseUrl(text: string): URL | null {
   try {
     return new URL(text);
   } catch {
+    // Text that is no address has none.
     return null;
   }
 }

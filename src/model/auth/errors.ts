@@ -30,6 +30,12 @@ export const authErrors = {
   oauthProviderUnavailable: { key: 'oauth_provider_unavailable' },
   oauthBoundByOther: { code: 90005 },
   oauthBoundByOtherAccount: { code: 90006 },
+  /** HTTP statuses these calls are told by when the envelope carries no code of its own. */
+  unauthorizedStatus: { code: 401 },
+  tooManyRequestsStatus: { code: 429 },
+  serviceUnavailableStatus: { code: 503 },
+  /** The service has no such check (an older service). */
+  checkNotOffered: { code: 404 },
 } as const satisfies ErrorTable;
 
 // The network layer's rules, which start-up loads, need only these: they live apart so that the

@@ -16,4 +16,18 @@ export const clientRequestErrors = {
   idConflict: { key: 'client_request_id_conflict' },
   /** Refused on the device: nobody is signed in to own the pending record. */
   noSignedInUser: { code: 40100, key: 'client_request_no_user' },
+  /** The call timed out on its way: the request may have arrived. */
+  requestTimeoutStatus: { code: 408 },
 } as const satisfies ErrorTable;
+
+/**
+ * Whether a failure's code (the envelope's, else the HTTP status) leaves a movement's outcome
+ * open: no answer, a time-out, or a server error.
+ */
+export function leavesOutcomeOpen(code: number | null): boolean {
+  return (
+    code === null ||
+    code === clientRequestErrors.requestTimeoutStatus.code ||
+    (code >= 500 && code <= 599)
+  );
+}

@@ -203,6 +203,7 @@ export const CountryCache = {
       if (!Array.isArray(decoded)) return null;
       return decoded.filter(isJsonObject).map(Country.fromJson);
     } catch {
+      // A stored list that is not JSON reads as none; the list loads again.
       return null;
     }
   },

@@ -1,4 +1,5 @@
 import { recordText } from '../record-text';
+import { securityErrors } from './errors';
 import { TwoFaSecret, type TwoFaCodeChannel } from './two-fa-setup-models';
 
 /** What must happen before the authenticator can be set up. */
@@ -6,8 +7,8 @@ export type TwoFaSetupGate = 'proceed' | 'needContact' | 'needPassword';
 
 /** The gate a refusal's error key stands for, none for every other key. */
 export function gateOfErrorKey(key: string | null | undefined): TwoFaSetupGate | null {
-  if (key === 'no_second_factor_available') return 'needContact';
-  if (key === 'no_password_set') return 'needPassword';
+  if (key === securityErrors.noSecondFactor.key) return 'needContact';
+  if (key === securityErrors.noPasswordSet.key) return 'needPassword';
   return null;
 }
 

@@ -14,6 +14,12 @@ export const contactChangeErrors = {
   codeSendCooldown: { key: 'verification_code_send_cooldown' },
 } as const satisfies ErrorTable;
 
+/** The refusals of the profile calls. */
+export const userErrors = {
+  /** The service does not offer the call. */
+  notOfferedStatus: { code: 404 },
+} as const satisfies ErrorTable;
+
 /** Which code the service rejected. */
 export type ContactChangeField = 'newCode' | 'currentEmailCode' | 'currentPhoneCode';
 

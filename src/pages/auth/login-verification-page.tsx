@@ -106,13 +106,13 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
         setCodeSent(true);
         start(retry >= 1 ? retry : 60);
       } else if (
-        refusedWithStatus(error, 401) ||
+        refusedWithStatus(error, authErrors.unauthorizedStatus.code) ||
         hasCode(error, networkErrors.sessionNotAccepted)
       ) {
         serverError(error.message);
         close(false);
       } else if (
-        refusedWithStatus(error, 429) ||
+        refusedWithStatus(error, authErrors.tooManyRequestsStatus.code) ||
         hasCode(error, authErrors.stepCodeRateLimited) ||
         hasCode(error, authErrors.rateLimited)
       ) {

@@ -240,6 +240,7 @@ export function DepositNetworkPage() {
   useOpening(() => {
     // The notice is fetched again while the user chooses, so the sheet finds it ready.
     container.invalidate(depositNoticeProvider);
+    // The sheet reads the notice's failure itself when it opens.
     container.notifier(depositNoticeProvider).future.catch(() => undefined);
   });
 

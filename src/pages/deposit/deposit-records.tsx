@@ -73,6 +73,7 @@ export function DepositRecordsLedger() {
       notifier.state.category === 'depositWithdraw'
         ? notifier.refresh()
         : notifier.setCategory('depositWithdraw');
+    // The ledger holds a service failure in its error state.
     void load.catch(() => undefined);
   });
 
@@ -95,6 +96,7 @@ export function DepositRecordsLedger() {
       void container
         .notifier(ledgerProvider(0))
         .loadMore()
+        // The ledger holds a service failure in its error state.
         .catch(() => undefined);
     }
   };

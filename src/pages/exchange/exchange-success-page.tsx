@@ -29,6 +29,7 @@ async function copyText(text: string): Promise<boolean> {
     await navigator.clipboard.writeText(text);
     return true;
   } catch {
+    // A refused copy is told by the caller as not copied.
     return false;
   }
 }

@@ -116,6 +116,7 @@ async function runStartUpPrompts(p: StartUpPrompts): Promise<void> {
 
   if (p.ran.announcements || !p.mounted()) return;
   p.ran.announcements = true;
+  // A failed list has nothing to pop up.
   const list = await announcements.takePopupPrefetch().catch((): readonly Announcement[] => []);
   if (list.length === 0 || !p.mounted()) return;
   await p.untilOnScreen();

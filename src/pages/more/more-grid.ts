@@ -41,6 +41,7 @@ export function measureWord(word: string, fontSize: number, weight = 400): numbe
       context =
         typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     } catch {
+      // Without a canvas the labels are measured by their length.
       context = null;
     }
   }

@@ -151,6 +151,7 @@ export function AnnouncementDetailPage({ announcement }: { announcement: Announc
     const done = await container
       .notifier(announcementProvider)
       .markRead(announcement.id)
+      // Not marked is shown as still unread; the next open marks it again.
       .catch(() => false);
     if (!shown()) return;
     setMarking(false);

@@ -87,6 +87,7 @@ async function initializePush(container: Container, startedAt: number): Promise<
     try {
       map = decodePayload(payload);
     } catch {
+      // A payload that cannot be read opens nothing.
       return;
     }
     routing.handle(map).catch(swallow('push.tap'));

@@ -136,6 +136,7 @@ export function CommunityPage() {
   );
 
   const open = async (channel: SupportChannel) => {
+    // Without official contacts the channel opens its own address.
     const known = await settledValue(container, officialSupportContactsProvider).catch(
       () => new Map<string, string>(),
     );

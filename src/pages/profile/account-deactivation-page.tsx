@@ -61,6 +61,7 @@ export function AccountDeactivationPage() {
     if (!password || !shown()) return;
     setBusy(true);
     const userId = resolveCurrentUserId(container.read(userProfileProvider));
+    // A failed deactivation counts as not done.
     const done = await deactivateAndForget(container, password, userId).catch(() => false);
     if (!done || !shown()) {
       if (shown()) setBusy(false);

@@ -128,6 +128,7 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
   };
 
   const openOnlineSupport = async () => {
+    // Without official contacts the channel opens its own address.
     const contacts = await settledValue(container, officialSupportContactsProvider).catch(
       () => new Map<string, string>(),
     );

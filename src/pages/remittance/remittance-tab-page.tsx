@@ -345,6 +345,7 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
       </div>
       <div className={styles.scroll} data-testid="remittance-scroll">
         <PullToRefresh
+          // The sections refreshed keep their own failure states; the pull only ends.
           onRefresh={() => refreshAccountScoped().catch(() => {})}
           topInset={76}
           indicatorExtent={52}

@@ -150,6 +150,7 @@ export function AuthMethodsPage({ scope }: { scope: AuthMethodsScope }) {
       void container
         .notifier(provider)
         .load()
+        // The notifier holds the load's failure in its state.
         .catch(() => undefined)
         .then(() => {
           // A load the notifier started itself may still run: wait for it to settle.

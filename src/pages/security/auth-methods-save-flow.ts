@@ -11,6 +11,7 @@ import { showSmsCountryPrompt } from '../../components/sms-country-prompt';
 import type { AppLocalizations } from '../../l10n';
 import type { AuthMethodsCredentials, SecurityCodeChannel } from '../../model/security/api';
 import { BiometricScene } from '../../model/biometric/biometric-models';
+import { biometricErrors } from '../../model/biometric/errors';
 import type { SecurityAuthField } from '../../model/security/security-models';
 import {
   biometricProvider,
@@ -260,9 +261,10 @@ export class AuthMethodsSaveFlow {
       ok = await this.setBiometricScene(this.biometricState, true, password);
       if (ok) break;
       const key = this.biometric.lastErrorKey;
-      if (key !== 'password_required' && key !== 'invalid_password') break;
+      const { passwordRequired, passwordInvalid } = biometricErrors;
+      if (key !== passwordRequired.key && key !== passwordInvalid.key) break;
       if (!this.host.mounted()) return;
-      if (key === 'invalid_password') this.toastBiometricFailure();
+      if (key === passwordInvalid.key) this.toastBiometricFailure();
       if (attempt === MAX_SCENE_ATTEMPTS - 1) return;
       password = await showBiometricPasswordSheet(this.host);
       if (password === null || !this.host.mounted()) return;

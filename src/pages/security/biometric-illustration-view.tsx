@@ -300,6 +300,7 @@ export function BiometricIllustration({ faceId = false }: { faceId?: boolean }) 
 
 /** Loads every image of a scene ahead of drawing it; an image that fails is skipped. */
 BiometricIllustration.precache = async (faceId: boolean): Promise<void> => {
+  // An image that fails is skipped: the scene draws without it.
   await Promise.all(layerAssets(faceId).map((src) => decodePicture(src).catch(() => undefined)));
 };
 

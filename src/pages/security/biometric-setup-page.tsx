@@ -45,6 +45,7 @@ export function BiometricSetupPage({ input }: { input: BiometricSetupInput | nul
     const ok = await runBiometricEnroll(
       { navigator, container, l10n, mounted: stillShown },
       withLogin,
+      // A failed enrolment counts as not enrolled.
     ).catch(() => false);
     if (!stillShown()) return;
     setBusy(false);

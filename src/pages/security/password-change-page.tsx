@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { clock } from '../../core/platform/clock';
 import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useContainer, useNotifier, useWatch, type Container } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
@@ -214,6 +215,7 @@ function PasswordProofView({
       selected: notifier.state.method,
     });
     if (method === null || method === notifier.state.method || !shown()) return;
+    // No profile: the method is changed without the refreshed contacts.
     const current = await settledValue(container, userProfileProvider).catch(() => null);
     if (!shown()) return;
     const usable =
@@ -357,8 +359,8 @@ function FirstPasswordIntro({
   const [placeholder, setPlaceholder] = useState(false);
   useEffect(() => {
     if (!layout.loading) return;
-    const timer = setTimeout(() => setPlaceholder(true), PLACEHOLDER_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = clock().setTimeout(() => setPlaceholder(true), PLACEHOLDER_DELAY_MS);
+    return () => timer.cancel();
   }, [layout.loading]);
   return (
     <>

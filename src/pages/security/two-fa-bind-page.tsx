@@ -38,6 +38,7 @@ function SecretField({ secret }: { secret: string }) {
     try {
       await SensitiveClipboard.copy(secret);
     } catch {
+      // A refused copy is not confirmed: the secret stays on screen to type.
       return;
     }
     if (stillShown()) AppToast.showSuccess(l10n.twoFaSecretCopied);

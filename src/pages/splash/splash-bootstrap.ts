@@ -41,7 +41,7 @@ let firstSplash = true;
 export function takeShownBeforeMount(): number {
   const [paint] = firstSplash ? performance.getEntriesByName('first-contentful-paint') : [];
   firstSplash = false;
-  return paint ? performance.now() - paint.startTime : 0;
+  return paint ? clock().now() - (performance.timeOrigin + paint.startTime) : 0;
 }
 
 /**

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { clock } from '../../core/platform/clock';
+import { withdrawErrors } from '../../model/withdraw/errors';
 import { useContainer, useListen, useWatch } from '../../container';
 import {
   followMovement,
@@ -55,10 +57,14 @@ import styles from './withdraw.module.css';
 
 const START_BOUND_MS = 10_000;
 const LOGO_BOUND_MS = 3_000;
-const NOT_IN_BOOK = 'withdrawal_address_not_in_address_book';
+const NOT_IN_BOOK = withdrawErrors.addressNotInBook.key;
 
 const bounded = (work: Promise<unknown>, ms: number) =>
-  Promise.race([work.catch(() => undefined), new Promise((r) => setTimeout(r, ms))]);
+  Promise.race([
+    // The page opens once the work ends, whether it failed or not; each part shows its own state.
+    work.catch(() => undefined),
+    new Promise((r) => void clock().setTimeout(() => r(undefined), ms)),
+  ]);
 
 /** The amount's decimal places: the symbol's, the asset's and the quote's, whichever is least. */
 export function withdrawDecimals(s: WithdrawState): number {

@@ -25,6 +25,7 @@ export class AppUpdateNotifier extends AsyncNotifier<AppUpdateInfo | null> {
       }
       return offer;
     } catch {
+      // A failed check is simply no offer.
       return null;
     }
   }
@@ -72,6 +73,7 @@ export async function checkForUpdateAtStart(
     const answered = notifier.future.then(() => AsyncValue.valueOr(notifier.state, null));
     return await Promise.race([answered, late]);
   } catch {
+    // No offer within the wait: the start goes on.
     return null;
   } finally {
     stopWaiting();

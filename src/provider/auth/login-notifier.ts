@@ -338,7 +338,10 @@ export class LoginNotifier extends Notifier<LoginState> {
   private handleApiError(error: ApiException, account: string | null): 'failed' {
     const retryAfter = error.retryAfterSeconds ?? 0;
     const until = retryAfter >= 1 ? clock().now() + retryAfter * 1000 : null;
-    if (hasCode(error, authErrors.rateLimited) || error.response?.status === 429) {
+    if (
+      hasCode(error, authErrors.rateLimited) ||
+      error.response?.status === authErrors.tooManyRequestsStatus.code
+    ) {
       this.patch({ rateLimitedUntil: until, error: error.message });
     } else if (isCaptchaServiceUnavailable(error)) {
       this.patch({ error: CaptchaTexts.upgradeText(error.message) });

@@ -46,7 +46,10 @@ export interface OAuthLoginForm<R> {
 const DEFAULT_BUSY_WAIT_S = 2;
 
 function isServiceBusy(error: ApiException): boolean {
-  return hasCode(error, authErrors.serviceBusy) || error.response?.status === 503;
+  return (
+    hasCode(error, authErrors.serviceBusy) ||
+    error.response?.status === authErrors.serviceUnavailableStatus.code
+  );
 }
 
 function busyWaitMs(error: ApiException): number {

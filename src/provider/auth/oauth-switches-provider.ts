@@ -23,6 +23,7 @@ export class OAuthLoginSwitchesNotifier extends Notifier<OAuthLoginSwitches> {
     if (!this.mounted) return;
     if (answer) {
       this.state = answer;
+      // The switches in memory serve this run; the cache is written again at the next answer.
       await write(AuthKeys.oauthSwitchesCache, OAuthLoginSwitches.toCache(answer)).catch(
         () => undefined,
       );

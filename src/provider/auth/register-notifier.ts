@@ -20,6 +20,7 @@ import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
 import { languageProvider } from '../language/language-provider';
 import {
+  authErrors,
   hasNoErrorKey,
   isAccountTaken,
   isInviteCodeError,
@@ -265,7 +266,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
         throw error;
       }
       // A service without this check leaves the judgement to the creation call.
-      if (refusedWithStatus(error, 404)) {
+      if (refusedWithStatus(error, authErrors.checkNotOffered.code)) {
         this.patch({ step: 'password', isSubmitting: false });
         return true;
       }
@@ -373,6 +374,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     try {
       ids = await this.ref.read(registerProtocolIdsProvider)();
     } catch {
+      // Without the agreement ids the sign-up goes on with none agreed in advance.
       return;
     }
     if (this.mounted && ids.length > 0) this.patch({ agreedProtocolIds: ids });

@@ -213,7 +213,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       // A service without this check lets the final call judge the code.
-      if (refusedWithStatus(error, 404)) {
+      if (refusedWithStatus(error, authErrors.checkNotOffered.code)) {
         this.patch({ step: 'password' });
         return true;
       }

@@ -35,6 +35,7 @@ export class TurnstileConfigNotifier
       this.state = next;
       return next;
     } catch {
+      // The last configuration serves until a load succeeds.
       return this.state;
     }
   }

@@ -6,7 +6,8 @@ import {
   provider,
 } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { hasKey } from '../../core/utils/error-table';
+import { hasKey, refusedWithStatus } from '../../core/utils/error-table';
+import { isCodeThrottled } from '../../model/security/errors';
 import { readAppPackageInfo } from '../../core/update/app-info';
 import { clock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';
@@ -116,10 +117,8 @@ export interface BiometricLoginCodeResult {
   readonly smsCountry: boolean;
 }
 
-const RATE_LIMIT_CODES = [429, 29429, 42900];
-
 function isRateLimited(error: ApiException): boolean {
-  return RATE_LIMIT_CODES.includes(error.businessCode ?? error.status ?? 0);
+  return isCodeThrottled(error) || refusedWithStatus(error, biometricErrors.throttled.code);
 }
 
 /** The login-scene code refusals that the code step shows at once. */

@@ -492,6 +492,7 @@ export class ClientRequestRunner {
     try {
       status = (await this.ref.read(clientRequestRepositoryProvider).query(id, scope)).status;
     } catch {
+      // A failed outcome query leaves the movement's own failure standing.
       return failure;
     }
     const resolution = resolutionOf(status);

@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/api-exception';
 import { hasCode, hasKey } from '../../core/utils/error-table';
-import { clientRequestErrors as e } from '../../model/client-request/errors';
+import { clientRequestErrors as e, leavesOutcomeOpen } from '../../model/client-request/errors';
 
 const OUTCOME_KEYS = [
   e.bankCardApplyPending,
@@ -9,10 +9,6 @@ const OUTCOME_KEYS = [
   e.requestFailed,
 ];
 const SUBMITTED_KEYS = [e.submitted, e.rechargePending, e.bankCardApplyPending];
-
-function isOpenStatus(code: number | null): boolean {
-  return code === null || code === 408 || (code >= 500 && code <= 599);
-}
 
 /**
  * Whether the call may have reached the service without its outcome coming back: no answer
@@ -28,10 +24,10 @@ function isOpenFailure(error: ApiException): boolean {
     case 'cancelled':
       return false;
     case 'http':
-      return isOpenStatus(error.businessCode ?? error.status);
+      return leavesOutcomeOpen(error.businessCode ?? error.status);
     case 'business':
       // A broken envelope says nothing about the outcome.
-      return isOpenStatus(error.businessCode);
+      return leavesOutcomeOpen(error.businessCode);
   }
 }
 

@@ -96,6 +96,7 @@ export const PendingClientRequest = {
     try {
       return recordFromJson(json);
     } catch {
+      // A record that cannot be read is dropped.
       return null;
     }
   },
@@ -111,12 +112,14 @@ export const PendingClientRequest = {
     try {
       json = JSON.parse(text);
     } catch {
+      // A stored list that is not JSON reads as empty.
       return [];
     }
     if (!Array.isArray(json)) return [];
     try {
       return json.map(recordFromJson).filter((r): r is PendingClientRequest => r !== null);
     } catch {
+      // A stored list that cannot be read reads as empty.
       return [];
     }
   },
@@ -135,6 +138,7 @@ export const PendingClientRequest = {
     try {
       json = text ? JSON.parse(text) : null;
     } catch {
+      // A stored map that is not JSON reads as empty.
       return {};
     }
     const settled = isJsonObject(json) ? json[SETTLED] : null;
@@ -158,6 +162,7 @@ export const PendingClientRequest = {
     try {
       bodies = text ? JSON.parse(text) : null;
     } catch {
+      // Unreadable bodies read as none.
       bodies = null;
     }
     if (!isJsonObject(bodies)) return records.map(({ body: _, ...record }) => record);

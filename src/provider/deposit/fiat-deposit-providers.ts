@@ -17,6 +17,7 @@ export const fiatDepositInstructionsProvider = futureProvider<FiatDepositInstruc
     try {
       return await ref.read(fiatDepositRepositoryProvider).transferInstructions();
     } catch {
+      // A failed load counts as no instructions.
       return [];
     }
   },

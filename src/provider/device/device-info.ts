@@ -48,6 +48,7 @@ export const DeviceInfoHelper = {
       const info = await readPackageInfo();
       return `${info.version}+${info.buildNumber}`;
     } catch {
+      // Without package info the version is sent empty.
       return '';
     }
   },

@@ -4,7 +4,7 @@ import { ENERGY_ORDER_REFUNDED, type EnergyBuyResult } from '../../model/energy/
 import { energyRepositoryProvider } from '../../repository/energy-repository';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { clientRequestErrors } from '../../model/client-request/errors';
+import { clientRequestErrors, leavesOutcomeOpen } from '../../model/client-request/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { EnergyState, initialEnergyState, ORDER_COUNT_MAX, ORDER_COUNT_MIN } from './energy-state';
 
@@ -19,7 +19,7 @@ function outcomeUncertain(e: unknown): boolean {
     return true;
   }
   const code = e.businessCode ?? e.status;
-  return code === 408 || (code !== null && code >= 500 && code <= 599);
+  return code !== null && leavesOutcomeOpen(code);
 }
 
 /** The energy offer, the selection chain and the purchase of up to 20 orders in a row. */

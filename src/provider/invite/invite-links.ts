@@ -18,6 +18,7 @@ export function inviteCodeFromScan(text: string | null | undefined): string | nu
     try {
       url = new URL(t);
     } catch {
+      // Text that does not parse is no link.
       url = null;
     }
   }

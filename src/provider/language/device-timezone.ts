@@ -8,6 +8,7 @@ export const DeviceTimezone = {
     try {
       return DeviceTimezone.normalize(await deviceLanguageChannel.timezone());
     } catch {
+      // A device that cannot tell its time zone has none.
       return null;
     }
   },

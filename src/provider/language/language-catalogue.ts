@@ -58,6 +58,7 @@ export const languageCatalogProvider = futureProvider<LanguageCatalog>(
     try {
       return buildLanguageCatalog(current, await api.getLanguages());
     } catch {
+      // The built-in list serves until the service answers.
       return fallbackLanguageCatalog();
     }
   },

@@ -57,6 +57,7 @@ export const DeviceLanguage = {
     try {
       return (await deviceLanguageChannel.setAppLanguage(tag)) === true;
     } catch {
+      // A platform that cannot set the language leaves it as it was.
       return false;
     }
   },

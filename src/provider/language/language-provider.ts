@@ -346,6 +346,8 @@ export const languagePlatformProvider = provider<LanguagePlatform>(() => webLang
 
 const REJECTED = [languageErrors.notEnabled, languageErrors.invalid];
 
+// A language code that fails to save is held in memory for this run and saved again at the
+// next change or start.
 const ignore = (): void => undefined;
 
 /** The current interface language, for the whole app. */

@@ -84,6 +84,7 @@ export class ManagerNotifier extends Notifier<ManagerState> {
     if (!silent) this.copy({ isLoading: true });
     const [binding, review] = await Promise.allSettled([
       this.repo.binding(),
+      // A failed review status counts as none; the binding decides alone.
       this.repo.reviewStatus().catch(() => null),
     ]);
     const s = this.state;
@@ -168,6 +169,7 @@ export class ManagerNotifier extends Notifier<ManagerState> {
     try {
       return await this.repo.reviewStatus(managerId);
     } catch {
+      // A failed review status counts as none.
       return null;
     }
   }

@@ -125,6 +125,7 @@ export class AnnouncementNotifier extends Notifier<AnnouncementState> {
       const result = await this.repository.list(1, POPUP_SIZE, false);
       return result.items.filter((item) => !item.isRead).slice(0, POPUP_SIZE);
     } catch {
+      // A failed list has nothing to pop up.
       return [];
     }
   }

@@ -1,5 +1,6 @@
 import { futureProvider, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { isNotificationGone } from '../../model/notification/errors';
 import type { Paged } from '../../model/notification/api';
 import { AppNotification } from '../../model/notification/app-notification';
 import {
@@ -42,10 +43,7 @@ export const hasMoreNotifications = (page: NotificationPage): boolean =>
 
 /** The notification no longer exists for the user. */
 export function isRevokedNotification(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    (error.businessCode === 40400 || error.matchesKey('notification_not_found'))
-  );
+  return error instanceof ApiException && isNotificationGone(error);
 }
 
 /** The one paged list of the user's inbox, whatever tab the centre shows. */
@@ -240,9 +238,11 @@ async function unreadOf(api: {
   try {
     return (await api.list(1, 1, false)).total;
   } catch {
+    // The list call failing falls back to the unread count.
     try {
       return await api.unreadCount();
     } catch {
+      // No count is known: none is shown until the next refresh.
       return 0;
     }
   }

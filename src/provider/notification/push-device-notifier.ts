@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { isDeviceUnknown } from '../../model/notification/errors';
 import { clock } from '../../core/platform/clock';
 import { PushMessaging } from '../../core/platform/push/push-messaging';
 import { read, remove, write } from '../../core/storage/stored-values';
@@ -35,10 +36,6 @@ export const pushTokenSourceProvider = provider<() => string | null>(
 
 const failureText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
-
-/** The service answered that it does not know this device. */
-const isUnknownDevice = (error: ApiException): boolean =>
-  error.status === 404 || error.businessCode === 40400;
 
 /**
  * This device's registration for push delivery to the signed-in user: registered at sign-in,
@@ -89,7 +86,7 @@ export class PushDeviceNotifier extends Notifier<PushDeviceState> {
       await this.devices.updatePushToken(DeviceInfoHelper.deviceToken(userId), token);
       this.update({ backendHasToken: true });
     } catch (error) {
-      if (error instanceof ApiException && isUnknownDevice(error) && !this.reRegistering) {
+      if (error instanceof ApiException && isDeviceUnknown(error) && !this.reRegistering) {
         // One new registration, never a loop: a second refusal inside it is kept as the error.
         this.reRegistering = true;
         try {

@@ -154,6 +154,7 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
     try {
       message = WsMessage.fromJson(json);
     } catch {
+      // A message that cannot be read refreshes the inbox instead.
       this.scheduleInboxRefresh(generation);
       return;
     }

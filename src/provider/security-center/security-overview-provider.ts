@@ -20,6 +20,7 @@ const profileLoadProvider = provider(
 );
 
 /** A status that could not be read counts as no answer; the overview then falls back. */
+// A status that could not be read counts as no answer.
 const orNone = <T>(request: Promise<T>): Promise<T | null> => request.catch(() => null);
 
 /**

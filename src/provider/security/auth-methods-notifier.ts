@@ -46,12 +46,12 @@ import {
   type PasswordVerifyResult,
 } from './password-verify';
 import { isAuthConfigMissingError } from './security-auth-errors';
+import { isLoginSmsUnavailable, isSendLimited, securityErrors } from '../../model/security/errors';
 
-const RATE_LIMIT_CODE = 42900;
-const SEND_LIMIT = 'verification_code_send_limit_exceeded';
-const SEND_COOLDOWN = 'verification_code_send_cooldown';
-const SMS_COUNTRY = 'sms_country_not_supported';
-const LOGIN_SMS_UNAVAILABLE = 'login_sms_auth_unavailable';
+const SEND_LIMIT = securityErrors.sendLimitExceeded.key;
+const SEND_COOLDOWN = securityErrors.sendCooldown.key;
+const SMS_COUNTRY = securityErrors.smsCountryNotSupported.key;
+const LOGIN_SMS_UNAVAILABLE = securityErrors.loginSmsUnavailable.key;
 const DEFAULT_WAIT_SECONDS = 60;
 /** The page turns this key into its sentence. */
 export const TRANSACTION_SMS_UNSUPPORTED = 'transaction_sms_code_unsupported';
@@ -234,6 +234,7 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
         (r.requireSms ? AuthMethodBit.sms : 0)
       );
     } catch {
+      // Requirements that cannot be read give none.
       return null;
     }
   }
@@ -281,10 +282,7 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
         this.patch({ error: '' });
         return null;
       }
-      const rateRefusal =
-        error.businessCode === RATE_LIMIT_CODE ||
-        error.matchesKey(SEND_LIMIT) ||
-        error.matchesKey(SEND_COOLDOWN);
+      const rateRefusal = isSendLimited(error);
       if (!rateRefusal) {
         if (error.matchesKey(SMS_COUNTRY)) this.pendingSmsCountryMessage = error.message;
         else this.patch({ error: error.message });
@@ -376,12 +374,12 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
   }
 
   private async saveRefused(e: ApiException, c: AuthMethodsCredentials): Promise<boolean> {
-    if (!blank(c.passwordToken) && e.matchesKey('password_token_invalid')) {
+    if (!blank(c.passwordToken) && e.matchesKey(securityErrors.passwordTokenInvalid.key)) {
       this.passwordTokenRejected = true;
       this.patch({ submitting: false });
       return false;
     }
-    if (e.matchesKey('auth_methods_changed')) {
+    if (e.matchesKey(securityErrors.authMethodsChanged.key)) {
       this.methodsChanged = true;
       this.patch({ submitting: false });
       return false;
@@ -406,7 +404,7 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
       !e.matchesKey(LOGIN_SMS_UNAVAILABLE) &&
       (blank(sent[field]) || missingAuthMethods(e).length > 0 || key.endsWith('_required'));
     this.patch({ submitting: false, error: quietly ? null : e.message });
-    if (this.isLogin && e.businessCode === 40000 && e.matchesKey(LOGIN_SMS_UNAVAILABLE)) {
+    if (this.isLogin && isLoginSmsUnavailable(e)) {
       this.patch({
         draftMethods: withBitOf(
           this.state.draftMethods,

@@ -178,6 +178,7 @@ function parseE164(text: string) {
   try {
     return parsePhoneNumberFromString(text) ?? null;
   } catch {
+    // Text that is no phone number has none.
     return null;
   }
 }

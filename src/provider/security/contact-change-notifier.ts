@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
+import { isCodeThrottled, securityErrors } from '../../model/security/errors';
 import { hasKey } from '../../core/utils/error-table';
 import type { TimerHandle } from '../../core/platform/clock';
 import { countDownEachSecond } from './resend-countdown';
@@ -104,11 +105,6 @@ export function currentCodeFields(
   const code = s.currentChannelCode.trim();
   const pick = (key: string) => (field === key && code !== '' ? code : null);
   return Object.fromEntries(keys.map((key) => [key, pick(key)]));
-}
-
-function isThrottled(error: ApiException): boolean {
-  const code = error.businessCode ?? error.status;
-  return code === 429 || code === 29429;
 }
 
 /** One e-mail or phone change (or first binding), from its options to the accepted change. */
@@ -303,10 +299,10 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
     if (hasKey(error, contactChangeErrors.codeSendLimitExceeded)) {
       this.patch({ sending: false, error: formFailureText(this.ref, error) });
       if (wait !== null && wait > 0) this.startCurrentCountdown(wait);
-    } else if (!cooldown && isThrottled(error) && (wait ?? 0) > 60) {
+    } else if (!cooldown && isCodeThrottled(error) && (wait ?? 0) > 60) {
       this.patch({ sending: false, error: formFailureText(this.ref, error) });
       this.startCurrentCountdown(wait!);
-    } else if (!cooldown && !isThrottled(error)) {
+    } else if (!cooldown && !isCodeThrottled(error)) {
       this.patch({ sending: false, error: formFailureText(this.ref, error) });
     } else {
       // The service still holds a valid code from before.
@@ -327,7 +323,7 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
       return true;
     } catch (error) {
       // Without a service refusal the change request, which carries the same code, decides.
-      if (!(error instanceof ApiException) || error.status === 404) {
+      if (!(error instanceof ApiException) || error.status === securityErrors.notOffered.code) {
         this.patch({ submitting: false });
         return true;
       }

@@ -12,6 +12,7 @@ import { accountSecurityRepositoryProvider } from '../../repository/account-secu
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { isCodeSendCooldown } from '../../model/auth/errors';
+import { isCodeThrottled, securityErrors } from '../../model/security/errors';
 import { biometricProvider } from '../biometric/biometric-notifier';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { refreshSecurityOverview } from '../security-center/security-overview-provider';
@@ -28,9 +29,9 @@ import {
 
 const DEFAULT_WAIT_SECONDS = 60;
 const CODE_REJECTED_KEYS = [
-  'invalid_verification_code',
-  'verification_code_required',
-  'sms_code_required',
+  securityErrors.verificationCodeInvalid.key,
+  securityErrors.verificationCodeRequired.key,
+  securityErrors.smsCodeRequired.key,
 ];
 
 /** What the service offers for a first password; none when it has no such call. */
@@ -38,11 +39,6 @@ export const setPasswordOptionsProvider = futureProvider(
   (ref) => ref.read(userProfileRepositoryProvider).setPasswordOptions(),
   { name: 'setPasswordOptionsProvider', autoDispose: true },
 );
-
-function isThrottled(error: ApiException): boolean {
-  const code = error.businessCode ?? error.status;
-  return code === 429 || code === 29429;
-}
 
 /** The wait a refused send asks for: its retry-after, else `retry_after` of its payload. */
 export function retryAfterOf(error: ApiException): number | null {
@@ -218,7 +214,8 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
       this.onServiceRefusal(error);
       const cooldown = isCodeSendCooldown(error);
       const wait = retryAfterOf(error);
-      if ((isThrottled(error) || cooldown) && wait !== null && wait > 0) this.startCountdown(wait);
+      if ((isCodeThrottled(error) || cooldown) && wait !== null && wait > 0)
+        this.startCountdown(wait);
       if (cooldown) {
         // A code is already on its way.
         this.patch({ sending: false });
@@ -232,11 +229,11 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
   /** What a refusal says about the account: a password exists, or a contact must come first. */
   private onServiceRefusal(error: ApiException): void {
     const container = this.ref.container;
-    if (error.matchesKey('password_already_set')) {
+    if (error.matchesKey(securityErrors.passwordAlreadySet.key)) {
       this.passwordAlreadySet = true;
       container.invalidate(userProfileProvider);
       container.invalidate(setPasswordOptionsProvider);
-    } else if (error.matchesKey('no_second_factor_available')) {
+    } else if (error.matchesKey(securityErrors.noSecondFactor.key)) {
       container.invalidate(setPasswordOptionsProvider);
     }
   }
@@ -276,6 +273,7 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
       void this.ref.container
         .notifier(biometricProvider)
         .refresh()
+        // A failed refresh keeps the biometric state as it was; the next read refreshes it.
         .catch(() => undefined);
       void this.revokeOtherSessionsQuietly();
       refreshSecurityOverview(this.ref.container);

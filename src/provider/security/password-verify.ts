@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
+import { isCodeThrottled, securityErrors } from '../../model/security/errors';
 import { serviceWordsOf } from '../../core/network/user-message';
 import { isJsonNumber } from '../../core/utils/json-read';
 import type { AccountSecurityApi } from '../../model/security/api';
@@ -33,8 +34,6 @@ export const PASSWORD_VERIFY_UNSUPPORTED: PasswordVerifyUnsupported = Object.fre
   kind: 'unsupported',
 });
 
-const RATE_LIMIT_CODES = [429, 29429];
-
 export const PasswordVerifyFailed = {
   of(message: string, flags: Partial<Omit<PasswordVerifyFailed, 'kind' | 'message'>> = {}) {
     return {
@@ -49,12 +48,15 @@ export const PasswordVerifyFailed = {
   /** What a refusal of the check means for the re-entry view. */
   from(e: ApiException): PasswordVerifyFailed {
     const message = serviceWordsOf(e);
-    if (e.matchesKey('password_incorrect') || e.matchesKey('password_required')) {
+    if (
+      e.matchesKey(securityErrors.passwordIncorrect.key) ||
+      e.matchesKey(securityErrors.passwordRequired.key)
+    ) {
       return PasswordVerifyFailed.of(message, { incorrect: true });
     }
-    if (e.matchesKey('password_not_set')) return PasswordVerifyFailed.of(message, { notSet: true });
-    const code = e.businessCode ?? e.status;
-    if ((code !== null && RATE_LIMIT_CODES.includes(code)) || e.matchesKey('account_locked')) {
+    if (e.matchesKey(securityErrors.passwordNotSet.key))
+      return PasswordVerifyFailed.of(message, { notSet: true });
+    if (isCodeThrottled(e) || e.matchesKey(securityErrors.accountLocked.key)) {
       const fromData = e.data?.['retry_after'];
       const seconds = e.retryAfterSeconds ?? (isJsonNumber(fromData) ? Math.trunc(fromData) : null);
       return PasswordVerifyFailed.of(message, { retryAfterSeconds: seconds });

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
+import { securityErrors } from '../../model/security/errors';
 import type { TimerHandle } from '../../core/platform/clock';
 import { countDownEachSecond } from './resend-countdown';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
@@ -94,7 +95,7 @@ export class PinNotifier extends Notifier<PinState> {
       return true;
     } catch (error) {
       if (error instanceof ApiException) {
-        this.weakPinRejected = error.matchesKey('invalid_pin_too_weak');
+        this.weakPinRejected = error.matchesKey(securityErrors.weakPin.key);
         this.patch({ submitting: false, error: error.message });
       } else {
         this.patch({ submitting: false, error: '' });

@@ -88,7 +88,7 @@ export function classifySecurityAuthError(e: ApiException): SecurityAuthDecision
   const c = codeOf(e);
   if (isNoUsableAuthMethodError(e)) return decision('guide');
   if (
-    c === 429 ||
+    c === securityErrors.tooManyRequests.code ||
     c === securityErrors.throttled.code ||
     m.includes(securityErrors.tooManyAttempts.key)
   ) {

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
+import { isCodeThrottled, isNotOffered } from '../../model/security/errors';
 import type { TimerHandle } from '../../core/platform/clock';
 import { countDownEachSecond } from './resend-countdown';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
@@ -13,15 +14,6 @@ import { userProfileProvider } from '../user/user-profile-provider';
 import { verifyLoginPassword, type PasswordVerifyResult } from './password-verify';
 
 const DEFAULT_RESEND_SECONDS = 60;
-
-function isThrottled(e: ApiException): boolean {
-  const code = e.businessCode ?? e.status;
-  return code === 429 || code === 29429;
-}
-
-function isNotOffered(e: ApiException): boolean {
-  return e.status === 404 || e.businessCode === 404;
-}
 
 /** The wait a refusal names: its data's retry_after, else its own, else a minute. */
 export function retryAfterOf(e: ApiException): number {
@@ -103,6 +95,7 @@ export class TwoFaNotifier extends Notifier<TwoFaState> {
     try {
       options = await this.repository.twoFaSetupOptions();
     } catch {
+      // Without options the set-up proceeds as when the service offers none.
       return 'proceed';
     }
     if (options === null) return 'proceed';
@@ -136,7 +129,7 @@ export class TwoFaNotifier extends Notifier<TwoFaState> {
           this.patch({ error: '', sending: false });
           return false;
         }
-        if (isThrottled(error)) {
+        if (isCodeThrottled(error)) {
           this.patch({ error: error.message, sending: false });
           this.startCountdown(retryAfterOf(error));
           return false;

@@ -1,3 +1,4 @@
+import { securityErrors } from '../../model/security/errors';
 import { gateOfErrorKey, type TwoFaSetupGate } from '../../model/security/two-fa-state';
 
 /** Where the bind page goes after its enable was refused. */
@@ -15,8 +16,8 @@ export function afterFailedEnable(
   const gate = gateOfErrorKey(lastErrorKey);
   if (gate === 'needContact' || gate === 'needPassword') return { kind: 'guide', gate };
   // An expired change has turned the old token off: start again from the password.
-  if (enableErrorKey === '2fa_reset_expired') return { kind: 'back', pops: 2 };
+  if (enableErrorKey === securityErrors.twoFaResetExpired.key) return { kind: 'back', pops: 2 };
   // An expired set-up only needs a new contact code.
-  if (enableErrorKey === '2fa_setup_expired') return { kind: 'back', pops: 1 };
+  if (enableErrorKey === securityErrors.twoFaSetupExpired.key) return { kind: 'back', pops: 1 };
   return { kind: 'stay' };
 }

@@ -65,6 +65,7 @@ export class WithdrawalSecurityNotifier extends Notifier<WithdrawalSecurityState
       if (!this.mounted) return;
       this.state = { status, loading: false };
     } catch {
+      // The last status stays shown when the refresh fails.
       if (this.mounted) this.state = { status: this.state.status, loading: false };
     }
   }

@@ -25,6 +25,7 @@ export const AccountBookEntry = {
     try {
       json = JSON.parse(raw);
     } catch {
+      // A stored book that is not JSON reads as empty.
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;

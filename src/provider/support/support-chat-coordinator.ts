@@ -45,6 +45,7 @@ export function webSupportUri(supportUrl: string, code: string | null): string |
   try {
     uri = new URL(supportUrl.trim());
   } catch {
+    // A support address that does not parse has no chat.
     return null;
   }
   if (uri.protocol !== 'https:' || uri.hostname === '') return null;
@@ -147,6 +148,7 @@ export class SupportChatCoordinator {
       try {
         return await Promise.race([operation(), timeout]);
       } catch {
+        // A chat call that fails or times out is unavailable; the caller opens the web support.
         if (forgetOnFailure) await this.forgetSession();
         return 'unavailable';
       } finally {
@@ -179,6 +181,7 @@ export class SupportChatCoordinator {
       try {
         await this.ensureIdentified(userId, session);
       } catch {
+        // A session that cannot be identified starts over as anonymous.
         await this.forgetSession();
         await this.ensureAnonymous(userId);
       }
@@ -217,6 +220,7 @@ export class SupportChatCoordinator {
     if (this.jwtProviderInstalled) {
       this.chatUserId = null;
       this.jwtProviderInstalled = false;
+      // Forgetting the token provider is best effort; the sign-out goes on.
       await this.sdk.removeJwtProvider().catch(() => undefined);
     }
     if (this.resumable(owner)) return;
@@ -235,16 +239,19 @@ export class SupportChatCoordinator {
 
   private async remember(owner: string): Promise<void> {
     this.currentOwner = owner;
+    // The owner in memory serves this run; a failed save only means a fresh chat next start.
     await this.writeOwner(owner).catch(() => undefined);
   }
 
   private async forgetSession(): Promise<void> {
     this.currentOwner = null;
+    // The owner in memory is cleared; a failed save only means a fresh chat next start.
     await this.writeOwner(null).catch(() => undefined);
   }
 
   private async logoutQuietly(): Promise<void> {
     this.appliedLanguage = null;
+    // Logging out of the chat vendor is best effort; the app's sign-out goes on.
     await this.sdk.logout().catch(() => undefined);
   }
 

@@ -2,6 +2,7 @@ import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { TransferRecipient } from '../../model/transfer/api';
+import { isLookupOff, isLookupThrottled } from '../../model/transfer/errors';
 import type { TransferReceiverLookup } from '../../model/transfer/transfer-models';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
 import { plainPhoneCode } from './recipient-match';
@@ -21,9 +22,6 @@ export interface ReceiverLookupState {
   /** No lookup starts before this moment (epoch milliseconds). */
   readonly cooldownUntil: number | null;
 }
-
-const NOT_FOUND_CODE = 40400;
-const RATE_LIMITED_CODE = 42900;
 
 /** The cache key of a lookup; a phone code with or without "+" gives the same key. */
 export function lookupKeyOf(method: TransferMethod, value: string, phoneCode: string): string {
@@ -112,14 +110,13 @@ export class TransferReceiverLookupNotifier extends Notifier<ReceiverLookupState
       this.patch({ results: new Map(this.state.results).set(key, answer), inFlightKey: null });
     } catch (e) {
       if (!this.mounted) return;
-      const code = e instanceof ApiException ? e.businessCode : null;
-      const status = e instanceof ApiException ? e.status : null;
-      if (status === 404 || code === NOT_FOUND_CODE) {
+      const refusal = e instanceof ApiException ? e : null;
+      if (refusal && isLookupOff(refusal)) {
         this.cancelPending();
         this.patch({ disabled: true, inFlightKey: null });
-      } else if (status === 429 || code === RATE_LIMITED_CODE) {
+      } else if (refusal && isLookupThrottled(refusal)) {
         this.cancelPending();
-        const after = (e as ApiException).retryAfterSeconds;
+        const after = refusal.retryAfterSeconds;
         const seconds = after !== null && after >= 1 ? after : LOOKUP_COOLDOWN_SECONDS;
         this.patch({ cooldownUntil: clock().now() + seconds * 1000, inFlightKey: null });
       } else {

@@ -15,6 +15,7 @@ export function decodeRecipientBook(text: string | null): RecipientBookEntry[] {
   try {
     parsed = JSON.parse(text);
   } catch {
+    // A stored book that is not JSON reads as empty.
     return [];
   }
   if (!Array.isArray(parsed)) return [];

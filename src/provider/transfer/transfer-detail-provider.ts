@@ -1,6 +1,7 @@
 import { family, futureProvider, type Ref } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
+import { isTransferGone } from '../../model/transfer/errors';
 import { clock } from '../../core/platform/clock';
 import type { TransferRecord } from '../../model/transfer/transfer-models';
 import { transferStatusKindOf } from '../../model/transfer/transfer-status';
@@ -28,9 +29,7 @@ export interface TransferDetailBundle {
 export const TRANSFER_DETAIL_RETRY_MS: readonly number[] = [200, 400, 800];
 
 export function isTransferNotFound(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  if (error.matchesKey('transfer_not_found')) return true;
-  return error.businessCode === 40400 || error.businessCode === 404 || error.status === 404;
+  return error instanceof ApiException && isTransferGone(error);
 }
 
 const wait = (ms: number) => new Promise<void>((done) => clock().setTimeout(done, ms));

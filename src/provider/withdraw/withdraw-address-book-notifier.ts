@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { withdrawErrors } from '../../model/withdraw/errors';
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import type {
   AddressBookCreated,
@@ -11,7 +12,7 @@ import { withdrawalSecurityProvider } from '../security/withdrawal-security-noti
 /** Pages of 100; the book is read up to this many pages. */
 export const ADDRESS_BOOK_MAX_PAGES = 10;
 
-const ENTRY_GONE = 'address_book_entry_not_found';
+const ENTRY_GONE = withdrawErrors.addressBookEntryGone.key;
 
 export interface WithdrawAddressBookState {
   /** Every entry, in server order; entries added here come first. */

@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '../../container';
+import { clock, type TimerHandle } from '../../core/platform/clock';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { normalizeAmountForApi } from '../../core/utils/amount-format';
@@ -107,7 +108,7 @@ export function isDefaultNetwork(n: WithdrawNetwork): boolean {
 const messageOf = (e: ApiException) => userMessageOf(e);
 
 export class WithdrawNotifier extends Notifier<WithdrawState> {
-  private previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private previewTimer: TimerHandle | null = null;
   private networksGeneration = 0;
   private previewGeneration = 0;
 
@@ -129,7 +130,7 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
   }
 
   private cancelTimer(): void {
-    if (this.previewTimer !== null) clearTimeout(this.previewTimer);
+    this.previewTimer?.cancel();
     this.previewTimer = null;
   }
 
@@ -141,8 +142,9 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
   private schedulePreview(): void {
     this.cancelTimer();
     if (!WithdrawStateOf.canPreview(this.state)) return;
-    this.previewTimer = setTimeout(() => {
+    this.previewTimer = clock().setTimeout(() => {
       this.previewTimer = null;
+      // The notifier holds the preview's failure in its state.
       void this.refreshPreview().catch(() => undefined);
     }, WITHDRAW_PREVIEW_DEBOUNCE_MS);
   }

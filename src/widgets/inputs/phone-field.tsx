@@ -24,6 +24,7 @@ function englishOrNull(): AppLocalizations | null {
   try {
     return lookupAppLocalizations('en');
   } catch {
+    // Without the English catalogue the field has no fallback texts.
     return null;
   }
 }

@@ -40,6 +40,7 @@ function fieldNames(locale: string): { year?: string; month?: string } {
     const names = new Intl.DisplayNames(locale, { type: 'dateTimeField' });
     return { year: names.of('year'), month: names.of('month') };
   } catch {
+    // A locale without field names takes the default labels.
     return {};
   }
 }

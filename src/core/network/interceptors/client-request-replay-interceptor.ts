@@ -31,6 +31,7 @@ function jsonBody(data: unknown): unknown {
   try {
     return JSON.parse(data) as unknown;
   } catch {
+    // A body that is not JSON carries no request id to replay.
     return null;
   }
 }

@@ -4,6 +4,7 @@ import type { ApiErrorText } from '../api-error-text';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import { cfRayOf, isCloudflareRegionBlock } from '../edge-block';
 import { refusedWithStatus } from '../../utils/error-table';
+import { networkErrors } from '../../utils/network-errors';
 import { isCredentialCheckPath, isProviderSignInPath } from '../failure-rules';
 import {
   bearerTokenOf,
@@ -28,6 +29,8 @@ import {
 import { isWorded, wordedFailure, type FailureTexts } from '../user-message';
 import type { Refusal, RefusalHook } from '../refusal';
 import type { Interceptor } from './interceptor';
+
+const UNAUTHORIZED = networkErrors.unauthorizedStatus.code;
 
 export type Answer = boolean | null | undefined;
 
@@ -125,7 +128,7 @@ export class ErrorInterceptor implements Interceptor {
     const token = bearerTokenOf(options);
 
     const candidate =
-      (response?.status === 401 || refusedWithStatus(exception, 401)) &&
+      (response?.status === UNAUTHORIZED || refusedWithStatus(exception, UNAUTHORIZED)) &&
       !isProviderSignInPath(path) &&
       !isCredentialRejection(path, exception);
     if (candidate && this.collaborators().shouldForceReLogin?.(token) === true) {
@@ -151,7 +154,7 @@ export class ErrorInterceptor implements Interceptor {
       !regionBlocked &&
       holdScope === null &&
       !ErrorInterceptor.isUnstableTransport(failure) &&
-      !refusedWithStatus(exception, 401) &&
+      !refusedWithStatus(exception, UNAUTHORIZED) &&
       exception.kind !== 'cancelled'
     ) {
       this.refused({ kind: 'serverError', exception });

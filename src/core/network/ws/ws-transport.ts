@@ -315,6 +315,7 @@ export class WsClient {
     try {
       message = JSON.parse(data);
     } catch {
+      // A frame that is not JSON is no message of the service.
       return;
     }
     if (!isObject(message)) return;

@@ -75,6 +75,7 @@ export class NotificationService {
   }
 
   private async createChannels(): Promise<void> {
+    // The channels are named in the fallback language when the device's texts fail.
     const names = await this.channelNames(this.locale).catch(() =>
       this.channelNames(CHANNEL_FALLBACK_LOCALE),
     );

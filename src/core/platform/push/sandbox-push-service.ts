@@ -93,6 +93,7 @@ export class SandboxPushService implements PushService {
     try {
       event = JSON.parse(String(raw)) as SandboxPushEvent;
     } catch {
+      // An event that is not JSON is no push message.
       return;
     }
     if (event.kind === 'ready') this.markReady(event.launch ?? null);

@@ -85,6 +85,7 @@ export class WebNotifications implements LocalNotifications {
     this.registration = workers
       .register(this.base + PUSH_WORKER_FILE, { scope: this.base })
       .then(() => workers.ready)
+      // Push works without the worker; only the first notification waits for it.
       .catch(() => null);
   }
 
@@ -113,11 +114,15 @@ export class WebNotifications implements LocalNotifications {
 
   /** The data of the click that opened this window, which the worker left behind; taken once. */
   async launchPayload(): Promise<string | null> {
+    // No cache store: no launch payload was left.
     const cache = await this.caches?.open(LAUNCH_CACHE).catch(() => null);
     if (!cache) return null;
+    // An unreadable entry counts as no launch payload.
     const stored = await cache.match(LAUNCH_KEY).catch(() => undefined);
     if (!stored) return null;
+    // A failed delete only risks the same payload at the next launch.
     await cache.delete(LAUNCH_KEY).catch(() => false);
+    // A payload that is not JSON opens nothing.
     const launch = (await stored.json().catch(() => null)) as {
       payload?: unknown;
       at?: unknown;

@@ -58,6 +58,7 @@ function useAvatarSettled(): (binding: ManagerBinding | null) => boolean {
       const limit = new Promise<void>((resolve) => {
         timer = clock().setTimeout(resolve, AVATAR_WAIT_MS);
       });
+      // An avatar that fails to load shows its placeholder; the page opens anyway.
       void Promise.race([PublicFileImage.prefetch(url).catch(() => {}), limit]).then(() => {
         timer?.cancel();
         if (!shown()) return;

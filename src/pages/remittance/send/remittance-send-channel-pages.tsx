@@ -59,6 +59,7 @@ export function RemittanceSendChannelPage() {
     void container
       .notifier(remittanceMetaProvider)
       .ensureChannels()
+      // A failed load counts as no channels.
       .catch(() => [])
       .then(() => {
         if (shown()) setSettled(true);
@@ -250,6 +251,7 @@ export function RemitCountryPickerPage({
 
   useEffect(() => {
     void load()
+      // A failed load counts as no countries.
       .catch(() => [] as RemitCountry[])
       .then((loaded) => {
         if (shown()) setCountries(loaded);

@@ -66,6 +66,7 @@ export function RemittanceSendExtraPage() {
   };
 
   const load = (field: Field) => {
+    // A failed load counts as no items.
     const run = fetchers[field]().catch(() => [] as readonly RemitCodeItem[]);
     pending.current[field] = run;
     void run.then((list) => {
