@@ -1,5 +1,15 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen } from '../../container';
 import { useWatchBatched } from '../../container/watch-batched';
@@ -22,26 +32,48 @@ import {
   type LedgerRowShared,
 } from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
-import { SlotPool } from './slot-pool';
-import { useSlicedVirtualizer } from './use-sliced-virtualizer';
+import {
+  DEFAULT_ENTRY_HEIGHTS,
+  EMPTY_SPAN,
+  offsetsOf,
+  renderedIndexes,
+  spanFor,
+  totalHeightOf,
+  type EntryHeights,
+  type EntryOffsets,
+  type EntryShape,
+  type WindowMargins,
+} from './ledger-window';
 import styles from './ledger-list-view.module.css';
-
-// Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
-// well ahead and each frame mounts no more than a few.
-const LEDGER_SLICES = { ahead: 16, behind: 4, slice: 3 };
 
 /** Closer than this to the end, the next page is asked for. */
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
 
+// Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
+// a screen's half ahead and is set again only when its edge comes within an entry of the view,
+// so that most scrolled frames render nothing.
+const LEDGER_MARGINS: WindowMargins = { ahead: 420, behind: 120, keep: 60 };
+
 type Entry =
-  | { kind: 'header'; key: string; label: string; first: boolean; gapBefore: boolean }
-  | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean };
+  | {
+      kind: 'header';
+      key: string;
+      label: string;
+      first: boolean;
+      gapBefore: boolean;
+      shape: EntryShape;
+    }
+  | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean; shape: EntryShape };
 
 export interface LedgerEntries {
   readonly groups: readonly LedgerDayGroup[];
   readonly entries: readonly Entry[];
   /** The index in `entries` of each group's header. */
   readonly starts: readonly number[];
+  /** How many of the first entries are those of `base`. */
+  readonly kept: number;
+  /** The previous entries, when these were built from them. */
+  readonly base?: readonly Entry[];
 }
 
 /**
@@ -52,16 +84,19 @@ export function ledgerEntries(
   groups: readonly LedgerDayGroup[],
   previous?: LedgerEntries,
 ): LedgerEntries {
-  let kept = 0;
+  let keptGroups = 0;
   if (previous) {
-    while (kept < groups.length && groups[kept] === previous.groups[kept]) kept++;
+    while (keptGroups < groups.length && groups[keptGroups] === previous.groups[keptGroups]) {
+      keptGroups++;
+    }
   }
   const entries =
-    previous && kept > 0
-      ? previous.entries.slice(0, previous.starts[kept] ?? previous.entries.length)
+    previous && keptGroups > 0
+      ? previous.entries.slice(0, previous.starts[keptGroups] ?? previous.entries.length)
       : [];
-  const starts = previous ? previous.starts.slice(0, kept) : [];
-  for (let g = kept; g < groups.length; g++) {
+  const kept = entries.length;
+  const starts = previous ? previous.starts.slice(0, keptGroups) : [];
+  for (let g = keptGroups; g < groups.length; g++) {
     const group = groups[g]!;
     starts.push(entries.length);
     entries.push({
@@ -70,95 +105,63 @@ export function ledgerEntries(
       label: group.label,
       first: g === 0,
       gapBefore: g > 0,
+      shape: { kind: g === 0 ? 'filterHeader' : 'header', gap: g > 0 ? 'day' : 'none' },
     });
     group.items.forEach((row, i) =>
-      entries.push({ kind: 'row', key: listKeyOf(row), row, gapBefore: i > 0 }),
+      entries.push({
+        kind: 'row',
+        key: listKeyOf(row),
+        row,
+        gapBefore: i > 0,
+        shape: { kind: 'row', gap: i > 0 ? 'row' : 'head' },
+      }),
     );
   }
-  return { groups, entries, starts };
+  return { groups, entries, starts, kept, base: previous?.entries };
 }
 
-function useLedgerEntries(groups: readonly LedgerDayGroup[]): readonly Entry[] {
+function useLedgerEntries(groups: readonly LedgerDayGroup[]): LedgerEntries {
   const last = useRef<LedgerEntries>(undefined);
   if (last.current?.groups !== groups) last.current = ledgerEntries(groups, last.current);
-  return last.current.entries;
+  return last.current;
 }
 
-// What the entries measure in English, so that the measured sizes move nothing.
-const HEADER_HEIGHT = 24;
-const FILTER_HEADER_HEIGHT = 39;
-const ROW_HEIGHT = 50;
-const DAY_GAP = 20;
-const HEAD_GAP = 12;
-const ROW_GAP = 8;
-
-function entryHeight(entry: Entry): number {
-  if (entry.kind === 'header') {
-    return entry.first ? FILTER_HEADER_HEIGHT : HEADER_HEIGHT + (entry.gapBefore ? DAY_GAP : 0);
-  }
-  return ROW_HEIGHT + (entry.gapBefore ? ROW_GAP : HEAD_GAP);
-}
-
-/**
- * An entry's size from the resize observer; before its first report, the size known or estimated.
- * Reading the element's height instead would lay the page out in the middle of every scroll.
- */
-function measureWithoutLayout(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
-}
+/** Each language's entry heights, measured once. */
+const measuredHeights = new Map<string, EntryHeights>();
 
 /** The scroller's padding below the entries, from its style sheet. */
 const END_PADDING = 24;
 
-/** Whether the end of the entries is within the load-more band of the bottom of the view. */
-function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
-  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
-  return (
-    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
-  );
-}
-
-const gapOf = (entry: Entry) =>
-  entry.kind === 'header' ? (entry.gapBefore ? 'day' : 'none') : entry.gapBefore ? 'row' : 'head';
-
 /**
- * One placed entry of the virtual list. Its props change only when it moves, so scrolling
- * renders the entries that come into view and skips the others.
+ * One placed entry of the virtual list. Its props change only when it moves or the list's size
+ * becomes known, so a render of the list renders only the entries that come into view.
  */
 const LedgerEntryView = memo(function LedgerEntryView({
   entry,
   index,
-  start,
-  measure,
+  top,
+  height,
+  setSize,
   shared,
   onFilter,
 }: {
   entry: Entry;
   index: number;
-  start: number;
-  measure: (element: Element | null) => void;
+  top: number;
+  height: number;
+  setSize: number;
   shared: LedgerRowShared;
   onFilter: () => void;
 }) {
-  // A slot shows one entry after another: the list measures each one it shows.
-  const element = useRef<HTMLDivElement>(null);
-  const key = entry.key;
-  useLayoutEffect(() => measure(element.current), [measure, key]);
-  useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <div
-      ref={element}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
       data-index={index}
       className={styles.entry}
-      data-gap={gapOf(entry)}
-      style={{ transform: `translateY(${start}px)` }}
+      data-gap={entry.shape.gap}
+      style={{ transform: `translateY(${top}px)`, height }}
     >
       {entry.kind === 'header' ? (
         <div data-testid="ledger-day">
@@ -172,83 +175,219 @@ const LedgerEntryView = memo(function LedgerEntryView({
 });
 
 /**
- * The scrolling part of the list. Scrolling re-renders only this, and of its entries only those
- * that come into view.
+ * One entry of each kind, laid out unseen under the list once per language to learn the
+ * heights every entry of that kind is then given.
+ */
+function HeightProbe({
+  entries,
+  shared,
+  probe,
+}: {
+  entries: readonly Entry[];
+  shared: LedgerRowShared;
+  probe: RefObject<HTMLDivElement | null>;
+}) {
+  const header = entries.find((e) => e.kind === 'header');
+  const row = entries.find((e) => e.kind === 'row');
+  return (
+    <div ref={probe} className={styles.probe} aria-hidden inert>
+      <div data-kind="filterHeader">
+        <LedgerDateHeader label={header?.kind === 'header' ? header.label : ''} onFilter={noop} />
+      </div>
+      <div data-kind="header">
+        <LedgerDateHeader label={header?.kind === 'header' ? header.label : ''} />
+      </div>
+      {row?.kind === 'row' && (
+        <div data-kind="row">
+          <LedgerRow row={row.row} shared={shared} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const noop = () => {};
+
+function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
+  const of = (kind: keyof EntryHeights) => {
+    const el = probe.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+    const measured = el ? el.offsetHeight : 0;
+    // Nothing laid out (a page without layout): the English sizes.
+    return measured > 0 ? measured : DEFAULT_ENTRY_HEIGHTS[kind];
+  };
+  return { filterHeader: of('filterHeader'), header: of('header'), row: of('row') };
+}
+
+/**
+ * The scrolling part of the list: entries of fixed heights placed by hand. Scrolling is followed
+ * outside React; the list renders only when its window of entries has to move, and then only
+ * the entries that come into view.
  */
 const LedgerScroller = memo(function LedgerScroller({
-  entries,
+  entries: ledger,
   shared,
   onFilter,
   onNearEnd,
   loadingMore,
+  complete,
   emptyMessage,
 }: {
-  entries: readonly Entry[];
+  entries: LedgerEntries;
   shared: LedgerRowShared;
   onFilter: () => void;
   onNearEnd: () => void;
   loadingMore: boolean;
+  /** No further page can come. */
+  complete: boolean;
   emptyMessage: string;
 }) {
+  const { entries } = ledger;
   const scroller = useRef<HTMLDivElement>(null);
-  const [pool] = useState(() => new SlotPool());
-  // Both change only with the entries: a new function makes the list measure every entry again.
-  const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
-  const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
-  const virtualizer = useSlicedVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    measureElement: measureWithoutLayout,
-    ...LEDGER_SLICES,
+  const probe = useRef<HTMLDivElement>(null);
+  const language = shared.l10n.canonicalLocale;
+  const measured = measuredHeights.get(language);
+  const heights = measured ?? DEFAULT_ENTRY_HEIGHTS;
+  const layout = useRef<{ entries: LedgerEntries; offsets: EntryOffsets } | null>(null);
+  if (layout.current?.entries !== ledger || layout.current.offsets.heights !== heights) {
+    const previous = layout.current;
+    const kept =
+      previous?.entries === ledger
+        ? entries.length
+        : previous && ledger.base === previous.entries.entries
+          ? ledger.kept
+          : 0;
+    layout.current = {
+      entries: ledger,
+      offsets: offsetsOf(entries, heights, kept, previous?.offsets),
+    };
+  }
+  const offsets = layout.current.offsets;
+
+  // Where the view is, kept from the scroll events; the span follows it.
+  const view = useRef({ top: 0, height: 0, forward: true, span: EMPTY_SPAN });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [pinned, setPinned] = useState<{ key: string; index: number } | null>(null);
+
+  const v = view.current;
+  v.span = spanFor(v.span, offsets, v.top, v.height, v.forward, LEDGER_MARGINS);
+
+  useLayoutEffect(() => {
+    if (measured || !probe.current) return;
+    measuredHeights.set(language, heightsFromProbe(probe.current));
+    rerender();
   });
 
   // The next page is asked for in a task of its own, after the frame the scroll draws, and only
-  // when the end is still near then: a page that arrived meanwhile may have moved it away. The
-  // distance is the list's own reckoning of offset and sizes (its listener runs first); reading
-  // the element's would lay the page out in the middle of a scroll.
-  const latestNearEnd = useRef(onNearEnd);
+  // when the end is still near then: a page that arrived meanwhile may have moved it away.
+  const latest = useRef({ onNearEnd, offsets });
   useLayoutEffect(() => {
-    latestNearEnd.current = onNearEnd;
+    latest.current = { onNearEnd, offsets };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const state = view.current;
+    state.top = el.scrollTop;
+    state.height = el.clientHeight;
+    const nearEnd = () => {
+      const total = totalHeightOf(latest.current.offsets);
+      return (
+        latest.current.offsets.count > 0 &&
+        total + END_PADDING - (state.top + state.height) < LEDGER_LOAD_MORE_BAND_PX
+      );
+    };
+    const follow = (inEvent: boolean) => {
+      const next = spanFor(
+        state.span,
+        latest.current.offsets,
+        state.top,
+        state.height,
+        state.forward,
+        LEDGER_MARGINS,
+      );
+      if (next !== state.span) {
+        state.span = next;
+        // Rendered inside the scroll event, so the entries coming into view are drawn in the
+        // frame that scrolls them in.
+        if (inEvent) flushSync(rerender);
+        else rerender();
+      }
+    };
     let check: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (check !== undefined || !nearEnd(virtualizer)) return;
+      const top = el.scrollTop;
+      if (top !== state.top) state.forward = top > state.top;
+      state.top = top;
+      follow(true);
+      if (check !== undefined || !nearEnd()) return;
       check = setTimeout(() => {
         check = undefined;
-        if (nearEnd(virtualizer)) latestNearEnd.current();
+        if (nearEnd()) latest.current.onNearEnd();
       }, 0);
     };
+    // The view's height, from the one observer of the scroller: reading it on each scroll would
+    // lay the page out.
+    const resize = new ResizeObserver(([box]) => {
+      const height = box?.contentBoxSize?.[0]?.blockSize;
+      if (height === undefined || height === state.height) return;
+      state.height = height;
+      follow(true);
+    });
+    resize.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
+    follow(false);
     return () => {
+      resize.disconnect();
       el.removeEventListener('scroll', onScroll);
       clearTimeout(check);
     };
-  }, [virtualizer]);
+  }, []);
 
-  const placed = virtualizer.getVirtualItems();
-  const slots = pool.slotsOf(placed.map((item) => entries[item.index]!));
+  // The entry that holds the focus stays rendered while it is scrolled out of the window, so
+  // that the focus and the keyboard's place in the list survive the scrolling.
+  const onFocus = (event: FocusEvent) => {
+    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = Number(item?.dataset.index);
+    const entry = entries[index];
+    if (!entry) return;
+    if (pinned?.key !== entry.key) setPinned({ key: entry.key, index });
+  };
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setPinned(null);
+  };
+  const pinnedIndex = pinned && entries[pinned.index]?.key === pinned.key ? pinned.index : null;
+
+  const setSize = complete ? entries.length : -1;
+  const { starts } = offsets;
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="ledger-list">
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid="ledger-list"
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
       {entries.length === 0 ? (
         <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
       ) : (
-        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
-          {placed.map((item, i) => (
-            <LedgerEntryView
-              key={slots[i]}
-              entry={entries[item.index]!}
-              index={item.index}
-              start={item.start}
-              measure={virtualizer.measureElement}
-              shared={shared}
-              onFilter={onFilter}
-            />
-          ))}
+        <div className={styles.canvas} style={{ height: totalHeightOf(offsets) }} role="list">
+          {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
+          {renderedIndexes(v.span, entries.length, pinnedIndex).map((i) => {
+            const entry = entries[i]!;
+            return (
+              <LedgerEntryView
+                key={entry.key}
+                entry={entry}
+                index={i}
+                top={starts[i]!}
+                height={starts[i + 1]! - starts[i]!}
+                setSize={setSize}
+                shared={shared}
+                onFilter={onFilter}
+              />
+            );
+          })}
         </div>
       )}
       {loadingMore && (
@@ -341,6 +480,7 @@ export function LedgerListView({
       onFilter={openFilter}
       onNearEnd={loadMore}
       loadingMore={ledger.loadingMore}
+      complete={!ledger.hasMore}
       emptyMessage={l10n.ledgerEmpty}
     />
   );
