@@ -50,8 +50,8 @@ import styles from './ledger-list-view.module.css';
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
 
 // Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
-// a screen's half ahead and is set again only when its edge comes within an entry of the view,
-// so that most scrolled frames render nothing.
+// seven entries ahead and is set again when its edge comes within an entry of the view, so that
+// most scrolled frames render nothing.
 const LEDGER_MARGINS: WindowMargins = { ahead: 420, behind: 120, keep: 60 };
 
 type Entry =
@@ -361,40 +361,42 @@ const LedgerScroller = memo(function LedgerScroller({
   const setSize = complete ? entries.length : -1;
   const { starts } = offsets;
   return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-testid="ledger-list"
-      onFocus={onFocus}
-      onBlur={onBlur}
-    >
-      {entries.length === 0 ? (
-        <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
-      ) : (
-        <div className={styles.canvas} style={{ height: totalHeightOf(offsets) }} role="list">
-          {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
-          {renderedIndexes(v.span, entries.length, pinnedIndex).map((i) => {
-            const entry = entries[i]!;
-            return (
-              <LedgerEntryView
-                key={entry.key}
-                entry={entry}
-                index={i}
-                top={starts[i]!}
-                height={starts[i + 1]! - starts[i]!}
-                setSize={setSize}
-                shared={shared}
-                onFilter={onFilter}
-              />
-            );
-          })}
-        </div>
-      )}
-      {loadingMore && (
-        <div className={styles.more} data-testid="ledger-loading-more">
-          <DotSpinner size={20} color="#999999" />
-        </div>
-      )}
+    <div className={styles.frame}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="ledger-list"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {entries.length === 0 ? (
+          <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
+        ) : (
+          <div className={styles.canvas} style={{ height: totalHeightOf(offsets) }} role="list">
+            {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
+            {renderedIndexes(v.span, entries.length, pinnedIndex).map((i) => {
+              const entry = entries[i]!;
+              return (
+                <LedgerEntryView
+                  key={entry.key}
+                  entry={entry}
+                  index={i}
+                  top={starts[i]!}
+                  height={starts[i + 1]! - starts[i]!}
+                  setSize={setSize}
+                  shared={shared}
+                  onFilter={onFilter}
+                />
+              );
+            })}
+          </div>
+        )}
+        {loadingMore && (
+          <div className={styles.more} data-testid="ledger-loading-more">
+            <DotSpinner size={20} color="#999999" />
+          </div>
+        )}
+      </div>
     </div>
   );
 });
