@@ -50,9 +50,9 @@ import styles from './ledger-list-view.module.css';
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
 
 // Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
-// seven entries ahead and is set again when its edge comes within an entry of the view, so that
-// most scrolled frames render nothing.
-const LEDGER_MARGINS: WindowMargins = { ahead: 420, behind: 120, keep: 60 };
+// four entries ahead and is set again when its edge comes within an entry of the view, so that a
+// scrolled frame renders a few entries or none, and no frame renders many.
+const LEDGER_MARGINS: WindowMargins = { ahead: 240, behind: 120, keep: 60 };
 
 type Entry =
   | {
