@@ -1,15 +1,16 @@
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
   type FocusEvent,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen } from '../../container';
 import { useWatchBatched } from '../../container/watch-batched';
@@ -34,25 +35,16 @@ import {
 import { useLedgerView } from './use-ledger-view';
 import {
   DEFAULT_ENTRY_HEIGHTS,
-  EMPTY_SPAN,
-  offsetsOf,
-  renderedIndexes,
-  spanFor,
-  totalHeightOf,
+  LEDGER_OVERSCAN,
+  entrySizing,
+  focusedRange,
   type EntryHeights,
-  type EntryOffsets,
   type EntryShape,
-  type WindowMargins,
 } from './ledger-window';
 import styles from './ledger-list-view.module.css';
 
 /** Closer than this to the end, the next page is asked for. */
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
-
-// Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
-// four entries ahead and is set again when its edge comes within an entry of the view, so that a
-// scrolled frame renders a few entries or none, and no frame renders many.
-const LEDGER_MARGINS: WindowMargins = { ahead: 240, behind: 120, keep: 60 };
 
 type Entry =
   | {
@@ -70,10 +62,6 @@ export interface LedgerEntries {
   readonly entries: readonly Entry[];
   /** The index in `entries` of each group's header. */
   readonly starts: readonly number[];
-  /** How many of the first entries are those of `base`. */
-  readonly kept: number;
-  /** The previous entries, when these were built from them. */
-  readonly base?: readonly Entry[];
 }
 
 /**
@@ -94,7 +82,6 @@ export function ledgerEntries(
     previous && keptGroups > 0
       ? previous.entries.slice(0, previous.starts[keptGroups] ?? previous.entries.length)
       : [];
-  const kept = entries.length;
   const starts = previous ? previous.starts.slice(0, keptGroups) : [];
   for (let g = keptGroups; g < groups.length; g++) {
     const group = groups[g]!;
@@ -117,7 +104,7 @@ export function ledgerEntries(
       }),
     );
   }
-  return { groups, entries, starts, kept, base: previous?.entries };
+  return { groups, entries, starts };
 }
 
 function useLedgerEntries(groups: readonly LedgerDayGroup[]): LedgerEntries {
@@ -218,10 +205,18 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
   return { filterHeader: of('filterHeader'), header: of('header'), row: of('row') };
 }
 
+/** Whether the end of the entries is within the load-more band of the bottom of the view. */
+function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
+  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
+  return (
+    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
+  );
+}
+
 /**
- * The scrolling part of the list: entries of fixed heights placed by hand. Scrolling is followed
- * outside React; the list renders only when its window of entries has to move, and then only
- * the entries that come into view.
+ * The scrolling part of the list: a virtual list of entries whose heights are their kinds', so
+ * that no entry is measured and a new page only extends the list. Scrolling renders this when
+ * the entries in view change, and of its entries only those that come into view.
  */
 const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
@@ -247,29 +242,24 @@ const LedgerScroller = memo(function LedgerScroller({
   const language = shared.l10n.canonicalLocale;
   const measured = measuredHeights.get(language);
   const heights = measured ?? DEFAULT_ENTRY_HEIGHTS;
-  const layout = useRef<{ entries: LedgerEntries; offsets: EntryOffsets } | null>(null);
-  if (layout.current?.entries !== ledger || layout.current.offsets.heights !== heights) {
-    const previous = layout.current;
-    const kept =
-      previous?.entries === ledger
-        ? entries.length
-        : previous && ledger.base === previous.entries.entries
-          ? ledger.kept
-          : 0;
-    layout.current = {
-      entries: ledger,
-      offsets: offsetsOf(entries, heights, kept, previous?.offsets),
-    };
-  }
-  const offsets = layout.current.offsets;
-
-  // Where the view is, kept from the scroll events; the span follows it.
-  const view = useRef({ top: 0, height: 0, forward: true, span: EMPTY_SPAN });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [pinned, setPinned] = useState<{ key: string; index: number } | null>(null);
+  const [focused, setFocused] = useState<{ key: string; index: number } | null>(null);
+  const focusedIndex =
+    focused && entries[focused.index]?.key === focused.key ? focused.index : null;
 
-  const v = view.current;
-  v.span = spanFor(v.span, offsets, v.top, v.height, v.forward, LEDGER_MARGINS);
+  // Each changes only with what it depends on: a new key function places every entry again.
+  const sizing = useMemo(() => entrySizing(entries, heights), [entries, heights]);
+  const rangeExtractor = useCallback(
+    (range: Range) => focusedRange(range, focusedIndex),
+    [focusedIndex],
+  );
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    ...sizing,
+    rangeExtractor,
+    overscan: LEDGER_OVERSCAN,
+  });
 
   useLayoutEffect(() => {
     if (measured || !probe.current) return;
@@ -278,88 +268,46 @@ const LedgerScroller = memo(function LedgerScroller({
   });
 
   // The next page is asked for in a task of its own, after the frame the scroll draws, and only
-  // when the end is still near then: a page that arrived meanwhile may have moved it away.
-  const latest = useRef({ onNearEnd, offsets });
+  // when the end is still near then: a page that arrived meanwhile may have moved it away. The
+  // distance is the list's own reckoning of offset and sizes (its listener runs first); reading
+  // the element's would lay the page out in the middle of a scroll.
+  const latestNearEnd = useRef(onNearEnd);
   useLayoutEffect(() => {
-    latest.current = { onNearEnd, offsets };
+    latestNearEnd.current = onNearEnd;
   });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const state = view.current;
-    state.top = el.scrollTop;
-    state.height = el.clientHeight;
-    const nearEnd = () => {
-      const total = totalHeightOf(latest.current.offsets);
-      return (
-        latest.current.offsets.count > 0 &&
-        total + END_PADDING - (state.top + state.height) < LEDGER_LOAD_MORE_BAND_PX
-      );
-    };
-    const follow = (inEvent: boolean) => {
-      const next = spanFor(
-        state.span,
-        latest.current.offsets,
-        state.top,
-        state.height,
-        state.forward,
-        LEDGER_MARGINS,
-      );
-      if (next !== state.span) {
-        state.span = next;
-        // Rendered inside the scroll event, so the entries coming into view are drawn in the
-        // frame that scrolls them in.
-        if (inEvent) flushSync(rerender);
-        else rerender();
-      }
-    };
     let check: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      const top = el.scrollTop;
-      if (top !== state.top) state.forward = top > state.top;
-      state.top = top;
-      follow(true);
-      if (check !== undefined || !nearEnd()) return;
+      if (check !== undefined || !nearEnd(virtualizer)) return;
       check = setTimeout(() => {
         check = undefined;
-        if (nearEnd()) latest.current.onNearEnd();
+        if (nearEnd(virtualizer)) latestNearEnd.current();
       }, 0);
     };
-    // The view's height, from the one observer of the scroller: reading it on each scroll would
-    // lay the page out.
-    const resize = new ResizeObserver(([box]) => {
-      const height = box?.contentBoxSize?.[0]?.blockSize;
-      if (height === undefined || height === state.height) return;
-      state.height = height;
-      follow(true);
-    });
-    resize.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
-    follow(false);
     return () => {
-      resize.disconnect();
       el.removeEventListener('scroll', onScroll);
       clearTimeout(check);
     };
-  }, []);
+  }, [virtualizer]);
 
-  // The entry that holds the focus stays rendered while it is scrolled out of the window, so
-  // that the focus and the keyboard's place in the list survive the scrolling.
+  // The entry that holds the focus stays rendered while it is scrolled out of view, so that the
+  // focus and the keyboard's place in the list survive the scrolling.
   const onFocus = (event: FocusEvent) => {
     const item = (event.target as Element).closest<HTMLElement>('[data-index]');
     const index = Number(item?.dataset.index);
     const entry = entries[index];
     if (!entry) return;
-    if (pinned?.key !== entry.key) setPinned({ key: entry.key, index });
+    if (focused?.key !== entry.key) setFocused({ key: entry.key, index });
   };
   const onBlur = (event: FocusEvent) => {
     const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setPinned(null);
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
   };
-  const pinnedIndex = pinned && entries[pinned.index]?.key === pinned.key ? pinned.index : null;
 
   const setSize = complete ? entries.length : -1;
-  const { starts } = offsets;
   return (
     <div className={styles.frame}>
       <div
@@ -372,23 +320,20 @@ const LedgerScroller = memo(function LedgerScroller({
         {entries.length === 0 ? (
           <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
         ) : (
-          <div className={styles.canvas} style={{ height: totalHeightOf(offsets) }} role="list">
+          <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }} role="list">
             {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
-            {renderedIndexes(v.span, entries.length, pinnedIndex).map((i) => {
-              const entry = entries[i]!;
-              return (
-                <LedgerEntryView
-                  key={entry.key}
-                  entry={entry}
-                  index={i}
-                  top={starts[i]!}
-                  height={starts[i + 1]! - starts[i]!}
-                  setSize={setSize}
-                  shared={shared}
-                  onFilter={onFilter}
-                />
-              );
-            })}
+            {virtualizer.getVirtualItems().map((item) => (
+              <LedgerEntryView
+                key={item.key}
+                entry={entries[item.index]!}
+                index={item.index}
+                top={item.start}
+                height={item.size}
+                setSize={setSize}
+                shared={shared}
+                onFilter={onFilter}
+              />
+            ))}
           </div>
         )}
         {loadingMore && (

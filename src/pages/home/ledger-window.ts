@@ -1,7 +1,8 @@
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+
 /**
- * The geometry of the ledger's virtual list: every entry of a kind has one height, so where each
- * entry starts is a running sum that a new page only extends, and the entries in view are found
- * by a binary search instead of by measuring.
+ * The geometry of the ledger's virtual list: every entry of a kind has one height, measured once
+ * per language, so the list places entries from their kinds and never measures a row.
  */
 
 export type EntryKind = 'filterHeader' | 'header' | 'row';
@@ -27,112 +28,41 @@ export interface EntryShape {
 export const entryHeightOf = (shape: EntryShape, heights: EntryHeights): number =>
   heights[shape.kind] + GAP_PX[shape.gap];
 
-/** Where each entry starts, and after the last one the height of them all. */
-export interface EntryOffsets {
-  readonly heights: EntryHeights;
-  /** `starts[i]` is the top of entry i; `starts[count]` the total height. */
-  readonly starts: readonly number[];
-  readonly count: number;
-}
-
-/**
- * The offsets of `entries`, of which the first `kept` are those `previous` was built for: their
- * offsets are kept and only the others are summed.
- */
-export function offsetsOf(
-  entries: readonly { readonly shape: EntryShape }[],
+/** How the virtual list sizes and keys the entries: by their kinds' heights and their keys. */
+export function entrySizing(
+  entries: readonly { readonly key: string; readonly shape: EntryShape }[],
   heights: EntryHeights,
-  kept: number,
-  previous?: EntryOffsets,
-): EntryOffsets {
-  const reuse = previous && previous.heights === heights ? Math.min(kept, previous.count) : 0;
-  const starts = reuse > 0 ? previous!.starts.slice(0, reuse + 1) : [0];
-  for (let i = reuse; i < entries.length; i++) {
-    starts.push(starts[i]! + entryHeightOf(entries[i]!.shape, heights));
-  }
-  return { heights, starts, count: entries.length };
-}
-
-export const totalHeightOf = (offsets: EntryOffsets): number => offsets.starts[offsets.count]!;
-
-/** The index of the entry that holds `y` (the first or the last one beyond the ends). */
-export function indexAt(offsets: EntryOffsets, y: number): number {
-  const { starts, count } = offsets;
-  if (count === 0) return 0;
-  let lo = 0;
-  let hi = count - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid]! <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
-/** The rendered entries, `from` up to but not including `to`. */
-export interface Span {
-  readonly from: number;
-  readonly to: number;
-}
-
-export const EMPTY_SPAN: Span = { from: 0, to: 0 };
-
-export interface WindowMargins {
-  /** Pixels kept rendered past the view in the direction of scrolling. */
-  readonly ahead: number;
-  /** Pixels kept rendered on the other side. */
-  readonly behind: number;
-  /** The span is kept while it still covers this many pixels beyond each edge of the view. */
-  readonly keep: number;
+): { estimateSize: (index: number) => number; getItemKey: (index: number) => string } {
+  return {
+    estimateSize: (i) => entryHeightOf(entries[i]!.shape, heights),
+    getItemKey: (i) => entries[i]!.key,
+  };
 }
 
 /**
- * The entries to render for a view from `top`, `height` pixels high. The current span stays
- * while it covers the view and `keep` pixels beyond it, so that most scrolled frames render
- * nothing; otherwise the span is set again with the margins, ahead in the direction of `forward`.
+ * Entries rendered past each end of the view. Entries are about 58 px and the list scrolls up to
+ * about two of them a frame: a few ahead are enough for a scrolled frame to mount a few.
  */
-export function spanFor(
-  current: Span,
-  offsets: EntryOffsets,
-  top: number,
-  height: number,
-  forward: boolean,
-  margins: WindowMargins,
-): Span {
-  const { count } = offsets;
-  if (count === 0) return EMPTY_SPAN;
-  const bottom = top + height;
-  const need = {
-    from: indexAt(offsets, top - margins.keep),
-    to: indexAt(offsets, bottom + margins.keep) + 1,
-  };
-  if (current.from <= need.from && need.to <= Math.min(current.to, count)) return current;
-  const before = forward ? margins.behind : margins.ahead;
-  const after = forward ? margins.ahead : margins.behind;
-  return {
-    from: indexAt(offsets, top - before),
-    to: Math.min(count, indexAt(offsets, bottom + after) + 1),
-  };
-}
+export const LEDGER_OVERSCAN = 4;
 
 /** Entries kept rendered on each side of the focused one, so that Tab and Shift+Tab reach its neighbours. */
-const PINNED_REACH = 2;
+const FOCUS_REACH = 2;
 
 /**
- * The indexes to render, in order: the span, and the focused entry and its neighbours wherever
- * they are, so that the focus survives scrolling and the keyboard goes on from it.
+ * The indexes to render, in order: the view and its overscan, and the focused entry and its
+ * neighbours wherever they are, so that the focus survives scrolling and the keyboard goes on
+ * from it.
  */
-export function renderedIndexes(span: Span, count: number, pinned: number | null): number[] {
+export function focusedRange(range: Range, focused: number | null): number[] {
+  const shown = defaultRangeExtractor(range);
+  if (focused === null || focused >= range.count) return shown;
+  const from = Math.max(0, focused - FOCUS_REACH);
+  const to = Math.min(range.count, focused + FOCUS_REACH + 1);
+  const first = shown[0] ?? to;
+  const end = shown.length > 0 ? shown[shown.length - 1]! + 1 : to;
   const indexes: number[] = [];
-  const near =
-    pinned === null
-      ? EMPTY_SPAN
-      : {
-          from: Math.max(0, pinned - PINNED_REACH),
-          to: Math.min(count, pinned + PINNED_REACH + 1),
-        };
-  for (let i = near.from; i < Math.min(near.to, span.from); i++) indexes.push(i);
-  for (let i = span.from; i < span.to; i++) indexes.push(i);
-  for (let i = Math.max(near.from, span.to); i < near.to; i++) indexes.push(i);
+  for (let i = from; i < Math.min(to, first); i++) indexes.push(i);
+  indexes.push(...shown);
+  for (let i = Math.max(from, end); i < to; i++) indexes.push(i);
   return indexes;
 }
