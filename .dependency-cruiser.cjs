@@ -116,7 +116,7 @@ module.exports = {
         'Back-end clients never know about notifiers or screens; error tables sit beside the contract in model/.',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: { path: '^src/(provider|pages|components|widgets)/' },
+      to: { path: '^src/', pathNot: '^src/(repository|core|model|container)/' },
     },
     {
       name: 'provider-below-pages',
@@ -126,11 +126,78 @@ module.exports = {
       to: { path: '^src/(pages|components)/' },
     },
     {
+      name: 'provider-below-widgets',
+      comment:
+        'Notifiers hold state and sends; what draws it, shared widgets too, sits above them and watches it.',
+      severity: 'error',
+      from: { path: '^src/provider/' },
+      to: { path: '^src/widgets/' },
+    },
+    {
+      name: 'provider-reads-its-layers',
+      comment:
+        'Notifiers read the container, the area contract, core/*, records, back-end clients and the texts (as below); never the composition root. Widgets have their own rule.',
+      severity: 'error',
+      from: { path: '^src/provider/' },
+      to: {
+        path: '^src/',
+        pathNot: '^src/(provider|container|area|core|model|repository|l10n|widgets)/',
+      },
+    },
+    {
+      name: 'provider-takes-texts-as-a-type',
+      comment:
+        'A notifier that words a message takes the catalogue from its caller, so of the texts it imports the language list and the catalogue type only.',
+      severity: 'error',
+      from: { path: '^src/provider/' },
+      to: {
+        path: '^src/l10n/',
+        pathNot: '^src/l10n/locales\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'screens-reach-the-network-through-notifiers',
+      comment:
+        'Pages, components and widgets render notifier state and forward intents; only a notifier calls a back-end client.',
+      severity: 'error',
+      from: { path: '^src/(pages|components|widgets)/' },
+      to: { path: '^src/repository/' },
+    },
+    {
       name: 'widgets-are-shared',
       comment: 'Shared widgets never import a feature.',
       severity: 'error',
       from: { path: '^src/widgets/' },
       to: { path: '^src/pages/' },
+    },
+    {
+      name: 'widgets-draw-state',
+      comment:
+        'Shared widgets draw records and watch notifiers; back-end clients, screens, sheets and the composition root stay out of them.',
+      severity: 'error',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/', pathNot: '^src/(widgets|core|l10n|container|provider|model)/' },
+    },
+    {
+      name: 'screens-read-their-layers',
+      comment:
+        'Screens and sheets read notifiers, records, widgets and texts; never the composition root. Back-end clients have their own rule.',
+      severity: 'error',
+      from: { path: '^src/(pages|components)/' },
+      to: {
+        path: '^src/',
+        pathNot:
+          '^src/(pages|components|provider|widgets|area|core|l10n|model|container|repository)/',
+      },
+    },
+    {
+      name: 'l10n-stands-alone',
+      comment:
+        'Every layer reads the texts, so the catalogue reads nothing of the app but the small helpers.',
+      severity: 'error',
+      from: { path: '^src/l10n/' },
+      to: { path: '^src/', pathNot: '^src/(l10n|core/utils)/' },
     },
     {
       name: 'components-reach-features-by-route',

@@ -5,6 +5,7 @@ import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import { releaseBundleGuard } from './scripts/release-bundle.js';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import { eagerCompileHint } from './scripts/compile-hint.js';
+import { brandScreenFirst } from './scripts/brand-screen-first.js';
 import pkg from './package.json' with { type: 'json' };
 import { STARTUP_MODULES, startupBudget } from './scripts/startup-budget.js';
 
@@ -29,6 +30,7 @@ export default defineConfig({
     releaseBundleGuard({ internal }),
     contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? '', process.env.VITE_FILE_HOSTS ?? ''),
     eagerCompileHint(),
+    brandScreenFirst(),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),

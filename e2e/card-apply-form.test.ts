@@ -220,7 +220,15 @@ test('with the first apply answer lost after the sandbox took it, one applicatio
   expect(await openingDebits(page, sandbox)).toBe(1);
 });
 
-test('reloaded while the apply is on its way and applied again over a new address: one card, told as opened', async ({
+/** The shopping card's form opened again after a reload, as the pick pages leave it. */
+async function reopenForm(page: Page): Promise<CardApplyPages> {
+  const form = new CardApplyPages(page);
+  await form.chooseCard(SHOPPING, null);
+  await openThroughRouteIndex(page, '/cards/open/info');
+  return form;
+}
+
+test('reloaded while the apply is on its way and opened again: told as opened once, one card; applied for after that, a second card', async ({
   page,
   sandbox,
   context,
@@ -252,21 +260,34 @@ test('reloaded while the apply is on its way and applied again over a new addres
   await page.reload();
   await new AppPage(page).expectStartedUp();
   await new HomePage(page).expectShown();
-  apply = await openCardApplyForm(page, SHOPPING);
-  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
-  await apply.submitButton.click();
-  await apply.confirmFees();
-
+  apply = await reopenForm(page);
+  // The form that would apply for it again by one more tap gives way to the card's result.
   await apply.stack.expectTop('CardApplyResultRoute');
-  await expect(page.getByText('Card application submitted!')).toBeVisible();
+  await expect(apply.stack.top).toContainText('Card application submitted!');
   await expect(
-    page.getByText('This operation had already succeeded earlier, so it was not executed again'),
-  ).toBeVisible();
-  // Sent again under its id with the body it was first sent with, whatever the page built since.
-  expect(sent).toHaveLength(2);
-  expect(sent[1]).toEqual(sent[0]);
+    page.getByTestId('toast-message').filter({ hasText: 'Card application submitted!' }),
+  ).toHaveCount(1);
+  expect(sent).toHaveLength(1);
   expect(await applications(page.request)).toBe(1);
   expect(await openingDebits(page, sandbox)).toBe(1);
+
+  // Told, the user applies for one more card of the same kind on purpose: a new application.
+  await apply.stack.browserBack();
+  apply = await reopenForm(page);
+  await apply.expectForm();
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.submitButton.click();
+  await apply.confirmFees();
+  await apply.stack.expectTop('CardApplyResultRoute');
+  await expect(apply.stack.top).toContainText('Card application submitted!');
+  await expect(
+    page.getByText('This operation had already succeeded earlier, so it was not executed again'),
+  ).toHaveCount(0);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]!.client_request_id).not.toBe(sent[0]!.client_request_id);
+  expect(await applications(page.request)).toBe(2);
+  expect(await openingDebits(page, sandbox)).toBe(2);
 });
 
 test('an apply made while the app reloaded is told as the form opens again, once, and opens one card', async ({
@@ -288,21 +309,16 @@ test('an apply made while the app reloaded is told as the form opens again, once
   await new HomePage(page).expectShown();
   expect(await applications(page.request)).toBe(1);
 
-  const reopen = async () => {
-    const form = new CardApplyPages(page);
-    await form.chooseCard(SHOPPING, null);
-    await openThroughRouteIndex(page, '/cards/open/info');
-    await form.expectForm();
-    return form;
-  };
-  apply = await reopen();
+  apply = await reopenForm(page);
   const told = page.getByTestId('toast-message').filter({ hasText: 'Card application submitted!' });
   await expect(told).toBeVisible();
+  await apply.stack.expectTop('CardApplyResultRoute');
   await screenshotInEnglishAndArabic(page, 'card-apply-told-on-opening');
   await expect(told).toHaveCount(0, { timeout: 15_000 });
 
   await apply.stack.browserBack();
-  apply = await reopen();
+  apply = await reopenForm(page);
+  await apply.expectForm();
   await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
   await expect(apply.total).toHaveText('11.00 USD');
   // Told once: this opening has nothing left to tell.

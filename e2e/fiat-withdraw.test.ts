@@ -249,61 +249,17 @@ test.describe('without step-up, the payout is sent from the address page itself'
     expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
   });
 
-  test('reloaded while it is on its way and sent again over a new quote: one payout, told as made', async ({
+  test('reloaded while it is on its way, then opened again: the payout is told before anything else, once; sent after that, a second payout', async ({
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const sent: Array<{ client_request_id?: string; quote_no?: string }> = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === fiatWithdrawPaths.create) sent.push(r.postDataJSON());
     });
     let { fiat } = await openFiat(page, sandbox);
     const before = await usdBalance(page, sandbox);
-    await fillWizard(fiat, '40');
-    // The first create reaches the service and is carried out; its answer never comes back.
-    let taken!: () => void;
-    const carriedOut = new Promise<void>((resolve) => (taken = resolve));
-    await page.context().route(
-      `**${fiatWithdrawPaths.create}`,
-      async (route) => {
-        await route.fetch();
-        taken();
-      },
-      { times: 1 },
-    );
-    await fiat.confirmButton.click();
-    await carriedOut;
-    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
-
-    await page.reload();
-    await new AppPage(page).expectStartedUp();
-    const home = new HomePage(page);
-    await home.expectShown();
-    await home.openQuickAction('withdraw');
-    fiat = new FiatWithdrawPages(page);
-    await fiat.chooseFiat();
-    await fillWizard(fiat, '40');
-    await fiat.confirmButton.click();
-
-    await expectHomeWithBanner(page, home);
-    await expect(
-      page.getByText('This operation had already succeeded earlier, so it was not executed again'),
-    ).toBeVisible();
-    // Sent again under its id with its first quote number, whatever was quoted since.
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
-    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
-    expect(before - (await usdBalance(page, sandbox))).toBe(40);
-  });
-
-  test('reloaded while it is on its way, then opened again: the payout is told before anything else', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(90_000);
-    let { fiat } = await openFiat(page, sandbox);
     await fillWizard(fiat, '40');
     // The create reaches the service and is carried out; its answer never comes back.
     let taken!: () => void;
@@ -318,6 +274,7 @@ test.describe('without step-up, the payout is sent from the address page itself'
     );
     await fiat.confirmButton.click();
     await carriedOut;
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
 
     await page.reload();
     await new AppPage(page).expectStartedUp();
@@ -327,8 +284,24 @@ test.describe('without step-up, the payout is sent from the address page itself'
     fiat = new FiatWithdrawPages(page);
     await fiat.chooseFiat();
     await fiat.expectAmountPage();
-    await expect(page.getByTestId('toast-message').filter({ hasText: BANNER })).toBeVisible();
+    const told = page.getByTestId('toast-message').filter({ hasText: BANNER });
+    await expect(told).toBeVisible();
+    expect(sent).toHaveLength(1);
     expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
     expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+    await expect(told).toHaveCount(0, { timeout: 15_000 });
+
+    // Told, the user sends the same payout once more on purpose: a new one, under a new id.
+    await fillWizard(fiat, '40');
+    await fiat.confirmButton.click();
+    await expectHomeWithBanner(page, home);
+    await expect(
+      page.getByText('This operation had already succeeded earlier, so it was not executed again'),
+    ).toHaveCount(0);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.client_request_id).not.toBe(sent[0]!.client_request_id);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(2);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(2);
+    expect(before - (await usdBalance(page, sandbox))).toBe(80);
   });
 });

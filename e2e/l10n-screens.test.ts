@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { cardsAccount, holdersAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
@@ -341,17 +342,22 @@ async function openIn(
 }
 
 /**
- * Each screen's English texts, walked once per worker: every language of the screen is compared
- * with the same English, so walking it again for each would only repeat the road.
+ * Each screen's English texts, walked once per run: every language of the screen is compared
+ * with the same English, so walking it again for each language, or in each worker, would only
+ * repeat the road. They are kept in the run's output folder, which every run starts empty, under
+ * the build they were read from (a run that keeps the folder may follow a new build).
  */
-const englishTexts = new Map<string, ReadonlySet<string>>();
-
 async function englishOf(page: Page, sandbox: SandboxClient, screen: Screen) {
-  const known = englishTexts.get(screen.name);
-  if (known) return known;
+  const build = statSync(new URL('../dist/index.html', import.meta.url)).mtimeMs;
+  const kept = join(test.info().project.outputDir, `l10n-english-${build}`, `${screen.name}.json`);
+  if (existsSync(kept)) return new Set(JSON.parse(readFileSync(kept, 'utf8')) as string[]);
   await sandbox.reset(screen.scenario ?? 'default');
   const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
-  englishTexts.set(screen.name, english);
+  // Written whole, then renamed: a worker reading it meanwhile finds it whole or not at all.
+  mkdirSync(dirname(kept), { recursive: true });
+  const partial = `${kept}.${process.pid}`;
+  writeFileSync(partial, JSON.stringify([...english]));
+  renameSync(partial, kept);
   return english;
 }
 

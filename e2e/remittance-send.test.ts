@@ -4,6 +4,12 @@ import { demoAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
+import {
+  openRemittanceSend,
+  REMITTANCE_ROSA,
+  REMITTANCE_SENDER,
+  sendToConfirm,
+} from './flows/remittance';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -12,16 +18,11 @@ import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
 
-const SENDER = 8001;
-const ROSA = 9101;
 const LENA = 9102;
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
-  const tab = new RemittanceTab(page);
-  await tab.open();
-  await tab.action('send');
-  return new RemittanceSendPages(page);
+  return openRemittanceSend(page);
 }
 
 async function passStepUp(page: Page, sandbox: SandboxClient): Promise<void> {
@@ -59,14 +60,6 @@ function countCreates(context: BrowserContext): () => number {
   return () => n;
 }
 
-async function toConfirm(send: RemittanceSendPages, recipient = ROSA, amount = '100') {
-  await send.chooseSender(SENDER);
-  await send.chooseRecipient(recipient);
-  await send.typeAmount(amount);
-  await send.continueToDetails();
-  await send.fillDetails();
-}
-
 test.describe('sending a remittance', () => {
   test.use({ scenario: 'remittance-send' });
 
@@ -78,10 +71,10 @@ test.describe('sending a remittance', () => {
     const send = await openSend(page, sandbox);
     await send.stack.expectTop('RemittanceSendRoute');
     await screenshotInEnglishAndArabic(page, 'remittance-send-sender');
-    await send.chooseSender(SENDER);
+    await send.chooseSender(REMITTANCE_SENDER);
     await send.stack.expectTop('RemittanceSendRecipientRoute');
     await screenshotInEnglishAndArabic(page, 'remittance-send-recipient');
-    await send.chooseRecipient(ROSA);
+    await send.chooseRecipient(REMITTANCE_ROSA);
     await send.typeAmount('100');
     await expect(send.top.getByTestId('remit-receive-amount')).toHaveText('5625.00');
     await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
@@ -118,7 +111,7 @@ test.describe('sending a remittance', () => {
   }) => {
     test.setTimeout(90_000);
     const send = await openSend(page, sandbox);
-    await toConfirm(send);
+    await sendToConfirm(send);
     await send.pay();
     await passStepUp(page, sandbox);
     await send.expectOrderStatus('Your transfer is on its way…');
@@ -140,8 +133,8 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     const send = await openSend(page, sandbox);
-    await send.chooseSender(SENDER);
-    await send.chooseRecipient(ROSA);
+    await send.chooseSender(REMITTANCE_SENDER);
+    await send.chooseRecipient(REMITTANCE_ROSA);
     await send.typeAmount('100');
     await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
     await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
@@ -159,7 +152,7 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     const send = await openSend(page, sandbox);
-    await toConfirm(send);
+    await sendToConfirm(send);
     const before = await serviceState(page, sandbox);
     await sandbox.fault({ path: remittancePaths.create, drop: true });
     await send.pay();
@@ -175,7 +168,7 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     const send = await openSend(page, sandbox);
-    await toConfirm(send);
+    await sendToConfirm(send);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let arrived!: () => void;
@@ -203,7 +196,7 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     const send = await openSend(page, sandbox);
-    await send.chooseSender(SENDER);
+    await send.chooseSender(REMITTANCE_SENDER);
     await send.chooseRecipient(LENA);
     await send.stack.expectTop('RemittanceSendAmountRoute');
     const sheet = page.getByTestId('remit-route-sheet');
@@ -219,7 +212,7 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     const send = await openSend(page, sandbox);
-    await send.chooseSender(SENDER);
+    await send.chooseSender(REMITTANCE_SENDER);
     await send.chooseRecipient(9104);
     await expect(send.toast(/cannot be the same/)).toBeVisible();
   });
@@ -230,7 +223,7 @@ test.describe('a quote that lapses', () => {
 
   test('is renewed on the confirm step', async ({ page, sandbox }) => {
     const send = await openSend(page, sandbox);
-    await toConfirm(send);
+    await sendToConfirm(send);
     await expect(send.toast('Rates refreshed, please confirm again')).toBeVisible({
       timeout: 10_000,
     });
@@ -244,7 +237,7 @@ test.describe('with the declaration switched off', () => {
   test('a second tap on Pay sends nothing more', async ({ page, sandbox }) => {
     const creates = countCreates(page.context());
     const send = await openSend(page, sandbox);
-    await toConfirm(send);
+    await sendToConfirm(send);
     await send.payButton.dblclick();
     await passStepUp(page, sandbox);
     await send.expectOrderStatus('Your transfer is on its way…');
@@ -277,8 +270,8 @@ test.describe('starting from a channel', () => {
       .getByTestId('remit-country-index')
       .click({ position: { x: 12, y: 17 * 19 + 8 } });
     await send.top.getByTestId('remit-country-THA').click();
-    await send.chooseSender(SENDER);
-    await send.chooseRecipient(ROSA);
+    await send.chooseSender(REMITTANCE_SENDER);
+    await send.chooseRecipient(REMITTANCE_ROSA);
     await send.stack.expectTop('RemittanceSendAmountRoute');
   });
 });

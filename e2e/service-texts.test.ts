@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { CardOpenEntryPage } from './pages/card-open-entry-page';
 import { HomePage } from './pages/home-page';
-import { RemittanceTab } from './pages/remittance-pages';
-import { RemittanceSendPages } from './pages/remittance-send-pages';
 import type { SandboxClient } from './sandbox-client';
 
 /** What the service sends, as the sandbox words it in each language. */
@@ -94,15 +93,8 @@ for (const language of Object.keys(SERVICE_TEXTS) as Language[]) {
       sandbox,
     }) => {
       await signedInIn(page, sandbox, language);
-      const tab = new RemittanceTab(page);
-      await tab.open();
-      await tab.action('send');
-      const send = new RemittanceSendPages(page);
-      await send.chooseSender(8001);
-      await send.chooseRecipient(9101);
-      await send.typeAmount('100');
-      await send.continueToDetails();
-      await send.fillDetails({ purpose: texts.purpose, relationship: texts.relationship });
+      const send = await openRemittanceSend(page);
+      await sendToConfirm(send, { purpose: texts.purpose, relationship: texts.relationship });
       // The channel's name, and the app's own word for its kind, which may read the same.
       await expect(send.top.getByText(texts.channel, { exact: true }).first()).toBeVisible();
       await expect(send.top.getByText('Bank account')).toHaveCount(0);

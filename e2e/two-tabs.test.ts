@@ -14,7 +14,7 @@ import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openEnergy } from './flows/energy';
 import { openTransferAmount } from './flows/transfer';
-import { openPhysicalGApplication } from './flows/card-apply';
+import { openCardApplyForm, openPhysicalGApplication } from './flows/card-apply';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
@@ -544,6 +544,55 @@ test.describe('the same fee or opening from two tabs at once is paid once, and b
       await other.close();
     });
   });
+
+  test.describe('with the wallet short for a card and a rule to exchange', () => {
+    test.use({ scenario: 'card-apply-short-exchange' });
+
+    test('a card opening through the auto-exchange sheet, confirmed in the second tab after the first opened it', async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await startOnHome(page, sandbox, cardsAccount.email);
+      const exchangesBefore = await ledgerLines(page, sandbox, cardsAccount.email, 'exchange');
+      const other = await secondTab(page);
+      const tabs = [page, other];
+      const forms: CardApplyPages[] = [];
+      for (const tab of tabs) {
+        const apply = await openCardApplyForm(tab, 33, 333);
+        await expect(apply.total).toHaveText('33.00 USD');
+        await expect(apply.fundsNote).toHaveText('Not enough balance in your wallet');
+        await apply.submitButton.click();
+        await expect(tab.getByTestId('dialog-card')).toContainText(
+          'Insufficient balance — auto exchange',
+        );
+        forms.push(apply);
+      }
+
+      await sendFromBoth(page, autoExchangePaths.execute, [
+        () => page.getByTestId('confirm-sheet-confirm').click(),
+        () => other.getByTestId('confirm-sheet-confirm').click(),
+      ]);
+      // The first tab opens the card; the second confirms its fees only after that.
+      const [first, second] = forms as [CardApplyPages, CardApplyPages];
+      await expect(second.feeDialog).toBeVisible();
+      await first.confirmFees();
+      await first.stack.expectTop('CardApplyResultRoute');
+      await expect(first.stack.top).toContainText('Card application submitted!');
+      await second.confirmFees();
+      await second.stack.expectTop('CardApplyResultRoute');
+      await expect(second.stack.top).toContainText('Card application submitted!');
+      await expect(other.getByText(REPLAY_NOTICE)).toBeVisible();
+
+      expect(await sandbox.movements('virtual_card_apply')).toBe(1);
+      expect(await ledgerLines(page, sandbox, cardsAccount.email, 'bank_card_open')).toHaveLength(
+        1,
+      );
+      const exchanged = await ledgerLines(page, sandbox, cardsAccount.email, 'exchange');
+      expect(exchanged.length - exchangesBefore.length).toBe(2);
+      await other.close();
+    });
+  });
 });
 
 /** What every page of the browser sent to `path`, but the step-up codes of each attempt. */
@@ -557,88 +606,87 @@ function sentBodies(page: Page, path: string): Array<Record<string, unknown>> {
   return sent;
 }
 
+/** One movement whose page fetches something of its own (an address, a quote) for each tab. */
+interface JoinCase {
+  readonly movement: string;
+  readonly scenario: string;
+  readonly email: string;
+  readonly path: string;
+  readonly scope: string;
+  /** Opens the movement's last step in `page`; gives what sends it from there. */
+  readonly open: (page: Page, sandbox: SandboxClient) => Promise<() => Promise<void>>;
+  /** Waits until `page` tells the movement's outcome. */
+  readonly told: (page: Page) => Promise<void>;
+  /** The movement's own count in the sandbox, where it keeps one beside the runs. */
+  readonly made?: (sandbox: SandboxClient) => Promise<number>;
+}
+
+const lastPinKey = (verify: SecurityAuthPage) => () =>
+  verify.pinKey(DEMO_TRANSACTION_PIN.slice(-1)).click();
+
+const joinCases: readonly JoinCase[] = [
+  {
+    movement: 'a card opened from two tabs: one card, and both tabs show it opened',
+    scenario: 'default',
+    email: cardsAccount.email,
+    path: cardPaths.applyVirtual,
+    scope: 'virtual_card_apply',
+    open: async (page) => {
+      await openCardApply(page);
+      return () => page.getByTestId('card-fee-confirm').click();
+    },
+    told: async (page) => {
+      const stack = new AppStack(page);
+      await stack.expectTop('CardApplyResultRoute');
+      await expect(stack.top).toContainText('Card application submitted!');
+    },
+  },
+  {
+    movement: 'a fiat payout from two tabs: one payout, and both tabs show it submitted',
+    scenario: 'default',
+    email: demoAccount.email,
+    path: fiatWithdrawPaths.create,
+    scope: 'fiat_withdrawal',
+    open: async (page, sandbox) => lastPinKey(await openFiatPin(page, sandbox)),
+    told: (page) => expect(page.getByText('Payout submitted and awaiting review')).toBeVisible(),
+    made: async (sandbox) => (await sandbox.fiatWithdrawOrders()).orders.length,
+  },
+  {
+    movement: 'a remittance from two tabs: one order, and both tabs show it on its way',
+    scenario: 'remittance-send',
+    email: demoAccount.email,
+    path: remittancePaths.create,
+    scope: 'remittance_create',
+    open: async (page, sandbox) => lastPinKey(await openRemittancePin(page, sandbox)),
+    told: (page) =>
+      expect(
+        page.getByTestId('remit-order-status').filter({ hasText: 'Your transfer is on its way…' }),
+      ).toBeVisible(),
+  },
+];
+
 test.describe('a tab that joins the movement of another sends only what that tab sent', () => {
-  test('a card opened from two tabs: one card, and both tabs show it opened', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(90_000);
-    await startOnHome(page, sandbox, cardsAccount.email);
-    const sent = sentBodies(page, cardPaths.applyVirtual);
-    const other = await secondTab(page);
-    const first = await openCardApply(page);
-    const second = await openCardApply(other);
+  for (const c of joinCases) {
+    test.describe(() => {
+      test.use({ scenario: c.scenario });
 
-    await sendFromBoth(page, cardPaths.applyVirtual, [
-      () => page.getByTestId('card-fee-confirm').click(),
-      () => other.getByTestId('card-fee-confirm').click(),
-    ]);
-    for (const apply of [first, second]) {
-      await apply.stack.expectTop('CardApplyResultRoute');
-      await expect(apply.stack.top).toContainText('Card application submitted!');
-    }
-    // Each tab drew a billing address of its own; the one first sent is the only one sent.
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect(await sandbox.movements('virtual_card_apply')).toBe(1);
-    await other.close();
-  });
+      test(c.movement, async ({ page, sandbox }) => {
+        test.setTimeout(120_000);
+        await startOnHome(page, sandbox, c.email);
+        const sent = sentBodies(page, c.path);
+        const other = await secondTab(page);
+        const first = await c.open(page, sandbox);
+        const second = await c.open(other, sandbox);
 
-  test('a fiat payout from two tabs: one payout, and both tabs show it submitted', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(120_000);
-    await startOnHome(page, sandbox);
-    const sent = sentBodies(page, fiatWithdrawPaths.create);
-    const other = await secondTab(page);
-    const first = await openFiatPin(page, sandbox);
-    const second = await openFiatPin(other, sandbox);
-    const last = DEMO_TRANSACTION_PIN.slice(-1);
-
-    await sendFromBoth(page, fiatWithdrawPaths.create, [
-      () => first.pinKey(last).click(),
-      () => second.pinKey(last).click(),
-    ]);
-    for (const tab of [page, other]) {
-      await expect(tab.getByText('Payout submitted and awaiting review')).toBeVisible();
-    }
-    // Each tab was quoted on its own; the quote first sent is the only one sent.
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
-    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
-    await other.close();
-  });
-
-  test.describe('with a remittance recipient', () => {
-    test.use({ scenario: 'remittance-send' });
-
-    test('a remittance from two tabs: one order, and both tabs show it on its way', async ({
-      page,
-      sandbox,
-    }) => {
-      test.setTimeout(120_000);
-      await startOnHome(page, sandbox);
-      const sent = sentBodies(page, remittancePaths.create);
-      const other = await secondTab(page);
-      const first = await openRemittancePin(page, sandbox);
-      const second = await openRemittancePin(other, sandbox);
-      const last = DEMO_TRANSACTION_PIN.slice(-1);
-
-      await sendFromBoth(page, remittancePaths.create, [
-        () => first.pinKey(last).click(),
-        () => second.pinKey(last).click(),
-      ]);
-      for (const tab of [page, other]) {
-        await expect(
-          tab.getByTestId('remit-order-status').filter({ hasText: 'Your transfer is on its way…' }),
-        ).toBeVisible();
-      }
-      expect(sent).toHaveLength(2);
-      expect(sent[1]).toEqual(sent[0]);
-      expect(await sandbox.movements('remittance_create')).toBe(1);
-      await other.close();
+        await sendFromBoth(page, c.path, [first, second]);
+        for (const tab of [page, other]) await c.told(tab);
+        // Each tab fetched its own address or quote; the one first sent is the only one sent.
+        expect(sent).toHaveLength(2);
+        expect(sent[1]).toEqual(sent[0]);
+        expect(await sandbox.movements(c.scope)).toBe(1);
+        if (c.made) expect(await c.made(sandbox)).toBe(1);
+        await other.close();
+      });
     });
-  });
+  }
 });

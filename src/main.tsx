@@ -1,8 +1,8 @@
 import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
-import { appAreasProvider } from './area/area-runner';
-import { appAreas } from './app/areas';
-import { Container, overrideWithValue } from './container';
+import { areaRunnerProvider } from './area/area-runner';
+import { loadAppAreas, StartupAreaRunner } from './app/startup-areas';
+import { Container, overrideWith } from './container';
 import { installRoutes } from './app/routes';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
@@ -15,6 +15,7 @@ import { swallow } from './core/log/report';
 import { preloadHttpLibrary } from './core/network/http-client';
 import { handRequestHeaders } from './app/app-root';
 import { startSplashRequests } from './pages/splash/splash-bootstrap';
+import { authIsLoggedInProvider } from './provider/session/auth-notifier';
 
 const rootElement = document.getElementById('root')!;
 
@@ -30,6 +31,7 @@ function warmLaterPagesOnFirstInput(): void {
     loadFullCatalogue().catch(swallow('main.catalogue'));
     appNavigator().loadAllRoutes().catch(swallow('main.routes'));
     preloadHttpLibrary();
+    loadAppAreas().catch(swallow('main.areas'));
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }
@@ -75,7 +77,9 @@ installRoutes();
 prefetchStartupTexts();
 
 // Created once: the application-wide state container, running what the app's areas registered.
-const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
+const container = new Container({
+  overrides: [overrideWith(areaRunnerProvider, (ref) => new StartupAreaRunner(ref.container))],
+});
 
 void startUp({
   ...defaultStartUpSteps,
@@ -83,9 +87,11 @@ void startUp({
     // The first page already shows text: the first screens' texts are fetched before it is
     // drawn, the rest once the user starts to use it (or a later page asks for them). The first
     // page's code is in too, so that React's first commit draws it rather than a pause.
+    // A session in force hears of itself before the first frame: every area is in by then.
     await Promise.all([
       loadStartupLocalizations(container.read(languageProvider).locale),
       appNavigator().prefetch(ERROR_LOCATION),
+      container.read(authIsLoggedInProvider) ? loadAppAreas() : null,
     ]);
     warmLaterPagesOnFirstInput();
     // The splash's requests travel while the first frame renders. That render runs in the task

@@ -29,16 +29,19 @@ if (typeof document !== 'undefined') {
 }
 
 // The app's own host stands for the service, which no unit test runs: a call that reaches it
-// fails at once as a lost connection instead of dialling out. Tests that need answers stub the
-// client's transport; the sandbox tests serve theirs on a host of their own.
-if (typeof location !== 'undefined' && typeof globalThis.fetch === 'function') {
-  const send = globalThis.fetch;
+// fails at once as a lost connection instead of dialling out. happy-dom sends `fetch` and the
+// XMLHttpRequest that axios uses through one fetch, whose interceptor this is. Tests that need answers stub the client's transport; the sandbox tests serve theirs
+// on a host of their own.
+interface HappyDomWindow {
+  readonly happyDOM?: { readonly settings: { fetch: { interceptor: unknown } } };
+}
+
+const happyDom = (globalThis as HappyDomWindow).happyDOM;
+if (happyDom && typeof location !== 'undefined') {
   const ownHost = location.origin;
-  globalThis.fetch = (input, init) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (new URL(url, ownHost).origin === ownHost) {
-      return Promise.reject(new TypeError('Failed to fetch'));
-    }
-    return send(input, init);
+  happyDom.settings.fetch.interceptor = {
+    beforeAsyncRequest: async ({ request }: { request: Request }) => {
+      if (new URL(request.url).origin === ownHost) throw new TypeError('Failed to fetch');
+    },
   };
 }

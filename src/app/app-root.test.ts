@@ -459,6 +459,19 @@ describe('listeners', () => {
     expect(starts).toEqual([]);
   });
 
+  it.each([
+    ['sends a kept server logout after the first frame and forgets it', ['tok-kept'], []],
+    ['sends none when none is kept', [], []],
+  ])('%s', async (_, kept: string[], left: string[]) => {
+    for (const token of kept) await PendingLogoutStore.add(token);
+    const { root } = startRoot();
+    root.onFirstFrame();
+    await settle();
+    await settle();
+    expect(staleLogout.mock.calls.map(([token]) => token)).toEqual(kept);
+    expect(PendingLogoutStore.entries().map((e) => e.token)).toEqual(left);
+  });
+
   it('revokes an older booked session of the same user and queues it when unanswered', async () => {
     const stale = staleLogout.mockImplementation(async () => false);
     await LocalStorage.saveSession('tok-older', 3600);

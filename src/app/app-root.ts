@@ -16,7 +16,8 @@ import type { Navigation } from '../core/router/root-navigator';
 import { BiometricStore } from '../core/security/biometric-store';
 import { CaptchaTexts } from '../core/security/captcha-texts';
 import { LocalStorage } from '../core/storage/local-storage';
-import { PendingLogoutStore } from '../core/storage/pending-logout-store';
+import { SharedKeys } from '../core/storage/keys';
+import { has } from '../core/storage/stored-values';
 import type { JsonObject } from '../core/utils/json-read';
 import { isJsonObject } from '../core/utils/json-read';
 import type { AppLocalizations } from '../l10n';
@@ -35,7 +36,7 @@ import {
 } from '../provider/session/session-end-reason';
 import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
-import { AppToast } from '../widgets/app-toast';
+import { AppToast } from '../widgets/toast-layer';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
@@ -81,6 +82,10 @@ function requestHeaderGetters(container: Container) {
     languageGetter: () => container.read(languageProvider).code,
   };
 }
+
+/** The kept server logouts; their code loads with the first one kept or found. */
+const pendingLogouts = () =>
+  import('../core/storage/pending-logout-store').then((module) => module.PendingLogoutStore);
 
 /** One frame's wait before a dialog opens over what the frame is drawing. */
 const FRAME_MS = 16;
@@ -320,9 +325,11 @@ export class AppRoot {
   // ---- Pending logouts -----------------------------------------------------------------------
 
   flushPendingLogouts(): void {
-    if (this.flushingLogouts) return;
+    // None kept, none to send: most starts never load the store.
+    if (this.flushingLogouts || !has(SharedKeys.pendingLogoutSessions)) return;
     this.flushingLogouts = true;
-    PendingLogoutStore.flush((token) => logoutStaleSession(this.container, token))
+    pendingLogouts()
+      .then((store) => store.flush((token) => logoutStaleSession(this.container, token)))
       .catch(swallow('root.pending-logouts'))
       .finally(() => {
         this.flushingLogouts = false;
@@ -332,7 +339,7 @@ export class AppRoot {
   /** An older session of the same user that the session book still holds. */
   private async revokeOrphanSession(token: string): Promise<void> {
     const answered = await logoutStaleSession(this.container, token);
-    if (!answered) await PendingLogoutStore.add(token);
+    if (!answered) await (await pendingLogouts()).add(token);
   }
 
   // ---- Lifecycle ---------------------------------------------------------------------------

@@ -11,13 +11,13 @@ import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language/language-provider';
 import { TabletPhoneFrame } from '../widgets/app-frame';
-import { ToastHost } from '../widgets/app-toast';
 import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
 import { SupportEmailLinks } from '../components/support/support-email-links';
 import { unfocusTextInput } from '../widgets/inputs/text-focus';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
 import { areaRunnerProvider } from '../area/area-runner';
+import { ToastHostOnFirstToast } from './toast-host-on-first-toast';
 import { ContainerScope, useContainer, useWatch, type Container } from '../container';
 import './velomarq-app.css';
 
@@ -124,7 +124,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
               <RouterView />
             </main>
             <GlobalLoadingHost />
-            <ToastHost />
+            <ToastHostOnFirstToast />
             {STAND_IN_CAPTCHA && <CaptchaSolverSheet />}
           </KeyboardDismissal>
         </TabletPhoneFrame>

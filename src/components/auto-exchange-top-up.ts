@@ -7,9 +7,9 @@ import type {
   AutoExchangePreview,
 } from '../model/exchange/auto-exchange-models';
 import { GlobalLoading } from '../provider/app/global-loading';
+import { autoExchangeProvider } from '../provider/exchange/auto-exchange-notifier';
 import { autoExchangeErrors } from '../model/exchange/errors';
 import { walletProvider } from '../provider/wallet/wallet-notifier';
-import { autoExchangeRepositoryProvider } from '../repository/auto-exchange-repository';
 import { AppToast } from '../widgets/app-toast';
 import { showConfirmSheetDialog } from '../widgets/confirm-sheet';
 import type { ModalNavigator } from '../widgets/frosted-modals';
@@ -56,7 +56,7 @@ interface Planned {
 
 async function run(caller: TopUpCaller, symbol: string, amount: string): Promise<boolean> {
   const { l10n, container } = caller;
-  const repo = container.read(autoExchangeRepositoryProvider);
+  const exchange = container.notifier(autoExchangeProvider);
   const wallet = container.notifier(walletProvider);
   const fail = (message?: string | null) => {
     const text = message?.trim() ?? '';
@@ -73,8 +73,8 @@ async function run(caller: TopUpCaller, symbol: string, amount: string): Promise
         assetId = autoExchangeAssetIdOf(container.read(walletProvider).assets, symbol);
         if (assetId === null) return null;
       }
-      const check = await repo.check(amount, assetId);
-      const preview = check.eligible ? await repo.preview(amount, assetId) : null;
+      const check = await exchange.topUpCheck(amount, assetId);
+      const preview = check.eligible ? await exchange.topUpPreview(amount, assetId) : null;
       return { assetId, check, preview };
     });
   } catch (error) {
@@ -107,7 +107,7 @@ async function run(caller: TopUpCaller, symbol: string, amount: string): Promise
 
   try {
     // Sent once: it carries no idempotency key, so a resend could exchange twice.
-    await GlobalLoading.during(() => repo.execute(amount, assetId));
+    await GlobalLoading.during(() => exchange.topUpExecute(amount, assetId));
   } catch (error) {
     if (!(error instanceof ApiException)) {
       fail();
@@ -135,9 +135,7 @@ async function sufficientNow(
   assetId: number,
 ): Promise<boolean> {
   try {
-    const check = await caller.container
-      .read(autoExchangeRepositoryProvider)
-      .check(amount, assetId);
+    const check = await caller.container.notifier(autoExchangeProvider).topUpCheck(amount, assetId);
     return check.reasonCode === SUFFICIENT;
   } catch {
     return false;

@@ -17,8 +17,6 @@ import {
   type BiometricNotifier,
 } from '../provider/biometric/biometric-notifier';
 import { biometricEnrollPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
-import { verifyLoginPassword } from '../provider/security/password-verify';
-import { accountSecurityRepositoryProvider } from '../repository/account-security-repository';
 import { AppToast } from '../widgets/app-toast';
 import type { SecurityAuthCaller } from './run-security-auth';
 import { showSmsCountryPrompt } from './sms-country-prompt';
@@ -83,10 +81,8 @@ export function toastEnrollBlock(host: BiometricFlowHost, block: BiometricEnroll
  * changes send as `password`; none when the user left.
  */
 export function showBiometricPasswordSheet(host: BiometricFlowHost): Promise<string | null> {
-  const repository = host.container.read(accountSecurityRepositoryProvider);
-  return pushLoginPasswordPage(host.navigator, (password) =>
-    verifyLoginPassword(repository, password),
-  );
+  const biometric = notifierOf(host);
+  return pushLoginPasswordPage(host.navigator, (password) => biometric.verifyPassword(password));
 }
 
 /** The scenes of a credential this app knows; unknown texts are dropped. */

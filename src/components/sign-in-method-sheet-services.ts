@@ -8,10 +8,7 @@ import type { AccountType } from '../core/utils/password-rules';
 import { provider, type Container } from '../container';
 import { type Navigation } from '../core/router';
 import { lookupAppLocalizations } from '../l10n';
-import {
-  runBiometricLogin,
-  type BiometricSignInContext,
-} from '../provider/biometric/run-biometric-login';
+import { runBiometricLogin, type BiometricSignInContext } from './run-biometric-login';
 import { languageProvider } from '../provider/language/language-provider';
 import { loginProvider } from '../provider/auth/login-notifier';
 import { registerProvider } from '../provider/auth/register-notifier';

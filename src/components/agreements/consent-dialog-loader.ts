@@ -23,5 +23,5 @@ export async function acceptProtocols(
   protocolIds: readonly number[],
 ): Promise<void> {
   const m = await parts();
-  await container.read(m.protocolRepositoryProvider).batchAccept(protocolIds);
+  await m.acceptProtocols(container, protocolIds);
 }

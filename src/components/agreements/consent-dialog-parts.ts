@@ -1,3 +1,3 @@
 export { showProtocolConsentSheet } from './protocol-consent-dialog';
 export { readProtocolRequiredItem } from '../../model/agreements/protocol-records';
-export { protocolRepositoryProvider } from '../../repository/protocol-repository';
+export { acceptProtocols } from '../../provider/agreements/protocol-acceptance';

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Refusal } from '../../core/utils/error-table';
-import { isRemitAccountNotOpened, isWithdrawRefusedForCertain } from './errors';
+import {
+  isRemitAccountNotOpened,
+  isRemitRouteRefusal,
+  isRemitStepUpRefusal,
+  isRemitStepUpRetry,
+  isRemitThrottled,
+  isWithdrawRefusedForCertain,
+} from './errors';
 
 function refusal(init: Partial<Refusal>): Refusal {
   const errorKey = init.errorKey ?? null;
@@ -47,5 +54,31 @@ describe('isRemitAccountNotOpened', () => {
     ['40000 without a key', { businessCode: 40000 }, false],
   ])('%s: %s', (_, init, notOpened) => {
     expect(isRemitAccountNotOpened(refusal(init))).toBe(notOpened);
+  });
+});
+
+describe('the refusals of an order', () => {
+  const predicates = {
+    route: isRemitRouteRefusal,
+    stepUp: isRemitStepUpRefusal,
+    retry: isRemitStepUpRetry,
+    throttled: isRemitThrottled,
+  };
+  it.each<[string, Partial<Refusal>, keyof typeof predicates | null]>([
+    ['40000', { businessCode: 40000 }, 'route'],
+    ['40001', { businessCode: 40001 }, 'stepUp'],
+    ['40004', { businessCode: 40004 }, 'stepUp'],
+    ['40005', { businessCode: 40005 }, null],
+    ['40010', { businessCode: 40010 }, 'retry'],
+    ['40011', { businessCode: 40011 }, 'retry'],
+    ['42900', { businessCode: 42900 }, 'throttled'],
+    ['HTTP 429 without a code', { status: 429 }, 'throttled'],
+    ['HTTP 429 with a code of its own', { status: 429, businessCode: 40000 }, 'route'],
+    ['no code at all', {}, null],
+  ])('%s', (_, init, which) => {
+    const matched = Object.entries(predicates)
+      .filter(([, is]) => is(refusal(init)))
+      .map(([name]) => name);
+    expect(matched).toEqual(which === null ? [] : [which]);
   });
 });

@@ -1,4 +1,5 @@
 import { isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+import { securityErrors } from '../security/errors';
 
 /** The refusals of the remittance service that the client tells apart. */
 export const remittanceErrors = {
@@ -19,7 +20,40 @@ export const remittanceErrors = {
   recipientNotFound: { key: 'recipient_not_found', code: 40400 },
   senderNotFound: { key: 'sender_not_found', code: 40400 },
   orderNotFound: { key: 'order_not_found', code: 40400 },
+  /** A refused price or order that the chosen payout route may explain (it was withdrawn). */
+  routeRefused: { code: 40000 },
+  /** Too many attempts told by the bare HTTP status, without a business code. */
+  throttledStatus: { code: 429 },
 } as const satisfies ErrorTable;
+
+/** The refusal's code: its business code, else its HTTP status. */
+const codeOf = (e: Refusal): number | null => e.businessCode ?? e.status;
+
+const hasAnyCode = (e: Refusal, entries: readonly { readonly code: number }[]): boolean => {
+  const code = codeOf(e);
+  return code !== null && entries.some((entry) => entry.code === code);
+};
+
+/** Whether a price or an order was refused in a way the payout route may explain. */
+export function isRemitRouteRefusal(e: Refusal): boolean {
+  return hasAnyCode(e, [remittanceErrors.routeRefused]);
+}
+
+/** Whether the step-up refused the order itself (a wrong code or PIN). */
+export function isRemitStepUpRefusal(e: Refusal): boolean {
+  const t = securityErrors;
+  return hasAnyCode(e, [t.wrongEmailCode, t.wrongPin, t.wrongTwoFaCode, t.wrongSmsCode]);
+}
+
+/** Whether the step-up asks the user to verify again. */
+export function isRemitStepUpRetry(e: Refusal): boolean {
+  return hasAnyCode(e, [securityErrors.moreRequired, securityErrors.wrongCode]);
+}
+
+/** Whether the order was refused for too many attempts. */
+export function isRemitThrottled(e: Refusal): boolean {
+  return hasAnyCode(e, [securityErrors.throttled, remittanceErrors.throttledStatus]);
+}
 
 /**
  * Whether the refusal says the user has no account: its key says so, or it has no key of its
@@ -28,7 +62,7 @@ export const remittanceErrors = {
 export function isRemitAccountNotOpened(e: Refusal): boolean {
   if (e.matchesKey(remittanceErrors.accountNotFound.key)) return true;
   if ((e.errorKey ?? '').trim() !== '') return false;
-  const code = e.businessCode ?? e.status;
+  const code = codeOf(e);
   return code === 40400 || code === 404;
 }
 
@@ -44,7 +78,7 @@ export function isRemitAccountAlreadyOpen(e: unknown): boolean {
  */
 export function isWithdrawRefusedForCertain(e: Refusal): boolean {
   if (e.response === null) return false;
-  const code = e.businessCode ?? e.status;
+  const code = codeOf(e);
   if (code === null) return false;
   if (code >= 40000 && code <= 49999) return true;
   const status = e.status;

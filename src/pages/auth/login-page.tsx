@@ -28,7 +28,7 @@ import {
   biometricProvider,
 } from '../../provider/biometric/biometric-notifier';
 import { biometricMethodName } from '../../provider/biometric/biometric-texts';
-import { runBiometricLogin } from '../../provider/biometric/run-biometric-login';
+import { runBiometricLogin } from '../../components/run-biometric-login';
 import {
   accountFor,
   isLockedFor,

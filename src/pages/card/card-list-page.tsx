@@ -5,7 +5,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { futureProvider, useContainer, useListen, useWatch, type Container } from '../../container';
+import { useContainer, useListen, useWatch, type Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
@@ -20,6 +20,7 @@ import {
 } from '../../model/card/card-detail';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import {
+  cardCloseNoticeProvider,
   cardDetailProvider,
   cardFeeConfigProvider,
   cardHeaderConfigsProvider,
@@ -30,7 +31,6 @@ import {
   CardListState,
   type CardListTab,
 } from '../../provider/card/card-list-notifier';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { useControllerValue } from '../../widgets/animation-ticker';
 import { AppToast } from '../../widgets/app-toast';
@@ -52,16 +52,6 @@ import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
 import { cardDragLift } from './widgets/card-motion';
 import styles from './card-list-page.module.css';
-
-/** The notice shown before a card is closed; a failure gives the notice without content. */
-export const cardCloseNoticeProvider = futureProvider<CardCloseNotice>(
-  (ref) =>
-    ref
-      .read(bankCardRepositoryProvider)
-      .closeNotice()
-      .catch(() => CardCloseNotice.empty),
-  { name: 'cardCloseNoticeProvider' },
-);
 
 /** The close notice, configurations and limits are read afresh on every entry. */
 function refreshConfigs(container: Container): void {

@@ -10,7 +10,6 @@ import { useAppLocalizations } from '../../l10n';
 import type { Announcement } from '../../model/notification/announcement';
 import { languageProvider } from '../../provider/language/language-provider';
 import { announcementProvider } from '../../provider/notification/announcement-notifier';
-import { announcementRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { DotSpinner } from '../../widgets/loaders';
@@ -130,7 +129,7 @@ export function AnnouncementDetailPage({ announcement }: { announcement: Announc
     queueMicrotask(async () => {
       if (!shown() || announcement.id <= 0) return;
       try {
-        const loaded = await container.read(announcementRepositoryProvider).get(announcement.id);
+        const loaded = await container.notifier(announcementProvider).detail(announcement.id);
         if (shown() && loaded.id >= 1) setItem(loaded);
       } catch (error) {
         if (

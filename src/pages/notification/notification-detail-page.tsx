@@ -12,7 +12,6 @@ import {
   isRevokedNotification,
   notificationListProvider,
 } from '../../provider/notification/notification-list-notifier';
-import { notificationRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
@@ -39,7 +38,7 @@ export function NotificationDetailPage({ notification }: { notification: AppNoti
     const id = notification.id;
     if (id < 1) return;
     try {
-      const loaded = await container.read(notificationRepositoryProvider).detail(id);
+      const loaded = await container.notifier(notificationListProvider).detail(id);
       if (shown() && loaded.id >= 1) setItem(loaded);
     } catch (error) {
       if (!shown() || !(error instanceof ApiException)) return;

@@ -13,7 +13,6 @@ import {
   isRevokedNotification,
   notificationListProvider,
 } from '../../provider/notification/notification-list-notifier';
-import { notificationRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
@@ -142,7 +141,7 @@ export class PushRouting {
     for (;;) {
       let failure: unknown;
       try {
-        const notification = await container.read(notificationRepositoryProvider).detail(id);
+        const notification = await container.notifier(notificationListProvider).detail(id);
         const navigator = this.deps.navigator();
         if (navigator) void new NotificationDetailRoute({ extra: notification }).push(navigator);
         return;

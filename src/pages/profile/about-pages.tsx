@@ -18,7 +18,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { appUpdateProvider } from '../../provider/app/app-update-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import { officialSupportContactsProvider } from '../../provider/support/official-contacts';
-import { appInfoProvider } from '../../repository/app-repository';
+import { appInfoProvider } from '../../provider/app/app-info-provider';
 import { AsyncValue } from '../../container';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';

@@ -15,7 +15,7 @@ import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
-import { appInfoProvider } from '../../repository/app-repository';
+import { appInfoProvider } from '../../provider/app/app-info-provider';
 import { kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { signOutAndForget } from '../../provider/profile/account-exit';
 import { authProvider } from '../../provider/session/auth-notifier';

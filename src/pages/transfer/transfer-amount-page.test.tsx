@@ -5,11 +5,13 @@ import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
 import type { SecurityApi } from '../../model/security/api';
+import type { UserProfileApi } from '../../model/user/api';
 import { RequiredAuthMethods } from '../../model/security/security-models';
 import type { TransferPreview } from '../../model/transfer/transfer-models';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { securityRepositoryProvider } from '../../repository/security-repository';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
+import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import {
   clientRequestRunnerProvider,
   type ClientRequestRunner,
@@ -40,10 +42,15 @@ async function openWith(repo: Partial<TransferApi>, { confirmed = true } = {}) {
   const security = fakeOf<SecurityApi>({
     requiredMethods: vi.fn(async () => ({ ...RequiredAuthMethods.unnamed, authRequired: false })),
   });
+  // The recipient's dialog shows an avatar: this one has no picture, so its initial shows.
+  const profiles = fakeOf<UserProfileApi>({
+    avatarImage: async () => Promise.reject(new Error('no picture')),
+  });
   const container = new Container({
     overrides: [
       overrideWithValue(transferRepositoryProvider, fakeOf<TransferApi>({ ...repo, preview })),
       overrideWithValue(securityRepositoryProvider, security),
+      overrideWithValue(userProfileRepositoryProvider, profiles),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       signedInAs(1001),
     ],

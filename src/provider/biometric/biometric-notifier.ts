@@ -21,10 +21,12 @@ import {
   type BiometricScene,
   type BiometricStatus,
 } from '../../model/biometric/biometric-models';
+import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import { authProvider } from '../session/auth-notifier';
 import { isPasswordLoginRequired, isSmsCountryNotSupported } from '../../model/auth/errors';
 import { authMethodsRevisionProvider } from '../security/auth-methods-revision';
+import { verifyLoginPassword, type PasswordVerifyResult } from '../security/password-verify';
 import {
   biometricErrors,
   classifyBiometricError,
@@ -461,6 +463,11 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
   }
 
   /** Sends the one-time code that turning on the login scene may ask for. */
+  /** Checks the login password again before binding or changing scenes. */
+  verifyPassword(password: string): Promise<PasswordVerifyResult> {
+    return verifyLoginPassword(this.ref.read(accountSecurityRepositoryProvider), password);
+  }
+
   async sendLoginCode(): Promise<BiometricLoginCodeResult> {
     try {
       const sent = await this.repository.sendLoginSceneCode();

@@ -8,6 +8,7 @@ import {
   SavedBillingAddress,
   type AddressBookScope,
 } from '../../model/card/saved-billing-address';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { readAddressBook, writeAddressBook } from './keys';
 
@@ -85,6 +86,11 @@ export class AddressBookNotifier extends Notifier<AddressBook> {
   build(): AddressBook {
     this.userId = this.ref.watch(currentUserIdProvider);
     return defaultFirst(decodeBook(readAddressBook(this.userId, addressBookKeyPart[this.scope])));
+  }
+
+  /** A generated address in the country for a new entry; null when the service has none. */
+  randomAddress(country: string): Promise<CardBillingAddress | null> {
+    return this.ref.read(bankCardRepositoryProvider).randomAddress(country);
   }
 
   /** Adds the entry unless the book holds the same one; the first entry is the default. */

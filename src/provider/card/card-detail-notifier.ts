@@ -15,7 +15,7 @@ import { read, write } from '../../core/storage/stored-values';
 import { parseDecimal } from '../../core/utils/decimal';
 import type { CardTxRow } from '../../model/card/api';
 import type { CardAccountInfo } from '../../model/card/card-detail';
-import { BankCardDetail, CardStatus } from '../../model/card/card-detail';
+import { BankCardDetail, CardCloseNotice, CardStatus } from '../../model/card/card-detail';
 import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
 import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
@@ -490,6 +490,16 @@ export const cardAccountInfoProvider = family(
       { name: `cardAccountInfoProvider(${cardId})` },
     ),
   { name: 'cardAccountInfoProvider', userScoped: 'user' },
+);
+
+/** The notice shown before a card is closed; a failure gives the notice without content. */
+export const cardCloseNoticeProvider = futureProvider<CardCloseNotice>(
+  (ref) =>
+    ref
+      .read(bankCardRepositoryProvider)
+      .closeNotice()
+      .catch(() => CardCloseNotice.empty),
+  { name: 'cardCloseNoticeProvider' },
 );
 
 export const cardHeaderConfigsProvider = family(

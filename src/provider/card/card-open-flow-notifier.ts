@@ -36,11 +36,14 @@ import {
 import { RandomAddressCountries } from '../../model/card/random-address-countries';
 import type { CardholderView } from '../../model/cardholder/cardholder-view';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
+import type { PhysicalGKycRequirement } from '../../model/physical-card/physical-g-application';
 import { UserProfile } from '../../model/user/user-profile';
 import {
   bankCardRepositoryProvider,
   isVirtualCardTypeCode,
 } from '../../repository/bank-card-repository';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
+import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
 import {
   cardApplyItemRejection,
@@ -93,6 +96,21 @@ type ApplyBody = Omit<ApplyVirtualCardRequest, 'client_request_id'>;
 type SentApplication = { readonly apply: ApplyBody; readonly address: CardBillingAddress | null };
 
 const ZERO = new ExactDecimal(0);
+
+/** Applications the service carried out while no page heard its answer: the cards are not named. */
+function submittedOutcome(applications: number): CardApplyOutcome {
+  const items = Array.from({ length: applications }, (_, index) => ({
+    index,
+    success: true,
+    cardType: '',
+    status: '',
+    message: '',
+    bankCardId: 0,
+    errorKey: '',
+    data: null,
+  }));
+  return { items, outcomeUnknown: false };
+}
 const hasText = (t: string) => t.length > 0;
 
 /**
@@ -604,6 +622,27 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     }
   }
 
+  // --- Identity checks before an application ---
+
+  /** What opening this virtual card asks of the user. */
+  virtualCardRequirements(
+    headerId: number,
+    cardTypeCode: string,
+    configId: number | null,
+  ): Promise<CardOpenRequirements> {
+    return this.repo.virtualCardRequirements(headerId, cardTypeCode, { configId: configId ?? 0 });
+  }
+
+  /** The user's identity verification status at the level. */
+  kycStatusOf(level: number): Promise<number | null> {
+    return this.ref.read(kycRepositoryProvider).statusOf(level);
+  }
+
+  /** Whether identity verification lets the user apply for a physical card of the configuration. */
+  physicalKycRequirement(headerId: number, configId: number): Promise<PhysicalGKycRequirement> {
+    return this.ref.read(physicalGRepositoryProvider).kycRequirement(headerId, configId);
+  }
+
   // --- Random billing address ---
 
   private async randomForHeader(
@@ -682,17 +721,26 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   }
 
   /**
-   * Tells, as the page opens, a card application kept from before a reload or a closed tab: its state, or
-   * `success` once it is known done. A new one waits until it is told.
+   * Tells, as the page opens, a card application kept from before a reload or a closed tab: its
+   * state, or `success` once it is known done. A new one waits until it is told. Gives the
+   * outcome of the applications told done, for the page to show instead of a form that would
+   * apply once more; null when none was.
    */
-  tellKept(success: string): Promise<void> {
-    return this.ref
+  async tellKept(success: string): Promise<CardApplyOutcome | null> {
+    const done = await this.ref
       .read(clientRequestRunnerProvider)
-      .tellKept(ClientRequestScope.virtualCardApply, success);
+      .tellKeptDone(ClientRequestScope.virtualCardApply, success);
+    if (done.length === 0) return null;
+    this.reloadCards();
+    return submittedOutcome(done.length);
   }
 
-  /** Sends the application once; a second call while one runs returns none at once. */
-  async submit(): Promise<CardApplyOutcome | null> {
+  /**
+   * Sends the application once; a second call while one runs returns none at once. `askedAt` is
+   * when the user asked for it, where an exchange covering it came between: another tab's run
+   * of the same application since then is this one.
+   */
+  async submit(askedAt?: number): Promise<CardApplyOutcome | null> {
     if (this.state.submitting) return null;
     this.pendingCardholderGuide = null;
     this.pendingReviewSubmitted = null;
@@ -728,20 +776,19 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     try {
       // What was confirmed is what is sent; a resend under the id of an application sent before
       // this page was built sends that one's body and address, not the ones shown now.
-      outcome = await this.ref
-        .read(clientRequestRunnerProvider)
-        .runWithBody(
-          ClientRequestScope.virtualCardApply,
-          fingerprint,
-          confirmed,
-          (kept, clientRequestId) => {
-            sent = kept;
-            return this.repo.applyVirtualCard({
-              client_request_id: clientRequestId,
-              ...kept.apply,
-            });
-          },
-        );
+      outcome = await this.ref.read(clientRequestRunnerProvider).runWithBody(
+        ClientRequestScope.virtualCardApply,
+        fingerprint,
+        confirmed,
+        (kept, clientRequestId) => {
+          sent = kept;
+          return this.repo.applyVirtualCard({
+            client_request_id: clientRequestId,
+            ...kept.apply,
+          });
+        },
+        askedAt,
+      );
     } catch (e) {
       return this.failed(e, cardholderId >= 1);
     }

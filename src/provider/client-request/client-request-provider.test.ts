@@ -530,6 +530,37 @@ describe('one movement across tabs', () => {
     },
   );
 
+  it('sends, asked for before its own steps, the body another tab settled the run with', async () => {
+    const tabs = memoryTabs();
+    const askedAt = clk.now();
+    clk.advance(1_000);
+    const sent: Array<[string, { address: string }]> = [];
+    const send = async (body: { address: string }, id: string) => {
+      sent.push([id, body]);
+      return id;
+    };
+    await finish(
+      runnerFor(USER, tabs()).runWithBody(
+        'virtual_card_apply',
+        movement,
+        { address: 'first' },
+        send,
+      ),
+    );
+    await settle();
+    const second = await finish(
+      runnerFor(USER, tabs()).runWithBody(
+        'virtual_card_apply',
+        movement,
+        { address: 'second' },
+        send,
+        askedAt,
+      ),
+    );
+    expect(second.value).toBe(sent[0]![0]);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
   it('lets other movements of the user run alongside and keeps both records', async () => {
     const tabs = memoryTabs();
     const a = heldSend();
@@ -694,8 +725,8 @@ describe('a kept movement told as its page opens', () => {
   }
 
   it.each<[ClientRequestStatus | Error, string, boolean, boolean]>([
-    ['success', DONE, false, true],
-    ['partial', DONE, false, true],
+    ['success', DONE, false, false],
+    ['partial', DONE, false, false],
     ['processing', texts.fundOutcomeSubmitted, true, true],
     ['not_found', texts.fundOutcomeUnconfirmed, true, true],
     [new Error('offline'), texts.fundOutcomeUnconfirmed, true, true],
@@ -745,8 +776,64 @@ describe('a kept movement told as its page opens', () => {
     expect(host.showNeutral).toHaveBeenCalledWith(DONE);
     const { value } = await finish(next);
     expect(value).not.toBe(id);
-    // The same movement sent again after it was told is answered as a replay under its id.
+  });
+
+  it('sends the same movement asked for after it was told done as a new one', async () => {
+    const id = await keptFromBefore();
+    query.mockResolvedValue(answered('success'));
+    const tab = memoryTabs()();
+    await runnerFor(USER, tab).tellKept('card_recharge', DONE);
+    expect(stored()).toEqual([]);
+    // A second top-up of the same card and amount, made on purpose: a replay would move nothing.
     const again = await finish(runnerFor(USER, tab).run('card_recharge', fp, async (i) => i));
-    expect(again.value).toBe(id);
+    expect(again.value).toMatch(UUID);
+    expect(again.value).not.toBe(id);
+    expect(host.showNeutral.mock.calls).toEqual([[DONE]]);
+  });
+
+  it('answers the same movement asked for while it was being told as that one', async () => {
+    const id = await keptFromBefore();
+    let answer!: (result: ClientRequestQueryResult) => void;
+    query.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tab = memoryTabs()();
+    const telling = runnerFor(USER, tab).tellKeptDone('card_recharge', DONE);
+    const sent: string[] = [];
+    const next = runnerFor(USER, tab).run('card_recharge', fp, async (i) => {
+      sent.push(i);
+      ClientRequestReplayLog.mark(i);
+      return i;
+    });
+    answer(answered('success'));
+    expect((await telling).map((r) => r.id)).toEqual([id]);
+    expect((await finish(next)).value).toBe(id);
+    expect(sent).toEqual([id]);
+    expect(host.showNeutral.mock.calls).toEqual([[DONE], [texts.fundOutcomeReplayed]]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('drops a record an earlier version kept as told done, without a word or a replay', async () => {
+    await savePendingClientRequests(
+      USER,
+      JSON.stringify([
+        {
+          scope: 'card_recharge',
+          id: 'told-before',
+          fp: { card_id: '3', amount: '10' },
+          at: clk.now(),
+          told: 'success',
+        },
+      ]),
+    );
+    const [told] = stored();
+    expect(told?.told).toBe('success');
+    const again = await finish(runnerFor().run('card_recharge', fp, async (i) => i));
+    expect(again.value).not.toBe('told-before');
+    expect(query).not.toHaveBeenCalled();
+
+    await savePendingClientRequests(USER, PendingClientRequest.encodeList([told!]));
+    await runnerFor().tellKept('card_recharge', DONE);
+    expect(stored()).toEqual([]);
+    expect(query).not.toHaveBeenCalled();
+    expect(host.showNeutral).not.toHaveBeenCalled();
   });
 });

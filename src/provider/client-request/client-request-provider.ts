@@ -154,18 +154,23 @@ export class ClientRequestRunner {
    * As `run`, for a movement whose body holds more than its fingerprint (a quote number, a
    * generated address): the body first sent is kept with the id, and every send under that id,
    * after a reload too, is given that body instead of the one built since. `send` puts the id
-   * into what it sends under "client_request_id".
+   * into what it sends under "client_request_id"; `askedAt` as for `run`.
    */
   runWithBody<B extends object, T>(
     scope: ClientRequestScope,
     fingerprint: Readonly<Record<string, unknown>>,
     body: B & JsonShaped<B>,
     send: (body: B, clientRequestId: string) => Promise<T>,
+    askedAt?: number,
   ): Promise<T> {
     // A kept body was written from a `B` of this same movement, and is JSON all through.
     const stored = body as unknown as StoredBody;
-    return this.start(scope, fingerprint, stored, (id, kept) =>
-      send((kept ?? stored) as unknown as B, id),
+    return this.start(
+      scope,
+      fingerprint,
+      stored,
+      (id, kept) => send((kept ?? stored) as unknown as B, id),
+      askedAt,
     );
   }
 
@@ -183,9 +188,11 @@ export class ClientRequestRunner {
     if (running) return running as Promise<T>;
     const since = Math.min(askedAt ?? Infinity, clock().now());
     const run = this.signedInUserId().then(async (userId) => {
-      // A movement kept from before of this kind is told before a new one is taken.
-      await tab.telling.get(tellingKey(userId, scope));
-      return this.runAcrossTabs(tab, userId, scope, fp, body, since, send);
+      // A movement kept from before of this kind is told before a new one is taken. One asked
+      // for while it was being told, before the user could hear it was done, is that one.
+      const told = (await tab.telling.get(tellingKey(userId, scope))) ?? [];
+      const same = told.find((r) => sameFingerprint(r.fingerprint, fp))?.id ?? null;
+      return this.runAcrossTabs(tab, userId, scope, fp, body, since, send, same);
     });
     tab.inFlight.set(key, run);
     const done = () => {
@@ -208,13 +215,14 @@ export class ClientRequestRunner {
     body: StoredBody | undefined,
     since: number,
     send: Send<T>,
+    told: string | null,
   ): Promise<T> {
     const lock = `client-request:${userId}:${scope}:${JSON.stringify(reducedOf(fp))}`;
     // Whether another tab ran it at once is read under the lock, from the note that tab left
     // before letting the lock go: asked before taking the lock, both tabs could hear "nobody".
     return tab.locks.run(lock, () =>
       tab.runs.run(String(userId), async () => {
-        const joined = await tab.joinable(lock, since);
+        const joined = told ?? (await tab.joinable(lock, since));
         let id: string | null = null;
         try {
           return await this.runOnce(userId, scope, fp, body, joined, send, (chosen) => {
@@ -234,21 +242,33 @@ export class ClientRequestRunner {
   /**
    * Tells, as a page of `scope` opens, what became of this user's movements of that kind kept
    * from before (a reload, a closed tab): each state once, done with the page's own `success`
-   * text, still processing or not known with the runner's; a failed one is told and dropped.
-   * A done one stays kept, so the same movement sent again is answered as a replay. A new
-   * movement of the kind waits until this is told.
+   * text, still processing or not known with the runner's. A done or failed one is told and
+   * dropped: the same movement sent after that is a new one. A new movement of the kind waits
+   * until this is told.
    */
   tellKept(scope: ClientRequestScope, success: string): Promise<void> {
+    return this.tellKeptDone(scope, success).then(() => undefined);
+  }
+
+  /** As `tellKept`, giving the movements it told done, for a page that shows their outcome. */
+  tellKeptDone(
+    scope: ClientRequestScope,
+    success: string,
+  ): Promise<readonly PendingClientRequest[]> {
     const userId = this.ref.read(currentUserIdProvider);
     if (userId >= 1) return this.tellKeptFor(userId, scope, success);
     // Opened while the profile still loads: its records are told once it names their owner.
     return this.signedInUserId().then(
       (owner) => this.tellKeptFor(owner, scope, success),
-      () => undefined,
+      () => [],
     );
   }
 
-  private tellKeptFor(userId: number, scope: ClientRequestScope, success: string): Promise<void> {
+  private tellKeptFor(
+    userId: number,
+    scope: ClientRequestScope,
+    success: string,
+  ): Promise<readonly PendingClientRequest[]> {
     const tab = this.ref.read(clientRequestTabProvider);
     const key = tellingKey(userId, scope);
     const running = tab.telling.get(key);
@@ -256,7 +276,10 @@ export class ClientRequestRunner {
     // In the queue of this user's runs: a run of this tab in flight settles its record first.
     const telling = tab.runs
       .run(String(userId), () => this.tellKeptOf(userId, scope, success))
-      .catch((error: unknown) => report(error, 'client-request.tell-kept'));
+      .catch((error: unknown) => {
+        report(error, 'client-request.tell-kept');
+        return [];
+      });
     tab.telling.set(key, telling);
     void telling.then(() => {
       if (tab.telling.get(key) === telling) tab.telling.delete(key);
@@ -268,13 +291,19 @@ export class ClientRequestRunner {
     userId: number,
     scope: ClientRequestScope,
     success: string,
-  ): Promise<void> {
+  ): Promise<readonly PendingClientRequest[]> {
     const now = clock().now();
     const kept = await this.withList(userId, (list) =>
       list.filter((r) => r.scope === scope && PendingClientRequest.isValidAt(r, now)),
     );
     const texts = this.host.texts();
+    const done: PendingClientRequest[] = [];
     for (const record of kept) {
+      if (record.told === 'success') {
+        // Told done at an earlier opening: nothing of it is left to tell or to replay.
+        await this.remove(userId, record.id);
+        continue;
+      }
       let status: ClientRequestStatus;
       try {
         status = (await this.ref.read(clientRequestRepositoryProvider).query(record.id, scope))
@@ -288,18 +317,22 @@ export class ClientRequestRunner {
         this.host.showNeutral(texts.fundOutcomeFailed);
         continue;
       }
-      const told = toldOf(status);
+      if (status === 'success' || status === 'partial') {
+        // Its body stays a short while, for a run asked for while this was told.
+        await this.remove(userId, record.id, true);
+        done.push(record);
+        this.host.showNeutral(success);
+        continue;
+      }
+      const told = status === 'processing' ? 'processing' : 'open';
       if (record.told === told) continue;
       await this.markTold(userId, record.id, told);
       const message =
-        told === 'success'
-          ? success
-          : told === 'processing'
-            ? texts.fundOutcomeSubmitted
-            : texts.fundOutcomeUnconfirmed;
-      if (told !== 'success') this.host.markSustained(message);
+        told === 'processing' ? texts.fundOutcomeSubmitted : texts.fundOutcomeUnconfirmed;
+      this.host.markSustained(message);
       this.host.showNeutral(message);
     }
+    return done;
   }
 
   /**
@@ -340,7 +373,11 @@ export class ClientRequestRunner {
     let remembered = joined ? await this.joinedRecord(userId, scope, fp, body, joined) : null;
     if (!joined) {
       remembered = await this.find(userId, scope, fp);
-      if (remembered && (await this.settledAsFailed(remembered))) {
+      // One told done at an opening was settled then; a send after it is a new movement.
+      if (
+        remembered &&
+        (remembered.told === 'success' || (await this.settledAsFailed(remembered)))
+      ) {
         await this.remove(userId, remembered.id);
         remembered = null;
       }
@@ -615,12 +652,6 @@ type Send<T> = (id: string, body: StoredBody | undefined) => Promise<T>;
 
 function tellingKey(userId: number, scope: ClientRequestScope): string {
   return `${userId}:${scope}`;
-}
-
-/** What is told of a kept record by the service's status of it; failed records are dropped. */
-function toldOf(status: ClientRequestStatus): ToldStatus {
-  if (status === 'success' || status === 'partial') return 'success';
-  return status === 'processing' ? 'processing' : 'open';
 }
 
 /** The fingerprint as the sorted entries that tell one movement from another. */

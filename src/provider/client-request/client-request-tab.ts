@@ -5,7 +5,7 @@ import { withCrossTabLock } from '../../core/storage/cross-tab-lock';
 import { indexedDbNotes, type CrossTabNotes } from '../../core/storage/cross-tab-notes';
 import { KeyedQueue } from '../../core/storage/keyed-queue';
 import { randomUuidV4 } from '../../core/utils/uuid';
-import { PENDING_VALID_MS } from './pending-client-request';
+import { PENDING_VALID_MS, type PendingClientRequest } from './pending-client-request';
 
 /** Exclusive named locks that every tab of this origin shares. */
 export interface RunLocks {
@@ -113,8 +113,11 @@ export class ClientRequestTab {
    * first's pending record instead of racing it.
    */
   readonly runs = new KeyedQueue();
-  /** The telling of kept movements of one user and scope as a page opens, by user and scope. */
-  readonly telling = new Map<string, Promise<void>>();
+  /**
+   * The telling of kept movements of one user and scope as a page opens, by user and scope: it
+   * gives those it told done.
+   */
+  readonly telling = new Map<string, Promise<readonly PendingClientRequest[]>>();
   /** Changes of one user's record list in this tab, in call order. */
   readonly records = new KeyedQueue();
   private readonly others = new Map<string, OtherRun>();

@@ -16,7 +16,7 @@ import { transferProvider } from '../transfer/transfer-notifier';
 import { withdrawProvider } from '../withdraw/withdraw-notifier';
 import { clientRequestRunnerProvider, type ClientRequestRunner } from './client-request-provider';
 
-type Telling = { tellKept(success: string): Promise<void> };
+type Telling = { tellKept(success: string): Promise<unknown> };
 
 describe('a flow tells its kept movements as its page opens', () => {
   it.each<[string, (container: Container) => Telling, Scope]>([
@@ -50,11 +50,13 @@ describe('a flow tells its kept movements as its page opens', () => {
     'the %s flow asks the runner for its own kind with its success text',
     async (_, flow, scope) => {
       let told!: () => void;
-      const tellKept = vi.fn(() => new Promise<void>((resolve) => (told = resolve)));
+      // Nothing kept was done: a flow that shows what was has nothing to show.
+      const tellKept = vi.fn(() => new Promise<never[]>((resolve) => (told = () => resolve([]))));
       const container = new Container({
         overrides: [
           overrideWithValue(clientRequestRunnerProvider, {
             tellKept,
+            tellKeptDone: tellKept,
           } as unknown as ClientRequestRunner),
         ],
       });
@@ -71,4 +73,32 @@ describe('a flow tells its kept movements as its page opens', () => {
       expect(done).toBe(true);
     },
   );
+});
+
+describe('a card application told done as its form opens', () => {
+  it.each<[string, number, number | null]>([
+    ['nothing to show when none was done', 0, null],
+    ['its outcome, submitted, when one was', 1, 1],
+  ])('gives %s', async (_, done, items) => {
+    const record = {
+      scope: ClientRequestScope.virtualCardApply,
+      id: 'kept',
+      fingerprint: {},
+      createdAt: 0,
+    };
+    const container = new Container({
+      overrides: [
+        overrideWithValue(clientRequestRunnerProvider, {
+          tellKeptDone: async () => Array.from({ length: done }, () => record),
+        } as unknown as ClientRequestRunner),
+      ],
+    });
+    const outcome = await container.notifier(cardOpenFlowProvider).tellKept('Done!');
+    if (items === null) expect(outcome).toBeNull();
+    else {
+      expect(outcome?.outcomeUnknown).toBe(false);
+      expect(outcome?.items).toHaveLength(items);
+      expect(outcome?.items.every((i) => i.success)).toBe(true);
+    }
+  });
 });

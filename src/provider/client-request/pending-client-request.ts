@@ -20,11 +20,14 @@ export interface PendingClientRequest {
    * apart from the list, in the encrypted store, since it may hold names and addresses.
    */
   readonly body?: StoredBody;
-  /** The outcome last told to the user on opening a page, so that it is told once. */
+  /** The open outcome last told to the user on opening a page, so that it is told once. */
   readonly told?: ToldStatus;
 }
 
-/** What opening a page told of a kept record: its outcome as the service last gave it. */
+/**
+ * What opening a page told of a kept record: its outcome as the service last gave it. A record
+ * told done is dropped as it is told; one stored so by an earlier version counts as settled.
+ */
 export type ToldStatus = 'success' | 'processing' | 'open';
 
 const TOLD: readonly ToldStatus[] = ['success', 'processing', 'open'];

@@ -3,6 +3,9 @@ import { Notifier, notifierProvider } from '../../container';
 import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import type {
+  AutoExchangeCheck,
+  AutoExchangePreview,
+  AutoExchangeResult,
   AutoExchangeRule,
   AutoExchangeScene,
 } from '../../model/exchange/auto-exchange-models';
@@ -73,6 +76,21 @@ export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
 
   private patch(fields: Partial<AutoExchangeState>): void {
     this.state = { ...this.state, ...fields };
+  }
+
+  /** Whether the balance covers the amount in the asset, and whether an exchange could. */
+  topUpCheck(amount: string, assetId: number): Promise<AutoExchangeCheck> {
+    return this.repo.check(amount, assetId);
+  }
+
+  /** What an exchange covering the amount would take from which balances. */
+  topUpPreview(amount: string, assetId: number): Promise<AutoExchangePreview> {
+    return this.repo.preview(amount, assetId);
+  }
+
+  /** Runs the exchange that covers the amount; the caller sends it once. */
+  topUpExecute(amount: string, assetId: number): Promise<AutoExchangeResult> {
+    return this.repo.execute(amount, assetId);
   }
 
   /** Completes when done; never fails. */

@@ -13,6 +13,7 @@ import {
 import type { FiatWithdrawCreateInput } from '../../model/fiat-withdraw/api';
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { fiatWithdrawRepositoryProvider } from '../../repository/fiat-withdraw-repository';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -99,6 +100,11 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
 
   private set(fields: Partial<FiatWithdrawState>): void {
     if (this.mounted) this.state = { ...this.state, ...fields };
+  }
+
+  /** The user's level-1 identity verification status, asked when the profile does not decide. */
+  personalKycStatus(): Promise<number | null> {
+    return this.ref.read(kycRepositoryProvider).statusOf(1);
   }
 
   reset(): FiatWithdrawState {

@@ -42,6 +42,11 @@ export class AnnouncementNotifier extends Notifier<AnnouncementState> {
     this.state = { ...this.state, ...change };
   }
 
+  /** One announcement as the service has it now. */
+  detail(id: number): Promise<Announcement> {
+    return this.repository.get(id);
+  }
+
   async refresh(): Promise<void> {
     this.patch({ loading: true, error: null });
     try {

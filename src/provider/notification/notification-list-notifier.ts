@@ -196,6 +196,11 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
     });
   }
 
+  /** One notification as the service has it now. */
+  detail(id: number): Promise<AppNotification> {
+    return this.repository.detail(id);
+  }
+
   /** The inbox item of a pushed message, matched by its title and then its content. */
   async findPushed(
     content: string,

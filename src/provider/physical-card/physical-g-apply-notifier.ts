@@ -13,7 +13,8 @@ import {
   type PhysicalGKycRequirement,
 } from '../../model/physical-card/physical-g-application';
 import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
-import { isAtLeastAgeText } from '../../widgets/pickers/adult-age';
+import { clock } from '../../core/platform/clock';
+import { isAtLeastAgeText } from '../../core/utils/adult-age';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { CardKeys, markPhysicalGNoExpress } from '../card/keys';
 import { fetchCardholderOpenability } from '../cardholder/cardholder-gates';
@@ -112,7 +113,7 @@ export const PhysicalGApplyState = {
     filled(s.holderFirstName) &&
     filled(s.holderLastName) &&
     filled(s.birthDate) &&
-    isAtLeastAgeText(s.birthDate) !== false,
+    isAtLeastAgeText(s.birthDate, clock().now()) !== false,
   holderName: (s: PhysicalGApplyState): string => `${s.holderFirstName} ${s.holderLastName}`.trim(),
   /** The country's name (else its code), the city and the street, blanks left out. */
   mailingSummary: (s: PhysicalGApplyState, countryName: string): string =>

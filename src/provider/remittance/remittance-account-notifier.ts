@@ -8,7 +8,9 @@ import type {
   RemittanceOpenResult,
 } from '../../model/remittance/remittance-account';
 import type { RemittanceBalance } from '../../model/remittance/remittance-account';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import type { RemittanceOrder } from '../../model/remittance/remittance-order';
@@ -75,6 +77,16 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
 
   private update(changes: Partial<RemittanceAccountState>): void {
     if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  /** The user's level-1 identity verification status, asked when the profile does not decide. */
+  personalKycStatus(): Promise<number | null> {
+    return this.ref.read(kycRepositoryProvider).statusOf(1);
+  }
+
+  /** The wallet balance of the asset the opening fee is paid in, as the service writes it. */
+  openFeeBalance(assetId: number): Promise<string> {
+    return this.ref.read(walletRepositoryProvider).balanceOf(assetId);
   }
 
   /** The opening offers; a silent load shows neither its progress nor a refusal. Never fails. */

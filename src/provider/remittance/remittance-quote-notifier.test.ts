@@ -27,6 +27,7 @@ import { remitChannelGroupProvider } from './remit-channel-groups';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import { remittanceMetaProvider } from './remittance-meta-notifier';
 import {
+  type RemittanceQuoteNotifier,
   RemittanceQuoteState,
   RemittanceSubmitAbort,
   remitCreateErrorTokens,
@@ -283,12 +284,13 @@ describe('submitting', () => {
     n.setRelationship('family');
     n.setRemark('  for school  ');
     await n.refreshForConfirm();
+    n.confirm();
     return { n, createRemittance };
   }
 
   it('creates the order once through the runner, with the fingerprint of the order', async () => {
     const { n, createRemittance } = await ready();
-    expect(await n.submit(SecurityAuthCodes.empty, 'Q1')).toBe(true);
+    expect(await n.submitConfirmed(SecurityAuthCodes.empty)).toBe(true);
     expect(runner.run).toHaveBeenCalledTimes(1);
     const [scope, fingerprint] = runner.run.mock.calls[0]!;
     expect(scope).toBe('remittance_create');
@@ -315,8 +317,8 @@ describe('submitting', () => {
     let answer!: (r: RemittanceCreateResult) => void;
     const createRemittance = vi.fn(() => new Promise<RemittanceCreateResult>((r) => (answer = r)));
     const { n } = await ready({ createRemittance });
-    const first = n.submit(SecurityAuthCodes.empty, 'Q1');
-    expect(await n.submit(SecurityAuthCodes.empty, 'Q1')).toBe(false);
+    const first = n.submitConfirmed(SecurityAuthCodes.empty);
+    expect(await n.submitConfirmed(SecurityAuthCodes.empty)).toBe(false);
     answer(created);
     expect(await first).toBe(true);
     expect(createRemittance).toHaveBeenCalledTimes(1);
@@ -326,11 +328,30 @@ describe('submitting', () => {
   it('refuses a quote other than the one confirmed, sending and fetching nothing', async () => {
     const quotes = vi.fn(async () => quote('Q1'));
     const { n } = await ready({ quotes });
+    quotes.mockResolvedValue(quote('Q2'));
+    await n.fetchQuote();
     quotes.mockClear();
-    await expect(n.submit(SecurityAuthCodes.empty, 'Q0')).rejects.toEqual(
+    await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toEqual(
       new RemittanceSubmitAbort('quoteExpired'),
     );
     expect(quotes).not.toHaveBeenCalled();
+    expect(runner.run).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing was confirmed', (n: RemittanceQuoteNotifier) => n.startNewFlow()],
+    ['the flow was reset after an order', (n: RemittanceQuoteNotifier) => n.resetFlow()],
+  ])('refuses when %s, sending nothing', async (_, forget) => {
+    const { n } = await ready();
+    forget(n);
+    n.selectSender(person);
+    n.selectRecipient(recipient);
+    n.applyDimensions(bank, phl, php);
+    n.setAmount('100');
+    await n.refreshForConfirm();
+    await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toMatchObject({
+      reason: 'quoteExpired',
+    });
     expect(runner.run).not.toHaveBeenCalled();
   });
 
@@ -338,7 +359,7 @@ describe('submitting', () => {
     const quotes = vi.fn(async () => quote('Q1', { expires_at: NOW_SEC }));
     const { n } = await ready({ quotes });
     quotes.mockResolvedValue(quote('Q2'));
-    await expect(n.submit(SecurityAuthCodes.empty, 'Q1')).rejects.toMatchObject({
+    await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toMatchObject({
       reason: 'quoteExpired',
     });
     await vi.waitFor(() => expect(state().quote?.quoteNo).toBe('Q2'));
@@ -352,7 +373,7 @@ describe('submitting', () => {
     const { n } = await ready({
       previewRemittance: async () => RemittancePreview.fromJson({ ...json, is_valid: true }),
     });
-    await expect(n.submit(SecurityAuthCodes.empty, 'Q1')).rejects.toMatchObject({
+    await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toMatchObject({
       reason: 'previewNotReady',
     });
     expect(runner.run).not.toHaveBeenCalled();
@@ -365,7 +386,7 @@ describe('submitting', () => {
         throw refusal;
       },
     });
-    await expect(n.submit(SecurityAuthCodes.empty, 'Q1')).rejects.toBe(refusal);
+    await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toBe(refusal);
     expect(state().isSubmitting).toBe(false);
   });
 

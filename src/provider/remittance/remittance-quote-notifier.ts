@@ -7,6 +7,7 @@ import { parseDecimal } from '../../core/utils/decimal';
 import { isJsonObject } from '../../core/utils/json-read';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
+import { isRemitRouteRefusal } from '../../model/remittance/errors';
 import { remitBusinessAllowed, remitBusinessFor } from '../../model/remittance/remit-business';
 import type {
   RemitChannel,
@@ -199,8 +200,6 @@ const nullIfBlank = (text: string | null | undefined): string | null => {
   return t === '' ? null : t;
 };
 
-const codeOf = (e: ApiException) => e.businessCode ?? e.status;
-
 /**
  * The lower-cased, trimmed texts a creation failure carries, joined by blanks: its key, the
  * answer's key and messages, the key inside its data, and its message.
@@ -234,6 +233,8 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
     result: Promise<readonly RemitSubChannel[] | null>;
   } | null = null;
   private rememberedSubChannel = '';
+  /** The quote number the user confirmed the order on; null while nothing is confirmed. */
+  private confirmedQuoteNo: string | null = null;
 
   build(): RemittanceQuoteState {
     return initial;
@@ -267,6 +268,7 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
     this.subChannelGen += 1;
     this.rememberedSubChannel = '';
     this.subChannelLoad = null;
+    this.confirmedQuoteNo = null;
     this.state = initial;
     this.ref.notifier(remitChannelGroupProvider).clear();
   }
@@ -274,6 +276,7 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
   /** After an order: only the corridor stays. */
   resetFlow(): void {
     this.invalidateInFlight();
+    this.confirmedQuoteNo = null;
     const s = this.state;
     this.state = {
       ...initial,
@@ -484,8 +487,11 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.quoteGen) return null;
       this.set({ isQuoting: false });
       if (e instanceof ApiException) {
-        if (needsSubChannel(this.state) && codeOf(e) === 40000) await this.reportSubChannelError(e);
-        else this.set({ error: e.message });
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) {
+          await this.reportSubChannelError(e);
+        } else {
+          this.set({ error: e.message });
+        }
       }
       return null;
     }
@@ -537,8 +543,11 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.previewGen) return null;
       this.set({ isPreviewing: false });
       if (e instanceof ApiException && ready) {
-        if (needsSubChannel(this.state) && codeOf(e) === 40000) await this.reportSubChannelError(e);
-        else this.set({ error: e.message });
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) {
+          await this.reportSubChannelError(e);
+        } else {
+          this.set({ error: e.message });
+        }
       }
       return null;
     }
@@ -744,17 +753,23 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       .tellKept(ClientRequestScope.remittanceCreate, success);
   }
 
+  /** The user confirms the order as it stands: the quote held now is the one it is sent on. */
+  confirm(): void {
+    this.confirmedQuoteNo = this.state.quote?.quoteNo ?? '';
+  }
+
   /**
-   * Creates the order the user confirmed on `confirmedQuoteNo`, once: refused (nothing sent)
-   * when that quote is no longer held or has lapsed, or the preview does not price it.
+   * Creates the order the user confirmed (`confirm`), once: refused (nothing sent) when nothing
+   * was confirmed, when that quote is no longer held or has lapsed, or the preview does not
+   * price it.
    */
-  async submit(codes: SecurityAuthCodes, confirmedQuoteNo: string): Promise<boolean> {
+  async submitConfirmed(codes: SecurityAuthCodes): Promise<boolean> {
     const accountId = this.accountId();
     if (accountId === null) return false;
     if (this.state.isSubmitting) return false;
     const s = this.state;
     const quoteNo = s.quote?.quoteNo ?? '';
-    if (confirmedQuoteNo !== quoteNo) throw new RemittanceSubmitAbort('quoteExpired');
+    if (this.confirmedQuoteNo !== quoteNo) throw new RemittanceSubmitAbort('quoteExpired');
     const nowSec = Math.floor(clock().now() / 1000);
     const expiresAt = s.quote?.expiresAt ?? 0;
     if (expiresAt > 0 && nowSec >= expiresAt) {

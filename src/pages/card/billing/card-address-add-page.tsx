@@ -16,7 +16,6 @@ import {
 } from '../../../provider/card/card-open-flow-notifier';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
@@ -76,7 +75,7 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
     if (!(await confirmRandomAddressCountry(container, l10n, country)) || !shown()) return;
     setGenerating(true);
     try {
-      const address = await container.read(bankCardRepositoryProvider).randomAddress(country);
+      const address = await container.notifier(addressBookProvider(scope)).randomAddress(country);
       if (!shown()) return;
       if (!address) {
         AppToast.showError(l10n.cardAddressUnavailable);

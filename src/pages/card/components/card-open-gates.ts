@@ -24,9 +24,6 @@ import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { physicalCardFlowProvider } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { walletAssetSymbolOf } from '../../../provider/wallet/wallet-notifier';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
-import { kycRepositoryProvider } from '../../../repository/kyc-repository';
-import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
@@ -145,14 +142,11 @@ export async function ensureVirtualCardKycPassed(
   let requirements: CardOpenRequirements | null = null;
   try {
     requirements = await GlobalLoading.during(async () => {
-      const found = await host.container
-        .read(bankCardRepositoryProvider)
-        .virtualCardRequirements(headerId, cardTypeCode, { configId: configId ?? 0 });
+      const flow = host.container.notifier(cardOpenFlowProvider);
+      const found = await flow.virtualCardRequirements(headerId, cardTypeCode, configId);
       if (virtualCardKycStatusWanted(found)) {
         try {
-          status = await host.container
-            .read(kycRepositoryProvider)
-            .statusOf(cardKycLevelAsked(found));
+          status = await flow.kycStatusOf(cardKycLevelAsked(found));
         } catch (e) {
           report(e, 'card.open.kycStatus');
         }
@@ -196,7 +190,7 @@ export async function ensureCardKycPassed(
   let requirement: PhysicalGKycRequirement | null = null;
   try {
     requirement = await GlobalLoading.during(() =>
-      host.container.read(physicalGRepositoryProvider).kycRequirement(headerId, configId),
+      host.container.notifier(cardOpenFlowProvider).physicalKycRequirement(headerId, configId),
     );
   } catch (e) {
     report(e, 'card.open.physicalKyc');

@@ -19,7 +19,7 @@ import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { CardBillingAddress, truncateCardAddress } from '../../../model/card/billing-address';
-import type { FirstDepositPreview } from '../../../model/card/card-opening';
+import type { CardApplyOutcome, FirstDepositPreview } from '../../../model/card/card-opening';
 import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
 import { cardholderBillingCountryBlockedBy } from '../../../model/cardholder/requirement';
 import { countryDisplayName } from '../../../model/common/country-display-name';
@@ -193,9 +193,17 @@ export function CardApplyFormPage() {
   const [busy, setBusy] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
-  // An application kept from before a reload is told before the form takes another.
+  // An application kept from before a reload is told before the form takes another; one told
+  // done shows its result in place of a form that would apply for it once more.
+  const told = useRef<Promise<CardApplyOutcome | null> | null>(null);
   useEffect(() => {
-    void notifier.tellKept(l10n.cardResultSuccessTitle);
+    const telling = notifier.tellKept(l10n.cardResultSuccessTitle);
+    told.current = telling;
+    void telling.then((outcome) => {
+      if (outcome && shown() && !running.current) {
+        void new CardApplyResultRoute({ extra: outcome }).replace(navigator);
+      }
+    });
     // Once per opening, in the language the page opened in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
@@ -292,6 +300,12 @@ export function CardApplyFormPage() {
     const heldFraction = pressHeldFraction.current;
     pressHeldFraction.current = false;
     if (normalizeAmount() || heldFraction) return;
+    const keptDone = await told.current;
+    if (!shown()) return;
+    if (keptDone) {
+      await new CardApplyResultRoute({ extra: keptDone }).replace(navigator);
+      return;
+    }
     const state = container.read(cardOpenFlowProvider);
     const quantity = state.quantity;
     const headerId = state.header?.id ?? 0;
@@ -309,6 +323,7 @@ export function CardApplyFormPage() {
         return;
       }
     }
+    let askedAt: number | undefined;
     if (notifier.cardholderReviewOnly) {
       if (!(await confirmCardholderReviewOnly(navigator, l10n)) || !shown()) return;
     } else {
@@ -319,6 +334,7 @@ export function CardApplyFormPage() {
       }
       const ready = await cardOpenTopUpIfShort({ navigator, container, l10n, mounted: shown });
       if (!ready || !shown()) return;
+      askedAt = ready.askedAt;
       if (container.read(cardOpenFlowProvider).preview) {
         const preview = await notifier.currentPreview();
         if (!preview || !shown()) return;
@@ -326,7 +342,7 @@ export function CardApplyFormPage() {
         if (!confirmed || !shown()) return;
       }
     }
-    const outcome = await notifier.submit();
+    const outcome = await notifier.submit(askedAt);
     if (!shown()) return;
     if (notifier.takeReviewSubmitted() !== null) {
       showCardholderReviewSubmitted(l10n);

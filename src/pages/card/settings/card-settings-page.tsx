@@ -5,7 +5,10 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import { BankCardDetail, CardCloseNotice } from '../../../model/card/card-detail';
 import { GlobalLoading } from '../../../provider/app/global-loading';
-import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
+import {
+  cardCloseNoticeProvider,
+  cardDetailProvider,
+} from '../../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../../provider/card/card-detail-state';
 import {
   cardHeaderCardholderRequiredProvider,
@@ -21,7 +24,6 @@ import { RefreshOnEnter } from '../../../widgets/refresh-hooks';
 import { SvgAsset } from '../../../widgets/svg-asset';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { cardCloseNoticeProvider } from '../card-list-page';
 import { CardPickRow, switchCard } from '../components/card-switch-sheet';
 import { showCardFrozenNotice } from '../freeze/card-freeze-notices';
 import {

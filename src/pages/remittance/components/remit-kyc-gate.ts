@@ -1,6 +1,6 @@
 import { AsyncValue, type Container } from '../../../container';
 import { ApiException } from '../../../core/network/api-exception';
-import { kycRepositoryProvider } from '../../../repository/kyc-repository';
+import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
 import { userProfileProvider } from '../../../provider/user/user-profile-provider';
 
 /** Whether the user's own identity verification lets a deposit or a send go ahead. */
@@ -63,7 +63,7 @@ export async function readKycGate(
   if (!stillShown()) return null;
   if (gate !== 'unknown') return gate;
   try {
-    const status = await container.read(kycRepositoryProvider).statusOf(1);
+    const status = await container.notifier(remittanceAccountProvider).personalKycStatus();
     if (!stillShown()) return null;
     return kycGateOfLevelOne(status);
   } catch (e) {

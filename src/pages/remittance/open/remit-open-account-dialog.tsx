@@ -10,7 +10,6 @@ import { useAppLocalizations } from '../../../l10n';
 import type { RemittanceOpenConfig } from '../../../model/remittance/remittance-account';
 import { remitOpenFeeShortfall, remitOpenFeeText } from '../../../provider/remittance/open-account';
 import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
-import { walletRepositoryProvider } from '../../../repository/wallet-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { DialogCard } from '../../../widgets/confirm-sheet';
@@ -99,8 +98,8 @@ function RemitOpenAccountDialog({
     const asset = config.openFeeAssetId ?? 0;
     if (asset <= 0 || !remitOpenFeeShortfall('0', config.openFee)) return;
     container
-      .read(walletRepositoryProvider)
-      .balanceOf(asset)
+      .notifier(remittanceAccountProvider)
+      .openFeeBalance(asset)
       .then((text) => {
         if (shown() && text.trim() !== '') setBalance(text);
       })

@@ -6,14 +6,10 @@ import {
 } from '../../../widgets/inputs/amount-typing-test-support';
 import { ApiException } from '../../../core/network/api-exception';
 import type { RequestOptions } from '../../../core/network/http-types';
-import { RemittanceBalance } from '../../../model/remittance/remittance-account';
 import {
   remitAmountFormatter,
   remitAmountLimitIssue,
   remitBackendMessage,
-  remitBalanceShortfall,
-  remitCreateCodeRoute,
-  remitCreateTokenRoute,
   remitMmss,
 } from './remit-send-rules';
 
@@ -25,29 +21,7 @@ const refusal = (init: { code?: number; status?: number; key?: string; message?:
     errorKey: init.key ?? null,
   });
 
-describe('routing a refused order', () => {
-  it.each([
-    [{ code: 40002 }, { kind: 'silent' }],
-    [{ code: 40011 }, { kind: 'toast', text: 'authRetry' }],
-    [{ status: 429 }, { kind: 'toast', text: 'tooMany' }],
-    [{ code: 42900 }, { kind: 'toast', text: 'tooMany' }],
-    [{ code: 40000 }, null],
-  ])('by its code %j', (init, route) => {
-    expect(remitCreateCodeRoute(refusal(init))).toEqual(route);
-  });
-
-  it.each([
-    [{ key: 'PIN_LOCKED ' }, { kind: 'toast', text: 'tooMany' }],
-    [{ key: 'remittance_recipient_ewallet_type_mismatch' }, { kind: 'reselectRecipient' }],
-    [{ message: 'Complete KYC first' }, { kind: 'toast', text: 'kyc' }],
-    [{ key: 'remittance_quote_expired' }, { kind: 'toast', text: 'quote' }],
-    [{ key: 'insufficient_balance' }, { kind: 'toast', text: 'noBalance' }],
-    [{ message: 'Balance too low' }, { kind: 'toast', text: 'noBalance' }],
-    [{ message: 'Something else' }, { kind: 'server' }],
-  ])('by its words %j', (init, route) => {
-    expect(remitCreateTokenRoute(refusal(init))).toEqual(route);
-  });
-
+describe('the service message of a refused order', () => {
   it.each([
     ['remittance_sub_channel_unavailable', null],
     ['Bank closed', 'Bank closed'],
@@ -76,18 +50,6 @@ describe('the amount step', () => {
     ['5', '0', '', null],
   ])('%s within %s to %s gives %s', (amount, min, max, issue) => {
     expect(remitAmountLimitIssue(amount, { min, max })).toBe(issue);
-  });
-
-  const usd = (v: string) => RemittanceBalance.fromJson({ currency: 'usd', available_balance: v });
-
-  it.each([
-    [[usd('100')], false, '103.00', true],
-    [[usd('103')], false, '103.00', false],
-    [[], false, '1', true],
-    [[usd('0')], true, '103.00', false],
-    [[usd('0')], false, 'x', false],
-  ])('a balance of %j, skipped %s, for %s falls short: %s', (balances, skip, pay, short) => {
-    expect(remitBalanceShortfall(balances, skip, 'USD', pay)).toBe(short);
   });
 
   it.each([

@@ -4,8 +4,7 @@ import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
-import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
-import { remitCreateErrorTokens } from '../../../provider/remittance/remittance-quote-notifier';
+import type { RemitAmountLimits } from '../../../provider/remittance/remittance-send-notifier';
 import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 
 /**
@@ -17,11 +16,6 @@ export function remitAmountFormatter(onRefused: (() => void) | null = null): Dec
 }
 
 export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
-
-export interface RemitAmountLimits {
-  readonly min: string;
-  readonly max: string;
-}
 
 const positive = (text: string) => {
   const d = parseDecimal(text.trim());
@@ -71,21 +65,6 @@ export function remitAmountLimitText(
   return '';
 }
 
-/** Whether the balance of `currency` is below `payment`; never when the check is skipped. */
-export function remitBalanceShortfall(
-  balances: readonly RemittanceBalance[],
-  skip: boolean,
-  currency: string,
-  payment: string,
-): boolean {
-  if (skip) return false;
-  const pay = positive(payment);
-  if (pay === null) return false;
-  const entry = balances.find((b) => b.currency.toUpperCase() === currency.toUpperCase());
-  const balance = entry ? (parseDecimal(entry.availableBalance.trim()) ?? null) : null;
-  return (balance ?? parseDecimal('0')!).lt(pay);
-}
-
 /** The arrival estimate of the listed channel with the same id, else the same type. */
 export function remitChannelArrivalOf(
   channels: readonly RemitChannel[],
@@ -109,38 +88,6 @@ export function remitPercentText(percent: string, rate: string): string {
   if (percent.trim() !== '') return percent.trim();
   const t = rate.trim();
   return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t;
-}
-
-/** What the confirm step shows for a refused order, before and after its own checks. */
-export type RemitCreateErrorRoute =
-  | { readonly kind: 'silent' }
-  | {
-      readonly kind: 'toast';
-      readonly text: 'authRetry' | 'tooMany' | 'kyc' | 'quote' | 'noBalance';
-    }
-  | { readonly kind: 'reselectRecipient' }
-  | { readonly kind: 'server' };
-
-/** The codes that decide alone: the step-up's own (shown there), a retry, too many tries. */
-export function remitCreateCodeRoute(error: ApiException): RemitCreateErrorRoute | null {
-  const code = error.businessCode ?? error.status;
-  if (code !== null && code >= 40001 && code <= 40004) return { kind: 'silent' };
-  if (code === 40010 || code === 40011) return { kind: 'toast', text: 'authRetry' };
-  if (code === 429 || code === 42900) return { kind: 'toast', text: 'tooMany' };
-  return null;
-}
-
-/** The route by the words the refusal carries, in the order they are tested. */
-export function remitCreateTokenRoute(error: ApiException): RemitCreateErrorRoute {
-  const tokens = remitCreateErrorTokens(error);
-  if (tokens.includes('pin_locked')) return { kind: 'toast', text: 'tooMany' };
-  if (tokens.includes('ewallet_type_mismatch')) return { kind: 'reselectRecipient' };
-  if (tokens.includes('kyc')) return { kind: 'toast', text: 'kyc' };
-  if (tokens.includes('quote')) return { kind: 'toast', text: 'quote' };
-  if (tokens.includes('insufficient') || tokens.includes('balance')) {
-    return { kind: 'toast', text: 'noBalance' };
-  }
-  return { kind: 'server' };
 }
 
 const BARE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)+$/;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
@@ -13,19 +13,14 @@ import { goThenPush } from '../../../core/router/navigation-actions';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { matchedCorporateGateKey } from '../../../model/corporate/errors';
-import { remitFixForErrorKey } from '../../../model/remittance/remit-profile-fix';
-import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
-import type { RemittanceNotice } from '../../../model/remittance/remittance-notice';
+import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
 import { SecurityAuthPurpose } from '../../../model/security/security-models';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { remittanceRecordsProvider } from '../../../provider/remittance/remittance-account-notifier';
-import {
-  remittanceRecipientsProvider,
-  remittanceSendersProvider,
-} from '../../../provider/remittance/remittance-books-notifier';
+import type { RemitCreateErrorRoute } from '../../../provider/remittance/remit-create-refusal';
+import { remittanceConfirmProvider } from '../../../provider/remittance/remittance-confirm-notifier';
 import { remittanceNoticeProvider } from '../../../provider/remittance/remittance-notice-provider';
 import {
   RemittanceQuoteState,
@@ -52,44 +47,38 @@ import {
   confirmRemitAuthDeclaration,
   showRemitAuthDeclarationSheet,
 } from './remit-auth-declaration';
-import {
-  remitBackendMessage,
-  remitCreateCodeRoute,
-  remitCreateTokenRoute,
-  remitMmss,
-  remitPercentText,
-  type RemitCreateErrorRoute,
-} from './remit-send-rules';
+import { remitBackendMessage, remitMmss } from './remit-send-rules';
 import {
   RemitOrderSummary,
   RemitOrderTabs,
   RemitPartyCard,
   recipientNameOf,
-  remitChannelDisplayName,
-  remitMethodLabel,
   senderNameOf,
 } from './send-widgets';
+import { remitConfirmDetailRows, remitConfirmExtraRows } from './remit-confirm-rows';
 import styles from './send.module.css';
 
-const NOTICE_WAIT_MS = 5000;
 /** Splits the countdown text where the time goes. */
 const TIME_MARK = '\u0001';
 const nowSec = () => Math.trunc(clock().now() / 1000);
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = clock().setTimeout(() => resolve(null), ms);
-    promise.then(
-      (v) => {
-        timer.cancel();
-        resolve(v);
-      },
-      () => {
-        timer.cancel();
-        resolve(null);
-      },
-    );
-  });
+/** The words of a refusal the confirm step tells in a toast. */
+function refusalText(
+  l10n: AppLocalizations,
+  text: Extract<RemitCreateErrorRoute, { kind: 'toast' }>['text'],
+): string {
+  switch (text) {
+    case 'authRetry':
+      return l10n.remitSubmitAuthRetry;
+    case 'tooMany':
+      return l10n.remitSubmitTooManyAttempts;
+    case 'kyc':
+      return l10n.remitSubmitKycRequired;
+    case 'noBalance':
+      return l10n.remitSubmitNoBalance;
+    case 'quote':
+      return l10n.remitSubmitQuoteInvalid;
+  }
 }
 
 /** The last step: what is sent, the quote's countdown, and paying under step-up verification. */
@@ -102,34 +91,21 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
   const language = useWatch(languageProvider).code;
   const noticeValue = useWatch(remittanceNoticeProvider);
   const notice = AsyncValue.hasValue(noticeValue) ? noticeValue.value : null;
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, requoting } = useWatch(remittanceConfirmProvider);
   const [tab, setTab] = useState(0);
-  const [requoting, setRequoting] = useState(false);
-  const requotingNow = useRef(false);
   const [acked, setAcked] = useState<boolean | null>(null);
   const [checked, setChecked] = useState(true);
   const [, setTick] = useState(0);
 
   const notifier = () => container.notifier(remittanceQuoteProvider);
+  const flow = () => container.notifier(remittanceConfirmProvider);
   const userId = () => container.read(currentUserIdProvider);
 
   usePopGuard(!submitting && !state.isSubmitting);
 
   const requote = async () => {
-    if (requotingNow.current) return;
-    requotingNow.current = true;
-    setRequoting(true);
-    try {
-      await notifier().fetchQuote();
-      await notifier().refreshPreview();
-      if (!shown()) return;
-      const expiresAt = container.read(remittanceQuoteProvider).quote?.expiresAt ?? 0;
-      if (nowSec() < expiresAt) AppToast.showNeutral(l10n.remitConfirmRequoted);
-    } finally {
-      requotingNow.current = false;
-      if (shown()) setRequoting(false);
-    }
+    const live = await flow().requote();
+    if (live && shown()) AppToast.showNeutral(l10n.remitConfirmRequoted);
   };
 
   useEffect(() => {
@@ -137,46 +113,24 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
     const timer = clock().setInterval(() => {
       if (!shown()) return;
       setTick((n) => n + 1);
-      const expiresAt = container.read(remittanceQuoteProvider).quote?.expiresAt ?? 0;
-      if (expiresAt > 0 && expiresAt - nowSec() <= 0 && !submittingNow.current) {
-        void requote().catch(swallow('remit.confirm.requote'));
-      }
+      if (flow().quoteLapsed()) void requote().catch(swallow('remit.confirm.requote'));
     }, 1000);
     return () => timer.cancel();
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The notice once it has loaded; none on a failure. */
-  const noticeLoaded = () =>
-    new Promise<RemittanceNotice | null>((resolve) => {
-      const settle = (v: AsyncValue<RemittanceNotice | null>) => {
-        if (AsyncValue.isLoading(v)) return false;
-        resolve(AsyncValue.valueOr(v, null));
-        return true;
-      };
-      if (settle(container.read(remittanceNoticeProvider))) return;
-      const stop = container.listen(remittanceNoticeProvider, (_, next) => {
-        if (settle(next)) stop();
-      });
-    });
-
-  const readNotice = (): Promise<RemittanceNotice | null> =>
-    withTimeout(noticeLoaded(), NOTICE_WAIT_MS);
-
-  const paying = useRef(false);
   const pay = async () => {
-    if (submittingNow.current || paying.current) return;
-    paying.current = true;
+    if (!flow().startPaying()) return;
     try {
       await payOnce();
     } finally {
-      paying.current = false;
+      flow().stopPaying();
     }
   };
 
   const payOnce = async () => {
-    const current = await readNotice();
+    const current = await flow().noticeForPayment();
     if (!shown()) return;
     if (current?.enabled === false || (acked === true && checked)) {
       await submit();
@@ -199,11 +153,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
   };
 
   const submit = async () => {
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    // What the user confirmed: the quote held now.
-    const quoteNo = container.read(remittanceQuoteProvider).quote?.quoteNo ?? '';
+    if (!flow().startSubmit()) return;
     let abort: RemitSubmitAbortReason | null = null;
     let failure: ApiException | null = null;
     const loading = GlobalLoading.show();
@@ -216,7 +166,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
         SecurityAuthPurpose.remittance,
         async (codes) => {
           try {
-            return await movement.follow(notifier().submit(codes, quoteNo), tellLate);
+            return await movement.follow(notifier().submitConfirmed(codes), tellLate);
           } catch (e) {
             if (e instanceof RemittanceSubmitAbort) {
               abort = e.reason;
@@ -246,14 +196,13 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
       succeeded();
       return;
     }
-    submittingNow.current = false;
-    setSubmitting(false);
+    flow().submitFailed();
     const reason = abort as RemitSubmitAbortReason | null;
     if (reason === 'quoteExpired') {
       AppToast.showError(l10n.remitSubmitQuoteInvalid);
     } else if (reason === 'previewNotReady') {
       AppToast.showError(l10n.remitSubmitPreviewNotReady);
-      void notifier().refreshPreview().catch(swallow('remit.confirm.preview'));
+      flow().refreshPreviewQuietly();
     } else if (failure !== null) {
       await dispatchCreateError(failure);
     }
@@ -274,82 +223,52 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
     navigator.pop();
   };
 
-  const editProfile = async (fix: NonNullable<ReturnType<typeof remitFixForErrorKey>>) => {
+  const editProfile = async (fix: RemitProfileFix) => {
     const s = container.read(remittanceQuoteProvider);
     if (fix.recipientStep !== null && s.recipient) {
-      const recipients = container.notifier(remittanceRecipientsProvider);
-      const fresh = await recipients.detail(s.recipient.id);
-      if (!shown()) return;
+      const recipient = await flow().recipientToMend();
+      if (!shown() || !recipient) return;
       const saved = await new RemittanceRecipientNewRoute({
-        extra: {
-          recipient: fresh !== null && fresh.id === s.recipient.id ? fresh : s.recipient,
-          editStep: fix.recipientStep,
-        },
+        extra: { recipient, editStep: fix.recipientStep },
       }).push<boolean>(navigator);
       if (saved !== true || !shown()) return;
-      const verified = await recipients.verify(s.recipient.id);
-      if (shown() && verified !== null && verified.id === s.recipient.id) {
-        notifier().selectRecipient(verified);
-      }
+      await flow().recipientMended();
     } else if (fix.senderStep !== null && s.sender) {
-      const sender = s.sender;
-      const senders = container.notifier(remittanceSendersProvider);
-      const loaded = await senders.detail(sender.id);
-      if (!shown()) return;
+      const sender = await flow().senderToMend();
+      if (!shown() || !sender) return;
       const saved = await new RemittanceSenderNewRoute({
-        extra: {
-          sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
-          editStep: fix.senderStep,
-        },
+        extra: { sender, editStep: fix.senderStep },
       }).push<boolean>(navigator);
       if (saved !== true || !shown()) return;
-      const fresh = await senders.detail(sender.id);
-      if (shown() && fresh !== null && fresh.id === sender.id) {
-        notifier().selectSender({
-          ...fresh,
-          selectable: sender.selectable,
-          unselectableReason: sender.unselectableReason,
-        });
-      }
+      await flow().senderMended();
     }
   };
 
   const dispatchCreateError = async (error: ApiException) => {
-    const byCode = remitCreateCodeRoute(error);
-    if (byCode) {
-      show(byCode, error);
-      return;
-    }
-    const gate = await container.notifier(remittanceCorporateProvider).gateCaseForError(error);
+    const step = await flow().refusalStep(error);
     if (!shown()) return;
-    if (gate !== null) {
-      if (gate !== 'pass') {
-        await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, gate);
-      } else {
+    switch (step.kind) {
+      case 'corporateGate':
+        await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, step.gate);
+        return;
+      case 'corporatePass': {
         const text = corporateGateErrorText(l10n, matchedCorporateGateKey(error));
         AppToast.showServerError(text !== '' ? text : l10n.remitSubmitFailed);
+        return;
       }
-      return;
-    }
-    const fix = remitFixForErrorKey(error.errorKey);
-    if (fix !== null) {
-      AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
-      await editProfile(fix);
-      return;
-    }
-    const s = container.read(remittanceQuoteProvider);
-    if (RemittanceQuoteState.needsSubChannel(s) && (error.businessCode ?? error.status) === 40000) {
-      const issue = await notifier().recheckSubChannels(false);
-      if (!shown()) return;
-      if (issue !== 'none') {
+      case 'mendProfile':
+        AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
+        await editProfile(step.fix);
+        return;
+      case 'routeGone':
         AppToast.showError(
-          issue === 'corridorEmpty' ? l10n.remitSubChannelEmpty : l10n.remitSubChannelGone,
+          step.issue === 'corridorEmpty' ? l10n.remitSubChannelEmpty : l10n.remitSubChannelGone,
         );
         backToAmount();
         return;
-      }
+      default:
+        show(step, error);
     }
-    show(remitCreateTokenRoute(error), error);
   };
 
   const show = (route: RemitCreateErrorRoute, error: ApiException) => {
@@ -363,111 +282,19 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
         return;
       case 'server':
         AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
-        void (async () => {
-          await notifier().fetchQuote();
-          await notifier().refreshPreview();
-        })().catch(swallow('remit.confirm.requote'));
+        flow().requoteQuietly();
         return;
       case 'toast':
-        switch (route.text) {
-          case 'authRetry':
-            AppToast.showError(l10n.remitSubmitAuthRetry);
-            return;
-          case 'tooMany':
-            AppToast.showError(l10n.remitSubmitTooManyAttempts);
-            return;
-          case 'kyc':
-            AppToast.showError(l10n.remitSubmitKycRequired);
-            return;
-          case 'noBalance':
-            AppToast.showError(l10n.remitSubmitNoBalance);
-            return;
-          case 'quote':
-            AppToast.showError(l10n.remitSubmitQuoteInvalid);
-            void (async () => {
-              await notifier().fetchQuote();
-              await notifier().refreshPreview();
-            })().catch(swallow('remit.confirm.requote'));
-            return;
-        }
+        AppToast.showError(refusalText(l10n, route.text));
+        if (route.text === 'quote') flow().requoteQuietly();
+        return;
     }
   };
 
   const preview = state.preview;
   const payoutCode = state.targetCurrency?.currency ?? '';
-  const previewCode =
-    preview && preview.targetCurrency !== '' ? preview.targetCurrency : payoutCode;
-  const usd = (v: string | undefined) =>
-    v === undefined || v.trim() === '' ? '--' : `${formatRemitAmount(v)} USD`;
-  const nameOf = (list: readonly RemitCodeItem[] | undefined, code: string | null) =>
-    code === null || code === '' ? '' : (list?.find((c) => c.code === code)?.name ?? code);
-  const channel = state.channel;
-  const percent = preview ? remitPercentText(preview.preRatedFeePercent, preview.preRatedFee) : '';
-  const text = (t: string) => ({ value: t, text: t });
-
-  const detailRows = [
-    {
-      label: l10n.remitOrderChannelName,
-      ...text(channel ? remitChannelDisplayName(l10n, channel, language) : '--'),
-    },
-    {
-      label: l10n.remitOrderChannel,
-      ...text(channel ? remitMethodLabel(l10n, channel.type) : '--'),
-    },
-    RemittanceQuoteState.needsSubChannel(state)
-      ? {
-          label: l10n.remitSubChannelLabel,
-          ...text(RemittanceQuoteState.selectedSubChannel(state)?.name.trim() || state.subChannel),
-        }
-      : null,
-    {
-      label: l10n.remitOrderRate,
-      ...text(
-        preview && preview.exchangeRate !== ''
-          ? `1USD = ${preview.exchangeRate} ${previewCode}`
-          : '--',
-      ),
-      testId: 'remit-confirm-rate',
-    },
-    { label: l10n.remitOrderFeeFixed, ...text(usd(preview?.fixedFee)) },
-    { label: l10n.remitCalcRatedFee(percent), ...text(usd(preview?.preRatedFeeAmount)) },
-    {
-      label: l10n.remitOrderArrivalTime,
-      ...text(
-        channel && channel.estimatedArrival !== ''
-          ? channel.estimatedArrival
-          : l10n.remitCalcArrivalUnknown,
-      ),
-    },
-    {
-      label: l10n.remitOrderEstimated,
-      highlight: true,
-      testId: 'remit-confirm-receive',
-      ...text(
-        preview && preview.targetAmount !== ''
-          ? `${formatRemitAmount(preview.targetAmount)} ${previewCode}`
-          : '--',
-      ),
-    },
-    {
-      label: l10n.remitOrderTotalPaid,
-      highlight: true,
-      testId: 'remit-confirm-total',
-      ...text(usd(preview?.totalPayment)),
-    },
-  ];
-  const extraRows = [
-    { label: l10n.remitOrderPurpose, ...text(nameOf(lists?.purposes, state.purposeCode)) },
-    {
-      label: l10n.remitOrderSourceOfFunds,
-      ...text(nameOf(lists?.sources, state.sourceOfFundsCode)),
-    },
-    {
-      label: l10n.remitOrderRelationship,
-      ...text(nameOf(lists?.relationships, state.relationshipCode)),
-    },
-    { label: l10n.remitRecipientRemark, ...text(state.remark) },
-  ];
+  const detailRows = remitConfirmDetailRows(l10n, state, language);
+  const extraRows = remitConfirmExtraRows(l10n, state, lists);
 
   const expiresAt = state.quote?.expiresAt ?? 0;
   const [before, after = ''] = l10n.remitConfirmLockedHint(TIME_MARK).split(TIME_MARK);

@@ -1,57 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   SecurityHoldPrompt,
   useSecurityHoldActive,
 } from '../../../components/security-hold-prompt';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { report, swallow } from '../../../core/log/report';
-import { clock, type TimerHandle } from '../../../core/platform/clock';
+import { clock } from '../../../core/platform/clock';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
-import { ltrIsolateIn } from '../../../core/utils/i18n-text';
-import { useTextDirection } from '../../../widgets/list-rows';
 import { useAppLocalizations } from '../../../l10n';
 import { languageProvider } from '../../../provider/language/language-provider';
-import {
-  RemittanceAccountState,
-  remittanceAccountProvider,
-  remittanceBalanceProvider,
-} from '../../../provider/remittance/remittance-account-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
 import {
   RemittanceQuoteState,
   remittanceQuoteProvider,
 } from '../../../provider/remittance/remittance-quote-notifier';
+import { remittanceSendProvider } from '../../../provider/remittance/remittance-send-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { AssetLogo } from '../../../widgets/asset-logo';
 import { ChevronGlyph } from '../../../widgets/icons';
 import { collapsedAtEnd } from '../../../widgets/inputs/text-input-formatter';
 import { PageBottomBar } from '../../../widgets/page-chrome';
-import { RateRefreshCountdown } from '../../../widgets/refresh-indicators';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
-import { remitSendInvalidReasonText } from '../remit-messages';
 import { RemittanceSendExtraRoute } from '../routes';
 import {
   remitAmountFormatter,
   remitAmountLimitIssue,
   remitAmountLimitIssueFromReason,
   remitAmountLimitText,
-  remitBalanceShortfall,
-  remitChannelArrivalOf,
-  remitPercentText,
-  type RemitAmountLimits,
 } from './remit-send-rules';
 import { showRemitCurrencySheet, showRemitSubChannelSheet } from './remit-send-sheets';
-import { RemitOrderSummary } from './send-widgets';
+import { RemitAmountFees } from './remit-amount-fees';
 import styles from './send.module.css';
 
-export const AMOUNT_DEBOUNCE_MS = 500;
 const TICK_MS = 1000;
-const nowSec = () => Math.trunc(clock().now() / 1000);
 
 /** The calculator step: the amount in USD on a live preview, the payout currency and route. */
 export function RemittanceSendPage() {
@@ -64,16 +50,10 @@ export function RemittanceSendPage() {
   const meta = useWatch(remittanceMetaProvider);
   const holdActive = useSecurityHoldActive('remittance');
   const [text, setText] = useState(() => container.read(remittanceQuoteProvider).amount);
-  const [booting, setBooting] = useState(true);
-  const [continuing, setContinuing] = useState(false);
-  const flags = useRef({ syncing: false, requoting: false, continuing: false });
-  const debounce = useRef<TimerHandle | null>(null);
-  const limits = useRef<{ key: string; value: RemitAmountLimits }>({
-    key: '',
-    value: { min: '', max: '' },
-  });
+  const { booting, continuing } = useWatch(remittanceSendProvider);
 
   const notifier = () => container.notifier(remittanceQuoteProvider);
+  const flow = () => container.notifier(remittanceSendProvider);
   // An order kept from before a reload is told before the page takes another.
   useEffect(() => {
     void container.notifier(remittanceQuoteProvider).tellKept(l10n.remitOrderProcessingTitle);
@@ -83,23 +63,8 @@ export function RemittanceSendPage() {
   const read = () => container.read(remittanceQuoteProvider);
   const inFront = () => entry === null || navigator.top === entry;
 
-  const requote = async () => {
-    if (!RemittanceQuoteState.dimensionReady(read())) return;
-    if (RemittanceAccountState.hasAccount(container.read(remittanceAccountProvider))) {
-      await notifier().fetchQuote();
-    }
-    await notifier().refreshPreview();
-  };
-
-  const requoteOnce = () => {
-    if (flags.current.requoting || read().isQuoting) return;
-    flags.current.requoting = true;
-    void requote()
-      .catch(swallow('remit.send.requote'))
-      .finally(() => {
-        flags.current.requoting = false;
-      });
-  };
+  const requote = () => flow().requote();
+  const requoteOnce = () => flow().requoteOnce();
 
   const promptSubChannel = async (always: boolean) => {
     if (!RemittanceQuoteState.needsSubChannel(read())) return;
@@ -126,53 +91,17 @@ export function RemittanceSendPage() {
     if (code !== null && shown()) notifier().selectSubChannel(code);
   };
 
-  const syncDimensions = async () => {
-    if (flags.current.syncing) return;
-    flags.current.syncing = true;
-    try {
-      const s = read();
-      if (s.channel && s.targetCountry) {
-        await container
-          .notifier(remittanceMetaProvider)
-          .ensureBusinessModes(s.channel.type, s.targetCountry.code)
-          .catch(() => []);
-      }
-      if (!shown()) return;
-      notifier().syncBusiness();
-      await notifier().loadSubChannels();
-      if (shown()) await requote();
-    } finally {
-      flags.current.syncing = false;
-    }
-  };
-
   useEffect(() => {
     const tick = clock().setInterval(() => {
-      if (!shown() || !inFront()) return;
-      const expiresAt = read().quote?.expiresAt ?? 0;
-      if (expiresAt <= 0) return;
-      if (expiresAt - nowSec() < 1) requoteOnce();
+      if (shown() && inFront() && flow().quoteDue()) requoteOnce();
     }, TICK_MS);
     queueMicrotask(() => {
       void (async () => {
-        try {
-          const loads = Promise.all([
-            container.notifier(remittanceAccountProvider).load(),
-            container.notifier(remittanceMetaProvider).ensureChannels(),
-          ]);
-          await loads;
-          if (!shown()) return;
-          await syncDimensions();
-        } finally {
-          if (shown()) setBooting(false);
-        }
+        await flow().start();
         if (shown()) await promptSubChannel(true);
       })().catch((e: unknown) => report(e, 'remit.send.start'));
     });
-    return () => {
-      tick.cancel();
-      debounce.current?.cancel();
-    };
+    return () => tick.cancel();
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -183,7 +112,7 @@ export function RemittanceSendPage() {
       previous &&
       next.subChannel !== '' &&
       next.subChannel !== previous.subChannel &&
-      !flags.current.syncing
+      !flow().syncing
     ) {
       void requote().catch(swallow('remit.send.requote'));
     }
@@ -205,11 +134,7 @@ export function RemittanceSendPage() {
 
   const onAmountChanged = (value: string) => {
     setText(value);
-    notifier().setAmount(value.trim());
-    debounce.current?.cancel();
-    debounce.current = clock().setTimeout(() => {
-      if (shown()) void notifier().refreshPreview().catch(swallow('remit.send.preview'));
-    }, AMOUNT_DEBOUNCE_MS);
+    flow().typeAmount(value);
   };
 
   const pickTargetCurrency = async () => {
@@ -235,60 +160,27 @@ export function RemittanceSendPage() {
   };
 
   const goSend = async () => {
-    if (flags.current.continuing) return;
-    flags.current.continuing = true;
-    setContinuing(true);
-    try {
-      await Promise.all([
-        notifier().refreshForConfirm(),
-        container.notifier(remittanceBalanceProvider).refresh(),
-      ]);
-    } finally {
-      flags.current.continuing = false;
-      if (shown()) setContinuing(false);
+    const outcome = await flow().continueToDetails();
+    if (!shown() || outcome === 'busy') return;
+    if (outcome === 'short') {
+      AppToast.showError(l10n.remitSubmitNoBalance);
+      return;
     }
-    if (!shown() || balanceShort()) return;
     await new RemittanceSendExtraRoute().push(navigator);
   };
 
-  const balanceShort = (): boolean => {
-    const preview = read().preview;
-    if (!preview || !preview.isValid) return false;
-    const balances = container.read(remittanceBalanceProvider);
-    const currency = preview.sourceCurrency.trim() === '' ? 'USD' : preview.sourceCurrency;
-    const short = remitBalanceShortfall(
-      balances.balances,
-      !balances.loaded || balances.error !== null,
-      currency,
-      preview.totalPayment,
-    );
-    if (short) AppToast.showError(l10n.remitSubmitNoBalance);
-    return short;
-  };
-
-  // Limits: a new corridor forgets them; a preview that carries them sets them.
-  const key = [
-    state.channel?.type ?? '',
-    state.business,
-    state.targetCountry?.code ?? '',
-    state.targetCurrency?.currency ?? '',
-    state.subChannel,
-  ].join('|');
-  if (limits.current.key !== key) limits.current = { key, value: { min: '', max: '' } };
+  const limits = flow().limitsFor(state);
   const preview = state.preview;
-  if (preview && (preview.minAmount !== '' || preview.maxAmount !== '')) {
-    limits.current.value = { min: preview.minAmount, max: preview.maxAmount };
-  }
   const shownLimits = {
-    min: limits.current.value.min !== '' ? limits.current.value.min : (preview?.minAmount ?? ''),
-    max: limits.current.value.max !== '' ? limits.current.value.max : (preview?.maxAmount ?? ''),
+    min: limits.min !== '' ? limits.min : (preview?.minAmount ?? ''),
+    max: limits.max !== '' ? limits.max : (preview?.maxAmount ?? ''),
   };
   const amountReady = RemittanceQuoteState.amountReady(state);
-  let issue = amountReady ? remitAmountLimitIssue(state.amount, limits.current.value) : null;
+  let issue = amountReady ? remitAmountLimitIssue(state.amount, limits) : null;
   if (amountReady && issue === null && preview && !preview.isValid) {
     issue = remitAmountLimitIssueFromReason(preview.invalidReason);
   }
-  const limitText = amountReady ? remitAmountLimitText(l10n, issue, limits.current.value) : '';
+  const limitText = amountReady ? remitAmountLimitText(l10n, issue, limits) : '';
   const limitHint =
     shownLimits.min === '' || shownLimits.max === ''
       ? '0.00'
@@ -311,78 +203,6 @@ export function RemittanceSendPage() {
   if (!holdActive) {
     if (routeNeeded) onContinue = () => void pickSubChannel().catch(swallow('remit.send.routes'));
     else if (ready) onContinue = () => void goSend().catch((e: unknown) => report(e, 'remit.send'));
-  }
-
-  const arrival =
-    remitChannelArrivalOf(meta.channels, state.channel) ?? state.channel?.estimatedArrival ?? '';
-  const expiresAt = state.quote?.expiresAt ?? 0;
-  const usd = (v: string) => `${formatRemitAmount(v)} USD`;
-  const direction = useTextDirection();
-
-  let fees;
-  if (amountReady && limitText !== '') {
-    fees = <p className={styles.danger}>{limitText}</p>;
-  } else if (!preview || !amountReady) {
-    fees = null;
-  } else if (!preview.isValid) {
-    fees = (
-      <p className={styles.danger}>{remitSendInvalidReasonText(l10n, preview.invalidReason)}</p>
-    );
-  } else {
-    const rate =
-      preview.exchangeRate === ''
-        ? '--'
-        : `1USD = ${preview.exchangeRate} ${preview.targetCurrency || payoutCode}`;
-    fees = (
-      <RemitOrderSummary
-        copiedText={l10n.depositCopied}
-        rows={[
-          {
-            label: l10n.remitCalcFixedFee,
-            value: usd(preview.fixedFee),
-            text: preview.fixedFee || ' ',
-          },
-          {
-            label: l10n.remitCalcRatedFee(
-              remitPercentText(preview.preRatedFeePercent, preview.preRatedFee),
-            ),
-            value: usd(preview.preRatedFeeAmount),
-            text: preview.preRatedFeeAmount || ' ',
-          },
-          {
-            label: l10n.remitCalcRate,
-            text: rate,
-            testId: 'remit-calc-rate',
-            value: (
-              <span className={styles.rateValue}>
-                {expiresAt >= 1 && (
-                  <RateRefreshCountdown
-                    key={expiresAt}
-                    busy={state.isQuoting}
-                    onRefresh={() => {
-                      if (inFront() && !flags.current.requoting) requoteOnce();
-                    }}
-                  />
-                )}
-                {ltrIsolateIn(direction, rate)}
-              </span>
-            ),
-          },
-          {
-            label: l10n.remitCalcArrival,
-            value: arrival !== '' ? arrival : l10n.remitCalcArrivalUnknown,
-            text: 'x',
-          },
-          {
-            label: l10n.remitCalcTotalPayment,
-            value: usd(preview.totalPayment),
-            text: preview.totalPayment || ' ',
-            highlight: true,
-            testId: 'remit-calc-total',
-          },
-        ]}
-      />
-    );
   }
 
   const receive =
@@ -453,7 +273,15 @@ export function RemittanceSendPage() {
                       </button>
                     </div>
                   </div>
-                  {fees}
+                  <RemitAmountFees
+                    state={state}
+                    channels={meta.channels}
+                    amountReady={amountReady}
+                    limitText={limitText}
+                    onRefresh={() => {
+                      if (inFront()) requoteOnce();
+                    }}
+                  />
                 </>
               )}
             </div>

@@ -16,7 +16,6 @@ import type { FiatWithdrawPreview } from '../../../model/fiat-withdraw/fiat-with
 import type { FiatWithdrawState } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
 import { managerProvider } from '../../../provider/manager/manager-notifier';
 import { userProfileProvider } from '../../../provider/user/user-profile-provider';
-import { kycRepositoryProvider } from '../../../repository/kyc-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { KycRoute } from '../../card/routes';
@@ -158,7 +157,7 @@ export async function ensureFiatPersonalKyc(
   const profile = AsyncValue.valueOr(host.container.read(userProfileProvider), null);
   let kyc = personalKycOfProfile(profile?.personalKycStatus);
   if (kyc === 'undetermined') {
-    const query = () => host.container.read(kycRepositoryProvider).statusOf(1);
+    const query = () => host.container.notifier(fiatWithdrawProvider).personalKycStatus();
     try {
       kyc = personalKycOfLevelStatus(await (globalLoading ? GlobalLoading.during(query) : query()));
     } catch (error) {

@@ -1,11 +1,11 @@
-import { followSignInOutcome } from '../auth/sign-in-outcome';
-import type { Container } from '../../container';
-import { oauthFailureText } from '../../core/oauth/oauth-sdk';
-import type { AppLocalizations } from '../../l10n';
-import { loginProvider } from '../auth/login-notifier';
-import { AppToast } from '../../widgets/toast-layer';
-import { biometricProvider } from './biometric-notifier';
-import { biometricLoginPrompt, biometricMethodName } from './biometric-texts';
+import { followSignInOutcome } from '../provider/auth/sign-in-outcome';
+import type { Container } from '../container';
+import { oauthFailureText } from '../core/oauth/oauth-sdk';
+import type { AppLocalizations } from '../l10n';
+import { loginProvider } from '../provider/auth/login-notifier';
+import { AppToast } from '../widgets/toast-layer';
+import { biometricProvider } from '../provider/biometric/biometric-notifier';
+import { biometricLoginPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
 
 export type BiometricFinish = (newUser: boolean) => Promise<void>;
 

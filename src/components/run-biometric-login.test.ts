@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith } from '../../container';
-import { loadAppLocalizations } from '../../l10n';
-import type { LoginResponse } from '../../model/auth/login-response';
-import { AppToast } from '../../widgets/toast-layer';
+import { Container, overrideWith } from '../container';
+import { loadAppLocalizations } from '../l10n';
+import type { LoginResponse } from '../model/auth/login-response';
+import { AppToast } from '../widgets/toast-layer';
 import {
   LoginNotifier,
   loginProvider,
   resetLoginState,
   type LoginOutcomeKind,
   type LoginState,
-} from '../auth/login-notifier';
-import { BiometricNotifier, biometricProvider } from './biometric-notifier';
-import type { BiometricPromptText } from './biometric-texts';
+} from '../provider/auth/login-notifier';
+import { BiometricNotifier, biometricProvider } from '../provider/biometric/biometric-notifier';
+import type { BiometricPromptText } from '../provider/biometric/biometric-texts';
 import { runBiometricLogin, type BiometricSignInContext } from './run-biometric-login';
 
 const l10n = await loadAppLocalizations('en');

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { remitCreateCodeRoute, remitCreateTokenRoute } from './remit-create-refusal';
+
+const refusal = (init: { code?: number; status?: number; key?: string; message?: string }) =>
+  new ApiException(init.message ?? '', {} as RequestOptions, {
+    kind: 'business',
+    businessCode: init.code ?? null,
+    status: init.status ?? null,
+    errorKey: init.key ?? null,
+  });
+
+describe('routing a refused order', () => {
+  it.each([
+    [{ code: 40002 }, { kind: 'silent' }],
+    [{ code: 40011 }, { kind: 'toast', text: 'authRetry' }],
+    [{ status: 429 }, { kind: 'toast', text: 'tooMany' }],
+    [{ code: 42900 }, { kind: 'toast', text: 'tooMany' }],
+    [{ code: 40000 }, null],
+  ])('by its code %j', (init, route) => {
+    expect(remitCreateCodeRoute(refusal(init))).toEqual(route);
+  });
+
+  it.each([
+    [{ key: 'PIN_LOCKED ' }, { kind: 'toast', text: 'tooMany' }],
+    [{ key: 'remittance_recipient_ewallet_type_mismatch' }, { kind: 'reselectRecipient' }],
+    [{ message: 'Complete KYC first' }, { kind: 'toast', text: 'kyc' }],
+    [{ key: 'remittance_quote_expired' }, { kind: 'toast', text: 'quote' }],
+    [{ key: 'insufficient_balance' }, { kind: 'toast', text: 'noBalance' }],
+    [{ message: 'Balance too low' }, { kind: 'toast', text: 'noBalance' }],
+    [{ message: 'Something else' }, { kind: 'server' }],
+  ])('by its words %j', (init, route) => {
+    expect(remitCreateTokenRoute(refusal(init))).toEqual(route);
+  });
+});

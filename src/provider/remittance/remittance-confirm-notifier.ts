@@ -1,0 +1,222 @@
+import { AsyncValue, Notifier, notifierProvider } from '../../container';
+import { swallow } from '../../core/log/report';
+import type { ApiException } from '../../core/network/api-exception';
+import { clock } from '../../core/platform/clock';
+import type { CorporateGateCase } from '../../model/corporate/corporate-gate';
+import { isRemitRouteRefusal } from '../../model/remittance/errors';
+import {
+  remitFixForErrorKey,
+  type RemitProfileFix,
+} from '../../model/remittance/remit-profile-fix';
+import type { RemittanceNotice } from '../../model/remittance/remittance-notice';
+import type {
+  RemittanceRecipient,
+  RemittanceSender,
+} from '../../model/remittance/remittance-people';
+import { remittanceCorporateProvider } from '../corporate/corporate-notifier';
+import {
+  remittanceRecipientsProvider,
+  remittanceSendersProvider,
+} from './remittance-books-notifier';
+import {
+  remitCreateCodeRoute,
+  remitCreateTokenRoute,
+  type RemitCreateErrorRoute,
+} from './remit-create-refusal';
+import { remittanceNoticeProvider } from './remittance-notice-provider';
+import { RemittanceQuoteState, remittanceQuoteProvider } from './remittance-quote-notifier';
+
+/** The confirm step while it is shown: an order being sent, a quote being renewed. */
+export interface RemittanceConfirmState {
+  /** From the user's confirmation until the order failed; it stays set once the order is made. */
+  readonly submitting: boolean;
+  readonly requoting: boolean;
+}
+
+const initial: RemittanceConfirmState = Object.freeze({ submitting: false, requoting: false });
+
+/** What the confirm step does about a refused order, in the order the checks run. */
+export type RemitConfirmRefusal =
+  | RemitCreateErrorRoute
+  /** The company's verification stands in the way. */
+  | { readonly kind: 'corporateGate'; readonly gate: Exclude<CorporateGateCase, 'pass'> }
+  /** A company refusal while its verification passes: its own words are told. */
+  | { readonly kind: 'corporatePass' }
+  /** A profile the refusal names is to be mended. */
+  | { readonly kind: 'mendProfile'; readonly fix: RemitProfileFix }
+  /** The chosen payout route is gone: the amount step picks again. */
+  | { readonly kind: 'routeGone'; readonly issue: 'corridorEmpty' | 'selectedGone' };
+
+const nowSec = () => Math.trunc(clock().now() / 1000);
+
+/** How long paying waits for the notice before it goes on without one. */
+export const NOTICE_WAIT_MS = 5000;
+
+/**
+ * The confirm step's own steps around the order the quote notifier sends: one payment at a
+ * time, the quote renewed when it lapses or a refusal points at it, and the parties reloaded
+ * after the user mended the profile a refusal named.
+ */
+export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> {
+  private paying = false;
+  /** The parties as chosen when their mending began. */
+  private mendingRecipient: RemittanceRecipient | null = null;
+  private mendingSender: RemittanceSender | null = null;
+
+  build(): RemittanceConfirmState {
+    return initial;
+  }
+
+  private set(changes: Partial<RemittanceConfirmState>): void {
+    if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  private get quote() {
+    return this.ref.notifier(remittanceQuoteProvider);
+  }
+
+  private get expiresAt(): number {
+    return this.ref.read(remittanceQuoteProvider).quote?.expiresAt ?? 0;
+  }
+
+  /** A new quote and its preview, one renewal at a time; true when the new quote is live. */
+  async requote(): Promise<boolean> {
+    if (this.state.requoting) return false;
+    this.set({ requoting: true });
+    try {
+      await this.quote.fetchQuote();
+      await this.quote.refreshPreview();
+      return nowSec() < this.expiresAt;
+    } finally {
+      this.set({ requoting: false });
+    }
+  }
+
+  /** A renewal in the background, after a refusal that points at the quote. */
+  requoteQuietly(): void {
+    void (async () => {
+      await this.quote.fetchQuote();
+      await this.quote.refreshPreview();
+    })().catch(swallow('remit.confirm.requote'));
+  }
+
+  refreshPreviewQuietly(): void {
+    void this.quote.refreshPreview().catch(swallow('remit.confirm.preview'));
+  }
+
+  /** The authorisation notice once it has loaded; none on a failure or after `NOTICE_WAIT_MS`. */
+  noticeForPayment(): Promise<RemittanceNotice | null> {
+    return new Promise((resolve) => {
+      let stop: (() => void) | null = null;
+      const timer = clock().setTimeout(() => {
+        stop?.();
+        resolve(null);
+      }, NOTICE_WAIT_MS);
+      const settle = (v: AsyncValue<RemittanceNotice | null>) => {
+        if (AsyncValue.isLoading(v)) return false;
+        timer.cancel();
+        resolve(AsyncValue.valueOr(v, null));
+        return true;
+      };
+      if (settle(this.ref.read(remittanceNoticeProvider))) return;
+      stop = this.ref.container.listen(remittanceNoticeProvider, (_, next) => {
+        if (settle(next)) stop?.();
+      });
+    });
+  }
+
+  /** Whether the held quote has lapsed while no order is being sent. */
+  quoteLapsed(): boolean {
+    const expiresAt = this.expiresAt;
+    return expiresAt > 0 && expiresAt - nowSec() <= 0 && !this.state.submitting;
+  }
+
+  /** Takes a tap on pay; false while a payment or an order is under way. */
+  startPaying(): boolean {
+    if (this.state.submitting || this.paying) return false;
+    this.paying = true;
+    return true;
+  }
+
+  stopPaying(): void {
+    this.paying = false;
+  }
+
+  /** The user confirms what the page shows; false when an order is already being sent. */
+  startSubmit(): boolean {
+    if (this.state.submitting) return false;
+    this.set({ submitting: true });
+    this.quote.confirm();
+    return true;
+  }
+
+  /** The order was not made: the user may pay again. */
+  submitFailed(): void {
+    this.set({ submitting: false });
+  }
+
+  /** Reads a refused order: its code, the company's verification, a profile, then the route. */
+  async refusalStep(error: ApiException): Promise<RemitConfirmRefusal> {
+    const byCode = remitCreateCodeRoute(error);
+    if (byCode) return byCode;
+    const gate = await this.ref.notifier(remittanceCorporateProvider).gateCaseForError(error);
+    if (gate !== null) {
+      return gate === 'pass' ? { kind: 'corporatePass' } : { kind: 'corporateGate', gate };
+    }
+    const fix = remitFixForErrorKey(error.errorKey);
+    if (fix !== null) return { kind: 'mendProfile', fix };
+    const s = this.ref.read(remittanceQuoteProvider);
+    if (RemittanceQuoteState.needsSubChannel(s) && isRemitRouteRefusal(error)) {
+      const issue = await this.quote.recheckSubChannels(false);
+      if (issue !== 'none') return { kind: 'routeGone', issue };
+    }
+    return remitCreateTokenRoute(error);
+  }
+
+  /** The recipient to mend, as the service holds it now (else as chosen); none when unchosen. */
+  async recipientToMend(): Promise<RemittanceRecipient | null> {
+    const chosen = this.ref.read(remittanceQuoteProvider).recipient;
+    this.mendingRecipient = chosen;
+    if (!chosen) return null;
+    const fresh = await this.ref.notifier(remittanceRecipientsProvider).detail(chosen.id);
+    return fresh !== null && fresh.id === chosen.id ? fresh : chosen;
+  }
+
+  /** After the recipient was mended: it is checked again and, when it passes, chosen anew. */
+  async recipientMended(): Promise<void> {
+    const chosen = this.mendingRecipient;
+    if (!chosen) return;
+    const verified = await this.ref.notifier(remittanceRecipientsProvider).verify(chosen.id);
+    if (this.mounted && verified !== null && verified.id === chosen.id) {
+      this.quote.selectRecipient(verified);
+    }
+  }
+
+  /** The sender to mend, as the service holds it now (else as chosen); none when unchosen. */
+  async senderToMend(): Promise<RemittanceSender | null> {
+    const chosen = this.ref.read(remittanceQuoteProvider).sender;
+    this.mendingSender = chosen;
+    if (!chosen) return null;
+    const loaded = await this.ref.notifier(remittanceSendersProvider).detail(chosen.id);
+    return loaded !== null && loaded.id === chosen.id ? loaded : chosen;
+  }
+
+  /** After the sender was mended: reloaded, keeping whether it may send as it was chosen. */
+  async senderMended(): Promise<void> {
+    const chosen = this.mendingSender;
+    if (!chosen) return;
+    const fresh = await this.ref.notifier(remittanceSendersProvider).detail(chosen.id);
+    if (this.mounted && fresh !== null && fresh.id === chosen.id) {
+      this.quote.selectSender({
+        ...fresh,
+        selectable: chosen.selectable,
+        unselectableReason: chosen.unselectableReason,
+      });
+    }
+  }
+}
+
+export const remittanceConfirmProvider = notifierProvider(() => new RemittanceConfirmNotifier(), {
+  name: 'remittanceConfirmProvider',
+  autoDispose: true,
+});
