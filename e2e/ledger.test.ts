@@ -27,7 +27,7 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   const ledger = await openTransactions(home);
   await checkA11y(page);
 
-  await ledger.scrollToEnd(ledger.list, ledger.rows);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
   await expect(ledger.days.last()).toContainText(OLDEST_DAY);
   await expect(ledger.stack.top.getByTestId('ledger-loading-more')).toHaveCount(0);
   // The list is virtual: far fewer rows than the 55 lines are in the page at once.
@@ -59,7 +59,7 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   await sheet.getByTestId('filter-range-month1').click();
   await ledger.applyFilter(sheet);
   await expect(ledger.rows.filter({ hasText: 'Mystery bonus received' })).toHaveCount(1);
-  await ledger.scrollToEnd(ledger.list, ledger.rows);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
   await expect(ledger.days.filter({ hasText: /2025$/ })).toHaveCount(0);
 
   // March to April 2025: only the USDT lines of those two months.
@@ -123,6 +123,7 @@ test('an asset pages its own ledger to the end, with a line sent on two pages li
   const count = await ledger.scrollToEnd(
     ledger.stack.top.getByTestId('asset-detail-scroller'),
     rows,
+    ledger.stack.top.getByTestId('asset-detail-day').filter({ hasText: OLDEST_DAY }),
   );
   expect(count).toBe(45);
   await expect(ledger.stack.top.getByTestId('asset-detail-day').last()).toContainText(OLDEST_DAY);
@@ -140,6 +141,7 @@ test('the balance history of an asset pages to its end', async ({ page, sandbox 
   const count = await ledger.scrollToEnd(
     ledger.stack.top.getByTestId('balance-history-scroller'),
     rows,
+    rows.filter({ hasText: OLDEST_DAY }),
   );
   expect(count).toBe(45);
   await checkA11y(page);
@@ -226,7 +228,7 @@ test('screen readers learn each entry’s place, and the size once the last page
   expect(before[0]).toEqual([1, -1]);
   expect(before.map(([p]) => p)).toEqual(before.map((_, i) => i + 1));
 
-  await ledger.scrollToEnd(ledger.list, ledger.rows);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
   await expect(ledger.stack.top.getByTestId('ledger-loading-more')).toHaveCount(0);
   const after = await places();
   const size = after[0]![1]!;

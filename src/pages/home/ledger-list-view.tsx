@@ -1,4 +1,3 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -33,11 +32,10 @@ import {
   type LedgerRowShared,
 } from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
+import { useLedgerVirtualizer, type LedgerVirtualizer } from './ledger-virtualizer';
 import {
   DEFAULT_ENTRY_HEIGHTS,
-  LEDGER_OVERSCAN,
   entrySizing,
-  focusedRange,
   type EntryHeights,
   type EntryShape,
 } from './ledger-window';
@@ -206,7 +204,7 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
 }
 
 /** Whether the end of the entries is within the load-more band of the bottom of the view. */
-function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
+function nearEnd(list: LedgerVirtualizer): boolean {
   const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
   return (
     list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
@@ -215,8 +213,8 @@ function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
 
 /**
  * The scrolling part of the list: a virtual list of entries whose heights are their kinds', so
- * that no entry is measured and a new page only extends the list. Scrolling renders this when
- * the entries in view change, and of its entries only those that come into view.
+ * that no entry is measured and a new page only extends the list. Scrolling renders this only
+ * when the window of rendered entries moves, and of its entries only those that come in.
  */
 const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
@@ -249,17 +247,13 @@ const LedgerScroller = memo(function LedgerScroller({
 
   // Each changes only with what it depends on: a new key function places every entry again.
   const sizing = useMemo(() => entrySizing(entries, heights), [entries, heights]);
-  const rangeExtractor = useCallback(
-    (range: Range) => focusedRange(range, focusedIndex),
-    [focusedIndex],
+  const virtualizer = useLedgerVirtualizer(
+    { count: entries.length, getScrollElement: () => scroller.current, ...sizing },
+    focusedIndex,
   );
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    ...sizing,
-    rangeExtractor,
-    overscan: LEDGER_OVERSCAN,
-  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = entries.length - 1;
+  const lastShown = items.length > 0 && items[items.length - 1]!.index === lastIndex;
 
   useLayoutEffect(() => {
     if (measured || !probe.current) return;
@@ -307,6 +301,12 @@ const LedgerScroller = memo(function LedgerScroller({
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
   };
 
+  // The entries that came in are laid out now, in the task that rendered them, instead of in
+  // the next frame the scroll draws.
+  useLayoutEffect(() => {
+    void scroller.current?.scrollHeight;
+  }, [items]);
+
   const setSize = complete ? entries.length : -1;
   return (
     <div className={styles.frame}>
@@ -314,6 +314,7 @@ const LedgerScroller = memo(function LedgerScroller({
         ref={scroller}
         className={styles.scroller}
         data-testid="ledger-list"
+        data-end-shown={complete && !loadingMore && lastShown ? 'true' : undefined}
         onFocus={onFocus}
         onBlur={onBlur}
       >
@@ -322,7 +323,7 @@ const LedgerScroller = memo(function LedgerScroller({
         ) : (
           <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }} role="list">
             {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
-            {virtualizer.getVirtualItems().map((item) => (
+            {items.map((item) => (
               <LedgerEntryView
                 key={item.key}
                 entry={entries[item.index]!}

@@ -4,9 +4,15 @@ import {
   DEFAULT_ENTRY_HEIGHTS,
   LEDGER_OVERSCAN,
   entrySizing,
+  WINDOW_REACH,
+  WINDOW_SLACK,
   focusedRange,
+  windowFor,
+  windowHoldsView,
+  windowIndexes,
   type EntryHeights,
   type EntryShape,
+  type LedgerWindow,
 } from './ledger-window';
 
 type TestEntry = { key: string; shape: EntryShape };
@@ -153,5 +159,66 @@ describe('focusedRange', () => {
     [42, [10, 11, 12]],
   ])('with the focus on %s renders %j', (focused, indexes) => {
     expect(focusedRange(range(10, 12), focused)).toEqual(indexes);
+  });
+});
+
+describe('windowFor', () => {
+  const view = (startIndex: number, endIndex: number, count = 10_000) => ({
+    startIndex,
+    endIndex,
+    count,
+  });
+
+  it('reaches past each end of the view, within the list', () => {
+    expect(windowFor(null, view(100, 110))).toEqual({
+      from: 100 - WINDOW_REACH,
+      to: 111 + WINDOW_REACH,
+    });
+    expect(windowFor(null, view(0, 10, 15))).toEqual({ from: 0, to: 15 });
+    expect(windowFor(null, view(0, 0, 0))).toEqual({ from: 0, to: 0 });
+  });
+
+  it('stays the same object while the view scrolls inside its slack, then moves', () => {
+    const first = windowFor(null, view(100, 110));
+    let window = first;
+    let start = 100;
+    // Scrolled an entry at a time, as far as the slack lets it stay.
+    while (start + 10 + 1 + WINDOW_SLACK <= first.to) {
+      window = windowFor(window, view(start, start + 10));
+      expect(window).toBe(first);
+      start++;
+    }
+    const moved = windowFor(window, view(start, start + 10));
+    expect(moved).not.toBe(first);
+    expect(moved).toEqual({ from: start - WINDOW_REACH, to: start + 11 + WINDOW_REACH });
+  });
+
+  it.each<[string, LedgerWindow, ReturnType<typeof view>, boolean]>([
+    ['scrolled back past its slack', { from: 88, to: 123 }, view(93, 103), false],
+    ['cut by a shorter list', { from: 88, to: 123 }, view(100, 110, 120), false],
+    ['short of a longer list’s new entries', { from: 0, to: 20 }, view(5, 15, 40), false],
+    ['at the end of the list', { from: 80, to: 100 }, view(88, 99, 100), true],
+    ['at the start of the list', { from: 0, to: 30 }, view(0, 10), true],
+  ])('%s, a window stays: %s', (_, window, shownView, stays) => {
+    expect(windowFor(window, shownView) === window).toBe(stays);
+  });
+
+  it.each<[LedgerWindow | null, ReturnType<typeof view>, boolean]>([
+    [null, view(0, 10), false],
+    [{ from: 0, to: 30 }, view(0, 10), true],
+    [{ from: 0, to: 30 }, view(20, 29), true],
+    [{ from: 0, to: 30 }, view(20, 30), false],
+    [{ from: 10, to: 30 }, view(9, 20), false],
+    [{ from: 0, to: 30 }, view(0, 10, 20), false],
+  ])('%j holds the view %j: %s', (window, shownView, holds) => {
+    expect(windowHoldsView(window, shownView)).toBe(holds);
+  });
+
+  it('keeps the focused entry and its neighbours beside the window', () => {
+    const range = { startIndex: 100, endIndex: 110, overscan: 0, count: 10_000 };
+    const shown = windowIndexes({ from: 95, to: 98 });
+    expect(focusedRange(range, 40, shown)).toEqual([38, 39, 40, 41, 42, 95, 96, 97]);
+    expect(focusedRange(range, 96, shown)).toEqual([94, 95, 96, 97, 98]);
+    expect(focusedRange(range, null, shown)).toEqual([95, 96, 97]);
   });
 });

@@ -40,8 +40,8 @@ export function entrySizing(
 }
 
 /**
- * Entries rendered past each end of the view. Entries are about 58 px and the list scrolls up to
- * about two of them a frame: a few ahead are enough for a scrolled frame to mount a few.
+ * Entries rendered past each end of the view by a list that renders every entry in its range. The
+ * ledger's own list renders a window instead (`windowFor`).
  */
 export const LEDGER_OVERSCAN = 4;
 
@@ -49,12 +49,15 @@ export const LEDGER_OVERSCAN = 4;
 const FOCUS_REACH = 2;
 
 /**
- * The indexes to render, in order: the view and its overscan, and the focused entry and its
- * neighbours wherever they are, so that the focus survives scrolling and the keyboard goes on
- * from it.
+ * The indexes to render, in order: those `shown` (by default the view and its overscan), and the
+ * focused entry and its neighbours wherever they are, so that the focus survives scrolling and the
+ * keyboard goes on from it.
  */
-export function focusedRange(range: Range, focused: number | null): number[] {
-  const shown = defaultRangeExtractor(range);
+export function focusedRange(
+  range: Range,
+  focused: number | null,
+  shown: number[] = defaultRangeExtractor(range),
+): number[] {
   if (focused === null || focused >= range.count) return shown;
   const from = Math.max(0, focused - FOCUS_REACH);
   const to = Math.min(range.count, focused + FOCUS_REACH + 1);
@@ -64,5 +67,63 @@ export function focusedRange(range: Range, focused: number | null): number[] {
   for (let i = from; i < Math.min(to, first); i++) indexes.push(i);
   indexes.push(...shown);
   for (let i = Math.max(from, end); i < to; i++) indexes.push(i);
+  return indexes;
+}
+
+/** The entries rendered around the view: from `from` up to, not including, `to`. */
+export interface LedgerWindow {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The entries in view, the first and the last, of `count`. */
+export interface ViewRange {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly count: number;
+}
+
+/** How many entries past each end of the view a window that moves holds. */
+export const WINDOW_REACH = 12;
+
+/**
+ * A window stays while it holds at least this many entries past each end of the view (or up to
+ * the list's end): scrolling moves it every few entries, not every frame.
+ */
+export const WINDOW_SLACK = 6;
+
+const NO_ENTRIES: LedgerWindow = { from: 0, to: 0 };
+
+/**
+ * The window to render for the view: the previous one, the very same object, while it still holds
+ * the view and its slack; else one reaching `WINDOW_REACH` entries past each end of the view.
+ */
+export function windowFor(previous: LedgerWindow | null, view: ViewRange): LedgerWindow {
+  const { count } = view;
+  if (count <= 0) return previous && previous.to === 0 ? previous : NO_ENTRIES;
+  const start = Math.min(Math.max(0, view.startIndex), count - 1);
+  const end = Math.min(Math.max(start, view.endIndex), count - 1);
+  if (
+    previous &&
+    previous.to <= count &&
+    previous.from <= Math.max(0, start - WINDOW_SLACK) &&
+    previous.to >= Math.min(count, end + 1 + WINDOW_SLACK)
+  ) {
+    return previous;
+  }
+  return { from: Math.max(0, start - WINDOW_REACH), to: Math.min(count, end + 1 + WINDOW_REACH) };
+}
+
+/** Whether every entry in view is rendered in the window. */
+export const windowHoldsView = (window: LedgerWindow | null, view: ViewRange): boolean =>
+  window !== null &&
+  window.to <= view.count &&
+  window.from <= view.startIndex &&
+  window.to > Math.min(view.endIndex, view.count - 1);
+
+/** The window's indexes, in order. */
+export function windowIndexes(window: LedgerWindow): number[] {
+  const indexes: number[] = [];
+  for (let i = window.from; i < window.to; i++) indexes.push(i);
   return indexes;
 }
