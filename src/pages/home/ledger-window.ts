@@ -84,7 +84,7 @@ export interface ViewRange {
 }
 
 /** How many entries past each end of the view a window that moves holds. */
-export const WINDOW_REACH = 12;
+export const WINDOW_REACH = 10;
 
 /**
  * A window stays while it holds at least this many entries past each end of the view (or up to
