@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { openThroughRouteIndex } from './flows/start';
 import { signIn } from './flows/sign-in';
@@ -26,7 +27,7 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   const ledger = await openTransactions(home);
   await checkA11y(page);
 
-  await ledger.scrollToEnd(ledger.list, ledger.rows);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
   await expect(ledger.days.last()).toContainText(OLDEST_DAY);
   await expect(ledger.stack.top.getByTestId('ledger-loading-more')).toHaveCount(0);
   // The list is virtual: far fewer rows than the 55 lines are in the page at once.
@@ -58,7 +59,7 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   await sheet.getByTestId('filter-range-month1').click();
   await ledger.applyFilter(sheet);
   await expect(ledger.rows.filter({ hasText: 'Mystery bonus received' })).toHaveCount(1);
-  await ledger.scrollToEnd(ledger.list, ledger.rows);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
   await expect(ledger.days.filter({ hasText: /2025$/ })).toHaveCount(0);
 
   // March to April 2025: only the USDT lines of those two months.
@@ -122,6 +123,7 @@ test('an asset pages its own ledger to the end, with a line sent on two pages li
   const count = await ledger.scrollToEnd(
     ledger.stack.top.getByTestId('asset-detail-scroller'),
     rows,
+    ledger.stack.top.getByTestId('asset-detail-day').filter({ hasText: OLDEST_DAY }),
   );
   expect(count).toBe(45);
   await expect(ledger.stack.top.getByTestId('asset-detail-day').last()).toContainText(OLDEST_DAY);
@@ -139,6 +141,7 @@ test('the balance history of an asset pages to its end', async ({ page, sandbox 
   const count = await ledger.scrollToEnd(
     ledger.stack.top.getByTestId('balance-history-scroller'),
     rows,
+    rows.filter({ hasText: OLDEST_DAY }),
   );
   expect(count).toBe(45);
   await checkA11y(page);
@@ -154,4 +157,155 @@ test.describe('when the remittance orders fail', () => {
     await expect(ledger.rows.filter({ hasText: 'Remittance deposit paid' })).toHaveCount(1);
     await expect(ledger.rows).toHaveCount(1);
   });
+});
+
+/** The focused element's place in the list: its entry's position and its title. */
+const focusedEntry = (page: Page) =>
+  page.evaluate(() => {
+    const item = document.activeElement?.closest('[role="listitem"]');
+    return item
+      ? {
+          position: Number(item.getAttribute('aria-posinset')),
+          isRow: document.activeElement?.getAttribute('data-testid') === 'ledger-row',
+          title: document.activeElement?.textContent ?? '',
+        }
+      : null;
+  });
+
+test('Tab walks the lines past the rendered window and back, and the focus survives scrolling', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const ledger = await openTransactions(home);
+  const rendered = await ledger.rows.count();
+  await ledger.rows.first().focus();
+  let last = await focusedEntry(page);
+  expect(last).toMatchObject({ isRow: true });
+  const first = last!;
+  for (let i = 0; i < rendered + 10; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedEntry(page);
+    expect(now?.isRow).toBe(true);
+    // The next line, past a day's header at most.
+    expect(now!.position - last!.position).toBeGreaterThanOrEqual(1);
+    expect(now!.position - last!.position).toBeLessThanOrEqual(2);
+    await expect(page.locator(':focus')).toBeInViewport();
+    last = now;
+  }
+  expect(last!.position).toBeGreaterThan(rendered + 10);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+  expect((await focusedEntry(page))!.position).toBeLessThan(last!.position);
+
+  // Scrolled far away, the focused line keeps the focus, and Tab goes on from it.
+  const held = (await focusedEntry(page))!;
+  await ledger.list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(ledger.rows.filter({ hasText: first.title }).first()).toBeInViewport();
+  expect(await focusedEntry(page)).toEqual(held);
+  await page.keyboard.press('Tab');
+  const after = (await focusedEntry(page))!;
+  expect(after.position - held.position).toBeGreaterThanOrEqual(1);
+  expect(after.position - held.position).toBeLessThanOrEqual(2);
+});
+
+test('screen readers learn each entry’s place, and the size once the last page is in', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const ledger = await openTransactions(home);
+  const list = ledger.list.getByRole('list');
+  const items = list.getByRole('listitem');
+  const places = () =>
+    items.evaluateAll((els) =>
+      els.map((el) => [
+        Number(el.getAttribute('aria-posinset')),
+        Number(el.getAttribute('aria-setsize')),
+      ]),
+    );
+  // More pages may come: the size is not known yet.
+  const before = await places();
+  expect(before[0]).toEqual([1, -1]);
+  expect(before.map(([p]) => p)).toEqual(before.map((_, i) => i + 1));
+
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
+  await expect(ledger.stack.top.getByTestId('ledger-loading-more')).toHaveCount(0);
+  const after = await places();
+  const size = after[0]![1]!;
+  // Every line and every day's header: more than the 55 lines alone.
+  expect(size).toBeGreaterThan(55);
+  expect(after.every(([, s]) => s === size)).toBe(true);
+  expect(after.at(-1)![0]).toBe(size);
+  const positions = after.map(([p]) => p);
+  expect(positions).toEqual(positions.map((_, i) => positions[0]! + i));
+});
+
+for (const language of ['ar', 'ur'] as const) {
+  test(`in ${language} the lines are mirrored and their entries stand apart`, async ({
+    page,
+    sandbox,
+  }) => {
+    const home = await signIn(page, sandbox);
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const ledger = await openTransactions(home);
+    const row = ledger.rows.first();
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const badge = await box(row.getByTestId('tx-direction-badge'));
+    const amount = await box(row.getByTestId('list-rows-value'));
+    // The badge leads at the right, the amount ends at the left.
+    expect(badge.x).toBeGreaterThan(amount.x + amount.width);
+    const rowBox = await box(row);
+    expect(badge.x + badge.width).toBeGreaterThan(rowBox.x + rowBox.width - 2);
+    // Each entry's content ends before the next entry's begins, in this language's fonts.
+    const overlaps = await ledger.list.evaluate((el) => {
+      const items = [...el.querySelectorAll('[role="listitem"]')]
+        .map((item) => {
+          const content = item.firstElementChild!.getBoundingClientRect();
+          return {
+            index: Number(item.getAttribute('aria-posinset')),
+            top: content.top,
+            bottom: content.bottom,
+          };
+        })
+        .sort((a, b) => a.index - b.index);
+      return items.slice(1).filter((item, i) => item.top < items[i]!.bottom - 0.5).length;
+    });
+    expect(overlaps).toBe(0);
+    await page.screenshot({ path: test.info().outputPath(`ledger-${language}.png`) });
+  });
+}
+
+test('a further page lands below the lines shown, which stay where they were', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('ledger-slow-pages');
+  const home = await signIn(page, sandbox);
+  const ledger = await openTransactions(home);
+  const spinner = ledger.stack.top.getByTestId('ledger-loading-more');
+  await ledger.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(spinner).toBeVisible();
+  const lastShown = () =>
+    ledger.list.evaluate((el) => {
+      const items = [...el.querySelectorAll('[role="listitem"]')];
+      const last = items.reduce((a, b) =>
+        Number(a.getAttribute('aria-posinset')) > Number(b.getAttribute('aria-posinset')) ? a : b,
+      );
+      return {
+        position: Number(last.getAttribute('aria-posinset')),
+        text: last.textContent,
+        top: last.getBoundingClientRect().top,
+      };
+    });
+  const before = await lastShown();
+  await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+  const item = ledger.list.locator(`[role="listitem"][aria-posinset="${before.position}"]`);
+  await expect(item).toHaveText(before.text!);
+  expect((await item.boundingBox())!.y).toBeCloseTo(before.top, 0);
+  // The new page's entries follow it.
+  await ledger.list.evaluate((el) => el.scrollBy({ top: 300 }));
+  await expect(
+    ledger.list.locator(`[role="listitem"][aria-posinset="${before.position + 1}"]`),
+  ).toBeAttached();
 });

@@ -46,16 +46,20 @@ export class LedgerPage {
     await this.stack.top.getByTestId('ledger-search').locator('input').fill(text);
   }
 
-  /** Scrolls the given scroller to its end until the row count stops growing. */
-  async scrollToEnd(scroller: Locator, rows: Locator): Promise<number> {
-    let seen = -1;
-    for (let i = 0; i < 40; i++) {
+  /** The ledger list once its last page is in and its last entry rendered. */
+  get listEnd(): Locator {
+    return this.stack.top.locator('[data-testid="ledger-list"][data-end-shown="true"]');
+  }
+
+  /**
+   * Scrolls the given scroller to its end, again after each page that comes, until `end` (what
+   * shows that the last page is in) is in the page; returns the rows then in the page.
+   */
+  async scrollToEnd(scroller: Locator, rows: Locator, end: Locator): Promise<number> {
+    await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await this.page.waitForTimeout(250);
-      const last = await scroller.evaluate((el) => el.scrollHeight);
-      if (last === seen) break;
-      seen = last;
-    }
+      await expect(end.first()).toBeAttached({ timeout: 2_000 });
+    }).toPass({ timeout: 60_000 });
     return rows.count();
   }
 

@@ -24,6 +24,14 @@ describe('ledgerEntries', () => {
     const grown = ledgerEntries(after.groups, ledgerEntries(before.groups));
     expect(shape(grown.entries)).toEqual(shape(ledgerEntries(after.groups).entries));
     expect(grown.starts).toEqual(ledgerEntries(after.groups).starts);
+    // The entries of the days before the last one are the very ones it was built from.
+    const earlier = ledgerEntries(before.groups);
+    const extended = ledgerEntries(after.groups, earlier);
+    const kept = earlier.starts.at(-1)!;
+    for (let i = 0; i < kept; i++) expect(extended.entries[i]).toBe(earlier.entries[i]);
+    expect(extended.entries.map((e) => e.shape)).toEqual(
+      ledgerEntries(after.groups).entries.map((e) => e.shape),
+    );
   });
 
   it('keeps the entries of unchanged days and keys days by date', () => {
@@ -32,6 +40,16 @@ describe('ledgerEntries', () => {
     const after = ledgerEntries(view([...first, day(18, 4)], shown).groups, before);
     expect(after.entries.slice(0, 3)).toEqual(before.entries.slice(0, 3));
     expect(after.entries[0]).toBe(before.entries[0]);
+    for (let i = 0; i < 5; i++) expect(after.entries[i]).toBe(before.entries[i]);
+    expect(after.entries.map((e) => `${e.shape.kind}/${e.shape.gap}`)).toEqual([
+      'filterHeader/none',
+      'row/head',
+      'row/row',
+      'header/day',
+      'row/head',
+      'header/day',
+      'row/head',
+    ]);
     expect(after.entries.filter((e) => e.kind === 'header').map((e) => e.key)).toEqual(
       [20, 19, 18].map((d) => `day:${new Date(2025, 2, d).getTime()}`),
     );

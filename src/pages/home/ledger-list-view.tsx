@@ -1,5 +1,15 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen } from '../../container';
 import { useWatchBatched } from '../../container/watch-batched';
@@ -22,20 +32,28 @@ import {
   type LedgerRowShared,
 } from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
-import { SlotPool } from './slot-pool';
-import { useSlicedVirtualizer } from './use-sliced-virtualizer';
+import { useLedgerVirtualizer, type LedgerVirtualizer } from './ledger-virtualizer';
+import {
+  DEFAULT_ENTRY_HEIGHTS,
+  entrySizing,
+  type EntryHeights,
+  type EntryShape,
+} from './ledger-window';
 import styles from './ledger-list-view.module.css';
-
-// Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
-// well ahead and each frame mounts no more than a few.
-const LEDGER_SLICES = { ahead: 16, behind: 4, slice: 3 };
 
 /** Closer than this to the end, the next page is asked for. */
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
 
 type Entry =
-  | { kind: 'header'; key: string; label: string; first: boolean; gapBefore: boolean }
-  | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean };
+  | {
+      kind: 'header';
+      key: string;
+      label: string;
+      first: boolean;
+      gapBefore: boolean;
+      shape: EntryShape;
+    }
+  | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean; shape: EntryShape };
 
 export interface LedgerEntries {
   readonly groups: readonly LedgerDayGroup[];
@@ -52,16 +70,18 @@ export function ledgerEntries(
   groups: readonly LedgerDayGroup[],
   previous?: LedgerEntries,
 ): LedgerEntries {
-  let kept = 0;
+  let keptGroups = 0;
   if (previous) {
-    while (kept < groups.length && groups[kept] === previous.groups[kept]) kept++;
+    while (keptGroups < groups.length && groups[keptGroups] === previous.groups[keptGroups]) {
+      keptGroups++;
+    }
   }
   const entries =
-    previous && kept > 0
-      ? previous.entries.slice(0, previous.starts[kept] ?? previous.entries.length)
+    previous && keptGroups > 0
+      ? previous.entries.slice(0, previous.starts[keptGroups] ?? previous.entries.length)
       : [];
-  const starts = previous ? previous.starts.slice(0, kept) : [];
-  for (let g = kept; g < groups.length; g++) {
+  const starts = previous ? previous.starts.slice(0, keptGroups) : [];
+  for (let g = keptGroups; g < groups.length; g++) {
     const group = groups[g]!;
     starts.push(entries.length);
     entries.push({
@@ -70,95 +90,63 @@ export function ledgerEntries(
       label: group.label,
       first: g === 0,
       gapBefore: g > 0,
+      shape: { kind: g === 0 ? 'filterHeader' : 'header', gap: g > 0 ? 'day' : 'none' },
     });
     group.items.forEach((row, i) =>
-      entries.push({ kind: 'row', key: listKeyOf(row), row, gapBefore: i > 0 }),
+      entries.push({
+        kind: 'row',
+        key: listKeyOf(row),
+        row,
+        gapBefore: i > 0,
+        shape: { kind: 'row', gap: i > 0 ? 'row' : 'head' },
+      }),
     );
   }
   return { groups, entries, starts };
 }
 
-function useLedgerEntries(groups: readonly LedgerDayGroup[]): readonly Entry[] {
+function useLedgerEntries(groups: readonly LedgerDayGroup[]): LedgerEntries {
   const last = useRef<LedgerEntries>(undefined);
   if (last.current?.groups !== groups) last.current = ledgerEntries(groups, last.current);
-  return last.current.entries;
+  return last.current;
 }
 
-// What the entries measure in English, so that the measured sizes move nothing.
-const HEADER_HEIGHT = 24;
-const FILTER_HEADER_HEIGHT = 39;
-const ROW_HEIGHT = 50;
-const DAY_GAP = 20;
-const HEAD_GAP = 12;
-const ROW_GAP = 8;
-
-function entryHeight(entry: Entry): number {
-  if (entry.kind === 'header') {
-    return entry.first ? FILTER_HEADER_HEIGHT : HEADER_HEIGHT + (entry.gapBefore ? DAY_GAP : 0);
-  }
-  return ROW_HEIGHT + (entry.gapBefore ? ROW_GAP : HEAD_GAP);
-}
-
-/**
- * An entry's size from the resize observer; before its first report, the size known or estimated.
- * Reading the element's height instead would lay the page out in the middle of every scroll.
- */
-function measureWithoutLayout(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
-}
+/** Each language's entry heights, measured once. */
+const measuredHeights = new Map<string, EntryHeights>();
 
 /** The scroller's padding below the entries, from its style sheet. */
 const END_PADDING = 24;
 
-/** Whether the end of the entries is within the load-more band of the bottom of the view. */
-function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
-  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
-  return (
-    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
-  );
-}
-
-const gapOf = (entry: Entry) =>
-  entry.kind === 'header' ? (entry.gapBefore ? 'day' : 'none') : entry.gapBefore ? 'row' : 'head';
-
 /**
- * One placed entry of the virtual list. Its props change only when it moves, so scrolling
- * renders the entries that come into view and skips the others.
+ * One placed entry of the virtual list. Its props change only when it moves or the list's size
+ * becomes known, so a render of the list renders only the entries that come into view.
  */
 const LedgerEntryView = memo(function LedgerEntryView({
   entry,
   index,
-  start,
-  measure,
+  top,
+  height,
+  setSize,
   shared,
   onFilter,
 }: {
   entry: Entry;
   index: number;
-  start: number;
-  measure: (element: Element | null) => void;
+  top: number;
+  height: number;
+  setSize: number;
   shared: LedgerRowShared;
   onFilter: () => void;
 }) {
-  // A slot shows one entry after another: the list measures each one it shows.
-  const element = useRef<HTMLDivElement>(null);
-  const key = entry.key;
-  useLayoutEffect(() => measure(element.current), [measure, key]);
-  useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <div
-      ref={element}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
       data-index={index}
       className={styles.entry}
-      data-gap={gapOf(entry)}
-      style={{ transform: `translateY(${start}px)` }}
+      data-gap={entry.shape.gap}
+      style={{ transform: `translateY(${top}px)`, height }}
     >
       {entry.kind === 'header' ? (
         <div data-testid="ledger-day">
@@ -172,36 +160,105 @@ const LedgerEntryView = memo(function LedgerEntryView({
 });
 
 /**
- * The scrolling part of the list. Scrolling re-renders only this, and of its entries only those
- * that come into view.
+ * One entry of each kind, laid out unseen under the list once per language to learn the
+ * heights every entry of that kind is then given.
+ */
+function HeightProbe({
+  entries,
+  shared,
+  probe,
+}: {
+  entries: readonly Entry[];
+  shared: LedgerRowShared;
+  probe: RefObject<HTMLDivElement | null>;
+}) {
+  const header = entries.find((e) => e.kind === 'header');
+  const row = entries.find((e) => e.kind === 'row');
+  return (
+    <div ref={probe} className={styles.probe} aria-hidden inert>
+      <div data-kind="filterHeader">
+        <LedgerDateHeader label={header?.kind === 'header' ? header.label : ''} onFilter={noop} />
+      </div>
+      <div data-kind="header">
+        <LedgerDateHeader label={header?.kind === 'header' ? header.label : ''} />
+      </div>
+      {row?.kind === 'row' && (
+        <div data-kind="row">
+          <LedgerRow row={row.row} shared={shared} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const noop = () => {};
+
+function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
+  const of = (kind: keyof EntryHeights) => {
+    const el = probe.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+    const measured = el ? el.offsetHeight : 0;
+    // Nothing laid out (a page without layout): the English sizes.
+    return measured > 0 ? measured : DEFAULT_ENTRY_HEIGHTS[kind];
+  };
+  return { filterHeader: of('filterHeader'), header: of('header'), row: of('row') };
+}
+
+/** Whether the end of the entries is within the load-more band of the bottom of the view. */
+function nearEnd(list: LedgerVirtualizer): boolean {
+  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
+  return (
+    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
+  );
+}
+
+/**
+ * The scrolling part of the list: a virtual list of entries whose heights are their kinds', so
+ * that no entry is measured and a new page only extends the list. Scrolling renders this only
+ * when the window of rendered entries moves, and of its entries only those that come in.
  */
 const LedgerScroller = memo(function LedgerScroller({
-  entries,
+  entries: ledger,
   shared,
   onFilter,
   onNearEnd,
   loadingMore,
+  complete,
   emptyMessage,
 }: {
-  entries: readonly Entry[];
+  entries: LedgerEntries;
   shared: LedgerRowShared;
   onFilter: () => void;
   onNearEnd: () => void;
   loadingMore: boolean;
+  /** No further page can come. */
+  complete: boolean;
   emptyMessage: string;
 }) {
+  const { entries } = ledger;
   const scroller = useRef<HTMLDivElement>(null);
-  const [pool] = useState(() => new SlotPool());
-  // Both change only with the entries: a new function makes the list measure every entry again.
-  const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
-  const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
-  const virtualizer = useSlicedVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    measureElement: measureWithoutLayout,
-    ...LEDGER_SLICES,
+  const probe = useRef<HTMLDivElement>(null);
+  const language = shared.l10n.canonicalLocale;
+  const measured = measuredHeights.get(language);
+  const heights = measured ?? DEFAULT_ENTRY_HEIGHTS;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [focused, setFocused] = useState<{ key: string; index: number } | null>(null);
+  const focusedIndex =
+    focused && entries[focused.index]?.key === focused.key ? focused.index : null;
+
+  // Each changes only with what it depends on: a new key function places every entry again.
+  const sizing = useMemo(() => entrySizing(entries, heights), [entries, heights]);
+  const virtualizer = useLedgerVirtualizer(
+    { count: entries.length, getScrollElement: () => scroller.current, ...sizing },
+    focusedIndex,
+  );
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = entries.length - 1;
+  const lastShown = items.length > 0 && items[items.length - 1]!.index === lastIndex;
+
+  useLayoutEffect(() => {
+    if (measured || !probe.current) return;
+    measuredHeights.set(language, heightsFromProbe(probe.current));
+    rerender();
   });
 
   // The next page is asked for in a task of its own, after the frame the scroll draws, and only
@@ -230,32 +287,62 @@ const LedgerScroller = memo(function LedgerScroller({
     };
   }, [virtualizer]);
 
-  const placed = virtualizer.getVirtualItems();
-  const slots = pool.slotsOf(placed.map((item) => entries[item.index]!));
+  // The entry that holds the focus stays rendered while it is scrolled out of view, so that the
+  // focus and the keyboard's place in the list survive the scrolling.
+  const onFocus = (event: FocusEvent) => {
+    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = Number(item?.dataset.index);
+    const entry = entries[index];
+    if (!entry) return;
+    if (focused?.key !== entry.key) setFocused({ key: entry.key, index });
+  };
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
+  };
+
+  // The entries that came in are laid out now, in the task that rendered them, instead of in
+  // the next frame the scroll draws.
+  useLayoutEffect(() => {
+    void scroller.current?.scrollHeight;
+  }, [items]);
+
+  const setSize = complete ? entries.length : -1;
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="ledger-list">
-      {entries.length === 0 ? (
-        <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
-      ) : (
-        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
-          {placed.map((item, i) => (
-            <LedgerEntryView
-              key={slots[i]}
-              entry={entries[item.index]!}
-              index={item.index}
-              start={item.start}
-              measure={virtualizer.measureElement}
-              shared={shared}
-              onFilter={onFilter}
-            />
-          ))}
-        </div>
-      )}
-      {loadingMore && (
-        <div className={styles.more} data-testid="ledger-loading-more">
-          <DotSpinner size={20} color="#999999" />
-        </div>
-      )}
+    <div className={styles.frame}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="ledger-list"
+        data-end-shown={complete && !loadingMore && lastShown ? 'true' : undefined}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {entries.length === 0 ? (
+          <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
+        ) : (
+          <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }} role="list">
+            {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
+            {items.map((item) => (
+              <LedgerEntryView
+                key={item.key}
+                entry={entries[item.index]!}
+                index={item.index}
+                top={item.start}
+                height={item.size}
+                setSize={setSize}
+                shared={shared}
+                onFilter={onFilter}
+              />
+            ))}
+          </div>
+        )}
+        {loadingMore && (
+          <div className={styles.more} data-testid="ledger-loading-more">
+            <DotSpinner size={20} color="#999999" />
+          </div>
+        )}
+      </div>
     </div>
   );
 });
@@ -341,6 +428,7 @@ export function LedgerListView({
       onFilter={openFilter}
       onNearEnd={loadMore}
       loadingMore={ledger.loadingMore}
+      complete={!ledger.hasMore}
       emptyMessage={l10n.ledgerEmpty}
     />
   );
