@@ -239,8 +239,11 @@ test.describe('the same movement sent from two tabs at once is made once, and bo
       () => first.submit.click(),
       () => second.submit.click(),
     ]);
-    await expect(first.toast).toContainText('Order placed');
-    await expect(second.toast).toContainText(/Order placed|already succeeded/);
+    // Both toasts are watched at once: each stands only a short while.
+    await Promise.all([
+      expect(first.toast).toContainText('Order placed'),
+      expect(second.toast).toContainText(/Order placed|already succeeded/),
+    ]);
     expect(await sandbox.movements('energy_buy')).toBe(1);
     await other.close();
   });
@@ -254,10 +257,13 @@ test.describe('the same movement sent from two tabs at once is made once, and bo
     const second = await openWithdrawConfirm(other);
 
     await sendFromBoth(page, WITHDRAW_CREATE, [() => first.confirm(), () => second.confirm()]);
-    for (const tab of [page, other]) {
-      await expect(tab.getByText('Withdrawal submitted, pending review')).toBeVisible();
-      await new HomePage(tab).stack.expectTop('HomeRoute');
-    }
+    // Both toasts are watched at once: each stands only a short while.
+    await Promise.all(
+      [page, other].map((tab) =>
+        expect(tab.getByText('Withdrawal submitted, pending review')).toBeVisible(),
+      ),
+    );
+    for (const tab of [page, other]) await new HomePage(tab).stack.expectTop('HomeRoute');
     expect(await sandbox.movements('withdrawal')).toBe(1);
     await other.close();
   });
