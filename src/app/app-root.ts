@@ -13,7 +13,6 @@ import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../pages/auth/routes';
 import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
 import type { Navigation } from '../core/router/root-navigator';
-import { BiometricStore } from '../core/security/biometric-store';
 import { CaptchaTexts } from '../core/security/captcha-texts';
 import { LocalStorage } from '../core/storage/local-storage';
 import { SharedKeys } from '../core/storage/keys';
@@ -463,6 +462,7 @@ export class AppRoot {
       guard(() => this.revokeOrphanSession(booked));
     }
     await LocalStorage.stashSession(userId, { authoritative: true });
+    const { BiometricStore } = await import('../core/security/biometric-store');
     await BiometricStore.touchAccount(String(userId));
   }
 

@@ -6,7 +6,6 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { AppUserAgent } from '../core/network/user-agent';
 import { PackageInfo } from '../core/platform/package-info';
 import { DeviceLanguage } from '../provider/language/language-device';
-import { BiometricStore } from '../core/security/biometric-store';
 
 /** The work that must be done before the first page is drawn. */
 export interface StartUpSteps {
@@ -29,7 +28,8 @@ export const defaultStartUpSteps: StartUpSteps = {
   initializeStorage: () => LocalStorage.initialize(),
   initUserAgent: () => AppUserAgent.init(() => PackageInfo.version),
   refreshDeviceLanguage: () => DeviceLanguage.refresh(),
-  initBiometricStore: () => BiometricStore.initialize(),
+  // The store reads its bindings when its first user loads it; nothing to do before then.
+  initBiometricStore: () => Promise.resolve(),
   initGlassKit: () => undefined,
   runApp: () => undefined,
 };

@@ -145,4 +145,22 @@ describe('BiometricStore', () => {
       expect(BiometricStore.isEnrollDeclined('7')).toBe(declined);
     });
   });
+
+  it.each<[string, Record<string, string> | null, string | null]>([
+    ['reads the open encrypted store', { biometric_credentials: '{"7":"cred-7"}' }, 'cred-7'],
+    ['stays empty while no encrypted store is open', null, null],
+  ])('when first imported, %s', async (_, values, credential) => {
+    vi.resetModules();
+    const { LocalStorage } = await import('../storage/local-storage');
+    const opened = vi
+      .spyOn(LocalStorage, 'encryptedStore', 'get')
+      .mockReturnValue(values ? new MemoryStore(values) : null);
+    try {
+      const fresh = await import('./biometric-store');
+      expect(fresh.BiometricStore.credentialIdOf('7')).toBe(credential);
+    } finally {
+      opened.mockRestore();
+      vi.resetModules();
+    }
+  });
 });

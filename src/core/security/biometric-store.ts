@@ -12,7 +12,8 @@ const secret = (name: string) =>
 /**
  * The biometric sign-in bindings of this device, one per account (the decimal user id), kept in
  * the encrypted store and never cleared by sign-out: several accounts' bindings live side by side.
- * Reads are synchronous once `initialize` has loaded them.
+ * Reads are synchronous once `initialize` has loaded them. The module loads them itself when
+ * first imported: only the sign-in and security pages import it, after start-up opened storage.
  */
 export const BiometricKeys = {
   deviceId: secret('biometric_device_id'),
@@ -230,3 +231,5 @@ export const BiometricStore = {
     await persistDeclined();
   },
 };
+
+void BiometricStore.initialize();
