@@ -100,6 +100,10 @@ export const isNoChanges = (e: unknown): boolean => isRefusal(e, cardholderError
 export const isManualReviewRejectedKey = (errorKey: string): boolean =>
   errorKey === cardholderErrors.manualReviewRejected.key;
 
+/** An error key that says the cardholder's nationality is not given yet. */
+export const isNationalityMissingKey = (errorKey: string | undefined): boolean =>
+  errorKey === cardholderErrors.nationalityMissing.key;
+
 /** A header check's error key that says the manual review is still open. */
 export const isManualReviewPendingKey = (errorKey: string): boolean =>
   errorKey === cardholderErrors.manualReviewPending.key;
