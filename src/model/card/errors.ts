@@ -1,6 +1,7 @@
 import {
   isAnyRefusal,
   isRefusal,
+  refusedWithStatus,
   type ErrorTable,
   type Refusal,
 } from '../../core/utils/error-table';
@@ -78,6 +79,11 @@ export function isLegacyRandomFallback(e: Refusal): boolean {
     e.businessCode === 404 ||
     isAnyRefusal(e, [cardErrors.headerUnsupported, cardErrors.randomAddressPhysicalOnly])
   );
+}
+
+/** The service answered not found: the card has no limits to change there. */
+export function isCardNotFound(e: unknown): boolean {
+  return refusedWithStatus(e, cardErrors.notFound.code);
 }
 
 /** The card has no shipment yet: a missing record, not a failure. */

@@ -49,6 +49,12 @@ describe('the state for a card header', () => {
       { error_key: 'cardholder_manual_review_rejected' },
       'manualRejected',
     ],
+    [
+      'a check naming a pending manual review',
+      binding(3),
+      { error_key: 'cardholder_manual_review_pending', eligible: true },
+      'manualReviewing',
+    ],
     ['a check in manual review', {}, { status: 'MANUAL_REVIEW' }, 'manualReviewing'],
     ['a failed check', binding(2), { status: 'CHECK_FAILED', eligible: true }, 'reviewing'],
     ['no check', binding(4), null, 'failed'],

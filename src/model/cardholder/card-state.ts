@@ -1,4 +1,5 @@
 import { CardholderView, MANUAL_REVIEW_PENDING, MANUAL_REVIEW_REJECTED } from './cardholder-view';
+import { isManualReviewPendingKey, isManualReviewRejectedKey } from './errors';
 import { CardholderHeaderCheck } from './header-check';
 import { canonicalCardholderPath } from './paths';
 
@@ -25,8 +26,8 @@ export function cardholderManualReviewState(
   if (view.manualReviewStatus === MANUAL_REVIEW_REJECTED) return 'manualRejected';
   if (view.manualReviewStatus === MANUAL_REVIEW_PENDING) return 'manualReviewing';
   if (check === null) return null;
-  if (check.errorKey === 'cardholder_manual_review_rejected') return 'manualRejected';
-  if (check.errorKey === 'cardholder_manual_review_pending') return 'manualReviewing';
+  if (isManualReviewRejectedKey(check.errorKey)) return 'manualRejected';
+  if (isManualReviewPendingKey(check.errorKey)) return 'manualReviewing';
   if (check.status === 'MANUAL_REVIEW') return 'manualReviewing';
   return null;
 }

@@ -96,6 +96,18 @@ export function isMissingEndpoint(e: Refusal): boolean {
 
 export const isNoChanges = (e: unknown): boolean => isRefusal(e, cardholderErrors.noChanges);
 
+/** A header check's error key that says the manual review refused the cardholder. */
+export const isManualReviewRejectedKey = (errorKey: string): boolean =>
+  errorKey === cardholderErrors.manualReviewRejected.key;
+
+/** An error key that says the cardholder's nationality is not given yet. */
+export const isNationalityMissingKey = (errorKey: string | undefined): boolean =>
+  errorKey === cardholderErrors.nationalityMissing.key;
+
+/** A header check's error key that says the manual review is still open. */
+export const isManualReviewPendingKey = (errorKey: string): boolean =>
+  errorKey === cardholderErrors.manualReviewPending.key;
+
 /** The keys with which a card application is refused for its cardholder, compared exactly. */
 export const CARDHOLDER_BLOCK_KEYS = [
   'cardholder_required',

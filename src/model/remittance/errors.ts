@@ -34,6 +34,11 @@ const hasAnyCode = (e: Refusal, entries: readonly { readonly code: number }[]): 
   return code !== null && entries.some((entry) => entry.code === code);
 };
 
+/** A deposit preview's invalid reason that says only the wallet falls short. */
+export function isInsufficientWalletReason(reason: string): boolean {
+  return reason === remittanceErrors.insufficientWalletBalance.key;
+}
+
 /** Whether a price or an order was refused in a way the payout route may explain. */
 export function isRemitRouteRefusal(e: Refusal): boolean {
   return hasAnyCode(e, [remittanceErrors.routeRefused]);

@@ -122,6 +122,7 @@ export function CardListPage() {
       AppToast.showNotice(l10n.cardFrozenNoticeBodyPlain, l10n.cardFrozenNotice);
       return;
     }
+    // Closing goes on with a notice without content.
     const notice = await settledValue(container, cardCloseNoticeProvider).catch(
       () => CardCloseNotice.empty,
     );

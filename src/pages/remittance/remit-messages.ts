@@ -1,6 +1,7 @@
 import { parseDecimal } from '../../core/utils/decimal';
 import type { PhoneIssue } from '../../core/utils/phone-text';
 import type { AppLocalizations } from '../../l10n';
+import { isInsufficientWalletReason } from '../../model/remittance/errors';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
 import type { RemittanceDepositPreview } from '../../model/remittance/remittance-account';
 import type { PrecheckIssue } from '../../model/remittance/remittance-order-precheck';
@@ -175,7 +176,7 @@ export function remitDepositBlockText(
   preview: RemittanceDepositPreview,
 ): string | null {
   const reason = preview.invalidReason?.trim() ?? '';
-  if (!preview.isValid && reason !== 'insufficient_wallet_balance') {
+  if (!preview.isValid && !isInsufficientWalletReason(reason)) {
     return remitDepositInvalidReasonText(l10n, preview.invalidReason);
   }
   if (preview.isValid && preview.walletBalanceSufficient) return null;

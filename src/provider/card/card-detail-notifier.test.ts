@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BankCardApi } from '../../model/card/api';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardDetailProvider } from './card-detail-notifier';
 import { CardDetailState } from './card-detail-state';
@@ -294,5 +298,32 @@ describe('refresh loops', () => {
     }
     await loop;
     expect(t.lists.calls.length - lists).toBe(refreshes);
+  });
+});
+
+describe('saving limits', () => {
+  const answer = (businessCode: number, message = 'Refused') =>
+    new ApiException(message, {} as never, { kind: 'business', businessCode });
+  const saving = (failure: unknown) => {
+    const repo = fakeOf<BankCardApi>({
+      updateLimits: () => (failure === undefined ? Promise.resolve() : Promise.reject(failure)),
+    });
+    const container = new Container({
+      overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    });
+    return container.notifier(cardDetailProvider).updateLimits(1, '500', '100');
+  };
+
+  it.each<[string, unknown, string | null]>([
+    ['saved', undefined, null],
+    ['refused with its text', answer(50000, 'Over the daily cap'), 'Over the daily cap'],
+    ['failed without an answer', new Error('offline'), ''],
+  ])('answers %s', async (_, failure, expected) => {
+    await expect(saving(failure)).resolves.toBe(expected);
+  });
+
+  it('throws on the not-found answer, where limits are not offered', async () => {
+    const notFound = answer(404, 'Not found');
+    await expect(saving(notFound)).rejects.toBe(notFound);
   });
 });

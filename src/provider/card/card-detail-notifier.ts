@@ -26,12 +26,12 @@ import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-b
 import { CardDetailState, CardFaceColor } from './card-detail-state';
 import { isInboundTxRow, txRowId, txRowTime } from './card-tx-row';
 import { CardKeys } from './keys';
-import { isAnyRefusal, refusedWithStatus } from '../../core/utils/error-table';
+import { isAnyRefusal } from '../../core/utils/error-table';
 import type { StepUpCodes } from '../../model/card/api';
 import { isPhysicalGCard } from '../../model/card/card-detail';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
 import { CardSensitiveInfo } from '../../model/card/card-sensitive-info';
-import { cardFreezeErrors } from '../../model/card/errors';
+import { cardFreezeErrors, isCardNotFound } from '../../model/card/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import {
   cardFreezeCooldownProvider,
@@ -370,7 +370,7 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
       return null;
     } catch (e) {
       if (!(e instanceof ApiException)) return '';
-      if (refusedWithStatus(e, 404)) throw e;
+      if (isCardNotFound(e)) throw e;
       return e.message;
     }
   }

@@ -271,6 +271,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
       requirements =
         code === 'VIRTUAL_V' ? { ...answer, requireEmail: true, requirePhone: true } : answer;
     } catch {
+      // Without the service's answer the form asks for e-mail and phone.
       requirements = { ...CardOpenRequirements.none, requireEmail: true, requirePhone: true };
     }
     if (this.state.header?.id !== header.id) return;
@@ -282,6 +283,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     try {
       limit = await this.repo.cardOpenLimitStatus();
     } catch {
+      // The limit read last (open at first) and the quantity chosen stand.
       return;
     }
     if (!this.mounted) return;
@@ -434,6 +436,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     try {
       profile = await this.ref.notifier(userProfileProvider).future;
     } catch {
+      // Without a profile the fields stay as typed.
       return;
     }
     if (!this.mounted) return;

@@ -48,9 +48,10 @@ export async function loadRemitRecipientCountries(
   company: boolean,
 ): Promise<readonly RemitCountry[]> {
   const meta = container.notifier(remittanceMetaProvider);
-  // A channel whose list fails offers no countries; the meta notifier keeps the error.
+  // Without channels there are no countries; the meta notifier keeps the error.
   const channels = await meta.ensureChannels().catch(() => []);
   const types = recipientMethodChannels(channels, company).map((c) => c.type.trim());
+  // A channel whose list fails offers no countries.
   const lists = await Promise.all(types.map((t) => meta.ensureCountries(t).catch(() => [])));
   const seen = new Set<string>();
   const merged: RemitCountry[] = [];

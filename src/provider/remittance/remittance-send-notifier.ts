@@ -145,6 +145,7 @@ export class RemittanceSendNotifier extends Notifier<RemittanceSendState> {
         await this.ref
           .notifier(remittanceMetaProvider)
           .ensureBusinessModes(s.channel.type, s.targetCountry.code)
+          // Without its modes no business is ruled out; the meta notifier keeps the error.
           .catch(() => []);
       }
       if (!this.mounted) return;

@@ -16,6 +16,7 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import type { CardApplyOutcome } from '../../../model/card/card-opening';
 import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import { isNationalityMissingKey } from '../../../model/cardholder/errors';
 import { cardholderBillingCountryBlockedBy } from '../../../model/cardholder/requirement';
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
 import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
@@ -161,7 +162,7 @@ export function CardApplyFormPage() {
       headerId,
       cardholderId,
       message ?? null,
-      key === 'cardholder_nationality_missing',
+      isNationalityMissingKey(key),
     );
     if (picked && shown()) notifier.setCardholder(picked);
   };

@@ -143,6 +143,7 @@ export function CardSettingsPage({ cardId }: { cardId: number }) {
       showCardFrozenNotice(l10n, target);
       return;
     }
+    // Closing goes on with a notice without content.
     const notice = await settledValue(container, cardCloseNoticeProvider).catch(
       () => CardCloseNotice.empty,
     );
