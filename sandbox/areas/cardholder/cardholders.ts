@@ -7,15 +7,12 @@ import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { kycLevelStatusOf } from '../../shared/personal-kyc';
-import { provideCardholderNames } from '../../shared/cardholder-names';
-import { seededCardholders, seededPlatformIdentities, type PlatformIdentity } from './seed';
 import {
   CARDHOLDER_LIST_PAGE_SIZE,
   cardholderPaths,
   type CardholderAddressJson,
   type CardholderCheckResultJson,
   type CardholderFileJson,
-  type CardholderHeaderCheckJson,
   type CardholderHeadersRequest,
   type CardholderIdRequest,
   type CardholderIdentityInputJson,
@@ -29,382 +26,45 @@ import {
   type CardholderSaveResultJson,
   type CardholderStatusUpdateJson,
   type CardholderUpdateRequest,
-  type CardholderViewJson,
-  type HolderRuleJson,
 } from '../../../src/model/cardholder/api';
+import {
+  CARDHOLDER_LIMIT,
+  UPLOAD_MAX_BYTES,
+  REJECT_UPLOAD_PATH,
+  LAST_UPLOAD_PATH,
+  APPROVE_PATH,
+  type Stored,
+  cardholderRegistry,
+  holdersOf,
+  ownHolder,
+} from './cardholder-registry';
+import {
+  requirements,
+  judged,
+  missingFor,
+  invalidFor,
+  codeOfHeader,
+  demandsOf,
+  RESIDENTIAL_LINE,
+  reviewOf,
+  viewOf,
+} from './cardholder-review';
 
-/** The card headers the sandbox knows a requirement of. */
-export const VIRTUAL_HEADER_ID = 31;
-export const PHYSICAL_G_HEADER_ID = 32;
-/** Cardholders one user may keep, drafts included. */
-export const CARDHOLDER_LIMIT = 20;
-export const UPLOAD_MAX_BYTES = 2_097_152;
-/** Sets the refusal of the next upload: `{ "error_key" }`, or `{}` to take uploads again. */
-export const REJECT_UPLOAD_PATH = '/__sandbox/cardholder/reject-upload';
-export const LAST_UPLOAD_PATH = '/__sandbox/cardholder/last-upload';
-/**
- * Approves a cardholder's pending bindings: `{ "email", "cardholder_id" }`; its new status and
- * the review result are pushed to the user's sockets.
- */
-export const APPROVE_PATH = '/__sandbox/cardholder/approve';
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-export type Stored = Mutable<CardholderViewJson> & {
-  /** What the view never shows. */
-  identity_number: string;
-  ssn: string;
-};
-
-export interface CardholderRegistry {
-  /** user id → cardholders, newest first */
-  readonly byUser: Map<string, Stored[]>;
-  nextId: number;
-  nextFileId: number;
-  /** The error key the next upload is refused with; none takes it. */
-  uploadRejection: string | null;
-  /** What the last accepted upload carried, for tests; the name is only reported back. */
-  lastUpload: { purpose: string; file_name: string; content_type: string; size: number } | null;
-  /** user id → the identity of the user's own verification, for `create_from_platform_kyc`. */
-  readonly identities: Map<string, PlatformIdentity>;
-  /** Cardholder id → lists left before its registration from the verification ends. */
-  readonly registering: Map<number, number>;
-  /** user id → cardholder id (0 for a new one) → the form draft kept for it. */
-  readonly drafts: Map<string, Map<number, unknown>>;
-  /** Header 31 asks for a verified identity, which the user's own verification may give. */
-  kycRequired: boolean;
-  /** Header 31 asks for a residential address, which only the user's verification gives. */
-  residentialAddressRequired: boolean;
-  /** How `/kyc/link` and its eligibility answer (see `platform.ts`). */
-  readonly link: {
-    refusal: string | null;
-    linkMissing: boolean;
-    eligibilityMissing: boolean;
-    pending: boolean;
-  };
-}
-
-export function cardholderRegistry(state: SandboxState): CardholderRegistry {
-  return state.area<CardholderRegistry>('cardholder', (s) => {
-    const idOf = (email: string) => findUserByEmail(s, email)?.id ?? '';
-    return {
-      byUser: seededCardholders(idOf),
-      nextId: 501,
-      nextFileId: 9001,
-      uploadRejection: null,
-      lastUpload: null,
-      identities: seededPlatformIdentities(idOf),
-      registering: new Map(),
-      drafts: new Map(),
-      kycRequired: false,
-      residentialAddressRequired: false,
-      link: { refusal: null, linkMissing: false, eligibilityMissing: false, pending: false },
-    };
-  });
-}
-
-export const holdersOf = (state: SandboxState, userId: string): Stored[] => {
-  const registry = cardholderRegistry(state);
-  let list = registry.byUser.get(userId);
-  if (!list) registry.byUser.set(userId, (list = []));
-  return list;
-};
-
-provideCardholderNames((state, userId, id) => {
-  const holder = holdersOf(state, userId).find((h) => h.cardholder_id === id);
-  const firstName = holder?.first_name?.trim() ?? '';
-  const lastName = holder?.last_name?.trim() ?? '';
-  return firstName === '' && lastName === '' ? null : { firstName, lastName };
-});
-
-export function ownHolder(state: SandboxState, userId: string, id: unknown): Stored {
-  const holder = holdersOf(state, userId).find((h) => h.cardholder_id === id);
-  if (!holder) throw refuse(40400, 'cardholder_not_found');
-  return holder;
-}
-
-const billingFields = ['country', 'state', 'city', 'line1', 'postcode'].map(
-  (f) => `billing_address.${f}`,
-);
-const deliveryFields = ['country', 'state', 'city', 'line1', 'postcode'].map(
-  (f) => `delivery_address.${f}`,
-);
-
-const virtualRequirement: CardholderRequirementJson = {
-  card_type_code: 'VIRTUAL_A',
-  supported: true,
-  required: true,
-  required_kyc_level: '',
-  required_field_paths: ['first_name', 'last_name', 'email', 'area_code', 'mobile_number'],
-  required_when_provided: { billing_address: billingFields },
-  requirement_synced: true,
-  required_paths_exhaustive: true,
-  sections: [{ key: 'billing_address', required: true, fields: billingFields }],
-  billing_address_random_available: true,
-  holder_rules: [
-    {
-      type: 'document_on_file',
-      title: 'An ID document on file speeds up the review',
-      message: 'Without one the issuer may ask for it during the review.',
-      fields: ['identity.front_file_id'],
-    },
-  ],
-};
-
-const physicalRules: HolderRuleJson[] = [
-  {
-    type: 'age_range',
-    title: 'The holder must be 18 or older',
-    message: 'Cards of this programme are issued to adults only.',
-    fields: ['birth_date'],
-    min_age: 18,
-  },
-  {
-    type: 'id_types',
-    title: 'A passport or an ID card is needed',
-    message: 'Other documents are not accepted for this card.',
-    fields: ['identity.type'],
-    id_types: ['PASSPORT', 'ID_CARD'],
-  },
-];
-
-const physicalRequirement: CardholderRequirementJson = {
-  card_type_code: 'PHYSICAL_G',
-  supported: true,
-  required: true,
-  required_kyc_level: '',
-  required_fields: [
-    { name: 'first_name', required: true },
-    { name: 'last_name', required: true },
-    { name: 'birth_date', required: true },
-    { name: 'gender', required: true },
-    { name: 'nationality', required: true },
-    {
-      name: 'identity',
-      type: 'object',
-      required: true,
-      fields: ['type', 'number', 'issue_country', 'expiry_date', 'front_file_id'].map((name) => ({
-        name,
-        required: true,
-      })),
-    },
-    {
-      name: 'delivery_address',
-      type: 'object',
-      required: true,
-      fields: ['country', 'state', 'city', 'line1', 'postal_code'].map((name) => ({
-        name,
-        required: true,
-      })),
-    },
-  ],
-  requirement_synced: true,
-  sections: [
-    { key: 'identity', required: true, fields: [] },
-    { key: 'delivery_address', required: true, fields: deliveryFields },
-  ],
-  identity_type_options: [
-    { value: 'PASSPORT', label: 'Passport', required_photos: ['front'] },
-    { value: 'ID_CARD', label: 'ID card', required_photos: ['front', 'back'] },
-  ],
-  rules: { identity_types: ['PASSPORT', 'ID_CARD'], holder_age: { min: 18 } },
-  billing_address_random_available: false,
-  holder_rules: physicalRules,
-};
-
-const requirements = new Map<number, CardholderRequirementJson>([
-  [VIRTUAL_HEADER_ID, virtualRequirement],
-  [PHYSICAL_G_HEADER_ID, physicalRequirement],
-]);
-
-function ageOn(birth: string, today: Date): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const months = today.getUTCMonth() + 1 - mo;
-  const before = months < 0 || (months === 0 && today.getUTCDate() < d);
-  return today.getUTCFullYear() - y - (before ? 1 : 0);
-}
-
-/** The rules judged for one cardholder, as the service does for a named one. */
-function judged(rule: HolderRuleJson, holder: Stored, today: Date): HolderRuleJson {
-  if (rule.type === 'age_range') {
-    const age = ageOn(holder.birth_date ?? '', today);
-    return { ...rule, applies: true, satisfied: age !== null && age >= (rule.min_age ?? 0) };
-  }
-  if (rule.type === 'id_types') {
-    const type = holder.identity?.type ?? '';
-    return { ...rule, applies: true, satisfied: (rule.id_types ?? []).includes(type) };
-  }
-  if (rule.type === 'document_on_file') {
-    return { ...rule, applies: true, satisfied: (holder.identity?.front_file?.file_id ?? 0) > 0 };
-  }
-  return { ...rule, applies: null, satisfied: null };
-}
-
-/** Required paths of a header that the cardholder leaves empty. */
-function missingFor(holder: Stored, headerId: number): string[] {
-  const valueOf = (path: string): unknown => {
-    const [head, tail] = path.split('.') as [string, string | undefined];
-    if (tail === undefined) return (holder as Record<string, unknown>)[head];
-    if (head === 'identity') {
-      if (tail === 'front_file_id') return holder.identity?.front_file?.file_id;
-      return tail === 'number'
-        ? holder.identity_number
-        : (holder.identity as Record<string, unknown> | null)?.[tail];
-    }
-    return ((holder as Record<string, unknown>)[head] as Record<string, unknown> | null)?.[tail];
-  };
-  const paths =
-    headerId === PHYSICAL_G_HEADER_ID
-      ? [
-          'first_name',
-          'last_name',
-          'birth_date',
-          'gender',
-          'nationality',
-          'identity.type',
-          'identity.number',
-          'identity.issue_country',
-          'identity.expiry_date',
-          'identity.front_file_id',
-          ...deliveryFields,
-        ]
-      : ['first_name', 'last_name', 'email', 'area_code', 'mobile_number', ...billingFields];
-  return paths.filter((p) => {
-    const v = valueOf(p);
-    return v === undefined || v === null || v === '' || v === 0;
-  });
-}
-
-const PO_BOX = /\bP\.?\s*O\.?\s*BOX\b/i;
-const PO_BOX_MESSAGE = 'P.O. boxes are not accepted as a billing address';
-
-/** What the issuer refuses although it is filled: a P.O. box as the billing street. */
-function invalidFor(holder: Stored, headerId: number): string[] {
-  if (headerId === PHYSICAL_G_HEADER_ID) return [];
-  return PO_BOX.test(holder.billing_address?.line1 ?? '') ? ['billing_address.line1'] : [];
-}
-
-export const codeOfHeader = (headerId: number) =>
-  headerId === PHYSICAL_G_HEADER_ID ? 'PHYSICAL_G' : 'VIRTUAL_A';
-
-/** What header 31 asks beyond its fields, by scenario. */
-interface Demands {
-  readonly kyc: boolean;
-  readonly residential: boolean;
-}
-
-const demandsOf = (state: SandboxState, headerId: number): Demands => {
-  const registry = cardholderRegistry(state);
-  const own = headerId === VIRTUAL_HEADER_ID;
-  return {
-    kyc: own && registry.kycRequired,
-    residential: own && registry.residentialAddressRequired,
-  };
-};
-
-const RESIDENTIAL_LINE = 'residential_address.line1';
-
-/** The header's requirement judged on the cardholder, as check and submit answer it. */
-function reviewOf(
-  holder: Stored,
-  headerId: number,
-  demands: Demands = { kyc: false, residential: false },
-): CardholderHeaderCheckJson {
-  const missing = missingFor(holder, headerId);
-  const invalid = invalidFor(holder, headerId);
-  const code = codeOfHeader(headerId);
-  const binding = (holder.bindings ?? []).find((b) => b.card_type_codes.includes(code));
-  const base = { card_header_id: headerId, card_type_code: code, missing_fields: missing };
-  if (holder.registration_status === 0) {
-    return { ...base, eligible: false, status: 'NOT_REGISTERED', review_status: '', issues: [] };
-  }
-  if (binding?.status === 3) {
-    return { ...base, eligible: true, status: 'READY', review_status: 'APPROVED', issues: [] };
-  }
-  if (binding?.status === 4) {
-    return {
-      ...base,
-      eligible: false,
-      terminal: binding.terminal === true,
-      status: 'REJECTED',
-      review_status: 'REJECTED',
-      failure_reason: binding.failure_reason ?? '',
-      issues: [],
-    };
-  }
-  if (binding) {
-    return {
-      ...base,
-      eligible: false,
-      status: 'PENDING_REVIEW',
-      review_status: 'PENDING_REVIEW',
-      issues: [],
-    };
-  }
-  if (demands.kyc && holder.kyc?.status !== 'APPROVED') {
-    return {
-      ...base,
-      eligible: false,
-      status: 'KYC_REQUIRED',
-      review_status: 'NOT_SUBMITTED',
-      issues: [{ type: 'KYC_REQUIRED', reason: 'kyc_required' }],
-    };
-  }
-  if (demands.residential) {
-    return {
-      ...base,
-      missing_fields: [...missing, RESIDENTIAL_LINE],
-      eligible: false,
-      status: 'MATERIALS_REQUIRED',
-      review_status: 'NOT_SUBMITTED',
-      issues: [
-        {
-          type: 'MISSING_FIELDS',
-          field: RESIDENTIAL_LINE,
-          reason: 'missing',
-          message: 'A verified residential address is needed for this card',
-        },
-      ],
-    };
-  }
-  if (missing.length > 0 || invalid.length > 0) {
-    return {
-      ...base,
-      eligible: false,
-      status: 'MATERIALS_REQUIRED',
-      review_status: 'NOT_SUBMITTED',
-      issues: [
-        ...missing.map((field) => ({ type: 'MISSING_FIELDS', field, reason: 'missing' })),
-        ...invalid.map((field) => ({
-          type: 'INVALID_FIELDS',
-          field,
-          reason: 'invalid',
-          message: PO_BOX_MESSAGE,
-        })),
-      ],
-    };
-  }
-  return {
-    ...base,
-    eligible: false,
-    status: 'NOT_SUBMITTED',
-    review_status: 'NOT_SUBMITTED',
-    issues: [{ type: 'MISSING_FIELDS', field: '', reason: 'not_synced' }],
-  };
-}
-
-/** The view the service shows: no identity number, no social security number. */
-export function viewOf(holder: Stored): CardholderViewJson {
-  const { identity_number: number, ssn, ...view } = holder;
-  return {
-    ...view,
-    ssn_provided: ssn !== '',
-    identity: view.identity
-      ? { ...view.identity, number_masked: number === '' ? '' : `****${number.slice(-4)}` }
-      : null,
-  };
-}
+export {
+  VIRTUAL_HEADER_ID,
+  PHYSICAL_G_HEADER_ID,
+  CARDHOLDER_LIMIT,
+  UPLOAD_MAX_BYTES,
+  REJECT_UPLOAD_PATH,
+  LAST_UPLOAD_PATH,
+  APPROVE_PATH,
+  type Stored,
+  type CardholderRegistry,
+  cardholderRegistry,
+  holdersOf,
+  ownHolder,
+} from './cardholder-registry';
+export { viewOf } from './cardholder-review';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -3,24 +3,20 @@ import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import { normalizeAmountForApi } from '../../core/utils/amount-format';
-import { parseDecimal } from '../../core/utils/decimal';
-import { isJsonObject } from '../../core/utils/json-read';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
 import { isRemitRouteRefusal } from '../../model/remittance/errors';
 import { remitBusinessAllowed, remitBusinessFor } from '../../model/remittance/remit-business';
 import type {
   RemitChannel,
+  RemitCountry,
   RemitCurrency,
   RemitSubChannel,
 } from '../../model/remittance/remit-meta';
-import { RemitCountry } from '../../model/remittance/remit-meta';
-import { deriveRecipientChannelType } from '../../model/remittance/recipient-channel-rules';
 import {
   RemittanceCreateInput,
   RemittanceEstimate,
   type RemitQuote,
-  type RemittanceCreateResult,
   type RemittancePreview,
 } from '../../model/remittance/remittance-order';
 import type {
@@ -32,6 +28,7 @@ import { remittanceRepositoryProvider } from '../../repository/remittance-reposi
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { remitChannelGroupProvider } from './remit-channel-groups';
+import { corridorForRecipient, type RemitCorridor } from './remit-recipient-corridor';
 import {
   RemittanceAccountState,
   remittanceAccountProvider,
@@ -39,185 +36,21 @@ import {
   remittanceRecordsProvider,
 } from './remittance-account-notifier';
 import { RemittanceMetaState, remittanceMetaProvider } from './remittance-meta-notifier';
+import {
+  FINGERPRINT_KEYS,
+  RemittanceSubmitAbort,
+  nullIfBlank,
+  sameDecimal,
+} from './remittance-quote-order';
+import { RemittanceQuoteState, type RemitSubChannelIssue } from './remittance-quote-state';
 
-/** A sub-channel problem to tell the user once. */
-export type RemitSubChannelIssue = 'none' | 'corridorEmpty' | 'selectedGone';
+export { remitCreateErrorTokens, RemittanceSubmitAbort } from './remittance-quote-order';
+export type { RemitSubmitAbortReason } from './remittance-quote-order';
+export { RemittanceQuoteState } from './remittance-quote-state';
+export type { RemitSubChannelIssue } from './remittance-quote-state';
+export type { RemitCorridor } from './remit-recipient-corridor';
 
-/** Everything one send has chosen so far; the pages change it only through the notifier. */
-export interface RemittanceQuoteState {
-  readonly sourceCurrency: string;
-  readonly channel: RemitChannel | null;
-  /** C2C, C2B, B2C or B2B; empty while not decided. */
-  readonly business: string;
-  readonly targetCountry: RemitCountry | null;
-  readonly targetCurrency: RemitCurrency | null;
-  readonly subChannel: string;
-  readonly subChannels: readonly RemitSubChannel[];
-  readonly subChannelsKey: string;
-  readonly subChannelsLoading: boolean;
-  readonly subChannelsFailed: boolean;
-  readonly subChannelIssue: RemitSubChannelIssue;
-  /** As typed (trimmed by the page). */
-  readonly amount: string;
-  readonly quote: RemitQuote | null;
-  readonly isQuoting: boolean;
-  /** The normalised amount the quote was asked for; empty when asked without one. */
-  readonly quotedAmount: string;
-  readonly preview: RemittancePreview | null;
-  readonly isPreviewing: boolean;
-  readonly sender: RemittanceSender | null;
-  readonly recipient: RemittanceRecipient | null;
-  readonly purposeCode: string | null;
-  readonly relationshipCode: string | null;
-  readonly sourceOfFundsCode: string | null;
-  /** Exactly as typed. */
-  readonly remark: string;
-  readonly isSubmitting: boolean;
-  readonly result: RemittanceCreateResult | null;
-  readonly error: string | null;
-}
-
-const initial: RemittanceQuoteState = Object.freeze({
-  sourceCurrency: REMIT_SOURCE_CURRENCY,
-  channel: null,
-  business: '',
-  targetCountry: null,
-  targetCurrency: null,
-  subChannel: '',
-  subChannels: [],
-  subChannelsKey: '',
-  subChannelsLoading: false,
-  subChannelsFailed: false,
-  subChannelIssue: 'none',
-  amount: '',
-  quote: null,
-  isQuoting: false,
-  quotedAmount: '',
-  preview: null,
-  isPreviewing: false,
-  sender: null,
-  recipient: null,
-  purposeCode: null,
-  relationshipCode: null,
-  sourceOfFundsCode: null,
-  remark: '',
-  isSubmitting: false,
-  result: null,
-  error: null,
-});
-
-const amountReady = (s: RemittanceQuoteState) => parseDecimal(s.amount)?.gt(0) === true;
-
-const needsSubChannel = (s: RemittanceQuoteState) =>
-  s.channel !== null && (s.channel.subChannelRequired || s.channel.type.trim() === 'e001');
-
-const dimensionReady = (s: RemittanceQuoteState) =>
-  s.channel !== null &&
-  s.business !== '' &&
-  s.targetCountry !== null &&
-  s.targetCurrency !== null &&
-  (!needsSubChannel(s) || s.subChannel !== '');
-
-export const RemittanceQuoteState = {
-  initial,
-  needsSubChannel,
-  dimensionReady,
-  amountReady,
-  subChannelCorridorKey(s: RemittanceQuoteState): string {
-    if (!needsSubChannel(s) || s.business === '' || !s.targetCountry || !s.targetCurrency) {
-      return '';
-    }
-    return [s.business, s.sourceCurrency, s.targetCurrency.currency, s.targetCountry.code].join(
-      '|',
-    );
-  },
-  submittable(s: RemittanceQuoteState): boolean {
-    return (
-      dimensionReady(s) &&
-      amountReady(s) &&
-      s.sender?.selectable === true &&
-      s.recipient?.selectable === true &&
-      (s.quote?.quoteNo ?? '') !== '' &&
-      s.preview?.isValid === true &&
-      !s.isPreviewing &&
-      !s.isSubmitting
-    );
-  },
-  selectedSubChannel(s: RemittanceQuoteState): RemitSubChannel | null {
-    return s.subChannels.find((c) => c.code === s.subChannel) ?? null;
-  },
-};
-
-/** Why `submit` refused to send. */
-export type RemitSubmitAbortReason = 'quoteExpired' | 'previewNotReady';
-
-/** Thrown by `submit` before anything is sent. */
-export class RemittanceSubmitAbort extends Error {
-  constructor(readonly reason: RemitSubmitAbortReason) {
-    super(`RemittanceSubmitAbort(${reason})`);
-    this.name = 'RemittanceSubmitAbort';
-  }
-}
-
-/** The keys of the create input that name one order, in the runner's fingerprint order. */
-const FINGERPRINT_KEYS = [
-  'account_id',
-  'channel_id',
-  'channel_type',
-  'sub_channel',
-  'business',
-  'sender_id',
-  'recipient_id',
-  'source_currency',
-  'transfer_amount',
-  'target_country',
-  'target_currency',
-  'charge_code',
-  'partner',
-  'account_number',
-  'iban',
-  'target_bank_code',
-  'target_bank_branch',
-  'swift_code',
-  'corr_swift_code',
-  'ewallet_id',
-  'routing_code',
-  'sort_code',
-  'target_name_first',
-  'target_name_last',
-  'target_company_name',
-] as const;
-
-/** Two decimal texts of the same value; false when either does not parse. */
-function sameDecimal(a: string, b: string): boolean {
-  const x = parseDecimal(a.trim());
-  const y = parseDecimal(b.trim());
-  return x !== null && y !== null && x.eq(y);
-}
-
-const nullIfBlank = (text: string | null | undefined): string | null => {
-  const t = (text ?? '').trim();
-  return t === '' ? null : t;
-};
-
-/**
- * The lower-cased, trimmed texts a creation failure carries, joined by blanks: its key, the
- * answer's key and messages, the key inside its data, and its message.
- */
-export function remitCreateErrorTokens(error: ApiException): string {
-  const pieces: unknown[] = [error.errorKey];
-  const body = error.response?.data;
-  if (isJsonObject(body)) {
-    pieces.push(body['error_key'], body['message'], body['msg'], body['error']);
-    const data = body['data'];
-    if (isJsonObject(data)) pieces.push(data['error_key']);
-  }
-  pieces.push(error.message);
-  return pieces
-    .filter((p): p is string => typeof p === 'string' && p.trim() !== '')
-    .map((p) => p.trim().toLowerCase())
-    .join(' ');
-}
+const { initial, needsSubChannel, dimensionReady, amountReady } = RemittanceQuoteState;
 
 /**
  * The send wizard's state and its operations: the corridor and the parties, the pricing (a
@@ -385,38 +218,8 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
   }
 
   /** The corridor a saved recipient is paid through, from the meta data; none when unknown. */
-  async dimensionsForRecipient(
-    recipient: RemittanceRecipient,
-  ): Promise<{ channel: RemitChannel; country: RemitCountry; currency: RemitCurrency } | null> {
-    const type = deriveRecipientChannelType(recipient.accountType, recipient.channelType);
-    if (type === null) return null;
-    const meta = this.ref.notifier(remittanceMetaProvider);
-    const channel = (await meta.ensureChannels()).find((c) => c.type.trim() === type);
-    if (!channel) return null;
-    const wanted = (recipient.destinationCountry ?? '').trim().toUpperCase();
-    if (wanted === '') return null;
-    const countries = await meta.ensureCountries(type).catch(() => [] as readonly RemitCountry[]);
-    const listed = countries.find(
-      (c) => c.code.trim().toUpperCase() === wanted || c.shortCode.trim().toUpperCase() === wanted,
-    );
-    const country = listed ?? RemitCountry.copyWith(RemitCountry.empty, { code: wanted });
-    const currencies = await meta.ensureCurrencies(type, country.code);
-    if (currencies.length === 0) return null;
-    const walletType = (recipient.ewalletType ?? '').trim();
-    const code = (recipient.currency ?? '').trim().toUpperCase();
-    const codeMatches = (c: RemitCurrency) => code === '' || c.currency.toUpperCase() === code;
-    let currency: RemitCurrency | undefined;
-    if (walletType !== '') {
-      const partners = currencies.filter((c) => c.partner.trim() === walletType);
-      currency = partners.find(codeMatches) ?? partners[0];
-      if (!currency) return null;
-    } else {
-      currency =
-        (code !== '' ? currencies.find((c) => c.currency.toUpperCase() === code) : undefined) ??
-        currencies[0]!;
-    }
-    await meta.ensureBusinessModes(type, country.code).catch(() => []);
-    return { channel, country, currency };
+  dimensionsForRecipient(recipient: RemittanceRecipient): Promise<RemitCorridor | null> {
+    return corridorForRecipient(this.ref.notifier(remittanceMetaProvider), recipient);
   }
 
   // --- Order details ---
