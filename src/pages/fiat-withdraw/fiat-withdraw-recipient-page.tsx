@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
@@ -10,6 +10,7 @@ import {
 } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import { fiatInvalidReasonText } from '../../provider/fiat-withdraw/fiat-invalid-reason-text';
 import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import { fiatWithdrawRecipientProvider } from '../../provider/fiat-withdraw/fiat-withdraw-recipient-notifier';
 import {
   FiatWithdrawStateOf,
   type FiatWithdrawState,
@@ -29,11 +30,9 @@ import { showFiatChannelSheet, showFiatCountrySheet } from './fiat-withdraw-shee
 import {
   allowOnly,
   FiatAccountTypeRadio,
-  fiatAccountTypeOf,
   FiatTextRow,
   FiatWithdrawBottomBar,
   useFiatErrorToast,
-  type FiatAccountType,
 } from './fiat-withdraw-widgets';
 import styles from './fiat-withdraw.module.css';
 
@@ -50,13 +49,8 @@ export function FiatWithdrawRecipientPage() {
   const language = useWatch(languageProvider).code;
   const notifier = container.notifier(fiatWithdrawProvider);
   const host = { navigator, container, l10n, mounted: shown };
-  const [opened] = useState(() => container.read(fiatWithdrawProvider));
-  const [city, setCity] = useState(opened.recipientCity);
-  const [account, setAccount] = useState(opened.accountNumber);
-  const [swift, setSwift] = useState(opened.swiftCode);
-  const [accountType, setAccountType] = useState<FiatAccountType>(() =>
-    fiatAccountTypeOf(opened.accountNumber),
-  );
+  const { city, account, swift, accountType } = useWatch(fiatWithdrawRecipientProvider);
+  const recipient = () => container.notifier(fiatWithdrawRecipientProvider);
 
   useFiatErrorToast();
   useEffect(() => {
@@ -97,13 +91,6 @@ export function FiatWithdrawRecipientPage() {
       now.channel,
     );
     if (picked && shown()) notifier.selectChannel(picked);
-  };
-
-  const switchType = (type: FiatAccountType) => {
-    if (type === accountType) return;
-    setAccountType(type);
-    setAccount('');
-    notifier.setAccountNumber('');
   };
 
   const next = async () => {
@@ -157,10 +144,7 @@ export function FiatWithdrawRecipientPage() {
                 required
                 value={city}
                 hint={l10n.commonInputHint}
-                onChanged={(text) => {
-                  setCity(text);
-                  notifier.setRecipientCity(text);
-                }}
+                onChanged={(text) => recipient().setCity(text)}
                 maxLength={128}
                 testId="fiat-city"
               />
@@ -175,13 +159,15 @@ export function FiatWithdrawRecipientPage() {
               <FiatTextRow
                 label={l10n.fiatWithdrawAccountLabel}
                 required
-                belowLabel={<FiatAccountTypeRadio selected={accountType} onChanged={switchType} />}
+                belowLabel={
+                  <FiatAccountTypeRadio
+                    selected={accountType}
+                    onChanged={(type) => recipient().switchType(type)}
+                  />
+                }
                 value={account}
                 hint={l10n.commonInputHint}
-                onChanged={(text) => {
-                  setAccount(text);
-                  notifier.setAccountNumber(text);
-                }}
+                onChanged={(text) => recipient().setAccount(text)}
                 filters={[allowOnly(ACCOUNT_ALLOW)]}
                 maxLength={64}
                 testId="fiat-account"
@@ -191,10 +177,7 @@ export function FiatWithdrawRecipientPage() {
                 required
                 value={swift}
                 hint={l10n.fiatWithdrawSwiftHint}
-                onChanged={(text) => {
-                  setSwift(text);
-                  notifier.setSwiftCode(text);
-                }}
+                onChanged={(text) => recipient().setSwift(text)}
                 filters={[allowOnly(SWIFT_ALLOW)]}
                 maxLength={11}
                 testId="fiat-swift"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useContainer, useListen } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import type { FiatAccountType } from '../../provider/fiat-withdraw/fiat-withdraw-recipient-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { CheckDot } from '../../widgets/inputs/check-dots';
@@ -213,13 +214,6 @@ export function FiatQuickAmounts({
       ))}
     </div>
   );
-}
-
-export type FiatAccountType = 'bank' | 'iban';
-
-/** `iban` when the account starts with two letters and two digits. */
-export function fiatAccountTypeOf(accountNumber: string): FiatAccountType {
-  return /^[A-Za-z]{2}[0-9]{2}/.test(accountNumber.trim()) ? 'iban' : 'bank';
 }
 
 /** Bank account or IBAN: one exclusive choice of two. */

@@ -1,18 +1,17 @@
-import { useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { isValidCardHolderName } from '../../model/card/holder-name';
 import { Country } from '../../model/common/country-models';
-import { KycAddress } from '../../model/physical-card/physical-card-flow';
 import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import {
-  physicalCardFlowProvider,
-  type PhysicalCardFlowState,
-} from '../../provider/physical-card/physical-card-flow-notifier';
+  physicalCardAddressProvider,
+  type AddressInputs,
+  type AddressPageIssue,
+} from '../../provider/physical-card/physical-card-address-notifier';
+import { physicalCardFlowProvider } from '../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { CountryFlagView } from '../../widgets/country-flag-view';
@@ -24,58 +23,6 @@ import chevron from './assets/ic-field-chevron.svg';
 import { PhysicalCardDocumentRoute } from './routes';
 import { Mark } from './physical-card-apply-parts';
 import styles from './physical-card-apply-page.module.css';
-
-/** What the address page's fields hold. */
-export interface AddressInputs {
-  readonly lastName: string;
-  readonly firstName: string;
-  readonly postal: string;
-  readonly city: string;
-  readonly line1: string;
-  readonly line2: string;
-  readonly line3: string;
-  readonly countryId: number | null;
-}
-
-/** The address the fields describe, its texts trimmed. */
-export function addressOfInputs(inputs: AddressInputs): KycAddress {
-  return {
-    countryId: inputs.countryId,
-    postalCode: inputs.postal.trim(),
-    city: inputs.city.trim(),
-    line1: inputs.line1.trim(),
-    line2: inputs.line2.trim(),
-    line3: inputs.line3.trim(),
-  };
-}
-
-function inputsOf(state: PhysicalCardFlowState, address: KycAddress): AddressInputs {
-  return {
-    lastName: state.lastName,
-    firstName: state.firstName,
-    postal: address.postalCode,
-    city: address.city,
-    line1: address.line1,
-    line2: address.line2,
-    line3: address.line3,
-    countryId: address.countryId ?? null,
-  };
-}
-
-export type AddressPageIssue = 'nameRequired' | 'nameInvalid' | 'addressIncomplete';
-
-/**
- * The address page's checks in their order; a name that passes is stored before the address is
- * checked, so the caller stores it for every answer but the first two.
- */
-export function addressPageIssue(inputs: AddressInputs): AddressPageIssue | null {
-  const first = inputs.firstName.trim();
-  const last = inputs.lastName.trim();
-  if (first === '' || last === '') return 'nameRequired';
-  if (!isValidCardHolderName(first, last)) return 'nameInvalid';
-  if (!KycAddress.isComplete(addressOfInputs(inputs))) return 'addressIncomplete';
-  return null;
-}
 
 export function addressPageIssueText(l10n: AppLocalizations, issue: AddressPageIssue): string {
   if (issue === 'nameRequired') return l10n.cardApplyNameRequired;
@@ -159,25 +106,10 @@ export function PhysicalCardAddressPage({ isDelivery }: { isDelivery: boolean })
   const navigator = useNavigator();
   const shown = useStillShown();
   const state = useWatch(physicalCardFlowProvider);
-  const [inputs, setInputs] = useState<AddressInputs>(() => {
-    const s = container.read(physicalCardFlowProvider);
-    return inputsOf(s, isDelivery && !s.deliverySameAsResidence ? s.delivery : s.residence);
-  });
+  const inputs = useWatch(physicalCardAddressProvider(isDelivery));
+  const page = () => container.notifier(physicalCardAddressProvider(isDelivery));
   const locked = isDelivery && state.deliverySameAsResidence;
-  const set = (part: Partial<AddressInputs>) => setInputs((now) => ({ ...now, ...part }));
-  const notifier = () => container.notifier(physicalCardFlowProvider);
-
-  const toggleSame = () => {
-    const value = !container.read(physicalCardFlowProvider).deliverySameAsResidence;
-    notifier().setDeliverySameAsResidence(value);
-    if (!value) return;
-    const s = container.read(physicalCardFlowProvider);
-    setInputs((now) => ({
-      ...inputsOf(s, s.residence),
-      firstName: now.firstName,
-      lastName: now.lastName,
-    }));
-  };
+  const set = (part: Partial<AddressInputs>) => page().set(part);
 
   const pickCountry = async () => {
     const chosen = await showCountryPicker(navigator);
@@ -185,25 +117,13 @@ export function PhysicalCardAddressPage({ isDelivery }: { isDelivery: boolean })
   };
 
   const submit = () => {
-    const issue = addressPageIssue(inputs);
-    if (issue === 'nameRequired' || issue === 'nameInvalid') {
-      AppToast.showError(addressPageIssueText(l10n, issue));
+    const outcome = page().submit();
+    if (outcome.kind === 'refused') {
+      AppToast.showError(addressPageIssueText(l10n, outcome.issue));
       return;
     }
-    notifier().setName(inputs.firstName.trim(), inputs.lastName.trim());
-    if (issue !== null) {
-      AppToast.showError(addressPageIssueText(l10n, issue));
-      return;
-    }
-    const address = addressOfInputs(inputs);
-    if (isDelivery) {
-      notifier().setDelivery(address);
-      notifier().setDeliverySameAsResidence(false);
-      navigator.pop();
-      return;
-    }
-    notifier().setResidence(address);
-    void new PhysicalCardDocumentRoute().push(navigator);
+    if (isDelivery) navigator.pop();
+    else void new PhysicalCardDocumentRoute().push(navigator);
   };
 
   const title = isDelivery ? l10n.physicalApplyMailing : l10n.physicalApplyResidence;
@@ -221,7 +141,7 @@ export function PhysicalCardAddressPage({ isDelivery }: { isDelivery: boolean })
                   role="checkbox"
                   aria-checked={state.deliverySameAsResidence}
                   className={styles.same}
-                  onClick={toggleSame}
+                  onClick={() => page().toggleSame()}
                   data-testid="physical-address-same"
                 >
                   <Mark on={state.deliverySameAsResidence} size={18} />

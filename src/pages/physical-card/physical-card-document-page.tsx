@@ -4,16 +4,17 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { filterFmtDate } from '../../components/ledger/date-filter';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { reencodeAsJpegWith } from '../../core/utils/image-normalizer';
 import { useAppLocalizations } from '../../l10n';
 import { Country } from '../../model/common/country-models';
-import { KycDocument, type KycImage } from '../../model/physical-card/physical-card-flow';
+import type { KycImage } from '../../model/physical-card/physical-card-flow';
 import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import {
-  physicalCardFlowProvider,
-  type PickedKycImage,
-} from '../../provider/physical-card/physical-card-flow-notifier';
+  physicalCardDocumentProvider,
+  PICTURE_EXTENSIONS,
+  type DocumentDate,
+} from '../../provider/physical-card/physical-card-document-notifier';
+import { physicalCardFlowProvider } from '../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { AppTextField } from '../../widgets/inputs/text-field';
@@ -27,50 +28,6 @@ import chevron from './assets/ic-field-chevron.svg';
 import { kycCertTypeLabel, showKycCertTypeSheet } from './kyc-cert-type-sheet';
 import { Mark, noWhitespace, useFlowErrorToast } from './physical-card-apply-parts';
 import styles from './physical-card-apply-page.module.css';
-
-/** The limits the document pictures are brought to before they go up. */
-export const DOCUMENT_PICTURE_LIMITS = Object.freeze({ maxSide: 2000, quality: 88 });
-
-/** The gallery's pictures; a file of another kind is refused by its name. */
-export const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'webp'];
-
-/**
- * A picked picture as it goes up: at most 2000 px on its longer side, JPEG at quality 88, made
- * in the upload worker; the picked bytes when the worker cannot re-encode them.
- */
-export async function documentPictureUpload(
-  bytes: Uint8Array,
-  fileName: string,
-  reencode: typeof reencodeAsJpegWith = reencodeAsJpegWith,
-): Promise<PickedKycImage> {
-  const jpeg = await reencode({ bytes, ...DOCUMENT_PICTURE_LIMITS });
-  if (jpeg) {
-    const dot = fileName.lastIndexOf('.');
-    const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
-    return {
-      file: new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
-      fileName: `${stem === '' ? 'image' : stem}.jpg`,
-    };
-  }
-  return { file: new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName };
-}
-
-/** "2026-02-03" as a local calendar day; null for a text that is no such date. */
-export function parseDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/u.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/** The document with another kind: its pictures belong to the kind, so both go. */
-export function withCertType(
-  document: KycDocument,
-  certType: KycDocument['certType'],
-): KycDocument {
-  return { ...document, certType, frontImage: null, backImage: null };
-}
 
 /** The picture as an object URL for as long as the component shows it. */
 function useObjectUrl(blob: Blob | null): string | null {
@@ -167,12 +124,8 @@ export function PhysicalCardDocumentPage() {
   const language = useWatch(languageProvider).code;
   const catalogue = useWatch(countryProvider).countries;
   const doc = state.document;
-  const [idNumber, setIdNumber] = useState(
-    () => container.read(physicalCardFlowProvider).document.idNumber,
-  );
-  const notifier = () => container.notifier(physicalCardFlowProvider);
-  const current = () => container.read(physicalCardFlowProvider).document;
-  const store = (document: KycDocument) => notifier().setDocument(document);
+  const { idNumber } = useWatch(physicalCardDocumentProvider);
+  const page = () => container.notifier(physicalCardDocumentProvider);
 
   // This page shows the stored failure as it is, the missing-codes marker included.
   useFlowErrorToast(false);
@@ -184,30 +137,20 @@ export function PhysicalCardDocumentPage() {
   };
 
   const pickCertType = async () => {
-    const chosen = await showKycCertTypeSheet(navigator, current().certType);
-    if (chosen && shown()) store(withCertType(current(), chosen));
+    const chosen = await showKycCertTypeSheet(navigator, page().certType);
+    if (chosen && shown()) page().setCertType(chosen);
   };
 
   const pickCountry = async () => {
     const chosen = await showCountryPicker(navigator);
-    if (chosen && shown()) store({ ...current(), countryId: chosen.id });
+    if (chosen && shown()) page().setCountry(chosen.id);
   };
 
-  const pickDate = async (which: 'issuance' | 'expiry') => {
-    const start = current();
-    if (which === 'expiry' && start.permanent) return;
-    const initial = parseDay(which === 'issuance' ? start.issuanceDate : start.expiryDate);
+  const pickDate = async (which: DocumentDate) => {
+    if (!page().canPickDate(which)) return;
     const title = which === 'issuance' ? l10n.physicalDocIssuanceDate : l10n.physicalDocExpiryDate;
-    const chosen = await showBirthDatePicker(navigator, title, initial);
-    if (!chosen || !shown()) return;
-    const text = filterFmtDate(chosen);
-    // Into the document as it is now: an upload may have ended while the picker was open.
-    const now = current();
-    store(
-      which === 'issuance'
-        ? { ...now, issuanceDate: text }
-        : { ...now, expiryDate: text, permanent: false },
-    );
+    const chosen = await showBirthDatePicker(navigator, title, page().dateShown(which));
+    if (chosen && shown()) page().setDate(which, filterFmtDate(chosen));
   };
 
   const pickImage = async (back: boolean) => {
@@ -217,14 +160,12 @@ export function PhysicalCardDocumentPage() {
       AppToast.showError(l10n.physicalDocUploadFailed);
       return;
     }
-    const upload = await documentPictureUpload(picked.bytes, picked.fileName);
-    if (!shown()) return;
-    const stored = await notifier().uploadImage(upload, back);
-    if (!stored && shown()) AppToast.showError(l10n.physicalDocUploadFailed);
+    const outcome = await page().uploadPicture(picked.bytes, picked.fileName, back);
+    if (outcome === 'failed' && shown()) AppToast.showError(l10n.physicalDocUploadFailed);
   };
 
   const save = () => {
-    if (!KycDocument.isComplete(current())) {
+    if (!page().isComplete()) {
       AppToast.showError(l10n.physicalDocIncomplete);
       return;
     }
@@ -262,10 +203,7 @@ export function PhysicalCardDocumentPage() {
               <Group label={l10n.physicalDocNumber}>
                 <AppTextField
                   value={idNumber}
-                  onChanged={(text) => {
-                    setIdNumber(text);
-                    store({ ...current(), idNumber: text });
-                  }}
+                  onChanged={(text) => page().setIdNumber(text)}
                   hint={l10n.physicalDocNumberHint}
                   ariaLabel={l10n.physicalDocNumber}
                   inputFormatters={[noWhitespace]}
@@ -289,9 +227,7 @@ export function PhysicalCardDocumentPage() {
                     role="checkbox"
                     aria-checked={doc.permanent}
                     className={styles.permanent}
-                    onClick={() =>
-                      store({ ...current(), permanent: !current().permanent, expiryDate: '' })
-                    }
+                    onClick={() => page().togglePermanent()}
                     data-testid="physical-doc-permanent"
                   >
                     <Mark on={doc.permanent} size={16} />

@@ -33,9 +33,7 @@ import { HomeRoute } from '../home/routes';
 import { CommunityRoute } from '../profile/routes';
 import { cardRoutes } from '../card/routes';
 import { PhysicalCardResultRoute, physicalCardRoutes } from './routes';
-import { addressPageIssue, type AddressInputs } from './physical-card-address-page';
 import { contactPageIssue } from './physical-card-apply-page';
-import { documentPictureUpload } from './physical-card-document-page';
 
 const l10n = () => lookupAppLocalizations('en');
 
@@ -120,37 +118,6 @@ describe('the contact page checks, in their order', () => {
   ])('%s', (_, part, key) => {
     const issue = contactPageIssue({ ...FILLED, ...part }, l10n());
     expect(issue).toBe(key === null ? null : l10n()[key]);
-  });
-});
-
-describe('the address page checks, in their order', () => {
-  const inputs: AddressInputs = {
-    lastName: ' Morgan ',
-    firstName: ' Alex ',
-    postal: '018989',
-    city: 'Singapore',
-    line1: '10 Marina Boulevard',
-    line2: 'Tower 2',
-    line3: 'Central',
-    countryId: 702,
-  };
-  it.each<[string, Partial<AddressInputs>, ReturnType<typeof addressPageIssue>]>([
-    ['no given name, before the address', { firstName: ' ', line1: '' }, 'nameRequired'],
-    ['no surname', { lastName: '' }, 'nameRequired'],
-    ['a digit in the name, before the address', { firstName: 'Al3x', line1: '' }, 'nameInvalid'],
-    ['two blanks between words', { firstName: 'Alex  Jo' }, 'nameInvalid'],
-    [
-      '41 characters with the space',
-      { firstName: 'A'.repeat(20), lastName: 'B'.repeat(20) },
-      'nameInvalid',
-    ],
-    ['40 characters with the space', { firstName: 'A'.repeat(20), lastName: 'B'.repeat(19) }, null],
-    ['no country', { countryId: null }, 'addressIncomplete'],
-    ['an empty state or province', { line3: '  ' }, 'addressIncomplete'],
-    ['an empty street', { line2: '' }, 'addressIncomplete'],
-    ['every field', {}, null],
-  ])('%s', (_, part, issue) => {
-    expect(addressPageIssue({ ...inputs, ...part })).toBe(issue);
   });
 });
 
@@ -408,32 +375,6 @@ describe('the document page', () => {
     expect(screen.getByTestId('physical-doc-expiry').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('physical-doc-permanent'));
     expect(flowOf(container).document).toMatchObject({ permanent: false, expiryDate: '' });
-  });
-});
-
-describe('a picked picture', () => {
-  it('goes up re-encoded as JPEG at most 2000 px at quality 88, named .jpg', async () => {
-    const reencode = vi.fn(async () => new Uint8Array([9, 9]));
-    const upload = await documentPictureUpload(new Uint8Array([1, 2, 3]), 'scan.PNG', reencode);
-    expect(reencode).toHaveBeenCalledWith({
-      bytes: new Uint8Array([1, 2, 3]),
-      maxSide: 2000,
-      quality: 88,
-    });
-    expect([upload.fileName, upload.file.type, upload.file.size]).toEqual([
-      'scan.jpg',
-      'image/jpeg',
-      2,
-    ]);
-  });
-
-  it('goes up as picked when the worker cannot re-encode it', async () => {
-    const upload = await documentPictureUpload(
-      new Uint8Array([1, 2, 3]),
-      'scan.webp',
-      async () => null,
-    );
-    expect([upload.fileName, upload.file.size]).toEqual(['scan.webp', 3]);
   });
 });
 

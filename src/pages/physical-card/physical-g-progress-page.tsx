@@ -1,5 +1,5 @@
 import { swallow } from '../../core/log/report';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
@@ -10,9 +10,12 @@ import { physicalGErrors } from '../../model/physical-card/errors';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import {
-  physicalGFlowProvider,
-  PhysicalGFlowState,
-} from '../../provider/physical-card/physical-g-flow-notifier';
+  physicalGNextPage,
+  physicalGProgressProvider,
+  type PhysicalGNextPage,
+} from '../../provider/physical-card/physical-g-progress-notifier';
+import type { PhysicalGFlowState } from '../../provider/physical-card/physical-g-flow-notifier';
+import { physicalGFlowProvider } from '../../provider/physical-card/physical-g-flow-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
@@ -79,33 +82,26 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
   const stillShown = useStillShown();
   const cards = useWatch(cardDetailProvider).cards;
   const flowState = useWatch(physicalGFlowProvider(cardId));
-  const [booting, setBooting] = useState(true);
-  const prompted = useRef(false);
+  const { booting } = useWatch(physicalGProgressProvider(cardId));
   const navigated = useRef(false);
-  const bootingRef = useRef(true);
 
   const flow = useCallback(
     () => container.notifier(physicalGFlowProvider(cardId)),
     [container, cardId],
   );
+  const page = () => container.notifier(physicalGProgressProvider(cardId));
   const caller: PhysicalGCaller = { navigator, container, l10n, mounted: stillShown };
-  const cardNow = () => container.read(cardDetailProvider).cards.find((c) => c.id === cardId);
   const card = cards.find((c) => c.id === cardId) ?? null;
 
   const onKycInitFailed = async () => {
-    const { errorKey, error } = container.read(physicalGFlowProvider(cardId));
-    if (errorKey === physicalGErrors.kycStatusInvalid.key) {
+    const failure = page().kycInitFailure();
+    if (failure === 'reload') {
       await bootstrap();
-    } else if (
-      errorKey === physicalGErrors.cardNotFound.key ||
-      errorKey === physicalGErrors.physicalCardOnly.key
-    ) {
-      void container
-        .notifier(cardDetailProvider)
-        .refresh()
-        .catch(swallow('physical-g.progress.cards'));
+    } else if (failure === 'leave') {
+      page().refreshCards();
       new HomeRoute({ tab: 1 }).go(navigator);
-    } else if (errorKey === physicalGErrors.kycInitRejected.key) {
+    } else if (failure === 'rejected') {
+      const { error } = container.read(physicalGFlowProvider(cardId));
       const answer = await showConfirmSheetDialog(
         navigator,
         error ?? '',
@@ -135,9 +131,8 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
       navigator.pop();
       return;
     }
-    const state = container.read(physicalGFlowProvider(cardId));
-    if (state.errorKey === physicalGErrors.cancelAdminOnly.key) {
-      await showPhysicalGCancelFailure(caller, state);
+    if (page().cancelRefusedToAdmins()) {
+      await showPhysicalGCancelFailure(caller, container.read(physicalGFlowProvider(cardId)));
     }
   };
 
@@ -146,45 +141,13 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
     if (stillShown() && launch === 'initFailed') await onKycInitFailed();
   };
 
-  const syncForStatus = async () => {
-    const current = cardNow();
-    const status = current ? BankCardDetail.statusKind(current) : null;
-    if (status === 'pendingKyc') await flow().refreshKyc({ startPolling: true });
-    else if (status === 'pendingActivation') await flow().refreshActivation({ startPolling: true });
-    else if (status === 'failed') await flow().refreshActivation();
-  };
-
-  const maybePromptPendingKyc = async () => {
-    if (prompted.current || !stillShown()) return;
-    const current = cardNow();
-    const status = current ? BankCardDetail.statusKind(current) : null;
-    if (status === 'processing') {
-      await flow().refreshKyc();
-      if (!stillShown()) return;
-    } else if (status !== 'pendingKyc') {
-      return;
-    }
-    const stage = PhysicalGFlowState.stage(container.read(physicalGFlowProvider(cardId)));
-    if (stage !== 'not_started' && stage !== 'in_progress') return;
-    prompted.current = true;
+  const bootstrap = async () => {
+    const promptDue = await page().bootstrap();
+    if (!promptDue || !stillShown()) return;
     const choice = await showPhysicalGPendingKycDialog(caller, cardId);
     if (!stillShown()) return;
     if (choice === 'initFailed') await onKycInitFailed();
     else if (choice === 'cancelled' && navigator.canPop()) navigator.pop();
-  };
-
-  const bootstrap = async () => {
-    try {
-      await container.notifier(cardDetailProvider).refresh();
-      if (!stillShown()) return;
-      await syncForStatus();
-    } finally {
-      if (stillShown() && bootingRef.current) {
-        bootingRef.current = false;
-        setBooting(false);
-      }
-    }
-    if (stillShown()) await maybePromptPendingKyc();
   };
 
   useEffect(() => {
@@ -197,7 +160,7 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
   usePageVisibility(
     () => flow().stopPolling(),
     () => {
-      if (stillShown() && !bootingRef.current)
+      if (stillShown() && page().booted)
         void bootstrap().catch(swallow('physical-g.progress.resume'));
     },
   );
@@ -237,6 +200,13 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
   );
 }
 
+function nextPageLocation(next: PhysicalGNextPage, cardId: number): string {
+  if (next === 'reviewing') return new PhysicalGReviewingRoute({ cardId }).location;
+  if (next === 'shipping') return new PhysicalGShippingRoute({ cardId }).location;
+  if (next === 'cardPin') return new PhysicalGCardPinRoute({ cardId }).location;
+  return new PhysicalGActivatedRoute({ cardId }).location;
+}
+
 function Body({
   l10n,
   card,
@@ -261,20 +231,8 @@ function Body({
   onBack: () => void;
 }) {
   const status = BankCardDetail.statusKind(card);
-  const forward =
-    status === 'pendingKyc'
-      ? PhysicalGFlowState.stage(flow) === 'reviewing'
-        ? new PhysicalGReviewingRoute({ cardId: card.id }).location
-        : null
-      : status === 'pendingCardNumber'
-        ? new PhysicalGShippingRoute({ cardId: card.id }).location
-        : status === 'pendingActivation'
-          ? flow.activation?.canSubmit === true
-            ? new PhysicalGCardPinRoute({ cardId: card.id }).location
-            : null
-          : status === 'failed' || status === 'processing'
-            ? null
-            : new PhysicalGActivatedRoute({ cardId: card.id }).location;
+  const next = physicalGNextPage(card, flow);
+  const forward = next === null ? null : nextPageLocation(next, card.id);
 
   useEffect(() => {
     if (forward !== null) goOnce(forward);
