@@ -1,11 +1,11 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
   type ReactNode,
-  type UIEvent,
 } from 'react';
 import { isOwnScroller } from './chrome-rules';
 import styles from './top-bar-overlay.module.css';
@@ -46,21 +46,29 @@ export function TopBarOverlay({
   // Asked once per scroller: the answer reads computed styles, and a scroll fires every frame.
   const own = useRef(new WeakMap<Element, boolean>());
 
-  const onScroll = (event: UIEvent) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    let isOwn = own.current.get(target);
-    if (isOwn === undefined) {
-      isOwn = isOwnScroller(target, bodyBox.current);
-      own.current.set(target, isOwn);
-    }
-    if (!isOwn) return;
-    const top = target.scrollTop;
-    // A sideways scroll leaves the vertical offset where it was.
-    if ((seen.current.get(target) ?? 0) === top) return;
-    seen.current.set(target, top);
-    offset.value = top;
-  };
+  // A passive listener of its own rather than React's: a scroll fires every frame, and this one
+  // never holds the scrolling up or builds an event object for it.
+  useLayoutEffect(() => {
+    const box = bodyBox.current;
+    if (!box) return;
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      let isOwn = own.current.get(target);
+      if (isOwn === undefined) {
+        isOwn = isOwnScroller(target, box);
+        own.current.set(target, isOwn);
+      }
+      if (!isOwn) return;
+      const top = target.scrollTop;
+      // A sideways scroll leaves the vertical offset where it was.
+      if ((seen.current.get(target) ?? 0) === top) return;
+      seen.current.set(target, top);
+      offset.value = top;
+    };
+    box.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => box.removeEventListener('scroll', onScroll, { capture: true });
+  }, [offset]);
 
   const style = { '--top-bar-height': `${barHeight}px` } as CSSProperties;
   return (
@@ -69,7 +77,6 @@ export function TopBarOverlay({
         <div
           ref={bodyBox}
           className={padBody ? styles.paddedBody : styles.body}
-          onScrollCapture={onScroll}
           data-testid="top-bar-body"
         >
           {body}
