@@ -49,6 +49,7 @@ export let measureOneLine: TextMeasurer = (text) => {
     try {
       canvas = document.createElement('canvas').getContext('2d');
     } catch {
+      // No canvas to measure with: a text is measured by its length instead.
       canvas = null;
     }
   }

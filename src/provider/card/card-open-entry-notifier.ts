@@ -135,6 +135,7 @@ export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
     if (this.state.loading) return;
     this.patch({ loading: true, error: null });
     const repo = this.ref.read(bankCardRepositoryProvider);
+    // Tags only decorate the programmes: without them the list shows untagged.
     const tags = repo.listHeaderTags().catch((): CardHeaderTag[] => []);
     try {
       const headers = await repo.listAllCardHeaders();

@@ -22,6 +22,7 @@ export async function corridorForRecipient(
   if (!channel) return null;
   const wanted = (recipient.destinationCountry ?? '').trim().toUpperCase();
   if (wanted === '') return null;
+  // Without the country list the recipient's own country code still names the corridor.
   const countries = await meta.ensureCountries(type).catch(() => [] as readonly RemitCountry[]);
   const listed = countries.find(
     (c) => c.code.trim().toUpperCase() === wanted || c.shortCode.trim().toUpperCase() === wanted,
@@ -42,6 +43,7 @@ export async function corridorForRecipient(
       (code !== '' ? currencies.find((c) => c.currency.toUpperCase() === code) : undefined) ??
       currencies[0]!;
   }
+  // Only warms the modes; the meta notifier keeps a failure for the page that needs them.
   await meta.ensureBusinessModes(type, country.code).catch(() => []);
   return { channel, country, currency };
 }

@@ -470,6 +470,7 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
         .read(remittanceRepositoryProvider)
         .subChannels(s.business, s.targetCountry!.code, s.targetCurrency!.currency);
     } catch {
+      // Sub-channels that cannot be read offer no choice; the route stays as picked.
       return 'none';
     }
     if (RemittanceQuoteState.subChannelCorridorKey(this.state) !== key) return 'none';
