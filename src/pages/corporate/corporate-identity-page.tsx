@@ -1,24 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { report } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { corpMaxBytesOf, MIB } from '../../model/corporate/corp-uploads';
-import type { CorpKycMatchResult } from '../../model/corporate/corporate-records';
-import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
 import {
   CORP_IDENTITY_SLOTS,
-  identityDocumentsBlock,
-  identityMethodOf,
-  initialIdentityChoice,
-  isIdentityAlreadyPassed,
-  isIdentityMismatch,
+  type CorpIdentityBlock,
   type CorpIdentityChoice,
   type CorpIdentityOutcome,
   type CorpIdentitySlot,
 } from '../../provider/corporate/corporate-identity-choice';
+import { corpIdentityFormProvider } from '../../provider/corporate/corporate-identity-form-notifier';
+import { newCorpFormKey } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { PageBottomBar } from '../../widgets/page-chrome';
@@ -30,12 +25,25 @@ import { pickThenUploadCorpFile } from './corp-file-picker';
 import { corpFileTypeMessage, useUploadErrorToast } from './corp-upload-slot';
 import { CorpTextField } from './corporate-fields';
 import { CorporateNoticeBar } from './corporate-wizard-chrome';
-import { isCorpKycMismatch, showCorpSubmitError } from './corporate-submit-feedback';
+import { showCorpSubmitError } from './corporate-submit-feedback';
 import styles from './corporate-review.module.css';
 
 function slotLabel(l10n: AppLocalizations, slot: CorpIdentitySlot): string {
   if (slot === 'id_front') return l10n.corpIdentityIdFront;
   return slot === 'id_back' ? l10n.corpIdentityIdBack : l10n.corpIdentitySelfie;
+}
+
+function blockText(l10n: AppLocalizations, block: CorpIdentityBlock): string {
+  switch (block.kind) {
+    case 'name':
+      return l10n.corpIdentityLegalRepName + l10n.corpFieldRequired;
+    case 'idNumber':
+      return l10n.corpIdentityLegalRepIdNumber + l10n.corpFieldRequired;
+    case 'missing':
+      return l10n.corpErrUploadMissing(slotLabel(l10n, block.slot));
+    case 'duplicate':
+      return l10n.corpIdentityFileDuplicate;
+  }
 }
 
 function SaveGlyph() {
@@ -139,127 +147,57 @@ export function CorporateIdentityPage({
   const container = useContainer();
   const shown = useStillShown();
   const wizard = useWatch(corporateWizardProvider);
-  const [choice, setChoice] = useState<CorpIdentityChoice>('none');
-  const [hydrated, setHydrated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [key] = useState(() => newCorpFormKey('identity'));
+  const provider = corpIdentityFormProvider(key);
+  const { choice, hydrated, busy } = useWatch(provider);
+  const form = container.notifier(provider);
   const notifier = () => container.notifier(corporateWizardProvider);
   useUploadErrorToast();
 
   useEffect(() => {
-    const hydrate = async () => {
-      const w = notifier();
-      if (!container.read(corporateWizardProvider).hydrated) {
-        const status = await container.notifier(remittanceCorporateProvider).load();
-        if (!shown()) return;
-        w.seedFrom(status);
-        if (status?.hasDraft === true && status.status === 'incomplete') await w.restoreDraft();
-      }
-      if (!shown()) return;
-      const s = container.read(corporateWizardProvider);
-      const mismatch = container.read(remittanceCorporateProvider).status?.kycIdentityMismatch;
-      setChoice(initialIdentityChoice(s.authMethod, mismatch === true));
-    };
-    const frame = requestAnimationFrame(() => {
-      void hydrate()
-        .catch((e: unknown) => report(e, 'corporate.identity.hydrate'))
-        .finally(() => {
-          if (shown()) setHydrated(true);
-        });
-    });
+    const frame = requestAnimationFrame(() => void form.hydrate(shown));
     return () => cancelAnimationFrame(frame);
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onChoice = (value: 'yes' | 'no') => {
-    setChoice(value);
-    notifier().setAuthMethod(identityMethodOf(value));
-  };
 
   const leave = (outcome: CorpIdentityOutcome = 'done') => {
     if (fromWizard) void new CorporateAuthReviewRoute().pushReplacement(navigator);
     else navigator.pop(outcome);
   };
 
-  const switchToDocuments = (message: string) => {
-    AppToast.showServerError(message !== '' ? message : l10n.corpIdentityMismatchFallback);
-    onChoice('no');
-  };
-
-  const submitDocuments = async () => {
-    const block = identityDocumentsBlock(container.read(corporateWizardProvider));
-    if (block !== null) {
-      switch (block.kind) {
-        case 'name':
-          AppToast.showError(l10n.corpIdentityLegalRepName + l10n.corpFieldRequired);
-          return;
-        case 'idNumber':
-          AppToast.showError(l10n.corpIdentityLegalRepIdNumber + l10n.corpFieldRequired);
-          return;
-        case 'missing':
-          AppToast.showError(l10n.corpErrUploadMissing(slotLabel(l10n, block.slot)));
-          return;
-        case 'duplicate':
-          AppToast.showError(l10n.corpIdentityFileDuplicate);
-          return;
-      }
-    }
-    await notifier().submitIdentityOnly(2);
-    if (!shown()) return;
-    AppToast.showSuccess(l10n.corpSubmitted);
-    leave('openKyc');
-  };
-
-  const runPlatformKyc = async () => {
-    let match: CorpKycMatchResult | null;
-    try {
-      match = await notifier().kycMatch();
-    } catch {
-      // Without a match answer the platform's own verification decides.
-      match = null;
-    }
-    if (!shown()) return;
-    if (isIdentityMismatch(match)) {
-      switchToDocuments(match!.mismatchReason);
-      return;
-    }
-    if (!identityOnly) {
-      try {
-        await notifier().submitIdentityOnly(1);
-      } catch (e) {
-        if (e instanceof ApiException && isCorpKycMismatch(e)) {
-          if (shown()) switchToDocuments(e.message);
-          return;
-        }
-        throw e;
-      }
-      if (!shown()) return;
-    }
-    if (isIdentityAlreadyPassed(match)) {
-      AppToast.showSuccess(l10n.corpIdentityKycPassed);
-      leave('done');
-      return;
-    }
-    leave('openKyc');
-  };
-
   const onPrimary = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await (choice === 'no' ? submitDocuments() : runPlatformKyc());
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof ApiException) {
-        showCorpSubmitError(l10n, e, container.read(corporateWizardProvider).officers);
-      } else {
-        AppToast.showError(l10n.errorNetwork);
-      }
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
+    const result = await form.primary(identityOnly, shown);
+    if (!shown()) return;
+    switch (result.kind) {
+      case 'busy':
+      case 'gone':
+        return;
+      case 'blocked':
+        AppToast.showError(blockText(l10n, result.block));
+        return;
+      case 'documentsSent':
+        AppToast.showSuccess(l10n.corpSubmitted);
+        leave('openKyc');
+        return;
+      case 'mismatch':
+        AppToast.showServerError(
+          result.message !== '' ? result.message : l10n.corpIdentityMismatchFallback,
+        );
+        return;
+      case 'alreadyPassed':
+        AppToast.showSuccess(l10n.corpIdentityKycPassed);
+        leave('done');
+        return;
+      case 'openKyc':
+        leave('openKyc');
+        return;
+      case 'failed':
+        if (result.error instanceof ApiException) {
+          showCorpSubmitError(l10n, result.error, container.read(corporateWizardProvider).officers);
+        } else {
+          AppToast.showError(l10n.errorNetwork);
+        }
     }
   };
 
@@ -291,7 +229,7 @@ export function CorporateIdentityPage({
             <div className={styles.scroll}>
               <h1 className={styles.title}>{l10n.corpIdentityTitle}</h1>
               <CorporateNoticeBar text={l10n.corpIdentityNotice} />
-              <CorporateIdentityChoice choice={shownChoice} onChoice={onChoice} />
+              <CorporateIdentityChoice choice={shownChoice} onChoice={(v) => form.choose(v)} />
               {shownChoice === 'no' && (
                 <div className={styles.fields}>
                   <CorpTextField

@@ -4,17 +4,11 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { allowsSharePercentInput } from '../../model/corporate/corp-field-rules';
-import { CorpOfficer } from '../../model/corporate/corporate-records';
-import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { corpOfficerFormProvider } from '../../provider/corporate/corporate-officer-form-notifier';
+import { newCorpFormKey } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
-import {
-  officerFormProblem,
-  openedOfficerPhone,
-  storedOfficer,
-  type OfficerFormProblem,
-  type OfficerPhone,
-} from '../../provider/corporate/corporate-wizard-officer';
+import type { OfficerFormProblem } from '../../provider/corporate/corporate-wizard-officer';
 import { AppToast } from '../../widgets/app-toast';
 import { CountryFlagView } from '../../widgets/country-flag-view';
 import { PhoneField, PhoneNumberHintButton } from '../../widgets/inputs/phone-field';
@@ -68,25 +62,13 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
   const shown = useStillShown();
   const officers = useWatch(corporateWizardProvider).officers;
   const defaultCountry = useWatch(defaultCountryProvider);
-  const notifier = () => container.notifier(corporateWizardProvider);
+  const [key] = useState(() => newCorpFormKey('officer'));
+  const provider = corpOfficerFormProvider({ key, index });
+  const { draft, titleFallback, phone } = useWatch(provider);
+  const form = container.notifier(provider);
+  const shownCountry = form.shownCountry(defaultCountry);
+  const wizard = () => container.notifier(corporateWizardProvider);
 
-  const [opened] = useState(() => {
-    const list = container.read(corporateWizardProvider).officers;
-    const existing = index !== null && index >= 0 && index < list.length ? list[index]! : null;
-    return { existing, draft: existing ?? CorpOfficer.empty };
-  });
-  const [draft, setDraft] = useState<CorpOfficer>(opened.draft);
-  const [titleFallback, setTitleFallback] = useState(opened.draft.positionTitle);
-  const [phone, setPhone] = useState<OfficerPhone>(() =>
-    openedOfficerPhone(
-      opened.draft,
-      container.read(countryProvider).countries,
-      container.read(defaultCountryProvider),
-    ),
-  );
-  const shownCountry = phone.country ?? defaultCountry;
-
-  const set = (changes: Partial<CorpOfficer>) => setDraft((d) => ({ ...d, ...changes }));
   const number = index !== null ? index + 1 : officers.length + 1;
 
   const pickPosition = async () => {
@@ -99,36 +81,29 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
       defaultToFirst: true,
       ...(draft.position !== '' ? { selected: draft.position } : {}),
     });
-    if (picked !== null && shown()) set({ position: picked });
+    if (picked !== null && shown()) form.update({ position: picked });
   };
 
   const pickPhoneCountry = async () => {
     const picked = await showCountryPicker(navigator);
-    if (picked && shown()) setPhone((p) => ({ ...p, country: picked }));
+    if (picked && shown()) form.setPhoneCountry(picked);
   };
 
   const save = () => {
-    const problem = officerFormProblem(draft, phone.national);
-    if (problem !== null) {
-      AppToast.showError(problemText(l10n, problem));
+    const outcome = form.save();
+    if (outcome.kind === 'problem') {
+      AppToast.showError(problemText(l10n, outcome.problem));
       return;
     }
-    // With no country picked the number goes with the dial code the field shows.
-    const officer = storedOfficer(draft, shownCountry?.phoneCode ?? null, phone.national);
-    if (index === null) {
-      if (!notifier().addOfficer(officer)) {
-        AppToast.showError(l10n.corpErrOfficerLimit);
-        return;
-      }
-    } else {
-      // A stale index changes nothing: the list is not the one the form was opened on.
-      notifier().replaceOfficer(index, officer);
+    if (outcome.kind === 'limit') {
+      AppToast.showError(l10n.corpErrOfficerLimit);
+      return;
     }
     navigator.pop();
   };
 
   const saveDraft = () =>
-    void confirmAndSaveDraft(navigator, l10n, () => notifier().saveNow(), shown);
+    void confirmAndSaveDraft(navigator, l10n, () => wizard().saveNow(), shown);
   const today = corpTodayNow();
   const yesterday = new Date(today.getTime() - DAY_MS);
 
@@ -156,9 +131,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="share"
                       label={l10n.corpFieldSharePercent}
                       value={draft.sharePercent}
-                      onChanged={(t) => {
-                        if (allowsSharePercentInput(t)) set({ sharePercent: t });
-                      }}
+                      onChanged={(t) => form.setSharePercent(t)}
                       keyboardType="decimal"
                       suffix="%"
                       required
@@ -168,7 +141,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="name"
                       label={l10n.corpFieldOfficerName}
                       value={draft.name}
-                      onChanged={(t) => set({ name: t })}
+                      onChanged={(t) => form.update({ name: t })}
                       englishOnly
                       maxLength={128}
                       required
@@ -179,9 +152,9 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       label={l10n.corpFieldPositionTitle}
                       options={lists.get('position') ?? []}
                       value={draft.positionTitle}
-                      onChanged={(code) => set({ positionTitle: code })}
+                      onChanged={(code) => form.update({ positionTitle: code })}
                       fallback={titleFallback}
-                      onFallbackChanged={setTitleFallback}
+                      onFallbackChanged={(t) => form.setTitleFallback(t)}
                       required={false}
                       testId="corp-officer-title"
                     />,
@@ -189,7 +162,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="birth"
                       label={l10n.corpFieldBirthDate}
                       value={draft.dateOfBirth}
-                      onChanged={(d) => set({ dateOfBirth: d })}
+                      onChanged={(d) => form.update({ dateOfBirth: d })}
                       lastDate={yesterday}
                       testId="corp-officer-birth"
                     />,
@@ -197,21 +170,21 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="nationality"
                       label={l10n.corpFieldNationality}
                       value={draft.nationality}
-                      onChanged={(v) => set({ nationality: v })}
+                      onChanged={(v) => form.update({ nationality: v })}
                       testId="corp-officer-nationality"
                     />,
                     <CorpCountryField
                       key="residence-country"
                       label={l10n.corpFieldResidenceCountry}
                       value={draft.residenceCountry}
-                      onChanged={(v) => set({ residenceCountry: v })}
+                      onChanged={(v) => form.update({ residenceCountry: v })}
                       testId="corp-officer-residence-country"
                     />,
                     <CorpTextField
                       key="residence"
                       label={l10n.corpFieldResidenceAddress}
                       value={draft.residenceAddress}
-                      onChanged={(t) => set({ residenceAddress: t })}
+                      onChanged={(t) => form.update({ residenceAddress: t })}
                       englishOnly
                       maxLength={500}
                       required
@@ -221,7 +194,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="id"
                       label={l10n.corpFieldIdNumber}
                       value={draft.idNumber}
-                      onChanged={(t) => set({ idNumber: t })}
+                      onChanged={(t) => form.update({ idNumber: t })}
                       maxLength={64}
                       required
                       testId="corp-officer-id"
@@ -230,7 +203,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="id-expiry"
                       label={l10n.corpFieldIdExpiry}
                       value={draft.idExpiryDate}
-                      onChanged={(d) => set({ idExpiryDate: d })}
+                      onChanged={(d) => form.update({ idExpiryDate: d })}
                       firstDate={today}
                       testId="corp-officer-id-expiry"
                     />,
@@ -243,7 +216,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       />
                       <PhoneField
                         value={phone.national}
-                        onChanged={(t) => setPhone((p) => ({ ...p, national: t }))}
+                        onChanged={(t) => form.setPhoneNational(t)}
                         country={shownCountry ? { dialCode: shownCountry.phoneCode } : null}
                         flag={<CountryFlagView country={shownCountry} size={16} />}
                         onPickCountry={() => void pickPhoneCountry()}
@@ -257,7 +230,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                       key="email"
                       label={l10n.corpFieldEmail}
                       value={draft.email}
-                      onChanged={(t) => set({ email: t })}
+                      onChanged={(t) => form.update({ email: t })}
                       keyboardType="email"
                       maxLength={255}
                       required

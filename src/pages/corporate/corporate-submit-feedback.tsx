@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/config/app-config';
-import { ApiException } from '../../core/network/api-exception';
+import type { ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
 import { clock } from '../../core/platform/clock';
 import type { AppLocalizations } from '../../l10n';
@@ -9,12 +9,12 @@ import {
   findMissingCorpField,
 } from '../../model/corporate/corp-field-rules';
 import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import { isCorpKycMismatch } from '../../provider/corporate/corporate-submission';
 import type { CorporateWizardState } from '../../provider/corporate/corporate-wizard-state';
 import { AppToast } from '../../widgets/app-toast';
 import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
 
 const FIELD_REQUIRED_KEY = 'remittance_corporate_kyc_field_required';
-const KYC_MISMATCH_KEY = 'remittance_corporate_auth_kyc_mismatch';
 
 /** An officer's field labelled with the officer: its name, else its row's number. */
 function officerLabel(l10n: AppLocalizations, name: string, index: number, label: string) {
@@ -120,8 +120,4 @@ export function showCorpSubmitError(
   else AppToast.showServerError(toast.message);
 }
 
-/** The refusal says the platform-verified identity is none of the listed officers. */
-export function isCorpKycMismatch(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  return error.matchesKey(KYC_MISMATCH_KEY) || rawBackendMessage(error).includes(KYC_MISMATCH_KEY);
-}
+export { isCorpKycMismatch };

@@ -4,7 +4,10 @@ import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
-import type { CorpBackgroundInfo } from '../../model/corporate/corporate-records';
+import {
+  corpBackgroundFormProvider,
+  newCorpFormKey,
+} from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { FormSelectField } from '../../widgets/pickers/form-select-field';
@@ -29,22 +32,10 @@ export function CorporateWizardBackgroundPage() {
   const container = useContainer();
   const shown = useStillShown();
   const background = useWatch(corporateWizardProvider).background;
-  const notifier = () => container.notifier(corporateWizardProvider);
-  const [seed] = useState(() => container.read(corporateWizardProvider).background);
-  const [platform, setPlatform] = useState(seed.thirdPartyPlatform);
-  const [volume, setVolume] = useState(seed.expectedMonthlyVolume);
-  const [channelFallback, setChannelFallback] = useState(seed.acquisitionChannel.join(', '));
-  const [productsFallback, setProductsFallback] = useState(seed.expectedProducts.join(', '));
-  const [submitting, setSubmitting] = useState(false);
-
-  const update = (changes: Partial<CorpBackgroundInfo>) =>
-    notifier().updateBackground((b) => ({ ...b, ...changes }));
-
-  const setChannels = (codes: string[]) => {
-    // The stored name is emptied with the channel; the row shows the same when it comes back.
-    if (!codes.includes(THIRD_PARTY)) setPlatform('');
-    update({ acquisitionChannel: codes });
-  };
+  const [key] = useState(() => newCorpFormKey('background'));
+  const provider = corpBackgroundFormProvider(key);
+  const { platform, volume, channelFallback, productsFallback, submitting } = useWatch(provider);
+  const form = container.notifier(provider);
 
   const pickApiGateway = async () => {
     const picked = await showVerifyMethodSheet(navigator, {
@@ -55,17 +46,15 @@ export function CorporateWizardBackgroundPage() {
       ],
       selected: background.openApiGateway,
     });
-    if (picked !== null && shown()) update({ openApiGateway: picked });
+    if (picked !== null && shown()) form.choose({ openApiGateway: picked });
   };
 
   const submit = async () => {
     const state = container.read(corporateWizardProvider);
     if (corpBlockIfFieldMissing(l10n, state)) return;
     if (corpBlockIfDateExpired(l10n, state)) return;
-    setSubmitting(true);
     try {
-      await notifier().submitCorporateOnly();
-      if (!shown()) return;
+      if ((await form.submit()) === 'busy' || !shown()) return;
       AppToast.showSuccess(l10n.corpSubmitted);
       void new CorporateAuthReviewRoute().pushReplacement(navigator);
     } catch (e) {
@@ -75,13 +64,11 @@ export function CorporateWizardBackgroundPage() {
       } else {
         AppToast.showError(l10n.errorNetwork);
       }
-    } finally {
-      if (shown()) setSubmitting(false);
     }
   };
 
   const next = () => {
-    const problem = notifier().backgroundProblem();
+    const problem = form.problem();
     if (problem !== null) {
       AppToast.showError(corpStepProblemText(l10n, problem));
       return;
@@ -98,7 +85,7 @@ export function CorporateWizardBackgroundPage() {
               key="country"
               label={l10n.corpFieldMainBusinessCountry}
               value={background.mainBusinessCountry}
-              onChanged={(v) => update({ mainBusinessCountry: v })}
+              onChanged={(v) => form.choose({ mainBusinessCountry: v })}
               testId="corp-main-country"
             />,
             <CorpMultiOptionField
@@ -106,9 +93,9 @@ export function CorporateWizardBackgroundPage() {
               label={l10n.corpFieldAcquisitionChannel}
               options={lists.get('acquisition_channel') ?? []}
               values={background.acquisitionChannel}
-              onChanged={setChannels}
+              onChanged={(codes) => form.setChannels(codes)}
               fallback={channelFallback}
-              onFallbackChanged={setChannelFallback}
+              onFallbackChanged={(t) => form.setChannelFallback(t)}
               required={false}
               testId="corp-channels"
             />,
@@ -118,10 +105,7 @@ export function CorporateWizardBackgroundPage() {
                     key="platform"
                     label={l10n.corpFieldThirdPartyPlatform}
                     value={platform}
-                    onChanged={(t) => {
-                      setPlatform(t);
-                      update({ thirdPartyPlatform: t });
-                    }}
+                    onChanged={(t) => form.setPlatform(t)}
                     maxLength={200}
                     note={l10n.corpThirdPartyNote}
                     testId="corp-platform"
@@ -133,9 +117,9 @@ export function CorporateWizardBackgroundPage() {
               label={l10n.corpFieldExpectedProducts}
               options={lists.get('expected_products') ?? []}
               values={background.expectedProducts}
-              onChanged={(codes) => update({ expectedProducts: codes })}
+              onChanged={(codes) => form.choose({ expectedProducts: codes })}
               fallback={productsFallback}
-              onFallbackChanged={setProductsFallback}
+              onFallbackChanged={(t) => form.setProductsFallback(t)}
               testId="corp-products"
             />,
             <FormSelectField
@@ -150,10 +134,7 @@ export function CorporateWizardBackgroundPage() {
               key="volume"
               label={l10n.corpFieldMonthlyVolume}
               value={volume}
-              onChanged={(t) => {
-                setVolume(t);
-                update({ expectedMonthlyVolume: t });
-              }}
+              onChanged={(t) => form.setVolume(t)}
               maxLength={100}
               keyboardType="decimal"
               suffix="USD"

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
-import { stripWebsite } from '../../model/corporate/corp-field-rules';
-import type { CorpBasicInfo } from '../../model/corporate/corporate-records';
+import {
+  corpBasicFormProvider,
+  newCorpFormKey,
+} from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { corpStepProblemText } from './corp-step-problem';
@@ -24,21 +26,13 @@ export function CorporateWizardBasicPage() {
   const navigator = useNavigator();
   const container = useContainer();
   const basic = useWatch(corporateWizardProvider).basic;
-  const notifier = () => container.notifier(corporateWizardProvider);
-  const [seed] = useState(() => container.read(corporateWizardProvider).basic);
-  const [name, setName] = useState(seed.companyName);
-  const [address, setAddress] = useState(seed.registrationAddress);
-  const [city, setCity] = useState(seed.registrationCity);
-  const [number, setNumber] = useState(seed.registrationNumber);
-  const [website, setWebsite] = useState(seed.website);
-  const [typeFallback, setTypeFallback] = useState(seed.companyType);
-  const [scopeFallback, setScopeFallback] = useState(seed.businessScope.join(', '));
-
-  const update = (changes: Partial<CorpBasicInfo>) =>
-    notifier().updateBasic((b) => ({ ...b, ...changes }));
+  const [key] = useState(() => newCorpFormKey('basic'));
+  const provider = corpBasicFormProvider(key);
+  const { texts, typeFallback, scopeFallback } = useWatch(provider);
+  const form = container.notifier(provider);
 
   const next = () => {
-    const problem = notifier().completeBasic();
+    const problem = form.next();
     if (problem !== null) {
       AppToast.showError(corpStepProblemText(l10n, problem));
       return;
@@ -53,11 +47,8 @@ export function CorporateWizardBasicPage() {
           <div className={styles.fieldColumn}>
             <CorpTextField
               label={l10n.corpFieldCompanyName}
-              value={name}
-              onChanged={(t) => {
-                setName(t);
-                update({ companyName: t });
-              }}
+              value={texts.companyName}
+              onChanged={(t) => form.setText('companyName', t)}
               englishOnly
               maxLength={200}
               required
@@ -67,24 +58,21 @@ export function CorporateWizardBasicPage() {
               label={l10n.corpFieldCompanyType}
               options={lists.get('company_type') ?? []}
               value={basic.companyType}
-              onChanged={(code) => update({ companyType: code })}
+              onChanged={(code) => form.choose({ companyType: code })}
               fallback={typeFallback}
-              onFallbackChanged={setTypeFallback}
+              onFallbackChanged={(t) => form.setTypeFallback(t)}
               testId="corp-company-type"
             />
             <CorpCountryField
               label={l10n.corpFieldRegCountry}
               value={basic.registrationCountry}
-              onChanged={(v) => update({ registrationCountry: v })}
+              onChanged={(v) => form.choose({ registrationCountry: v })}
               testId="corp-reg-country"
             />
             <CorpTextField
               label={l10n.corpFieldRegAddress}
-              value={address}
-              onChanged={(t) => {
-                setAddress(t);
-                update({ registrationAddress: t });
-              }}
+              value={texts.registrationAddress}
+              onChanged={(t) => form.setText('registrationAddress', t)}
               englishOnly
               maxLength={500}
               required
@@ -92,11 +80,8 @@ export function CorporateWizardBasicPage() {
             />
             <CorpTextField
               label={l10n.corpFieldRegCity}
-              value={city}
-              onChanged={(t) => {
-                setCity(t);
-                update({ registrationCity: t });
-              }}
+              value={texts.registrationCity}
+              onChanged={(t) => form.setText('registrationCity', t)}
               englishOnly
               maxLength={30}
               required
@@ -106,16 +91,13 @@ export function CorporateWizardBasicPage() {
               label={l10n.corpFieldRegDate}
               value={basic.registrationDate}
               lastDate={corpTodayNow()}
-              onChanged={(d) => update({ registrationDate: d })}
+              onChanged={(d) => form.choose({ registrationDate: d })}
               testId="corp-reg-date"
             />
             <CorpTextField
               label={l10n.corpFieldRegNumber}
-              value={number}
-              onChanged={(t) => {
-                setNumber(t);
-                update({ registrationNumber: t });
-              }}
+              value={texts.registrationNumber}
+              onChanged={(t) => form.setText('registrationNumber', t)}
               englishOnly
               maxLength={200}
               required
@@ -125,18 +107,15 @@ export function CorporateWizardBasicPage() {
               label={l10n.corpFieldBusinessScope}
               options={lists.get('business_scope') ?? []}
               values={basic.businessScope}
-              onChanged={(codes) => update({ businessScope: codes })}
+              onChanged={(codes) => form.choose({ businessScope: codes })}
               fallback={scopeFallback}
-              onFallbackChanged={setScopeFallback}
+              onFallbackChanged={(t) => form.setScopeFallback(t)}
               testId="corp-business-scope"
             />
             <CorpTextField
               label={l10n.corpFieldWebsite}
-              value={website}
-              onChanged={(t) => {
-                setWebsite(t);
-                update({ website: stripWebsite(t) });
-              }}
+              value={texts.website}
+              onChanged={(t) => form.setText('website', t)}
               maxLength={255}
               testId="corp-website"
             />

@@ -1,3 +1,5 @@
+import { ApiException } from '../../core/network/api-exception';
+import { rawBackendMessage } from '../../core/network/security-failure';
 import type { CorpSubmitCorporateBody, CorpSubmitIdentityBody } from '../../model/corporate/api';
 import { foldEnglishNewlines } from '../../model/corporate/corp-field-rules';
 import {
@@ -64,3 +66,11 @@ export function identitySubmitBody(
 
 /** A file whose status is no longer "incomplete" has left the wizard: its draft can go. */
 export const corpFileComplete = (status: CorporateAuthStatus) => status.status !== 'incomplete';
+
+const KYC_MISMATCH_KEY = 'remittance_corporate_auth_kyc_mismatch';
+
+/** The refusal says the platform-verified identity is none of the listed officers. */
+export function isCorpKycMismatch(error: unknown): error is ApiException {
+  if (!(error instanceof ApiException)) return false;
+  return error.matchesKey(KYC_MISMATCH_KEY) || rawBackendMessage(error).includes(KYC_MISMATCH_KEY);
+}
