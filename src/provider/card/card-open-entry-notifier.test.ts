@@ -5,7 +5,11 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
-import { CardHeaderTag, type CardHeaderOption } from '../../model/card/card-opening';
+import {
+  CardHeaderTag,
+  type CardHeaderOption,
+  type CardTypeInfo,
+} from '../../model/card/card-opening';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { AppLanguage, LanguageNotifier, languageProvider } from '../language/language-provider';
 import {
@@ -13,9 +17,12 @@ import {
   CardOpenEntryState,
   cardOpenEntryProvider,
   categoryNameOf,
+  cardOpenLevelView,
   INITIAL_CARD_OPEN_ENTRY,
 } from './card-open-entry-notifier';
 import { cardOpenFlowProvider } from './card-open-flow-notifier';
+import { INITIAL_CARD_OPEN_FLOW } from './card-open-flow-state';
+import { INITIAL_PHYSICAL_CARD_FLOW } from '../physical-card/physical-card-flow-notifier';
 import { configOf, headerOf } from './card-open-test-support';
 import { pendingCalls, settle } from './card-test-support';
 
@@ -350,5 +357,108 @@ describe('the entry page intents', () => {
     await notifier.load();
     notifier.selectLevel(level);
     expect(container.read(cardOpenFlowProvider).config?.id).toBe(7);
+  });
+});
+
+describe('Next on the entry page', () => {
+  const level = configOf({ id: 7, card_header_id: 1 });
+
+  it('leads nowhere before the catalogue is read', () => {
+    const { notifier } = entry({ listAllCardHeaders: async () => [] });
+    expect(notifier.nextStep()).toEqual({ kind: 'none' });
+  });
+
+  it('leads to the blocked dialog for a programme that cannot open', async () => {
+    const { notifier } = entry({
+      listAllCardHeaders: async () => [
+        header(1, { can_open: false, can_open_reason: 'open_card_disabled' }),
+      ],
+    });
+    await notifier.load();
+    expect(notifier.nextStep()).toEqual({ kind: 'blocked', reason: 'openCardDisabled' });
+  });
+
+  it('leads nowhere while the programme has no level selected', async () => {
+    const { notifier } = entry({
+      listAllCardHeaders: async () => [header(1)],
+      listCardConfigs: async () => [],
+    });
+    await notifier.load();
+    notifier.prefetchSelected();
+    await settle();
+    expect(notifier.nextStep()).toEqual({ kind: 'none' });
+  });
+
+  it('leads to the gates with the selected programme and level', async () => {
+    const { notifier } = entry({
+      listAllCardHeaders: async () => [header(1, { card_type_code: 'VIRTUAL_L' })],
+      listCardConfigs: async () => [level],
+      previewFirstDeposit: () => new Promise(() => {}),
+    });
+    await notifier.load();
+    notifier.prefetchSelected();
+    await settle();
+    notifier.selectLevel(level);
+    expect(notifier.nextStep()).toMatchObject({
+      kind: 'open',
+      cardKind: 'virtual',
+      headerId: 1,
+      cardTypeCode: 'VIRTUAL_L',
+      level: { id: 7 },
+    });
+  });
+});
+
+describe('cardOpenLevelView', () => {
+  const cover = header(1);
+  const category = { tagId: 1, name: '', headers: [cover] };
+  const configs = [configOf({ id: 10 })];
+  const cardType = { cardTypeCode: 'VIRTUAL_L', cardTypeNameI18n: { 'en-US': 'Virtual L' } };
+
+  it.each([
+    [
+      'the flow’s levels when it stands on the cover',
+      { header: cover, configs, config: configs[0]!, loadingConfigs: false },
+      { matches: true, configs, selected: configs[0], loading: false },
+    ],
+    [
+      'nothing yet, loading, while the flow stands on another header',
+      { header: header(2), configs, config: configs[0]! },
+      { matches: false, configs: [], selected: null, loading: true },
+    ],
+  ])('gives %s', (_, flow, expected) => {
+    const view = cardOpenLevelView(
+      'virtual',
+      category,
+      { ...INITIAL_CARD_OPEN_FLOW, ...flow },
+      INITIAL_PHYSICAL_CARD_FLOW,
+      'en-US',
+    );
+    expect(view).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the flow type’s name', { cardType: cardType as unknown as CardTypeInfo }, 'Virtual L'],
+    ['the cover’s code without a type', {}, 'VIRTUAL_L'],
+  ])('names the type by %s', (_, flow, name) => {
+    const view = cardOpenLevelView(
+      'virtual',
+      category,
+      { ...INITIAL_CARD_OPEN_FLOW, ...flow },
+      INITIAL_PHYSICAL_CARD_FLOW,
+      'en-US',
+    );
+    expect(view.typeName).toBe(name);
+  });
+
+  it('is not loading without a programme', () => {
+    const view = cardOpenLevelView(
+      'virtual',
+      null,
+      INITIAL_CARD_OPEN_FLOW,
+      INITIAL_PHYSICAL_CARD_FLOW,
+      'en-US',
+    );
+    expect(view).toMatchObject({ loading: false, configs: [], selected: null, typeName: '' });
   });
 });

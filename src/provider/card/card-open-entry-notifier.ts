@@ -4,10 +4,12 @@ import { ApiException } from '../../core/network/api-exception';
 import { pickI18n } from '../../core/utils/i18n-text';
 import { CardHeaderTexts } from '../../model/card/card-area';
 import type { CardKind } from '../../model/card/card-detail';
-import type {
-  CardConfigOption,
+import {
   CardHeaderOption,
-  CardHeaderTag,
+  CardTypeInfo,
+  type CardConfigOption,
+  type CardHeaderTag,
+  type CardOpenBlockReason,
 } from '../../model/card/card-opening';
 import { PhysicalCardTypeCode } from '../../model/card/physical-card-type-code';
 import {
@@ -15,8 +17,12 @@ import {
   isVirtualCardTypeCode,
 } from '../../repository/bank-card-repository';
 import { languageProvider } from '../language/language-provider';
-import { physicalCardFlowProvider } from '../physical-card/physical-card-flow-notifier';
+import {
+  physicalCardFlowProvider,
+  type PhysicalCardFlowState,
+} from '../physical-card/physical-card-flow-notifier';
 import { cardOpenFlowProvider } from './card-open-flow-notifier';
+import type { CardOpenFlowState } from './card-open-flow-state';
 
 /** One programme on the entry page; `tagId` is its header's id, one header per category. */
 export interface CardCategory {
@@ -73,6 +79,73 @@ export const CardOpenEntryState = {
     return index < 0 ? 0 : index;
   },
 };
+
+/** The levels the page shows for the selected category of a kind. */
+export interface CardOpenLevelView {
+  readonly matches: boolean;
+  readonly typeCode: string;
+  readonly typeName: string;
+  readonly configs: readonly CardConfigOption[];
+  readonly loading: boolean;
+  readonly selected: CardConfigOption | null;
+}
+
+/** The level view from the flow that holds the kind's levels. */
+export function cardOpenLevelView(
+  kind: CardKind,
+  category: CardCategory | null,
+  flow: CardOpenFlowState,
+  physical: PhysicalCardFlowState,
+  language: string,
+): CardOpenLevelView {
+  const cover = category ? CardCategory.cover(category) : null;
+  if (kind === 'virtual') {
+    const matches = cover !== null && flow.header?.id === cover.id;
+    const flowCode = (flow.cardType?.cardTypeCode ?? '').trim();
+    const typeCode = flowCode !== '' ? flowCode : (cover?.cardTypeCode ?? '');
+    return {
+      matches,
+      typeCode,
+      typeName:
+        flow.cardType && flowCode !== '' ? CardTypeInfo.name(flow.cardType, language) : typeCode,
+      configs: matches ? flow.configs : [],
+      loading: cover === null ? false : matches ? flow.loadingConfigs : true,
+      selected: matches ? flow.config : null,
+    };
+  }
+  const code = category ? CardCategory.cardTypeCode(category).toUpperCase() : '';
+  const matches =
+    code !== '' && code === (physical.selectedType?.cardTypeCode ?? '').trim().toUpperCase();
+  const typeCode = category ? CardCategory.cardTypeCode(category) : '';
+  return {
+    matches,
+    typeCode,
+    typeName:
+      matches && physical.selectedType
+        ? CardTypeInfo.name(physical.selectedType, language)
+        : typeCode,
+    configs: matches ? physical.configs : [],
+    loading:
+      code === ''
+        ? false
+        : physical.typesLoaded && !physical.typesLoading
+          ? physical.configsLoading
+          : true,
+    selected: matches ? physical.selectedConfig : null,
+  };
+}
+
+/** What Next on the entry page leads to: nothing, the blocked dialog, or the opening gates. */
+export type CardOpenEntryNext =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'blocked'; readonly reason: CardOpenBlockReason }
+  | {
+      readonly kind: 'open';
+      readonly cardKind: CardKind;
+      readonly headerId: number;
+      readonly cardTypeCode: string;
+      readonly level: CardConfigOption;
+    };
 
 /** The category name of a header: its first tag named in the language, else its own name. */
 export function categoryNameOf(
@@ -274,6 +347,31 @@ export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
     } else {
       container.notifier(physicalCardFlowProvider).selectConfig(config);
     }
+  }
+
+  /** What Next leads to for the programme and level selected now. */
+  nextStep(): CardOpenEntryNext {
+    const s = this.state;
+    const picked = CardOpenEntryState.selected(s);
+    if (!picked) return { kind: 'none' };
+    const head = CardCategory.cover(picked);
+    const reason = head ? CardHeaderOption.blockReason(head) : 'none';
+    if (reason !== 'none' || !CardCategory.canOpen(picked)) return { kind: 'blocked', reason };
+    const level = cardOpenLevelView(
+      s.kind,
+      picked,
+      this.ref.read(cardOpenFlowProvider),
+      this.ref.read(physicalCardFlowProvider),
+      this.ref.read(languageProvider).code,
+    ).selected;
+    if (!level) return { kind: 'none' };
+    return {
+      kind: 'open',
+      cardKind: s.kind,
+      headerId: head?.id ?? 0,
+      cardTypeCode: head?.cardTypeCode ?? '',
+      level,
+    };
   }
 
   private prefetchConfig(kind: CardKind, c: CardCategory): void {

@@ -394,6 +394,88 @@ describe('submit', () => {
   });
 });
 
+const short = {
+  is_valid: false,
+  wallet_balance_sufficient: false,
+  invalid_reason: 'insufficient_wallet_balance',
+  recharge_asset_symbol: 'USDT',
+  settle_amount: '50',
+};
+
+describe('the slide', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a valid preview sends', { is_valid: true }, 'send'],
+    ['a balance-only shortfall exchanges first', short, 'exchange'],
+    ['another refusal does nothing', { ...short, invalid_reason: 'limit_inactive' }, 'none'],
+    [
+      'a shortfall without a pay asset does nothing',
+      { ...short, recharge_asset_symbol: '' },
+      'none',
+    ],
+  ])('%s', (_, json, kind) => {
+    const b = backEnd();
+    b.notifier.state = {
+      ...CardRechargeState.initial,
+      cardId: 7001,
+      input: '50',
+      preview: previewOf(json),
+    };
+    const step = b.notifier.slideStep();
+    expect(step.kind).toBe(kind);
+    if (step.kind === 'exchange') {
+      expect(step.need).toEqual({ requiredAmount: '50', targetSymbol: 'USDT' });
+    }
+    expect(b.runner.run).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a fresh valid preview sends', { is_valid: true }, 'send'],
+    ['short again still sends, to join a run that took it', short, 'send'],
+    ['another refusal is said', { ...short, invalid_reason: 'limit_inactive' }, 'refused'],
+  ])('after an exchange, %s', async (_, json, kind) => {
+    const b = backEnd();
+    b.notifier.state = {
+      ...CardRechargeState.initial,
+      cardId: 7001,
+      input: '50',
+      limits: limitsOf('1', '1000'),
+    };
+    const after = b.notifier.afterExchange();
+    await settle();
+    b.previews.calls[0]!.resolve(previewOf(json));
+    const decided = await after;
+    expect(decided.kind).toBe(kind);
+    if (decided.kind === 'refused') expect(decided.limits).toEqual(limitsOf('1', '1000'));
+    expect(b.runner.run).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notices of a top-up', () => {
+  it.each([
+    [CardRechargeOutcome.success, 'completed'],
+    [CardRechargeOutcome.processing, 'submitted'],
+  ])('a sent top-up with %s tells %s and starts afresh', (outcome, kind) => {
+    const b = backEnd();
+    ready(b);
+    b.notifier.state = { ...b.state(), outcome, succeeded: true };
+    expect(b.notifier.settleSent()).toEqual({ kind });
+    expect(b.state()).toBe(CardRechargeState.initial);
+  });
+
+  it.each<[string, boolean, Partial<CardRechargeState>, unknown]>([
+    ['sent', true, { outcome: CardRechargeOutcome.success }, { kind: 'completed' }],
+    ['failed', false, { outcome: CardRechargeOutcome.failed }, { kind: 'failed' }],
+    ['refused', false, { error: 'No' }, { kind: 'error', message: 'No' }],
+    ['stopped unseen', false, {}, null],
+  ])('a top-up %s after its page went', (_, sent, fields, notice) => {
+    const b = backEnd();
+    ready(b);
+    b.notifier.state = { ...b.state(), ...fields };
+    expect(b.notifier.lateNotice(sent)).toEqual(notice);
+    expect(b.state().error).toBeNull();
+  });
+});
+
 describe('the keypad given keys no amount holds', () => {
   itTakesOnlyKeypadKeys((keys) => {
     const { notifier, state } = backEnd();

@@ -8,6 +8,7 @@ import { ExactDecimal } from '../../core/utils/decimal';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import {
   CardRechargeCap,
+  type CardRechargeLimits,
   CardRechargeOutcome,
   CardRechargePreview,
   cardRechargeOutcomeOf,
@@ -17,7 +18,30 @@ import { clientRequestRunnerProvider } from '../client-request/client-request-pr
 import { isFundSubmittedOutcome } from '../client-request/fund-failure';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { cardDetailProvider } from './card-detail-notifier';
-import { CardRechargeState } from './recharge-state';
+import { CardRechargeState, type AutoExchangeNeed } from './recharge-state';
+
+/** What a slide asks for, judged on the state it was slid on. */
+export type CardRechargeSlide =
+  | { readonly kind: 'send' }
+  | { readonly kind: 'exchange'; readonly need: AutoExchangeNeed }
+  | { readonly kind: 'none' };
+
+/** What an exchange that covered the shortfall leaves the slide to do. */
+export type CardRechargeAfterExchange =
+  | { readonly kind: 'send' }
+  | {
+      readonly kind: 'refused';
+      readonly preview: CardRechargePreview;
+      readonly limits: CardRechargeLimits | null;
+    }
+  | { readonly kind: 'none' };
+
+/** What the user is told of a top-up's end. */
+export type CardRechargeNotice =
+  | { readonly kind: 'completed' }
+  | { readonly kind: 'submitted' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'error'; readonly message: string };
 
 /** Typing pauses this long before the amount is previewed. */
 export const RECHARGE_PREVIEW_DEBOUNCE_MS = 350;
@@ -202,6 +226,51 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
     cards.refresh().catch(swallow('card.recharge.refresh'));
     cards.refreshAfterFundChange(cardId).catch(swallow('card.recharge.refresh-balance'));
     refreshHomeAfterFundOp(this.ref.container);
+  }
+
+  /** What a slide on the state as it is asks for: the send, an exchange first, or nothing. */
+  slideStep(): CardRechargeSlide {
+    const s = this.state;
+    if (CardRechargeState.canSubmit(s)) return { kind: 'send' };
+    const need = CardRechargeState.autoExchangeNeed(s);
+    if (!CardRechargeState.canAutoExchange(s) || !need) return { kind: 'none' };
+    return { kind: 'exchange', need };
+  }
+
+  /**
+   * Previews again once an exchange covered the shortfall. Short again still sends: another
+   * tab's same top-up may have taken it, and the run joins that one; without one, the service
+   * refuses it and nothing moves. A preview refusing for another reason is said, not sent.
+   */
+  async afterExchange(): Promise<CardRechargeAfterExchange> {
+    await this.refreshPreview();
+    const fresh = this.state;
+    if (CardRechargeState.canSubmit(fresh) || CardRechargeState.canAutoExchange(fresh)) {
+      return { kind: 'send' };
+    }
+    if (fresh.preview && !fresh.preview.isValid)
+      return { kind: 'refused', preview: fresh.preview, limits: fresh.limits };
+    return { kind: 'none' };
+  }
+
+  /** The notice of a top-up the service took; the page starts afresh. */
+  settleSent(): CardRechargeNotice {
+    const outcome = this.state.outcome;
+    this.reset();
+    return outcome === CardRechargeOutcome.success ? { kind: 'completed' } : { kind: 'submitted' };
+  }
+
+  /** The notice of a top-up whose page is gone by the time it ends; null when none is due. */
+  lateNotice(sent: boolean): CardRechargeNotice | null {
+    const s = this.state;
+    if (sent) return this.settleSent();
+    if (s.outcome === CardRechargeOutcome.failed) return { kind: 'failed' };
+    if (s.error) {
+      const message = s.error;
+      this.clearError();
+      return { kind: 'error', message };
+    }
+    return null;
   }
 
   reset(): void {

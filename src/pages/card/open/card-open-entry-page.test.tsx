@@ -14,15 +14,13 @@ import {
   type CardTypeInfo,
 } from '../../../model/card/card-opening';
 import { cardOpenEntryProvider } from '../../../provider/card/card-open-entry-notifier';
-import { INITIAL_CARD_OPEN_FLOW } from '../../../provider/card/card-open-flow-state';
-import { INITIAL_PHYSICAL_CARD_FLOW } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { loadEnglish, stubReducedMotion } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
 import { settle } from '../../../provider/card/card-test-support';
 import { silentClient } from '../components/card-open-gates-test-support';
 import { CardApplyFormRoute, CardOpenEntryRoute } from '../routes';
-import { CardOpenEntryPage, cardOpenLevelView } from './card-open-entry-page';
+import { CardOpenEntryPage } from './card-open-entry-page';
 
 const header = (id: number, json: Record<string, unknown> = {}) =>
   CardHeaderOption.fromJson({
@@ -188,59 +186,5 @@ describe('CardOpenEntryPage', () => {
     expect((screen.getByTestId('card-open-get-now') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByTestId('card-open-carousel')).toBeNull();
     expect(screen.getAllByTestId('card-open-hero-card')).toHaveLength(1);
-  });
-});
-
-describe('cardOpenLevelView', () => {
-  const cover = header(1);
-  const category = { tagId: 1, name: '', headers: [cover] };
-  const configs = [level(10)];
-  const cardType = { cardTypeCode: 'VIRTUAL_L', cardTypeNameI18n: { 'en-US': 'Virtual L' } };
-
-  it.each([
-    [
-      'the flow’s levels when it stands on the cover',
-      { header: cover, configs, config: configs[0]!, loadingConfigs: false },
-      { matches: true, configs, selected: configs[0], loading: false },
-    ],
-    [
-      'nothing yet, loading, while the flow stands on another header',
-      { header: header(2), configs, config: configs[0]! },
-      { matches: false, configs: [], selected: null, loading: true },
-    ],
-  ])('gives %s', (_, flow, expected) => {
-    const view = cardOpenLevelView(
-      'virtual',
-      category,
-      { ...INITIAL_CARD_OPEN_FLOW, ...flow },
-      INITIAL_PHYSICAL_CARD_FLOW,
-      'en-US',
-    );
-    expect(view).toMatchObject(expected);
-  });
-
-  it.each([
-    ['the flow type’s name', { cardType: cardType as unknown as CardTypeInfo }, 'Virtual L'],
-    ['the cover’s code without a type', {}, 'VIRTUAL_L'],
-  ])('names the type by %s', (_, flow, name) => {
-    const view = cardOpenLevelView(
-      'virtual',
-      category,
-      { ...INITIAL_CARD_OPEN_FLOW, ...flow },
-      INITIAL_PHYSICAL_CARD_FLOW,
-      'en-US',
-    );
-    expect(view.typeName).toBe(name);
-  });
-
-  it('is not loading without a programme', () => {
-    const view = cardOpenLevelView(
-      'virtual',
-      null,
-      INITIAL_CARD_OPEN_FLOW,
-      INITIAL_PHYSICAL_CARD_FLOW,
-      'en-US',
-    );
-    expect(view).toMatchObject({ loading: false, configs: [], selected: null, typeName: '' });
   });
 });

@@ -1,48 +1,27 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useContainer, useListen, useWatch, type Container } from '../../../container';
-import { swallow } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router/page-context';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { AppMotion } from '../../../core/theme/app-motion';
-import type { CardKind } from '../../../model/card/card-detail';
 import { cardOpenDetailGroups } from '../../../model/card/card-open-detail-groups';
-import {
-  CardHeaderOption,
-  CardTypeInfo,
-  type CardConfigOption,
-} from '../../../model/card/card-opening';
+import type { CardConfigOption, CardHeaderOption } from '../../../model/card/card-opening';
 import { useAppLocalizations } from '../../../l10n';
 import {
   CardCategory,
   CardOpenEntryState,
   cardOpenEntryProvider,
+  cardOpenLevelView,
 } from '../../../provider/card/card-open-entry-notifier';
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
-import type { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
-import { headerMerchantListProvider } from '../../../provider/card/header-merchant-list-notifier';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
-import {
-  physicalCardFlowProvider,
-  type PhysicalCardFlowState,
-} from '../../../provider/physical-card/physical-card-flow-notifier';
+import { physicalCardFlowProvider } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { walletAssetSymbolOf, walletProvider } from '../../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { CarouselDots } from '../../../widgets/carousel-dots';
-import { SkeletonShimmer } from '../../../widgets/shimmer';
-import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
-import googlePayMark from '../assets/ic-pay-google-12.svg';
-import applePayMark from '../assets/ic-pay-apple-12.svg';
-import contactlessMark from '../assets/ic-pay-contactless.svg';
 import {
   ensureCardKycPassed,
   ensureVirtualCardKycPassed,
@@ -71,141 +50,13 @@ import {
   precacheCardOpenHeroSkins,
 } from '../widgets/card-open-hero';
 import { CardOpenSlidePhysics } from '../widgets/card-slide-physics';
+import {
+  EntrySkeleton,
+  MerchantListWarmUp,
+  PayMethods,
+  useWidth,
+} from './card-open-entry-page-parts';
 import styles from './card-open-entry-page.module.css';
-
-/** The word of the payment marks, part of the mark and the same in every language. */
-const PAY_WORD = 'Pay';
-
-/** The levels the page shows for the selected category of a kind. */
-export interface CardOpenLevelView {
-  readonly matches: boolean;
-  readonly typeCode: string;
-  readonly typeName: string;
-  readonly configs: readonly CardConfigOption[];
-  readonly loading: boolean;
-  readonly selected: CardConfigOption | null;
-}
-
-/** The level view from the flow that holds the kind's levels. */
-export function cardOpenLevelView(
-  kind: CardKind,
-  category: CardCategory | null,
-  flow: CardOpenFlowState,
-  physical: PhysicalCardFlowState,
-  language: string,
-): CardOpenLevelView {
-  const cover = category ? CardCategory.cover(category) : null;
-  if (kind === 'virtual') {
-    const matches = cover !== null && flow.header?.id === cover.id;
-    const flowCode = (flow.cardType?.cardTypeCode ?? '').trim();
-    const typeCode = flowCode !== '' ? flowCode : (cover?.cardTypeCode ?? '');
-    return {
-      matches,
-      typeCode,
-      typeName:
-        flow.cardType && flowCode !== '' ? CardTypeInfo.name(flow.cardType, language) : typeCode,
-      configs: matches ? flow.configs : [],
-      loading: cover === null ? false : matches ? flow.loadingConfigs : true,
-      selected: matches ? flow.config : null,
-    };
-  }
-  const code = category ? CardCategory.cardTypeCode(category).toUpperCase() : '';
-  const matches =
-    code !== '' && code === (physical.selectedType?.cardTypeCode ?? '').trim().toUpperCase();
-  const typeCode = category ? CardCategory.cardTypeCode(category) : '';
-  return {
-    matches,
-    typeCode,
-    typeName:
-      matches && physical.selectedType
-        ? CardTypeInfo.name(physical.selectedType, language)
-        : typeCode,
-    configs: matches ? physical.configs : [],
-    loading:
-      code === ''
-        ? false
-        : physical.typesLoaded && !physical.typesLoading
-          ? physical.configsLoading
-          : true,
-    selected: matches ? physical.selectedConfig : null,
-  };
-}
-
-/** Follows the page width, which the hero and its cards scale by. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(HERO_DESIGN_WIDTH);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth || HERO_DESIGN_WIDTH);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth || HERO_DESIGN_WIDTH));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
-/** Keeps one header's merchant list loaded while the page shows it or its neighbours. */
-function MerchantListWarmUp({
-  headerId,
-  stillShown,
-}: {
-  headerId: number;
-  stillShown: () => boolean;
-}) {
-  const provider = headerMerchantListProvider(headerId);
-  const loaded = useWatch(provider).loaded;
-  const container = useContainer();
-  useEffect(() => {
-    if (loaded) return;
-    queueMicrotask(() => {
-      if (stillShown())
-        container.notifier(provider).ensureLoaded().catch(swallow('card.open.merchants'));
-    });
-  }, [loaded, container, provider, stillShown]);
-  return null;
-}
-
-function PayMethods({ google, apple = false }: { google: boolean; apple?: boolean }) {
-  const chip = (mark: string) => (
-    <span className={styles.payChip}>
-      <img src={mark} alt="" width={12} height={12} />
-      <span translate="no">{PAY_WORD}</span>
-    </span>
-  );
-  return (
-    <div className={styles.payMethods} aria-hidden data-testid="card-open-pay-methods">
-      {apple && chip(applePayMark)}
-      {google && <span data-testid="card-open-google-pay">{chip(googlePayMark)}</span>}
-      <img src={contactlessMark} alt="" width={20} height={20} />
-    </div>
-  );
-}
-
-function EntrySkeleton() {
-  return (
-    <SkeletonDelay>
-      <div data-testid="card-open-entry-skeleton">
-        <SkeletonShimmer>
-          <div className={styles.skeletonHead}>
-            <SkeletonBlock width={40} height={8} radius={4} />
-            <SkeletonBlock width={180} height={24} />
-            <div className={styles.payMethods}>
-              {[0, 1, 2].map((i) => (
-                <SkeletonBlock key={i} width={44} height={20} radius={10} />
-              ))}
-            </div>
-          </div>
-        </SkeletonShimmer>
-        <CardLevelOptionListSkeleton />
-        <div className={styles.details}>
-          <CardOpenDetailSections groups={[]} loading accent={null} />
-        </div>
-      </div>
-    </SkeletonDelay>
-  );
-}
 
 const symbolOfIn = (container: Container) => (assetId: number) =>
   walletAssetSymbolOf(container, assetId);
@@ -283,36 +134,25 @@ export function CardOpenEntryPage() {
 
   const next = async () => {
     if (busy.current) return;
-    const s = container.read(cardOpenEntryProvider);
-    const picked = CardOpenEntryState.selected(s);
-    if (!picked) return;
-    const head = CardCategory.cover(picked);
-    const reason = head ? CardHeaderOption.blockReason(head) : 'none';
-    if (reason !== 'none' || !CardCategory.canOpen(picked)) {
-      await showCardBlockedDialog(host, reason);
+    const step = container.notifier(cardOpenEntryProvider).nextStep();
+    if (step.kind === 'blocked') {
+      await showCardBlockedDialog(host, step.reason);
       return;
     }
-    const level = cardOpenLevelView(
-      s.kind,
-      picked,
-      container.read(cardOpenFlowProvider),
-      container.read(physicalCardFlowProvider),
-      container.read(languageProvider).code,
-    ).selected;
-    if (!level) return;
+    if (step.kind !== 'open') return;
+    const { cardKind, headerId, level } = step;
     busy.current = true;
     try {
-      const headerId = head?.id ?? 0;
-      if (s.kind === 'physical' && !(await ensureCardKycPassed(host, headerId, level.id))) return;
+      if (cardKind === 'physical' && !(await ensureCardKycPassed(host, headerId, level.id))) return;
       if (!stillShown()) return;
       if (
-        s.kind === 'virtual' &&
-        !(await ensureVirtualCardKycPassed(host, headerId, head?.cardTypeCode ?? '', level.id))
+        cardKind === 'virtual' &&
+        !(await ensureVirtualCardKycPassed(host, headerId, step.cardTypeCode, level.id))
       ) {
         return;
       }
       if (!stillShown()) return;
-      if (s.kind === 'virtual') await proceedVirtualCardOpen(host, level);
+      if (cardKind === 'virtual') await proceedVirtualCardOpen(host, level);
       else await proceedPhysicalCardOpen(host, level);
     } finally {
       busy.current = false;

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import {
   followMovement,
   type MovementOutcome,
   type PageMovement,
 } from '../../../components/page-movement';
-import { autoExchangeWillNote } from '../../../components/auto-exchange-texts';
 import { topUpByAutoExchange } from '../../../components/auto-exchange-top-up';
 import { report } from '../../../core/log/report';
 import { clock } from '../../../core/platform/clock';
@@ -14,12 +13,15 @@ import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatAmount, groupTypedAmount } from '../../../core/utils/amount-format';
 import { ExactDecimal } from '../../../core/utils/decimal';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { CardRechargeCap, CardRechargeOutcome } from '../../../model/card/recharge';
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
-import { cardRechargeProvider } from '../../../provider/card/recharge-notifier';
+import {
+  cardRechargeProvider,
+  type CardRechargeNotice,
+} from '../../../provider/card/recharge-notifier';
 import { CardDetailState } from '../../../provider/card/card-detail-state';
 import { CardRechargeState } from '../../../provider/card/recharge-state';
 import { AppToast } from '../../../widgets/app-toast';
@@ -29,137 +31,13 @@ import { SlideToConfirm } from '../../../widgets/inputs/slide-to-confirm';
 import { ChevronGlyph } from '../../../widgets/icons';
 import { PageNavBar, TopBarOverlay } from '../../../widgets/top-bar';
 import { DepositMethodRoute } from '../../deposit/routes';
-import {
-  cardRechargeCannotText,
-  cardRechargeCapText,
-  cardRechargeFundingLines,
-  cardRechargeRefusalText,
-  cardRechargeShortageText,
-} from './recharge-texts';
+import { CardRechargeHint } from './card-recharge-hint';
+import { cardRechargeRefusalText } from './recharge-texts';
 import { showCardSwitchSheet } from '../components/card-switch-sheet';
 import { CardMiniFace, MaskedDots } from '../widgets/card-parts';
 import styles from './card-recharge.module.css';
 
 const PRESETS = [new ExactDecimal(100), new ExactDecimal(200)] as const;
-
-const twoPlaces = (value: ExactDecimal, symbol: string) =>
-  formatAmount(value.toFixed(), { maxDecimals: 2, currency: symbol });
-
-function HintLink({
-  label,
-  onClick,
-  testId,
-}: {
-  label: string;
-  onClick: () => void;
-  testId: string;
-}) {
-  return (
-    <KeyboardActivatable
-      className={styles.link}
-      onClick={onClick}
-      aria-label={label}
-      testId={testId}
-    >
-      {label}
-    </KeyboardActivatable>
-  );
-}
-
-/** The first of the six hint cases that applies to the state. */
-function Hint({
-  state,
-  l10n,
-  onFillMax,
-  onDeposit,
-}: {
-  state: CardRechargeState;
-  l10n: AppLocalizations;
-  onFillMax: () => void;
-  onDeposit: () => void;
-}) {
-  const cap = CardRechargeState.cap(state);
-  const amount = CardRechargeState.amount(state);
-  const symbol = CardRechargeState.assetSymbol(state);
-  const fillMax =
-    cap && CardRechargeCap.fillable(cap) && !(amount !== null && amount.equals(cap.max)) ? (
-      <HintLink
-        label={l10n.cardRechargeFillMax}
-        onClick={onFillMax}
-        testId="card-recharge-fill-max"
-      />
-    ) : null;
-  const deposit = (
-    <HintLink
-      label={l10n.cardRechargeGoDeposit}
-      onClick={onDeposit}
-      testId="card-recharge-go-deposit"
-    />
-  );
-  const line = (tone: string, text: string) => <span className={tone}>{text}</span>;
-  const capLine = cap ? line(styles.info!, cardRechargeCapText(l10n, cap)) : null;
-  const box = (children: ReactNode) => (
-    <div className={styles.hint} data-testid="card-recharge-hint">
-      {children}
-    </div>
-  );
-  const empty = box(<span className={styles.hintEmpty} />);
-  const preview = state.preview;
-
-  if (CardRechargeState.belowMin(state)) {
-    const min = CardRechargeState.limitMin(state)!;
-    return box(line(styles.error!, l10n.cardRechargeBelowMin(twoPlaces(min, symbol), symbol)));
-  }
-  if (CardRechargeState.aboveMax(state)) {
-    const max = CardRechargeState.limitMax(state)!;
-    return box(
-      <>
-        {line(styles.error!, l10n.cardRechargeAboveMax(twoPlaces(max, symbol), symbol))}
-        {fillMax && capLine}
-        {fillMax}
-      </>,
-    );
-  }
-  if (cap && CardRechargeCap.cannotRecharge(cap) && !(preview?.isValid ?? false)) {
-    return box(
-      <>
-        {line(styles.error!, cardRechargeCannotText(l10n, cap))}
-        {cap.limitedBy === 'balance' && deposit}
-        {cap.limitedBy === 'recharge_limit' && line(styles.info!, l10n.cardRechargeLimitHelp)}
-      </>,
-    );
-  }
-  if (!preview) return capLine ? box(capLine) : empty;
-  if (preview.isValid) {
-    const note = autoExchangeWillNote(l10n, preview.autoExchange);
-    if (!preview.willUseUsd && note === null) return capLine ? box(capLine) : empty;
-    const lines: string[] = [];
-    if (note !== null) lines.push(note);
-    const funding = cardRechargeFundingLines(l10n, preview);
-    if (funding) lines.push(...funding);
-    else if (preview.willUseUsd) {
-      lines.push(
-        l10n.cardRechargeWillUseUsd(
-          formatAmount(preview.usdNeeded, { maxDecimals: 2, currency: 'USD' }),
-        ),
-      );
-    }
-    return box(line(styles.funding!, lines.join('\n')));
-  }
-  const shortage = cardRechargeShortageText(l10n, preview);
-  return box(
-    <>
-      {line(styles.error!, cardRechargeRefusalText(l10n, preview, state.limits))}
-      {fillMax && capLine}
-      {(shortage !== null || fillMax) && (
-        <div className={styles.links}>
-          {shortage !== null && deposit}
-          {fillMax}
-        </div>
-      )}
-    </>,
-  );
-}
 
 function feeTextOf(state: CardRechargeState): { fee: string; symbol: string } {
   const p = state.preview;
@@ -205,11 +83,12 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
   // A top-up on its way keeps the page: Back and the back swipe wait for its outcome.
   usePopGuard(!state.submitting && !busy);
 
-  const succeeded = (outcome: CardRechargeOutcome | null) => {
-    notifier.reset();
-    if (outcome === CardRechargeOutcome.success) AppToast.showSuccess(l10n.cardRechargeCompleted);
-    else AppToast.showNeutral(l10n.cardRechargeSubmitted);
-    if (navigator.canPop()) navigator.pop();
+  const tell = (notice: CardRechargeNotice | null) => {
+    if (notice === null) return;
+    if (notice.kind === 'completed') AppToast.showSuccess(l10n.cardRechargeCompleted);
+    else if (notice.kind === 'submitted') AppToast.showNeutral(l10n.cardRechargeSubmitted);
+    else if (notice.kind === 'failed') AppToast.showError(l10n.cardRechargeFailed);
+    else AppToast.showServerError(notice.message);
   };
 
   useListen(cardRechargeProvider, (previous, next) => {
@@ -217,7 +96,10 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
       AppToast.showServerError(next.error);
       notifier.clearError();
     }
-    if (next.succeeded && !previous?.succeeded) succeeded(next.outcome);
+    if (next.succeeded && !previous?.succeeded) {
+      tell(notifier.settleSent());
+      if (navigator.canPop()) navigator.pop();
+    }
     if (
       next.outcome === CardRechargeOutcome.failed &&
       previous?.outcome !== CardRechargeOutcome.failed
@@ -227,20 +109,8 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
   });
 
   /** The outcome of a top-up whose page is gone by then. */
-  const tellLate = (outcome: MovementOutcome<boolean>) => {
-    const now = container.read(cardRechargeProvider);
-    if (outcome.ok && outcome.value) {
-      notifier.reset();
-      if (now.outcome === CardRechargeOutcome.success)
-        AppToast.showSuccess(l10n.cardRechargeCompleted);
-      else AppToast.showNeutral(l10n.cardRechargeSubmitted);
-    } else if (now.outcome === CardRechargeOutcome.failed) {
-      AppToast.showError(l10n.cardRechargeFailed);
-    } else if (now.error) {
-      AppToast.showServerError(now.error);
-      notifier.clearError();
-    }
-  };
+  const tellLate = (outcome: MovementOutcome<boolean>) =>
+    tell(notifier.lateNotice(outcome.ok && outcome.value));
 
   const submit = (movement: PageMovement, askedAt?: number) =>
     GlobalLoading.during(() => movement.follow(notifier.submit(askedAt), tellLate));
@@ -249,33 +119,28 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
     if (running.current) return;
     running.current = true;
     const movement = followMovement(shown, container);
-    const judged = container.read(cardRechargeProvider);
+    const step = notifier.slideStep();
     try {
-      if (CardRechargeState.canSubmit(judged)) {
+      if (step.kind === 'send') {
         await submit(movement);
         return;
       }
-      const need = CardRechargeState.autoExchangeNeed(judged);
-      if (!CardRechargeState.canAutoExchange(judged) || !need) return;
+      if (step.kind !== 'exchange') return;
       // Another tab sliding the same top-up meanwhile makes it once: this one joins its run.
       const askedAt = clock().now();
       setBusy(true);
       const covered = await topUpByAutoExchange(
         { navigator, container, l10n, mounted: shown },
-        need.targetSymbol,
-        need.requiredAmount,
+        step.need.targetSymbol,
+        step.need.requiredAmount,
       );
       if (!covered || !shown()) return;
-      await notifier.refreshPreview();
+      const after = await notifier.afterExchange();
       if (!shown()) return;
-      const fresh = container.read(cardRechargeProvider);
-      // Short again after the exchange: another tab's same top-up may have taken it, and the
-      // run joins that one; without one, the service refuses it and nothing moves.
-      const short = CardRechargeState.canAutoExchange(fresh);
-      if (CardRechargeState.canSubmit(fresh) || short) await submit(movement, askedAt);
+      if (after.kind === 'send') await submit(movement, askedAt);
       // Counted as covered, yet the fresh preview still refuses: say why rather than stop unseen.
-      else if (fresh.preview && !fresh.preview.isValid) {
-        AppToast.showError(cardRechargeRefusalText(l10n, fresh.preview, fresh.limits));
+      else if (after.kind === 'refused') {
+        AppToast.showError(cardRechargeRefusalText(l10n, after.preview, after.limits));
       }
     } catch (e) {
       report(e, 'card.recharge.slide');
@@ -365,7 +230,7 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
                 {l10n.cardRechargeAll}
               </KeyboardActivatable>
             </div>
-            <Hint
+            <CardRechargeHint
               state={state}
               l10n={l10n}
               onFillMax={() => notifier.fillMax()}
