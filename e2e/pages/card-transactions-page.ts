@@ -38,17 +38,13 @@ export class CardTransactionsPage {
     await this.stack.top.getByTestId('card-tx-search').locator('input').fill(text);
   }
 
-  /** Scrolls to the end until no further page comes. */
+  /** Scrolls to the end until the last page is in. */
   async scrollToEnd(): Promise<number> {
-    let seen = -1;
-    for (let i = 0; i < 20; i++) {
+    await expect(async () => {
       await this.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await this.page.waitForTimeout(250);
-      const count = await this.rows.count();
-      if (count === seen) break;
-      seen = count;
-    }
-    return seen;
+      await expect(this.scroller).toHaveAttribute('data-end-shown', 'true', { timeout: 2_000 });
+    }).toPass({ timeout: 60_000 });
+    return this.rows.count();
   }
 
   async open(row: Locator): Promise<void> {

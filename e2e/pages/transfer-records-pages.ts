@@ -30,18 +30,14 @@ export class TransferRecordsPages {
       .locator('bdi');
   }
 
-  /** Scrolls the list to its end, as a user would, until no further page arrives. */
+  /** Scrolls the list to its end, as a user would, until its last page is in. */
   async scrollToEnd(): Promise<number> {
     const list = this.stack.top.getByTestId('transfer-records-list');
-    let seen = -1;
-    for (let i = 0; i < 20; i++) {
+    await expect(async () => {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await this.page.waitForTimeout(250);
-      const count = await this.rows.count();
-      if (count === seen) break;
-      seen = count;
-    }
-    return seen;
+      await expect(list).toHaveAttribute('data-end-shown', 'true', { timeout: 2_000 });
+    }).toPass({ timeout: 60_000 });
+    return this.rows.count();
   }
 
   async expectShown(): Promise<void> {

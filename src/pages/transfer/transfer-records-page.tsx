@@ -154,7 +154,12 @@ export function TransferRecordsPage({ direction }: { direction?: string }) {
     list = <LedgerEmptyState message={l10n.transferRecordsEmpty} onFilter={openFilter} />;
   } else {
     list = (
-      <div className={styles.scroller} onScroll={onScroll} data-testid="transfer-records-list">
+      <div
+        className={styles.scroller}
+        onScroll={onScroll}
+        data-testid="transfer-records-list"
+        data-end-shown={!state.isLoadingRecords && !state.recordsHasNext ? 'true' : undefined}
+      >
         {groups.map((group, g) => (
           <section key={group.key} className={styles.group} data-testid="transfer-records-day">
             <LedgerDateHeader label={group.label} onFilter={g === 0 ? openFilter : undefined} />

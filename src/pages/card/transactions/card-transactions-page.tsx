@@ -21,7 +21,10 @@ import {
   type LedgerFilter,
 } from '../../../model/wallet/ledger-filter';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
-import { cardTransactionsProvider } from '../../../provider/card/card-transactions-notifier';
+import {
+  cardTransactionsProvider,
+  cardTxHasMore,
+} from '../../../provider/card/card-transactions-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CategoryChipBar } from '../../../widgets/inputs/chips';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
@@ -156,7 +159,12 @@ export function CardTransactionsPage({
         <SkeletonList rows={6} horizontalPadding={20} />
       </div>
     ) : (
-      <div className={styles.scroller} onScroll={onScroll} data-testid="card-tx-scroller">
+      <div
+        className={styles.scroller}
+        onScroll={onScroll}
+        data-testid="card-tx-scroller"
+        data-end-shown={!state.loadingMore && !cardTxHasMore(state) ? 'true' : undefined}
+      >
         {groups.length === 0 ? (
           <LedgerEmptyState message={l10n.cardTxEmptyTitle} onFilter={openFilter} />
         ) : (
