@@ -6,11 +6,11 @@ import {
 import { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   canStepDown,
-  fiatAmountFormatter,
   fiatAmountDecimals,
   fiatQuickAmount,
   steppedFiatAmount,
 } from './fiat-amount-rules';
+import { decimalAmountFormatter } from '../../widgets/inputs/amount-input-rule';
 
 const asset = (over: Record<string, unknown>) =>
   FiatWithdrawAsset.fromJson({ asset_id: 1, ...over });
@@ -52,7 +52,7 @@ describe('the fiat amount stepper', () => {
 
 describe('the fiat amount filter', () => {
   const edit = (old: string, typed: string, decimals: number) =>
-    fiatAmountFormatter(decimals).formatEditUpdate(
+    decimalAmountFormatter(decimals).formatEditUpdate(
       { text: old, selectionStart: old.length, selectionEnd: old.length },
       { text: typed, selectionStart: typed.length, selectionEnd: typed.length },
     ).text;
@@ -82,11 +82,14 @@ describe('the fiat quick chips', () => {
 });
 
 describe.each([2, 0])('the fiat amount with %i decimals typed key by key', (decimals) => {
-  const field = (onRefused: () => void) => fiatAmountFormatter(decimals, onRefused);
+  const field = (onRefused: () => void) => decimalAmountFormatter(decimals, onRefused);
 
   itRefusesWhatNoAmountHolds(field);
 });
 
 describe.each([2, 6] as const)('the fiat amount with %i decimals', (decimals) => {
-  itRefusesDecimalsItCannotHold((onRefused) => fiatAmountFormatter(decimals, onRefused), decimals);
+  itRefusesDecimalsItCannotHold(
+    (onRefused) => decimalAmountFormatter(decimals, onRefused),
+    decimals,
+  );
 });

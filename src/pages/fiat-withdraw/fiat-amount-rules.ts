@@ -1,8 +1,6 @@
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import type { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
-import { AmountInputFormatter } from '../../widgets/inputs/amount-input-rule';
-import type { TextInputFormatter } from '../../widgets/inputs/text-input-formatter';
 
 /** The amount's decimals: the asset's, held to 0 to 2; 2 while none is chosen. */
 export function fiatAmountDecimals(asset: FiatWithdrawAsset | null): number {
@@ -34,17 +32,4 @@ export function steppedFiatAmount(text: string, sign: 1 | -1, decimals: number):
 export function fiatQuickAmount(value: number | null, asset: FiatWithdrawAsset | null): string {
   if (value !== null) return String(value);
   return formatLedgerAmount(asset?.balance ?? '');
-}
-
-/**
- * The amount box's filter: digits, and a point with at most `decimals` digits after it when the
- * asset has decimals. An edit that breaks it is refused whole, never stripped into another
- * number; a refused paste or a typed character no amount holds is told through `onRefused`.
- */
-export function fiatAmountFormatter(
-  decimals: number,
-  onRefused: (() => void) | null = null,
-): TextInputFormatter {
-  const pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
-  return new AmountInputFormatter((text) => text === '' || pattern.test(text), onRefused);
 }

@@ -14,7 +14,8 @@ import {
   type TextInputFormatter,
 } from '../../widgets/inputs/text-input-formatter';
 import { useFormattedInput } from '../../widgets/inputs/use-formatted-input';
-import { canStepDown, fiatAmountFormatter } from './fiat-amount-rules';
+import { canStepDown } from './fiat-amount-rules';
+import { decimalAmountFormatter } from '../../widgets/inputs/amount-input-rule';
 import styles from './fiat-withdraw.module.css';
 
 /** A filter that keeps only the characters `allowed` matches one at a time. */
@@ -113,7 +114,7 @@ function AmountBox({
 }) {
   const l10n = useAppLocalizations();
   const edit = useFormattedInput(value, onChanged, [
-    fiatAmountFormatter(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
+    decimalAmountFormatter(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
   ]);
   return (
     <FocusHighlight

@@ -107,3 +107,20 @@ export class AmountInputFormatter implements TextInputFormatter {
     return oldValue;
   }
 }
+
+/**
+ * A decimal amount's own pattern: ASCII digits, at most one point and at most `decimals` digits
+ * after it; with no decimals allowed, no point either.
+ */
+export function decimalAmountAccepts(decimals: number): (text: string) => boolean {
+  const pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
+  return (text) => text === '' || pattern.test(text);
+}
+
+/** The formatter of a decimal amount field holding at most `decimals` digits after the point. */
+export function decimalAmountFormatter(
+  decimals: number,
+  onRefused: (() => void) | null = null,
+): AmountInputFormatter {
+  return new AmountInputFormatter(decimalAmountAccepts(decimals), onRefused);
+}

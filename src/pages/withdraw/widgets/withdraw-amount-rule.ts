@@ -1,4 +1,7 @@
-import { AmountInputFormatter } from '../../../widgets/inputs/amount-input-rule';
+import {
+  decimalAmountFormatter,
+  decimalAmountAccepts,
+} from '../../../widgets/inputs/amount-input-rule';
 import type {
   TextEdit,
   TextEditingValue,
@@ -12,19 +15,15 @@ import type {
  * paste or a typed character no amount holds is told through `onRefused`.
  */
 export class WithdrawDecimalInputFormatter implements TextInputFormatter {
-  private readonly pattern: RegExp;
-  private readonly rule: AmountInputFormatter;
+  readonly accepts: (text: string) => boolean;
+  private readonly rule: TextInputFormatter;
 
   constructor(
     readonly decimals: number,
     onRefused: (() => void) | null = null,
   ) {
-    this.pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
-    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefused);
-  }
-
-  accepts(text: string): boolean {
-    return text === '' || this.pattern.test(text);
+    this.accepts = decimalAmountAccepts(decimals);
+    this.rule = decimalAmountFormatter(decimals, onRefused);
   }
 
   formatEditUpdate(
