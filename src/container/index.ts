@@ -1,4 +1,5 @@
 export * from './async-value';
+export { newOpeningKey } from './opening-key';
 export {
   AsyncNotifier,
   Container,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
@@ -13,7 +13,6 @@ import {
   type CorpIdentitySlot,
 } from '../../provider/corporate/corporate-identity-choice';
 import { corpIdentityFormProvider } from '../../provider/corporate/corporate-identity-form-notifier';
-import { newCorpFormKey } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { PageBottomBar } from '../../widgets/page-chrome';
@@ -147,7 +146,7 @@ export function CorporateIdentityPage({
   const container = useContainer();
   const shown = useStillShown();
   const wizard = useWatch(corporateWizardProvider);
-  const [key] = useState(() => newCorpFormKey('identity'));
+  const [key] = useState(() => newOpeningKey('identity'));
   const provider = corpIdentityFormProvider(key);
   const { choice, hydrated, busy } = useWatch(provider);
   const form = container.notifier(provider);

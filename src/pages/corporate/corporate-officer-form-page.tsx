@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { corpOfficerFormProvider } from '../../provider/corporate/corporate-officer-form-notifier';
-import { newCorpFormKey } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import type { OfficerFormProblem } from '../../provider/corporate/corporate-wizard-officer';
 import { AppToast } from '../../widgets/app-toast';
@@ -62,7 +61,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
   const shown = useStillShown();
   const officers = useWatch(corporateWizardProvider).officers;
   const defaultCountry = useWatch(defaultCountryProvider);
-  const [key] = useState(() => newCorpFormKey('officer'));
+  const [key] = useState(() => newOpeningKey('officer'));
   const provider = corpOfficerFormProvider({ key, index });
   const { draft, titleFallback, phone } = useWatch(provider);
   const form = container.notifier(provider);

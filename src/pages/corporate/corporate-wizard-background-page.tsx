@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
-import {
-  corpBackgroundFormProvider,
-  newCorpFormKey,
-} from '../../provider/corporate/corporate-step-forms';
+import { corpBackgroundFormProvider } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { FormSelectField } from '../../widgets/pickers/form-select-field';
@@ -32,7 +29,7 @@ export function CorporateWizardBackgroundPage() {
   const container = useContainer();
   const shown = useStillShown();
   const background = useWatch(corporateWizardProvider).background;
-  const [key] = useState(() => newCorpFormKey('background'));
+  const [key] = useState(() => newOpeningKey('background'));
   const provider = corpBackgroundFormProvider(key);
   const { platform, volume, channelFallback, productsFallback, submitting } = useWatch(provider);
   const form = container.notifier(provider);

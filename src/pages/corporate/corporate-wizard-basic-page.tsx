@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
-import {
-  corpBasicFormProvider,
-  newCorpFormKey,
-} from '../../provider/corporate/corporate-step-forms';
+import { corpBasicFormProvider } from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { corpStepProblemText } from './corp-step-problem';
@@ -26,7 +23,7 @@ export function CorporateWizardBasicPage() {
   const navigator = useNavigator();
   const container = useContainer();
   const basic = useWatch(corporateWizardProvider).basic;
-  const [key] = useState(() => newCorpFormKey('basic'));
+  const [key] = useState(() => newOpeningKey('basic'));
   const provider = corpBasicFormProvider(key);
   const { texts, typeFallback, scopeFallback } = useWatch(provider);
   const form = container.notifier(provider);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../container';
+import { AsyncValue, useContainer, useListen, useWatch, newOpeningKey } from '../../container';
 import {
   runKycAddressSupplement,
   type KycFlowHost,
@@ -25,7 +25,6 @@ import {
   activeKycLevel,
   kycLevelStatus,
   kycPageProvider,
-  nextKycPageOpening,
   UNKNOWN_KYC_STATUSES,
   type KycCorporateStep,
 } from '../../provider/kyc/kyc-page-notifier';
@@ -69,7 +68,7 @@ export function KycPage({ corporate }: { corporate: boolean }) {
   const container = useContainer();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const [page] = useState(() => kycPageProvider({ opening: nextKycPageOpening(), corporate }));
+  const [page] = useState(() => kycPageProvider({ opening: newOpeningKey('kyc'), corporate }));
   const { corporateTab, busy } = useWatch(page);
   const notifier = container.notifier(page);
   const revealed = useRef(false);

@@ -513,14 +513,6 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
   }
 }
 
-let openings = 0;
-
-/** A key no other opening of the billing address form has had. */
-export function newCardBillingFormKey(): string {
-  openings += 1;
-  return `billing-${openings}`;
-}
-
 /**
  * One form per opening of its page, dropped when the page closes. A member is made once per key
  * and keeps the arguments it was made with, so each opening takes a key of its own.

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CorporateApi } from '../../model/corporate/api';
 import { CorpKycMatchResult, CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { corpIdentityFormProvider } from './corporate-identity-form-notifier';
-import { newCorpFormKey } from './corporate-step-forms';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 
 let container: Container | undefined;
@@ -21,7 +20,7 @@ function openPage(api: Partial<CorporateApi>) {
     ],
   });
   const c = container;
-  const p = corpIdentityFormProvider(newCorpFormKey('identity'));
+  const p = corpIdentityFormProvider(newOpeningKey('identity'));
   c.subscribe(p, () => {});
   return {
     form: c.notifier(p),

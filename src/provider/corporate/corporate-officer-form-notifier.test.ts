@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CorporateApi } from '../../model/corporate/api';
 import { CorpOfficer } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { corpOfficerFormProvider } from './corporate-officer-form-notifier';
-import { newCorpFormKey } from './corporate-step-forms';
 import { MAX_OFFICERS, corporateWizardProvider } from './corporate-wizard-notifier';
 
 let container: Container | undefined;
@@ -39,7 +38,7 @@ function openForm(index: number | null, stored: readonly CorpOfficer[] = []) {
   const c = container;
   const wizard = c.notifier(corporateWizardProvider);
   for (const o of stored) wizard.addOfficer(o);
-  const p = corpOfficerFormProvider({ key: newCorpFormKey('officer'), index });
+  const p = corpOfficerFormProvider({ key: newOpeningKey('officer'), index });
   c.subscribe(p, () => {});
   return {
     form: c.notifier(p),

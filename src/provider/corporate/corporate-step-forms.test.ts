@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CorporateApi } from '../../model/corporate/api';
 import { CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
-import {
-  corpBackgroundFormProvider,
-  corpBasicFormProvider,
-  newCorpFormKey,
-} from './corporate-step-forms';
+import { corpBackgroundFormProvider, corpBasicFormProvider } from './corporate-step-forms';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 
 let container: Container | undefined;
@@ -37,7 +33,7 @@ function setUp(api: Partial<CorporateApi> = {}) {
 describe('the registration step form', () => {
   it('shows the website as typed and keeps it in the file without angle brackets', () => {
     const { container, wizard, open } = setUp();
-    const p = corpBasicFormProvider(newCorpFormKey('basic'));
+    const p = corpBasicFormProvider(newOpeningKey('basic'));
     open(p);
     container.notifier(p).setText('website', '<acme.test>');
     expect(container.read(p).texts.website).toBe('<acme.test>');
@@ -49,11 +45,11 @@ describe('the registration step form', () => {
     container
       .notifier(corporateWizardProvider)
       .updateBasic((b) => ({ ...b, companyName: 'Acme', companyType: 'ltd' }));
-    const first = corpBasicFormProvider(newCorpFormKey('basic'));
+    const first = corpBasicFormProvider(newOpeningKey('basic'));
     const stop = open(first);
     container.notifier(first).setTypeFallback('typed while offline');
     stop();
-    const second = corpBasicFormProvider(newCorpFormKey('basic'));
+    const second = corpBasicFormProvider(newOpeningKey('basic'));
     open(second);
     expect(container.read(second).texts.companyName).toBe('Acme');
     expect(container.read(second).typeFallback).toBe('ltd');
@@ -63,7 +59,7 @@ describe('the registration step form', () => {
 describe('the background step form', () => {
   it('empties the platform typed when its channel is taken away', () => {
     const { container, wizard, open } = setUp();
-    const p = corpBackgroundFormProvider(newCorpFormKey('background'));
+    const p = corpBackgroundFormProvider(newOpeningKey('background'));
     open(p);
     const form = container.notifier(p);
     form.setChannels(['third_party_platform']);
@@ -83,7 +79,7 @@ describe('the background step form', () => {
         return new Promise<CorporateAuthStatus>((resolve) => (answer = resolve));
       },
     });
-    const p = corpBackgroundFormProvider(newCorpFormKey('background'));
+    const p = corpBackgroundFormProvider(newOpeningKey('background'));
     open(p);
     const form = container.notifier(p);
     const first = form.submit();
@@ -99,7 +95,7 @@ describe('the background step form', () => {
   it('hands a failed submission to the caller and lets it be tried again', async () => {
     const failure = new Error('offline');
     const { container, open } = setUp({ submitCorporate: () => Promise.reject(failure) });
-    const p = corpBackgroundFormProvider(newCorpFormKey('background'));
+    const p = corpBackgroundFormProvider(newOpeningKey('background'));
     open(p);
     await expect(container.notifier(p).submit()).rejects.toBe(failure);
     expect(container.read(p).submitting).toBe(false);

@@ -4,14 +4,6 @@ import type { CorpBackgroundInfo, CorpBasicInfo } from '../../model/corporate/co
 import type { CorpStepProblem } from './corporate-step-checks';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 
-let openings = 0;
-
-/** A key no other opening of a corporate form has had: its typed text belongs to that opening. */
-export function newCorpFormKey(form: string): string {
-  openings += 1;
-  return `${form}-${openings}`;
-}
-
 /** The company's registration fields typed as free text. */
 export type CorpBasicText =
   'companyName' | 'registrationAddress' | 'registrationCity' | 'registrationNumber' | 'website';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -14,7 +14,6 @@ import {
   activeKycLevel,
   kycLevelStatus,
   kycPageProvider,
-  nextKycPageOpening,
   type KycCorporateStep,
 } from './kyc-page-notifier';
 
@@ -55,7 +54,7 @@ function start(status: CorporateAuthStatusJson, accountId: number) {
       ),
     ],
   });
-  const page = kycPageProvider({ opening: nextKycPageOpening(), corporate: true });
+  const page = kycPageProvider({ opening: newOpeningKey('kyc'), corporate: true });
   container.listen(page, () => undefined);
   return { page, notifier: container.notifier(page), accountAsked: () => accountAsked };
 }
@@ -152,7 +151,7 @@ describe('one action at a time', () => {
   it('keeps a page opened again over a busy one free to act', async () => {
     const { notifier } = start({}, 0);
     void notifier.during(() => new Promise<void>(() => {}));
-    const again = kycPageProvider({ opening: nextKycPageOpening(), corporate: false });
+    const again = kycPageProvider({ opening: newOpeningKey('kyc'), corporate: false });
     container.listen(again, () => undefined);
     expect(container.read(again)).toEqual({ corporateTab: false, busy: false });
     let ran = false;

@@ -92,16 +92,9 @@ export class KycPageNotifier extends Notifier<KycPageState> {
   }
 }
 
-let openings = 0;
-
-/** A new key for `kycPageProvider`, one per opening of the page. */
-export function nextKycPageOpening(): number {
-  return ++openings;
-}
-
 /** The page's notifier of one opening; `corporate` is the tab it opens on. */
 export const kycPageProvider = family(
-  ({ opening, corporate }: { opening: number; corporate: boolean }) =>
+  ({ opening, corporate }: { opening: string; corporate: boolean }) =>
     notifierProvider(() => new KycPageNotifier(corporate), {
       name: `kycPageProvider(${opening})`,
       autoDispose: true,

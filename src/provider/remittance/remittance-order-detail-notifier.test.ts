@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceOrder } from '../../model/remittance/remittance-order';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
-import {
-  ORDER_POLL_MS,
-  newOrderDetailKey,
-  remittanceOrderDetailProvider,
-} from './remittance-order-detail-notifier';
+import { ORDER_POLL_MS, remittanceOrderDetailProvider } from './remittance-order-detail-notifier';
 
 let container: Container;
 let restoreClock: (() => void) | null = null;
@@ -32,7 +28,7 @@ function open(statuses: number[]) {
       overrideWithValue(remittanceRepositoryProvider, fakeOf<RemittanceApi>({ orderDetail })),
     ],
   });
-  const p = remittanceOrderDetailProvider({ key: newOrderDetailKey(), id: 1, order: null });
+  const p = remittanceOrderDetailProvider({ key: newOpeningKey('order'), id: 1, order: null });
   const stop = container.subscribe(p, () => {});
   return {
     detail: container.notifier(p),

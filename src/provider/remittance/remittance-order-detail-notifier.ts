@@ -120,14 +120,6 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
   }
 }
 
-let openings = 0;
-
-/** A key no other opening of an order page has had. */
-export function newOrderDetailKey(): string {
-  openings += 1;
-  return `order-${openings}`;
-}
-
 /**
  * One notifier per opening of an order page, dropped (and its polling stopped) when the page
  * closes. A member keeps the arguments it was made with, so each opening takes a key of its own.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue, newOpeningKey } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -10,7 +10,6 @@ import {
   type RemittanceSenderInput,
 } from '../../model/remittance/remittance-people';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
-import { newFormKey } from './form-key';
 import { senderFormProvider, type SenderFormArgs } from './sender-form-notifier';
 
 const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
@@ -33,7 +32,7 @@ function open(api: Partial<RemittanceApi>, args: Partial<SenderFormArgs> = {}) {
     ],
   });
   const p = senderFormProvider({
-    key: newFormKey('sender'),
+    key: newOpeningKey('sender'),
     senderType: 1,
     editing: null,
     editStep: null,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -12,7 +12,6 @@ import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import {
   cardBillingAddressProvider,
   cardBillingFormProvider,
-  newCardBillingFormKey,
 } from '../../../provider/card/card-billing-address-notifier';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
@@ -97,7 +96,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   const issued = useWatch(cardBillingAddressProvider(cardId ?? 0));
   const cards = useWatch(cardDetailProvider).cards;
   const card = editing ? (cards.find((c) => c.id === cardId) ?? null) : null;
-  const [key] = useState(newCardBillingFormKey);
+  const [key] = useState(() => newOpeningKey('billing'));
   const provider = cardBillingFormProvider({ key, cardId });
   const { firstName, lastName, phone, email, inputs, phoneCountry, errors, loading, generating } =
     useWatch(provider);

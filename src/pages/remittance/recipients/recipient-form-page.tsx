@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -16,7 +16,6 @@ import {
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { formatFormDate } from '../../../provider/remittance/recipient-form-model';
-import { newFormKey } from '../../../provider/remittance/form-key';
 import {
   recipientFormProvider,
   recipientFormRules,
@@ -56,7 +55,7 @@ export function RemittanceRecipientNewPage({
   const navigator = useNavigator();
   const entry = usePageEntry();
   const shown = useStillShown();
-  const [key] = useState(() => newFormKey('recipient'));
+  const [key] = useState(() => newOpeningKey('recipient'));
   const editing = target?.recipient ?? null;
   const provider = recipientFormProvider({
     key,

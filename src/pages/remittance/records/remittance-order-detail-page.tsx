@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
 import { report, swallow } from '../../../core/log/report';
 import { backendReasonText } from '../../../core/network/backend-reason-text';
 import { useNavigator, usePageEntry } from '../../../core/router';
@@ -22,10 +22,7 @@ import {
   remittanceOrdersRevisionProvider,
 } from '../../../provider/remittance/remittance-account-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
-import {
-  newOrderDetailKey,
-  remittanceOrderDetailProvider,
-} from '../../../provider/remittance/remittance-order-detail-notifier';
+import { remittanceOrderDetailProvider } from '../../../provider/remittance/remittance-order-detail-notifier';
 import { PageBottomBar } from '../../../widgets/page-chrome';
 import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
 import { StatusBadge, type StatusBadgeTone } from '../../../widgets/status-badge';
@@ -107,7 +104,7 @@ export function RemittanceOrderDetailPage({
   const shown = useStillShown();
   const meta = useWatch(remittanceMetaProvider);
   const language = useWatch(languageProvider).code;
-  const [key] = useState(newOrderDetailKey);
+  const [key] = useState(() => newOpeningKey('order'));
   const provider = remittanceOrderDetailProvider({ key, id, order });
   const { order: current, loading, names } = useWatch(provider);
   const detail = container.notifier(provider);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
+import { useContainer, useWatch, newOpeningKey } from '../../../container';
 import { nowDate } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
@@ -16,7 +16,6 @@ import {
 } from '../../../provider/country/country-provider';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
-import { newFormKey } from '../../../provider/remittance/form-key';
 import { remittanceSendersProvider } from '../../../provider/remittance/remittance-books-notifier';
 import type {
   SenderCountryField,
@@ -132,7 +131,7 @@ export function RemittanceSenderNewPage({
   const entry = usePageEntry();
   const shown = useStillShown();
   const editing = target?.sender ?? null;
-  const [key] = useState(() => newFormKey('sender'));
+  const [key] = useState(() => newOpeningKey('sender'));
   const provider = senderFormProvider({
     key,
     senderType,
