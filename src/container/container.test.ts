@@ -229,6 +229,35 @@ describe('auto-dispose', () => {
     expect(built).toHaveBeenCalledTimes(2);
   });
 
+  it('forgets a disposed member of a once-keyed family, and takes it back if it is read again', () => {
+    const byOpening = family(
+      (_key: string) =>
+        notifierProvider(() => new Counter(), { autoDispose: true, userScoped: 'user' }),
+      { forgetDisposed: true, userScoped: 'user' },
+    );
+    const kept = family((_key: string) =>
+      notifierProvider(() => new Counter(), { autoDispose: true }),
+    );
+    const { container: c, runDisposeChecks } = manualContainer();
+    const first = byOpening('form-1');
+    const stop = c.listen(first, () => undefined);
+    c.listen(kept('form-1'), () => undefined)();
+    c.listen(byOpening('form-2'), () => undefined)();
+    runDisposeChecks();
+    expect([...byOpening.members()]).toEqual([first]);
+    expect([...kept.members()]).toHaveLength(1);
+
+    stop();
+    runDisposeChecks();
+    expect([...byOpening.members()]).toEqual([]);
+
+    // Someone kept the provider and reads it again: the family must still reach it.
+    c.notifier(first).increment();
+    expect([...byOpening.members()]).toEqual([first]);
+    c.invalidate(byOpening);
+    expect(c.read(first)).toBe(0);
+  });
+
   it('keeps a provider that another live provider watches', () => {
     const leaf = provider(() => 1, { autoDispose: true });
     const root = provider((ref) => ref.watch(leaf) + 1);

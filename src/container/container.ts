@@ -32,6 +32,7 @@ export abstract class ProviderBase<T> {
   declare readonly __value: T;
   family: AnyFamily | undefined = undefined;
   familyArg: unknown = undefined;
+  familyKey: string | undefined = undefined;
 
   protected constructor(
     readonly kind: Kind,
@@ -168,14 +169,23 @@ export interface FamilyOptions<A> {
   readonly userScoped?: UserScope;
   /** Identity of an argument; JSON text by default. */
   readonly key?: (arg: A) => string;
+  /**
+   * Drop a member once a container has disposed it, for families keyed by something used once
+   * (a page opening): without it every opening would leave its member behind for good.
+   */
+  readonly forgetDisposed?: boolean;
 }
 
 export interface Family<A, P extends AnyProvider> {
   (arg: A): P;
   readonly isFamily: true;
   readonly options: FamilyOptions<A>;
-  /** Members created so far. */
+  /** Members created so far (less those forgotten after disposal). */
   members(): Iterable<P>;
+  /** @internal Called by a container that disposed `member`, or built it again. */
+  disposed(member: AnyProvider): void;
+  /** @internal */
+  rebuilt(member: AnyProvider): void;
 }
 
 export type AnyFamily = Family<never, AnyProvider>;
@@ -199,14 +209,27 @@ export function family<A, P extends AnyProvider>(
       }
       p.family = fam as unknown as AnyFamily;
       p.familyArg = arg;
+      p.familyKey = k;
       members.set(k, p);
     }
     return p;
   }) as Family<A, P>;
+  const forget = (member: AnyProvider) => {
+    if (options.forgetDisposed && members.get(member.familyKey!) === member)
+      members.delete(member.familyKey!);
+  };
+  // A member read again after it was forgotten (someone kept the provider) joins again, so that
+  // invalidating the family and the user-scoped reset still reach it.
+  const rejoin = (member: AnyProvider) => {
+    if (options.forgetDisposed && !members.has(member.familyKey!))
+      members.set(member.familyKey!, member as P);
+  };
   Object.defineProperties(fam, {
     isFamily: { value: true },
     options: { value: options },
     members: { value: () => members.values() },
+    disposed: { value: forget },
+    rebuilt: { value: rejoin },
   });
   if (options.userScoped) registerUserScoped(fam as unknown as AnyFamily, options.userScoped);
   return fam;
@@ -534,6 +557,7 @@ export class Container {
       if (el.observed || el.awaitingCommit || (el.ref?.keepAliveLinks ?? 0) > 0) return;
       this.teardown(el);
       this.remove(el);
+      el.provider.family?.disposed(el.provider);
     });
   }
 
@@ -543,6 +567,7 @@ export class Container {
     if (!el) {
       el = new Element(p, this);
       this.elements.set(p, el as AnyElement);
+      p.family?.rebuilt(p);
     }
     return el;
   }
