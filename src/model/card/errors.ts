@@ -96,3 +96,10 @@ export const cardFreezeErrors = {
   cooldown: { key: 'card_freeze_toggle_cooldown' },
   inProgress: { key: 'card_freeze_toggle_in_progress' },
 } as const satisfies ErrorTable;
+
+/** The reasons a top-up preview gives for an amount it will not take. */
+export const cardRechargePreviewReasons = {
+  limitExceeded: { key: 'recharge_limit_exceeded' },
+  amountTooSmall: { key: 'amount_too_small' },
+  amountTooLarge: { key: 'amount_too_large' },
+} as const satisfies ErrorTable;

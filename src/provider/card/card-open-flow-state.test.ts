@@ -3,6 +3,7 @@ import { CardOpenRequirements } from '../../model/card/card-opening';
 import { CardTypeInfo } from '../../model/card/card-opening';
 import { configOf, headerOf, previewOf } from './card-open-test-support';
 import {
+  cardHeaderPickNext,
   CardOpenFlowState,
   firstDepositForRequest,
   INITIAL_CARD_OPEN_FLOW,
@@ -223,5 +224,28 @@ describe('canSubmit and the auto-exchange getters', () => {
     expect(
       CardOpenFlowState.autoExchangeNeed(flow({ preview: previewOf({ total_freeze: '0' }) })),
     ).toBeNull();
+  });
+});
+
+describe('Next on the header pick', () => {
+  it.each<[string, Partial<CardOpenFlowState>, ReturnType<typeof cardHeaderPickNext>]>([
+    ['no header yet', {}, { kind: 'none' }],
+    ['an open header whose levels are still loading', { header: headerOf() }, { kind: 'none' }],
+    ['an open header with a level', { header: headerOf(), config: configOf() }, { kind: 'levels' }],
+    [
+      'a closed header, a level or not',
+      {
+        header: headerOf({ can_open: false, can_open_reason: 'open_card_disabled' }),
+        config: configOf(),
+      },
+      { kind: 'blocked', reason: 'openCardDisabled' },
+    ],
+    [
+      'a closed header for a reason the client does not know',
+      { header: headerOf({ can_open: false, can_open_reason: 'new' }), config: configOf() },
+      { kind: 'levels' },
+    ],
+  ])('%s', (_, fields, next) => {
+    expect(cardHeaderPickNext(flow(fields))).toEqual(next);
   });
 });

@@ -3,10 +3,11 @@ import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import type { CardBillingAddress } from '../../model/card/billing-address';
 import {
   CardConfigOption,
+  CardHeaderOption,
   CardOpenLimitStatus,
   CardOpenRequirements,
   FirstDepositPreview,
-  type CardHeaderOption,
+  type CardOpenBlockReason,
   type CardTypeInfo,
 } from '../../model/card/card-opening';
 import { isValidCardHolderName } from '../../model/card/holder-name';
@@ -242,3 +243,16 @@ export const CardOpenFlowState = {
     return amount.greaterThan(0) ? { amount: amount.toFixed(), symbol: p.payAssetSymbol } : null;
   },
 };
+
+/** What Next on the header pick leads to: nothing yet, the dialog of a closed header, the levels. */
+export type CardHeaderPickNext =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'blocked'; readonly reason: CardOpenBlockReason }
+  | { readonly kind: 'levels' };
+
+export function cardHeaderPickNext(s: CardOpenFlowState): CardHeaderPickNext {
+  if (!s.header) return { kind: 'none' };
+  const reason = CardHeaderOption.blockReason(s.header);
+  if (reason !== 'none') return { kind: 'blocked', reason };
+  return s.config ? { kind: 'levels' } : { kind: 'none' };
+}

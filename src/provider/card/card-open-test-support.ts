@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../container';
+import { Container, overrideWith, overrideWithValue, type Override } from '../../container';
 import { AsyncNotifier } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
@@ -45,6 +45,8 @@ export interface FlowSetUp {
   /** The runner's send step runs this many times with one id (a resend). */
   readonly sends?: number;
   readonly random?: () => number;
+  /** Further providers the flow reaches, such as the cardholder client. */
+  readonly overrides?: readonly Override[];
 }
 
 /** The opening flow over a fake card client and a runner that sends with one id. */
@@ -67,6 +69,7 @@ export function openFlow(setUp: FlowSetUp = {}) {
       fingerprint: unknown,
       body: unknown,
       send: (body: unknown, id: string) => unknown,
+      _askedAt?: number,
     ) => runner.run(scope, fingerprint, (id) => send(body, id)),
   };
   const countries = fakeOf<RandomAddressCountriesApi>({
@@ -82,6 +85,7 @@ export function openFlow(setUp: FlowSetUp = {}) {
         userProfileProvider,
         () => new SignedInProfile({ ...UserProfile.empty, userId: 7, ...setUp.profile }),
       ),
+      ...(setUp.overrides ?? []),
     ],
   });
   const notifier = container.notifier(cardOpenFlowProvider);

@@ -10,15 +10,18 @@ import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../../core/utils/server-file-url';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { CardHeaderTexts } from '../../../model/card/card-area';
+import type { CardHeaderOption } from '../../../model/card/card-opening';
 import {
   CardConfigOption,
-  CardHeaderOption,
   CardTypeInfo,
   type CardOpenBlockReason,
 } from '../../../model/card/card-opening';
 import type { Country } from '../../../model/common/country-models';
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
-import type { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
+import {
+  cardHeaderPickNext,
+  type CardOpenFlowState,
+} from '../../../provider/card/card-open-flow-state';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
@@ -287,16 +290,16 @@ export function CardHeaderPickPage() {
   };
 
   const next = async () => {
-    const s = container.read(cardOpenFlowProvider);
-    if (!s.header) return;
-    const message = headerBlockMessage(l10n, CardHeaderOption.blockReason(s.header));
-    if (message !== null) {
+    const step = cardHeaderPickNext(container.read(cardOpenFlowProvider));
+    if (step.kind === 'blocked') {
+      const message = headerBlockMessage(l10n, step.reason);
+      if (message === null) return;
       await showConfirmSheetDialog(navigator, message, l10n.cardPickUnavailableTitle, {
         singleAction: true,
       });
       return;
     }
-    if (s.config && shown()) void new CardConfigPickRoute().push(navigator);
+    if (step.kind === 'levels' && shown()) void new CardConfigPickRoute().push(navigator);
   };
 
   const header = flow.header;

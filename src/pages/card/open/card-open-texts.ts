@@ -1,12 +1,9 @@
 import { backendReasonTextOrNull } from '../../../core/network/backend-reason-text';
 import { formatAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
-import { clock } from '../../../core/platform/clock';
 import type { AppLocalizations } from '../../../l10n';
 import { FirstDepositPreview } from '../../../model/card/card-opening';
-import { topUpByAutoExchange, type TopUpCaller } from '../../../components/auto-exchange-top-up';
-import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
-import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
+import type { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
 
 const twoPlaces = (value: string, symbol: string) =>
   formatAmount(value, { maxDecimals: 2, currency: symbol });
@@ -109,28 +106,4 @@ export function cardOpenUsdTopUpNote(
     { text: marked, strong: true },
     { text: text.slice(at + marked.length), strong: false },
   ];
-}
-
-/** An application that can go ahead; `askedAt` is when the user asked, where an exchange came between. */
-export interface CardOpenReady {
-  readonly askedAt?: number;
-}
-
-/** Whether the application can go ahead, after covering a shortfall by auto-exchange; null if not. */
-export async function cardOpenTopUpIfShort(caller: TopUpCaller): Promise<CardOpenReady | null> {
-  const flow = () => caller.container.read(cardOpenFlowProvider);
-  if (CardOpenFlowState.canSubmit(flow())) return {};
-  const need = CardOpenFlowState.autoExchangeNeed(flow());
-  if (!CardOpenFlowState.canAutoExchange(flow()) || need === null) return null;
-  // Another tab applying for the same cards meanwhile opens them once: this one joins its run.
-  const askedAt = clock().now();
-  const covered = await topUpByAutoExchange(caller, need.symbol, need.amount);
-  if (!covered || !caller.mounted()) return null;
-  await caller.container.notifier(cardOpenFlowProvider).refreshPreview();
-  // Short again after the exchange: another tab's same application may have taken it, and the
-  // run joins that one; without one, the service refuses it and nothing moves.
-  const fresh = flow();
-  return CardOpenFlowState.canSubmit(fresh) || CardOpenFlowState.canAutoExchange(fresh)
-    ? { askedAt }
-    : null;
 }

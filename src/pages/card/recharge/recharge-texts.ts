@@ -10,6 +10,7 @@ import {
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
 import type { BankCardDetail } from '../../../model/card/card-detail';
+import { cardRechargePreviewReasons } from '../../../model/card/errors';
 import type { CardRechargeCap } from '../../../model/card/recharge';
 import {
   CardRechargePreview,
@@ -63,10 +64,13 @@ export function cardRechargeInvalidText(
   limits: CardRechargeLimits | null,
 ): string {
   const reason = preview.invalidReason.trim();
-  if (reason === 'recharge_limit_exceeded') return l10n.cardErrorLimitExceeded;
+  if (reason === cardRechargePreviewReasons.limitExceeded.key) return l10n.cardErrorLimitExceeded;
   const limit = limitReasonText(l10n, reason);
   if (limit !== null) return limit;
-  if (reason !== 'amount_too_small' && reason !== 'amount_too_large') {
+  if (
+    reason !== cardRechargePreviewReasons.amountTooSmall.key &&
+    reason !== cardRechargePreviewReasons.amountTooLarge.key
+  ) {
     const known = backendReasonTextOrNull(l10n, reason);
     if (known !== null) return known;
   }
