@@ -18,7 +18,8 @@ import { type CardholderFormValues } from '../../../provider/cardholder/cardhold
 import { kycLocked } from '../../../provider/cardholder/cardholder-form-eval';
 import { cardholderConstraintError } from './cardholder-field-validation';
 import { cardholderGenderText } from '../../../components/cardholder/cardholder-text';
-import { clearError, type CardholderFormScope } from './use-cardholder-form-scope';
+import { clearError } from '../../../provider/cardholder/cardholder-form-values';
+import { type CardholderFormScope } from './use-cardholder-form-scope';
 import type { CardholderFormFlow } from './cardholder-form-flow';
 import { ymdText } from './cardholder-form-texts';
 

@@ -22,7 +22,6 @@ import {
   identityHidden,
   isIdentityPath,
   type CardholderFormContext,
-  type CardholderFormValues,
 } from '../../../provider/cardholder/cardholder-form-values';
 import { wizardSteps } from '../../../provider/cardholder/cardholder-form-wizard';
 import {
@@ -214,11 +213,3 @@ export function useCardholderFormScope({
     countryName: (code: string) => countryDisplayName(catalogue, code, l10n.canonicalLocale),
   };
 }
-
-/** The values without the error of `path`. */
-export const clearError = (v: CardholderFormValues, path: string): CardholderFormValues => {
-  if (v.errors[path] === undefined) return v;
-  const errors = { ...v.errors };
-  delete errors[path];
-  return { ...v, errors };
-};

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { ctx, values } from './cardholder-form-test-support';
+import type { CardholderFormValues } from './cardholder-form-values';
+import { saveFailureOf, savedIdToAdopt, submitsAfterSave } from './cardholder-save-steps';
+
+const view = (id: number, registrationStatus: number) =>
+  CardholderView.fromJson({ cardholder_id: id, registration_status: registrationStatus });
+
+describe('after a save', () => {
+  it.each<[string, number, boolean, number, boolean]>([
+    ['a new registration from a card application', 7, false, 1, true],
+    ['the review', 7, true, 1, false],
+    ['without a header', 0, false, 1, false],
+    ['a draft', 7, false, 0, false],
+  ])('%s is submitted: %s', (_, header, detail, status, expected) => {
+    expect(submitsAfterSave(ctx(header, null, { detail }), view(5, status))).toBe(expected);
+  });
+
+  it.each<[string, Partial<CardholderFormValues>, number | null]>([
+    ['a new form takes the saved id', { cardholderId: null, cardholder: view(5, 1) }, 5],
+    ['a form with an id keeps it', { cardholderId: 3, cardholder: view(5, 1) }, null],
+    ['nothing saved yet', { cardholderId: null, cardholder: null }, null],
+    ['no id in the answer', { cardholderId: null, cardholder: view(0, 1) }, null],
+  ])('%s', (_, v, expected) => {
+    expect(savedIdToAdopt(values(v))).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean, 'unchanged' | 'refused' | 'failed']>([
+    [
+      'no changes on a form that stays',
+      businessRefusal(40000, { key: 'cardholder_no_changes' }),
+      true,
+      'unchanged',
+    ],
+    [
+      'no changes on a form that closes',
+      businessRefusal(40000, { key: 'cardholder_no_changes' }),
+      false,
+      'refused',
+    ],
+    ['another refusal', businessRefusal(40000, { key: 'cardholder_busy' }), true, 'refused'],
+    ['no answer', new Error('offline'), true, 'failed'],
+  ])('%s is %s', (_, e, stay, expected) => {
+    expect(saveFailureOf(e, stay)).toBe(expected);
+  });
+});
