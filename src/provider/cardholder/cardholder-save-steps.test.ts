@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { Container } from '../../container';
+import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
 import { ctx, values } from './cardholder-form-test-support';
 import type { CardholderFormValues } from './cardholder-form-values';
-import { saveFailureOf, savedIdToAdopt, submitsAfterSave } from './cardholder-save-steps';
+import {
+  leaveStepOf,
+  saveFailureOf,
+  savedIdToAdopt,
+  submitsAfterSave,
+} from './cardholder-save-steps';
 
 const view = (id: number, registrationStatus: number) =>
   CardholderView.fromJson({ cardholder_id: id, registration_status: registrationStatus });
@@ -44,5 +51,32 @@ describe('after a save', () => {
     ['no answer', new Error('offline'), true, 'failed'],
   ])('%s is %s', (_, e, stay, expected) => {
     expect(saveFailureOf(e, stay)).toBe(expected);
+  });
+});
+
+describe('leaving the form', () => {
+  function form() {
+    const container = new Container();
+    const provider = cardholderFormProvider({
+      page: nextCardholderFormPage(),
+      cardHeaderId: 0,
+      cardholderId: null,
+    });
+    container.listen(provider, () => undefined);
+    const notifier = container.notifier(provider);
+    notifier.setContext(ctx());
+    notifier.takeClean();
+    return notifier;
+  }
+
+  it.each<[string, boolean, boolean, 'wait' | 'leave' | 'ask']>([
+    ['an untouched form', false, false, 'leave'],
+    ['a changed form', true, false, 'ask'],
+    ['a form being saved', true, true, 'wait'],
+  ])('%s: %s', (_, changed, saving, expected) => {
+    const notifier = form();
+    if (changed) notifier.update((v) => ({ ...v, firstName: 'Ann' }));
+    if (saving) notifier.holdSave();
+    expect(leaveStepOf(notifier)).toBe(expected);
   });
 });
