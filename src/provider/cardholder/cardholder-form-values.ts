@@ -276,3 +276,11 @@ export function cardholderHidesDeliveryAddress(
     r.cardTypeCode.toUpperCase().startsWith('VIRTUAL') && section !== null && !section.required
   );
 }
+
+/** The values without the error of `path`. */
+export const clearError = (v: CardholderFormValues, path: string): CardholderFormValues => {
+  if (v.errors[path] === undefined) return v;
+  const errors = { ...v.errors };
+  delete errors[path];
+  return { ...v, errors };
+};

@@ -3,13 +3,18 @@ import type { JsonObject } from '../../core/utils/json-read';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
+import type { CardholderAutoCreateResult } from './cardholder-auto-creator';
 import {
+  autoCreateNextOf,
+  pickFailureReasonsOf,
+  pickResidenceMessage,
   pickTapOf,
   pickTileNote,
   rankCardholders,
   REGISTERING_POLL_LIMIT,
   registeringPollStep,
   type PickContext,
+  type PickFailureReasons,
 } from './cardholder-pick-rules';
 
 const approved = [{ card_type_codes: ['VIRTUAL_A'], status: 3 }];
@@ -118,5 +123,75 @@ describe('the pick page', () => {
   ])('registering %s, timer %s, %i polls: %s', (registering, pending, count, step) => {
     const views = [view(1, { platform_kyc_registering: registering })];
     expect(registeringPollStep(views, pending, count)).toBe(step);
+  });
+});
+
+describe('the sheets of a tap', () => {
+  const failed = view(5, {
+    bindings: [{ card_type_codes: ['VIRTUAL_A'], status: 4, failure_reason: 'NAME_MISMATCH' }],
+  });
+  const unavailable = CardholderHeaderCheck.fromJson({ card_header_id: 31, status: 'UNAVAILABLE' });
+  it.each<[string, Record<number, JsonObject>, CardholderHeaderCheck | null, PickFailureReasons]>([
+    [
+      'the check’s message stands in for its issues',
+      { 5: { error_message: 'Name differs', failure_reason: 'X' } },
+      null,
+      { fallback: { kind: 'message', text: 'Name differs' }, terminal: false, fixable: true },
+    ],
+    [
+      'the check’s reason code',
+      { 5: { failure_reason: 'ID_EXPIRED' } },
+      null,
+      { fallback: { kind: 'reason', code: 'ID_EXPIRED' }, terminal: false, fixable: true },
+    ],
+    [
+      'the binding’s reason without a check',
+      {},
+      null,
+      { fallback: { kind: 'reason', code: 'NAME_MISMATCH' }, terminal: false, fixable: true },
+    ],
+    [
+      'a final rejection',
+      { 5: { terminal: true, review_status: 'REJECTED' } },
+      null,
+      { fallback: { kind: 'reason', code: 'NAME_MISMATCH' }, terminal: true, fixable: false },
+    ],
+    [
+      'a fetched check the user cannot fix',
+      {},
+      unavailable,
+      { fallback: { kind: 'reason', code: 'NAME_MISMATCH' }, terminal: false, fixable: false },
+    ],
+  ])('%s', (_, checks, fetched, expected) => {
+    expect(pickFailureReasonsOf(ctx(checks), failed, fetched, true)).toEqual(expected);
+  });
+
+  it.each<[string, CardholderRequirement | null, string | null]>([
+    ['no requirement', null, null],
+    ['a rule without a message', restricting, null],
+    [
+      'a rule with its message',
+      CardholderRequirement.fromJson({
+        holder_rules: [{ type: 'residence_restricted', countries: ['IR'], message: 'Not in IR' }],
+      }),
+      'Not in IR',
+    ],
+  ])('the residence sheet with %s says %j', (_, requirement, expected) => {
+    expect(pickResidenceMessage(ctx({}, { requirement }))).toBe(expected);
+  });
+
+  const created = (kind: CardholderAutoCreateResult['kind'], draftId: number) => ({
+    kind,
+    draftId,
+    missingFields: [],
+  });
+  it.each<[string, CardholderAutoCreateResult, boolean, boolean, string]>([
+    ['a listed draft', created('draftExists', 5), true, true, 'openListed'],
+    ['a draft while the list loads', created('draftExists', 5), true, false, 'openDraft'],
+    ['a draft not listed', created('draftExists', 5), false, true, 'openDraft'],
+    ['a draft without an id', created('draftExists', 0), true, true, 'add'],
+    ['an incomplete identity', created('incomplete', 0), false, true, 'add'],
+  ])('the registration prompt for %s leads to %s', (_, result, listed, loaded, expected) => {
+    expect(autoCreateNextOf(result, listed ? view(5) : null, loaded)).toBe(expected);
   });
 });

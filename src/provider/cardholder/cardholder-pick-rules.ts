@@ -1,6 +1,8 @@
 import { cardholderHeaderState, type CardholderCardState } from '../../model/cardholder/card-state';
-import type { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import { holderRuleOfType } from '../../model/cardholder/holder-rules';
+import type { CardholderAutoCreateResult } from './cardholder-auto-creator';
 import {
   cardholderBillingCountryBlockedBy,
   type CardholderRequirement,
@@ -113,4 +115,64 @@ export function registeringPollStep(
   if (!views.some((v) => v.platformKycRegistering)) return 'stop';
   if (pending || count >= REGISTERING_POLL_LIMIT) return 'wait';
   return 'start';
+}
+
+// ----- The sheets of a tap -----
+
+/**
+ * The failure reasons sheet of a failed cardholder: what stands in when the check names no
+ * issue (its message, else the failure reason code), whether the rejection is final, and whether
+ * the user may go and fix it.
+ */
+export interface PickFailureReasons {
+  readonly fallback:
+    | { readonly kind: 'message'; readonly text: string }
+    | { readonly kind: 'reason'; readonly code: string };
+  readonly terminal: boolean;
+  readonly fixable: boolean;
+}
+
+export function pickFailureReasonsOf(
+  ctx: PickContext,
+  view: CardholderView,
+  fetched: CardholderHeaderCheck | null,
+  poaEntryOn: boolean,
+): PickFailureReasons {
+  const check = ctx.checkOf(view);
+  const fallback: PickFailureReasons['fallback'] =
+    check !== null && check.errorMessage !== ''
+      ? { kind: 'message', text: check.errorMessage }
+      : {
+          kind: 'reason',
+          code:
+            check !== null && check.failureReason !== ''
+              ? check.failureReason
+              : (CardholderView.bindingFor(view, ctx.cardTypeCode)?.failureReason ?? ''),
+        };
+  const terminal = check !== null && CardholderHeaderCheck.terminallyRejected(check);
+  const judged = check ?? fetched;
+  return {
+    fallback,
+    terminal,
+    fixable: !terminal && (judged === null || !CardholderHeaderCheck.unfixable(judged, poaEntryOn)),
+  };
+}
+
+/** The residence rule's own message; null when it has none. */
+export function pickResidenceMessage(ctx: PickContext): string | null {
+  const rule = holderRuleOfType(ctx.requirement?.holderRules ?? [], 'residence_restricted');
+  return rule !== null && rule.message !== '' ? rule.message : null;
+}
+
+/**
+ * Where the automatic registration's prompt leads: the kept draft (from the list when it is
+ * there), or the form for a new cardholder.
+ */
+export function autoCreateNextOf(
+  result: CardholderAutoCreateResult,
+  listed: CardholderView | null,
+  listLoaded: boolean,
+): 'openListed' | 'openDraft' | 'add' {
+  if (result.kind !== 'draftExists' || result.draftId <= 0) return 'add';
+  return listed !== null && listLoaded ? 'openListed' : 'openDraft';
 }

@@ -6,10 +6,8 @@ import { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
 import { CardholderIdTypeOption } from '../../../model/cardholder/requirement';
 import {
   cardholderAllowedIdTypes,
-  cardholderAreaCodeAllowed,
   cardholderBirthError,
   cardholderConstraintError,
-  cardholderCountryAllowedFor,
   cardholderFieldIssueText,
   cardholderIdTypeError,
 } from './cardholder-field-validation';
@@ -147,31 +145,4 @@ describe('age limits', () => {
     ).toBeNull();
     expect(cardholderBirthError(l10n, rule, null, null, today)).toBeNull();
   });
-});
-
-describe('country and dial code lists', () => {
-  const r = rules({
-    country_lists: {
-      nationalities: ['DE', 'FR'],
-      blocked_nationalities: ['FR'],
-      area_codes: ['+49', '33'],
-    },
-  });
-  it.each<[string, string, boolean]>([
-    ['nationality', 'de', true],
-    ['nationality', 'FR', false],
-    ['billing_address.country', 'US', true],
-    ['email', 'XX', true],
-  ])('%s %s allowed: %s', (path, code, allowed) =>
-    expect(cardholderCountryAllowedFor(path, code, r)).toBe(allowed),
-  );
-
-  it.each<[string, boolean]>([
-    ['49', true],
-    ['+33', true],
-    [' ', true],
-    ['+1', false],
-  ])('dial code %j allowed: %s', (code, allowed) =>
-    expect(cardholderAreaCodeAllowed(code, r)).toBe(allowed),
-  );
 });

@@ -6,10 +6,8 @@ import {
   holderRuleDay,
   type HolderRule,
 } from '../../../model/cardholder/holder-rules';
-import {
-  CardholderIssuerRules,
-  type CardholderFieldConstraint,
-} from '../../../model/cardholder/issuer-rules';
+import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
+import { type CardholderFieldConstraint } from '../../../model/cardholder/issuer-rules';
 import { canonicalCardholderPath } from '../../../model/cardholder/paths';
 import type { CardholderIdTypeOption } from '../../../model/cardholder/requirement';
 import { cardholderIdTypeText } from '../../../components/cardholder/cardholder-text';
@@ -189,38 +187,4 @@ export function cardholderBirthError(
   if (max < 1) return l10n.cardholderAgeMin(min);
   if (min >= 1) return l10n.cardholderAgeRange(max, min);
   return l10n.cardholderAgeBelow(max);
-}
-
-const COUNTRY_LIST_KEYS: Readonly<Record<string, readonly [string, string | undefined]>> = {
-  'billing_address.country': ['billing_countries', undefined],
-  'identity.proof_of_address_issuing_country': ['poa_issuing_countries', undefined],
-  nationality: ['nationalities', 'blocked_nationalities'],
-};
-
-export function cardholderCountryListKeys(
-  path: string,
-): readonly [string, string | undefined] | null {
-  return COUNTRY_LIST_KEYS[canonicalCardholderPath(path)] ?? null;
-}
-
-export function cardholderCountryAllowedFor(
-  path: string,
-  code: string,
-  rules: CardholderIssuerRules | null,
-): boolean {
-  const keys = cardholderCountryListKeys(path);
-  if (keys === null || rules === null) return true;
-  return CardholderIssuerRules.countryAllowed(rules, keys[0], code, keys[1]);
-}
-
-const dialDigits = (code: string) => code.trim().replaceAll('+', '');
-
-export function cardholderAreaCodeAllowed(
-  dialCode: string,
-  rules: CardholderIssuerRules | null,
-): boolean {
-  const list = rules === null ? null : CardholderIssuerRules.countryList(rules, 'area_codes');
-  if (list === null) return true;
-  const code = dialDigits(dialCode);
-  return code === '' || list.some((entry) => dialDigits(entry) === code);
 }

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { clock } from '../../../core/platform/clock';
-import { holderRulePoaApplies } from '../../../model/cardholder/holder-rules';
+import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
 import { AppTextField } from '../../../widgets/inputs/text-field';
 import {
   keepingFormatter,
@@ -14,69 +14,65 @@ import {
   STEP_HOLDER,
   wizardStepOf,
 } from '../../../provider/cardholder/cardholder-form-wizard';
-import { type CardholderFormValues } from '../../../provider/cardholder/cardholder-form-values';
+import {
+  clearError,
+  type CardholderFormValues,
+} from '../../../provider/cardholder/cardholder-form-values';
+import { withNationality } from '../../../provider/cardholder/cardholder-fill-steps';
 import { kycLocked } from '../../../provider/cardholder/cardholder-form-eval';
 import { cardholderConstraintError } from './cardholder-field-validation';
 import { cardholderGenderText } from '../../../components/cardholder/cardholder-text';
-import { clearError, type CardholderFormScope } from './use-cardholder-form-scope';
+import { type CardholderFormScope } from './use-cardholder-form-scope';
 import type { CardholderFormFlow } from './cardholder-form-flow';
 import { ymdText } from './cardholder-form-texts';
 
-/** The field blocks of one draw: text, choice, country and date fields wired to the notifier. */
-export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderFormFlow) {
-  const {
-    l10n,
-    stillShown,
-    form,
-    s,
-    ctx,
-    effective,
-    holderRules,
-    charsetRule,
-    reviewLocked,
-    showPath,
-    req,
-    tapNote,
-    countryName,
-  } = scope;
-  const { detail } = scope.props;
+const testIdOf = (path: string) =>
+  `cardholder-field-${path.replaceAll('.', '-').replaceAll('_', '-')}`;
 
-  const maxLengthOf = (path: string) => cardholderFieldMaxLength(path, effective);
-  const formatters = (path: string, keep?: RegExp, max?: number): TextInputFormatter[] => {
-    const list: TextInputFormatter[] = [];
-    if (keep) list.push(keepingFormatter((ch) => keep.test(ch)));
-    const limit = max ?? maxLengthOf(path);
-    if (limit > 0) list.push(lengthLimitingFormatter(limit));
-    return list;
-  };
-  const testIdOf = (path: string) =>
-    `cardholder-field-${path.replaceAll('.', '-').replaceAll('_', '-')}`;
+function formattersOf(
+  path: string,
+  effective: CardholderIssuerRules | null,
+  keep?: RegExp,
+  max?: number,
+): TextInputFormatter[] {
+  const list: TextInputFormatter[] = [];
+  if (keep) list.push(keepingFormatter((ch) => keep.test(ch)));
+  const limit = max ?? cardholderFieldMaxLength(path, effective);
+  if (limit > 0) list.push(lengthLimitingFormatter(limit));
+  return list;
+}
 
-  const text = (
+interface TextOptions {
+  keep?: RegExp;
+  max?: number;
+  keyboard?: 'email' | 'number';
+  note?: string | null;
+  enabled?: boolean;
+  required?: boolean;
+  below?: ReactNode;
+  hint?: string;
+}
+
+/** A text field of the form: its live constraint check, its lock and its error. */
+function textFieldOf(scope: CardholderFormScope) {
+  const { l10n, form, s, effective, charsetRule, reviewLocked, req, tapNote } = scope;
+  return (
     path: string,
     label: string,
     value: string,
     set: (v: CardholderFormValues, text: string) => CardholderFormValues,
-    opts: {
-      keep?: RegExp;
-      max?: number;
-      keyboard?: 'email' | 'number';
-      note?: string | null;
-      enabled?: boolean;
-      required?: boolean;
-      below?: ReactNode;
-      hint?: string;
-    } = {},
+    opts: TextOptions = {},
   ) => {
     const enabled = (opts.enabled ?? true) && !kycLocked(s, path);
     const strict = (path.endsWith('.line1') || path.endsWith('.line2')) && charsetRule !== null;
     const live = cardholderConstraintError(l10n, path, value, effective, strict);
+    const error = s.errors[path] ?? live;
     return (
       <FieldBlock
         key={path}
         label={label}
         required={opts.required ?? req(path)}
-        error={s.errors[path] ?? live}
+        error={error}
         note={opts.note ?? null}
         below={opts.below}
         locked={reviewLocked && path !== 'email'}
@@ -92,50 +88,73 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
           }
           enabled={enabled}
           dimWhenDisabled
-          inputFormatters={formatters(path, opts.keep, opts.max)}
+          inputFormatters={formattersOf(path, effective, opts.keep, opts.max)}
           ariaLabel={label}
-          hasError={(s.errors[path] ?? live) != null}
+          hasError={error != null}
           testId={`${testIdOf(path)}-input`}
         />
       </FieldBlock>
     );
   };
+}
 
-  const select = (
+interface SelectOptions {
+  localError?: string | null;
+  note?: string | null;
+  warning?: string | null;
+  icon?: string;
+}
+
+/** A field the user fills through a sheet: a row with the chosen value. */
+function selectFieldOf(scope: CardholderFormScope) {
+  const { l10n, s, reviewLocked, req, tapNote } = scope;
+  return (
     path: string,
     label: string,
     value: string,
     onClick: () => void,
-    opts: {
-      localError?: string | null;
-      note?: string | null;
-      warning?: string | null;
-      icon?: string;
-    } = {},
-  ) => (
-    <FieldBlock
-      key={path}
-      label={label}
-      required={req(path)}
-      error={s.errors[path] ?? opts.localError ?? null}
-      warning={opts.warning ?? null}
-      note={opts.note ?? null}
-      locked={reviewLocked}
-      tapNote={tapNote(path)}
-      testId={testIdOf(path)}
-    >
-      <CardSelectRow
-        value={value}
-        placeholder={l10n.cardholderPleaseSelect}
-        onClick={onClick}
+    opts: SelectOptions = {},
+  ) => {
+    const error = s.errors[path] ?? opts.localError ?? null;
+    return (
+      <FieldBlock
+        key={path}
         label={label}
-        enabled={!kycLocked(s, path)}
-        hasError={(s.errors[path] ?? opts.localError ?? null) !== null}
-        {...(opts.icon ? { trailingAsset: opts.icon } : {})}
-        testId={`${testIdOf(path)}-select`}
-      />
-    </FieldBlock>
-  );
+        required={req(path)}
+        error={error}
+        warning={opts.warning ?? null}
+        note={opts.note ?? null}
+        locked={reviewLocked}
+        tapNote={tapNote(path)}
+        testId={testIdOf(path)}
+      >
+        <CardSelectRow
+          value={value}
+          placeholder={l10n.cardholderPleaseSelect}
+          onClick={onClick}
+          label={label}
+          enabled={!kycLocked(s, path)}
+          hasError={error !== null}
+          {...(opts.icon ? { trailingAsset: opts.icon } : {})}
+          testId={`${testIdOf(path)}-select`}
+        />
+      </FieldBlock>
+    );
+  };
+}
+
+/** Country and date fields: their sheets, the picked value written with its error cleared. */
+function pickedFieldsOf(
+  scope: CardholderFormScope,
+  flow: CardholderFormFlow,
+  select: ReturnType<typeof selectFieldOf>,
+) {
+  const { stillShown, form, countryName } = scope;
+  const write =
+    <T,>(path: string, set: (v: CardholderFormValues, picked: T) => CardholderFormValues) =>
+    (picked: T | null) => {
+      if (picked !== null && stillShown()) form.update((v) => clearError(set(v, picked), path));
+    };
 
   const country = (
     path: string,
@@ -154,15 +173,9 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
       label,
       countryName(code),
       () =>
-        void (async () => {
-          const picked = await flow.pickCountryCode(
-            path,
-            label,
-            opts.nationality ?? false,
-            opts.refused ?? new Set(),
-          );
-          if (picked !== null && stillShown()) form.update((v) => clearError(set(v, picked), path));
-        })(),
+        void flow
+          .pickCountryCode(path, label, opts.nationality ?? false, opts.refused ?? new Set())
+          .then(write(path, set)),
       { localError: opts.localError ?? null, warning: opts.warning ?? null },
     );
 
@@ -179,16 +192,20 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
       path,
       label,
       value === null ? '' : ymdText(value),
-      () =>
-        void (async () => {
-          const picked = await flow.pickDate(label, value, first, last);
-          if (picked !== null && stillShown()) form.update((v) => clearError(set(v, picked), path));
-        })(),
+      () => void flow.pickDate(label, value, first, last).then(write(path, set)),
       { localError, icon: calendarIcon },
     );
 
-  const now = new Date(clock().now());
-  const localFirst = new Date(1900, 0, 1);
+  return { country, date };
+}
+
+/** The field blocks of one draw: text, choice, country and date fields wired to the notifier. */
+export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderFormFlow) {
+  const { l10n, s, ctx, holderRules, showPath } = scope;
+  const { detail } = scope.props;
+  const text = textFieldOf(scope);
+  const select = selectFieldOf(scope);
+  const { country, date } = pickedFieldsOf(scope, flow, select);
 
   const nationalityBlock = () =>
     showPath('nationality')
@@ -196,22 +213,7 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
           'nationality',
           l10n.cardholderNationality,
           s.nationality,
-          (v, code) => {
-            const rule = (v.cardholder === null ? holderRules : holderRules).find(
-              (r) =>
-                r.type === 'proof_of_address' &&
-                holderRulePoaApplies(r, code) &&
-                r.issuingCountry !== '',
-            );
-            return {
-              ...v,
-              nationality: code,
-              poaIssuingCountry:
-                rule !== undefined && v.poaIssuingCountry === ''
-                  ? rule.issuingCountry
-                  : v.poaIssuingCountry,
-            };
-          },
+          (v, code) => withNationality(v, code, holderRules),
           { nationality: true },
         )
       : null;
@@ -224,19 +226,15 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
           () => void flow.pickGender(),
         )
       : null;
-  const holderStep = detail ? STEP_HOLDER : wizardStepOf(ctx, s, 'nationality');
   return {
-    maxLengthOf,
-    formatters,
-    testIdOf,
     text,
     select,
     country,
     date,
-    now,
-    localFirst,
+    now: new Date(clock().now()),
+    localFirst: new Date(1900, 0, 1),
     nationalityBlock,
     genderBlock,
-    holderStep,
+    holderStep: detail ? STEP_HOLDER : wizardStepOf(ctx, s, 'nationality'),
   };
 }

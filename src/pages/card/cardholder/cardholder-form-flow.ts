@@ -3,6 +3,7 @@ import type { CardholderFormLinks } from './cardholder-form-links';
 import { cardholderFormPickers } from './cardholder-form-pickers';
 import { cardholderReviewFlow } from './cardholder-form-review-flow';
 import { cardholderSaveFlow } from './cardholder-form-save-flow';
+import { cardholderWizardFlow } from './cardholder-wizard-flow';
 import type { CardholderFormScope } from './use-cardholder-form-scope';
 
 /** Every handler of one draw of the cardholder form. */
@@ -21,6 +22,7 @@ export function cardholderFormFlow(scope: CardholderFormScope) {
   const fill = cardholderFillFlow(scope);
   const pickers = cardholderFormPickers(scope);
   const saving = cardholderSaveFlow(scope, links);
+  const wizard = cardholderWizardFlow(scope, links);
   const review = cardholderReviewFlow(scope, links);
-  return { ...fill, ...pickers, ...saving, ...review };
+  return { ...fill, ...pickers, ...saving, ...wizard, ...review };
 }

@@ -1,25 +1,24 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { isRefusal } from '../../../core/utils/error-table';
 import type { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { cardholderErrors } from '../../../model/cardholder/errors';
+import { cardholderSubmitAnswerOf } from '../../../provider/cardholder/cardholder-review-steps';
+import {
+  saveFailureOf,
+  submitsAfterSave,
+} from '../../../provider/cardholder/cardholder-save-steps';
+import { cardholderIssueTexts } from '../../../components/cardholder/cardholder-text';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { unfocusTextInput } from '../../../widgets/inputs/field-input';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
-import { cardholderIssueTexts } from '../../../components/cardholder/cardholder-text';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 import { validationTexts } from './cardholder-form-texts';
 import type { CardholderFormLinks } from './cardholder-form-links';
 
-/** Saving the form: the name check, the send, its refusals, the wizard's steps and leaving. */
+/** Saving the form: the name check, the send, its refusals and the submission after it. */
 export function cardholderSaveFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { l10n, navigator, stillShown, form, busy } = scope;
-  const { cardHeaderId, detail } = scope.props;
-
-  // ----- Saving -----
-  const validate = (strict: boolean): boolean =>
-    form.validate(form.context, strict, validationTexts(l10n), (d) => isAtLeastAge(d));
+  const { l10n, navigator, stillShown, form } = scope;
+  const { detail } = scope.props;
 
   const confirmName = async (): Promise<boolean> => {
     const name = form.nameToConfirm();
@@ -68,11 +67,29 @@ export function cardholderSaveFlow(scope: CardholderFormScope, links: Cardholder
     }
   };
 
+  /** A new registration from a card application goes to review for its header at once. */
+  const submitAfterSave = async (saved: CardholderView) => {
+    if (!submitsAfterSave(form.context, saved)) return;
+    try {
+      const answer = await GlobalLoading.during(() => form.submit(saved.cardholderId));
+      if (!stillShown()) return;
+      const told = cardholderSubmitAnswerOf(answer, false);
+      if (told.kind === 'submitted') {
+        AppToast.showSuccess(l10n.cardholderSubmitted);
+        return;
+      }
+      const texts = told.check === null ? [] : cardholderIssueTexts(l10n, told.check);
+      AppToast.showServerError(texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady);
+    } catch (e) {
+      if (stillShown() && e instanceof ApiException) AppToast.showServerError(e.message);
+    }
+  };
+
   /** Sends the form once; a second call while one runs does nothing. */
   const save = async ({ stay = false, quiet = false, strict = false } = {}): Promise<boolean> => {
     if (form.saveRunning) return false;
     unfocusTextInput();
-    if (!validate(strict)) {
+    if (!form.validate(form.context, strict, validationTexts(l10n), (d) => isAtLeastAge(d))) {
       AppToast.showError(l10n.cardholderRequiredMissing);
       links.revealReviewTab();
       return false;
@@ -94,12 +111,10 @@ export function cardholderSaveFlow(scope: CardholderFormScope, links: Cardholder
       return true;
     } catch (e) {
       if (!stillShown()) return false;
-      if (e instanceof ApiException) {
-        if (stay && isRefusal(e, cardholderErrors.noChanges)) return true;
-        onSaveError(e);
-      } else {
-        AppToast.showError(l10n.errorUnknown);
-      }
+      const failure = saveFailureOf(e, stay);
+      if (failure === 'unchanged') return true;
+      if (failure === 'refused' && e instanceof ApiException) onSaveError(e);
+      else AppToast.showError(l10n.errorUnknown);
       return false;
     } finally {
       form.releaseSave();
@@ -107,109 +122,5 @@ export function cardholderSaveFlow(scope: CardholderFormScope, links: Cardholder
     }
   };
 
-  /** A new registration from a card application goes to review for its header at once. */
-  const submitAfterSave = async (saved: CardholderView) => {
-    if (detail || cardHeaderId <= 0 || saved.registrationStatus !== 1) return;
-    try {
-      const { submitted, check } = await GlobalLoading.during(() =>
-        form.submit(saved.cardholderId),
-      );
-      if (!stillShown()) return;
-      if (submitted) {
-        AppToast.showSuccess(l10n.cardholderSubmitted);
-        return;
-      }
-      const texts = check === null ? [] : cardholderIssueTexts(l10n, check);
-      AppToast.showServerError(texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady);
-    } catch (e) {
-      if (stillShown() && e instanceof ApiException) AppToast.showServerError(e.message);
-    }
-  };
-
-  const saveFromTopBar = async () => {
-    if (busy) return;
-    const ok = await save({ stay: true });
-    if (ok && stillShown() && form.values.cardholderId === null) {
-      const id = form.values.cardholder?.cardholderId ?? null;
-      if (id !== null && id > 0) form.update((v) => ({ ...v, cardholderId: id }));
-    }
-  };
-
-  const onLeaveAttempt = async () => {
-    if (form.saveRunning) return;
-    if (!form.hasUnsaved()) {
-      navigator.pop();
-      return;
-    }
-    unfocusTextInput();
-    const choice = await showConfirmSheetDialog(
-      navigator,
-      l10n.cardholderLeaveBody,
-      l10n.cardholderLeaveTitle,
-      {
-        confirmLabel: l10n.cardholderSave,
-        cancelLabel: l10n.confirmAccountCancel,
-        closeReturnsNull: true,
-      },
-    );
-    if (choice === null || !stillShown()) return;
-    if (choice === false) {
-      form.drafts(stillShown).discard();
-      navigator.pop();
-      return;
-    }
-    if ((await save({ stay: true })) && stillShown()) navigator.pop();
-  };
-
-  // ----- The wizard -----
-  const submit = async () => {
-    const ok = await save();
-    if (ok || !stillShown()) return;
-    form.showFirstError(form.context);
-  };
-
-  const next = async () => {
-    unfocusTextInput();
-    const step = form.advance(form.context, validationTexts(l10n), (d) => isAtLeastAge(d));
-    if (step === 'invalid') {
-      AppToast.showError(l10n.cardholderRequiredMissing);
-      return;
-    }
-    if (step === 'moved') return;
-    if (step === 'submit') {
-      await submit();
-      return;
-    }
-    const choice = await showConfirmSheetDialog(
-      navigator,
-      l10n.cardholderShipBody,
-      l10n.cardholderShipTitle,
-      {
-        confirmLabel: l10n.cardholderShipGo,
-        cancelLabel: l10n.cardholderShipUseBilling,
-        stackedActions: true,
-        closeReturnsNull: true,
-      },
-    );
-    if (choice === null || !stillShown()) return;
-    form.chooseDelivery(choice);
-    if (!choice) await submit();
-  };
-
-  const onBack = () => {
-    if (form.saveRunning) return;
-    if (!form.stepBack(form.context)) void onLeaveAttempt();
-  };
-  return {
-    validate,
-    confirmName,
-    onSaveError,
-    save,
-    submitAfterSave,
-    saveFromTopBar,
-    onLeaveAttempt,
-    submit,
-    next,
-    onBack,
-  };
+  return { save };
 }

@@ -28,7 +28,8 @@ import {
 import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
 import styles from './cardholder-form.module.css';
-import { clearError, type CardholderFormScope } from './use-cardholder-form-scope';
+import { clearError } from '../../../provider/cardholder/cardholder-form-values';
+import { type CardholderFormScope } from './use-cardholder-form-scope';
 import type { CardholderFormFlow } from './cardholder-form-flow';
 import {
   ID_NUMBER_CHARS,

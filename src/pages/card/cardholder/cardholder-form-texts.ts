@@ -10,11 +10,9 @@ import {
   STEP_IDENTITY,
   STEP_BILLING,
 } from '../../../provider/cardholder/cardholder-form-wizard';
-import type { UploadSlot } from '../../../provider/cardholder/cardholder-form-values';
-import { cardholderCountryAllowedFor } from './cardholder-field-validation';
+import { cardholderCountryAllowedFor } from '../../../provider/cardholder/cardholder-picker-rules';
 import type { ReviewTab } from './cardholder-review-rules';
 
-export const DEFAULT_ID_TYPES = ['ID_CARD', 'PASSPORT', 'HK_HKID', 'DLN', 'RESIDENCE_PERMIT'];
 export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
 export const NAME_CHARS = /[A-Za-z ]/;
 export const ID_NUMBER_CHARS = /[A-Za-z0-9-]/;
@@ -47,20 +45,6 @@ export const reviewTabLabel = (l10n: AppLocalizations, tab: ReviewTab) =>
       : tab === 'billing'
         ? l10n.cardholderSectionBilling
         : l10n.cardholderSectionDelivery;
-
-export function existingAiStatus(view: CardholderView | null, slot: UploadSlot): string {
-  const identity = view?.identity;
-  if (!identity) return '';
-  const file =
-    slot === 'identity_front'
-      ? identity.frontFile
-      : slot === 'identity_back'
-        ? identity.backFile
-        : slot === 'identity_hand'
-          ? identity.handFile
-          : identity.proofOfAddressFile;
-  return file?.aiCheckStatus ?? '';
-}
 
 export const ymdText = (d: Date) =>
   `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -3,11 +3,9 @@ import type { JsonObject } from '../../../core/utils/json-read';
 import { loadAppLocalizations } from '../../../l10n';
 import { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import { HolderRule } from '../../../model/cardholder/holder-rules';
 import { CardholderRequirement } from '../../../model/cardholder/requirement';
 import {
   cardholderMissingOnlyUnsaved,
-  holderRulesSubmitPlan,
   mergeReviewCheck,
   reviewBarItems,
   reviewFailureReason,
@@ -377,31 +375,5 @@ describe('tabs and their errors', () => {
       ],
     });
     expect(reviewFailureReason(holder, check(json), true, null)).toBe(reason);
-  });
-});
-
-describe('the holder-rules submit check', () => {
-  const rule = (type: string, title: string, applies: boolean | null, satisfied: boolean | null) =>
-    HolderRule.fromJson({ type, title, applies, satisfied });
-
-  it.each([
-    [
-      'no failed rule',
-      [rule('age_range', 'Adult', true, true), rule('x', 'Open', true, null)],
-      { kind: 'none' },
-    ],
-    [
-      'a blocking rule hides the others',
-      [rule('document_on_file', 'Document', true, false), rule('age_range', 'Adult', true, false)],
-      { kind: 'blocked', lines: '· Adult' },
-    ],
-    [
-      'only risks',
-      [rule('document_on_file', 'Document', true, false), rule('charset', 'Letters', true, false)],
-      { kind: 'risk', lines: '· Document\n· Letters' },
-    ],
-    ['a rule that does not apply', [rule('id_types', 'Passport', false, false)], { kind: 'none' }],
-  ])('%s', (_, rules, plan) => {
-    expect(holderRulesSubmitPlan(rules)).toEqual(plan);
   });
 });

@@ -6,6 +6,7 @@ import type { HolderRule } from '../../../model/cardholder/holder-rules';
 import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
 import { CARDHOLDER_FORM_PATHS } from '../../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../../model/cardholder/requirement';
+import { cardholderCheckNeedsResidentialAddress } from '../../../provider/cardholder/cardholder-review-steps';
 import { cardholderFieldIssueText } from './cardholder-field-validation';
 import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 
@@ -221,15 +222,6 @@ const primary = (action: ReviewAction): ReviewBarItem => ({ kind: 'primary', act
 const secondary = (action: ReviewAction): ReviewBarItem => ({ kind: 'secondary', action });
 const note = (n: ReviewNote): ReviewBarItem => ({ kind: 'note', note: n });
 
-/** An issue field or a missing field of the residential address. */
-export function cardholderCheckNeedsResidentialAddress(
-  check: CardholderHeaderCheck | null,
-): boolean {
-  if (check === null) return false;
-  const residential = (p: string) => p.startsWith('residential_address.');
-  return check.issues.some((i) => residential(i.field)) || check.missingFields.some(residential);
-}
-
 /** The one set of notes and buttons for the review state; the first rule that holds wins. */
 export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
   const v = i.view;
@@ -301,29 +293,6 @@ export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
   if (i.canManualLink) items.push(primary('import'), secondary('submit'));
   else items.push(primary('submit'));
   return items;
-}
-
-// ----- The holder-rules submit check -----
-
-export type HolderSubmitDecision = 'submit' | 'edit' | 'cancel';
-
-const BLOCKING_RULE_TYPES = new Set(['age_range', 'id_types', 'residence_restricted']);
-
-export const holderRuleBlocksSubmit = (rule: HolderRule): boolean =>
-  BLOCKING_RULE_TYPES.has(rule.type);
-
-/** What to ask before a submission: nothing, a blocking list or a risk list. */
-export function holderRulesSubmitPlan(
-  rules: readonly HolderRule[],
-): { readonly kind: 'none' } | { readonly kind: 'blocked' | 'risk'; readonly lines: string } {
-  const failed = rules.filter((r) => r.applies === true && r.satisfied === false);
-  if (failed.length === 0) return { kind: 'none' };
-  const blocking = failed.filter(holderRuleBlocksSubmit);
-  const shown = blocking.length > 0 ? blocking : failed;
-  return {
-    kind: blocking.length > 0 ? 'blocked' : 'risk',
-    lines: shown.map((r) => `· ${r.title}`).join('\n'),
-  };
 }
 
 // ----- The failure reason note -----

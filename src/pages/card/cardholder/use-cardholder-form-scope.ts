@@ -11,7 +11,11 @@ import {
   holderRuleTodayUtc,
 } from '../../../model/cardholder/holder-rules';
 import { countryDisplayName } from '../../../model/common/country-display-name';
-import { formEval, kycLocked } from '../../../provider/cardholder/cardholder-form-eval';
+import { formEval } from '../../../provider/cardholder/cardholder-form-eval';
+import {
+  cardholderPathShown,
+  cardholderTapNoteOf,
+} from '../../../provider/cardholder/cardholder-form-display';
 import {
   cardholderFormProvider,
   nextCardholderFormPage,
@@ -20,9 +24,7 @@ import {
   cardholderHidesDeliveryAddress,
   cardholderReviewLocked,
   identityHidden,
-  isIdentityPath,
   type CardholderFormContext,
-  type CardholderFormValues,
 } from '../../../provider/cardholder/cardholder-form-values';
 import { wizardSteps } from '../../../provider/cardholder/cardholder-form-wizard';
 import {
@@ -142,21 +144,15 @@ export function useCardholderFormScope({
       ? (CardholderListState.byId(registryState, s.cardholderId) ?? s.cardholder)
       : s.cardholder;
 
-  const showPath = (path: string): boolean => {
-    if (!identityWanted && isIdentityPath(path)) return false;
-    if (hidePoa && path.startsWith('identity.proof_of_address')) return false;
-    // The review shows every field of its tab, not only the wizard's.
-    if (detail) return true;
-    if (
-      isIdentityPath(path) &&
-      !hinted.includes(path) &&
-      !s.seenFilled.includes(path) &&
-      s.errors[path] === undefined
-    ) {
-      return false;
-    }
-    return shownInWizard === null || shownInWizard.includes(path);
-  };
+  const showPath = (path: string): boolean =>
+    cardholderPathShown(path, {
+      values: s,
+      detail,
+      identityWanted,
+      hideProofOfAddress: hidePoa,
+      hinted,
+      shownInWizard,
+    });
 
   return {
     l10n,
@@ -206,19 +202,10 @@ export function useCardholderFormScope({
         ? `${label}${l10n.commonOptionalSuffix}`
         : label,
     tapNote: (path: string, enabled = true): string | null => {
-      if (reviewLocked) return null;
-      if (kycLocked(s, path)) return l10n.cardholderKycLockedNotice;
-      if (!enabled) return l10n.cardholderNameNotice;
-      return null;
+      const note = cardholderTapNoteOf(s, reviewLocked, path, enabled);
+      if (note === null) return null;
+      return note === 'kycLocked' ? l10n.cardholderKycLockedNotice : l10n.cardholderNameNotice;
     },
     countryName: (code: string) => countryDisplayName(catalogue, code, l10n.canonicalLocale),
   };
 }
-
-/** The values without the error of `path`. */
-export const clearError = (v: CardholderFormValues, path: string): CardholderFormValues => {
-  if (v.errors[path] === undefined) return v;
-  const errors = { ...v.errors };
-  delete errors[path];
-  return { ...v, errors };
-};

@@ -1,0 +1,273 @@
+import { ApiException } from '../../core/network/api-exception';
+import { hasKey, isAnyRefusal, isRefusal } from '../../core/utils/error-table';
+import type { CardholderFile, CardholderView } from '../../model/cardholder/cardholder-view';
+import {
+  cardholderErrors,
+  cardholderFileRejections,
+  cardholderRetakeRejections,
+} from '../../model/cardholder/errors';
+import type { HolderRule } from '../../model/cardholder/holder-rules';
+import { holderRulePoaApplies } from '../../model/cardholder/holder-rules';
+import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
+import { cardholderErrorField } from './cardholder-failures';
+import { formEval } from './cardholder-form-eval';
+import type { CardholderFormNotifier } from './cardholder-form-notifier';
+import { validateForm, type ValidationTexts } from './cardholder-form-validation';
+import {
+  clearError,
+  slotPath,
+  type CardholderFormValues,
+  type UploadSlot,
+} from './cardholder-form-values';
+import {
+  wizardAvailableSteps,
+  wizardMarkMissing,
+  wizardPlatformFlow,
+} from './cardholder-form-wizard';
+
+// ----- The wizard plan -----
+
+/** What the plan's checks are worded with. */
+export interface CardholderPlanChecks {
+  readonly texts: ValidationTexts;
+  readonly isAdult: (birthDate: Date) => boolean;
+  readonly required: string;
+}
+
+const markMissing = (
+  form: CardholderFormNotifier,
+  v: CardholderFormValues,
+  checks: CardholderPlanChecks,
+) =>
+  wizardMarkMissing(
+    form.context,
+    v,
+    validateForm(form.context, v, true, checks.texts, checks.isAdult),
+    checks.required,
+  );
+
+/**
+ * A form from the platform verification walks only the steps that still need the user: the plan
+ * is taken once, when the form and its requirement have settled.
+ */
+export function freezeWizardPlan(
+  form: CardholderFormNotifier,
+  checks: CardholderPlanChecks,
+  requirementSettled: boolean,
+): void {
+  const v = form.values;
+  if (form.context.detail === true || form.state.loading || form.prefillPending) return;
+  if (!requirementSettled || v.wizardPlan !== null) return;
+  if (!wizardPlatformFlow(form.context, v)) return;
+  const plan = markMissing(form, v, checks);
+  form.update((x) => ({ ...x, errors: plan.errors, wizardPlan: plan.steps, step: plan.steps[0]! }));
+}
+
+/** The plan's steps: the one the user is on and those that still need input, else the last. */
+export function replannedSteps(
+  plan: readonly number[],
+  step: number,
+  missing: readonly number[],
+  available: readonly number[],
+): number[] {
+  const steps = [...new Set([...plan, ...missing])]
+    .filter((s) => s === step || missing.includes(s))
+    .sort((a, b) => a - b);
+  return steps.length > 0 ? steps : available.slice(-1);
+}
+
+/** The plan taken again after the form changed under it (the verification's photos came). */
+export function replanWizard(form: CardholderFormNotifier, checks: CardholderPlanChecks): void {
+  const v = form.values;
+  if (form.context.detail === true || v.wizardPlan === null) return;
+  const plan = v.wizardPlan;
+  const fresh = markMissing(form, v, checks);
+  form.update((x) => ({
+    ...x,
+    errors: fresh.errors,
+    wizardPlan: replannedSteps(plan, v.step, fresh.steps, wizardAvailableSteps(form.context, x)),
+  }));
+}
+
+// ----- The platform prefill -----
+
+/** Why the verification's photos did not come: the service is busy, has none, or failed. */
+export type PrefillFilesFailure = 'busy' | 'unavailable' | 'failed';
+
+export function prefillFilesFailureOf(e: unknown): PrefillFilesFailure {
+  if (e instanceof ApiException && hasKey(e, cardholderErrors.busy)) return 'busy';
+  return hasKey(e, cardholderErrors.kycImportUnavailable) ? 'unavailable' : 'failed';
+}
+
+// ----- Uploads -----
+
+/** Whether an upload into `slot` may start: one runs there already, or in another slot. */
+export function uploadStartOf(
+  v: CardholderFormValues,
+  slot: UploadSlot,
+): 'start' | 'running' | 'busy' {
+  if (v.uploading.includes(slot)) return 'running';
+  return v.uploading.length > 0 ? 'busy' : 'start';
+}
+
+export const withUploading = (v: CardholderFormValues, slots: readonly UploadSlot[]) => ({
+  ...v,
+  uploading: [...v.uploading, ...slots],
+});
+
+export const withoutUploading = (v: CardholderFormValues, slots: readonly UploadSlot[]) => ({
+  ...v,
+  uploading: v.uploading.filter((u) => !slots.includes(u)),
+});
+
+/** The uploaded file in its slot, its error gone. */
+export const withUploadedFile = (
+  v: CardholderFormValues,
+  slot: UploadSlot,
+  file: CardholderFile,
+  fileName: string,
+): CardholderFormValues =>
+  clearError(
+    {
+      ...v,
+      fileIds: { ...v.fileIds, [slot]: file.fileId },
+      fileNames: { ...v.fileNames, [slot]: fileName },
+      fileAiStatus: { ...v.fileAiStatus, [slot]: file.aiCheckStatus },
+    },
+    slotPath(slot),
+  );
+
+/**
+ * What a refused upload leads to: the file's refusal on its slot (with an offer to take the
+ * photo again for the retake refusals), the size text, the service's text, or the failure text.
+ */
+export type UploadFailure =
+  | { readonly kind: 'onSlot'; readonly message: string; readonly retake: boolean }
+  | { readonly kind: 'tooLarge' }
+  | { readonly kind: 'server'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+export function uploadFailureOf(e: unknown): UploadFailure {
+  if (isAnyRefusal(e, cardholderFileRejections) && e instanceof ApiException) {
+    return {
+      kind: 'onSlot',
+      message: e.message,
+      retake: isAnyRefusal(e, cardholderRetakeRejections),
+    };
+  }
+  if (isRefusal(e, cardholderErrors.fileTooLarge)) return { kind: 'tooLarge' };
+  if (e instanceof ApiException) return { kind: 'server', message: e.message };
+  return { kind: 'failed' };
+}
+
+/** The saved cardholder's check status of the file in `slot`; empty for none. */
+export function existingAiStatus(view: CardholderView | null, slot: UploadSlot): string {
+  const identity = view?.identity;
+  if (!identity) return '';
+  const file =
+    slot === 'identity_front'
+      ? identity.frontFile
+      : slot === 'identity_back'
+        ? identity.backFile
+        : slot === 'identity_hand'
+          ? identity.handFile
+          : identity.proofOfAddressFile;
+  return file?.aiCheckStatus ?? '';
+}
+
+/** The note under a file slot: its automatic check runs, passed or asks for a review. */
+export function aiNoteOf(
+  v: CardholderFormValues,
+  slot: UploadSlot,
+): 'checking' | 'passed' | 'reviewRequired' | null {
+  if (v.uploading.includes(slot)) return slot === 'proof_of_address' ? null : 'checking';
+  const status =
+    (v.fileIds[slot] ?? 0) >= 1
+      ? (v.fileAiStatus[slot] ?? '')
+      : existingAiStatus(v.cardholder, slot);
+  if (status === 'passed') return 'passed';
+  if (status === 'review_required') return 'reviewRequired';
+  return null;
+}
+
+// ----- Fields that fill others -----
+
+/** The nationality, with the proof of address's issuing country its rule names if none is set. */
+export function withNationality(
+  v: CardholderFormValues,
+  code: string,
+  holderRules: readonly HolderRule[],
+): CardholderFormValues {
+  const rule = holderRules.find(
+    (r) =>
+      r.type === 'proof_of_address' && holderRulePoaApplies(r, code) && r.issuingCountry !== '',
+  );
+  return {
+    ...v,
+    nationality: code,
+    poaIssuingCountry:
+      rule !== undefined && v.poaIssuingCountry === '' ? rule.issuingCountry : v.poaIssuingCountry,
+  };
+}
+
+// ----- The generated billing address -----
+
+/** How asking for a generated billing address went; `none` when nothing is to be told. */
+export type RandomBillingAnswer =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'pickCountryFirst' }
+  | { readonly kind: 'restricted' }
+  | { readonly kind: 'filled' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+const BILLING = 'billing_address';
+const BILLING_COUNTRY = 'billing_address.country';
+
+const withError = (v: CardholderFormValues, path: string, text: string) => ({
+  ...v,
+  errors: { ...v.errors, [path]: text },
+});
+
+/**
+ * Fills the billing address with one the service makes up for its country: without a country,
+ * or for a restricted one, the country field says why; a refusal naming the country shows there.
+ */
+export async function fillRandomBilling(
+  form: CardholderFormNotifier,
+  shown: () => boolean,
+  texts: { readonly pickCountryFirst: string; readonly restricted: string },
+): Promise<RandomBillingAnswer> {
+  if (form.state.randomBusy) return { kind: 'none' };
+  const country = form.values.billing.country.trim();
+  if (country === '') {
+    form.update((v) => withError(v, BILLING_COUNTRY, texts.pickCountryFirst));
+    return { kind: 'pickCountryFirst' };
+  }
+  const requirement = form.context.requirement;
+  const effective = formEval(form.context, form.values).effectiveRules();
+  try {
+    const address = await form.randomBilling(country);
+    if (address === null || !shown()) return { kind: 'none' };
+    if (cardholderBillingCountryBlockedBy(address.country, requirement, effective)) {
+      form.update((v) => withError(v, BILLING_COUNTRY, texts.restricted));
+      return { kind: 'restricted' };
+    }
+    form.update((v) => ({
+      ...v,
+      billing: address,
+      sectionOn: { ...v.sectionOn, billing_address: true },
+      errors: Object.fromEntries(
+        Object.entries(v.errors).filter(([p]) => p !== BILLING && !p.startsWith(`${BILLING}.`)),
+      ),
+    }));
+    return { kind: 'filled' };
+  } catch (e) {
+    if (!shown()) return { kind: 'none' };
+    if (!(e instanceof ApiException)) return { kind: 'failed' };
+    if (cardholderErrorField(e) === 'country') {
+      form.update((v) => withError(v, BILLING_COUNTRY, e.message));
+    }
+    return { kind: 'refused', message: e.message };
+  }
+}

@@ -1,0 +1,169 @@
+import type { Container } from '../../container';
+import { settledValue } from '../../container/settled-value';
+import { SwipeHints } from '../../core/storage/swipe-hints';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import type { HolderRule } from '../../model/cardholder/holder-rules';
+import type { CardholderRequirement } from '../../model/cardholder/requirement';
+import { currentUserIdProvider } from '../user/user-profile-provider';
+import { kycLinkDeclineKey, shouldOfferKycLink } from './cardholder-kyc-link';
+import type { CardholderFormNotifier, CardholderReviewTab } from './cardholder-form-notifier';
+import { cardholderRuleStatusProvider } from './cardholder-providers';
+
+// ----- The check -----
+
+/** An issue field or a missing field of the residential address. */
+export function cardholderCheckNeedsResidentialAddress(
+  check: CardholderHeaderCheck | null,
+): boolean {
+  if (check === null) return false;
+  const residential = (p: string) => p.startsWith('residential_address.');
+  return check.issues.some((i) => residential(i.field)) || check.missingFields.some(residential);
+}
+
+/** A check that asks for the residential address, or for no verification, reads the supplement again. */
+export const checkRefreshesSupplement = (check: CardholderHeaderCheck | null): boolean =>
+  cardholderCheckNeedsResidentialAddress(check) ||
+  (check !== null && !CardholderHeaderCheck.needsKyc(check));
+
+// ----- The platform verification link -----
+
+/** The user may link their own verification to the cardholder with a tap. */
+export function cardholderCanManualLink(
+  view: CardholderView,
+  requirement: CardholderRequirement | null,
+  linkEligibilityId: number,
+  manualLinkAvailable: boolean | null,
+): boolean {
+  if (CardholderView.platformLinked(view) || view.kyc?.status === 'APPROVED') return false;
+  return (
+    requirement !== null &&
+    requirement.kycImportAvailable &&
+    linkEligibilityId === view.cardholderId &&
+    manualLinkAvailable === true
+  );
+}
+
+/** What a successful link says: the verification is taken, or it is still being confirmed. */
+export const kycLinkOutcomeOf = (view: CardholderView): 'imported' | 'pending' =>
+  view.kyc?.status === 'APPROVED' ? 'imported' : 'pending';
+
+const userIdOf = (container: Container) => container.read(currentUserIdProvider);
+
+/** Whether the form offers the link for `view` now; "Not now" keeps it away for this user. */
+export function kycLinkOfferDue(
+  container: Container,
+  form: CardholderFormNotifier,
+  view: CardholderView,
+): boolean {
+  const state = form.state;
+  return shouldOfferKycLink({
+    detail: form.context.detail === true,
+    reviewBusy: form.running,
+    check: state.headerCheck,
+    linkEligible: state.linkEligible,
+    linkEligibilityId: state.linkEligibilityId,
+    view,
+    prompted: form.linkOffers,
+    requirement: form.context.requirement,
+    declined: (id) => SwipeHints.seen(kycLinkDeclineKey(id), userIdOf(container)),
+  });
+}
+
+/** Remembers that the user declined the offer for this cardholder. */
+export function declineKycLinkOffer(container: Container, cardholderId: number): Promise<void> {
+  return SwipeHints.markSeen(kycLinkDeclineKey(cardholderId), userIdOf(container));
+}
+
+// ----- Submitting -----
+
+export type HolderSubmitDecision = 'submit' | 'edit' | 'cancel';
+
+const BLOCKING_RULE_TYPES = new Set(['age_range', 'id_types', 'residence_restricted']);
+
+export const holderRuleBlocksSubmit = (rule: HolderRule): boolean =>
+  BLOCKING_RULE_TYPES.has(rule.type);
+
+/** What to ask before a submission: nothing, a blocking list or a risk list. */
+export function holderRulesSubmitPlan(
+  rules: readonly HolderRule[],
+): { readonly kind: 'none' } | { readonly kind: 'blocked' | 'risk'; readonly lines: string } {
+  const failed = rules.filter((r) => r.applies === true && r.satisfied === false);
+  if (failed.length === 0) return { kind: 'none' };
+  const blocking = failed.filter(holderRuleBlocksSubmit);
+  const shown = blocking.length > 0 ? blocking : failed;
+  return {
+    kind: blocking.length > 0 ? 'blocked' : 'risk',
+    lines: shown.map((r) => `· ${r.title}`).join('\n'),
+  };
+}
+
+/**
+ * The user's answer to the rules sheet: a blocked list only goes to editing; a risk list edits,
+ * submits anyway (the second button) or, closed, does neither.
+ */
+export function holderSubmitDecisionOf(
+  kind: 'blocked' | 'risk',
+  choice: boolean | null,
+): HolderSubmitDecision {
+  if (choice === true) return 'edit';
+  return kind === 'risk' && choice === false ? 'submit' : 'cancel';
+}
+
+/** The header's rules read afresh before a submission; the last ones read stand in on failure. */
+export async function holderRulesForSubmit(
+  container: Container,
+  key: { readonly cardHeaderId: number; readonly cardholderId: number },
+  last: readonly HolderRule[],
+): Promise<readonly HolderRule[]> {
+  try {
+    return (await settledValue(container, cardholderRuleStatusProvider(key)))?.holderRules ?? [];
+  } catch {
+    // Silent: the rules read last stand in for the fresh ones.
+    return last;
+  }
+}
+
+/** What a submission tells: it went, or why not (the check's issues, else `fallback`). */
+export type CardholderSubmitAnswer =
+  | { readonly kind: 'submitted' }
+  | {
+      readonly kind: 'refused';
+      readonly check: CardholderHeaderCheck | null;
+      readonly fallback: 'nationalityMissing' | 'notReady';
+    };
+
+export function cardholderSubmitAnswerOf(
+  answer: { readonly submitted: boolean; readonly check: CardholderHeaderCheck | null },
+  nationalityMissing: boolean,
+): CardholderSubmitAnswer {
+  if (answer.submitted) return { kind: 'submitted' };
+  return {
+    kind: 'refused',
+    check: answer.check,
+    fallback: nationalityMissing ? 'nationalityMissing' : 'notReady',
+  };
+}
+
+// ----- Tabs -----
+
+/** The tab after the one shown; null on the last. */
+export function nextReviewTab(
+  tabs: readonly CardholderReviewTab[],
+  shown: CardholderReviewTab,
+): CardholderReviewTab | null {
+  return tabs[tabs.indexOf(shown) + 1] ?? null;
+}
+
+/** The saved cardholder read again into the form; null when the form has none. */
+export async function refreshedCardholder(
+  form: CardholderFormNotifier,
+  shown: () => boolean,
+): Promise<CardholderView | null> {
+  const id = form.values.cardholderId;
+  if (id === null) return null;
+  const view = await form.detail(id, true);
+  if (!shown()) return null;
+  form.update((v) => ({ ...v, cardholder: view }));
+  return view;
+}
