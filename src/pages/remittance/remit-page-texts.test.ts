@@ -19,13 +19,9 @@ import {
   remitDepositStartAsset,
 } from './deposit/remittance-deposit-page';
 import { remitOpenDialogMessage } from './open/remit-open-account-dialog';
-import { remitAccountUsable } from './remittance-tab-page';
-import {
-  remitBalanceText,
-  remitBalanceUsdtLine,
-  remitOrderStatusLabel,
-  remitOrderTitle,
-} from './widgets/remit-tab-widgets';
+import { remitAccountUsable } from '../../provider/remittance/remittance-tab-notifier';
+import { remitBalanceText, remitBalanceUsdtLine } from './widgets/remit-tab-account';
+import { remitOrderStatusLabel, remitOrderTitle } from './widgets/remit-tab-records';
 
 const l10n = await loadAppLocalizations('en');
 
