@@ -12,7 +12,7 @@ import {
 import {
   remitPendingCheckText,
   remitWithdrawInvalidText,
-} from './account/remittance-withdraw-page';
+} from './account/remittance-withdraw-parts';
 import {
   quickAmountSelected,
   remitDepositAvailableText,
