@@ -122,10 +122,7 @@ export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> 
 
   /** The order was made: the records are asked again; the order's id, 0 when none came. */
   orderMade(): number {
-    void this.ref
-      .notifier(remittanceRecordsProvider)
-      .refresh()
-      .catch(swallow('remit.records'));
+    void this.ref.notifier(remittanceRecordsProvider).refresh().catch(swallow('remit.records'));
     return this.ref.read(remittanceQuoteProvider).result?.transactionId ?? 0;
   }
 
