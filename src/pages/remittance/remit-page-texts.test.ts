@@ -13,11 +13,8 @@ import {
   remitPendingCheckText,
   remitWithdrawInvalidText,
 } from './account/remittance-withdraw-parts';
-import {
-  quickAmountSelected,
-  remitDepositAvailableText,
-  remitDepositStartAsset,
-} from './deposit/remittance-deposit-page';
+import { quickAmountSelected, remitDepositAvailableText } from './deposit/remit-deposit-parts';
+import { remitDepositStartAsset } from '../../provider/remittance/remittance-deposit-notifier';
 import { remitOpenDialogMessage } from './open/remit-open-account-dialog';
 import { remitAccountUsable } from '../../provider/remittance/remittance-tab-notifier';
 import { remitBalanceText, remitBalanceUsdtLine } from './widgets/remit-tab-account';
