@@ -220,7 +220,7 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendCountryRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendCountryPage),
+      () => import('./send/remittance-send-country-page').then((m) => m.RemittanceSendCountryPage),
       (route: RemittanceSendCountryRoute) => ({ wizard: route.wizard }),
     ),
   }),
