@@ -12,20 +12,13 @@ import {
 import {
   remitPendingCheckText,
   remitWithdrawInvalidText,
-} from './account/remittance-withdraw-page';
-import {
-  quickAmountSelected,
-  remitDepositAvailableText,
-  remitDepositStartAsset,
-} from './deposit/remittance-deposit-page';
+} from './account/remittance-withdraw-parts';
+import { quickAmountSelected, remitDepositAvailableText } from './deposit/remit-deposit-parts';
+import { remitDepositStartAsset } from '../../provider/remittance/remittance-deposit-notifier';
 import { remitOpenDialogMessage } from './open/remit-open-account-dialog';
-import { remitAccountUsable } from './remittance-tab-page';
-import {
-  remitBalanceText,
-  remitBalanceUsdtLine,
-  remitOrderStatusLabel,
-  remitOrderTitle,
-} from './widgets/remit-tab-widgets';
+import { remitAccountUsable } from '../../provider/remittance/remittance-tab-notifier';
+import { remitBalanceText, remitBalanceUsdtLine } from './widgets/remit-tab-account';
+import { remitOrderStatusLabel, remitOrderTitle } from './widgets/remit-tab-records';
 
 const l10n = await loadAppLocalizations('en');
 

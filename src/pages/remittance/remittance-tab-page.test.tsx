@@ -31,7 +31,8 @@ import {
   dismissRemitRestrictedToast,
   remitRestrictedToastMessage,
 } from './components/remit-restricted-toast';
-import { PENDING_TICK_MS, RemittanceTabPage } from './remittance-tab-page';
+import { PENDING_TICK_MS } from '../../provider/remittance/remittance-tab-notifier';
+import { RemittanceTabPage } from './remittance-tab-page';
 
 beforeAll(loadEnglish);
 

@@ -1,7 +1,7 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { param } from '../../core/router/route-params';
 import type { RecipientEditStep, SenderEditStep } from '../../model/remittance/remit-profile-fix';
-import type { RemitCodeItem } from '../../model/remittance/remit-meta';
+import type { RemitSendCodeLists } from '../../provider/remittance/remittance-send-extra-notifier';
 import type { RemittanceOrder } from '../../model/remittance/remittance-order';
 import type {
   RemittanceRecipient,
@@ -87,12 +87,7 @@ export class RemittanceSendConfirmRoute extends routeClass({
   extra: extraOf.optional(),
 }) {}
 
-/** The purposes, sources of funds and relationships the details step loaded. */
-export interface RemitSendCodeLists {
-  readonly purposes: readonly RemitCodeItem[];
-  readonly sources: readonly RemitCodeItem[];
-  readonly relationships: readonly RemitCodeItem[];
-}
+export type { RemitSendCodeLists };
 
 /** `extra`: the `RemittanceOrder` when the caller has it; the page loads it by id otherwise. */
 export class RemittanceOrderDetailRoute extends routeClass({
@@ -225,7 +220,7 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendCountryRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendCountryPage),
+      () => import('./send/remittance-send-country-page').then((m) => m.RemittanceSendCountryPage),
       (route: RemittanceSendCountryRoute) => ({ wizard: route.wizard }),
     ),
   }),

@@ -22,6 +22,9 @@ import { remittanceAccountProvider } from './remittance-account-notifier';
 import { NOTICE_WAIT_MS, remittanceConfirmProvider } from './remittance-confirm-notifier';
 import { remittanceNoticeProvider } from './remittance-notice-provider';
 import { remittanceQuoteProvider } from './remittance-quote-notifier';
+import { read } from '../../core/storage/stored-values';
+import { currentUserIdProvider } from '../user/user-profile-provider';
+import { RemittanceKeys } from './keys';
 
 const NOW_SEC = Date.UTC(2026, 0, 1) / 1000;
 const bank = RemitChannel.fromJson({ id: 1, type: 'bank_account' });
@@ -53,6 +56,7 @@ afterEach(() => {
 async function start(
   api: Partial<RemittanceApi> = {},
   notice: () => Promise<RemittanceNotice | null> = async () => null,
+  userId = 42,
 ) {
   run = vi.fn(async () => RemittanceCreateResult.fromJson({ transaction_id: 77 }));
   container = new Container({
@@ -72,6 +76,7 @@ async function start(
         fakeOf<RemittanceNoticeApi>({ notice: () => notice() }),
       ),
       overrideWithValue(clientRequestRunnerProvider, { run, runWithBody: run } as never),
+      overrideWithValue(currentUserIdProvider, userId),
     ],
   });
   await container.notifier(remittanceAccountProvider).load();
@@ -178,5 +183,35 @@ describe('the confirm step', () => {
     const loaded = flow.noticeForPayment();
     answer(shown);
     expect(await loaded).toEqual(shown);
+  });
+
+  it('asks for the declaration until it is accepted and kept, and remembers it for the user', async () => {
+    const on: RemittanceNotice = { enabled: true, title: 'T', content: 'C', warning: '' };
+    const off: RemittanceNotice = { ...on, enabled: false };
+    const { flow } = await start();
+    flow.opened();
+    expect(container.read(remittanceConfirmProvider).declarationAcked).toBe(false);
+    expect([
+      flow.needsDeclaration(on),
+      flow.needsDeclaration(null),
+      flow.needsDeclaration(off),
+    ]).toEqual([true, true, false]);
+    await flow.declarationAccepted();
+    expect([read(RemittanceKeys.authDeclarationAck(42)), flow.needsDeclaration(on)]).toEqual([
+      true,
+      false,
+    ]);
+    flow.toggleDeclaration();
+    expect(flow.needsDeclaration(on)).toBe(true);
+  });
+
+  it.each([
+    [42, true],
+    [0, false],
+  ])('for user %s, an earlier acceptance is read on opening: %s', async (userId, acked) => {
+    const { flow } = await start({}, async () => null, userId);
+    await flow.declarationAccepted();
+    flow.opened();
+    expect(container.read(remittanceConfirmProvider).declarationAcked).toBe(acked);
   });
 });

@@ -13,7 +13,11 @@ import type {
   RemittanceRecipient,
   RemittanceSender,
 } from '../../model/remittance/remittance-people';
+import { read, write } from '../../core/storage/stored-values';
 import { remittanceCorporateProvider } from '../corporate/corporate-notifier';
+import { currentUserIdProvider } from '../user/user-profile-provider';
+import { RemittanceKeys } from './keys';
+import { remittanceRecordsProvider } from './remittance-account-notifier';
 import {
   remittanceRecipientsProvider,
   remittanceSendersProvider,
@@ -31,9 +35,21 @@ export interface RemittanceConfirmState {
   /** From the user's confirmation until the order failed; it stays set once the order is made. */
   readonly submitting: boolean;
   readonly requoting: boolean;
+  /** The order's tab shown: 0 its details, 1 its extra fields. */
+  readonly tab: number;
+  /** Whether the user accepted the authorisation declaration on this device; null until read. */
+  readonly declarationAcked: boolean | null;
+  /** The box that keeps an accepted declaration for this payment. */
+  readonly declarationChecked: boolean;
 }
 
-const initial: RemittanceConfirmState = Object.freeze({ submitting: false, requoting: false });
+const initial: RemittanceConfirmState = Object.freeze({
+  submitting: false,
+  requoting: false,
+  tab: 0,
+  declarationAcked: null,
+  declarationChecked: true,
+});
 
 /** What the confirm step does about a refused order, in the order the checks run. */
 export type RemitConfirmRefusal =
@@ -69,6 +85,45 @@ export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> 
 
   private set(changes: Partial<RemittanceConfirmState>): void {
     if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  private get userId(): number {
+    return this.ref.read(currentUserIdProvider);
+  }
+
+  /** The page opens: whether the declaration was accepted before is read. */
+  opened(): void {
+    const userId = this.userId;
+    this.set({
+      declarationAcked: userId >= 1 && read(RemittanceKeys.authDeclarationAck(userId)) === true,
+    });
+  }
+
+  selectTab(tab: number): void {
+    this.set({ tab });
+  }
+
+  toggleDeclaration(): void {
+    this.set({ declarationChecked: !this.state.declarationChecked });
+  }
+
+  /** Whether paying asks for the declaration first: it is on and not accepted and kept. */
+  needsDeclaration(notice: RemittanceNotice | null): boolean {
+    if (notice?.enabled === false) return false;
+    return !(this.state.declarationAcked === true && this.state.declarationChecked);
+  }
+
+  /** The user accepted the declaration: kept on this device for them. */
+  async declarationAccepted(): Promise<void> {
+    const userId = this.userId;
+    if (userId >= 1) await write(RemittanceKeys.authDeclarationAck(userId), true);
+    this.set({ declarationAcked: true, declarationChecked: true });
+  }
+
+  /** The order was made: the records are asked again; the order's id, 0 when none came. */
+  orderMade(): number {
+    void this.ref.notifier(remittanceRecordsProvider).refresh().catch(swallow('remit.records'));
+    return this.ref.read(remittanceQuoteProvider).result?.transactionId ?? 0;
   }
 
   private get quote() {

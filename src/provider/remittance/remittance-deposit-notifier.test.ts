@@ -74,6 +74,24 @@ afterEach(() => {
 });
 
 describe('the deposit', () => {
+  it('opens afresh on the USDT asset, and types from the keypad', async () => {
+    await start([asset(5, 'BTC', '1'), asset(21, 'USDT', '500')]);
+    notifier().setAmount('9');
+    await notifier().open(() => true);
+    for (const key of ['1', '.', '5']) notifier().typeKey(key);
+    notifier().deleteKey();
+    expect(state()).toMatchObject({ sourceAssetId: 21, available: '500', sourceAmount: '1.' });
+  });
+
+  it('takes one slide at a time, and a reset while it runs keeps it running', async () => {
+    await start([asset(21, 'USDT', '500')]);
+    expect([notifier().startConfirm(), notifier().startConfirm()]).toEqual([true, false]);
+    notifier().resetFlow();
+    expect(state().isConfirming).toBe(true);
+    notifier().endConfirm();
+    expect(notifier().startConfirm()).toBe(true);
+  });
+
   it('pays from the wallet USD asset whatever was asked', async () => {
     await start([asset(1, 'USD', '80'), asset(21, 'USDT', '500')]);
     notifier().selectAsset(21);

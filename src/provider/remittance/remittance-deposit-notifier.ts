@@ -1,10 +1,11 @@
 import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
-import { normalizeAmountForApi } from '../../core/utils/amount-format';
+import { keypadAmount, normalizeAmountForApi } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import type {
   RemittanceDepositPreview,
   RemittanceDepositResult,
@@ -32,6 +33,8 @@ export interface RemittanceDepositState {
   readonly isSubmitting: boolean;
   readonly result: RemittanceDepositResult | null;
   readonly error: string | null;
+  /** From the slide until its preview and deposit are over: a second slide sends nothing. */
+  readonly isConfirming: boolean;
 }
 
 export const RemittanceDepositState = {
@@ -45,6 +48,7 @@ export const RemittanceDepositState = {
     isSubmitting: false,
     result: null,
     error: null,
+    isConfirming: false,
   }),
 
   amountReady(s: RemittanceDepositState): boolean {
@@ -68,6 +72,11 @@ export const RemittanceDepositState = {
     );
   },
 };
+
+/** The USDT asset, else the first; none for an empty wallet. */
+export function remitDepositStartAsset(assets: readonly WalletAsset[]): WalletAsset | null {
+  return assets.find((a) => a.symbol.toUpperCase() === 'USDT') ?? assets[0] ?? null;
+}
 
 /**
  * A deposit from the wallet into the account: previewed as typed, asked again before it is
@@ -113,7 +122,38 @@ export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> 
 
   resetFlow(): void {
     this.changed();
-    this.update(RemittanceDepositState.initial);
+    this.update({ ...RemittanceDepositState.initial, isConfirming: this.state.isConfirming });
+  }
+
+  /** A visit starts afresh: the wallet loaded when it is not, and its start asset chosen. */
+  async open(stillShown: () => boolean): Promise<void> {
+    this.resetFlow();
+    if (this.ref.read(walletProvider).assets.length === 0) {
+      await this.ref.notifier(walletProvider).load();
+    }
+    if (!stillShown()) return;
+    const start = remitDepositStartAsset(this.ref.read(walletProvider).assets);
+    if (start) this.selectAsset(start.assetId);
+  }
+
+  /** A key of the amount keypad. */
+  typeKey(key: string): void {
+    this.setAmount(keypadAmount(this.state.sourceAmount, key));
+  }
+
+  deleteKey(): void {
+    if (this.state.sourceAmount !== '') this.setAmount(this.state.sourceAmount.slice(0, -1));
+  }
+
+  /** Takes a slide; false while another one's preview or deposit runs. */
+  startConfirm(): boolean {
+    if (this.state.isConfirming) return false;
+    this.update({ isConfirming: true });
+    return true;
+  }
+
+  endConfirm(): void {
+    this.update({ isConfirming: false });
   }
 
   async previewDeposit(): Promise<RemittanceDepositPreview | null> {

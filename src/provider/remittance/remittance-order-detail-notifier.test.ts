@@ -76,4 +76,15 @@ describe('RemittanceOrderDetailNotifier', () => {
     await flush();
     expect(orderDetail).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['on its way', 1, 2],
+    ['settled', 2, 1],
+  ])('back in the foreground, an order %s is fetched again: %s calls', async (_, status, calls) => {
+    const { detail, orderDetail } = open([status]);
+    await detail.start();
+    detail.resumed();
+    await flush();
+    expect(orderDetail).toHaveBeenCalledTimes(calls);
+  });
 });

@@ -23,6 +23,8 @@ export interface RemittanceOrderDetailState {
   readonly loading: boolean;
   /** Names of the relationship, purpose and source-of-funds codes the order carries. */
   readonly names: ReadonlyMap<string, string>;
+  /** The tab shown: 0 the order's details, 1 its declared extras. */
+  readonly tab: number;
 }
 
 /** One order's page: its first load, the names of its codes, and polling while it is pending. */
@@ -36,7 +38,7 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
 
   build(): RemittanceOrderDetailState {
     this.ref.onDispose(() => this.stopPolling());
-    return { order: this.args.order, loading: false, names: new Map() };
+    return { order: this.args.order, loading: false, names: new Map(), tab: 0 };
   }
 
   private set(changes: Partial<RemittanceOrderDetailState>): void {
@@ -69,6 +71,16 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
   async refreshQuietly(): Promise<void> {
     const fetched = await this.ref.notifier(remittanceRecordsProvider).loadDetail(this.args.id);
     if (this.mounted && fetched !== null) this.show(fetched);
+  }
+
+  selectTab(tab: number): void {
+    this.set({ tab });
+  }
+
+  /** The app is visible again: an order still on its way is fetched again. */
+  resumed(): void {
+    const o = this.state.order;
+    if (o && isPendingOrder(o)) void this.refreshQuietly().catch(swallow('remit.order.refresh'));
   }
 
   /** Whether the page is in front and the app visible: only then is a pending order polled. */

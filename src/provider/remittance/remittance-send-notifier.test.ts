@@ -8,6 +8,7 @@ import type { RemittanceApi } from '../../model/remittance/api';
 import { RemitChannel, RemitCountry, RemitCurrency } from '../../model/remittance/remit-meta';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
 import { RemitQuote, RemittancePreview } from '../../model/remittance/remittance-order';
+import { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import { remittanceQuoteProvider } from './remittance-quote-notifier';
@@ -120,5 +121,22 @@ describe('the amount step', () => {
       min: '',
       max: '',
     });
+  });
+
+  it.each([
+    ['', ['PHP', 'USD']],
+    ['GCASH', ['USD']],
+  ])('offers the payout currencies for a recipient wallet of %j: %j', async (wallet, codes) => {
+    const { flow, quote } = await start({
+      currencies: async () => [
+        php,
+        RemitCurrency.fromJson({ currency: 'USD', partner: ' GCASH ' }),
+      ],
+    });
+    quote.selectRecipient(
+      RemittanceRecipient.fromJson({ id: 9001, recipient_type: 1, ewallet_type: wallet }),
+    );
+    const offered = await flow.currencyChoices();
+    expect(offered.map((c) => c.currency)).toEqual(codes);
   });
 });

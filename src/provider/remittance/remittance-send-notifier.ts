@@ -2,12 +2,14 @@ import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { parseDecimal } from '../../core/utils/decimal';
+import type { RemitCurrency, RemitSubChannel } from '../../model/remittance/remit-meta';
 import type { RemittanceBalance } from '../../model/remittance/remittance-account';
 import {
   RemittanceAccountState,
   remittanceAccountProvider,
   remittanceBalanceProvider,
 } from './remittance-account-notifier';
+import { remitAmountCheck, type RemitAmountCheck } from './remit-amount-check';
 import { remittanceMetaProvider } from './remittance-meta-notifier';
 import { RemittanceQuoteState, remittanceQuoteProvider } from './remittance-quote-notifier';
 
@@ -178,6 +180,43 @@ export class RemittanceSendNotifier extends Notifier<RemittanceSendState> {
       this.limits.value = { min: preview.minAmount, max: preview.maxAmount };
     }
     return this.limits.value;
+  }
+
+  /**
+   * The payout routes to offer in the sheet: `empty` when the corridor has none, null when
+   * there is nothing to ask (no route needed, one route, or one chosen while `always` is off).
+   */
+  async subChannelChoice(always: boolean): Promise<readonly RemitSubChannel[] | 'empty' | null> {
+    if (!RemittanceQuoteState.needsSubChannel(this.read())) return null;
+    const routes = await this.quote.loadSubChannels();
+    if (routes === null || !this.mounted) return null;
+    if (routes.length === 0) return 'empty';
+    if (routes.length === 1) return null;
+    if (!always && this.read().subChannel !== '') return null;
+    return routes;
+  }
+
+  /** The payout routes as the service gives them now; `empty` when it gives none. */
+  async subChannelsAgain(): Promise<readonly RemitSubChannel[] | 'empty' | null> {
+    const routes = await this.quote.loadSubChannels(true);
+    if (routes === null || !this.mounted) return null;
+    return routes.length === 0 ? 'empty' : routes;
+  }
+
+  /** The payout currencies of the corridor, only the recipient's wallet's when it has one. */
+  async currencyChoices(): Promise<readonly RemitCurrency[]> {
+    const s = this.read();
+    if (!s.channel || !s.targetCountry) return [];
+    const list = await this.ref
+      .notifier(remittanceMetaProvider)
+      .ensureCurrencies(s.channel.type, s.targetCountry.code);
+    const walletType = (s.recipient?.ewalletType ?? '').trim();
+    return walletType === '' ? list : list.filter((c) => c.partner.trim() === walletType);
+  }
+
+  /** The typed amount against the limits held, and whether the step may go on. */
+  amountCheck(s: RemittanceQuoteState): RemitAmountCheck {
+    return remitAmountCheck(s, this.limitsFor(s));
   }
 
   /**

@@ -404,7 +404,6 @@ describe('the form', () => {
 
   it('falls back to the first asset when the chosen one is gone', async () => {
     await notifier().initialize();
-    notifier().assetGoneText = 'gone';
     notifier().selectTargetAsset(usdc);
     api.previewWithdraw.mockResolvedValueOnce(
       RemittanceWithdrawPreview.fromJson({
@@ -414,7 +413,7 @@ describe('the form', () => {
     );
     notifier().updateAmount('10');
     clock.advance(500);
-    await vi.waitFor(() => expect(state().error).toBe('gone'));
+    await vi.waitFor(() => expect(state().assetGone).toBe(true));
     expect(state().targetAsset).toEqual(usdt);
   });
 
@@ -425,6 +424,26 @@ describe('the form', () => {
     await notifier().initialize();
     notifier().updateAmount(amount);
     expect(RemittanceWithdrawState.exceedsAvailable(state())).toBe(exceeds);
+  });
+
+  it.each([
+    [['1', '.', '5', '0'], '1.50'],
+    [['.', '.', '7'], '0.7'],
+    [['9', 'back', 'back', '3'], '3'],
+  ])('keys %j type %s', async (keys, amount) => {
+    await notifier().initialize();
+    for (const key of keys) {
+      if (key === 'back') notifier().deleteKey();
+      else notifier().typeKey(key);
+    }
+    expect(state().amount).toBe(amount);
+  });
+
+  it('picks a target asset by its id, and ignores an id no longer offered', async () => {
+    await notifier().initialize();
+    notifier().selectTargetAssetById(22);
+    notifier().selectTargetAssetById(99);
+    expect(state().targetAsset).toEqual(usdc);
   });
 
   it('fills the whole balance floored to cents', async () => {

@@ -3,7 +3,11 @@ import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { read, reloadStored, remove } from '../../core/storage/stored-values';
-import { normalizeAmountForApi, truncateForInput } from '../../core/utils/amount-format';
+import {
+  keypadAmount,
+  normalizeAmountForApi,
+  truncateForInput,
+} from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { randomUuidV4 } from '../../core/utils/uuid';
 import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
@@ -46,6 +50,8 @@ export interface RemittanceWithdrawState {
   readonly pendingSettled: boolean;
   readonly isCheckingPending: boolean;
   readonly error: string | null;
+  /** The chosen target asset went away and another was picked: the user is told so. */
+  readonly assetGone: boolean;
 }
 
 export const RemittanceWithdrawState = {
@@ -65,6 +71,7 @@ export const RemittanceWithdrawState = {
     pendingSettled: false,
     isCheckingPending: false,
     error: null,
+    assetGone: false,
   }),
 
   amountReady(s: RemittanceWithdrawState): boolean {
@@ -135,8 +142,6 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
   private debounce: TimerHandle | null = null;
   private previewSeq = 0;
   private editSeq = 0;
-  /** Shown when the chosen target asset disappears; the page sets it. */
-  assetGoneText = '';
 
   build(): RemittanceWithdrawState {
     this.ref.onDispose(() => this.debounce?.cancel());
@@ -205,6 +210,21 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     this.schedulePreview();
   }
 
+  /** A key of the amount keypad. */
+  typeKey(key: string): void {
+    this.updateAmount(keypadAmount(this.state.amount, key));
+  }
+
+  deleteKey(): void {
+    if (this.state.amount !== '') this.updateAmount(this.state.amount.slice(0, -1));
+  }
+
+  /** The asset picked by its id, when it is still one of the choices. */
+  selectTargetAssetById(id: number): void {
+    const asset = this.state.targetAssets.find((a) => a.assetId === id);
+    if (asset) this.selectTargetAsset(asset);
+  }
+
   selectTargetAsset(asset: RemittanceWithdrawAsset): void {
     if (asset.assetId === this.state.targetAsset?.assetId) return;
     this.editSeq += 1;
@@ -219,7 +239,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
   }
 
   clearError(): void {
-    this.update({ error: null });
+    this.update({ error: null, assetGone: false });
   }
 
   async submit(): Promise<WithdrawResult> {
@@ -505,7 +525,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     await this.loadTargetAssets();
     // A new preview for the new target; the notice is set after it, which clears old errors.
     this.schedulePreview();
-    this.update({ error: this.assetGoneText });
+    this.update({ error: null, assetGone: true });
   }
 }
 

@@ -21,7 +21,7 @@ import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { remitAccountStatusText } from '../remit-messages';
 import { RemitGlyph } from '../widgets/remit-glyphs';
-import { remitBalanceText } from '../widgets/remit-tab-widgets';
+import { remitBalanceText } from '../widgets/remit-tab-account';
 import styles from './remittance-account.module.css';
 
 /** The opening fee as the page shows it; "--" when the account names none. */

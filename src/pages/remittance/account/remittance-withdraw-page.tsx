@@ -5,14 +5,8 @@ import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import {
-  formatLedgerAmount,
-  formatRateForDisplay,
-  groupTypedAmount,
-  keypadAmount,
-} from '../../../core/utils/amount-format';
-import { ltrIsolate } from '../../../core/utils/i18n-text';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { groupTypedAmount } from '../../../core/utils/amount-format';
+import { useAppLocalizations } from '../../../l10n';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
 import {
   RemittanceWithdrawState,
@@ -22,143 +16,24 @@ import {
 } from '../../../provider/remittance/remittance-withdraw-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { AssetLogo } from '../../../widgets/asset-logo';
-import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
 import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
 import { SlideToConfirm } from '../../../widgets/inputs/slide-to-confirm';
-import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import { HomeRoute, RemittanceRecordsRoute } from '../../home/routes';
 import { RemitGlyph } from '../widgets/remit-glyphs';
+import {
+  PendingBanner,
+  WithdrawSkeleton,
+  WithdrawTarget,
+  remitPendingCheckText,
+  remitWithdrawInvalidText,
+} from './remittance-withdraw-parts';
 import styles from '../widgets/remit-amount-form.module.css';
 
 const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
-const CURRENT_SCHEMA = 2;
-
-/** Why the service would not take the withdraw, in the user's words. */
-export function remitWithdrawInvalidText(l10n: AppLocalizations, reason: string): string {
-  switch (reason) {
-    case 'insufficient_balance':
-      return l10n.remitWithdrawInsufficient;
-    case 'amount_changed':
-      return l10n.remitWithdrawAmountChanged;
-    case 'exchange_rate_failed':
-      return l10n.remitWithdrawRateUnavailable;
-    case 'target_asset_not_found':
-    case 'target_asset_not_supported':
-      return l10n.remitWithdrawAssetGone;
-    case 'amount_too_small':
-      return l10n.remitWithdrawAmountTooSmall;
-    default:
-      return l10n.remitWithdrawInvalidAmount;
-  }
-}
-
-/** The toast a lookup of the pending withdraw ends with; none for no news. */
-export function remitPendingCheckText(
-  l10n: AppLocalizations,
-  result: PendingCheckResult,
-): { readonly text: string; readonly success: boolean } | null {
-  switch (result) {
-    case 'resolvedSuccess':
-      return { text: l10n.remitWithdrawResolvedSuccess, success: true };
-    case 'resolvedFailed':
-      return { text: l10n.remitWithdrawResolvedFailed, success: false };
-    case 'stillProcessing':
-      return { text: l10n.remitWithdrawPendingProcessing, success: false };
-    case 'notExecuted':
-      return { text: l10n.remitWithdrawPendingNotExecuted, success: false };
-    case 'needsManualConfirm':
-      return { text: l10n.remitWithdrawPendingManual, success: false };
-    default:
-      return null;
-  }
-}
-
-function PendingBanner({
-  state,
-  onCheck,
-  onRetry,
-  onAbandon,
-}: {
-  state: RemittanceWithdrawState;
-  onCheck: () => void;
-  onRetry: () => void;
-  onAbandon: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const record = state.pending!;
-  const neverRan = state.pendingNotExecuted && record.schemaVersion >= CURRENT_SCHEMA;
-  const orderNo = record.orderNo?.trim() ?? '';
-  const detail = ltrIsolate(
-    `${formatLedgerAmount(record.amount, { currency: record.currency })} ${record.currency}${orderNo === '' ? '' : ` · ${orderNo}`}`,
-  );
-  return (
-    <div className={styles.banner} data-testid="remit-withdraw-pending">
-      <p className={styles.bannerTitle}>{l10n.remitWithdrawPendingTitle}</p>
-      <p className={styles.bannerText}>
-        {neverRan ? l10n.remitWithdrawPendingNotExecuted : l10n.remitWithdrawPendingBody}
-      </p>
-      <p className={styles.bannerText} dir="ltr">
-        {detail}
-      </p>
-      <div className={styles.bannerButtons}>
-        <SecondaryCapsuleButton
-          label={l10n.remitWithdrawPendingCheck}
-          onClick={state.isCheckingPending ? null : onCheck}
-          height={40}
-          testId="remit-withdraw-check"
-        />
-        {neverRan && (
-          <CapsuleButton
-            label={l10n.remitWithdrawPendingRetry}
-            onClick={state.isSubmitting ? null : onRetry}
-            busy={state.isSubmitting}
-            height={40}
-            testId="remit-withdraw-retry"
-          />
-        )}
-      </div>
-      {neverRan && (
-        <KeyboardActivatable
-          className={styles.bannerLink}
-          onClick={onAbandon}
-          aria-label={l10n.remitWithdrawPendingAbandon}
-          testId="remit-withdraw-abandon"
-        >
-          {l10n.remitWithdrawPendingAbandon}
-        </KeyboardActivatable>
-      )}
-    </div>
-  );
-}
-
-function WithdrawSkeleton() {
-  return (
-    <SkeletonDelay>
-      <div className={styles.body} data-testid="remit-withdraw-skeleton">
-        <div className={styles.topSpace} />
-        <div className={styles.chips}>
-          <SkeletonBlock width={120} height={32} />
-        </div>
-        <div className={styles.chips}>
-          {[76, 76, 60, 61].map((w, i) => (
-            <SkeletonBlock key={i} width={w} height={36} radius={16} />
-          ))}
-        </div>
-        <div className={styles.slide}>
-          <SkeletonBlock width={Infinity} height={46} radius={20} />
-        </div>
-        <div className={styles.keypadSpace} />
-        <div className={styles.slide}>
-          <SkeletonBlock width={Infinity} height={50} radius={25} />
-        </div>
-      </div>
-    </SkeletonDelay>
-  );
-}
 
 /** Moves US dollars from the account into a wallet asset; a lost outcome waits in the banner. */
 export function RemittanceWithdrawPage() {
@@ -174,7 +49,6 @@ export function RemittanceWithdrawPage() {
   useEffect(() => {
     queueMicrotask(() => {
       if (!shown()) return;
-      notifier.assetGoneText = l10n.remitWithdrawAssetGone;
       notifier
         .initialize()
         .then(tellSettledOnOpening)
@@ -198,6 +72,9 @@ export function RemittanceWithdrawPage() {
   useListen(remittanceWithdrawProvider, (previous, next) => {
     if (next.error && next.error !== previous?.error) {
       AppToast.showServerError(next.error);
+      notifier.clearError();
+    } else if (next.assetGone && !previous?.assetGone) {
+      AppToast.showServerError(l10n.remitWithdrawAssetGone);
       notifier.clearError();
     }
   });
@@ -286,39 +163,12 @@ export function RemittanceWithdrawPage() {
       })),
       selected: state.targetAsset?.assetId,
     });
-    if (id === null || id === undefined || !shown()) return;
-    const asset = container
-      .read(remittanceWithdrawProvider)
-      .targetAssets.find((a) => a.assetId === id);
-    if (asset) notifier.selectTargetAsset(asset);
-  };
-
-  const appendKey = (key: string) => notifier.updateAmount(keypadAmount(state.amount, key));
-  const backspace = () => {
-    if (state.amount !== '') notifier.updateAmount(state.amount.slice(0, -1));
+    if (id !== null && id !== undefined && shown()) notifier.selectTargetAssetById(id);
   };
 
   const loading = state.isLoadingBalance && !state.balanceLoaded;
   const blocked = state.pending !== null;
   const over = RemittanceWithdrawState.exceedsAvailable(state);
-  const symbol = RemittanceWithdrawState.targetSymbol(state);
-  const canPick = RemittanceWithdrawState.canPickTargetAsset(state);
-  const target = state.targetAsset;
-  const preview = state.preview;
-  const showHint = target !== null && !target.isDefault;
-  const credited =
-    preview && preview.isValid && (preview.actualAmount ?? '').trim() !== ''
-      ? l10n.remitWithdrawCredited(
-          formatLedgerAmount(preview.actualAmount!, { currency: symbol }),
-          symbol,
-        )
-      : '';
-  const rate = (preview?.exchangeRate ?? '').trim() || (target?.exchangeRate ?? '').trim();
-  const rateLine =
-    rate === ''
-      ? ''
-      : l10n.remitWithdrawRate(REMIT_SOURCE_CURRENCY, formatRateForDisplay(rate), symbol);
-
   const chip = (id: string, label: string, onClick: () => void) => (
     <KeyboardActivatable
       key={id}
@@ -379,34 +229,11 @@ export function RemittanceWithdrawPage() {
                   {REMIT_SOURCE_CURRENCY}
                 </span>
               </div>
-              {canPick ? (
-                <button
-                  type="button"
-                  className={styles.assetRow}
-                  onClick={() => void pickTarget()}
-                  aria-label={`${l10n.remitWithdrawTargetAsset} ${symbol}`}
-                  data-testid="remit-withdraw-target"
-                >
-                  <AssetLogo logo={target?.logo} symbol={symbol} size={26} />
-                  <span className={styles.assetSymbol}>{symbol}</span>
-                  {RemitGlyph.chevron(20)}
-                </button>
-              ) : (
-                <div className={styles.assetRow} data-testid="remit-withdraw-target">
-                  <AssetLogo logo={target?.logo} symbol={symbol} size={26} />
-                  <span className={styles.assetSymbol}>{symbol}</span>
-                </div>
-              )}
-              {showHint && (
-                <div className={styles.hint} data-testid="remit-withdraw-hint">
-                  <span className={styles.hintLine}>{credited}</span>
-                  <span className={styles.hintRate}>{rateLine}</span>
-                </div>
-              )}
+              <WithdrawTarget state={state} onPick={() => void pickTarget()} />
               <div className={styles.keypadSpace} />
               <AmountKeypad
-                onKey={appendKey}
-                onBackspace={backspace}
+                onKey={(key) => notifier.typeKey(key)}
+                onBackspace={() => notifier.deleteKey()}
                 enabled={!state.isSubmitting}
                 testId="remit-withdraw-keypad"
               />

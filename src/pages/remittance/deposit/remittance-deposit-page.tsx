@@ -1,22 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ltrIsolate } from '../../../core/utils/i18n-text';
+import { useEffect, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { formatAmount, groupTypedAmount, keypadAmount } from '../../../core/utils/amount-format';
-import { parseDecimal } from '../../../core/utils/decimal';
+import { groupTypedAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import type { WalletAsset } from '../../../model/wallet/wallet-asset';
 import {
   RemittanceDepositState,
   remittanceDepositProvider,
 } from '../../../provider/remittance/remittance-deposit-notifier';
 import { walletProvider } from '../../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { AssetLogo } from '../../../widgets/asset-logo';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
 import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
@@ -26,53 +22,14 @@ import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { RemittanceRecordsRoute } from '../../home/routes';
 import { remitDepositBlockText } from '../remit-messages';
 import { RemitGlyph } from '../widgets/remit-glyphs';
+import {
+  SourceAssetRow,
+  quickAmountSelected,
+  remitDepositAvailableText,
+} from './remit-deposit-parts';
 import styles from '../widgets/remit-amount-form.module.css';
 
 const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
-
-/** The wallet balance of the asset, with its symbol; empty when the wallet has no such asset. */
-export function remitDepositAvailableText(assets: readonly WalletAsset[], assetId: number): string {
-  const asset = assets.find((a) => a.assetId === assetId);
-  if (!asset) return '';
-  return ltrIsolate(`${formatAmount(asset.balance, { currency: asset.symbol })} ${asset.symbol}`);
-}
-
-/** Whether a quick amount is the one typed: both read as the same number. */
-export function quickAmountSelected(typed: string, chip: string): boolean {
-  const a = parseDecimal(typed.trim());
-  const b = parseDecimal(chip.trim());
-  return a !== null && b !== null && a.equals(b);
-}
-
-/** The USDT asset, else the first; none for an empty wallet. */
-export function remitDepositStartAsset(assets: readonly WalletAsset[]): WalletAsset | null {
-  return assets.find((a) => a.symbol.toUpperCase() === 'USDT') ?? assets[0] ?? null;
-}
-
-function SourceAssetRow({ assetId }: { assetId: number }) {
-  const l10n = useAppLocalizations();
-  const asset = useWatch(walletProvider).assets.find((a) => a.assetId === assetId) ?? null;
-  const symbol = asset?.symbol ?? '';
-  return (
-    <div className={styles.assetRow} aria-label={symbol || l10n.remitPickPlaceholder} role="group">
-      {asset ? (
-        <AssetLogo logo={asset.logoUrl} symbol={asset.symbol} size={26} color={asset.colorHex} />
-      ) : (
-        <span className={styles.logoSpace} />
-      )}
-      <span className={styles.assetSymbol} data-empty={asset ? undefined : true}>
-        {asset ? symbol : l10n.remitPickPlaceholder}
-      </span>
-      {asset && (
-        <span className={styles.assetNote} data-testid="remit-deposit-available">
-          {l10n.remitDepositAvailable(
-            ltrIsolate(`${formatAmount(asset.balance, { currency: symbol })} ${symbol}`),
-          )}
-        </span>
-      )}
-    </div>
-  );
-}
 
 /** Moves money from a wallet asset into the account's US-dollar balance. */
 export function RemittanceDepositPage() {
@@ -83,9 +40,7 @@ export function RemittanceDepositPage() {
   const state = useWatch(remittanceDepositProvider);
   const notifier = container.notifier(remittanceDepositProvider);
   const [slideKey, setSlideKey] = useState(0);
-  /** One slide at a time: a second slide while one runs sends nothing. */
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const busy = state.isConfirming;
 
   // A deposit kept from before a reload is told before the page takes another.
   useEffect(() => {
@@ -97,15 +52,7 @@ export function RemittanceDepositPage() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!shown()) return;
-      notifier.resetFlow();
-      void (async () => {
-        if (container.read(walletProvider).assets.length === 0) {
-          await container.notifier(walletProvider).load();
-        }
-        if (!shown()) return;
-        const start = remitDepositStartAsset(container.read(walletProvider).assets);
-        if (start) notifier.selectAsset(start.assetId);
-      })().catch((e: unknown) => report(e, 'remittance.deposit.start'));
+      notifier.open(shown).catch((e: unknown) => report(e, 'remittance.deposit.start'));
     });
     return () => cancelAnimationFrame(frame);
     // Every visit starts afresh.
@@ -119,11 +66,6 @@ export function RemittanceDepositPage() {
   // A deposit on its way keeps the page: Back and the back swipe wait for its outcome.
   // Its own back button leaves; the outcome is told when it comes.
   usePopGuard(!state.isSubmitting && !busy, undefined, { ownBackLeaves: true });
-
-  const appendKey = (key: string) => notifier.setAmount(keypadAmount(state.sourceAmount, key));
-  const backspace = () => {
-    if (state.sourceAmount !== '') notifier.setAmount(state.sourceAmount.slice(0, -1));
-  };
 
   const promptExchange = async (texts: AppLocalizations) => {
     const available = remitDepositAvailableText(
@@ -149,9 +91,7 @@ export function RemittanceDepositPage() {
   };
 
   const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (!notifier.startConfirm()) return;
     const movement = followMovement(shown, container);
     try {
       const preview = await notifier.previewDeposit();
@@ -174,11 +114,8 @@ export function RemittanceDepositPage() {
       report(e, 'remittance.deposit.confirm');
     } finally {
       movement.stop();
-      running.current = false;
-      if (shown()) {
-        setBusy(false);
-        setSlideKey((k) => k + 1);
-      }
+      notifier.endConfirm();
+      if (shown()) setSlideKey((k) => k + 1);
     }
   };
 
@@ -234,8 +171,8 @@ export function RemittanceDepositPage() {
             <div className={styles.keypadSpace} />
             <AmountKeypad
               enabled={!locked}
-              onKey={appendKey}
-              onBackspace={backspace}
+              onKey={(key) => notifier.typeKey(key)}
+              onBackspace={() => notifier.deleteKey()}
               testId="remit-deposit-keypad"
             />
             <div className={styles.slide}>

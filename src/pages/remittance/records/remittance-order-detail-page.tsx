@@ -1,31 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
 import { report, swallow } from '../../../core/log/report';
-import { backendReasonText } from '../../../core/network/backend-reason-text';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import {
-  formatLedgerAmount,
-  formatRemitAmount,
-  trimTrailingZeros,
-} from '../../../core/utils/amount-format';
-import { formatDateTimeSecond } from '../../../core/utils/date-format';
-import { parseDecimal } from '../../../core/utils/decimal';
-import { pickI18n, ltrIsolate } from '../../../core/utils/i18n-text';
-import { stripFakeDataPrefix } from '../../../core/utils/phone-text';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { RemitChannel } from '../../../model/remittance/remit-meta';
+import { formatRemitAmount } from '../../../core/utils/amount-format';
+import { useAppLocalizations } from '../../../l10n';
 import type { RemittanceOrder } from '../../../model/remittance/remittance-order';
 import { languageProvider } from '../../../provider/language/language-provider';
-import {
-  isPendingOrder,
-  remittanceOrdersRevisionProvider,
-} from '../../../provider/remittance/remittance-account-notifier';
+import { remittanceOrdersRevisionProvider } from '../../../provider/remittance/remittance-account-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
 import { remittanceOrderDetailProvider } from '../../../provider/remittance/remittance-order-detail-notifier';
 import { PageBottomBar } from '../../../widgets/page-chrome';
 import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
-import { StatusBadge, type StatusBadgeTone } from '../../../widgets/status-badge';
+import { StatusBadge } from '../../../widgets/status-badge';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { RemittanceSendRoute } from '../routes';
@@ -35,59 +22,15 @@ import {
   RemitPartyCard,
   remitAlpha2From,
   remitCountryNameOf,
-  remitMethodLabel,
 } from '../send/send-widgets';
+import {
+  remitOrderDetailRows,
+  remitOrderExtraRows,
+  remitOrderStatusTitle,
+  remitOrderTimeText,
+  remitStatusTone,
+} from './remit-order-rows';
 import styles from '../send/send.module.css';
-
-export function remitStatusTone(status: number): StatusBadgeTone {
-  if (status === 2) return 'success';
-  return status === 3 || status === 5 ? 'failed' : 'pending';
-}
-
-/** The fee rate as a percent: a fraction up to 1 is multiplied by 100. */
-export function remitRatePercent(feeRate: string): string {
-  const t = feeRate.trim();
-  const d = parseDecimal(t);
-  if (d === null) return t;
-  const pct = d.lte(1) ? d.times(100) : d;
-  return trimTrailingZeros(pct.toFixed(4));
-}
-
-/** The failure in the interface language, else the server's reason in words. */
-export function remitFailReasonText(
-  l10n: AppLocalizations,
-  order: RemittanceOrder,
-  languageCode: string,
-): string {
-  const own = pickI18n(order.failReasonI18n, languageCode).trim();
-  return own !== '' ? own : backendReasonText(l10n, order.failReason ?? '');
-}
-
-function timeText(text: string | null, language: string): string {
-  const t = (text ?? '').trim();
-  if (t === '') return '';
-  const ms = Date.parse(t);
-  return Number.isNaN(ms) ? t : formatDateTimeSecond(new Date(ms), language);
-}
-
-function totalPaid(o: RemittanceOrder): string {
-  const amount = parseDecimal(o.transferAmount.trim());
-  const fee = parseDecimal(o.transferFee.trim());
-  if (amount !== null && fee !== null) return formatRemitAmount(amount.plus(fee).toFixed());
-  return formatRemitAmount(o.sourceAmount.trim() !== '' ? o.sourceAmount.trim() : o.transferAmount);
-}
-
-function ratedFee(o: RemittanceOrder): string {
-  const fee = parseDecimal(o.transferFee.trim());
-  const fixed = parseDecimal((o.feeFixed ?? '').trim());
-  if (fee === null || fixed === null) return '';
-  const diff = fee.minus(fixed);
-  return diff.gt(0)
-    ? ltrIsolate(
-        `${formatLedgerAmount(diff.toFixed(), { currency: o.sourceCurrency })} ${o.sourceCurrency}`,
-      )
-    : '';
-}
 
 /** One order: its status, the parties, the money, the declared details; polled while pending. */
 export function RemittanceOrderDetailPage({
@@ -106,9 +49,8 @@ export function RemittanceOrderDetailPage({
   const language = useWatch(languageProvider).code;
   const [key] = useState(() => newOpeningKey('order'));
   const provider = remittanceOrderDetailProvider({ key, id, order });
-  const { order: current, loading, names } = useWatch(provider);
+  const { order: current, loading, names, tab } = useWatch(provider);
   const detail = container.notifier(provider);
-  const [tab, setTab] = useState(0);
   const resumed = useRef(document.visibilityState !== 'hidden');
 
   const evaluatePoll = () =>
@@ -120,10 +62,7 @@ export function RemittanceOrderDetailPage({
     });
     const onVisibility = () => {
       resumed.current = document.visibilityState !== 'hidden';
-      const o = container.read(provider).order;
-      if (resumed.current && o && isPendingOrder(o)) {
-        void detail.refreshQuietly().catch(swallow('remit.order.refresh'));
-      }
+      if (resumed.current) detail.resumed();
       if (shown()) evaluatePoll();
     };
     document.addEventListener('visibilitychange', onVisibility);
@@ -169,77 +108,9 @@ export function RemittanceOrderDetailPage({
   const o = current;
   const source = o.sourceCurrency;
   const target = o.targetCurrency;
-  const channel = meta.channels.find((c) => c.id === o.channelId) ?? null;
-  const channelName = channel
-    ? RemitChannel.localizedName(channel, language) || (Object.values(channel.nameI18n)[0] ?? '')
-    : '';
-  const title =
-    o.status === 2
-      ? l10n.remitOrderSuccessTitle
-      : o.status === 3 || o.status === 5
-        ? l10n.remitOrderFailedTitle
-        : l10n.remitOrderProcessingTitle;
-  const feeFixed = (o.feeFixed ?? '').trim();
-  const feeRate = (o.feeRate ?? '').trim();
-  const rate = (o.actualTransferExchangeRate ?? '').trim();
-  const row = (label: string, value: string, extra: object = {}) => ({
-    label,
-    value,
-    text: value,
-    ...extra,
-  });
-  const failure =
-    (o.failReason ?? '').trim() !== '' || Object.keys(o.failReasonI18n).length > 0
-      ? remitFailReasonText(l10n, o, language)
-      : '';
   const country = remitCountryNameOf(meta, o.targetCountry, language, o.channelType, false);
-
-  const details = [
-    channel ? row(l10n.remitOrderChannelName, channelName) : null,
-    row(l10n.remitOrderChannel, remitMethodLabel(l10n, o.channelType)),
-    rate !== ''
-      ? row(l10n.remitOrderRate, `1${source} = ${trimTrailingZeros(rate)} ${target}`)
-      : null,
-    feeFixed !== ''
-      ? row(
-          l10n.remitOrderFeeFixed,
-          `${formatLedgerAmount(feeFixed, { currency: source })} ${source}`,
-        )
-      : null,
-    feeRate !== '' ? row(l10n.remitCalcRatedFee(remitRatePercent(feeRate)), ratedFee(o)) : null,
-    feeFixed === '' && feeRate === ''
-      ? row(
-          l10n.remitOrderFee,
-          `${formatLedgerAmount(o.transferFee, { currency: source })} ${source}`,
-        )
-      : null,
-    channel && channel.estimatedArrival !== ''
-      ? row(l10n.remitOrderArrivalTime, channel.estimatedArrival)
-      : null,
-    row(l10n.remitOrderEstimated, `${formatRemitAmount(o.targetAmount)} ${target}`, {
-      highlight: true,
-    }),
-    row(l10n.remitOrderTotalPaid, `${totalPaid(o)} ${source}`, {
-      highlight: true,
-      testId: 'remit-order-total',
-    }),
-    failure !== '' ? row(l10n.remitOrderFailReason, failure, { danger: true }) : null,
-    row(l10n.remitOrderCreatedAt, timeText(o.createdAt, language)),
-    (o.completedAt ?? '').trim() !== ''
-      ? row(l10n.remitOrderCompletedAt, timeText(o.completedAt, language))
-      : null,
-    row(l10n.remitOrderProviderNo, (o.providerOrderNo ?? '').trim(), { copyable: true }),
-  ];
-  const nameOfCode = (code: string | null) => {
-    const c = (code ?? '').trim();
-    return names.get(c) ?? c;
-  };
-  const extras = [
-    row(l10n.remitOrderPurpose, nameOfCode(o.remittancePurpose)),
-    row(l10n.remitOrderSourceOfFunds, nameOfCode(o.sourceOfFunds)),
-    row(l10n.remitOrderRelationship, nameOfCode(o.relationship)),
-    row(l10n.remitRecipientRemark, stripFakeDataPrefix(o.remark)),
-  ];
+  const details = remitOrderDetailRows(l10n, o, meta, language);
+  const extras = remitOrderExtraRows(l10n, o, names);
 
   return (
     <div className={styles.page} data-testid="remit-order-detail-page">
@@ -251,10 +122,10 @@ export function RemittanceOrderDetailPage({
               <div className={styles.header}>
                 <StatusBadge tone={remitStatusTone(o.status)} />
                 <h1 className={styles.statusTitle} data-testid="remit-order-status">
-                  {title}
+                  {remitOrderStatusTitle(l10n, o.status)}
                 </h1>
                 <span className={styles.muted}>{l10n.remitOrderNoLine(o.orderNo)}</span>
-                <span className={styles.muted}>{timeText(o.createdAt, language)}</span>
+                <span className={styles.muted}>{remitOrderTimeText(o.createdAt, language)}</span>
               </div>
               <h2 className={styles.title}>{l10n.remitOrderInfoTitle}</h2>
               <RemitPartyCard
@@ -269,7 +140,7 @@ export function RemittanceOrderDetailPage({
               <RemitOrderTabs
                 labels={[l10n.remitOrderTabDetail, l10n.remitOrderTabExtra]}
                 selected={tab}
-                onSelected={setTab}
+                onSelected={(selected) => detail.selectTab(selected)}
               />
               <RemitOrderSummary
                 rows={tab === 0 ? details : extras}

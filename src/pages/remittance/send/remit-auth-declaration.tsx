@@ -1,21 +1,9 @@
 import { showProtocolContentSheet } from '../../../components/agreements/protocol-sheets';
-import { read, write } from '../../../core/storage/stored-values';
 import type { AppLocalizations } from '../../../l10n';
 import { RemittanceNotice } from '../../../model/remittance/remittance-notice';
-import { RemittanceKeys } from '../../../provider/remittance/keys';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import styles from './send.module.css';
-
-/** Whether the user accepted the authorisation declaration on this device. */
-export const RemitAuthDeclaration = {
-  acked(userId: number): boolean {
-    return userId >= 1 && read(RemittanceKeys.authDeclarationAck(userId)) === true;
-  },
-  async markAcked(userId: number): Promise<void> {
-    if (userId >= 1) await write(RemittanceKeys.authDeclarationAck(userId), true);
-  },
-};
 
 const unbracketed = (text: string) => text.replace(/[《》]/g, '');
 const switchedOff = (notice: RemittanceNotice | null) => notice?.enabled === false;

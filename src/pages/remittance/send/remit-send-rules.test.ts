@@ -6,12 +6,7 @@ import {
 } from '../../../widgets/inputs/amount-typing-test-support';
 import { ApiException } from '../../../core/network/api-exception';
 import type { RequestOptions } from '../../../core/network/http-types';
-import {
-  remitAmountFormatter,
-  remitAmountLimitIssue,
-  remitBackendMessage,
-  remitMmss,
-} from './remit-send-rules';
+import { remitAmountFormatter, remitBackendMessage, remitMmss } from './remit-send-rules';
 
 const refusal = (init: { code?: number; status?: number; key?: string; message?: string }) =>
   new ApiException(init.message ?? '', {} as RequestOptions, {
@@ -42,16 +37,6 @@ describe('the service message of a refused order', () => {
 });
 
 describe('the amount step', () => {
-  it.each([
-    ['9.99', '10', '5000', 'belowMin'],
-    ['5000.01', '10', '5000', 'aboveMax'],
-    ['10', '10', '5000', null],
-    ['0', '10', '5000', null],
-    ['5', '0', '', null],
-  ])('%s within %s to %s gives %s', (amount, min, max, issue) => {
-    expect(remitAmountLimitIssue(amount, { min, max })).toBe(issue);
-  });
-
   it.each([
     [0, '00:00'],
     [300, '05:00'],

@@ -1,9 +1,9 @@
 import type { ApiException } from '../../../core/network/api-exception';
 import { serviceWordsOf } from '../../../core/network/user-message';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
-import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
+import type { RemitAmountLimitIssue } from '../../../provider/remittance/remit-amount-check';
 import type { RemitAmountLimits } from '../../../provider/remittance/remittance-send-notifier';
 import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 
@@ -13,38 +13,6 @@ import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-for
  */
 export function remitAmountFormatter(onRefused: (() => void) | null = null): DecimalInputFormatter {
   return new DecimalInputFormatter(2, 10, onRefused);
-}
-
-export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
-
-const positive = (text: string) => {
-  const d = parseDecimal(text.trim());
-  return d !== null && d.gt(0) ? d : null;
-};
-
-/** The typed amount against limits of the preview; limits of 0 or none never trigger. */
-export function remitAmountLimitIssue(
-  amount: string,
-  limits: RemitAmountLimits,
-): RemitAmountLimitIssue | null {
-  const a = positive(amount);
-  if (a === null) return null;
-  const min = positive(limits.min);
-  if (min !== null && a.lt(min)) return 'belowMin';
-  const max = positive(limits.max);
-  if (max !== null && a.gt(max)) return 'aboveMax';
-  return null;
-}
-
-export function remitAmountLimitIssueFromReason(reason: string): RemitAmountLimitIssue | null {
-  switch (reason.trim()) {
-    case 'amount_too_small':
-      return 'belowMin';
-    case 'amount_too_large':
-      return 'aboveMax';
-    default:
-      return null;
-  }
 }
 
 export function remitAmountLimitText(

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { graphemesOf } from '../../../core/utils/graphemes';
 import { useAppLocalizations } from '../../../l10n';
 import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
-import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import { remittanceQuoteProvider } from '../../../provider/remittance/remittance-quote-notifier';
 import {
-  RemittanceQuoteState,
-  remittanceQuoteProvider,
-} from '../../../provider/remittance/remittance-quote-notifier';
+  remittanceSendExtraProvider,
+  type RemitSendCodeField,
+} from '../../../provider/remittance/remittance-send-extra-notifier';
 import { graphemeLimitingFormatter } from '../../../widgets/inputs/text-input-formatter';
 import { AppTextField } from '../../../widgets/inputs/text-field';
 import { PageBottomBar } from '../../../widgets/page-chrome';
@@ -17,7 +17,7 @@ import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { RemitFieldGroup, RemitSelectField } from '../form/remit-form-fields';
 import { showRemitPickerSheet } from '../form/remit-pickers';
-import { RemittanceSendConfirmRoute, type RemitSendCodeLists } from '../routes';
+import { RemittanceSendConfirmRoute } from '../routes';
 import styles from './send.module.css';
 
 export const REMARK_MAX = 255;
@@ -25,7 +25,7 @@ export const REMARK_MAX = 255;
 const SEARCH_FROM = 11;
 const remarkLimit = [graphemeLimitingFormatter(REMARK_MAX)];
 
-type Field = 'purposes' | 'sources' | 'relationships';
+type Field = RemitSendCodeField;
 
 /** Purpose, source of funds, relationship and a remark; each choice goes to the send at once. */
 export function RemittanceSendExtraPage() {
@@ -35,59 +35,14 @@ export function RemittanceSendExtraPage() {
   const shown = useStillShown();
   const state = useWatch(remittanceQuoteProvider);
   const [remark, setRemark] = useState(() => container.read(remittanceQuoteProvider).remark);
-  const [lists, setLists] = useState<RemitSendCodeLists>({
-    purposes: [],
-    sources: [],
-    relationships: [],
-  });
-  const pending = useRef<Partial<Record<Field, Promise<readonly RemitCodeItem[]>>>>({});
-
-  const fetchers: Record<Field, () => Promise<readonly RemitCodeItem[]>> = {
-    purposes: () => {
-      const s = container.read(remittanceQuoteProvider);
-      if (!RemittanceQuoteState.dimensionReady(s)) return Promise.resolve([]);
-      return container
-        .notifier(remittanceMetaProvider)
-        .ensurePurposes(
-          s.business,
-          s.channel!.type,
-          s.targetCountry!.code,
-          s.targetCurrency!.currency,
-        );
-    },
-    sources: () => {
-      const s = container.read(remittanceQuoteProvider);
-      if (!RemittanceQuoteState.dimensionReady(s)) return Promise.resolve([]);
-      return container
-        .notifier(remittanceMetaProvider)
-        .ensureSourceOfFunds(s.business, s.targetCountry!.code);
-    },
-    relationships: () => container.notifier(remittanceMetaProvider).ensureRelationshipCodes(),
-  };
-
-  const load = (field: Field) => {
-    // A failed load counts as no items.
-    const run = fetchers[field]().catch(() => [] as readonly RemitCodeItem[]);
-    pending.current[field] = run;
-    void run.then((list) => {
-      if (shown()) setLists((l) => ({ ...l, [field]: list }));
-    });
-    return run;
-  };
+  const { lists } = useWatch(remittanceSendExtraProvider);
+  const codes = () => container.notifier(remittanceSendExtraProvider);
 
   useEffect(() => {
-    load('relationships');
-    load('purposes');
-    load('sources');
+    codes().loadAll();
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** A good list is kept; an empty or failed one is fetched again when its picker opens. */
-  const awaitOrRefetch = async (field: Field) => {
-    const first = await (pending.current[field] ?? load(field));
-    return first.length > 0 ? first : load(field);
-  };
 
   const notifier = () => container.notifier(remittanceQuoteProvider);
   const pick = async (
@@ -99,7 +54,7 @@ export function RemittanceSendExtraPage() {
     const item = await showRemitPickerSheet(navigator, l10n, {
       title,
       load: async () =>
-        (await awaitOrRefetch(field)).map((c) => ({ value: c.code, label: c.name })),
+        (await codes().listFor(field)).map((c) => ({ value: c.code, label: c.name })),
       searchable: lists[field].length >= SEARCH_FROM,
       selectedValue: chosen ?? undefined,
     });

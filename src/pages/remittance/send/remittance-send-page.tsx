@@ -12,10 +12,7 @@ import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations } from '../../../l10n';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
-import {
-  RemittanceQuoteState,
-  remittanceQuoteProvider,
-} from '../../../provider/remittance/remittance-quote-notifier';
+import { remittanceQuoteProvider } from '../../../provider/remittance/remittance-quote-notifier';
 import { remittanceSendProvider } from '../../../provider/remittance/remittance-send-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { AssetLogo } from '../../../widgets/asset-logo';
@@ -26,13 +23,9 @@ import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
+import type { RemitSubChannel } from '../../../model/remittance/remit-meta';
 import { RemittanceSendExtraRoute } from '../routes';
-import {
-  remitAmountFormatter,
-  remitAmountLimitIssue,
-  remitAmountLimitIssueFromReason,
-  remitAmountLimitText,
-} from './remit-send-rules';
+import { remitAmountFormatter, remitAmountLimitText } from './remit-send-rules';
 import { showRemitCurrencySheet, showRemitSubChannelSheet } from './remit-send-sheets';
 import { RemitAmountFees } from './remit-amount-fees';
 import styles from './send.module.css';
@@ -66,30 +59,18 @@ export function RemittanceSendPage() {
   const requote = () => flow().requote();
   const requoteOnce = () => flow().requoteOnce();
 
-  const promptSubChannel = async (always: boolean) => {
-    if (!RemittanceQuoteState.needsSubChannel(read())) return;
-    const routes = await notifier().loadSubChannels();
+  const offerSubChannels = async (routes: readonly RemitSubChannel[] | 'empty' | null) => {
     if (!shown() || routes === null) return;
-    if (routes.length === 0) {
-      AppToast.showNeutral(l10n.remitSubChannelEmpty);
-      return;
-    }
-    if (routes.length === 1) return;
-    if (!always && read().subChannel !== '') return;
-    const code = await showRemitSubChannelSheet(navigator, l10n, routes, read().subChannel);
-    if (code !== null && shown()) notifier().selectSubChannel(code);
-  };
-
-  const pickSubChannel = async () => {
-    const routes = await notifier().loadSubChannels(true);
-    if (!shown() || routes === null) return;
-    if (routes.length === 0) {
+    if (routes === 'empty') {
       AppToast.showNeutral(l10n.remitSubChannelEmpty);
       return;
     }
     const code = await showRemitSubChannelSheet(navigator, l10n, routes, read().subChannel);
     if (code !== null && shown()) notifier().selectSubChannel(code);
   };
+  const promptSubChannel = async (always: boolean) =>
+    offerSubChannels(await flow().subChannelChoice(always));
+  const pickSubChannel = async () => offerSubChannels(await flow().subChannelsAgain());
 
   useEffect(() => {
     const tick = clock().setInterval(() => {
@@ -138,21 +119,10 @@ export function RemittanceSendPage() {
   };
 
   const pickTargetCurrency = async () => {
-    const s = read();
-    if (!s.channel || !s.targetCountry) return;
-    let list = await container
-      .notifier(remittanceMetaProvider)
-      .ensureCurrencies(s.channel.type, s.targetCountry.code);
+    const list = await flow().currencyChoices();
     if (!shown() || list.length === 0) return;
-    const walletType = (s.recipient?.ewalletType ?? '').trim();
-    if (walletType !== '') list = list.filter((c) => c.partner.trim() === walletType);
-    if (list.length === 0) return;
-    const picked = await showRemitCurrencySheet(
-      navigator,
-      l10n,
-      list,
-      s.targetCurrency?.currency ?? '',
-    );
+    const current = read().targetCurrency?.currency ?? '';
+    const picked = await showRemitCurrencySheet(navigator, l10n, list, current);
     if (picked === null || !shown()) return;
     notifier().changeTargetCurrency(picked);
     await promptSubChannel(false);
@@ -169,46 +139,24 @@ export function RemittanceSendPage() {
     await new RemittanceSendExtraRoute().push(navigator);
   };
 
-  const limits = flow().limitsFor(state);
-  const preview = state.preview;
-  const shownLimits = {
-    min: limits.min !== '' ? limits.min : (preview?.minAmount ?? ''),
-    max: limits.max !== '' ? limits.max : (preview?.maxAmount ?? ''),
-  };
-  const amountReady = RemittanceQuoteState.amountReady(state);
-  let issue = amountReady ? remitAmountLimitIssue(state.amount, limits) : null;
-  if (amountReady && issue === null && preview && !preview.isValid) {
-    issue = remitAmountLimitIssueFromReason(preview.invalidReason);
-  }
+  const check = flow().amountCheck(state);
+  const { limits, shownLimits, amountReady, issue } = check;
   const limitText = amountReady ? remitAmountLimitText(l10n, issue, limits) : '';
   const limitHint =
     shownLimits.min === '' || shownLimits.max === ''
       ? '0.00'
       : `${formatRemitAmount(shownLimits.min)}-${formatRemitAmount(shownLimits.max)}`;
   const payoutCode = state.targetCurrency?.currency ?? '';
-
-  const routeNeeded =
-    RemittanceQuoteState.needsSubChannel(state) &&
-    state.subChannel === '' &&
-    state.subChannels.length >= 2 &&
-    !state.subChannelsLoading;
-  const ready =
-    RemittanceQuoteState.dimensionReady(state) &&
-    amountReady &&
-    preview?.isValid === true &&
-    issue === null &&
-    !state.isPreviewing;
   const busy = state.isQuoting || state.isPreviewing || continuing;
   let onContinue: (() => void) | null = null;
   if (!holdActive) {
-    if (routeNeeded) onContinue = () => void pickSubChannel().catch(swallow('remit.send.routes'));
-    else if (ready) onContinue = () => void goSend().catch((e: unknown) => report(e, 'remit.send'));
+    if (check.routeNeeded) {
+      onContinue = () => void pickSubChannel().catch(swallow('remit.send.routes'));
+    } else if (check.ready) {
+      onContinue = () => void goSend().catch((e: unknown) => report(e, 'remit.send'));
+    }
   }
-
-  const receive =
-    amountReady && preview?.isValid === true && preview.targetAmount !== ''
-      ? formatRemitAmount(preview.targetAmount)
-      : null;
+  const receive = check.receive === null ? null : formatRemitAmount(check.receive);
 
   return (
     <div className={styles.page} data-testid="remit-send-amount-page">

@@ -1,29 +1,16 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { report, swallow } from '../../../core/log/report';
-import { clock } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
-import { remitBusinessFor } from '../../../model/remittance/remit-business';
 import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
-import {
-  remitFixForPrecheck,
-  remitFixForUnselectable,
-  validateRemittanceOrder,
-} from '../../../model/remittance/remittance-order-precheck';
 import type { RemittanceRecipient } from '../../../model/remittance/remittance-people';
 import { languageProvider } from '../../../provider/language/language-provider';
-import {
-  remittanceRecipientsProvider,
-  remittanceSendersProvider,
-} from '../../../provider/remittance/remittance-books-notifier';
+import { remittanceRecipientsProvider } from '../../../provider/remittance/remittance-books-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
-import {
-  RemittanceQuoteState,
-  remittanceQuoteProvider,
-} from '../../../provider/remittance/remittance-quote-notifier';
+import { remittancePartyStepProvider } from '../../../provider/remittance/remittance-party-step-notifier';
+import { remittanceQuoteProvider } from '../../../provider/remittance/remittance-quote-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
 import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
@@ -60,8 +47,8 @@ export function RemittanceSendRecipientPage() {
   const send = useWatch(remittanceQuoteProvider);
   const language = useWatch(languageProvider).code;
   const [query, setQuery] = useState('');
-  const [busyId, setBusyId] = useState<number | null>(null);
-  const busy = useRef<number | null>(null);
+  const busyId = useWatch(remittancePartyStepProvider).busyRecipientId;
+  const step = () => container.notifier(remittancePartyStepProvider);
 
   useEffect(() => {
     queueMicrotask(() => {
@@ -82,41 +69,24 @@ export function RemittanceSendRecipientPage() {
     if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
   });
 
-  const quote = () => container.notifier(remittanceQuoteProvider);
-
   const editRecipient = async (
     recipient: RemittanceRecipient,
-    step: RemitProfileFix['recipientStep'],
+    editStep: RemitProfileFix['recipientStep'],
   ) => {
-    const fresh = await container.notifier(remittanceRecipientsProvider).detail(recipient.id);
+    const fresh = await step().freshRecipient(recipient);
     if (!shown()) return;
-    const target: RecipientFormTarget = {
-      recipient: fresh !== null && fresh.id === recipient.id ? fresh : recipient,
-      editStep: step,
-    };
+    const target: RecipientFormTarget = { recipient: fresh, editStep };
     await new RemittanceRecipientNewRoute({ extra: target }).push<boolean>(navigator);
   };
 
-  const editSender = async (step: RemitProfileFix['senderStep']) => {
+  const editSender = async (editStep: RemitProfileFix['senderStep']) => {
     const sender = container.read(remittanceQuoteProvider).sender;
     if (sender === null) return;
-    const senders = container.notifier(remittanceSendersProvider);
-    const loaded = await senders.detail(sender.id);
+    const loaded = await step().freshSender(sender);
     if (!shown()) return;
-    const target: SenderFormTarget = {
-      sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
-      editStep: step,
-    };
+    const target: SenderFormTarget = { sender: loaded, editStep };
     const saved = await new RemittanceSenderNewRoute({ extra: target }).push<boolean>(navigator);
-    if (saved !== true || !shown()) return;
-    const fresh = await senders.detail(sender.id);
-    if (shown() && fresh !== null && fresh.id === sender.id) {
-      quote().selectSender({
-        ...fresh,
-        selectable: sender.selectable,
-        unselectableReason: sender.unselectableReason,
-      });
-    }
+    if (saved === true && shown()) await step().senderMended(sender, shown);
   };
 
   const goFix = (fix: RemitProfileFix | null, recipient: RemittanceRecipient) => {
@@ -126,73 +96,34 @@ export function RemittanceSendRecipientPage() {
   };
 
   const select = async (listed: RemittanceRecipient) => {
-    if (busy.current !== null) return;
-    if (!listed.selectable) {
-      AppToast.showError(remitUnselectableText(l10n, listed.unselectableReason));
-      goFix(remitFixForUnselectable(listed.unselectableReason), listed);
-      return;
-    }
-    busy.current = listed.id;
-    setBusyId(listed.id);
-    try {
-      const recipients = container.notifier(remittanceRecipientsProvider);
-      const verified = await recipients.verify(listed.id);
-      if (!shown()) return;
-      if (verified === null) {
-        AppToast.showServerError(
-          container.read(remittanceRecipientsProvider).error ?? l10n.errorUnknown,
-        );
+    const choice = await step().chooseRecipient(listed, shown, () =>
+      new RemittanceSendAmountRoute().push(navigator),
+    );
+    switch (choice.kind) {
+      case 'none':
         return;
-      }
-      if (verified.status === 4) {
-        AppToast.showError(remitUnselectableText(l10n, 'unavailable'));
+      case 'unselectable':
+        AppToast.showError(remitUnselectableText(l10n, choice.reason));
+        goFix(choice.fix, choice.recipient);
         return;
-      }
-      if (!verified.selectable) {
-        AppToast.showError(remitUnselectableText(l10n, verified.unselectableReason));
-        goFix(remitFixForUnselectable(verified.unselectableReason), verified);
+      case 'verifyFailed':
+        AppToast.showServerError(choice.message ?? l10n.errorUnknown);
         return;
-      }
-      const corridor = await quote().dimensionsForRecipient(verified);
-      if (!shown()) return;
-      if (corridor === null) {
+      case 'noMethod':
         AppToast.showError(l10n.remitRecipientMethodUnavailable);
         return;
-      }
-      const sender = container.read(remittanceQuoteProvider).sender;
-      const issue = validateRemittanceOrder({
-        channelType: corridor.channel.type,
-        targetCountry: corridor.country.code,
-        targetCurrency: corridor.currency.currency,
-        sourceCurrency: REMIT_SOURCE_CURRENCY,
-        business: remitBusinessFor(sender?.senderType, verified.recipientType),
-        sender,
-        recipient: verified,
-        today: new Date(clock().now()),
-      });
-      if (issue !== null) {
-        AppToast.showError(remitPrecheckText(l10n, issue));
-        goFix(remitFixForPrecheck(issue), verified);
+      case 'precheck':
+        AppToast.showError(remitPrecheckText(l10n, choice.issue));
+        goFix(choice.fix, choice.recipient);
         return;
-      }
-      quote().selectRecipient(verified);
-      quote().applyDimensions(corridor.channel, corridor.country, corridor.currency);
-      if (!quote().businessSupported) {
+      case 'needsWire':
         AppToast.showError(l10n.remitBusinessRequiresWire);
         return;
-      }
-      if (RemittanceQuoteState.needsSubChannel(container.read(remittanceQuoteProvider))) {
-        const routes = await quote().loadSubChannels();
-        if (!shown()) return;
-        if (routes !== null && routes.length === 0) {
-          AppToast.showNeutral(l10n.remitSubChannelEmpty);
-          return;
-        }
-      }
-      await new RemittanceSendAmountRoute().push(navigator);
-    } finally {
-      busy.current = null;
-      if (shown()) setBusyId(null);
+      case 'noRoutes':
+        AppToast.showNeutral(l10n.remitSubChannelEmpty);
+        return;
+      case 'chosen':
+        return;
     }
   };
 

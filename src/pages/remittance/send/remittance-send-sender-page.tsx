@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { report } from '../../../core/log/report';
@@ -8,15 +8,10 @@ import { useAppLocalizations } from '../../../l10n';
 import { remitFixForUnselectable } from '../../../model/remittance/remittance-order-precheck';
 import type { SenderEditStep } from '../../../model/remittance/remit-profile-fix';
 import type { RemittanceSender } from '../../../model/remittance/remittance-people';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
-import {
-  RemittanceAccountState,
-  remittanceAccountProvider,
-} from '../../../provider/remittance/remittance-account-notifier';
 import { remittanceSendersProvider } from '../../../provider/remittance/remittance-books-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
-import { remittanceQuoteProvider } from '../../../provider/remittance/remittance-quote-notifier';
+import { remittancePartyStepProvider } from '../../../provider/remittance/remittance-party-step-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
 import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
@@ -57,85 +52,49 @@ export function RemittanceSendSenderPage({ entry }: { entry: boolean }) {
   const meta = useWatch(remittanceMetaProvider);
   const language = useWatch(languageProvider).code;
   const [query, setQuery] = useState('');
-  const busy = useRef(false);
+  // Watched so that one choice at a time holds while the page shows.
+  useWatch(remittancePartyStepProvider);
+  const step = () => container.notifier(remittancePartyStepProvider);
 
   useEffect(() => {
     queueMicrotask(() => {
       void (async () => {
-        if (entry) {
-          container.notifier(remittanceQuoteProvider).startNewFlow();
-          if (!(await ensureAccount())) return;
-        }
-        await container.notifier(remittanceSendersProvider).setDimensions();
-        if (!shown()) return;
-        await container.notifier(remittanceMetaProvider).ensureSourceCountries();
+        if ((await step().openSenderStep(entry, shown)) !== 'noAccount' || !shown()) return;
+        showRemitRestrictedToast(l10n.remitNotOpenedToast);
+        void new RemittanceOpenRoute().pushReplacement(navigator);
       })().catch((e: unknown) => report(e, 'remit.send.sender.start'));
     });
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ensureAccount = async (): Promise<boolean> => {
-    if (!container.read(remittanceAccountProvider).loaded) {
-      await container.notifier(remittanceAccountProvider).load();
-    }
-    if (!shown()) return false;
-    if (RemittanceAccountState.hasAccount(container.read(remittanceAccountProvider))) return true;
-    showRemitRestrictedToast(l10n.remitNotOpenedToast);
-    void new RemittanceOpenRoute().pushReplacement(navigator);
-    return false;
-  };
-
   useListen(remittanceSendersProvider, (previous, next) => {
     if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
   });
 
-  const edit = async (sender: RemittanceSender, step: SenderEditStep | null = null) => {
-    const fresh = await container.notifier(remittanceSendersProvider).detail(sender.id);
+  const edit = async (sender: RemittanceSender, editStep: SenderEditStep | null = null) => {
+    const fresh = await step().freshSender(sender);
     if (!shown()) return;
-    const target: SenderFormTarget = {
-      sender: fresh !== null && fresh.id === sender.id ? fresh : sender,
-      editStep: step,
-    };
+    const target: SenderFormTarget = { sender: fresh, editStep };
     await new RemittanceSenderNewRoute({ extra: target }).push<boolean>(navigator);
   };
 
   const select = (sender: RemittanceSender) => {
     if (!sender.selectable) {
       AppToast.showError(remitUnselectableText(l10n, sender.unselectableReason));
-      const step = remitFixForUnselectable(sender.unselectableReason)?.senderStep ?? null;
-      if (step !== null) void edit(sender, step);
+      const fixStep = remitFixForUnselectable(sender.unselectableReason)?.senderStep ?? null;
+      if (fixStep !== null) void edit(sender, fixStep);
       return;
     }
     void selectAndAdvance(sender).catch((e: unknown) => report(e, 'remit.send.sender'));
   };
 
   const selectAndAdvance = async (sender: RemittanceSender) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (sender.senderType === 2) {
-        const gate = await container.notifier(remittanceCorporateProvider).evaluate();
-        if (!shown()) return;
-        if (gate !== 'pass') {
-          await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, gate);
-          return;
-        }
-      }
-      const fresh = await container.notifier(remittanceSendersProvider).detail(sender.id);
-      if (!shown()) return;
-      const chosen =
-        fresh !== null && fresh.id === sender.id
-          ? {
-              ...fresh,
-              selectable: sender.selectable,
-              unselectableReason: sender.unselectableReason,
-            }
-          : sender;
-      container.notifier(remittanceQuoteProvider).selectSender(chosen);
+    const choice = await step().chooseSender(sender, shown);
+    if (choice.kind === 'gate') {
+      await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, choice.gate);
+    } else if (choice.kind === 'chosen') {
       void new RemittanceSendRecipientRoute().push(navigator);
-    } finally {
-      busy.current = false;
     }
   };
 

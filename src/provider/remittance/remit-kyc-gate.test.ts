@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../../container';
-import { ApiException } from '../../../core/network/api-exception';
-import type { RequestOptions } from '../../../core/network/http-types';
-import { fakeOf } from '../../../core/utils/fake-of';
-import type { KycApi } from '../../../model/kyc/api';
-import { UserProfile } from '../../../model/user/user-profile';
-import { kycRepositoryProvider } from '../../../repository/kyc-repository';
-import {
-  UserProfileNotifier,
-  userProfileProvider,
-} from '../../../provider/user/user-profile-provider';
+import { Container, overrideWith, overrideWithValue } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { KycApi } from '../../model/kyc/api';
+import { UserProfile } from '../../model/user/user-profile';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
+import { UserProfileNotifier, userProfileProvider } from '../user/user-profile-provider';
 import { kycGateOfLevelOne, kycGateOfProfile, readKycGate } from './remit-kyc-gate';
 
 describe('the two mappings', () => {

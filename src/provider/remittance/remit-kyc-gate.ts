@@ -1,7 +1,7 @@
-import { AsyncValue, type Container } from '../../../container';
-import { ApiException } from '../../../core/network/api-exception';
-import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
-import { userProfileProvider } from '../../../provider/user/user-profile-provider';
+import { AsyncValue, type Container } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import { remittanceAccountProvider } from './remittance-account-notifier';
+import { userProfileProvider } from '../user/user-profile-provider';
 
 /** Whether the user's own identity verification lets a deposit or a send go ahead. */
 export type RemittanceKycGate = 'unknown' | 'needVerification' | 'inReview' | 'pass';

@@ -1,0 +1,49 @@
+import { useWatch } from '../../../container';
+import { formatAmount } from '../../../core/utils/amount-format';
+import { parseDecimal } from '../../../core/utils/decimal';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
+import { useAppLocalizations } from '../../../l10n';
+import type { WalletAsset } from '../../../model/wallet/wallet-asset';
+import { walletProvider } from '../../../provider/wallet/wallet-notifier';
+import { AssetLogo } from '../../../widgets/asset-logo';
+import styles from '../widgets/remit-amount-form.module.css';
+
+/** The wallet balance of the asset, with its symbol; empty when the wallet has no such asset. */
+export function remitDepositAvailableText(assets: readonly WalletAsset[], assetId: number): string {
+  const asset = assets.find((a) => a.assetId === assetId);
+  if (!asset) return '';
+  return ltrIsolate(`${formatAmount(asset.balance, { currency: asset.symbol })} ${asset.symbol}`);
+}
+
+/** Whether a quick amount is the one typed: both read as the same number. */
+export function quickAmountSelected(typed: string, chip: string): boolean {
+  const a = parseDecimal(typed.trim());
+  const b = parseDecimal(chip.trim());
+  return a !== null && b !== null && a.equals(b);
+}
+
+/** The asset that pays and its wallet balance. */
+export function SourceAssetRow({ assetId }: { assetId: number }) {
+  const l10n = useAppLocalizations();
+  const asset = useWatch(walletProvider).assets.find((a) => a.assetId === assetId) ?? null;
+  const symbol = asset?.symbol ?? '';
+  return (
+    <div className={styles.assetRow} aria-label={symbol || l10n.remitPickPlaceholder} role="group">
+      {asset ? (
+        <AssetLogo logo={asset.logoUrl} symbol={asset.symbol} size={26} color={asset.colorHex} />
+      ) : (
+        <span className={styles.logoSpace} />
+      )}
+      <span className={styles.assetSymbol} data-empty={asset ? undefined : true}>
+        {asset ? symbol : l10n.remitPickPlaceholder}
+      </span>
+      {asset && (
+        <span className={styles.assetNote} data-testid="remit-deposit-available">
+          {l10n.remitDepositAvailable(
+            ltrIsolate(`${formatAmount(asset.balance, { currency: symbol })} ${symbol}`),
+          )}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
+import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
+import { followMovement, type MovementOutcome } from '../../../components/page-movement';
+import { runSecurityAuth } from '../../../components/run-security-auth';
+import { useContainer } from '../../../container';
+import { ApiException } from '../../../core/network/api-exception';
+import { useNavigator } from '../../../core/router';
+import { goThenPush } from '../../../core/router/navigation-actions';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { matchedCorporateGateKey } from '../../../model/corporate/errors';
+import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
+import { SecurityAuthPurpose } from '../../../model/security/security-models';
+import type { RemitCreateErrorRoute } from '../../../provider/remittance/remit-create-refusal';
+import { remittanceConfirmProvider } from '../../../provider/remittance/remittance-confirm-notifier';
+import {
+  RemittanceSubmitAbort,
+  remittanceQuoteProvider,
+  type RemitSubmitAbortReason,
+} from '../../../provider/remittance/remittance-quote-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { GlobalLoading } from '../../../widgets/loading-overlay';
+import { HomeRoute } from '../../home/routes';
+import {
+  RemittanceOrderDetailRoute,
+  RemittanceRecipientNewRoute,
+  RemittanceSenderNewRoute,
+} from '../routes';
+import { confirmRemitAuthDeclaration } from './remit-auth-declaration';
+import { remitBackendMessage } from './remit-send-rules';
+
+/** The words of a refusal the confirm step tells in a toast. */
+function refusalText(
+  l10n: AppLocalizations,
+  text: Extract<RemitCreateErrorRoute, { kind: 'toast' }>['text'],
+): string {
+  switch (text) {
+    case 'authRetry':
+      return l10n.remitSubmitAuthRetry;
+    case 'tooMany':
+      return l10n.remitSubmitTooManyAttempts;
+    case 'kyc':
+      return l10n.remitSubmitKycRequired;
+    case 'noBalance':
+      return l10n.remitSubmitNoBalance;
+    case 'quote':
+      return l10n.remitSubmitQuoteInvalid;
+  }
+}
+
+/**
+ * Paying on the confirm step: the declaration when it is due, the order sent once under
+ * step-up verification, and what a refused order leads to (a dialog, a toast, mending a
+ * profile, back to the amount).
+ */
+export function useRemitConfirmPay(): () => Promise<void> {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const notifier = () => container.notifier(remittanceQuoteProvider);
+  const flow = () => container.notifier(remittanceConfirmProvider);
+
+  const pay = async () => {
+    if (!flow().startPaying()) return;
+    try {
+      await payOnce();
+    } finally {
+      flow().stopPaying();
+    }
+  };
+
+  const payOnce = async () => {
+    const current = await flow().noticeForPayment();
+    if (!shown()) return;
+    if (!flow().needsDeclaration(current)) {
+      await submit();
+      return;
+    }
+    const accepted = await confirmRemitAuthDeclaration(navigator, l10n, current);
+    if (!accepted || !shown()) return;
+    await flow().declarationAccepted();
+    if (!shown()) return;
+    await submit();
+  };
+
+  /** The outcome of an order whose page was left before it ended. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (!outcome.ok && outcome.error instanceof ApiException) {
+      AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
+    }
+  };
+
+  const submit = async () => {
+    if (!flow().startSubmit()) return;
+    let abort: RemitSubmitAbortReason | null = null;
+    let failure: ApiException | null = null;
+    const loading = GlobalLoading.show();
+    const movement = followMovement(shown, container);
+    let done: boolean;
+    try {
+      done = await runSecurityAuth(
+        { navigator, container, l10n, mounted: shown },
+        loading.dismiss,
+        SecurityAuthPurpose.remittance,
+        async (codes) => {
+          try {
+            return await movement.follow(notifier().submitConfirmed(codes), tellLate);
+          } catch (e) {
+            if (e instanceof RemittanceSubmitAbort) {
+              abort = e.reason;
+              throw ApiException.refusedUnsent(
+                { url: '', headers: {} } as never,
+                e.reason === 'quoteExpired'
+                  ? l10n.remitSubmitQuoteInvalid
+                  : l10n.remitSubmitPreviewNotReady,
+                { businessCode: 0, errorKey: '' },
+              );
+            }
+            if (e instanceof ApiException) failure = e;
+            throw e;
+          }
+        },
+        { biometricBinding: notifier().biometricBinding() },
+      );
+    } catch (e) {
+      if (e instanceof ApiException && failure === null && abort === null) failure = e;
+      done = false;
+    } finally {
+      movement.stop();
+      loading.dismiss();
+    }
+    if (!shown()) return;
+    if (done) {
+      succeeded();
+      return;
+    }
+    flow().submitFailed();
+    const reason = abort as RemitSubmitAbortReason | null;
+    if (reason === 'quoteExpired') {
+      AppToast.showError(l10n.remitSubmitQuoteInvalid);
+    } else if (reason === 'previewNotReady') {
+      AppToast.showError(l10n.remitSubmitPreviewNotReady);
+      flow().refreshPreviewQuietly();
+    } else if (failure !== null) {
+      await dispatchCreateError(failure);
+    }
+  };
+
+  const succeeded = () => {
+    const id = flow().orderMade();
+    const home = new HomeRoute({ tab: 2 });
+    if (id < 1) home.go(navigator);
+    else goThenPush(home.location, new RemittanceOrderDetailRoute({ id }).location, navigator);
+    requestAnimationFrame(() => notifier().resetFlow());
+  };
+
+  const backToAmount = () => {
+    // This page and the details step go; the amount step is on top again.
+    navigator.pop();
+    navigator.pop();
+  };
+
+  const editProfile = async (fix: RemitProfileFix) => {
+    const s = container.read(remittanceQuoteProvider);
+    if (fix.recipientStep !== null && s.recipient) {
+      const recipient = await flow().recipientToMend();
+      if (!shown() || !recipient) return;
+      const saved = await new RemittanceRecipientNewRoute({
+        extra: { recipient, editStep: fix.recipientStep },
+      }).push<boolean>(navigator);
+      if (saved !== true || !shown()) return;
+      await flow().recipientMended();
+    } else if (fix.senderStep !== null && s.sender) {
+      const sender = await flow().senderToMend();
+      if (!shown() || !sender) return;
+      const saved = await new RemittanceSenderNewRoute({
+        extra: { sender, editStep: fix.senderStep },
+      }).push<boolean>(navigator);
+      if (saved !== true || !shown()) return;
+      await flow().senderMended();
+    }
+  };
+
+  const dispatchCreateError = async (error: ApiException) => {
+    const step = await flow().refusalStep(error);
+    if (!shown()) return;
+    switch (step.kind) {
+      case 'corporateGate':
+        await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, step.gate);
+        return;
+      case 'corporatePass': {
+        const text = corporateGateErrorText(l10n, matchedCorporateGateKey(error));
+        AppToast.showServerError(text !== '' ? text : l10n.remitSubmitFailed);
+        return;
+      }
+      case 'mendProfile':
+        AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
+        await editProfile(step.fix);
+        return;
+      case 'routeGone':
+        AppToast.showError(
+          step.issue === 'corridorEmpty' ? l10n.remitSubChannelEmpty : l10n.remitSubChannelGone,
+        );
+        backToAmount();
+        return;
+      default:
+        show(step, error);
+    }
+  };
+
+  const show = (route: RemitCreateErrorRoute, error: ApiException) => {
+    switch (route.kind) {
+      case 'silent':
+        return;
+      case 'reselectRecipient':
+        notifier().selectRecipient(null);
+        AppToast.showError(l10n.remitSubmitReselectRecipient);
+        backToAmount();
+        return;
+      case 'server':
+        AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
+        flow().requoteQuietly();
+        return;
+      case 'toast':
+        AppToast.showError(refusalText(l10n, route.text));
+        if (route.text === 'quote') flow().requoteQuietly();
+        return;
+    }
+  };
+
+  return pay;
+}
