@@ -20,6 +20,7 @@ import { bankCardRepositoryProvider } from '../../repository/bank-card-repositor
 import { addressBookProvider, defaultEntryOf } from './address-book-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardOpenFlowProvider, cardOpenRandomProvider } from './card-open-flow-notifier';
+import { randomAddressAllowed } from './random-address-gate';
 
 export interface CardBillingAddressState {
   /** The address as last loaded or saved; once known it is never set back to none. */
@@ -334,6 +335,13 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
     this.set({ errors: new Map([[field, error]]) });
   }
 
+  /** The field error of the application the service refused, taken from the opening flow once. */
+  showPendingFieldError(): void {
+    if (this.editing) return;
+    const pending = this.flow.takeAddressFieldError();
+    if (pending) this.showFieldError(pending.field, { message: pending.message });
+  }
+
   /** The issued card's address and holder name; a complete one goes to the address book. */
   async loadIssued(): Promise<void> {
     const cardId = this.args.cardId;
@@ -401,8 +409,19 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
     this.set({ inputs: { ...this.state.inputs, ...part }, errors });
   }
 
-  /** A generated address with a generated holder name; the country picked stays. */
+  /**
+   * A generated address with a generated holder name; the country picked stays. A country the
+   * header's list leaves out is unavailable without asking.
+   */
   async generate(cardHeaderId: number | null): Promise<CardBillingGenerateOutcome> {
+    if (this.state.generating) return 'busy';
+    const allowed = await randomAddressAllowed(
+      this.ref.container,
+      this.state.inputs.country,
+      cardHeaderId,
+    );
+    if (!this.mounted) return 'busy';
+    if (!allowed) return 'unavailable';
     if (this.state.generating) return 'busy';
     this.set({ generating: true });
     const address = await this.flow.generateAddress(this.state.inputs.country, cardHeaderId ?? 0);
