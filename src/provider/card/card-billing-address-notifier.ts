@@ -280,6 +280,8 @@ export interface CardBillingFormArgs {
  */
 export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
   private saving = false;
+  /** The address book's default entry when the book was opened, to tell a new default after. */
+  private bookDefaultBefore: number | null = null;
 
   constructor(readonly args: CardBillingFormArgs) {
     super();
@@ -287,6 +289,15 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
 
   get editing(): boolean {
     return this.args.cardId !== null;
+  }
+
+  /** The card header the address is for: the issued card's, else the application's. */
+  get cardHeaderId(): number | null {
+    const cardId = this.args.cardId;
+    if (cardId === null) return this.ref.read(cardOpenFlowProvider).header?.id ?? null;
+    return (
+      this.ref.read(cardDetailProvider).cards.find((c) => c.id === cardId)?.cardHeaderId ?? null
+    );
   }
 
   build(): CardBillingFormState {
@@ -413,8 +424,9 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
    * A generated address with a generated holder name; the country picked stays. A country the
    * header's list leaves out is unavailable without asking.
    */
-  async generate(cardHeaderId: number | null): Promise<CardBillingGenerateOutcome> {
+  async generate(): Promise<CardBillingGenerateOutcome> {
     if (this.state.generating) return 'busy';
+    const cardHeaderId = this.cardHeaderId;
     const allowed = await randomAddressAllowed(
       this.ref.container,
       this.state.inputs.country,
@@ -446,15 +458,16 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
         : 'unavailable';
   }
 
-  /** The address book's default entry before it opens, to tell a new default afterwards. */
-  bookDefaultId(): number | null {
-    return defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')))?.id ?? null;
+  /** The address book is about to open: its default entry now tells a new default afterwards. */
+  openingBook(): void {
+    this.bookDefaultBefore =
+      defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')))?.id ?? null;
   }
 
   /** The entry chosen in the address book, else a new default made there. */
-  applyBookEntry(chosen: SavedBillingAddress | null, defaultBefore: number | null): void {
+  applyBookEntry(chosen: SavedBillingAddress | null): void {
     const fresh = defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')));
-    const entry = chosen ?? (fresh && fresh.id !== defaultBefore ? fresh : null);
+    const entry = chosen ?? (fresh && fresh.id !== this.bookDefaultBefore ? fresh : null);
     if (!entry) return;
     this.set({
       firstName: entry.firstName,

@@ -9,6 +9,7 @@ import { RandomAddressCountries } from '../../model/card/random-address-countrie
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import { addressBookProvider } from './address-book-notifier';
 import { cardBillingFormProvider } from './card-billing-address-notifier';
 import { cardOpenRandomProvider } from './card-open-flow-notifier';
 
@@ -43,7 +44,7 @@ async function applying(countries: string[]) {
   });
   const p = cardBillingFormProvider({ key: 'test', cardId: null });
   container.listen(p, () => undefined);
-  return { form: container.notifier(p), state: () => container.read(p), randomAddress };
+  return { container, form: container.notifier(p), state: () => container.read(p), randomAddress };
 }
 
 describe('generating the application address', () => {
@@ -53,7 +54,7 @@ describe('generating the application address', () => {
   ])('for %s answers %s', async (_, list, country, outcome, asked, street) => {
     const { form, state, randomAddress } = await applying(list);
     form.setInputs({ country });
-    expect(await form.generate(null)).toBe(outcome);
+    expect(await form.generate()).toBe(outcome);
     expect(randomAddress).toHaveBeenCalledTimes(asked);
     expect(state()).toMatchObject({ generating: false, inputs: { country, street } });
   });
@@ -61,8 +62,35 @@ describe('generating the application address', () => {
   it('asks once for two taps', async () => {
     const { form, randomAddress } = await applying(['GB']);
     form.setInputs({ country: 'GB' });
-    const outcomes = await Promise.all([form.generate(null), form.generate(null)]);
+    const outcomes = await Promise.all([form.generate(), form.generate()]);
     expect(outcomes.sort()).toEqual(['busy', 'filled']);
     expect(randomAddress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coming back from the address book', () => {
+  const home = CardBillingAddress.of({
+    country: 'US',
+    state: 'TX',
+    stateFullName: 'Texas',
+    city: 'Austin',
+    street: '1 Main St',
+    zipCode: '73301',
+  });
+
+  it.each([
+    ['a new default made there', false, true, '1 Main St'],
+    ['the default it had before', true, false, ''],
+    ['an entry chosen there', true, true, '1 Main St'],
+  ])('with %s fills %j', async (_, savedBefore, chosen, street) => {
+    const { container, form, state } = await applying([]);
+    const book = container.notifier(addressBookProvider('cardBilling'));
+    if (savedBefore) await book.upsert(home, 'ANN', 'LEE');
+    form.openingBook();
+    if (!savedBefore) await book.upsert(home, 'ANN', 'LEE');
+    const entry = container.read(addressBookProvider('cardBilling'))[0]!;
+    form.applyBookEntry(chosen ? entry : null);
+    expect(state().inputs.street).toBe(street);
+    expect(state().firstName).toBe(street === '' ? '' : 'ANN');
   });
 });

@@ -106,8 +106,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     issued.address?.source === 'card_header'
       ? l10n.cardAddressFixedByCardHeader
       : l10n.cardAddressManagedByCardholder;
-  const cardHeaderId = editing ? (card ? card.cardHeaderId : null) : (flow.header?.id ?? null);
-  const showsGenerate = useCardAddressShowsGenerate(cardHeaderId, !editing);
+  const showsGenerate = useCardAddressShowsGenerate(form.cardHeaderId, !editing);
 
   useListen(cardOpenFlowProvider, (previous, next) => {
     if (next.error && next.error !== '' && next.error !== previous?.error) {
@@ -139,16 +138,16 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   };
 
   const generate = async () => {
-    const failure = generateFailureText(l10n, await form.generate(cardHeaderId));
+    const failure = generateFailureText(l10n, await form.generate());
     if (failure !== null && shown()) AppToast.showError(failure);
   };
 
   const openAddressBook = async () => {
-    const before = form.bookDefaultId();
+    form.openingBook();
     const chosen = await new CardAddressBookRoute({
       scope: 'cardBilling',
     }).push<SavedBillingAddress>(navigator);
-    if (shown()) form.applyBookEntry(chosen ?? null, before);
+    if (shown()) form.applyBookEntry(chosen ?? null);
   };
 
   const save = async () => {
