@@ -20,6 +20,7 @@ import { bankCardRepositoryProvider } from '../../repository/bank-card-repositor
 import { addressBookProvider, defaultEntryOf } from './address-book-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardOpenFlowProvider, cardOpenRandomProvider } from './card-open-flow-notifier';
+import { randomAddressAllowed } from './random-address-gate';
 
 export interface CardBillingAddressState {
   /** The address as last loaded or saved; once known it is never set back to none. */
@@ -279,6 +280,8 @@ export interface CardBillingFormArgs {
  */
 export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
   private saving = false;
+  /** The address book's default entry when the book was opened, to tell a new default after. */
+  private bookDefaultBefore: number | null = null;
 
   constructor(readonly args: CardBillingFormArgs) {
     super();
@@ -286,6 +289,15 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
 
   get editing(): boolean {
     return this.args.cardId !== null;
+  }
+
+  /** The card header the address is for: the issued card's, else the application's. */
+  get cardHeaderId(): number | null {
+    const cardId = this.args.cardId;
+    if (cardId === null) return this.ref.read(cardOpenFlowProvider).header?.id ?? null;
+    return (
+      this.ref.read(cardDetailProvider).cards.find((c) => c.id === cardId)?.cardHeaderId ?? null
+    );
   }
 
   build(): CardBillingFormState {
@@ -332,6 +344,13 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
   /** A refused field's message, shown beside it. */
   showFieldError(field: BillingAddressField, error: BillingAddressFieldError): void {
     this.set({ errors: new Map([[field, error]]) });
+  }
+
+  /** The field error of the application the service refused, taken from the opening flow once. */
+  showPendingFieldError(): void {
+    if (this.editing) return;
+    const pending = this.flow.takeAddressFieldError();
+    if (pending) this.showFieldError(pending.field, { message: pending.message });
   }
 
   /** The issued card's address and holder name; a complete one goes to the address book. */
@@ -401,8 +420,20 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
     this.set({ inputs: { ...this.state.inputs, ...part }, errors });
   }
 
-  /** A generated address with a generated holder name; the country picked stays. */
-  async generate(cardHeaderId: number | null): Promise<CardBillingGenerateOutcome> {
+  /**
+   * A generated address with a generated holder name; the country picked stays. A country the
+   * header's list leaves out is unavailable without asking.
+   */
+  async generate(): Promise<CardBillingGenerateOutcome> {
+    if (this.state.generating) return 'busy';
+    const cardHeaderId = this.cardHeaderId;
+    const allowed = await randomAddressAllowed(
+      this.ref.container,
+      this.state.inputs.country,
+      cardHeaderId,
+    );
+    if (!this.mounted) return 'busy';
+    if (!allowed) return 'unavailable';
     if (this.state.generating) return 'busy';
     this.set({ generating: true });
     const address = await this.flow.generateAddress(this.state.inputs.country, cardHeaderId ?? 0);
@@ -427,15 +458,16 @@ export class CardBillingFormNotifier extends Notifier<CardBillingFormState> {
         : 'unavailable';
   }
 
-  /** The address book's default entry before it opens, to tell a new default afterwards. */
-  bookDefaultId(): number | null {
-    return defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')))?.id ?? null;
+  /** The address book is about to open: its default entry now tells a new default afterwards. */
+  openingBook(): void {
+    this.bookDefaultBefore =
+      defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')))?.id ?? null;
   }
 
   /** The entry chosen in the address book, else a new default made there. */
-  applyBookEntry(chosen: SavedBillingAddress | null, defaultBefore: number | null): void {
+  applyBookEntry(chosen: SavedBillingAddress | null): void {
     const fresh = defaultEntryOf(this.ref.read(addressBookProvider('cardBilling')));
-    const entry = chosen ?? (fresh && fresh.id !== defaultBefore ? fresh : null);
+    const entry = chosen ?? (fresh && fresh.id !== this.bookDefaultBefore ? fresh : null);
     if (!entry) return;
     this.set({
       firstName: entry.firstName,

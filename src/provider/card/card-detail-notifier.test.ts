@@ -9,6 +9,7 @@ import { bankCardRepositoryProvider } from '../../repository/bank-card-repositor
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardDetailProvider } from './card-detail-notifier';
 import { CardDetailState } from './card-detail-state';
+import { pollReviewedCard, REVIEW_POLL_MS } from './cards-tab-review-poll';
 import { cardContainer, cardOf, cardPage, settle, txRow } from './card-test-support';
 
 let restoreClock: () => void;
@@ -325,5 +326,35 @@ describe('saving limits', () => {
   it('throws on the not-found answer, where limits are not offered', async () => {
     const notFound = answer(404, 'Not found');
     await expect(saving(notFound)).rejects.toBe(notFound);
+  });
+});
+
+describe('CardDetailNotifier.selectAt', () => {
+  it.each([
+    ['another card', 2, 3],
+    ['the selected card', 0, 1],
+    ['a page past the last card', 9, 1],
+  ])('on %s selects %s', async (_, page, selected) => {
+    const t = await loaded();
+    const listsBefore = t.lists.calls.length;
+    t.n.selectAt(page);
+    await settle();
+    expect(t.container.read(cardDetailProvider).selectedId).toBe(selected);
+    expect(t.lists.calls.length).toBe(listsBefore);
+  });
+});
+
+describe('pollReviewedCard', () => {
+  it('asks after the cards every 10 s until stopped', async () => {
+    const t = await loaded();
+    const before = t.lists.calls.length;
+    const stop = pollReviewedCard(t.container);
+    fake.advance(REVIEW_POLL_MS - 1);
+    expect(t.lists.calls.length).toBe(before);
+    fake.advance(1);
+    expect(t.lists.calls.length).toBe(before + 1);
+    stop();
+    fake.advance(REVIEW_POLL_MS * 3);
+    expect(t.lists.calls.length).toBe(before + 1);
   });
 });

@@ -183,6 +183,14 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
     await this.loadTransactions();
   }
 
+  /** The card the carousel came to rest on becomes the selected one. */
+  selectAt(index: number): void {
+    const card = this.state.cards[index];
+    if (card && card.id !== this.state.selectedId) {
+      this.select(card.id).catch(swallow('card.tab.select'));
+    }
+  }
+
   async prefetchAhead(): Promise<void> {
     const { cards, selectedId } = this.state;
     if (cards.length === 0) return;

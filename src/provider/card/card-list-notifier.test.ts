@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BankCardApi } from '../../model/card/api';
+import { CardCloseNotice } from '../../model/card/card-detail';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { ApiException } from '../../core/network/api-exception';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
@@ -155,5 +160,83 @@ describe('CardListNotifier', () => {
     t.lists.calls[0]!.resolve(cardPage([active(1)]));
     await done;
     expect(CardListState.current(t.container.read(cardListProvider))[0]!.balance).toBe('3');
+  });
+});
+
+describe('a tapped row', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a failed opening shows its hint', { status: 3 }, 'failedHint', false],
+    ['a closed card opens its page', { status: 5 }, 'closed', false],
+    ['a closing card opens the closed card page', { status: 4 }, 'closed', false],
+    ['an unknown status opens nothing', { status: 42 }, 'none', false],
+    [
+      'a physical card awaiting activation opens its activation',
+      { status: 8, card_type: 'PHYSICAL_G' },
+      'activation',
+      false,
+    ],
+    ['a live card is selected for the cards tab', { status: 2 }, 'cardsTab', true],
+    ['a frozen card is selected for the cards tab', { status: 6 }, 'cardsTab', true],
+  ])('%s', async (_, json, opening, selects) => {
+    const t = await listed([active(1), cardOf({ id: 9, ...json })]);
+    const select = vi.spyOn(t.container.notifier(cardDetailProvider), 'select');
+    select.mockResolvedValue(undefined);
+    expect(
+      t.n.open(
+        t
+          .state()
+          .byTab.get('all')!
+          .find((c) => c.id === 9)!,
+      ),
+    ).toBe(opening);
+    expect(select.mock.calls).toEqual(selects ? [[9]] : []);
+  });
+
+  it('opens nothing while the list is edited', async () => {
+    const t = await listed();
+    t.n.toggleEditing();
+    expect(t.n.open(active(1))).toBe('none');
+  });
+});
+
+describe('asking before a close', () => {
+  const noticeOf = (content: string): CardCloseNotice => ({
+    ...CardCloseNotice.empty,
+    enabled: true,
+    content,
+  });
+  const listWith = (closeNotice: BankCardApi['closeNotice']) => {
+    const container = new Container({
+      overrides: [
+        overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ closeNotice })),
+      ],
+    });
+    return container.notifier(cardListProvider);
+  };
+
+  it('refuses a frozen card without asking for the notice', async () => {
+    const closeNotice = vi.fn(async () => noticeOf('Fees are kept'));
+    expect(await listWith(closeNotice).closing(cardOf({ id: 4, status: 6 }))).toEqual({
+      kind: 'frozen',
+    });
+    expect(closeNotice).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, BankCardApi['closeNotice'], string | null]>([
+    [
+      'a notice with content gives its body',
+      async () => noticeOf('Fees are kept'),
+      'Fees are kept',
+    ],
+    ['an empty notice gives none', async () => noticeOf(''), null],
+    [
+      'a failed notice gives none',
+      async () => {
+        throw new Error('down');
+      },
+      null,
+    ],
+  ])('%s', async (_, closeNotice, body) => {
+    expect(await listWith(closeNotice).closing(active(1))).toEqual({ kind: 'confirm', body });
   });
 });

@@ -1,9 +1,15 @@
 import { Notifier, notifierProvider } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { read, write } from '../../core/storage/stored-values';
-import type { BankCardDetail, CardStatus } from '../../model/card/card-detail';
+import {
+  BankCardDetail,
+  CardCloseNotice,
+  CardStatus,
+  isPhysicalGCard,
+} from '../../model/card/card-detail';
 import {
   activatedFirst,
   applyReorder,
@@ -15,7 +21,12 @@ import {
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
-import { cardDetailProvider } from './card-detail-notifier';
+import {
+  cardCloseNoticeProvider,
+  cardDetailProvider,
+  cardFeeConfigProvider,
+  cardHeaderConfigsProvider,
+} from './card-detail-notifier';
 import { CardKeys } from './keys';
 
 export type CardListTab = 'all' | 'active' | 'abnormal';
@@ -83,6 +94,16 @@ export function arrangeTab(
   );
 }
 
+/**
+ * Where a tapped row leads: a hint for a failed opening, the closed card's page, the activation
+ * of a physical card that waits for it, or the card itself on the cards tab (selected already).
+ */
+export type CardListOpening = 'none' | 'failedHint' | 'closed' | 'activation' | 'cardsTab';
+
+/** What closing a card asks first: frozen cards never close; `body` is the notice, if any. */
+export type CardListClosing =
+  { readonly kind: 'frozen' } | { readonly kind: 'confirm'; readonly body: string | null };
+
 function sameMoney(a: BankCardDetail, b: BankCardDetail): boolean {
   return (
     a.balance === b.balance && a.frozenBalance === b.frozenBalance && a.currency === b.currency
@@ -138,6 +159,44 @@ export class CardListNotifier extends Notifier<CardListState> {
     if (tab === this.state.tab) return;
     this.patch({ tab });
     if (!this.state.loadedTabs.has(tab)) await this.load();
+  }
+
+  /** The close notice, configurations and limits are read afresh on every entry. */
+  refreshConfigs(): void {
+    const container = this.ref.container;
+    if (container.exists(cardCloseNoticeProvider)) container.invalidate(cardCloseNoticeProvider);
+    container.invalidate(cardHeaderConfigsProvider);
+    container.invalidate(cardFeeConfigProvider);
+  }
+
+  /** A tapped row; nothing opens while the list is edited. A live card becomes the selected one. */
+  open(card: BankCardDetail): CardListOpening {
+    if (this.state.editing) return 'none';
+    const status = BankCardDetail.statusKind(card);
+    if (status === 'failed') return 'failedHint';
+    if (BankCardDetail.isClosed(card)) return 'closed';
+    if (status === null || !CardStatus.isLive(status)) return 'none';
+    const waiting =
+      status === 'pendingCardNumber' || status === 'pendingActivation' || status === 'pendingKyc';
+    if (isPhysicalGCard(card) && waiting) return 'activation';
+    void this.ref.container
+      .notifier(cardDetailProvider)
+      .select(card.id)
+      .catch(swallow('card.list.select'));
+    return 'cardsTab';
+  }
+
+  /** What the user is asked before a close; a notice that fails to load reads as none. */
+  async closing(card: BankCardDetail): Promise<CardListClosing> {
+    if (BankCardDetail.isFrozen(card)) return { kind: 'frozen' };
+    // Closing goes on with a notice without content.
+    const notice = await settledValue(this.ref.container, cardCloseNoticeProvider).catch(
+      () => CardCloseNotice.empty,
+    );
+    return {
+      kind: 'confirm',
+      body: CardCloseNotice.hasContent(notice) ? CardCloseNotice.body(notice) : null,
+    };
   }
 
   toggleEditing(): void {

@@ -1,14 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../../container';
-import { FakeClock, installClock } from '../../../core/platform/clock';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../../l10n';
 import { CardBillingAddress } from '../../../model/card/billing-address';
-import { RandomAddressCountries } from '../../../model/card/random-address-countries';
-import {
-  randomAddressCountriesRepositoryProvider,
-  type RandomAddressCountriesApi,
-} from '../../../repository/random-address-countries-repository';
-import { AppToast } from '../../../widgets/app-toast';
 import {
   currentAddressOf,
   EMPTY_INPUTS,
@@ -16,11 +8,7 @@ import {
   inputsOf,
   stateCodeOf,
 } from '../../../provider/card/card-billing-address-notifier';
-import {
-  confirmRandomAddressCountry,
-  fieldErrorText,
-  RANDOM_COUNTRIES_WAIT_MS,
-} from './billing-address-rules';
+import { fieldErrorText, generateFailureText } from './billing-address-rules';
 
 beforeAll(() => loadAppLocalizations('en'));
 const l10n = () => lookupAppLocalizations('en');
@@ -85,45 +73,17 @@ describe('form helpers', () => {
   });
 });
 
-describe('confirmRandomAddressCountry', () => {
-  let clk: FakeClock;
-  let restore: () => void;
-  beforeEach(() => {
-    clk = new FakeClock();
-    restore = installClock(clk);
-  });
-  afterEach(() => {
-    restore();
-    vi.restoreAllMocks();
-  });
-
-  const withCountries = (load: RandomAddressCountriesApi['load']) =>
-    new Container({
-      overrides: [overrideWithValue(randomAddressCountriesRepositoryProvider, { load })],
-    });
-  const list = (codes: string[]) =>
-    RandomAddressCountries.fromJson({ list: codes.map((country) => ({ country })) });
-
+describe('the toast of a generation that filled nothing', () => {
   it.each([
-    ['an allowed country', async () => list(['US', 'GB']), 'GB', true],
-    ['a country outside the list', async () => list(['US']), 'FR', false],
-    ['an empty list', async () => list([]), 'US', false],
-    ['a failed list', async () => null, 'FR', true],
-  ])('%s answers %s', async (_, load, country, allowed) => {
-    const toast = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
-    expect(await confirmRandomAddressCountry(withCountries(load), l10n(), country)).toBe(allowed);
-    expect(toast).toHaveBeenCalledTimes(allowed ? 0 : 1);
-    if (!allowed)
-      expect(toast).toHaveBeenCalledWith('No address is available for this country yet');
-  });
-
-  it('allows once the list has not come within 5 seconds', async () => {
-    const answer = confirmRandomAddressCountry(
-      withCountries(() => new Promise(() => undefined)),
-      l10n(),
-      'FR',
-    );
-    clk.advance(RANDOM_COUNTRIES_WAIT_MS);
-    expect(await answer).toBe(true);
+    ['unavailable', 'No address is available for this country yet'],
+    [
+      'restricted',
+      "This card doesn't support this billing country or region. Please choose another.",
+    ],
+    ['server', null],
+    ['filled', null],
+    ['busy', null],
+  ] as const)('%s shows %j', (outcome, text) => {
+    expect(generateFailureText(l10n(), outcome)).toBe(text);
   });
 });

@@ -1,15 +1,9 @@
-import type { Container } from '../../../container';
-import { settledValue } from '../../../container/settled-value';
 import type { AppLocalizations } from '../../../l10n';
 import type { BillingAddressField } from '../../../model/card/billing-address';
-import { randomAddressGate } from '../../../model/card/random-address-countries';
-import { within } from '../../../provider/cardholder/cardholder-gates';
-import {
-  cardOpenFlowProvider,
-  randomAddressCountriesProvider,
-} from '../../../provider/card/card-open-flow-notifier';
-import type { BillingAddressFieldError } from '../../../provider/card/card-billing-address-notifier';
-import { AppToast } from '../../../widgets/app-toast';
+import type {
+  BillingAddressFieldError,
+  CardBillingGenerateOutcome,
+} from '../../../provider/card/card-billing-address-notifier';
 
 export function fieldErrorText(
   l10n: AppLocalizations,
@@ -27,34 +21,12 @@ export function fieldErrorText(
   }
 }
 
-/** The opening flow's field error of a refused application, taken once. */
-export function takePendingBillingFieldError(
-  container: Container,
-): readonly [BillingAddressField, BillingAddressFieldError] | null {
-  const pending = container.notifier(cardOpenFlowProvider).takeAddressFieldError();
-  return pending ? [pending.field, { message: pending.message }] : null;
-}
-
-export const RANDOM_COUNTRIES_WAIT_MS = 5000;
-
-/**
- * Whether a random address may be asked for the country: the header's list, waited for at most
- * 5 s, decides; no list allows it. A refusal shows its toast.
- */
-export async function confirmRandomAddressCountry(
-  container: Container,
+/** The toast of a generation that filled nothing; none when the flow tells its own failure. */
+export function generateFailureText(
   l10n: AppLocalizations,
-  country: string,
-  cardHeaderId: number | null = null,
-): Promise<boolean> {
-  const p = randomAddressCountriesProvider(cardHeaderId);
-  const list = await within(
-    // No list (failed or late) allows the request, as the service decides then.
-    settledValue(container, p).catch(() => null),
-    RANDOM_COUNTRIES_WAIT_MS,
-    null,
-  );
-  if (randomAddressGate(list, country) === 'allowed') return true;
-  AppToast.showError(l10n.cardAddressUnavailable);
-  return false;
+  outcome: CardBillingGenerateOutcome,
+): string | null {
+  if (outcome === 'restricted') return l10n.cardAddressCountryRestricted;
+  if (outcome === 'unavailable') return l10n.cardAddressUnavailable;
+  return null;
 }

@@ -1,19 +1,13 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { report } from '../../../core/log/report';
+import { newOpeningKey, useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import { CardBillingAddress } from '../../../model/card/billing-address';
-import { isValidCardHolderName, randomHolderName } from '../../../model/card/holder-name';
 import { Country } from '../../../model/common/country-models';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { AddressBookScope } from '../../../model/card/saved-billing-address';
-import { addressBookProvider, findSameEntry } from '../../../provider/card/address-book-notifier';
-import {
-  cardOpenRandomProvider,
-  randomAddressCountriesProvider,
-} from '../../../provider/card/card-open-flow-notifier';
+import { cardAddressAddProvider } from '../../../provider/card/card-address-add-notifier';
+import { randomAddressCountriesProvider } from '../../../provider/card/card-open-flow-notifier';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
@@ -30,15 +24,6 @@ import {
   CardSectionTitle,
 } from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
-import {
-  currentAddressOf,
-  EMPTY_INPUTS,
-  inputsOf,
-  NO_REMEMBERED_STATE,
-  rememberStateOf,
-  type AddressInputs,
-} from '../../../provider/card/card-billing-address-notifier';
-import { confirmRandomAddressCountry } from './billing-address-rules';
 import styles from './billing-pages.module.css';
 
 /** Whether a list of generated-address countries lets the generate button show. */
@@ -55,65 +40,41 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
   const language = useWatch(languageProvider).code;
   const { countries } = useWatch(countryProvider);
   const randomCountries = useWatch(randomAddressCountriesProvider(null));
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [inputs, setInputs] = useState<AddressInputs>(EMPTY_INPUTS);
-  const [remembered, setRemembered] = useState(NO_REMEMBERED_STATE);
-  const [generating, setGenerating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const set = (part: Partial<AddressInputs>) => setInputs((f) => ({ ...f, ...part }));
+  const [key] = useState(() => newOpeningKey('address-add'));
+  const provider = cardAddressAddProvider({ key, scope });
+  const { firstName, lastName, inputs, generating, saving } = useWatch(provider);
+  const form = container.notifier(provider);
 
   const pickCountry = async () => {
     const picked = await showCountryPicker(navigator);
     const code = picked ? Country.isoAlpha2(picked) : null;
-    if (code && shown()) set({ country: code });
+    if (code && shown()) form.setInputs({ country: code });
   };
 
   const generate = async () => {
-    if (generating) return;
-    const country = inputs.country;
-    if (!(await confirmRandomAddressCountry(container, l10n, country)) || !shown()) return;
-    setGenerating(true);
-    try {
-      const address = await container.notifier(addressBookProvider(scope)).randomAddress(country);
-      if (!shown()) return;
-      if (!address) {
-        AppToast.showError(l10n.cardAddressUnavailable);
-        return;
-      }
-      const [first, last] = randomHolderName(container.read(cardOpenRandomProvider));
-      setFirstName(first);
-      setLastName(last);
-      setInputs((f) => inputsOf({ ...address, country: '' }, f.country));
-      setRemembered(rememberStateOf(address));
-    } catch (e) {
-      report(e, 'card.address-add.generate');
-    } finally {
-      if (shown()) setGenerating(false);
-    }
+    const outcome = await form.generate();
+    if (outcome === 'unavailable' && shown()) AppToast.showError(l10n.cardAddressUnavailable);
   };
 
   const save = async () => {
-    if (saving) return;
-    const first = firstName.trim();
-    const last = lastName.trim();
-    if (!isValidCardHolderName(first, last)) {
-      AppToast.showError(
-        first !== '' && last !== '' ? l10n.cardApplyNameInvalid : l10n.cardApplyNameRequired,
-      );
-      return;
-    }
-    const address = currentAddressOf(inputs, remembered);
-    if (!CardBillingAddress.isComplete(address)) {
-      AppToast.showError(l10n.cardAddressIncomplete);
-      return;
-    }
-    setSaving(true);
-    const book = container.notifier(addressBookProvider(scope));
-    await book.upsert(address, first, last);
+    const outcome = await form.save();
     if (!shown()) return;
-    setSaving(false);
-    navigator.pop(findSameEntry(container.read(addressBookProvider(scope)), address, first, last));
+    switch (outcome.kind) {
+      case 'nameInvalid':
+        AppToast.showError(l10n.cardApplyNameInvalid);
+        return;
+      case 'nameRequired':
+        AppToast.showError(l10n.cardApplyNameRequired);
+        return;
+      case 'incomplete':
+        AppToast.showError(l10n.cardAddressIncomplete);
+        return;
+      case 'saved':
+        navigator.pop(outcome.entry);
+        return;
+      case 'busy':
+        return;
+    }
   };
 
   const canGenerate = randomCountries.status !== 'data' || showsGenerate(randomCountries.value);
@@ -127,8 +88,16 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardApplyFieldName} />
               <CardNameFields
-                first={{ value: firstName, onChanged: setFirstName, testId: 'address-add-first' }}
-                last={{ value: lastName, onChanged: setLastName, testId: 'address-add-last' }}
+                first={{
+                  value: firstName,
+                  onChanged: (t) => form.setFirstName(t),
+                  testId: 'address-add-first',
+                }}
+                last={{
+                  value: lastName,
+                  onChanged: (t) => form.setLastName(t),
+                  testId: 'address-add-last',
+                }}
               />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               <CardSectionTitle
@@ -155,25 +124,25 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
                 <CardLabelledField
                   label={l10n.cardAddressStreet}
                   value={inputs.street}
-                  onChanged={(street) => set({ street })}
+                  onChanged={(street) => form.setInputs({ street })}
                   testId="address-add-street"
                 />
                 <CardLabelledField
                   label={l10n.cardholderAddressCity}
                   value={inputs.city}
-                  onChanged={(city) => set({ city })}
+                  onChanged={(city) => form.setInputs({ city })}
                   testId="address-add-city"
                 />
                 <CardLabelledField
                   label={l10n.cardAddressState}
                   value={inputs.stateFull}
-                  onChanged={(stateFull) => set({ stateFull })}
+                  onChanged={(stateFull) => form.setInputs({ stateFull })}
                   testId="address-add-state"
                 />
                 <CardLabelledField
                   label={l10n.cardAddressZip}
                   value={inputs.zip}
-                  onChanged={(zip) => set({ zip })}
+                  onChanged={(zip) => form.setInputs({ zip })}
                   keyboardType="text"
                   testId="address-add-zip"
                 />

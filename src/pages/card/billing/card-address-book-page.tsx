@@ -1,23 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch, type Container } from '../../../container';
-import { report } from '../../../core/log/report';
+import { newOpeningKey, useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import { CardBillingAddress } from '../../../model/card/billing-address';
-import { splitCardHolderName } from '../../../model/card/holder-name';
 import type {
   AddressBookScope,
   SavedBillingAddress,
 } from '../../../model/card/saved-billing-address';
 import { countryDisplayName } from '../../../model/common/country-display-name';
-import {
-  addressBookProvider,
-  defaultEntryOf,
-  type AddressBook,
-} from '../../../provider/card/address-book-notifier';
-import { cardBillingAddressProvider } from '../../../provider/card/card-billing-address-notifier';
-import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
+import { addressBookProvider } from '../../../provider/card/address-book-notifier';
+import { cardAddressBookProvider } from '../../../provider/card/card-address-book-notifier';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
@@ -37,29 +29,6 @@ import emptyIllustration from './assets/illus-service-records-empty.svg';
 import styles from './billing-pages.module.css';
 
 export const CARD_BOOK_REVEAL_WIDTH = 80;
-const MAX_PLACEHOLDERS = 6;
-
-const firstChoiceOf = (book: AddressBook): number | null =>
-  (defaultEntryOf(book) ?? book[0])?.id ?? null;
-
-/** Adds the complete addresses of the user's cards, with their holder names, to the billing book. */
-export async function backfillFromCards(container: Container): Promise<void> {
-  const cards = container.read(cardDetailProvider).cards;
-  const book = container.notifier(addressBookProvider('cardBilling'));
-  await Promise.all(
-    cards.map(async (card) => {
-      const address = await container.notifier(cardBillingAddressProvider(card.id)).load();
-      if (!address || !CardBillingAddress.isComplete(address)) return;
-      const [first, rest] = splitCardHolderName(card.holderName);
-      if (first === '' && rest === '') return;
-      await book.upsert(address, first, rest);
-    }),
-  );
-}
-
-/** The number of placeholder rows for this many cards. */
-export const placeholderCount = (cards: number): number =>
-  Math.min(MAX_PLACEHOLDERS, Math.max(1, cards));
 
 /**
  * The saved addresses of a card flow's book. With the billing book it first adds the complete
@@ -74,34 +43,20 @@ export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
   const language = useWatch(languageProvider).code;
   const { countries } = useWatch(countryProvider);
   const book = useWatch(addressBookProvider(scope));
-  const [selected, setSelected] = useState<number | null>(() =>
-    firstChoiceOf(container.read(addressBookProvider(scope))),
-  );
-  const billing = scope === 'cardBilling';
+  const [key] = useState(() => newOpeningKey('address-book'));
+  const provider = cardAddressBookProvider({ key, scope });
+  const { selected, backfilling, placeholders } = useWatch(provider);
+  const page = container.notifier(provider);
   const offersNewAddress = scope === 'physicalGMailing';
-  const [backfilling, setBackfilling] = useState(billing);
-  const [placeholders] = useState(() =>
-    placeholderCount(container.read(cardDetailProvider).cards.length),
-  );
 
   useEffect(() => {
-    if (!billing) return;
-    backfillFromCards(container)
-      .catch((e: unknown) => report(e, 'card.address-book.backfill'))
-      .finally(() => {
-        if (!shown()) return;
-        setBackfilling(false);
-        setSelected((id) => id ?? firstChoiceOf(container.read(addressBookProvider(scope))));
-      });
+    void page.backfill();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const notifier = () => container.notifier(addressBookProvider(scope));
-
   const pick = (entry: SavedBillingAddress) => {
-    void notifier().setDefault(entry.id);
-    setSelected(entry.id);
+    page.pick(entry);
     AppToast.showSuccess(l10n.cardAddressBookSetDefaultDone);
   };
 
@@ -113,16 +68,12 @@ export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
       { danger: true },
     );
     if (confirmed !== true || !shown()) return;
-    await notifier().remove(entry.id);
-    if (!shown()) return;
-    if (selected === entry.id) {
-      setSelected(container.read(addressBookProvider(scope))[0]?.id ?? null);
-    }
+    await page.remove(entry);
   };
 
   const addNew = async () => {
     const added = await new CardAddressAddRoute({ scope }).push<SavedBillingAddress>(navigator);
-    if (added && shown()) setSelected(added.id);
+    if (added && shown()) page.added(added);
   };
 
   const row = (entry: SavedBillingAddress, previewOffset?: number) => (

@@ -28,30 +28,21 @@ import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { CountryFlagView } from '../../../widgets/country-flag-view';
-import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
-import { AppTextField } from '../../../widgets/inputs/text-field';
 import { SkeletonDelay } from '../../../widgets/skeleton';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { showCardOpenFlowError } from '../components/card-open-gates';
 import { CardAddressBookRoute } from '../routes';
 import {
-  CardCountryRow,
   CardFieldNote,
   CardFieldSkeleton,
-  CardLabelledField,
-  CardNameFields,
   CardOutlinedActionButton,
   CardSectionTitle,
 } from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
 import bookIcon from './assets/ic-records-menu.svg';
-import {
-  confirmRandomAddressCountry,
-  fieldErrorText,
-  takePendingBillingFieldError,
-} from './billing-address-rules';
+import { fieldErrorText, generateFailureText } from './billing-address-rules';
+import { BillingAddressBlock, BillingHolderSection } from './card-billing-address-sections';
 import styles from './billing-pages.module.css';
 
 /** The single-action sheet that says what the billing address is for. */
@@ -105,9 +96,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   // Taken once the page is in place: a first render that is set aside (while a lazy part loads)
   // must not use up the refused field's error.
   useLayoutEffect(() => {
-    if (editing) return;
-    const pending = takePendingBillingFieldError(container);
-    if (pending) form.showFieldError(...pending);
+    form.showPendingFieldError();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -117,8 +106,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     issued.address?.source === 'card_header'
       ? l10n.cardAddressFixedByCardHeader
       : l10n.cardAddressManagedByCardholder;
-  const cardHeaderId = editing ? (card ? card.cardHeaderId : null) : (flow.header?.id ?? null);
-  const showsGenerate = useCardAddressShowsGenerate(cardHeaderId, !editing);
+  const showsGenerate = useCardAddressShowsGenerate(form.cardHeaderId, !editing);
 
   useListen(cardOpenFlowProvider, (previous, next) => {
     if (next.error && next.error !== '' && next.error !== previous?.error) {
@@ -150,23 +138,16 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   };
 
   const generate = async () => {
-    if (generating) return;
-    const country = inputs.country;
-    if (!(await confirmRandomAddressCountry(container, l10n, country, cardHeaderId)) || !shown()) {
-      return;
-    }
-    const outcome = await form.generate(cardHeaderId);
-    if (!shown()) return;
-    if (outcome === 'restricted') AppToast.showError(l10n.cardAddressCountryRestricted);
-    else if (outcome === 'unavailable') AppToast.showError(l10n.cardAddressUnavailable);
+    const failure = generateFailureText(l10n, await form.generate());
+    if (failure !== null && shown()) AppToast.showError(failure);
   };
 
   const openAddressBook = async () => {
-    const before = form.bookDefaultId();
+    form.openingBook();
     const chosen = await new CardAddressBookRoute({
       scope: 'cardBilling',
     }).push<SavedBillingAddress>(navigator);
-    if (shown()) form.applyBookEntry(chosen ?? null, before);
+    if (shown()) form.applyBookEntry(chosen ?? null);
   };
 
   const save = async () => {
@@ -228,67 +209,20 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
           <div className={styles.layout}>
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardAddressSectionHolder} />
-              {skeleton ? (
-                <SkeletonDelay>
-                  <div className={styles.nameRow}>
-                    <CardFieldSkeleton count={1} />
-                    <CardFieldSkeleton count={1} />
-                  </div>
-                </SkeletonDelay>
-              ) : (
-                <CardNameFields
-                  first={{
-                    value: firstName,
-                    onChanged: (t) => form.setFirstName(t),
-                    testId: 'billing-first',
-                  }}
-                  last={{
-                    value: lastName,
-                    onChanged: (t) => form.setLastName(t),
-                    testId: 'billing-last',
-                  }}
-                  required
-                />
-              )}
-              <CardFieldNote text={l10n.cardAddressEnglishOnly} />
-              {!editing && requirements.requirePhone === true && (
-                <CardLabelledField
-                  label={l10n.cardApplyPhone}
-                  required
-                  labelTrailing={<PhoneNumberHintButton navigator={navigator} />}
-                  field={
-                    <PhoneField
-                      value={phone}
-                      onChanged={(text) => form.setPhone(text)}
-                      country={phoneCountry ? { dialCode: phoneCountry.phoneCode } : null}
-                      flag={<CountryFlagView country={phoneCountry} size={16} />}
-                      onPickCountry={() => void pickPhoneCountry()}
-                      hint={l10n.cardApplyPhoneHint}
-                      ariaLabel={l10n.cardApplyPhone}
-                      autofillHints={['telephoneNumberNational']}
-                      testId="billing-phone"
-                    />
-                  }
-                />
-              )}
-              {!editing && requirements.requireEmail === true && (
-                <>
-                  <CardLabelledField
-                    label={l10n.cardApplyEmail}
-                    field={
-                      <AppTextField
-                        value={email}
-                        onChanged={(text) => form.setEmail(text)}
-                        hint={l10n.cardApplyEmailHint}
-                        keyboardType="email"
-                        ariaLabel={l10n.cardApplyEmail}
-                        testId="billing-email"
-                      />
-                    }
-                  />
-                  <CardFieldNote text={l10n.cardApplyEmailNote} />
-                </>
-              )}
+              <BillingHolderSection
+                l10n={l10n}
+                navigator={navigator}
+                form={form}
+                skeleton={skeleton}
+                firstName={firstName}
+                lastName={lastName}
+                contact={{
+                  phone: !editing && requirements.requirePhone === true ? phone : null,
+                  email: !editing && requirements.requireEmail === true ? email : null,
+                  phoneCountry,
+                  onPickPhoneCountry: () => void pickPhoneCountry(),
+                }}
+              />
               <CardSectionTitle
                 title={l10n.cardAddressSectionAddress}
                 {...(showHint && {
@@ -303,64 +237,17 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                   </div>
                 </SkeletonDelay>
               ) : (
-                <div
-                  className={styles.block}
-                  data-locked={locked || undefined}
-                  data-testid="billing-address-block"
-                >
-                  <CardLabelledField
-                    label={l10n.cardRevealCountry}
-                    required={editing}
-                    errorText={errorOf('country')}
-                    field={
-                      <CardCountryRow
-                        enabled={!locked}
-                        code={inputs.country}
-                        countries={countryState.countries}
-                        languageCode={language}
-                        onClick={() => void pickCountry()}
-                        testId="billing-country"
-                      />
-                    }
-                  />
-                  <CardLabelledField
-                    label={l10n.cardAddressStreet}
-                    required={editing}
-                    enabled={!locked}
-                    errorText={errorOf('line1')}
-                    value={inputs.street}
-                    onChanged={(street) => form.setInputs({ street }, 'line1')}
-                    testId="billing-street"
-                  />
-                  <CardLabelledField
-                    label={l10n.cardholderAddressCity}
-                    required={editing}
-                    enabled={!locked}
-                    errorText={errorOf('city')}
-                    value={inputs.city}
-                    onChanged={(city) => form.setInputs({ city }, 'city')}
-                    testId="billing-city"
-                  />
-                  <CardLabelledField
-                    label={l10n.cardAddressState}
-                    required={editing}
-                    enabled={!locked}
-                    errorText={errorOf('state')}
-                    value={inputs.stateFull}
-                    onChanged={(stateFull) => form.setInputs({ stateFull }, 'state')}
-                    testId="billing-state"
-                  />
-                  <CardLabelledField
-                    label={l10n.cardAddressZip}
-                    required={editing}
-                    enabled={!locked}
-                    errorText={errorOf('postcode')}
-                    value={inputs.zip}
-                    onChanged={(zip) => form.setInputs({ zip }, 'postcode')}
-                    keyboardType="text"
-                    testId="billing-zip"
-                  />
-                </div>
+                <BillingAddressBlock
+                  l10n={l10n}
+                  form={form}
+                  inputs={inputs}
+                  editing={editing}
+                  locked={locked}
+                  errorOf={errorOf}
+                  countries={countryState.countries}
+                  languageCode={language}
+                  onPickCountry={() => void pickCountry()}
+                />
               )}
               {locked && <CardFieldNote text={lockedNote} testId="billing-locked-note" />}
             </div>

@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { clock } from '../../../core/platform/clock';
@@ -20,87 +19,14 @@ import {
 import { useMaybeAppLocalizations } from '../../../l10n';
 import styles from './card-carousel.module.css';
 
-/** What a carousel hands its controller once it is laid out. */
-interface CarouselHost {
-  jumpTo(index: number): void;
-  animateTo(index: number): void;
-}
+import {
+  useCardCarouselController,
+  type CardCarouselController,
+  type CarouselHost,
+} from './card-carousel-controller';
+import { useCarouselDrag } from './card-carousel-drag';
 
-/**
- * The page a `CardCarousel` stands at, as a real number while it moves, and the way to move it.
- * Until a carousel is attached and laid out, `page` is the initial page.
- */
-export class CardCarouselController {
-  private host: CarouselHost | null = null;
-  private position: number | null = null;
-  private start: number;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initialPage = 0) {
-    this.start = initialPage;
-  }
-
-  get initialPage(): number {
-    return this.start;
-  }
-
-  get page(): number {
-    return this.host !== null && this.position !== null ? this.position : this.start;
-  }
-
-  /** Whether a laid-out carousel follows this controller. */
-  get hasPosition(): boolean {
-    return this.host !== null && this.position !== null;
-  }
-
-  /** Calls `listener` whenever the page moves; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  jumpTo(index: number): void {
-    if (this.host) this.host.jumpTo(index);
-    else this.start = index;
-  }
-
-  animateTo(index: number): void {
-    if (this.host) this.host.animateTo(index);
-    else this.start = index;
-  }
-
-  /** For the carousel itself. */
-  attach(host: CarouselHost): void {
-    this.host = host;
-    this.notify();
-  }
-
-  /** For the carousel itself. */
-  detach(host: CarouselHost): void {
-    if (this.host !== host) return;
-    this.start = Math.round(this.page);
-    this.host = null;
-    this.position = null;
-    this.notify();
-  }
-
-  /** For the carousel itself: the page it now stands at, or null while it has no size. */
-  report(page: number | null): void {
-    if (page === this.position) return;
-    this.position = page;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** One controller for the life of the calling component. */
-export function useCardCarouselController(initialPage = 0): CardCarouselController {
-  const [controller] = useState(() => new CardCarouselController(initialPage));
-  return controller;
-}
+export { CardCarouselController, useCardCarouselController } from './card-carousel-controller';
 
 export interface CardCarouselProps {
   readonly count: number;
@@ -116,24 +42,11 @@ export interface CardCarouselProps {
   readonly testId?: string;
 }
 
-/** A drag starts once the finger moved this far sideways; less is a tap. */
-const DRAG_SLOP_PX = 6;
-/** The speed of a release is read over this last stretch of the drag. */
-const VELOCITY_WINDOW_MS = 100;
 const ANIMATE_TO_S = 0.3;
 
 const defaultPhysics = new CardOpenSlidePhysics({ animationsDisabled: () => AppMotion.reduced });
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-interface Drag {
-  readonly pointerId: number;
-  readonly x0: number;
-  readonly y0: number;
-  readonly pixels0: number;
-  dragging: boolean;
-  samples: { t: number; pixels: number }[];
-}
 
 /** A horizontal pager moved by pointer drags and arrow keys, settling on whole pages. */
 export function CardCarousel({
@@ -155,8 +68,6 @@ export function CardCarousel({
   const [rtl, setRtl] = useState(false);
   const pixels = useRef(0);
   const frame = useRef<number | null>(null);
-  const drag = useRef<Drag | null>(null);
-  const suppressClick = useRef(false);
   const lastPage = useRef<number | null>(null);
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
@@ -265,49 +176,7 @@ export function CardCarousel({
   }, [controller, stop]);
 
   const settle = (velocity: number) => run(physics.createBallisticSimulation(metrics(), velocity));
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || count <= 1) return;
-    stop();
-    drag.current = {
-      pointerId: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      pixels0: pixels.current,
-      dragging: false,
-      samples: [{ t: clock().now(), pixels: pixels.current }],
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    if (!d.dragging) {
-      if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - d.y0)) return;
-      d.dragging = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const next = clamp(d.pixels0 - (rtl ? -dx : dx), 0, maxPixels);
-    const now = clock().now();
-    d.samples = [
-      ...d.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS),
-      { t: now, pixels: next },
-    ];
-    place(next);
-  };
-
-  const release = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    suppressClick.current = !cancelled;
-    const first = d.samples[0]!;
-    const last = d.samples[d.samples.length - 1]!;
-    const span = (last.t - first.t) / 1000;
-    settle(cancelled || span <= 0 ? 0 : (last.pixels - first.pixels) / span);
-  };
+  const dragHandlers = useCarouselDrag({ count, rtl, maxPixels, pixels, stop, place, settle });
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
@@ -325,16 +194,7 @@ export function CardCarousel({
       tabIndex={0}
       role="group"
       aria-label={ariaLabel}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => release(e, false)}
-      onPointerCancel={(e) => release(e, true)}
-      onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
+      {...dragHandlers}
       onKeyDown={onKeyDown}
     >
       <div ref={track} className={styles.track} style={{ width: count * pageWidth }}>
