@@ -16,7 +16,6 @@ import {
   corpExpiredDateMessage,
   corpMissingFieldMessage,
   corpSubmitErrorToast,
-  isCorpKycMismatch,
   locateBackendField,
 } from './corporate-submit-feedback';
 
@@ -100,15 +99,6 @@ describe('server field paths', () => {
     ],
   ])('shows %s', (_case, error, internal, toast) => {
     expect(corpSubmitErrorToast(l10n, error, officers, internal)).toStrictEqual(toast);
-  });
-
-  it.each([
-    [refusal('no', 'remittance_corporate_auth_kyc_mismatch'), true],
-    [refusal('remittance_corporate_auth_kyc_mismatch: not an officer'), true],
-    [refusal('officers[1].email is required'), false],
-    [new Error('remittance_corporate_auth_kyc_mismatch'), false],
-  ])('reads a mismatch (%#)', (error, mismatch) => {
-    expect(isCorpKycMismatch(error)).toBe(mismatch);
   });
 });
 

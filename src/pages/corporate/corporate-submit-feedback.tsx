@@ -2,6 +2,7 @@ import { AppConfig } from '../../core/config/app-config';
 import type { ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
 import { clock } from '../../core/platform/clock';
+import { hasKey } from '../../core/utils/error-table';
 import type { AppLocalizations } from '../../l10n';
 import {
   corpFieldFromBackendPath,
@@ -9,12 +10,10 @@ import {
   findMissingCorpField,
 } from '../../model/corporate/corp-field-rules';
 import type { CorpOfficer } from '../../model/corporate/corporate-records';
-import { isCorpKycMismatch } from '../../provider/corporate/corporate-submission';
+import { corporateSubmitErrors } from '../../model/corporate/errors';
 import type { CorporateWizardState } from '../../provider/corporate/corporate-wizard-state';
 import { AppToast } from '../../widgets/app-toast';
 import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
-
-const FIELD_REQUIRED_KEY = 'remittance_corporate_kyc_field_required';
 
 /** An officer's field labelled with the officer: its name, else its row's number. */
 function officerLabel(l10n: AppLocalizations, name: string, index: number, label: string) {
@@ -100,7 +99,7 @@ export function corpSubmitErrorToast(
   internal: boolean,
 ): CorpSubmitErrorToast {
   const raw = rawBackendMessage(error);
-  const missing = error.matchesKey(FIELD_REQUIRED_KEY) || /必填|required/i.test(raw);
+  const missing = hasKey(error, corporateSubmitErrors.fieldRequired) || /必填|required/i.test(raw);
   const located = locateBackendField(l10n, raw, officers, missing);
   const unmapped = corpFieldFromBackendPath(raw)?.field === null;
   if (internal && unmapped) {
@@ -119,5 +118,3 @@ export function showCorpSubmitError(
   if (toast.kind === 'notice') AppToast.showNotice(toast.message, toast.title, { tone: 'danger' });
   else AppToast.showServerError(toast.message);
 }
-
-export { isCorpKycMismatch };
