@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
+import { findExpiredCorpDate, findMissingCorpField } from '../../model/corporate/corp-field-rules';
 import {
   CorpOfficer,
   CorporateAuthStatus,
@@ -11,10 +12,12 @@ import {
   initialCorporateWizardState,
   type CorporateWizardState,
 } from '../../provider/corporate/corporate-wizard-state';
+import { fileSubmitBlock } from '../../provider/corporate/corporate-step-checks';
 import { corpSubmitQuotaRemaining } from './corporate-quota-sheet';
 import {
-  corpExpiredDateMessage,
-  corpMissingFieldMessage,
+  corpExpiredDateText,
+  corpFileBlockText,
+  corpMissingFieldText,
   corpSubmitErrorToast,
   locateBackendField,
 } from './corporate-submit-feedback';
@@ -108,6 +111,18 @@ const filledDocs = (changes: Partial<CorpRegistrationDocs>): CorporateWizardStat
   docs: { ...initialCorporateWizardState.docs, ...changes },
 });
 
+/** The first missing field's message; none when the file is complete. */
+function corpMissingFieldMessage(l10n: AppLocalizations, s: CorporateWizardState) {
+  const missing = findMissingCorpField(s);
+  return missing === null ? null : corpMissingFieldText(l10n, missing);
+}
+
+/** The first expired date's message; none when none has expired. */
+function corpExpiredDateMessage(l10n: AppLocalizations, s: CorporateWizardState, now: number) {
+  const expired = findExpiredCorpDate(s.docs.certExpiryDate, s.officers, now);
+  return expired === null ? null : corpExpiredDateText(l10n, expired);
+}
+
 describe('the blockers before a submission', () => {
   it('names the first missing field with its step', () => {
     expect(corpMissingFieldMessage(l10n, initialCorporateWizardState)).toBe(
@@ -148,6 +163,40 @@ describe('the blockers before a submission', () => {
     ['nothing expired', filledDocs({ certExpiryDate: '2030-01-01' }), null],
   ])('blocks on %s', (_case, s, message) => {
     expect(corpExpiredDateMessage(l10n, s, NOW)).toBe(message);
+  });
+});
+
+describe('what keeps the whole file from going', () => {
+  const sendable = (changes: Partial<CorporateWizardState>): CorporateWizardState => {
+    const s = complete([{ ...officer, name: 'Ada' }]);
+    return {
+      ...s,
+      background: {
+        ...s.background,
+        mainBusinessCountry: 'GB',
+        expectedProducts: ['cards'],
+        expectedMonthlyVolume: '1000',
+      },
+      ...changes,
+    };
+  };
+  const expiredDocs = { ...sendable({}).docs, certExpiryDate: '2020-01-01' };
+
+  it.each<[string, CorporateWizardState, string | null]>([
+    [
+      'a missing field before an expired date',
+      sendable({ docs: expiredDocs, basic: { ...sendable({}).basic, companyName: ' ' } }),
+      '"Company name" is missing — please fill it in on "Company details"',
+    ],
+    [
+      'an expired date of a file with every field',
+      sendable({ docs: expiredDocs }),
+      '"Document valid until" has expired — please pick a new one in "Incorporation documents"',
+    ],
+    ['nothing: the file may be sent', sendable({}), null],
+  ])('names %s', (_case, s, message) => {
+    const block = fileSubmitBlock(s, NOW);
+    expect(block === null ? null : corpFileBlockText(l10n, block)).toBe(message);
   });
 });
 

@@ -1,17 +1,16 @@
 import { AppConfig } from '../../core/config/app-config';
 import type { ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
-import { clock } from '../../core/platform/clock';
 import { hasKey } from '../../core/utils/error-table';
 import type { AppLocalizations } from '../../l10n';
 import {
   corpFieldFromBackendPath,
-  findExpiredCorpDate,
-  findMissingCorpField,
+  type CorpExpiredDate,
+  type CorpMissingField,
 } from '../../model/corporate/corp-field-rules';
 import type { CorpOfficer } from '../../model/corporate/corporate-records';
 import { corporateSubmitErrors } from '../../model/corporate/errors';
-import type { CorporateWizardState } from '../../provider/corporate/corporate-wizard-state';
+import type { CorpFileBlock } from '../../provider/corporate/corporate-step-checks';
 import { AppToast } from '../../widgets/app-toast';
 import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
 
@@ -21,13 +20,8 @@ function officerLabel(l10n: AppLocalizations, name: string, index: number, label
   return `${prefix} · ${label}`;
 }
 
-/** The message naming the first missing field of the file and its step; none when complete. */
-export function corpMissingFieldMessage(
-  l10n: AppLocalizations,
-  s: CorporateWizardState,
-): string | null {
-  const missing = findMissingCorpField(s);
-  if (missing === null) return null;
+/** The message naming a missing field of the file and its step. */
+export function corpMissingFieldText(l10n: AppLocalizations, missing: CorpMissingField): string {
   if (missing.field === 'officers') return l10n.corpErrOfficersEmpty;
   const label = corpRequiredFieldLabel(l10n, missing.field);
   const shown =
@@ -37,14 +31,8 @@ export function corpMissingFieldMessage(
   return l10n.corpErrFieldMissing(shown, corpStepName(l10n, missing.step));
 }
 
-/** The message naming the first expired date and its step; none when none has expired. */
-export function corpExpiredDateMessage(
-  l10n: AppLocalizations,
-  s: CorporateWizardState,
-  now: number,
-): string | null {
-  const expired = findExpiredCorpDate(s.docs.certExpiryDate, s.officers, now);
-  if (expired === null) return null;
+/** The message naming an expired date and its step. */
+export function corpExpiredDateText(l10n: AppLocalizations, expired: CorpExpiredDate): string {
   const label =
     expired.step === 2
       ? l10n.corpFieldCertExpiryDate
@@ -54,18 +42,11 @@ export function corpExpiredDateMessage(
   return l10n.corpErrDateExpired(label, corpStepName(l10n, expired.step));
 }
 
-/** Shows the missing-field message when there is one; true when the submission must stop. */
-export function corpBlockIfFieldMissing(l10n: AppLocalizations, s: CorporateWizardState): boolean {
-  const message = corpMissingFieldMessage(l10n, s);
-  if (message !== null) AppToast.showError(message);
-  return message !== null;
-}
-
-/** Shows the expired-date message when there is one; true when the submission must stop. */
-export function corpBlockIfDateExpired(l10n: AppLocalizations, s: CorporateWizardState): boolean {
-  const message = corpExpiredDateMessage(l10n, s, clock().now());
-  if (message !== null) AppToast.showError(message);
-  return message !== null;
+/** The toast that says what keeps the whole file from being submitted. */
+export function corpFileBlockText(l10n: AppLocalizations, block: CorpFileBlock): string {
+  return block.kind === 'fieldMissing'
+    ? corpMissingFieldText(l10n, block.missing)
+    : corpExpiredDateText(l10n, block.expired);
 }
 
 /** A server message that names a field path, as the step and field it belongs to; else none. */
