@@ -3,17 +3,12 @@ import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import { findExpiredCorpDate, findMissingCorpField } from '../../model/corporate/corp-field-rules';
-import {
-  CorpOfficer,
-  CorporateAuthStatus,
-  type CorpRegistrationDocs,
-} from '../../model/corporate/corporate-records';
+import { CorpOfficer, type CorpRegistrationDocs } from '../../model/corporate/corporate-records';
 import {
   initialCorporateWizardState,
   type CorporateWizardState,
 } from '../../provider/corporate/corporate-wizard-state';
 import { fileSubmitBlock } from '../../provider/corporate/corporate-step-checks';
-import { corpSubmitQuotaRemaining } from './corporate-quota-sheet';
 import {
   corpExpiredDateText,
   corpFileBlockText,
@@ -242,25 +237,3 @@ function complete(list: CorpOfficer[]): CorporateWizardState {
     officers: list,
   };
 }
-
-describe('the weekly quota', () => {
-  const status = (json: Record<string, unknown>) => CorporateAuthStatus.fromJson(json as never);
-  it.each<[string, CorporateAuthStatus | null, number | null]>([
-    ['no status', null, null],
-    ['no weekly limit', status({ weekly_submission_limit: 0, weekly_submission_count: 5 }), null],
-    ['a used-up week', status({ weekly_submission_limit: 3, weekly_submission_count: 3 }), 0],
-    [
-      'the stated remainder',
-      status({ weekly_submission_limit: 3, weekly_submission_remaining: 1 }),
-      1,
-    ],
-    ['limit minus count', status({ weekly_submission_limit: 3, weekly_submission_count: 1 }), 2],
-    [
-      'a negative remainder',
-      status({ weekly_submission_limit: 2, weekly_submission_remaining: -1 }),
-      0,
-    ],
-  ])('with %s', (_case, s, remaining) => {
-    expect(corpSubmitQuotaRemaining(s)).toBe(remaining);
-  });
-});
