@@ -16,7 +16,8 @@ import {
   CorporateReviewRemarkRoute,
 } from './routes';
 import { corpConfirmSubmitQuota } from './corporate-quota-sheet';
-import { corpPushWizardStep, showCorporateDraftDialog } from './corporate-wizard-chrome';
+import { corpPushWizardStep } from './corporate-wizard-chrome';
+import { showCorporateDraftDialog } from './corporate-wizard-dialogs';
 
 /**
  * The sheets and pages the review page opens, for each page instance; what they decide goes

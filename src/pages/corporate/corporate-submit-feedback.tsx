@@ -12,7 +12,7 @@ import type { CorpOfficer } from '../../model/corporate/corporate-records';
 import { corporateSubmitErrors } from '../../model/corporate/errors';
 import type { CorpFileBlock } from '../../provider/corporate/corporate-step-checks';
 import { AppToast } from '../../widgets/app-toast';
-import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
+import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-texts';
 
 /** An officer's field labelled with the officer: its name, else its row's number. */
 function officerLabel(l10n: AppLocalizations, name: string, index: number, label: string) {
