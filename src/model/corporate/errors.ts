@@ -8,6 +8,14 @@ export const corporateErrors = {
   certRenewalPending: { key: 'remittance_corporate_cert_renewal_pending' },
 } as const satisfies ErrorTable;
 
+/** The refusals of a corporate submission that the client answers in its own way. */
+export const corporateSubmitErrors = {
+  /** The platform-verified identity is none of the listed officers. */
+  kycMismatch: { key: 'remittance_corporate_auth_kyc_mismatch' },
+  /** A required field of the file is empty; the message names its path. */
+  fieldRequired: { key: 'remittance_corporate_kyc_field_required' },
+} as const satisfies ErrorTable;
+
 export type CorporateGateErrorKey = (typeof corporateErrors)[keyof typeof corporateErrors]['key'];
 
 const GATE_KEYS: readonly CorporateGateErrorKey[] = Object.values(corporateErrors).map(

@@ -10,7 +10,8 @@ import { PageBottomBar } from '../../widgets/page-chrome';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { StepProgressBar } from '../../widgets/step-progress';
 import { PageNavBar } from '../../widgets/top-bar';
-import { CORP_TOTAL_STAGES, corpPushWizardStep, corpStepName } from './corporate-wizard-chrome';
+import { CORP_TOTAL_STAGES, corpPushWizardStep } from './corporate-wizard-chrome';
+import { corpStepName } from './corporate-wizard-texts';
 import styles from './corporate.module.css';
 
 export function CorporateProgressCard({

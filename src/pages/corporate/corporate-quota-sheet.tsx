@@ -1,16 +1,7 @@
 import type { AppLocalizations } from '../../l10n';
-import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
-
-/** Submissions left this week; none when the status states no weekly limit. */
-export function corpSubmitQuotaRemaining(status: CorporateAuthStatus | null): number | null {
-  if (status === null || status.weeklySubmissionLimit <= 0) return null;
-  const remaining =
-    status.weeklySubmissionRemaining ?? status.weeklySubmissionLimit - status.weeklySubmissionCount;
-  return Math.max(0, remaining);
-}
 
 /**
  * Before a resubmission: true when it may go ahead. A used-up week says so and refuses; a
@@ -19,9 +10,8 @@ export function corpSubmitQuotaRemaining(status: CorporateAuthStatus | null): nu
 export async function corpConfirmSubmitQuota(
   navigator: ModalNavigator,
   l10n: AppLocalizations,
-  status: CorporateAuthStatus | null,
+  remaining: number | null,
 ): Promise<boolean> {
-  const remaining = corpSubmitQuotaRemaining(status);
   if (remaining === null) return true;
   if (remaining < 1) {
     AppToast.showError(l10n.corpSubmitQuotaUsedUp);

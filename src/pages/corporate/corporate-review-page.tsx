@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '../../container';
+import { newOpeningKey, useContainer, useWatch } from '../../container';
 import { report } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { formatCorpTimestamp } from '../../model/corporate/corp-field-rules';
 import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
+import { corporateReviewProvider } from '../../provider/corporate/corporate-review-notifier';
 import { CorporateReviewView } from '../../provider/corporate/corporate-review-view';
 import { PageBottomBar } from '../../widgets/page-chrome';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
@@ -20,7 +21,7 @@ import {
   OfficerIcon,
   reviewHeaderDescription,
 } from './corporate-review-parts';
-import { CorporateReviewFlows } from './corporate-review-flows';
+import { CorporateReviewSheets } from './corporate-review-sheets';
 import styles from './corporate-review.module.css';
 
 /** Both reviews of the company's verification, their remarks and the one action that fits. */
@@ -30,27 +31,18 @@ export function CorporateAuthReviewPage() {
   const container = useContainer();
   const shown = useStillShown();
   const state = useWatch(remittanceCorporateProvider);
-  const [busy, setBusy] = useState(false);
-  const draftAsked = useRef(false);
-  const flows = useRef<CorporateReviewFlows | null>(null);
-  flows.current ??= new CorporateReviewFlows(container, navigator, l10n, shown, setBusy);
-  const run = (work: (f: CorporateReviewFlows) => Promise<void>) =>
-    void work(flows.current!).catch((e: unknown) => report(e, 'corporate.review.action'));
+  const [review] = useState(() => corporateReviewProvider(newOpeningKey('review')));
+  const { busy } = useWatch(review);
+  const sheets = useRef<CorporateReviewSheets | null>(null);
+  sheets.current ??= new CorporateReviewSheets(container.notifier(review), navigator, l10n, shown);
+  const run = (work: (f: CorporateReviewSheets) => Promise<void>) =>
+    void work(sheets.current!).catch((e: unknown) => report(e, 'corporate.review.action'));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await container.notifier(remittanceCorporateProvider).refresh();
-        if (!shown() || draftAsked.current) return;
-        const status = container.read(remittanceCorporateProvider).status;
-        if (status === null || !status.hasDraft || status.status === 'incomplete') return;
-        draftAsked.current = true;
-        await flows.current!.askAboutDraft();
-      })().catch((e: unknown) => report(e, 'corporate.review.open'));
+      void sheets.current!.open().catch((e: unknown) => report(e, 'corporate.review.open'));
     });
     return () => cancelAnimationFrame(frame);
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const loading = state.status === null && state.loading;

@@ -2,21 +2,18 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
-import {
-  CorpOfficer,
-  CorporateAuthStatus,
-  type CorpRegistrationDocs,
-} from '../../model/corporate/corporate-records';
+import { findExpiredCorpDate, findMissingCorpField } from '../../model/corporate/corp-field-rules';
+import { CorpOfficer, type CorpRegistrationDocs } from '../../model/corporate/corporate-records';
 import {
   initialCorporateWizardState,
   type CorporateWizardState,
 } from '../../provider/corporate/corporate-wizard-state';
-import { corpSubmitQuotaRemaining } from './corporate-quota-sheet';
+import { fileSubmitBlock } from '../../provider/corporate/corporate-step-checks';
 import {
-  corpExpiredDateMessage,
-  corpMissingFieldMessage,
+  corpExpiredDateText,
+  corpFileBlockText,
+  corpMissingFieldText,
   corpSubmitErrorToast,
-  isCorpKycMismatch,
   locateBackendField,
 } from './corporate-submit-feedback';
 
@@ -101,15 +98,6 @@ describe('server field paths', () => {
   ])('shows %s', (_case, error, internal, toast) => {
     expect(corpSubmitErrorToast(l10n, error, officers, internal)).toStrictEqual(toast);
   });
-
-  it.each([
-    [refusal('no', 'remittance_corporate_auth_kyc_mismatch'), true],
-    [refusal('remittance_corporate_auth_kyc_mismatch: not an officer'), true],
-    [refusal('officers[1].email is required'), false],
-    [new Error('remittance_corporate_auth_kyc_mismatch'), false],
-  ])('reads a mismatch (%#)', (error, mismatch) => {
-    expect(isCorpKycMismatch(error)).toBe(mismatch);
-  });
 });
 
 const NOW = Date.parse('2026-12-28T12:00:00');
@@ -117,6 +105,18 @@ const filledDocs = (changes: Partial<CorpRegistrationDocs>): CorporateWizardStat
   ...initialCorporateWizardState,
   docs: { ...initialCorporateWizardState.docs, ...changes },
 });
+
+/** The first missing field's message; none when the file is complete. */
+function corpMissingFieldMessage(l10n: AppLocalizations, s: CorporateWizardState) {
+  const missing = findMissingCorpField(s);
+  return missing === null ? null : corpMissingFieldText(l10n, missing);
+}
+
+/** The first expired date's message; none when none has expired. */
+function corpExpiredDateMessage(l10n: AppLocalizations, s: CorporateWizardState, now: number) {
+  const expired = findExpiredCorpDate(s.docs.certExpiryDate, s.officers, now);
+  return expired === null ? null : corpExpiredDateText(l10n, expired);
+}
 
 describe('the blockers before a submission', () => {
   it('names the first missing field with its step', () => {
@@ -158,6 +158,40 @@ describe('the blockers before a submission', () => {
     ['nothing expired', filledDocs({ certExpiryDate: '2030-01-01' }), null],
   ])('blocks on %s', (_case, s, message) => {
     expect(corpExpiredDateMessage(l10n, s, NOW)).toBe(message);
+  });
+});
+
+describe('what keeps the whole file from going', () => {
+  const sendable = (changes: Partial<CorporateWizardState>): CorporateWizardState => {
+    const s = complete([{ ...officer, name: 'Ada' }]);
+    return {
+      ...s,
+      background: {
+        ...s.background,
+        mainBusinessCountry: 'GB',
+        expectedProducts: ['cards'],
+        expectedMonthlyVolume: '1000',
+      },
+      ...changes,
+    };
+  };
+  const expiredDocs = { ...sendable({}).docs, certExpiryDate: '2020-01-01' };
+
+  it.each<[string, CorporateWizardState, string | null]>([
+    [
+      'a missing field before an expired date',
+      sendable({ docs: expiredDocs, basic: { ...sendable({}).basic, companyName: ' ' } }),
+      '"Company name" is missing — please fill it in on "Company details"',
+    ],
+    [
+      'an expired date of a file with every field',
+      sendable({ docs: expiredDocs }),
+      '"Document valid until" has expired — please pick a new one in "Incorporation documents"',
+    ],
+    ['nothing: the file may be sent', sendable({}), null],
+  ])('names %s', (_case, s, message) => {
+    const block = fileSubmitBlock(s, NOW);
+    expect(block === null ? null : corpFileBlockText(l10n, block)).toBe(message);
   });
 });
 
@@ -203,25 +237,3 @@ function complete(list: CorpOfficer[]): CorporateWizardState {
     officers: list,
   };
 }
-
-describe('the weekly quota', () => {
-  const status = (json: Record<string, unknown>) => CorporateAuthStatus.fromJson(json as never);
-  it.each<[string, CorporateAuthStatus | null, number | null]>([
-    ['no status', null, null],
-    ['no weekly limit', status({ weekly_submission_limit: 0, weekly_submission_count: 5 }), null],
-    ['a used-up week', status({ weekly_submission_limit: 3, weekly_submission_count: 3 }), 0],
-    [
-      'the stated remainder',
-      status({ weekly_submission_limit: 3, weekly_submission_remaining: 1 }),
-      1,
-    ],
-    ['limit minus count', status({ weekly_submission_limit: 3, weekly_submission_count: 1 }), 2],
-    [
-      'a negative remainder',
-      status({ weekly_submission_limit: 2, weekly_submission_remaining: -1 }),
-      0,
-    ],
-  ])('with %s', (_case, s, remaining) => {
-    expect(corpSubmitQuotaRemaining(s)).toBe(remaining);
-  });
-});

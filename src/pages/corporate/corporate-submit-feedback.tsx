@@ -1,20 +1,18 @@
 import { AppConfig } from '../../core/config/app-config';
 import type { ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
-import { clock } from '../../core/platform/clock';
+import { hasKey } from '../../core/utils/error-table';
 import type { AppLocalizations } from '../../l10n';
 import {
   corpFieldFromBackendPath,
-  findExpiredCorpDate,
-  findMissingCorpField,
+  type CorpExpiredDate,
+  type CorpMissingField,
 } from '../../model/corporate/corp-field-rules';
 import type { CorpOfficer } from '../../model/corporate/corporate-records';
-import { isCorpKycMismatch } from '../../provider/corporate/corporate-submission';
-import type { CorporateWizardState } from '../../provider/corporate/corporate-wizard-state';
+import { corporateSubmitErrors } from '../../model/corporate/errors';
+import type { CorpFileBlock } from '../../provider/corporate/corporate-step-checks';
 import { AppToast } from '../../widgets/app-toast';
-import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
-
-const FIELD_REQUIRED_KEY = 'remittance_corporate_kyc_field_required';
+import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-texts';
 
 /** An officer's field labelled with the officer: its name, else its row's number. */
 function officerLabel(l10n: AppLocalizations, name: string, index: number, label: string) {
@@ -22,13 +20,8 @@ function officerLabel(l10n: AppLocalizations, name: string, index: number, label
   return `${prefix} · ${label}`;
 }
 
-/** The message naming the first missing field of the file and its step; none when complete. */
-export function corpMissingFieldMessage(
-  l10n: AppLocalizations,
-  s: CorporateWizardState,
-): string | null {
-  const missing = findMissingCorpField(s);
-  if (missing === null) return null;
+/** The message naming a missing field of the file and its step. */
+export function corpMissingFieldText(l10n: AppLocalizations, missing: CorpMissingField): string {
   if (missing.field === 'officers') return l10n.corpErrOfficersEmpty;
   const label = corpRequiredFieldLabel(l10n, missing.field);
   const shown =
@@ -38,14 +31,8 @@ export function corpMissingFieldMessage(
   return l10n.corpErrFieldMissing(shown, corpStepName(l10n, missing.step));
 }
 
-/** The message naming the first expired date and its step; none when none has expired. */
-export function corpExpiredDateMessage(
-  l10n: AppLocalizations,
-  s: CorporateWizardState,
-  now: number,
-): string | null {
-  const expired = findExpiredCorpDate(s.docs.certExpiryDate, s.officers, now);
-  if (expired === null) return null;
+/** The message naming an expired date and its step. */
+export function corpExpiredDateText(l10n: AppLocalizations, expired: CorpExpiredDate): string {
   const label =
     expired.step === 2
       ? l10n.corpFieldCertExpiryDate
@@ -55,18 +42,11 @@ export function corpExpiredDateMessage(
   return l10n.corpErrDateExpired(label, corpStepName(l10n, expired.step));
 }
 
-/** Shows the missing-field message when there is one; true when the submission must stop. */
-export function corpBlockIfFieldMissing(l10n: AppLocalizations, s: CorporateWizardState): boolean {
-  const message = corpMissingFieldMessage(l10n, s);
-  if (message !== null) AppToast.showError(message);
-  return message !== null;
-}
-
-/** Shows the expired-date message when there is one; true when the submission must stop. */
-export function corpBlockIfDateExpired(l10n: AppLocalizations, s: CorporateWizardState): boolean {
-  const message = corpExpiredDateMessage(l10n, s, clock().now());
-  if (message !== null) AppToast.showError(message);
-  return message !== null;
+/** The toast that says what keeps the whole file from being submitted. */
+export function corpFileBlockText(l10n: AppLocalizations, block: CorpFileBlock): string {
+  return block.kind === 'fieldMissing'
+    ? corpMissingFieldText(l10n, block.missing)
+    : corpExpiredDateText(l10n, block.expired);
 }
 
 /** A server message that names a field path, as the step and field it belongs to; else none. */
@@ -100,7 +80,7 @@ export function corpSubmitErrorToast(
   internal: boolean,
 ): CorpSubmitErrorToast {
   const raw = rawBackendMessage(error);
-  const missing = error.matchesKey(FIELD_REQUIRED_KEY) || /必填|required/i.test(raw);
+  const missing = hasKey(error, corporateSubmitErrors.fieldRequired) || /必填|required/i.test(raw);
   const located = locateBackendField(l10n, raw, officers, missing);
   const unmapped = corpFieldFromBackendPath(raw)?.field === null;
   if (internal && unmapped) {
@@ -119,5 +99,3 @@ export function showCorpSubmitError(
   if (toast.kind === 'notice') AppToast.showNotice(toast.message, toast.title, { tone: 'danger' });
   else AppToast.showServerError(toast.message);
 }
-
-export { isCorpKycMismatch };

@@ -4,7 +4,10 @@ import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
-import { corpBackgroundFormProvider } from '../../provider/corporate/corporate-step-forms';
+import {
+  corpAsksPlatform,
+  corpBackgroundFormProvider,
+} from '../../provider/corporate/corporate-step-forms';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { FormSelectField } from '../../widgets/pickers/form-select-field';
@@ -13,14 +16,8 @@ import { corpStepProblemText } from './corp-step-problem';
 import { CorporateAuthReviewRoute } from './routes';
 import { CorpCountryField, CorpTextField, CorporateOptionsGate } from './corporate-fields';
 import { CorpMultiOptionField } from './corporate-option-fields';
-import {
-  corpBlockIfDateExpired,
-  corpBlockIfFieldMissing,
-  showCorpSubmitError,
-} from './corporate-submit-feedback';
+import { corpFileBlockText, showCorpSubmitError } from './corporate-submit-feedback';
 import { CorporateWizardShell, corpFieldColumn } from './corporate-wizard-chrome';
-
-const THIRD_PARTY = 'third_party_platform';
 
 /** Step 5: the business background, then the submission of the whole company file. */
 export function CorporateWizardBackgroundPage() {
@@ -46,35 +43,33 @@ export function CorporateWizardBackgroundPage() {
     if (picked !== null && shown()) form.choose({ openApiGateway: picked });
   };
 
-  const submit = async () => {
-    const state = container.read(corporateWizardProvider);
-    if (corpBlockIfFieldMissing(l10n, state)) return;
-    if (corpBlockIfDateExpired(l10n, state)) return;
-    try {
-      if ((await form.submit()) === 'busy' || !shown()) return;
-      AppToast.showSuccess(l10n.corpSubmitted);
-      void new CorporateAuthReviewRoute().pushReplacement(navigator);
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof ApiException) {
-        showCorpSubmitError(l10n, e, container.read(corporateWizardProvider).officers);
-      } else {
-        AppToast.showError(l10n.errorNetwork);
-      }
+  const next = async () => {
+    const result = await form.next();
+    if (!shown()) return;
+    switch (result.kind) {
+      case 'busy':
+        return;
+      case 'problem':
+        AppToast.showError(corpStepProblemText(l10n, result.problem));
+        return;
+      case 'blocked':
+        AppToast.showError(corpFileBlockText(l10n, result.block));
+        return;
+      case 'submitted':
+        AppToast.showSuccess(l10n.corpSubmitted);
+        void new CorporateAuthReviewRoute().pushReplacement(navigator);
+        return;
+      case 'failed':
+        if (result.error instanceof ApiException) {
+          showCorpSubmitError(l10n, result.error, container.read(corporateWizardProvider).officers);
+        } else {
+          AppToast.showError(l10n.errorNetwork);
+        }
     }
-  };
-
-  const next = () => {
-    const problem = form.problem();
-    if (problem !== null) {
-      AppToast.showError(corpStepProblemText(l10n, problem));
-      return;
-    }
-    void submit();
   };
 
   return (
-    <CorporateWizardShell step={5} onNext={submitting ? null : next} busy={submitting}>
+    <CorporateWizardShell step={5} onNext={submitting ? null : () => void next()} busy={submitting}>
       <CorporateOptionsGate
         builder={(lists) =>
           corpFieldColumn([
@@ -96,7 +91,7 @@ export function CorporateWizardBackgroundPage() {
               required={false}
               testId="corp-channels"
             />,
-            ...(background.acquisitionChannel.includes(THIRD_PARTY)
+            ...(corpAsksPlatform(background)
               ? [
                   <CorpTextField
                     key="platform"

@@ -3,12 +3,8 @@ import type { StackNavigator } from '../../core/router/stack-navigator';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { CorporateKycOption } from '../../model/corporate/corporate-records';
 import { certDateError } from './corporate-wizard-documents-page';
-import {
-  allowBreakBeforeDots,
-  corpDraftStatusText,
-  corpPushWizardStep,
-  corpStepName,
-} from './corporate-wizard-chrome';
+import { corpPushWizardStep } from './corporate-wizard-chrome';
+import { allowBreakBeforeDots, corpDraftStatusText, corpStepName } from './corporate-wizard-texts';
 import { corpCodesOfText, corpOptionName } from './corporate-option-fields';
 import { CorpRegistrationDocs } from '../../model/corporate/corporate-records';
 

@@ -1,8 +1,8 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { CorpReviewTarget } from '../../provider/corporate/corporate-review-view';
 
-/** Whom a corporate review remark is about. */
-export type CorpReviewTarget = 'corporate' | 'officer';
+export type { CorpReviewTarget };
 
 export const corpReviewTargetWire = wireEnum<CorpReviewTarget>({
   corporate: 'corporate',

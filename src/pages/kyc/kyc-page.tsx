@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AsyncValue, useContainer, useListen, useWatch, newOpeningKey } from '../../container';
 import {
   runKycAddressSupplement,
@@ -23,22 +23,17 @@ import { kycAddressSupplementProvider } from '../../provider/kyc/kyc-address-sup
 import { kycLaunchProvider } from '../../provider/kyc/kyc-launch-notifier';
 import {
   activeKycLevel,
-  kycLevelStatus,
   kycPageProvider,
   UNKNOWN_KYC_STATUSES,
   type KycCorporateStep,
 } from '../../provider/kyc/kyc-page-notifier';
 import { kycLevelLimitsProvider, kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { AppToast } from '../../widgets/app-toast';
-import { SegmentedTabs } from '../../widgets/inputs/segmented-tabs';
-import { PageBottomBar } from '../../widgets/page-chrome';
-import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
-import corporatePicture from './assets/illus-kyc-corporate.svg';
-import { KycLevelAction, KycLevelCard } from './kyc-level-card';
-import { KYC_PAGE_LEVELS, kycLevelSpecs } from './kyc-level-specs';
+import { kycLevelSpecs } from './kyc-level-specs';
 import { promptKycRemittanceAccount, promptKycReapplySupport } from './kyc-page-sheets';
-import { corporateActionLabel, corporateTabTexts, kycLaunchErrorText } from './kyc-page-texts';
+import { KycBusinessTab, KycPersonalTab, KycTabsBar } from './kyc-page-tabs';
+import { kycLaunchErrorText } from './kyc-page-texts';
 import styles from './kyc-page.module.css';
 
 /** Room kept under the active level's action when the page brings it into view. */
@@ -93,17 +88,10 @@ export function KycPage({ corporate }: { corporate: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListen(kycLaunchProvider, (_, next) => {
-    const error = next.error;
+  useListen(kycLaunchProvider, () => {
     if (!shown()) return;
-    if (
-      error !== 'tokenFailed' &&
-      error !== 'needsSupport' &&
-      error !== 'addressSupplementInProgress'
-    ) {
-      return;
-    }
-    container.notifier(kycLaunchProvider).clearError();
+    const error = notifier.takeLaunchError();
+    if (error === null) return;
     if (error === 'needsSupport') void promptKycReapplySupport(navigator, l10n, shown);
     else AppToast.showError(kycLaunchErrorText(l10n, error)!);
   });
@@ -137,10 +125,7 @@ export function KycPage({ corporate }: { corporate: boolean }) {
   });
 
   const startLevel = (level: number) => void notifier.during(() => startPlatformKyc(host, level));
-  const addAddress = () =>
-    void notifier.during(async () => {
-      if (await runKycAddressSupplement(host)) container.invalidate(kycStatusProvider);
-    });
+  const addAddress = () => void notifier.addAddress(() => runKycAddressSupplement(host));
 
   const openCorporate = () =>
     void notifier.during(async () => {
@@ -153,85 +138,37 @@ export function KycPage({ corporate }: { corporate: boolean }) {
       await CORPORATE_ROUTES[step]().push(navigator);
     });
 
-  let segments: ReactNode = null;
-  if (entry) {
-    segments = (
-      <div className={styles.segments}>
-        <SegmentedTabs<boolean>
-          items={[
-            { value: false, label: l10n.kycTabPersonal },
-            { value: true, label: l10n.kycTabCorporate },
-          ]}
-          selected={corporateTab}
-          onChanged={(tab) => notifier.selectTab(tab)}
-          testId="kyc-tabs"
-        />
-      </div>
-    );
-  } else if (corporateLoading) {
-    segments = (
-      <div className={styles.segments}>
-        <SkeletonDelay>
-          <SkeletonBlock width={Infinity} height={38} radius={19} />
-        </SkeletonDelay>
-      </div>
-    );
-  }
-
-  let body: ReactNode;
-  if (showBusiness) {
-    const texts = corporateTabTexts(l10n, corporateState.status);
-    body = (
-      <div className={styles.businessPage}>
-        <div className={styles.scroll} ref={scroller}>
-          {segments}
-          <div className={styles.business} data-testid="kyc-business-tab">
-            <img src={corporatePicture} width={200} height={200} alt="" />
-            <h2 className={styles.businessTitle}>{texts.title}</h2>
-            <p className={styles.businessText}>{texts.description}</p>
-          </div>
-        </div>
-        <PageBottomBar
-          label={corporateActionLabel(l10n, corporateState.status)}
-          onClick={busy ? null : openCorporate}
-          testId="kyc-business-action"
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.scroll} ref={scroller} data-testid="kyc-personal-tab">
-        {segments}
-        <h2 className={styles.title}>{l10n.kycTitle}</h2>
-        {KYC_PAGE_LEVELS.map((level) => {
-          const status = kycLevelStatus(statuses, level);
-          const current = level === active;
-          return (
-            <KycLevelCard
-              key={level}
-              l10n={l10n}
-              level={level}
-              spec={specs.get(level)!}
-              current={current}
-            >
-              <KycLevelAction
-                l10n={l10n}
-                level={level}
-                status={status}
-                locked={level > active}
-                needsAddress={suspended && level >= 1 && status === 5}
-                launching={launch.launching && launch.level === level}
-                busy={busy}
-                onStart={() => startLevel(level)}
-                onAddAddress={addAddress}
-                actionRef={current ? activeAction : null}
-              />
-            </KycLevelCard>
-          );
-        })}
-      </div>
-    );
-  }
+  const segments = (
+    <KycTabsBar
+      entry={entry}
+      loading={corporateLoading}
+      corporateTab={corporateTab}
+      onSelect={(tab) => notifier.selectTab(tab)}
+    />
+  );
+  const body = showBusiness ? (
+    <KycBusinessTab
+      segments={segments}
+      status={corporateState.status}
+      busy={busy}
+      onAction={openCorporate}
+      scroller={scroller}
+    />
+  ) : (
+    <KycPersonalTab
+      segments={segments}
+      statuses={statuses}
+      active={active}
+      specs={specs}
+      suspended={suspended}
+      launch={launch}
+      busy={busy}
+      onStart={startLevel}
+      onAddAddress={addAddress}
+      scroller={scroller}
+      activeAction={activeAction}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="kyc-page">

@@ -5,6 +5,8 @@ export type CorpReviewHeader =
   'reviewing' | 'rejected' | 'approved' | 'certExpired' | 'renewalPending';
 export type CorpReviewSide = 'pending' | 'approved' | 'rejected' | 'missing';
 export type CorpReviewAction = 'none' | 'resubmit' | 'identity' | 'renew';
+/** Whom a corporate review remark is about. */
+export type CorpReviewTarget = 'corporate' | 'officer';
 
 /** What the review page, its header and the remark page show of one company status. */
 export interface CorporateReviewView {

@@ -1,5 +1,12 @@
 import type { AppLocalizations } from '../../l10n';
-import { isEnglishOnly } from '../../model/corporate/corp-field-rules';
+import {
+  findExpiredCorpDate,
+  findMissingCorpField,
+  isEnglishOnly,
+  type CorpExpiredDate,
+  type CorpMissingField,
+  type CorpSections,
+} from '../../model/corporate/corp-field-rules';
 import type {
   CorpAddressInfo,
   CorpBackgroundInfo,
@@ -82,4 +89,17 @@ export function backgroundStepProblem(b: CorpBackgroundInfo): CorpStepProblem | 
     return { kind: 'required', field: 'corpFieldExpectedProducts' };
   }
   return firstProblem([['corpFieldMonthlyVolume', b.expectedMonthlyVolume]]);
+}
+
+/** What keeps the whole company file from being submitted. */
+export type CorpFileBlock =
+  | { readonly kind: 'fieldMissing'; readonly missing: CorpMissingField }
+  | { readonly kind: 'dateExpired'; readonly expired: CorpExpiredDate };
+
+/** The file's first missing field, else its first date expired by `now`; none when it may go. */
+export function fileSubmitBlock(s: CorpSections, now: number): CorpFileBlock | null {
+  const missing = findMissingCorpField(s);
+  if (missing !== null) return { kind: 'fieldMissing', missing };
+  const expired = findExpiredCorpDate(s.docs.certExpiryDate, s.officers, now);
+  return expired === null ? null : { kind: 'dateExpired', expired };
 }

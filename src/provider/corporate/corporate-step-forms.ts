@@ -1,7 +1,8 @@
 import { family, Notifier, notifierProvider } from '../../container';
 import { stripWebsite } from '../../model/corporate/corp-field-rules';
 import type { CorpBackgroundInfo, CorpBasicInfo } from '../../model/corporate/corporate-records';
-import type { CorpStepProblem } from './corporate-step-checks';
+import { clock } from '../../core/platform/clock';
+import { fileSubmitBlock, type CorpFileBlock, type CorpStepProblem } from './corporate-step-checks';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 
 /** The company's registration fields typed as free text. */
@@ -73,6 +74,19 @@ export const corpBasicFormProvider = family(
 
 const THIRD_PARTY = 'third_party_platform';
 
+/** The platform's name is asked only while its acquisition channel is picked. */
+export const corpAsksPlatform = (b: CorpBackgroundInfo) =>
+  b.acquisitionChannel.includes(THIRD_PARTY);
+
+/** How the background step's "next" ended. */
+export type CorpBackgroundNext =
+  | { readonly kind: 'problem'; readonly problem: CorpStepProblem }
+  | { readonly kind: 'blocked'; readonly block: CorpFileBlock }
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'submitted' }
+  /** Nothing was taken; the error says why. */
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 export interface CorpBackgroundFormState {
   readonly platform: string;
   readonly volume: string;
@@ -134,6 +148,22 @@ export class CorpBackgroundFormNotifier extends Notifier<CorpBackgroundFormState
   /** The step's first problem, none when the file may be submitted. */
   problem(): CorpStepProblem | null {
     return this.wizard.backgroundProblem();
+  }
+
+  /**
+   * The step's "next": its own fields, then the whole file (a missing field, an expired date),
+   * then the submission. A block or problem sends nothing.
+   */
+  async next(): Promise<CorpBackgroundNext> {
+    const problem = this.problem();
+    if (problem !== null) return { kind: 'problem', problem };
+    const block = fileSubmitBlock(this.ref.read(corporateWizardProvider), clock().now());
+    if (block !== null) return { kind: 'blocked', block };
+    try {
+      return { kind: await this.submit() };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
   }
 
   /**

@@ -12,7 +12,7 @@ import type {
 import { CorpOfficer, CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { remittanceCorporateProvider } from './corporate-notifier';
-import { corporateSubmitBody, identitySubmitBody } from './corporate-submission';
+import { corporateSubmitBody, identitySubmitBody, isCorpKycMismatch } from './corporate-submission';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 import { initialCorporateWizardState, type CorporateWizardState } from './corporate-wizard-state';
 
@@ -232,5 +232,19 @@ describe('a submission', () => {
     await submission;
     expect(w.calls).toEqual(['submit']);
     expect(w.corporate().status).toBeNull();
+  });
+});
+
+describe('the identity mismatch refusal', () => {
+  const refusal = (message: string, errorKey?: string) =>
+    new ApiException(message, {} as RequestOptions, { kind: 'business', errorKey });
+
+  it.each([
+    [refusal('no', 'remittance_corporate_auth_kyc_mismatch'), true],
+    [refusal('remittance_corporate_auth_kyc_mismatch: not an officer'), true],
+    [refusal('officers[1].email is required'), false],
+    [new Error('remittance_corporate_auth_kyc_mismatch'), false],
+  ])('reads a mismatch (%#)', (error, mismatch) => {
+    expect(isCorpKycMismatch(error)).toBe(mismatch);
   });
 });

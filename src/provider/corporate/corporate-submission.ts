@@ -1,11 +1,13 @@
 import { ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
+import { hasKey } from '../../core/utils/error-table';
 import type { CorpSubmitCorporateBody, CorpSubmitIdentityBody } from '../../model/corporate/api';
 import { foldEnglishNewlines } from '../../model/corporate/corp-field-rules';
 import {
   CorporateAuthSubmitInput,
   type CorporateAuthStatus,
 } from '../../model/corporate/corporate-records';
+import { corporateSubmitErrors } from '../../model/corporate/errors';
 import type { CorporateWizardState } from './corporate-wizard-state';
 
 /** The keys the company part never carries: they belong to the identity submission. */
@@ -67,10 +69,9 @@ export function identitySubmitBody(
 /** A file whose status is no longer "incomplete" has left the wizard: its draft can go. */
 export const corpFileComplete = (status: CorporateAuthStatus) => status.status !== 'incomplete';
 
-const KYC_MISMATCH_KEY = 'remittance_corporate_auth_kyc_mismatch';
-
 /** The refusal says the platform-verified identity is none of the listed officers. */
 export function isCorpKycMismatch(error: unknown): error is ApiException {
   if (!(error instanceof ApiException)) return false;
-  return error.matchesKey(KYC_MISMATCH_KEY) || rawBackendMessage(error).includes(KYC_MISMATCH_KEY);
+  const key = corporateSubmitErrors.kycMismatch.key;
+  return hasKey(error, corporateSubmitErrors.kycMismatch) || rawBackendMessage(error).includes(key);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue, newOpeningKey } from '../../container';
+import { Container, overrideWith, overrideWithValue, newOpeningKey } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -10,6 +10,13 @@ import { RemittanceAccount } from '../../model/remittance/remittance-account';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { remittanceCorporateProvider } from '../corporate/corporate-notifier';
+import {
+  KycLaunchNotifier,
+  KycLaunchState,
+  kycLaunchProvider,
+  type KycLaunchError,
+} from './kyc-launch-notifier';
+import { kycStatusProvider } from './kyc-status-provider';
 import {
   activeKycLevel,
   kycLevelStatus,
@@ -159,5 +166,51 @@ describe('one action at a time', () => {
       ran = true;
     });
     expect(ran).toBe(true);
+  });
+});
+
+describe('what the page tells of itself', () => {
+  class FailedLaunch extends KycLaunchNotifier {
+    constructor(private readonly failure: KycLaunchError) {
+      super();
+    }
+    override build(): KycLaunchState {
+      return { ...KycLaunchState.initial, error: this.failure };
+    }
+  }
+
+  it.each<[KycLaunchError, KycLaunchError | null]>([
+    ['tokenFailed', 'tokenFailed'],
+    ['needsSupport', 'needsSupport'],
+    ['addressSupplementInProgress', 'addressSupplementInProgress'],
+    ['contactRequired', null],
+    ['addressSupplementRequired', null],
+  ])('takes a launch failure %s once, and leaves the others to the launch', (failure, taken) => {
+    container = new Container({
+      overrides: [overrideWith(kycLaunchProvider, () => new FailedLaunch(failure))],
+    });
+    const page = kycPageProvider({ opening: newOpeningKey('kyc'), corporate: false });
+    container.listen(page, () => undefined);
+    const notifier = container.notifier(page);
+    expect(notifier.takeLaunchError()).toBe(taken);
+    expect(container.read(kycLaunchProvider).error).toBe(taken === null ? failure : null);
+    expect(notifier.takeLaunchError()).toBeNull();
+  });
+
+  it.each([
+    [true, ['status']],
+    [false, []],
+  ])('reads the levels again only after a supplement was sent (%s)', async (sent, expected) => {
+    container = new Container();
+    const invalidated: string[] = [];
+    const invalidate = container.invalidate.bind(container);
+    container.invalidate = (target) => {
+      if (target === kycStatusProvider) invalidated.push('status');
+      invalidate(target);
+    };
+    const page = kycPageProvider({ opening: newOpeningKey('kyc'), corporate: false });
+    container.listen(page, () => undefined);
+    await container.notifier(page).addAddress(async () => sent);
+    expect(invalidated).toEqual(expected);
   });
 });

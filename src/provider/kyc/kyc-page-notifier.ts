@@ -3,7 +3,8 @@ import { gateCase } from '../../model/corporate/corporate-gate';
 import { remittanceCorporateProvider } from '../corporate/corporate-notifier';
 import { remittanceAccountProvider } from '../remittance/remittance-account-notifier';
 import { kycAddressSupplementProvider } from './kyc-address-supplement-notifier';
-import { KYC_LEVELS, type KycStatuses } from './kyc-status-provider';
+import { kycLaunchProvider, type KycLaunchError } from './kyc-launch-notifier';
+import { KYC_LEVELS, kycStatusProvider, type KycStatuses } from './kyc-status-provider';
 
 /** The statuses shown before the service has answered: every level not started. */
 export const UNKNOWN_KYC_STATUSES: KycStatuses = new Map(KYC_LEVELS.map((level) => [level, 1]));
@@ -22,6 +23,15 @@ export function kycLevelStatus(statuses: KycStatuses, level: number): number {
  * remittance account it needs. */
 export type KycCorporateStep =
   'needRemittanceAccount' | 'certRenew' | 'manager' | 'authProgress' | 'authReview';
+
+/** The launch errors this page tells of itself; the launch's own sheets tell of the others. */
+export type KycPageLaunchError = Extract<
+  KycLaunchError,
+  'tokenFailed' | 'needsSupport' | 'addressSupplementInProgress'
+>;
+
+const isPageLaunchError = (error: KycLaunchError | null): error is KycPageLaunchError =>
+  error === 'tokenFailed' || error === 'needsSupport' || error === 'addressSupplementInProgress';
 
 export interface KycPageState {
   /** The business tab is chosen (it shows only where the business entry applies). */
@@ -64,6 +74,21 @@ export class KycPageNotifier extends Notifier<KycPageState> {
     } finally {
       if (this.mounted) this.state = { ...this.state, busy: false };
     }
+  }
+
+  /** The address supplement; the levels are read again once it was sent. */
+  addAddress(supplement: () => Promise<boolean>): Promise<void> {
+    return this.during(async () => {
+      if (await supplement()) this.ref.container.invalidate(kycStatusProvider);
+    });
+  }
+
+  /** The launch error this page is to tell of, taken off the launch so it is told once. */
+  takeLaunchError(): KycPageLaunchError | null {
+    const error = this.ref.container.read(kycLaunchProvider).error;
+    if (!isPageLaunchError(error)) return null;
+    this.ref.container.notifier(kycLaunchProvider).clearError();
+    return error;
   }
 
   /**
