@@ -8,24 +8,15 @@ import {
   FiatWithdrawChannel,
   FiatWithdrawCountry,
 } from '../../model/fiat-withdraw/fiat-withdraw-models';
-import { fiatInvalidReasonText } from '../../provider/fiat-withdraw/fiat-invalid-reason-text';
 import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
 import { fiatWithdrawRecipientProvider } from '../../provider/fiat-withdraw/fiat-withdraw-recipient-notifier';
-import {
-  FiatWithdrawStateOf,
-  type FiatWithdrawState,
-} from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { FiatWithdrawStateOf } from '../../provider/fiat-withdraw/fiat-withdraw-state';
 import { languageProvider } from '../../provider/language/language-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { FormSelectField } from '../../widgets/pickers/form-select-field';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
-import { FiatWithdrawAddressRoute } from './routes';
-import {
-  fiatQuoteOrTold,
-  showFiatCountryUnavailable,
-  showFiatLimitUnavailable,
-} from './fiat-withdraw-gates';
+import { leaveRecipientStep } from './fiat-withdraw-steps';
 import { showFiatChannelSheet, showFiatCountrySheet } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -72,16 +63,11 @@ export function FiatWithdrawRecipientPage() {
     if (picked && shown()) await notifier.selectCountry(picked);
   };
 
-  const tapChannel = async (s: FiatWithdrawState) => {
-    if (s.country === null) {
-      AppToast.showNeutral(l10n.fiatWithdrawPickCountryFirst);
-      return;
-    }
-    if (s.loadingChannels) return;
-    if (s.channels.length === 0) {
-      AppToast.showNeutral(l10n.fiatWithdrawNoChannel);
-      return;
-    }
+  const tapChannel = async () => {
+    const tap = recipient().channelTap();
+    if (tap === 'pickCountryFirst') AppToast.showNeutral(l10n.fiatWithdrawPickCountryFirst);
+    else if (tap === 'noChannel') AppToast.showNeutral(l10n.fiatWithdrawNoChannel);
+    if (tap !== 'pick') return;
     const now = container.read(fiatWithdrawProvider);
     const picked = await showFiatChannelSheet(
       navigator,
@@ -91,31 +77,6 @@ export function FiatWithdrawRecipientPage() {
       now.channel,
     );
     if (picked && shown()) notifier.selectChannel(picked);
-  };
-
-  const next = async () => {
-    const preview = await fiatQuoteOrTold(host, () =>
-      notifier.refreshQuote(
-        (message) => {
-          if (shown()) void showFiatLimitUnavailable(host, message);
-        },
-        {
-          onUseRemittance: () => {
-            if (shown()) void showFiatCountryUnavailable(host);
-          },
-          onStaleChannel: () => {
-            if (shown()) notifier.loadChannels().catch(swallow('fiat.channels'));
-          },
-        },
-      ),
-    );
-    if (!shown() || preview === null) return;
-    if (preview.valid) {
-      void new FiatWithdrawAddressRoute().push(navigator);
-      return;
-    }
-    AppToast.showError(fiatInvalidReasonText(l10n, preview));
-    navigator.pop();
   };
 
   const country = state.country;
@@ -153,7 +114,7 @@ export function FiatWithdrawRecipientPage() {
                 required
                 value={channel ? FiatWithdrawChannel.displayName(channel, language) : ''}
                 hint={l10n.commonPleaseSelect}
-                onClick={() => void tapChannel(state)}
+                onClick={() => void tapChannel()}
                 testId="fiat-channel-field"
               />
               <FiatTextRow
@@ -195,7 +156,7 @@ export function FiatWithdrawRecipientPage() {
         label={l10n.fiatWithdrawNext}
         busy={state.quoting || state.loadingChannels}
         note={FiatWithdrawStateOf.channelsEmpty(state) ? l10n.fiatWithdrawNoChannel : null}
-        onClick={canGo ? () => void next() : null}
+        onClick={canGo ? () => void leaveRecipientStep(host) : null}
       />
     </div>
   );

@@ -1,81 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { Country } from '../../model/common/country-models';
+import { useAppLocalizations } from '../../l10n';
 import { KycAddress, KycDocument } from '../../model/physical-card/physical-card-flow';
 import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import {
-  PhysicalCardFlowState,
-  physicalCardFlowProvider,
-} from '../../provider/physical-card/physical-card-flow-notifier';
-import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
+  contactChipCountry,
+  mailingAddressOf,
+  physicalCardContactProvider,
+} from '../../provider/physical-card/physical-card-contact-notifier';
+import { physicalCardFlowProvider } from '../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { CountryFlagView } from '../../widgets/country-flag-view';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { AppTextField } from '../../widgets/inputs/text-field';
-import { SvgAsset } from '../../widgets/svg-asset';
 import { PageNavBar } from '../../widgets/top-bar';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
-import editIcon from './assets/ic-invite-edit.svg';
 import { PhysicalCardAddressRoute, PhysicalCardConfirmRoute } from './routes';
 import {
-  mailingAddressOf,
+  AddressRow,
   noWhitespace,
   PhysicalCardSummary,
   useFlowErrorToast,
 } from './physical-card-apply-parts';
 import styles from './physical-card-apply-page.module.css';
-
-/** The first failing check of the contact page, as its message; null when it may go on. */
-export function contactPageIssue(
-  state: PhysicalCardFlowState,
-  l10n: AppLocalizations,
-): string | null {
-  const residenceComplete = KycAddress.isComplete(state.residence);
-  if (!residenceComplete || !KycDocument.isComplete(state.document)) {
-    return residenceComplete
-      ? l10n.physicalApplyDocumentRequired
-      : l10n.physicalApplyAddressRequired;
-  }
-  if (!KycAddress.isComplete(mailingAddressOf(state))) return l10n.physicalApplyAddressRequired;
-  if (!PhysicalCardFlowState.isValidEmail(state.email)) return l10n.physicalApplyEmailInvalid;
-  if (!PhysicalCardFlowState.isValidPhone(state.phone)) return l10n.physicalApplyPhoneInvalid;
-  return null;
-}
-
-function AddressRow({
-  label,
-  value,
-  onClick,
-  testId,
-}: {
-  label: string;
-  /** Null: not complete yet. */
-  value: string | null;
-  onClick: () => void;
-  testId: string;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <button type="button" className={styles.row} onClick={onClick} data-testid={testId}>
-      <span className={styles.rowLabel}>{label}</span>
-      <span
-        className={styles.rowValue}
-        data-missing={value === null || undefined}
-        data-testid={`${testId}-value`}
-        data-server-text
-      >
-        {value ?? l10n.physicalApplyFillIn}
-      </span>
-      <SvgAsset src={editIcon} width={16} mirrorInRtl />
-    </button>
-  );
-}
 
 /** The hub of the first physical-card application: the card, the holder, two addresses, contact. */
 export function PhysicalCardApplyPage() {
@@ -87,65 +39,41 @@ export function PhysicalCardApplyPage() {
   const language = useWatch(languageProvider).code;
   const catalogue = useWatch(countryProvider).countries;
   const defaultCountry = useWatch(defaultCountryProvider);
-  const notifier = () => container.notifier(physicalCardFlowProvider);
 
-  const [phone, setPhone] = useState(() => container.read(physicalCardFlowProvider).phone);
-  const [email, setEmail] = useState(() => container.read(physicalCardFlowProvider).email);
-  const [picked, setPicked] = useState<Country | null>(null);
+  const { phone, email, picked } = useWatch(physicalCardContactProvider);
+  const contact = () => container.notifier(physicalCardContactProvider);
   const countries = state.countries.length > 0 ? state.countries : catalogue;
-  // The code recorded earlier keeps its country in the chip when the page opens again.
-  const recorded =
-    picked === null &&
-    state.phoneCode.trim() !== '' &&
-    defaultCountry?.phoneCode !== state.phoneCode
-      ? (countries.find((c) => c.phoneCode === state.phoneCode) ?? null)
-      : null;
-  const country = picked ?? recorded ?? defaultCountry;
+  const { country, recorded } = contactChipCountry(
+    picked,
+    state.phoneCode,
+    countries,
+    defaultCountry,
+  );
 
   useFlowErrorToast(true);
 
-  // The chip always shows a country: its code is the one the application sends, picked or not.
-  useEffect(() => {
-    if (picked !== null || recorded !== null || !defaultCountry) return;
-    if (container.read(physicalCardFlowProvider).phoneCode !== defaultCountry.phoneCode) {
+  useEffect(
+    () =>
       container
-        .notifier(physicalCardFlowProvider)
-        .setContact({ phoneCode: defaultCountry.phoneCode });
-    }
-  }, [picked, recorded, defaultCountry, container]);
-
-  const prefilled = useRef(false);
-  useEffect(() => {
-    if (prefilled.current) return;
-    prefilled.current = true;
-    const profile = freshProfileOf(container.read(userProfileProvider));
-    if (!profile) return;
-    const current = container.read(physicalCardFlowProvider);
-    const flow = container.notifier(physicalCardFlowProvider);
-    const profileEmail = profile.email.trim();
-    if (current.email.trim() === '' && profileEmail !== '') {
-      setEmail(profileEmail);
-      flow.setContact({ email: profileEmail });
-    }
-    const profilePhone = profile.phone.trim();
-    if (current.phone.trim() === '' && profilePhone !== '') {
-      setPhone(profilePhone);
-      flow.setContact({ phone: profilePhone });
-    }
-  }, [container]);
+        .notifier(physicalCardContactProvider)
+        .holdDefaultPhoneCode(recorded, defaultCountry),
+    [picked, recorded, defaultCountry, container],
+  );
+  useEffect(
+    () => container.notifier(physicalCardContactProvider).prefillFromProfile(),
+    [container],
+  );
 
   const pickPhoneCountry = async () => {
     const chosen = await showCountryPicker(navigator);
-    if (!chosen || !shown()) return;
-    setPicked(chosen);
-    notifier().setContact({ phoneCode: chosen.phoneCode });
+    if (chosen && shown()) contact().pickPhoneCountry(chosen);
   };
 
   const openAddress = (isDelivery: boolean) =>
     void new PhysicalCardAddressRoute({ delivery: isDelivery }).push(navigator);
 
   const validateAndContinue = () => {
-    const issue = contactPageIssue(container.read(physicalCardFlowProvider), l10n);
+    const issue = contact().issue(l10n);
     if (issue !== null) {
       AppToast.showError(issue);
       return;
@@ -195,10 +123,7 @@ export function PhysicalCardApplyPage() {
               <div className={styles.inset}>
                 <PhoneField
                   value={phone}
-                  onChanged={(text) => {
-                    setPhone(text);
-                    notifier().setContact({ phone: text });
-                  }}
+                  onChanged={(text) => contact().setPhone(text)}
                   country={country ? { dialCode: country.phoneCode } : null}
                   flag={<CountryFlagView country={country} size={16} />}
                   onPickCountry={() => void pickPhoneCountry()}
@@ -213,10 +138,7 @@ export function PhysicalCardApplyPage() {
               <div className={styles.inset}>
                 <AppTextField
                   value={email}
-                  onChanged={(text) => {
-                    setEmail(text);
-                    notifier().setContact({ email: text });
-                  }}
+                  onChanged={(text) => contact().setEmail(text)}
                   keyboardType="email"
                   inputFormatters={[noWhitespace]}
                   hint={l10n.cardApplyEmail}

@@ -4,7 +4,6 @@ import { CardInfoCard } from '../../components/card-info-card';
 import { useAppLocalizations } from '../../l10n';
 import { CardConfigOption, CardTypeInfo } from '../../model/card/card-opening';
 import { physicalCardTotal } from '../../model/card/fee-rule';
-import type { KycAddress } from '../../model/physical-card/physical-card-flow';
 import {
   PhysicalCardFlowNotifier,
   physicalCardFlowProvider,
@@ -12,6 +11,8 @@ import {
 } from '../../provider/physical-card/physical-card-flow-notifier';
 import { formatAmount } from '../../core/utils/amount-format';
 import { AppToast } from '../../widgets/app-toast';
+import { SvgAsset } from '../../widgets/svg-asset';
+import editIcon from './assets/ic-invite-edit.svg';
 import { keepingFormatter } from '../../widgets/inputs/text-input-formatter';
 import styles from './physical-card-apply-page.module.css';
 
@@ -20,11 +21,6 @@ const TOTAL_COLOR = '#A86400';
 
 /** Refuses every white-space character, typed or pasted. */
 export const noWhitespace = keepingFormatter((ch) => !/\s/u.test(ch));
-
-/** The delivery address in use: the residence while the switch is on. */
-export function mailingAddressOf(state: PhysicalCardFlowState): KycAddress {
-  return state.deliverySameAsResidence ? state.residence : state.delivery;
-}
 
 /** Shows a stored failure once, with this flow's text for the missing country codes. */
 export function useFlowErrorToast(translateMissingCodes: boolean, onShown?: () => void): void {
@@ -108,5 +104,35 @@ export function Mark({ on, size }: { on: boolean; size: 16 | 18 }) {
         </svg>
       )}
     </span>
+  );
+}
+
+/** A row of the hub that opens an address form, with its summary once complete. */
+export function AddressRow({
+  label,
+  value,
+  onClick,
+  testId,
+}: {
+  label: string;
+  /** Null: not complete yet. */
+  value: string | null;
+  onClick: () => void;
+  testId: string;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <button type="button" className={styles.row} onClick={onClick} data-testid={testId}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span
+        className={styles.rowValue}
+        data-missing={value === null || undefined}
+        data-testid={`${testId}-value`}
+        data-server-text
+      >
+        {value ?? l10n.physicalApplyFillIn}
+      </span>
+      <SvgAsset src={editIcon} width={16} mirrorInRtl />
+    </button>
   );
 }

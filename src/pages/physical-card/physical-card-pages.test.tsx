@@ -8,14 +8,9 @@ import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
 import type { BankCardApi } from '../../model/card/api';
-import { CardConfigOption, CardTypeInfo } from '../../model/card/card-opening';
 import type { CountryApi } from '../../model/common/api';
-import { Country } from '../../model/common/country-models';
-import {
-  KycAddress,
-  KycDocument,
-  PhysicalCardApplyResult,
-} from '../../model/physical-card/physical-card-flow';
+import type { KycDocument } from '../../model/physical-card/physical-card-flow';
+import { KycAddress, PhysicalCardApplyResult } from '../../model/physical-card/physical-card-flow';
 import {
   INITIAL_PHYSICAL_CARD_FLOW,
   PhysicalCardFlowNotifier,
@@ -33,93 +28,15 @@ import { HomeRoute } from '../home/routes';
 import { CommunityRoute } from '../profile/routes';
 import { cardRoutes } from '../card/routes';
 import { PhysicalCardResultRoute, physicalCardRoutes } from './routes';
-import { contactPageIssue } from './physical-card-apply-page';
+import {
+  DOCUMENT,
+  FILLED,
+  HOME,
+  SG,
+  US,
+} from '../../provider/physical-card/physical-card-flow-test-support';
 
 const l10n = () => lookupAppLocalizations('en');
-
-const US = Country.fromJson({
-  id: 840,
-  phone_code: '1',
-  country_code: 'US',
-  country_numeric_code: '840',
-});
-const SG = Country.fromJson({
-  id: 702,
-  phone_code: '65',
-  country_code: 'SG',
-  country_numeric_code: '702',
-});
-const HOME: KycAddress = {
-  countryId: 702,
-  postalCode: '018989',
-  city: 'Singapore',
-  line1: '10 Marina Boulevard',
-  line2: 'Tower 2',
-  line3: 'Central',
-};
-const DOCUMENT: KycDocument = {
-  ...KycDocument.initial,
-  certType: 'passport',
-  countryId: 702,
-  idNumber: 'E1234567',
-  issuanceDate: '2020-01-02',
-  permanent: true,
-  frontImage: { fileId: 81, localFile: new Blob([]) },
-};
-const PHYSICAL = CardTypeInfo.fromJson({ id: 4, card_type_code: 'PHYSICAL_G' });
-
-/** A form the contact page lets through, for a plan of the programme's type. */
-const FILLED: PhysicalCardFlowState = {
-  ...INITIAL_PHYSICAL_CARD_FLOW,
-  cardTypes: [PHYSICAL],
-  typesLoaded: true,
-  selectedType: PHYSICAL,
-  configs: [CardConfigOption.fromJson({ id: 10, open_card_fee: '5' })],
-  selectedConfig: CardConfigOption.fromJson({ id: 10, open_card_fee: '5' }),
-  firstName: 'Alex',
-  lastName: 'Morgan',
-  email: 'alex@mail.example',
-  phone: '81234567',
-  residence: HOME,
-  document: DOCUMENT,
-  countries: [US, SG],
-};
-
-describe('the contact page checks, in their order', () => {
-  const incomplete = { ...HOME, line3: ' ' };
-  it.each<[string, Partial<PhysicalCardFlowState>, keyof ReturnType<typeof l10n> | null]>([
-    ['nothing filled', INITIAL_PHYSICAL_CARD_FLOW, 'physicalApplyAddressRequired'],
-    [
-      'a residence without its document',
-      { document: KycDocument.initial },
-      'physicalApplyDocumentRequired',
-    ],
-    ['a document without its residence', { residence: incomplete }, 'physicalApplyAddressRequired'],
-    [
-      'another mailing address, incomplete',
-      { deliverySameAsResidence: false, delivery: incomplete },
-      'physicalApplyAddressRequired',
-    ],
-    [
-      'a bad e-mail before a bad phone',
-      { email: 'alex@', phone: '12345' },
-      'physicalApplyEmailInvalid',
-    ],
-    ['a phone of 5 digits', { phone: '12345' }, 'physicalApplyPhoneInvalid'],
-    ['a phone with a plus sign', { phone: '+6581234567' }, 'physicalApplyPhoneInvalid'],
-    ['a phone of 16 digits', { phone: '1234567890123456' }, 'physicalApplyPhoneInvalid'],
-    ['a phone of 6 digits', { phone: '123456' }, null],
-    ['15 digits with blanks around them', { phone: ' 123456789012345 ' }, null],
-    [
-      'the same-as-residence switch on, whatever the mailing address holds',
-      { deliverySameAsResidence: true, delivery: incomplete },
-      null,
-    ],
-  ])('%s', (_, part, key) => {
-    const issue = contactPageIssue({ ...FILLED, ...part }, l10n());
-    expect(issue).toBe(key === null ? null : l10n()[key]);
-  });
-});
 
 // --- The pages themselves ---
 

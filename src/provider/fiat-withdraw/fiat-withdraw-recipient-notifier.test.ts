@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../container';
 import { fiatWithdrawProvider } from './fiat-withdraw-notifier';
+import { INITIAL_FIAT_WITHDRAW_STATE, type FiatWithdrawState } from './fiat-withdraw-state';
+import { germany, swift } from './fiat-withdraw-test-support';
 import {
   fiatAccountTypeOf,
   fiatWithdrawRecipientProvider,
@@ -76,6 +78,19 @@ describe('the recipient page form', () => {
       swift: '',
       accountType: 'bank',
     });
+    stop();
+  });
+
+  it.each<[string, Partial<FiatWithdrawState>, string]>([
+    ['no country yet', { channels: [swift] }, 'pickCountryFirst'],
+    ['channels on their way', { country: germany, loadingChannels: true }, 'loading'],
+    ['a country without channels', { country: germany }, 'noChannel'],
+    ['a country with channels', { country: germany, channels: [swift] }, 'pick'],
+  ])('a tap on the channel field with %s: %s', (_, form, tap) => {
+    const t = setUp();
+    const stop = t.open();
+    t.c.notifier(fiatWithdrawProvider).state = { ...INITIAL_FIAT_WITHDRAW_STATE, ...form };
+    expect(t.page().channelTap()).toBe(tap);
     stop();
   });
 });

@@ -3,6 +3,9 @@ import { fiatWithdrawProvider } from './fiat-withdraw-notifier';
 
 export type FiatAccountType = 'bank' | 'iban';
 
+/** What a tap on the channel field does: a note, nothing while the channels load, or the sheet. */
+export type FiatChannelTap = 'pickCountryFirst' | 'loading' | 'noChannel' | 'pick';
+
 /** `iban` when the account starts with two letters and two digits. */
 export function fiatAccountTypeOf(accountNumber: string): FiatAccountType {
   return /^[A-Za-z]{2}[0-9]{2}/.test(accountNumber.trim()) ? 'iban' : 'bank';
@@ -49,6 +52,14 @@ export class FiatWithdrawRecipientNotifier extends Notifier<FiatWithdrawRecipien
   setSwift(swift: string): void {
     this.state = { ...this.state, swift };
     this.draft.setSwiftCode(swift);
+  }
+
+  /** The channel field was tapped: the sheet opens once a country has its channels. */
+  channelTap(): FiatChannelTap {
+    const form = this.ref.read(fiatWithdrawProvider);
+    if (form.country === null) return 'pickCountryFirst';
+    if (form.loadingChannels) return 'loading';
+    return form.channels.length === 0 ? 'noChannel' : 'pick';
   }
 
   /** Another kind of account: the number typed for the former one goes. */

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../container';
-import { swallow } from '../../core/log/report';
+import { report, swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { read, write } from '../../core/storage/stored-values';
 import { CardBillingAddress } from '../../model/card/billing-address';
@@ -214,6 +214,7 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
       const delivery = await this.repo.deliveryOption(cardTypeId, configId, deliveryCountry);
       this.patch({ delivery, quotedCountry: deliveryCountry, loading: false });
     } catch (e) {
+      if (!(e instanceof ApiException)) report(e, 'physical-g.apply.delivery');
       this.patch({ loading: false, ...(e instanceof ApiException ? { error: e.message } : {}) });
     }
   }
@@ -224,6 +225,7 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
       const requirement = await this.repo.kycRequirement(cardHeaderId, configId);
       this.patch({ requirement, loading: false });
     } catch (e) {
+      if (!(e instanceof ApiException)) report(e, 'physical-g.apply.requirement');
       this.patch({ loading: false, ...(e instanceof ApiException ? { error: e.message } : {}) });
     }
   }

@@ -1,4 +1,4 @@
-import { swallow } from '../../core/log/report';
+import { report, swallow } from '../../core/log/report';
 import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { serviceWordsOf } from '../../core/network/user-message';
@@ -270,6 +270,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
       }
     } catch (e) {
       if (e instanceof ApiException) this.patch(this.failure(e));
+      else report(e, 'physical-g.activation');
     }
   }
 
