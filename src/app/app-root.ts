@@ -26,17 +26,11 @@ import { CredentialChangeInFlight } from '../provider/session/credential-change-
 import { languageProvider } from '../provider/language/language-provider';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
-import {
-  deferSessionEndToCredentialChange,
-  sessionEndMessage,
-  sessionEndReasonOf,
-  shouldVerifySessionOnResume,
-  type SessionEndReason,
-} from '../provider/session/session-end-reason';
+import type { SessionEndReason } from '../provider/session/session-end-reason';
+import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
 import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
-import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
@@ -81,6 +75,9 @@ function requestHeaderGetters(container: Container) {
     languageGetter: () => container.read(languageProvider).code,
   };
 }
+
+/** How a session end is told and worded; loaded with the first session the service ends. */
+const sessionEnd = () => import('../provider/session/session-end-reason');
 
 /** The kept server logouts; their code loads with the first one kept or found. */
 const pendingLogouts = () =>
@@ -237,6 +234,7 @@ export class AppRoot {
   }
 
   private async onSessionEnd(exception: ApiException): Promise<void> {
+    const { deferSessionEndToCredentialChange, sessionEndReasonOf } = await sessionEnd();
     const reason = sessionEndReasonOf(exception);
     if (deferSessionEndToCredentialChange(reason)) return;
     await this.handleSessionExpired(reason);
@@ -318,6 +316,8 @@ export class AppRoot {
         } else clock().setTimeout(resolve, 0);
       });
     }
+    // The logos' module names the pictures: no start-up screen needs it.
+    const { precacheBundledLogos } = await import('../widgets/bundled-logos');
     await precacheBundledLogos(stillMounted);
   }
 
@@ -398,6 +398,7 @@ export class AppRoot {
       }
       // A lapsed session found by the splash page leads quietly to sign-in.
       if (navigator.currentLocation === '/' && reason === 'expired') return;
+      const { sessionEndMessage } = await sessionEnd();
       const l10n = this.texts();
       if (l10n && this.mounted) AppToast.showError(sessionEndMessage(l10n, reason));
     } finally {

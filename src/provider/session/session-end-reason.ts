@@ -43,18 +43,6 @@ export function deferSessionEndToCredentialChange(reason: SessionEndReason): boo
   return CredentialChangeInFlight.count > 0 && reason !== 'expired';
 }
 
-const resumeRecheckMs = 30_000;
-
-export function shouldVerifySessionOnResume(
-  signedIn: boolean,
-  lastVerifiedAt: number | null,
-  now: number,
-): boolean {
-  if (!signedIn) return false;
-  if (lastVerifiedAt === null) return true;
-  return now - lastVerifiedAt >= resumeRecheckMs;
-}
-
 export const sessionEndMessageKeys = {
   expired: 'errorUnauthorized',
   revoked: 'sessionRevokedNotice',
