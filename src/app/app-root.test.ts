@@ -80,11 +80,7 @@ const roots: AppRoot[] = [];
 // The modules the root loads with their first use are in before the tests, which wait a few
 // turns of the event loop, not for a module's first transform.
 beforeAll(() =>
-  Promise.all([
-    loadAppLocalizations('en'),
-    import('../provider/session/session-end-reason'),
-    import('../widgets/bundled-logos'),
-  ]),
+  Promise.all([loadAppLocalizations('en'), import('../provider/session/session-end-reason')]),
 );
 
 beforeEach(async () => {

@@ -31,6 +31,7 @@ import { shouldVerifySessionOnResume } from '../provider/session/session-resume-
 import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
+import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
@@ -316,8 +317,6 @@ export class AppRoot {
         } else clock().setTimeout(resolve, 0);
       });
     }
-    // The logos' module names the pictures: no start-up screen needs it.
-    const { precacheBundledLogos } = await import('../widgets/bundled-logos');
     await precacheBundledLogos(stillMounted);
   }
 
