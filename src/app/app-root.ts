@@ -28,13 +28,13 @@ import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-prov
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
-import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
+import type { AccountBookEntry } from '../provider/session/account-book-notifier';
 import { AsyncValue, type Container, type ProviderBase } from '../container';
 import {
   isAuthFlowLocation,
@@ -43,7 +43,6 @@ import {
 } from './auth-flow';
 import type { ConsentAnswer } from '../area/app-area';
 import { areaRunnerProvider, type AreaRunner } from '../area/area-runner';
-import { AccountBookEntry, accountBookProvider } from '../provider/session/account-book-notifier';
 import { deviceSession } from '../provider/session/device-session';
 import { sessionChecks } from '../provider/session/session-check';
 import { logoutStaleSession } from '../provider/session/stale-session';
@@ -79,6 +78,16 @@ function requestHeaderGetters(container: Container) {
 
 /** How a session end is told and worded; loaded with the first session the service ends. */
 const sessionEnd = () => import('../provider/session/session-end-reason');
+
+/**
+ * The profile and the account book, which matter only once a session exists: a fresh start
+ * loads them with its first sign-in.
+ */
+const sessionParts = () =>
+  Promise.all([
+    import('../provider/user/user-profile-provider'),
+    import('../provider/session/account-book-notifier'),
+  ]).then(([profile, book]) => ({ ...profile, ...book }));
 
 /** The kept server logouts; their code loads with the first one kept or found. */
 const pendingLogouts = () =>
@@ -137,6 +146,7 @@ export class AppRoot {
   private lastSessionCheckAt: number | null = null;
   private flushingLogouts = false;
   private clientRequestsWired = false;
+  private sessionWired = false;
   private readonly stops: Array<() => void> = [];
 
   constructor({ container, navigator, texts, firstScreen = splashHandedOver }: AppRootOptions) {
@@ -300,8 +310,11 @@ export class AppRoot {
     // Avatars come only with a session token; their client loads with the first of them.
     const userId = sessionAvatarUserId();
     if (userId < 1) return;
+    const [{ accountBookProvider }, { precacheAvatars }] = await Promise.all([
+      sessionParts(),
+      import('../provider/user/avatar-image-provider'),
+    ]);
     const ids = [userId, ...this.container.read(accountBookProvider).map((entry) => entry.id)];
-    const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
     precacheAvatars(this.container, ids, stillMounted);
   }
 
@@ -381,6 +394,7 @@ export class AppRoot {
     try {
       const container = this.container;
       const userId = deviceSession.userId;
+      const { AccountBookEntry, accountBookProvider } = await sessionParts();
       await container.notifier(authProvider).onSessionExpired();
       if (reason === 'accountDeactivated' && userId > 0) {
         await container.notifier(accountBookProvider).forget(userId);
@@ -392,7 +406,7 @@ export class AppRoot {
         const account =
           reason === 'emailChanged' || reason === 'accountDeactivated'
             ? undefined
-            : this.rememberedLoginAccount(userId);
+            : rememberedLoginAccount(container.read(accountBookProvider), userId, AccountBookEntry);
         new LoginRoute({ account, fromSwitch: false }).go(navigator);
       }
       // A lapsed session found by the splash page leads quietly to sign-in.
@@ -405,13 +419,6 @@ export class AppRoot {
     }
   }
 
-  private rememberedLoginAccount(userId: number): string | undefined {
-    const entry = this.container
-      .read(accountBookProvider)
-      .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
-    return entry ? AccountBookEntry.loginAccount(entry) : undefined;
-  }
-
   // ---- Listeners ---------------------------------------------------------------------------
 
   private listen(): void {
@@ -420,38 +427,74 @@ export class AppRoot {
       clock().setTimeout(() => this.showRegionBlocked(), FRAME_MS);
     });
 
-    let lastUserId = 0;
-    this.listenTo(userProfileProvider, (_, next) => {
-      const previous = lastUserId;
-      const userId = userIdOf(next, previous);
-      lastUserId = userId;
-      if (userId === previous) return;
-      if (userId >= 1) this.areas.fire('userIdentified', userId);
-      if (userId > 0) guard(() => this.bookSessionOf(userId));
-    });
-
     this.listenTo(authIsLoggedInProvider, (previous, next) => {
-      if (next && previous !== true) this.wireClientRequests();
+      if (next && previous !== true) this.wireSession();
     });
 
-    this.listenTo(userProfileProvider, (_, next) => {
-      const profile = freshProfileOf(next);
-      if (profile && profile.userId > 0 && deviceSession.isValid) {
-        guard(() => this.container.notifier(accountBookProvider).remember(profile));
-      }
-    });
+    if (this.container.read(authIsLoggedInProvider)) this.wireSession();
+  }
 
-    if (this.container.read(authIsLoggedInProvider)) this.wireClientRequests();
+  /** Once a session exists: its money movements, and what the root does with its profile. */
+  private wireSession(): void {
+    this.wireClientRequests();
+    if (this.sessionWired) return;
+    this.sessionWired = true;
+    void sessionParts()
+      .then((parts) => {
+        if (this.mounted) this.listenToProfile(parts);
+      })
+      // A failed load leaves the profile unheard; the next sign-in tries again.
+      .catch(() => {
+        this.sessionWired = false;
+      });
+  }
+
+  /** Heard from the profile as it stands, then at each change. */
+  private listenToProfile({
+    userProfileProvider,
+    freshProfileOf,
+    accountBookProvider,
+  }: Awaited<ReturnType<typeof sessionParts>>): void {
+    const heardAsItStands = { fireImmediately: true };
+    let lastUserId = 0;
+    this.listenTo(
+      userProfileProvider,
+      (_, next) => {
+        const previous = lastUserId;
+        const userId = userIdOf(next, previous);
+        lastUserId = userId;
+        if (userId === previous) return;
+        if (userId >= 1) this.areas.fire('userIdentified', userId);
+        if (userId > 0) guard(() => this.bookSessionOf(userId));
+      },
+      heardAsItStands,
+    );
+
+    this.listenTo(
+      userProfileProvider,
+      (_, next) => {
+        const profile = freshProfileOf(next);
+        if (profile && profile.userId > 0 && deviceSession.isValid) {
+          guard(() => this.container.notifier(accountBookProvider).remember(profile));
+        }
+      },
+      heardAsItStands,
+    );
   }
 
   private listenTo<T>(
     provider: ProviderBase<T>,
     listener: (previous: T | undefined, next: T) => void,
+    options?: { fireImmediately?: boolean },
   ): void {
     this.stops.push(
-      this.container.listen(provider, (previous, next) => {
-        if (this.mounted) listener(previous, next);
-      }),
+      this.container.listen(
+        provider,
+        (previous, next) => {
+          if (this.mounted) listener(previous, next);
+        },
+        options,
+      ),
     );
   }
 
@@ -493,4 +536,14 @@ export class AppRoot {
         this.clientRequestsWired = false;
       });
   }
+}
+
+/** The sign-in account the account book remembers for `userId`, if any. */
+function rememberedLoginAccount(
+  book: readonly AccountBookEntry[],
+  userId: number,
+  entries: { loginAccount(entry: AccountBookEntry): string },
+): string | undefined {
+  const entry = book.find((e) => e.id === userId && entries.loginAccount(e) !== '');
+  return entry ? entries.loginAccount(entry) : undefined;
 }
