@@ -394,26 +394,33 @@ export class AppRoot {
     try {
       const container = this.container;
       const userId = deviceSession.userId;
-      const { AccountBookEntry, accountBookProvider } = await sessionParts();
       await container.notifier(authProvider).onSessionExpired();
+      // The session has ended all the same when the book's code is out of reach.
+      const book = await sessionParts().catch(() => null);
       if (reason === 'accountDeactivated' && userId > 0) {
-        await container.notifier(accountBookProvider).forget(userId);
+        if (book) await container.notifier(book.accountBookProvider).forget(userId);
         await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
       }
       const navigator = this.navigator;
       if (!navigator) return;
       if (!this.isOnAuthFlow()) {
         const account =
-          reason === 'emailChanged' || reason === 'accountDeactivated'
+          reason === 'emailChanged' || reason === 'accountDeactivated' || !book
             ? undefined
-            : rememberedLoginAccount(container.read(accountBookProvider), userId, AccountBookEntry);
+            : rememberedLoginAccount(
+                container.read(book.accountBookProvider),
+                userId,
+                book.AccountBookEntry,
+              );
         new LoginRoute({ account, fromSwitch: false }).go(navigator);
       }
       // A lapsed session found by the splash page leads quietly to sign-in.
       if (navigator.currentLocation === '/' && reason === 'expired') return;
-      const { sessionEndMessage } = await sessionEnd();
+      const wording = await sessionEnd().catch(() => null);
       const l10n = this.texts();
-      if (l10n && this.mounted) AppToast.showError(sessionEndMessage(l10n, reason));
+      if (wording && l10n && this.mounted) {
+        AppToast.showError(wording.sessionEndMessage(l10n, reason));
+      }
     } finally {
       this.handlingSessionEnd = false;
     }
