@@ -27,6 +27,7 @@ import { languageProvider } from '../provider/language/language-provider';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
+import { sessionEndMessage } from '../provider/session/session-end-notice';
 import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
@@ -76,7 +77,7 @@ function requestHeaderGetters(container: Container) {
   };
 }
 
-/** How a session end is told and worded; loaded with the first session the service ends. */
+/** How a session end is told apart; loaded with the first session the service ends. */
 const sessionEnd = () => import('../provider/session/session-end-reason');
 
 /**
@@ -416,11 +417,8 @@ export class AppRoot {
       }
       // A lapsed session found by the splash page leads quietly to sign-in.
       if (navigator.currentLocation === '/' && reason === 'expired') return;
-      const wording = await sessionEnd().catch(() => null);
       const l10n = this.texts();
-      if (wording && l10n && this.mounted) {
-        AppToast.showError(wording.sessionEndMessage(l10n, reason));
-      }
+      if (l10n && this.mounted) AppToast.showError(sessionEndMessage(l10n, reason));
     } finally {
       this.handlingSessionEnd = false;
     }

@@ -43,22 +43,8 @@ export function deferSessionEndToCredentialChange(reason: SessionEndReason): boo
   return CredentialChangeInFlight.count > 0 && reason !== 'expired';
 }
 
-export const sessionEndMessageKeys = {
-  expired: 'errorUnauthorized',
-  revoked: 'sessionRevokedNotice',
-  passwordChanged: 'sessionPasswordChangedNotice',
-  emailChanged: 'sessionEmailChangedNotice',
-  phoneChanged: 'sessionPhoneChangedNotice',
-  accountDeactivated: 'sessionAccountDeactivatedNotice',
-  accountFrozen: 'sessionAccountFrozenNotice',
-  accountDisabled: 'sessionAccountDisabledNotice',
-  twoFactorChanged: 'sessionTwoFactorChangedNotice',
-} as const satisfies Record<SessionEndReason, string>;
-
-export type SessionEndTexts = Readonly<
-  Record<(typeof sessionEndMessageKeys)[SessionEndReason], string>
->;
-
-export function sessionEndMessage(l10n: SessionEndTexts, reason: SessionEndReason): string {
-  return l10n[sessionEndMessageKeys[reason]];
-}
+export {
+  sessionEndMessage,
+  sessionEndMessageKeys,
+  type SessionEndTexts,
+} from './session-end-notice';
