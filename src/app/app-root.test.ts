@@ -77,7 +77,11 @@ let getProfile: Mock<UserProfileApi['getProfile']>;
 let errors: string[];
 const roots: AppRoot[] = [];
 
-beforeAll(() => loadAppLocalizations('en'));
+// The modules the root loads with their first use are in before the tests, which wait a few
+// turns of the event loop, not for a module's first transform.
+beforeAll(() =>
+  Promise.all([loadAppLocalizations('en'), import('../provider/session/session-end-reason')]),
+);
 
 beforeEach(async () => {
   clk = new FakeClock(Date.UTC(2026, 5, 1));

@@ -26,20 +26,16 @@ import { CredentialChangeInFlight } from '../provider/session/credential-change-
 import { languageProvider } from '../provider/language/language-provider';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
-import {
-  deferSessionEndToCredentialChange,
-  sessionEndMessage,
-  sessionEndReasonOf,
-  shouldVerifySessionOnResume,
-  type SessionEndReason,
-} from '../provider/session/session-end-reason';
-import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
+import type { SessionEndReason } from '../provider/session/session-end-reason';
+import { sessionEndMessage } from '../provider/session/session-end-notice';
+import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
+import type { AccountBookEntry } from '../provider/session/account-book-notifier';
 import { AsyncValue, type Container, type ProviderBase } from '../container';
 import {
   isAuthFlowLocation,
@@ -48,7 +44,6 @@ import {
 } from './auth-flow';
 import type { ConsentAnswer } from '../area/app-area';
 import { areaRunnerProvider, type AreaRunner } from '../area/area-runner';
-import { AccountBookEntry, accountBookProvider } from '../provider/session/account-book-notifier';
 import { deviceSession } from '../provider/session/device-session';
 import { sessionChecks } from '../provider/session/session-check';
 import { logoutStaleSession } from '../provider/session/stale-session';
@@ -81,6 +76,19 @@ function requestHeaderGetters(container: Container) {
     languageGetter: () => container.read(languageProvider).code,
   };
 }
+
+/** How a session end is told apart; loaded with the first session the service ends. */
+const sessionEnd = () => import('../provider/session/session-end-reason');
+
+/**
+ * The profile and the account book, which matter only once a session exists: a fresh start
+ * loads them with its first sign-in.
+ */
+const sessionParts = () =>
+  Promise.all([
+    import('../provider/user/user-profile-provider'),
+    import('../provider/session/account-book-notifier'),
+  ]).then(([profile, book]) => ({ ...profile, ...book }));
 
 /** The kept server logouts; their code loads with the first one kept or found. */
 const pendingLogouts = () =>
@@ -139,6 +147,7 @@ export class AppRoot {
   private lastSessionCheckAt: number | null = null;
   private flushingLogouts = false;
   private clientRequestsWired = false;
+  private sessionWired = false;
   private readonly stops: Array<() => void> = [];
 
   constructor({ container, navigator, texts, firstScreen = splashHandedOver }: AppRootOptions) {
@@ -237,6 +246,7 @@ export class AppRoot {
   }
 
   private async onSessionEnd(exception: ApiException): Promise<void> {
+    const { deferSessionEndToCredentialChange, sessionEndReasonOf } = await sessionEnd();
     const reason = sessionEndReasonOf(exception);
     if (deferSessionEndToCredentialChange(reason)) return;
     await this.handleSessionExpired(reason);
@@ -301,8 +311,11 @@ export class AppRoot {
     // Avatars come only with a session token; their client loads with the first of them.
     const userId = sessionAvatarUserId();
     if (userId < 1) return;
+    const [{ accountBookProvider }, { precacheAvatars }] = await Promise.all([
+      sessionParts(),
+      import('../provider/user/avatar-image-provider'),
+    ]);
     const ids = [userId, ...this.container.read(accountBookProvider).map((entry) => entry.id)];
-    const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
     precacheAvatars(this.container, ids, stillMounted);
   }
 
@@ -383,17 +396,23 @@ export class AppRoot {
       const container = this.container;
       const userId = deviceSession.userId;
       await container.notifier(authProvider).onSessionExpired();
+      // The session has ended all the same when the book's code is out of reach.
+      const book = await sessionParts().catch(() => null);
       if (reason === 'accountDeactivated' && userId > 0) {
-        await container.notifier(accountBookProvider).forget(userId);
+        if (book) await container.notifier(book.accountBookProvider).forget(userId);
         await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
       }
       const navigator = this.navigator;
       if (!navigator) return;
       if (!this.isOnAuthFlow()) {
         const account =
-          reason === 'emailChanged' || reason === 'accountDeactivated'
+          reason === 'emailChanged' || reason === 'accountDeactivated' || !book
             ? undefined
-            : this.rememberedLoginAccount(userId);
+            : rememberedLoginAccount(
+                container.read(book.accountBookProvider),
+                userId,
+                book.AccountBookEntry,
+              );
         new LoginRoute({ account, fromSwitch: false }).go(navigator);
       }
       // A lapsed session found by the splash page leads quietly to sign-in.
@@ -405,13 +424,6 @@ export class AppRoot {
     }
   }
 
-  private rememberedLoginAccount(userId: number): string | undefined {
-    const entry = this.container
-      .read(accountBookProvider)
-      .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
-    return entry ? AccountBookEntry.loginAccount(entry) : undefined;
-  }
-
   // ---- Listeners ---------------------------------------------------------------------------
 
   private listen(): void {
@@ -420,38 +432,74 @@ export class AppRoot {
       clock().setTimeout(() => this.showRegionBlocked(), FRAME_MS);
     });
 
-    let lastUserId = 0;
-    this.listenTo(userProfileProvider, (_, next) => {
-      const previous = lastUserId;
-      const userId = userIdOf(next, previous);
-      lastUserId = userId;
-      if (userId === previous) return;
-      if (userId >= 1) this.areas.fire('userIdentified', userId);
-      if (userId > 0) guard(() => this.bookSessionOf(userId));
-    });
-
     this.listenTo(authIsLoggedInProvider, (previous, next) => {
-      if (next && previous !== true) this.wireClientRequests();
+      if (next && previous !== true) this.wireSession();
     });
 
-    this.listenTo(userProfileProvider, (_, next) => {
-      const profile = freshProfileOf(next);
-      if (profile && profile.userId > 0 && deviceSession.isValid) {
-        guard(() => this.container.notifier(accountBookProvider).remember(profile));
-      }
-    });
+    if (this.container.read(authIsLoggedInProvider)) this.wireSession();
+  }
 
-    if (this.container.read(authIsLoggedInProvider)) this.wireClientRequests();
+  /** Once a session exists: its money movements, and what the root does with its profile. */
+  private wireSession(): void {
+    this.wireClientRequests();
+    if (this.sessionWired) return;
+    this.sessionWired = true;
+    void sessionParts()
+      .then((parts) => {
+        if (this.mounted) this.listenToProfile(parts);
+      })
+      // A failed load leaves the profile unheard; the next sign-in tries again.
+      .catch(() => {
+        this.sessionWired = false;
+      });
+  }
+
+  /** Heard from the profile as it stands, then at each change. */
+  private listenToProfile({
+    userProfileProvider,
+    freshProfileOf,
+    accountBookProvider,
+  }: Awaited<ReturnType<typeof sessionParts>>): void {
+    const heardAsItStands = { fireImmediately: true };
+    let lastUserId = 0;
+    this.listenTo(
+      userProfileProvider,
+      (_, next) => {
+        const previous = lastUserId;
+        const userId = userIdOf(next, previous);
+        lastUserId = userId;
+        if (userId === previous) return;
+        if (userId >= 1) this.areas.fire('userIdentified', userId);
+        if (userId > 0) guard(() => this.bookSessionOf(userId));
+      },
+      heardAsItStands,
+    );
+
+    this.listenTo(
+      userProfileProvider,
+      (_, next) => {
+        const profile = freshProfileOf(next);
+        if (profile && profile.userId > 0 && deviceSession.isValid) {
+          guard(() => this.container.notifier(accountBookProvider).remember(profile));
+        }
+      },
+      heardAsItStands,
+    );
   }
 
   private listenTo<T>(
     provider: ProviderBase<T>,
     listener: (previous: T | undefined, next: T) => void,
+    options?: { fireImmediately?: boolean },
   ): void {
     this.stops.push(
-      this.container.listen(provider, (previous, next) => {
-        if (this.mounted) listener(previous, next);
-      }),
+      this.container.listen(
+        provider,
+        (previous, next) => {
+          if (this.mounted) listener(previous, next);
+        },
+        options,
+      ),
     );
   }
 
@@ -493,4 +541,14 @@ export class AppRoot {
         this.clientRequestsWired = false;
       });
   }
+}
+
+/** The sign-in account the account book remembers for `userId`, if any. */
+function rememberedLoginAccount(
+  book: readonly AccountBookEntry[],
+  userId: number,
+  entries: { loginAccount(entry: AccountBookEntry): string },
+): string | undefined {
+  const entry = book.find((e) => e.id === userId && entries.loginAccount(e) !== '');
+  return entry ? entries.loginAccount(entry) : undefined;
 }

@@ -13,7 +13,11 @@ import {
 } from './fetch-transport';
 import { ClientRequestReplayInterceptor } from './interceptors/client-request-replay-interceptor';
 import { EntryGateInterceptor } from './interceptors/entry-gate-interceptor';
-import { ErrorInterceptor, type ErrorCollaborators } from './interceptors/error-interceptor';
+import {
+  DeferredErrorInterceptor,
+  loadErrorInterceptor,
+} from './interceptors/deferred-error-interceptor';
+import type { ErrorCollaborators } from './interceptors/error-interceptor';
 import { Finished, type Interceptor, type RequestSender } from './interceptors/interceptor';
 import { RequestInterceptor, type RequestCollaborators } from './interceptors/request-interceptor';
 import { ResponseInterceptor } from './interceptors/response-interceptor';
@@ -90,13 +94,15 @@ function loadLibrary(): Promise<AxiosModule> {
 }
 
 /**
- * Fetches the HTTP library ahead of the first call that needs it; the app asks once the first
- * screen is in use.
+ * Fetches the HTTP library and the failure link ahead of the first call that needs them; the app
+ * asks once the first screen is in use.
  */
 export function preloadHttpLibrary(): void {
-  loadLibrary().catch(() => {
-    // The first request fetches it again.
-  });
+  const again = () => {
+    // The first request (or failure) fetches it again.
+  };
+  loadLibrary().catch(again);
+  loadErrorInterceptor().catch(again);
 }
 
 /** The one HTTP client of the app: axios under a fixed chain of interceptors. */
@@ -324,7 +330,7 @@ export function resetConnectionPool(client: HttpClient): void {
   client.resetConnectionPool();
 }
 
-/** The client with its six links in their fixed order. */
+/** The client with its six links in their fixed order; the failure link loads with its first use. */
 export function buildHttpClient(options: HttpClientOptions): HttpClient {
   const client = new HttpClient(options);
   const collaborators = options.collaborators ?? (() => ({}));
@@ -342,7 +348,7 @@ export function buildHttpClient(options: HttpClientOptions): HttpClient {
       protocolGate: new ProtocolGate(collaborators),
       onSessionTouched: options.onSessionTouched ?? ((token) => LocalStorage.touchSession(token)),
     }),
-    new ErrorInterceptor(collaborators),
+    new DeferredErrorInterceptor(collaborators),
   ]);
   return client;
 }

@@ -10,7 +10,7 @@ import { buildHttpClient, type HttpClientOptions, type HttpCollaborators } from 
 import type { HttpResponse } from './http-types';
 import type { Refusal } from './refusal';
 import type { JsonObject } from '../utils/json-read';
-import { ErrorInterceptor } from './interceptors/error-interceptor';
+import { DeferredErrorInterceptor } from './interceptors/deferred-error-interceptor';
 import { RequestInterceptor } from './interceptors/request-interceptor';
 
 /** What a fake service answers: a body with a status, or a failure without any answer. */
@@ -139,7 +139,7 @@ export function clientFor(
     collaborators,
     entryGate,
     request: client.interceptor(RequestInterceptor)!,
-    error: client.interceptor(ErrorInterceptor)!,
+    error: client.interceptor(DeferredErrorInterceptor)!,
   };
 }
 

@@ -1,8 +1,4 @@
 import { areaRunnerProvider } from '../../area/area-runner';
-import {
-  AccountBookEntry,
-  accountBookProvider,
-} from '../../provider/session/account-book-notifier';
 import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router/startup';
@@ -104,10 +100,15 @@ function warmUpHome(run: SplashRun): Promise<void> {
   );
 }
 
-/** The e-mail remembered for the owner of the cached session; empty when there is none. */
-export function accountOfCurrentSession(container: Container): string {
+/**
+ * The e-mail remembered for the owner of the cached session; empty when there is none. The
+ * account book loads with it: only a start with a session asks.
+ */
+export async function accountOfCurrentSession(container: Container): Promise<string> {
   const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
+  const { AccountBookEntry, accountBookProvider } =
+    await import('../../provider/session/account-book-notifier');
   const entry = container
     .read(accountBookProvider)
     .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
@@ -140,7 +141,10 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   if (!run.mounted()) return;
   const { container } = run;
   const validAtStart = container.notifier(authProvider).hasValidSession;
-  const account = validAtStart ? accountOfCurrentSession(container) : '';
+  // Read before the wait, which may end the session; without the book, sign-in starts empty.
+  const account = validAtStart
+    ? accountOfCurrentSession(container).catch(() => '')
+    : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
   const next = validAtStart ? new HomeRoute({ tab: 0 }) : new OnboardingRoute();
@@ -163,7 +167,9 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   // The session is read again: it may have lapsed or been rejected during the wait.
   if (container.notifier(authProvider).hasValidSession) new HomeRoute({ tab: 0 }).go(run.navigator);
   else if (validAtStart) {
-    new LoginRoute({ account: account === '' ? undefined : account, fromSwitch: false }).go(
+    const remembered = await account;
+    if (!run.mounted()) return;
+    new LoginRoute({ account: remembered === '' ? undefined : remembered, fromSwitch: false }).go(
       run.navigator,
     );
   } else new OnboardingRoute().go(run.navigator);

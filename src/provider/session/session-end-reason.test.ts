@@ -5,11 +5,11 @@ import {
   sessionEndMessage,
   sessionEndMessageKeys,
   sessionEndReasonOf,
-  shouldVerifySessionOnResume,
   type SessionEndReason,
   type SessionEndTexts,
 } from './session-end-reason';
 import { sessionEndReasonFromWs } from './ws-session-end';
+import { shouldVerifySessionOnResume } from './session-resume-check';
 
 /** A failure whose answer carries the given error key, matched the way the network layer does. */
 const failureWithKey = (key: string | null) => ({

@@ -43,34 +43,8 @@ export function deferSessionEndToCredentialChange(reason: SessionEndReason): boo
   return CredentialChangeInFlight.count > 0 && reason !== 'expired';
 }
 
-const resumeRecheckMs = 30_000;
-
-export function shouldVerifySessionOnResume(
-  signedIn: boolean,
-  lastVerifiedAt: number | null,
-  now: number,
-): boolean {
-  if (!signedIn) return false;
-  if (lastVerifiedAt === null) return true;
-  return now - lastVerifiedAt >= resumeRecheckMs;
-}
-
-export const sessionEndMessageKeys = {
-  expired: 'errorUnauthorized',
-  revoked: 'sessionRevokedNotice',
-  passwordChanged: 'sessionPasswordChangedNotice',
-  emailChanged: 'sessionEmailChangedNotice',
-  phoneChanged: 'sessionPhoneChangedNotice',
-  accountDeactivated: 'sessionAccountDeactivatedNotice',
-  accountFrozen: 'sessionAccountFrozenNotice',
-  accountDisabled: 'sessionAccountDisabledNotice',
-  twoFactorChanged: 'sessionTwoFactorChangedNotice',
-} as const satisfies Record<SessionEndReason, string>;
-
-export type SessionEndTexts = Readonly<
-  Record<(typeof sessionEndMessageKeys)[SessionEndReason], string>
->;
-
-export function sessionEndMessage(l10n: SessionEndTexts, reason: SessionEndReason): string {
-  return l10n[sessionEndMessageKeys[reason]];
-}
+export {
+  sessionEndMessage,
+  sessionEndMessageKeys,
+  type SessionEndTexts,
+} from './session-end-notice';
