@@ -16,7 +16,7 @@ import {
   type CardApplyFormNotifier,
   type CardApplyStep,
 } from './card-apply-form-notifier';
-import type { CardOpenFlowState } from './card-open-flow-state';
+import { CardOpenFlowState } from './card-open-flow-state';
 import { configOf, headerOf, openFlow, previewOf } from './card-open-test-support';
 import { pendingCalls, settle } from './card-test-support';
 
@@ -193,6 +193,21 @@ describe('a tap on submit', () => {
       1,
     ],
     [
+      "a refusal that names the cardholder's billing address",
+      {
+        fields: withHolder(usBilling),
+        apply: () =>
+          Promise.reject(
+            businessRefusal(40000, {
+              key: 'cardholder_billing_address_required',
+              message: 'Add an address',
+            }),
+          ),
+      },
+      ['confirmFee', 'billingGuide'],
+      1,
+    ],
+    [
       'an address field refused',
       {
         fields: ready,
@@ -263,6 +278,17 @@ describe('a tap on submit', () => {
     expect(await t.form.confirmFee(() => true)).toEqual({ kind: 'none' });
     expect(await t.form.afterExchange(() => true)).toEqual({ kind: 'none' });
     expect(t.repo.applyVirtualCard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the opening of the form', () => {
+  it('fills the applicant in, then stops showing the placeholder', async () => {
+    const t = applyForm({ fields: { header: headerOf(), config: configOf(), quantity: 3 } });
+    expect(t.formState().prefilling).toBe(true);
+    await t.form.start(() => true);
+    expect(t.formState().prefilling).toBe(false);
+    expect(t.state().quantity).toBe(1);
+    expect(CardOpenFlowState.nameReady(t.state())).toBe(true);
   });
 });
 
