@@ -6,7 +6,6 @@ import { useNavigator, usePageEntry } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import type { RemittanceOrder } from '../../model/remittance/remittance-order';
-import type { RemittanceKycGate } from '../../provider/remittance/remit-kyc-gate';
 import {
   RemittanceAccountState,
   RemittanceBalanceState,
@@ -22,16 +21,15 @@ import {
   remittanceTabProvider,
 } from '../../provider/remittance/remittance-tab-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
-import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { LoadFailedView } from '../../widgets/load-failure-view';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
-import { KycRoute } from '../kyc/routes';
 import { RemittanceRecordsRoute } from '../home/routes';
 import { TransferRoute } from '../transfer/routes';
 import { openFiatWithdraw } from '../fiat-withdraw/routes';
 import { showRemittanceCloseAccountFlow } from './account/close-account-flow';
+import { showRemitKycGateDialog } from './components/remit-kyc-gate-dialog';
 import {
   RemitRestrictedToastHost,
   showRemitRestrictedToast,
@@ -140,25 +138,6 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
     else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
   };
 
-  const showKycGateDialog = async (gate: RemittanceKycGate) => {
-    const reviewing = gate === 'inReview';
-    const confirmed = await showConfirmSheetDialog(
-      navigator,
-      reviewing ? l10n.remitKycGateReviewingDesc : l10n.remitKycGateDesc,
-      reviewing ? l10n.remitKycGateReviewingTitle : l10n.remitKycGateTitle,
-      reviewing
-        ? { confirmLabel: l10n.commonConfirm, singleAction: true, stackedActions: true }
-        : {
-            confirmLabel: l10n.remitKycGateGoVerify,
-            cancelLabel: l10n.remitKycGateLater,
-            stackedActions: true,
-          },
-    );
-    if (confirmed !== true || !shown()) return;
-    await new KycRoute({ corporate: false }).push(navigator);
-    if (shown()) tab().kycVisited();
-  };
-
   const guardedWithKyc = (action: () => void) => {
     if (tab().gate() !== 'go') {
       guarded(action);
@@ -168,7 +147,9 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
       const check = await tab().checkKyc(shown);
       if (!shown()) return;
       if (check.kind === 'pass') action();
-      else if (check.kind === 'blocked') await showKycGateDialog(check.gate);
+      else if (check.kind === 'blocked') {
+        if (await showRemitKycGateDialog(navigator, l10n, check.gate, shown)) tab().kycVisited();
+      }
     })().catch((e: unknown) => report(e, 'remittance.tab.kyc'));
   };
 

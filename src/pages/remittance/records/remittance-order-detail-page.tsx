@@ -16,13 +16,8 @@ import { StatusBadge } from '../../../widgets/status-badge';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { RemittanceSendRoute } from '../routes';
-import {
-  RemitOrderSummary,
-  RemitOrderTabs,
-  RemitPartyCard,
-  remitAlpha2From,
-  remitCountryNameOf,
-} from '../send/send-widgets';
+import { remitAlpha2From, remitCountryNameOf } from '../send/send-widgets';
+import { RemitOrderSummary, RemitOrderTabs, RemitPartyCard } from '../send/remit-order-widgets';
 import {
   remitOrderDetailRows,
   remitOrderExtraRows,

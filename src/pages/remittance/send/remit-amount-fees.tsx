@@ -7,7 +7,7 @@ import { useTextDirection } from '../../../widgets/list-rows';
 import { RateRefreshCountdown } from '../../../widgets/refresh-indicators';
 import { remitSendInvalidReasonText } from '../remit-messages';
 import { remitChannelArrivalOf, remitPercentText } from './remit-send-rules';
-import { RemitOrderSummary } from './send-widgets';
+import { RemitOrderSummary } from './remit-order-widgets';
 import styles from './send.module.css';
 
 /** Under the amounts: the limit the amount breaks, why the preview refuses it, or its prices. */

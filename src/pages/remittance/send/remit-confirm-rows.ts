@@ -4,11 +4,8 @@ import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
 import { RemittanceQuoteState } from '../../../provider/remittance/remittance-quote-notifier';
 import type { RemitSendCodeLists } from '../routes';
 import { remitPercentText } from './remit-send-rules';
-import {
-  remitChannelDisplayName,
-  remitMethodLabel,
-  type RemitSummaryRowData,
-} from './send-widgets';
+import { remitChannelDisplayName, remitMethodLabel } from './send-widgets';
+import { type RemitSummaryRowData } from './remit-order-widgets';
 
 const text = (t: string) => ({ value: t, text: t });
 

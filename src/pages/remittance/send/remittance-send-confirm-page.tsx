@@ -26,13 +26,8 @@ import {
 } from './remit-auth-declaration';
 import { useRemitConfirmPay } from './remit-confirm-pay';
 import { remitMmss } from './remit-send-rules';
-import {
-  RemitOrderSummary,
-  RemitOrderTabs,
-  RemitPartyCard,
-  recipientNameOf,
-  senderNameOf,
-} from './send-widgets';
+import { recipientNameOf, senderNameOf } from './send-widgets';
+import { RemitOrderSummary, RemitOrderTabs, RemitPartyCard } from './remit-order-widgets';
 import { remitConfirmDetailRows, remitConfirmExtraRows } from './remit-confirm-rows';
 import styles from './send.module.css';
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../../l10n';
-import { RemitPartyCard } from './send-widgets';
+import { RemitPartyCard } from './remit-order-widgets';
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
