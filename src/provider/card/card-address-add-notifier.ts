@@ -135,5 +135,10 @@ export const cardAddressAddProvider = family(
       name: `cardAddressAddProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'cardAddressAddProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'cardAddressAddProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

@@ -116,5 +116,10 @@ export const cardAddressBookProvider = family(
       name: `cardAddressBookProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'cardAddressBookProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'cardAddressBookProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

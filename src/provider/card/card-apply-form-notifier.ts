@@ -300,5 +300,5 @@ export const cardApplyFormProvider = family(
       name: `cardApplyFormProvider(${key})`,
       autoDispose: true,
     }),
-  { name: 'cardApplyFormProvider', userScoped: 'user' },
+  { name: 'cardApplyFormProvider', userScoped: 'user', forgetDisposed: true },
 );

@@ -555,5 +555,10 @@ export const cardBillingFormProvider = family(
       name: `cardBillingFormProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'cardBillingFormProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'cardBillingFormProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

@@ -140,5 +140,5 @@ export const corpIdentityFormProvider = family(
       name: `corpIdentityFormProvider(${key})`,
       autoDispose: true,
     }),
-  { name: 'corpIdentityFormProvider', userScoped: 'user' },
+  { name: 'corpIdentityFormProvider', userScoped: 'user', forgetDisposed: true },
 );

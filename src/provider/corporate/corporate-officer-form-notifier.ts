@@ -109,5 +109,10 @@ export const corpOfficerFormProvider = family(
       name: `corpOfficerFormProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'corpOfficerFormProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'corpOfficerFormProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

@@ -125,5 +125,5 @@ export const corporateReviewProvider = family(
       name: `corporateReviewProvider(${opening})`,
       autoDispose: true,
     }),
-  { name: 'corporateReviewProvider', userScoped: 'user' },
+  { name: 'corporateReviewProvider', userScoped: 'user', forgetDisposed: true },
 );

@@ -69,7 +69,7 @@ export const corpBasicFormProvider = family(
       name: `corpBasicFormProvider(${key})`,
       autoDispose: true,
     }),
-  { name: 'corpBasicFormProvider', userScoped: 'user' },
+  { name: 'corpBasicFormProvider', userScoped: 'user', forgetDisposed: true },
 );
 
 const THIRD_PARTY = 'third_party_platform';
@@ -188,5 +188,5 @@ export const corpBackgroundFormProvider = family(
       name: `corpBackgroundFormProvider(${key})`,
       autoDispose: true,
     }),
-  { name: 'corpBackgroundFormProvider', userScoped: 'user' },
+  { name: 'corpBackgroundFormProvider', userScoped: 'user', forgetDisposed: true },
 );

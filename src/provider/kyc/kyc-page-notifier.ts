@@ -124,5 +124,5 @@ export const kycPageProvider = family(
       name: `kycPageProvider(${opening})`,
       autoDispose: true,
     }),
-  { key: ({ opening }) => String(opening) },
+  { key: ({ opening }) => String(opening), forgetDisposed: true },
 );

@@ -308,5 +308,10 @@ export const recipientFormProvider = family(
       name: `recipientFormProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'recipientFormProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'recipientFormProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

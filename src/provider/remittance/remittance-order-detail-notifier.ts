@@ -142,5 +142,10 @@ export const remittanceOrderDetailProvider = family(
       name: `remittanceOrderDetailProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'remittanceOrderDetailProvider', key: (args) => args.key, userScoped: 'user' },
+  {
+    name: 'remittanceOrderDetailProvider',
+    key: (args) => args.key,
+    userScoped: 'user',
+    forgetDisposed: true,
+  },
 );

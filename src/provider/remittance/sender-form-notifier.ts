@@ -324,5 +324,5 @@ export const senderFormProvider = family(
       name: `senderFormProvider(${args.key})`,
       autoDispose: true,
     }),
-  { name: 'senderFormProvider', key: (args) => args.key, userScoped: 'user' },
+  { name: 'senderFormProvider', key: (args) => args.key, userScoped: 'user', forgetDisposed: true },
 );
