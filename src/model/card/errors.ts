@@ -102,4 +102,5 @@ export const cardRechargePreviewReasons = {
   limitExceeded: { key: 'recharge_limit_exceeded' },
   amountTooSmall: { key: 'amount_too_small' },
   amountTooLarge: { key: 'amount_too_large' },
+  walletShort: { key: 'insufficient_wallet_balance' },
 } as const satisfies ErrorTable;

@@ -9,6 +9,7 @@ import {
   type WireOf,
 } from '../../core/utils/json-read';
 import { AutoExchangeEstimate } from '../exchange/auto-exchange-models';
+import { cardRechargePreviewReasons } from './errors';
 import type { CardRechargeLimitsJson, CardRechargePreviewJson } from './api';
 import type { BankCardDetail } from './card-detail';
 
@@ -169,7 +170,8 @@ export const CardRechargePreview = {
 
   /** How much the wallet lacks, only for a preview refused for that reason. */
   shortage(p: CardRechargePreview): ExactDecimal | null {
-    if (p.isValid || p.invalidReason.trim() !== 'insufficient_wallet_balance') return null;
+    if (p.isValid || p.invalidReason.trim() !== cardRechargePreviewReasons.walletShort.key)
+      return null;
     const d = parseDecimal(p.shortageAmount.trim());
     return d && d.greaterThan(0) ? d : null;
   },
