@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ltrIsolate } from '../../../core/utils/i18n-text';
-import { useContainer, useListen, useWatch } from '../../../container';
-import { report } from '../../../core/log/report';
+import { newOpeningKey, useContainer, useListen, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -11,6 +10,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { CardConfigOption, FirstDepositPreview } from '../../../model/card/card-opening';
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
 import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
+import { cardQuantityProvider } from '../../../provider/card/card-quantity-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
@@ -109,9 +109,9 @@ export function CardQuantityPage() {
   const notifier = container.notifier(cardOpenFlowProvider);
   const [amount, setAmount] = useState(s.firstDepositInput);
   const focused = useRef(false);
-  /** One application per tap: taps while one runs send nothing. */
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [key] = useState(() => newOpeningKey('quantity'));
+  const busy = useWatch(cardQuantityProvider(key)).busy;
+  const taps = container.notifier(cardQuantityProvider(key));
 
   // Typing is never overwritten; the flow's own changes show once the field is left.
   if (!focused.current && amount !== s.firstDepositInput) setAmount(s.firstDepositInput);
@@ -131,30 +131,23 @@ export function CardQuantityPage() {
     setAmount(container.read(cardOpenFlowProvider).firstDepositInput);
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const state = container.read(cardOpenFlowProvider);
-      if (state.preview) {
+  const submit = () =>
+    taps.oneAtATime(async () => {
+      let step = await taps.apply(shown);
+      if (step.kind === 'confirmFee') {
         const confirmed = await showCardFeeConfirmDialog(
           navigator,
           l10n,
-          state.preview,
-          state.quantity,
+          step.preview,
+          step.quantity,
         );
         if (!confirmed || !shown()) return;
+        step = await taps.confirmFee(shown);
       }
-      const outcome = await notifier.submit();
-      if (outcome && shown()) await new CardApplyResultRoute({ extra: outcome }).push(navigator);
-    } catch (e) {
-      report(e, 'card.quantity.submit');
-    } finally {
-      running.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
+      if (step.kind === 'sent') {
+        await new CardApplyResultRoute({ extra: step.outcome }).push(navigator);
+      }
+    });
 
   const p = s.preview;
   const limitMax = CardOpenFlowState.maxQuantity(s);
