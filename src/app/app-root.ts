@@ -1,6 +1,7 @@
-import { ApiErrorText } from '../core/network/api-error-text';
+import type { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
-import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
+import type { BackendReasonTexts } from '../core/network/backend-reason-text';
+import { loadReasonTable, reasonTableNow } from '../core/network/backend-reason-text-loader';
 import {
   httpClientProvider,
   httpCollaboratorsProvider,
@@ -115,6 +116,14 @@ function userIdOf(state: AsyncValue<UserProfile>, previous: number): number {
 }
 
 /** The ids of required agreements above 0, each once, in the order met. */
+/**
+ * The catalogue key of a failure text (`network` → `errorNetwork`), worked out here so that the
+ * table of failure texts loads with the first failure rather than at start-up.
+ */
+export function failureTextKeyOf(kind: ApiErrorText): string {
+  return `error${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
+}
+
 export function requiredProtocolIds(items: readonly RequiredProtocolItem[]): number[] {
   const ids: number[] = [];
   for (const item of items) {
@@ -255,13 +264,23 @@ export class AppRoot {
   /** Null without a catalogue: the network layer then keeps its own text instead of none. */
   private localizeError(kind: ApiErrorText): string | null {
     const l10n = this.texts() as unknown as Record<string, unknown> | null;
-    const text = l10n?.[ApiErrorText.catalogueKeyOf(kind)];
+    const text = l10n?.[failureTextKeyOf(kind)];
     return typeof text === 'string' ? text : null;
   }
 
+  /**
+   * The failure link that asks brings the reason table's code with it; a message that came
+   * before it keeps its words and the table is fetched for the next.
+   */
   private humanizeBackendMessage(message: string): string {
     const l10n = this.texts();
-    return l10n ? backendReasonText(l10n as unknown as BackendReasonTexts, message) : message;
+    if (!l10n) return message;
+    const table = reasonTableNow();
+    if (!table) {
+      loadReasonTable().catch(swallow('app.reason-table'));
+      return message;
+    }
+    return table.backendReasonText(l10n as unknown as BackendReasonTexts, message);
   }
 
   private async onProtocolRequired(

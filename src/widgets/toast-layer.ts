@@ -1,4 +1,5 @@
-import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
+import type { BackendReasonTexts } from '../core/network/backend-reason-text';
+import { loadReasonTable, reasonTableNow } from '../core/network/backend-reason-text-loader';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { ObservableValue } from '../container/observable-value';
 
@@ -73,6 +74,8 @@ export class ToastLayer {
   private overlay: ToastOverlay | null = null;
   private timer: TimerHandle | null = null;
   private seq = 0;
+  /** Counts show calls, so that a toast waiting for the reason table yields to a later one. */
+  private shows = 0;
   private readonly sustained = new Set<string>();
 
   /** Called by the mounted host; returns the detach function. */
@@ -145,6 +148,7 @@ export class ToastLayer {
   }
 
   private show(rawMessage: string, askedKind: AppToastKind, options: ShowOptions): void {
+    const ticket = ++this.shows;
     let message = rawMessage ?? '';
     let title = options.title;
     let kind = askedKind;
@@ -179,7 +183,19 @@ export class ToastLayer {
     if (!this.overlay) return;
 
     if (kind === 'error' && message.trim() !== '' && texts) {
-      message = backendReasonText(texts, message);
+      const table = reasonTableNow();
+      if (!table) {
+        // A reason code is never shown as it is: the toast waits for the table's code, and one
+        // that cannot be fetched is not shown.
+        loadReasonTable().then(
+          () => {
+            if (ticket === this.shows) this.show(rawMessage, askedKind, options);
+          },
+          () => undefined,
+        );
+        return;
+      }
+      message = table.backendReasonText(texts, message);
       if (message.trim() === '') return;
     }
 
