@@ -1,7 +1,6 @@
 import type { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
-import type { BackendReasonTexts } from '../core/network/backend-reason-text';
-import { loadReasonTable, reasonTableNow } from '../core/network/backend-reason-text-loader';
+import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import {
   httpClientProvider,
   httpCollaboratorsProvider,
@@ -115,7 +114,6 @@ function userIdOf(state: AsyncValue<UserProfile>, previous: number): number {
   return AsyncValue.hasValue(state) ? state.value.userId : previous;
 }
 
-/** The ids of required agreements above 0, each once, in the order met. */
 /**
  * The catalogue key of a failure text (`network` → `errorNetwork`), worked out here so that the
  * table of failure texts loads with the first failure rather than at start-up.
@@ -124,6 +122,7 @@ export function failureTextKeyOf(kind: ApiErrorText): string {
   return `error${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
 }
 
+/** The ids of required agreements above 0, each once, in the order met. */
 export function requiredProtocolIds(items: readonly RequiredProtocolItem[]): number[] {
   const ids: number[] = [];
   for (const item of items) {
@@ -268,19 +267,9 @@ export class AppRoot {
     return typeof text === 'string' ? text : null;
   }
 
-  /**
-   * The failure link that asks brings the reason table's code with it; a message that came
-   * before it keeps its words and the table is fetched for the next.
-   */
   private humanizeBackendMessage(message: string): string {
     const l10n = this.texts();
-    if (!l10n) return message;
-    const table = reasonTableNow();
-    if (!table) {
-      loadReasonTable().catch(swallow('app.reason-table'));
-      return message;
-    }
-    return table.backendReasonText(l10n as unknown as BackendReasonTexts, message);
+    return l10n ? backendReasonText(l10n as unknown as BackendReasonTexts, message) : message;
   }
 
   private async onProtocolRequired(

@@ -1,5 +1,4 @@
-import type { BackendReasonTexts } from '../core/network/backend-reason-text';
-import { loadReasonTable, reasonTableNow } from '../core/network/backend-reason-text-loader';
+import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { ObservableValue } from '../container/observable-value';
 
@@ -74,8 +73,6 @@ export class ToastLayer {
   private overlay: ToastOverlay | null = null;
   private timer: TimerHandle | null = null;
   private seq = 0;
-  /** Counts show calls, so that a toast waiting for the reason table yields to a later one. */
-  private shows = 0;
   private readonly sustained = new Set<string>();
 
   /** Called by the mounted host; returns the detach function. */
@@ -148,7 +145,6 @@ export class ToastLayer {
   }
 
   private show(rawMessage: string, askedKind: AppToastKind, options: ShowOptions): void {
-    const ticket = ++this.shows;
     let message = rawMessage ?? '';
     let title = options.title;
     let kind = askedKind;
@@ -183,19 +179,7 @@ export class ToastLayer {
     if (!this.overlay) return;
 
     if (kind === 'error' && message.trim() !== '' && texts) {
-      const table = reasonTableNow();
-      if (!table) {
-        // A reason code is never shown as it is: the toast waits for the table's code, and one
-        // that cannot be fetched is not shown.
-        loadReasonTable().then(
-          () => {
-            if (ticket === this.shows) this.show(rawMessage, askedKind, options);
-          },
-          () => undefined,
-        );
-        return;
-      }
-      message = table.backendReasonText(texts, message);
+      message = backendReasonText(texts, message);
       if (message.trim() === '') return;
     }
 

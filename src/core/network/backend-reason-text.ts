@@ -1,5 +1,3 @@
-import { reasonTableLoaded } from './backend-reason-text-loader';
-
 /**
  * Turns server messages and reason codes into the user's language. The texts come from the
  * message catalogue, whose language objects satisfy `BackendReasonTexts`; English stands in
@@ -137,5 +135,3 @@ export function backendReasonTextOrNull(
   if (text === '') return null;
   return resolve(texts, text);
 }
-
-reasonTableLoaded({ backendReasonText });
