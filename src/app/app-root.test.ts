@@ -28,7 +28,14 @@ import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
-import { AppRoot, requiredProtocolIds, type AppRootOptions, type RootNavigator } from './app-root';
+import {
+  AppRoot,
+  failureTextKeyOf,
+  requiredProtocolIds,
+  type AppRootOptions,
+  type RootNavigator,
+} from './app-root';
+import { ApiErrorText } from '../core/network/api-error-text';
 import type { AppArea, SessionStart } from '../area/app-area';
 import { appAreasProvider } from '../area/area-runner';
 import {
@@ -498,5 +505,11 @@ describe('requiredProtocolIds', () => {
     expect(
       requiredProtocolIds([item(4), item(2, true), item(4), item(9, false), item(0), item('5')]),
     ).toEqual([4, 2]);
+  });
+});
+
+describe('failure text keys', () => {
+  it.each(ApiErrorText.values)('%s names the catalogue key of its table entry', (kind) => {
+    expect(failureTextKeyOf(kind)).toBe(ApiErrorText.catalogueKeyOf(kind));
   });
 });

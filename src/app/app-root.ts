@@ -1,4 +1,4 @@
-import { ApiErrorText } from '../core/network/api-error-text';
+import type { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import {
@@ -112,6 +112,14 @@ function guard(work: () => unknown): void {
 /** The user id of a profile state; while it loads or failed, the id last seen. */
 function userIdOf(state: AsyncValue<UserProfile>, previous: number): number {
   return AsyncValue.hasValue(state) ? state.value.userId : previous;
+}
+
+/**
+ * The catalogue key of a failure text (`network` → `errorNetwork`), worked out here so that the
+ * table of failure texts loads with the first failure rather than at start-up.
+ */
+export function failureTextKeyOf(kind: ApiErrorText): string {
+  return `error${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
 }
 
 /** The ids of required agreements above 0, each once, in the order met. */
@@ -255,7 +263,7 @@ export class AppRoot {
   /** Null without a catalogue: the network layer then keeps its own text instead of none. */
   private localizeError(kind: ApiErrorText): string | null {
     const l10n = this.texts() as unknown as Record<string, unknown> | null;
-    const text = l10n?.[ApiErrorText.catalogueKeyOf(kind)];
+    const text = l10n?.[failureTextKeyOf(kind)];
     return typeof text === 'string' ? text : null;
   }
 

@@ -1,6 +1,6 @@
 import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
-import { cfRayOf, isCloudflareRegionBlock } from '../core/network/edge-block';
+import { report } from '../core/log/report';
 import type { HttpResponse } from '../core/network/http-types';
 import type { RegionApi } from '../model/app/api';
 import { RegionBlock } from '../model/app/region-block';
@@ -21,7 +21,8 @@ export class RegionRepository implements RegionApi {
 
   /**
    * A block when the edge refused the brand configuration for the region; null otherwise. Never
-   * fails. The payload is not read.
+   * fails. The payload is not read. The edge's rules load only when the call fails; if they
+   * cannot be fetched, the failure is not taken for a block.
    */
   async probe(): Promise<RegionBlock | null> {
     try {
@@ -29,7 +30,12 @@ export class RegionRepository implements RegionApi {
       return null;
     } catch (failure) {
       const response = responseOf(failure);
-      return isCloudflareRegionBlock(response) ? RegionBlock.of(cfRayOf(response)) : null;
+      const edge = await import('../core/network/edge-block').catch((error: unknown) => {
+        report(error, 'region.edge-rules');
+        return null;
+      });
+      if (!edge) return null;
+      return edge.isCloudflareRegionBlock(response) ? RegionBlock.of(edge.cfRayOf(response)) : null;
     }
   }
 }

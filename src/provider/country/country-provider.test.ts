@@ -19,6 +19,7 @@ import {
 } from './country-provider';
 import { CountryKeys } from './keys';
 import { fakeOf } from '../../core/utils/fake-of';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
 import type { CountryApi } from '../../model/common/api';
 
 function country(
@@ -102,6 +103,24 @@ describe('CountryNotifier', () => {
       isLoading: false,
       error: null,
     });
+  });
+
+  it.each([
+    [
+      'a service refusal with its own words',
+      businessRefusal(40000, { message: 'Try later' }),
+      'Try later',
+    ],
+    [
+      'a refusal with a bare key',
+      businessRefusal(40000, { message: 'card_frozen' }),
+      'Server response error',
+    ],
+  ])('an empty list shows the words of %s', async (_, failure, text) => {
+    listCountries.mockImplementation(() => Promise.reject(failure));
+    const container = await start();
+    await vi.waitFor(() => expect(container.read(countryProvider).error).toBe(text));
+    expect(container.read(countryProvider)).toMatchObject({ countries: [], isLoading: false });
   });
 
   it('waits longer after each further failure, up to half a minute', async () => {

@@ -6,7 +6,7 @@ import {
   type Container,
   type FutureProvider,
 } from '../../container';
-import { userMessageOf } from '../../core/network/user-message';
+import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { pickI18n } from '../../core/utils/i18n-text';
@@ -51,9 +51,25 @@ export class RetryBackoff {
   }
 }
 
-function failureText(error: unknown): string {
-  const text = userMessageOf(error);
-  return text.trim() === '' ? 'country list unavailable' : text;
+const UNAVAILABLE_TEXT = 'country list unavailable';
+
+/**
+ * The failure's words. A service failure is worded by code that loads with the first failure
+ * rather than at start-up; any other error shows its message.
+ */
+async function failureText(error: unknown): Promise<string> {
+  let text = '';
+  if (error instanceof ApiException) {
+    try {
+      const { userMessageOf } = await import('../../core/network/user-message');
+      text = userMessageOf(error);
+    } catch (importError) {
+      report(importError, 'country.failure-text');
+    }
+  } else {
+    text = error instanceof Error ? error.message : String(error);
+  }
+  return text.trim() === '' ? UNAVAILABLE_TEXT : text;
 }
 
 /**
@@ -105,7 +121,9 @@ export class CountryNotifier extends Notifier<CountryState> {
     } catch (error) {
       if (!this.mounted) return;
       const empty = this.state.countries.length === 0;
-      this.state = { ...this.state, isLoading: false, error: empty ? failureText(error) : null };
+      const text = empty ? await failureText(error) : null;
+      if (!this.mounted) return;
+      this.state = { ...this.state, isLoading: false, error: text };
       if (empty) this.retryLater();
       return;
     }
