@@ -116,9 +116,10 @@ describe('signing out', () => {
     ]);
   });
 
-  it('the areas that act on it stand in that order in the list', () => {
+  it('the areas that act on it stand in that order in the list, whichever others join them', () => {
     const handling = appAreas.filter((area) => area.on?.signedOut).map((area) => area.name);
-    expect(handling).toEqual(['push', 'session']);
+    expect(handling).toEqual(expect.arrayContaining(['push', 'session']));
+    expect(handling.indexOf('push')).toBeLessThan(handling.indexOf('session'));
   });
 });
 

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import {
   protocolPaths,
+  type ListSignedBody,
   type ProtocolRequiredInfoJson,
   type ProtocolRequiredVersionJson,
   type PublicProtocolInfoJson,
+  type PublicProtocolsBody,
   type PublicProtocolVersionJson,
+  type SignedDetailBody,
   type SignedProtocolDetailJson,
   type SignedProtocolJson,
   type SignedProtocolPageJson,
@@ -291,19 +294,14 @@ export function recordSignatures(
   area.signed.set(userId, mine);
 }
 
-interface PageBody {
-  page?: number;
-  page_size?: number;
-}
-
 /** The published agreements (no session needed) and the user's signed ones. */
 export const agreementRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { type?: number } }>(protocolPaths.publicList, async (request) => {
+  app.post<{ Body: Partial<PublicProtocolsBody> }>(protocolPaths.publicList, async (request) => {
     const type = request.body?.type;
     return ok({ list: PUBLISHED_PROTOCOLS.filter((p) => p.protocol.type === type) });
   });
 
-  app.post<{ Body: PageBody }>(protocolPaths.listSigned, async (request) => {
+  app.post<{ Body: Partial<ListSignedBody> }>(protocolPaths.listSigned, async (request) => {
     const all = signaturesOf(app.sandbox.state, currentUser(request).id);
     const size = Math.max(1, Math.min(100, Math.trunc(request.body?.page_size ?? 20)));
     const page = Math.max(1, Math.trunc(request.body?.page ?? 1));
@@ -315,7 +313,7 @@ export const agreementRoutes: FastifyPluginAsync = async (app) => {
     } satisfies SignedProtocolPageJson);
   });
 
-  app.post<{ Body: { id?: number } }>(protocolPaths.signedDetail, async (request) => {
+  app.post<{ Body: Partial<SignedDetailBody> }>(protocolPaths.signedDetail, async (request) => {
     const record = signaturesOf(app.sandbox.state, currentUser(request).id).find(
       (r) => r.id === request.body?.id,
     );

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { looseBody } from '../../body';
+import { looseBody, textOf } from '../../body';
 import { ok, refuse } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
 import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
@@ -12,6 +12,7 @@ import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   fiatWithdrawPaths,
   type FiatChannelsRequest,
+  type FiatCreateRequest,
   type FiatKycRequirementJson,
   type FiatNameCheckJson,
   type FiatPreviewRequest,
@@ -371,9 +372,9 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
     'residence_house_number',
     'residence_street',
     'residence_district',
-  ];
+  ] satisfies (keyof FiatCreateRequest)[];
 
-  app.post<{ Body: Record<string, unknown> }>(
+  app.post<{ Body: FiatCreateRequest }>(
     fiatWithdrawPaths.create,
     {
       schema: {
@@ -396,8 +397,8 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
       a.creates += 1;
       const now = app.sandbox.now();
       const body = request.body;
-      const str = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-      const assetId = body['asset_id'] as number;
+      const str = (key: keyof FiatCreateRequest) => textOf<FiatCreateRequest>(body, key);
+      const assetId = body.asset_id;
       checkSecurityHold(state(), user, 'fiat_withdrawal', now);
       const params = {
         asset_id: assetId,
@@ -414,7 +415,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         {
           userId: user.id,
           scope: 'fiat_withdrawal',
-          clientRequestId: body['client_request_id'],
+          clientRequestId: body.client_request_id,
           params: businessFieldsOf(body),
         },
         () => {

@@ -8,7 +8,10 @@ import {
   REMIT_SOURCE_CURRENCY,
   remittancePaths as paths,
   type RemitIdBody,
+  type RemitKycForm,
+  type RemitKycPrefillBody,
   type RemitOrderListBody,
+  type RemitPageBody,
   type RemitSenderPageBody,
   type RemittanceOrderJson,
 } from '../../../src/model/remittance/api';
@@ -140,14 +143,17 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     return ok(sendArea(state()).noticeOff ? { ...notice, enabled: false } : notice);
   });
 
-  app.post<{ Body: { form: string } }>(
+  // The answer does not depend on the form, so the schema alone holds the body to the contract.
+  app.post<{ Body: RemitKycPrefillBody }>(
     paths.kycPrefill,
     {
       schema: {
         body: {
           type: 'object',
-          required: ['form'],
-          properties: { form: { type: 'string', enum: ['recipient', 'sender'] } },
+          required: ['form'] satisfies (keyof RemitKycPrefillBody)[],
+          properties: {
+            form: { type: 'string', enum: ['recipient', 'sender'] satisfies RemitKycForm[] },
+          } satisfies Record<keyof RemitKycPrefillBody, unknown>,
         },
       },
     },
@@ -206,11 +212,8 @@ export function remittanceListRoutes(app: FastifyInstance): void {
   const page = <T>(all: readonly T[], p: number, size: number) =>
     ok({ list: all.slice((p - 1) * size, p * size), total: all.length });
 
-  app.post<{ Body: { page: number; page_size: number } }>(
-    paths.listRecipients,
-    { schema: pageSchema },
-    async (request) =>
-      page(area().recipients.get(user(request)) ?? [], request.body.page, request.body.page_size),
+  app.post<{ Body: RemitPageBody }>(paths.listRecipients, { schema: pageSchema }, async (request) =>
+    page(area().recipients.get(user(request)) ?? [], request.body.page, request.body.page_size),
   );
 
   app.post<{ Body: RemitIdBody }>(paths.recipientDetail, { schema: idSchema }, async (request) =>

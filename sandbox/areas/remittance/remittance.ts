@@ -5,7 +5,8 @@ import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   remittancePaths as paths,
   type RemitAccountBody,
-  type RemittanceOpenResultJson,
+  type RemitOpenAnswerJson,
+  type RemitOpenBody,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import { OPEN_CONFIGS, openConfigsIn } from './seed';
@@ -126,7 +127,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list, total: list.length });
   });
 
-  app.post<{ Body: { open_config_id: number } }>(
+  app.post<{ Body: RemitOpenBody }>(
     paths.openAccount,
     {
       schema: {
@@ -170,8 +171,8 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
           open_fee_paid: true,
           status: 1,
           status_text: 'active',
-        } satisfies RemittanceOpenResultJson,
-      });
+        },
+      } satisfies RemitOpenAnswerJson);
     },
   );
 

@@ -69,6 +69,9 @@ export const cardPaths = {
   uploadKycImage: `${BASE}/upload_kyc_image`,
 } as const;
 
+/** The path a refusal found inside an apply answer is reported under. */
+export const CARD_APPLY_PATH = `${BASE}/apply`;
+
 /** Cards asked for at once; later pages are never read. */
 export const CARD_LIST_PAGE_SIZE = 50;
 /** Transactions of one card per page. */

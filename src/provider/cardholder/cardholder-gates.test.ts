@@ -91,6 +91,7 @@ describe('the card-application cardholder gates', () => {
       'No holder',
       { a: 1 },
     ]);
+    expect(error.requestOptions.url).toBe('/api/v1/user/bank_card/apply');
     expect(
       cardApplyItemRejection({ ...item, errorKey: '  ' } as unknown as CardApplyResultItem),
     ).toBeNull();

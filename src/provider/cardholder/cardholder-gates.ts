@@ -4,6 +4,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
 import { isJsonObject, textFormOf } from '../../core/utils/json-read';
+import { CARD_APPLY_PATH } from '../../model/card/api';
 import type { CardApplyResultItem } from '../../model/card/card-opening';
 import {
   CardholderCheckResult,
@@ -77,8 +78,6 @@ export function cardholderRejectionText(error: ApiException): string {
   }
   return messages.length > 0 ? messages.join('\n') : error.message;
 }
-
-export const CARD_APPLY_PATH = '/api/v1/user/bank_card/apply';
 
 /** A failed item of an apply reply as the refusal it stands for. */
 export function cardApplyItemRejection(item: CardApplyResultItem): ApiException | null {
