@@ -170,6 +170,27 @@ export function strictBool<O extends object>(
   return v;
 }
 
+/** A nullable flag: absent or null stays none, another type throws. */
+export function strictOptBool<O extends object>(o: O, key: WireKey<O, boolean>): boolean | null {
+  const v = (o as JsonObject)[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
+  return v;
+}
+
+/** Texts keyed by name (a language map and the like). */
+export type TextMap = Readonly<Record<string, string>>;
+
+/** An object of texts only, copied and frozen; absent or null gives none, any other shape throws. */
+export function strictOptTextMap<O extends object>(o: O, key: WireKey<O, TextMap>): TextMap | null {
+  const v = (o as JsonObject)[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v) || !Object.values(v).every((text) => typeof text === 'string')) {
+    throw new JsonTypeError(key, 'an object of texts');
+  }
+  return Object.freeze({ ...(v as TextMap) });
+}
+
 export function strictOptObject<O extends object>(
   o: O,
   key: WireKey<O, object>,

@@ -2,9 +2,7 @@ import {
   exactWhole,
   isJsonNumber,
   JsonTypeError,
-  strictBool,
   strictList,
-  type JsonObject,
   type WireKey,
 } from '../../core/utils/json-read';
 
@@ -21,11 +19,6 @@ export function typedList<O extends object, T>(
 }
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
-
-export function strictOptBool<O extends object>(o: O, key: WireKey<O, boolean>): boolean | null {
-  const v = (o as JsonObject)[key];
-  return v === undefined || v === null ? null : strictBool(o, key);
-}
 
 export function intList<O extends object>(
   o: O,

@@ -5,6 +5,7 @@ import {
   isJsonObject,
   strictBool,
   strictInt,
+  strictOptBool,
   strictOptInt,
   strictOptObject,
   strictOptString,
@@ -30,7 +31,7 @@ import type {
   CardTypeInfoJson,
   HeaderMerchantJson,
 } from './api';
-import { intList, isText, strictOptBool, typedList } from './card-json-read';
+import { intList, isText, typedList } from './card-json-read';
 
 export { CardBillingAddress, cardBillingAddressFromHolderJson } from './billing-address';
 export { applyResultItems, CardApplyOutcome, CardApplyResultItem } from './card-apply-outcome';

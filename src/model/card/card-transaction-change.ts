@@ -1,12 +1,5 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
-import {
-  isJsonObject,
-  JsonTypeError,
-  strictInt,
-  strictString,
-  type JsonObject,
-  type WireOf,
-} from '../../core/utils/json-read';
+import { strictInt, strictOptTextMap, strictString, type WireOf } from '../../core/utils/json-read';
 import type { CardTransactionChangedJson } from './api';
 import { EMPTY_CARD_TRANSACTION, type CardTransaction } from './card-transaction';
 
@@ -31,15 +24,6 @@ export interface CardTransactionChangedPayload {
   readonly createdAt: string;
 }
 
-function textMap(o: JsonObject, key: string): I18nMap | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v) || !Object.values(v).every((t) => typeof t === 'string')) {
-    throw new JsonTypeError(key, 'an object of texts');
-  }
-  return Object.freeze({ ...(v as Record<string, string>) });
-}
-
 const orBase = (sent: string, base: string) => (sent.trim() === '' ? base : sent);
 
 export const CardTransactionChangedPayload = {
@@ -53,7 +37,7 @@ export const CardTransactionChangedPayload = {
       cardType: strictString(o, 'card_type'),
       transactionType: strictString(o, 'transaction_type'),
       transactionTypeCategory: strictString(o, 'transaction_type_category'),
-      transactionTypeI18n: textMap(o as JsonObject, 'transaction_type_i18n'),
+      transactionTypeI18n: strictOptTextMap(o, 'transaction_type_i18n'),
       transactionTypeIconUrl: strictString(o, 'transaction_type_icon_url'),
       status: strictString(o, 'status'),
       txAmount: strictString(o, 'transaction_amount'),

@@ -3,13 +3,11 @@ import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  isJsonObject,
-  JsonTypeError,
   strictBool,
   strictInt,
   strictOptString,
+  strictOptTextMap,
   strictString,
-  type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
 import { resolveSameOriginFileUrl, safeServerImageUrl } from '../../core/utils/server-file-url';
@@ -299,16 +297,6 @@ export interface CardTransactionDetail {
   readonly createdAt: string;
 }
 
-/** An object of texts only; null when absent. */
-function strictTextMap(o: JsonObject, key: string): I18nMap | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v) || !Object.values(v).every((text) => typeof text === 'string')) {
-    throw new JsonTypeError(key, 'an object of texts');
-  }
-  return Object.freeze({ ...(v as Record<string, string>) });
-}
-
 export const CardTransactionDetail = {
   /** A member of the wrong JSON type throws. */
   fromJson(o: WireOf<CardTransactionDetailJson>): CardTransactionDetail {
@@ -319,7 +307,7 @@ export const CardTransactionDetail = {
       cardType: strictString(o, 'card_type'),
       recordNo: strictOptString(o, 'record_no'),
       transactionType: strictString(o, 'transaction_type'),
-      transactionTypeI18n: strictTextMap(o as JsonObject, 'transaction_type_i18n'),
+      transactionTypeI18n: strictOptTextMap(o, 'transaction_type_i18n'),
       transactionCategory: strictOptString(o, 'transaction_type_category'),
       transactionTypeIconUrl: strictString(o, 'transaction_type_icon_url'),
       status: strictString(o, 'status'),

@@ -1,10 +1,10 @@
 import {
   isJsonObject,
+  strictOptBool,
   strictOptInt,
   strictOptString,
   type JsonObject,
   type WireOf,
-  JsonTypeError,
 } from '../../core/utils/json-read';
 import type { CardUpgradableConfigJson, CardUpgradableJson, CardUpgradeResultJson } from './api';
 
@@ -22,13 +22,6 @@ export interface CardUpgradableConfig {
   readonly isRecommended: boolean | null;
 }
 
-function optBool(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a flag');
-  return v;
-}
-
 export const CardUpgradableConfig = {
   fromJson(json: JsonObject): CardUpgradableConfig {
     const o: WireOf<CardUpgradableConfigJson> = json;
@@ -42,7 +35,7 @@ export const CardUpgradableConfig = {
       monthlyLimit: strictOptString(o, 'monthly_limit'),
       dailyLimit: strictOptString(o, 'daily_limit'),
       description: strictOptString(o, 'description'),
-      isRecommended: optBool(json, 'is_recommended'),
+      isRecommended: strictOptBool(o, 'is_recommended'),
     };
   },
 

@@ -3,6 +3,7 @@ import {
   isJsonObject,
   strictBool,
   strictInt,
+  strictOptBool,
   strictOptInt,
   strictOptObject,
   strictOptString,
@@ -11,7 +12,7 @@ import {
 } from '../../core/utils/json-read';
 import { AutoExchangeEstimate } from '../exchange/auto-exchange-models';
 import type { FirstDepositPreviewJson } from './api';
-import { isText, strictOptBool, typedList } from './card-json-read';
+import { isText, typedList } from './card-json-read';
 
 /** The service's preview of an application's money; one card unless `quantity` says more. */
 export interface FirstDepositPreview {

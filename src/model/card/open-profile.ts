@@ -1,4 +1,9 @@
-import { isJsonObject } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { CardBillingAddress } from './billing-address';
 
 /** What an applicant typed, kept on the device for the next opening. */
@@ -15,6 +20,27 @@ export interface CardOpenProfile {
 export type CardOpenProfileScope = 'virtual' | 'physical';
 export const CARD_OPEN_PROFILE_SCOPES: readonly CardOpenProfileScope[] = ['virtual', 'physical'];
 
+/** The stored form of a profile's address, as `toJson` writes it. */
+interface StoredAddressJson {
+  readonly country: string;
+  readonly state: string;
+  readonly state_full_name: string;
+  readonly city: string;
+  readonly street: string;
+  readonly zip_code: string;
+}
+
+/** The stored form of a profile, as `toJson` writes it and `fromJson` reads it back. */
+export interface StoredCardOpenProfileJson {
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly birth_date: string;
+  readonly phone_code: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: StoredAddressJson;
+}
+
 const ADDRESS_KEYS = [
   ['country', 'country'],
   ['state', 'state'],
@@ -22,35 +48,37 @@ const ADDRESS_KEYS = [
   ['city', 'city'],
   ['street', 'street'],
   ['zip_code', 'zipCode'],
-] as const;
+] as const satisfies readonly (readonly [keyof StoredAddressJson, keyof CardBillingAddress])[];
 
-const textOf = (o: Readonly<Record<string, unknown>>, key: string): string => {
-  const v = o[key];
+/** A stored text; any other value is the empty text. */
+const textOf = <O extends object>(o: O, key: WireKey<O, string>): string => {
+  const v = (o as JsonObject)[key];
   return typeof v === 'string' ? v : '';
 };
 
 export const CardOpenProfile = {
   fromJson(value: unknown): CardOpenProfile | null {
     if (!isJsonObject(value)) return null;
-    const raw = value['address'];
+    const o: WireOf<StoredCardOpenProfileJson> = value;
     let address = CardBillingAddress.empty;
-    if (isJsonObject(raw)) {
+    if (isJsonObject(o.address)) {
+      const raw: WireOf<StoredAddressJson> = o.address;
       const fields: Record<string, string> = {};
       for (const [key, field] of ADDRESS_KEYS) fields[field] = textOf(raw, key);
       address = { ...CardBillingAddress.empty, ...fields };
     }
     return {
-      firstName: textOf(value, 'first_name'),
-      lastName: textOf(value, 'last_name'),
-      birthDate: textOf(value, 'birth_date'),
-      phoneCode: textOf(value, 'phone_code'),
-      phone: textOf(value, 'phone'),
-      email: textOf(value, 'email'),
+      firstName: textOf(o, 'first_name'),
+      lastName: textOf(o, 'last_name'),
+      birthDate: textOf(o, 'birth_date'),
+      phoneCode: textOf(o, 'phone_code'),
+      phone: textOf(o, 'phone'),
+      email: textOf(o, 'email'),
       address,
     };
   },
-  toJson(p: CardOpenProfile): Record<string, unknown> {
-    const address: Record<string, string> = {};
+  toJson(p: CardOpenProfile): StoredCardOpenProfileJson {
+    const address = {} as Record<keyof StoredAddressJson, string>;
     for (const [key, field] of ADDRESS_KEYS) address[key] = p.address[field];
     return {
       first_name: p.firstName,

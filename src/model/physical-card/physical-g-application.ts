@@ -6,10 +6,10 @@ import {
   isJsonObject,
   strictBool,
   strictInt,
+  strictOptBool,
   strictOptInt,
   strictOptObject,
   strictString,
-  JsonTypeError,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -25,14 +25,6 @@ import type {
 } from './api';
 
 const objectOf = (json: unknown): JsonObject => (isJsonObject(json) ? json : {});
-
-/** A nullable flag: absent or null stays null, another type fails. */
-function strictOptBool<O extends object>(o: O, key: string): boolean | null {
-  const v = (o as JsonObject)[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
-  return v;
-}
 
 /** A level given as a number, or as a text whose digits are the number; anything else is 0. */
 function levelOf(v: unknown): number {
@@ -76,7 +68,7 @@ export const PhysicalGPlatformKyc = {
       isRequired: strictBool(o, 'required'),
       kycType: strictInt(o, 'kyc_type'),
       kycTypeText: strictString(o, 'kyc_type_text'),
-      requiredLevel: levelOf((o as JsonObject)['required_level']),
+      requiredLevel: levelOf(o.required_level),
       requiredLevelText: strictString(o, 'required_level_text'),
       currentLevel: strictInt(o, 'current_level'),
       currentLevelText: strictString(o, 'current_level_text'),
@@ -109,7 +101,7 @@ export const PhysicalGDeliveryOption = {
     return {
       configured: strictBool(o, 'configured'),
       expressName: strictString(o, 'express_name'),
-      expressNameI18n: parseI18nMap((o as JsonObject)['express_name_i18n']),
+      expressNameI18n: parseI18nMap(o.express_name_i18n),
       deliveryRegionWire: strictString(o, 'delivery_region'),
       deliveryFeePayType: strictString(o, 'delivery_fee_pay_type'),
       deliveryFee: strictString(o, 'delivery_fee', '0'),
@@ -212,9 +204,7 @@ export const PhysicalGKycRequirement = {
       scope: strictString(o, 'scope'),
       depositRequirement: deposit === null ? null : PhysicalGDepositRequirement.fromJson(deposit),
       riskGate: risk === null ? null : PhysicalGRiskGate.fromJson(risk),
-      cardholderRequirement: CardholderRequirement.maybeFromJson(
-        (o as JsonObject)['cardholder_requirement'],
-      ),
+      cardholderRequirement: CardholderRequirement.maybeFromJson(o.cardholder_requirement),
     };
   },
 };
@@ -315,7 +305,7 @@ export const PhysicalGApplyResult = {
       expressDeliveryEnabled: strictBool(o, 'express_delivery_enabled', true),
       deliveryFeePayType: strictString(o, 'delivery_fee_pay_type'),
       expressName: strictString(o, 'express_name'),
-      expressNameI18n: parseI18nMap((o as JsonObject)['express_name_i18n']),
+      expressNameI18n: parseI18nMap(o.express_name_i18n),
       deliveryFee: strictString(o, 'delivery_fee', '0'),
     };
   },
