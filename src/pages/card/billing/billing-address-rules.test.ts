@@ -8,7 +8,7 @@ import {
   inputsOf,
   stateCodeOf,
 } from '../../../provider/card/card-billing-address-notifier';
-import { fieldErrorText, generateFailureText } from './billing-address-rules';
+import { addressFormIssueText, fieldErrorText, generateFailureText } from './billing-address-rules';
 
 beforeAll(() => loadAppLocalizations('en'));
 const l10n = () => lookupAppLocalizations('en');
@@ -85,5 +85,15 @@ describe('the toast of a generation that filled nothing', () => {
     ['busy', null],
   ] as const)('%s shows %j', (outcome, text) => {
     expect(generateFailureText(l10n(), outcome)).toBe(text);
+  });
+});
+
+describe('the toast of a save the address form itself refused', () => {
+  it.each([
+    ['nameInvalid', 'cardApplyNameInvalid'],
+    ['nameRequired', 'cardApplyNameRequired'],
+    ['incomplete', 'cardAddressIncomplete'],
+  ] as const)('%s says %s', (issue, key) => {
+    expect(addressFormIssueText(l10n(), issue)).toBe(l10n()[key]);
   });
 });

@@ -30,3 +30,18 @@ export function generateFailureText(
   if (outcome === 'unavailable') return l10n.cardAddressUnavailable;
   return null;
 }
+
+/** The checks an address form refuses alike, before anything is sent. */
+export type AddressFormIssue = 'nameInvalid' | 'nameRequired' | 'incomplete';
+
+/** The toast of a save an address form's own checks refused. */
+export function addressFormIssueText(l10n: AppLocalizations, issue: AddressFormIssue): string {
+  switch (issue) {
+    case 'nameInvalid':
+      return l10n.cardApplyNameInvalid;
+    case 'nameRequired':
+      return l10n.cardApplyNameRequired;
+    case 'incomplete':
+      return l10n.cardAddressIncomplete;
+  }
+}

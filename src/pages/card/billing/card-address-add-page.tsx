@@ -25,6 +25,7 @@ import {
 } from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
 import styles from './billing-pages.module.css';
+import { addressFormIssueText } from './billing-address-rules';
 
 /** Whether a list of generated-address countries lets the generate button show. */
 export function showsGenerate(list: RandomAddressCountries | null | undefined): boolean {
@@ -61,13 +62,9 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
     if (!shown()) return;
     switch (outcome.kind) {
       case 'nameInvalid':
-        AppToast.showError(l10n.cardApplyNameInvalid);
-        return;
       case 'nameRequired':
-        AppToast.showError(l10n.cardApplyNameRequired);
-        return;
       case 'incomplete':
-        AppToast.showError(l10n.cardAddressIncomplete);
+        AppToast.showError(addressFormIssueText(l10n, outcome.kind));
         return;
       case 'saved':
         navigator.pop(outcome.entry);

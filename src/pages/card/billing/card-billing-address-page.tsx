@@ -41,7 +41,7 @@ import {
 } from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
 import bookIcon from './assets/ic-records-menu.svg';
-import { fieldErrorText, generateFailureText } from './billing-address-rules';
+import { addressFormIssueText, fieldErrorText, generateFailureText } from './billing-address-rules';
 import { BillingAddressBlock, BillingHolderSection } from './card-billing-address-sections';
 import styles from './billing-pages.module.css';
 
@@ -155,13 +155,9 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     if (!shown()) return;
     switch (outcome.kind) {
       case 'nameInvalid':
-        AppToast.showError(l10n.cardApplyNameInvalid);
-        return;
       case 'nameRequired':
-        AppToast.showError(l10n.cardApplyNameRequired);
-        return;
       case 'incomplete':
-        AppToast.showError(l10n.cardAddressIncomplete);
+        AppToast.showError(addressFormIssueText(l10n, outcome.kind));
         return;
       case 'fieldIssue':
         AppToast.showError(fieldErrorText(l10n, outcome.field, outcome.error));
