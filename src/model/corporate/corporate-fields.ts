@@ -3,24 +3,26 @@ import {
   exactWhole,
   isJsonNumber,
   isJsonObject,
+  strictList,
   strictOptObject,
   textFormOf,
   type JsonObject,
   type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
-import type { Field, FieldTable, RecordOf, RecordType } from '../common/field-record';
 
 /**
- * The fields of the corporate records that the shared field table lacks: nested records that
- * are none when absent, lists of records, the two tolerant list converters and an open object.
+ * What the corporate readers read beyond the `json-read` helpers: nested records that are none
+ * when absent, lists of records, the two tolerant list converters and an open object. Absence
+ * gives the default; a member of another JSON type throws a `JsonTypeError`, except where a
+ * converter reads any value.
  */
 
-function listEquals<V>(a: readonly V[], b: readonly V[], same: (x: V, y: V) => boolean): boolean {
-  return a.length === b.length && a.every((v, i) => same(v, b[i]!));
+/** The answer itself; anything but a JSON object fails the read. */
+export function wireObject<T>(o: WireOf<T>, name: string): WireOf<T> {
+  if (!isJsonObject(o)) throw new JsonTypeError(name, 'an object');
+  return o;
 }
-
-const identical = <V>(a: V, b: V) => a === b;
 
 /**
  * Texts of a loosely typed list: null gives none, a text one item unless empty, an array its
@@ -60,67 +62,40 @@ export function idListOf(value: unknown): readonly number[] {
   return Object.freeze(ids.filter((id) => id >= 1));
 }
 
-/** The field constructors of the wire type `J` beyond `wireFields`. */
-export function corporateFields<J>() {
-  type O = WireOf<J>;
-  const converted = <V>(
-    key: string,
-    convert: (v: unknown) => readonly V[],
-  ): Field<readonly V[]> => ({
-    key,
-    read: (o) => convert(o[key]),
-    write: (v) => [...v],
-    equals: (a, b) => listEquals(a, b, identical),
-    shown: (v) => v,
-  });
-  return {
-    stringList: (key: WireKey<O, unknown>) => converted(key, stringListOf),
-    idList: (key: WireKey<O, unknown>) => converted(key, idListOf),
+/** A member read by a converter that takes any value. */
+export function looseList<O extends object, V>(
+  o: O,
+  key: WireKey<O, unknown>,
+  convert: (v: unknown) => readonly V[],
+): readonly V[] {
+  return convert((o as JsonObject)[key]);
+}
 
-    /** A nested record, none when absent; anything but an object fails the read. */
-    optNested: <S extends FieldTable, J2>(
-      key: WireKey<O, object>,
-      type: RecordType<S, J2>,
-    ): Field<RecordOf<S> | null> => ({
-      key,
-      read: (o) => {
-        const inner = strictOptObject(o, key);
-        return inner === null ? null : type.fromJson(inner as WireOf<J2>);
-      },
-      write: (v) => (v === null ? null : type.toJson(v)),
-      equals: (a, b) => (a === null || b === null ? a === b : type.equals(a, b)),
-      shown: (v) => (v === null ? null : type.text(v)),
-    }),
+/** A nested record, none when absent; anything but an object fails the read. */
+export function optionalRecord<O extends object, R>(
+  o: O,
+  key: WireKey<O, object>,
+  read: (o: never) => R,
+): R | null {
+  const inner = strictOptObject(o, key);
+  return inner === null ? null : read(inner as never);
+}
 
-    /** A list of records, empty when absent; an item that is no object fails the read. */
-    records: <S extends FieldTable, J2>(
-      key: WireKey<O, readonly unknown[]>,
-      type: RecordType<S, J2>,
-    ): Field<readonly RecordOf<S>[]> => ({
-      key,
-      read: (o) => {
-        const v = o[key];
-        if (v === undefined || v === null) return Object.freeze([]);
-        if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list');
-        return Object.freeze(
-          v.map((item: unknown) => {
-            if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
-            return type.fromJson(item as WireOf<J2>);
-          }),
-        );
-      },
-      write: (v) => v.map((r) => type.toJson(r)),
-      equals: (a, b) => listEquals(a, b, (x, y) => type.equals(x, y)),
-      shown: (v) => `[${v.map((r) => type.text(r)).join(', ')}]`,
+/** A list of records, empty when absent; an item that is no object fails the read. */
+export function recordList<O extends object, R>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+  read: (o: never) => R,
+): readonly R[] {
+  return Object.freeze(
+    strictList(o, key).map((item) => {
+      if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
+      return read(item as never);
     }),
+  );
+}
 
-    /** An open JSON object, kept as it came; empty when absent, anything else fails. */
-    object: (key: WireKey<O, object>): Field<JsonObject> => ({
-      key,
-      read: (o) => Object.freeze({ ...(strictOptObject(o, key) ?? {}) }),
-      write: (v) => v,
-      equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
-      shown: (v) => JSON.stringify(v),
-    }),
-  };
+/** An open JSON object, kept as it came; empty when absent, anything else fails the read. */
+export function openObject<O extends object>(o: O, key: WireKey<O, object>): JsonObject {
+  return Object.freeze({ ...(strictOptObject(o, key) ?? {}) });
 }

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../core/utils/json-read';
 import { corpMediaTypeOf } from './corp-media-type';
+import type {
+  CorpAddressInfoJson,
+  CorpBackgroundInfoJson,
+  CorpBasicInfoJson,
+  CorpOfficerJson,
+  CorpRegistrationDocsJson,
+} from './api';
 import { idListOf, stringListOf } from './corporate-fields';
 import {
+  CorpAddressInfo,
+  CorpBackgroundInfo,
   CorpBasicInfo,
   CorpCertRenewal,
   CorpCertRenewalInput,
@@ -35,10 +44,9 @@ describe('CorporateAuthStatus.fromJson', () => {
       null,
     ]);
     expect(s.officers).toEqual([]);
-    expect(Object.keys(CorporateAuthStatus.toJson(s))).toHaveLength(45);
   });
 
-  it('reads nested records with their own readers and keeps the wire order in its writer', () => {
+  it('reads nested records with their own readers', () => {
     const s = CorporateAuthStatus.fromJson({
       required: true,
       status: 'approved',
@@ -51,10 +59,7 @@ describe('CorporateAuthStatus.fromJson', () => {
     expect(s.officers.map((o) => o.name)).toEqual(['Ada']);
     expect(s.certStatus?.renewal?.reviewRemark).toBe('blurry');
     expect(s.basicInfo?.businessScope).toEqual(['trade']);
-    const json = CorporateAuthStatus.toJson(s) as Record<string, unknown>;
-    expect(Object.keys(json).slice(0, 4)).toEqual(['enabled', 'required', 'passed', 'status']);
-    expect(json['kyc']).toBeNull();
-    expect(CorporateAuthStatus.equals(CorporateAuthStatus.fromJson(json as never), s)).toBe(true);
+    expect(s.kyc).toBeNull();
   });
 
   it.each([
@@ -72,6 +77,83 @@ describe('CorporateAuthStatus.fromJson', () => {
 
   it('reads "officers": null as no officers', () => {
     expect(CorporateAuthStatus.fromJson({ officers: null }).officers).toEqual([]);
+  });
+});
+
+const basicInfo: Required<CorpBasicInfoJson> = {
+  company_name: 'Acme',
+  company_type: 'ltd',
+  registration_country: 'HKG',
+  registration_address: '1 Road',
+  registration_city: 'Hong Kong',
+  registration_date: '2020-01-01',
+  registration_number: 'R1',
+  business_scope: ['trade', 'retail'],
+  source_of_funds: 'sales',
+  source_of_funds_note: '',
+  website: 'acme.test',
+};
+const registrationDocs: Required<CorpRegistrationDocsJson> = {
+  incorporation_cert_file_id: 1,
+  business_reg_cert_file_id: 2,
+  annual_return_file_id: 0,
+  cert_effective_date: '2024-01-01',
+  cert_expiry_date: '2027-01-01',
+  articles_file_id: 3,
+  incumbency_cert_file_id: 4,
+  shareholder_director_file_id: 5,
+  equity_structure_file_id: 6,
+  other_file_ids: [7, 8],
+};
+const addressInfo: Required<CorpAddressInfoJson> = {
+  country: 'HKG',
+  office_address: '2 Road',
+  proof_file_id: 9,
+  proof_doc_type: 'utility_bill',
+};
+const officer: Required<CorpOfficerJson> = {
+  name: 'Ada',
+  position: 'director',
+  position_title: 'CEO',
+  date_of_birth: '1980-01-01',
+  nationality: 'GBR',
+  residence_country: 'HKG',
+  residence_address: '3 Road',
+  id_number: 'P1',
+  id_expiry_date: '2030-01-01',
+  phone_number: '+85251234567',
+  email: 'ada@acme.test',
+  share_percent: '60',
+};
+const backgroundInfo: Required<CorpBackgroundInfoJson> = {
+  main_business_country: 'HKG',
+  acquisition_channel: ['search'],
+  third_party_platform: '',
+  expected_products: ['card', 'remittance'],
+  open_api_gateway: true,
+  expected_monthly_volume: '10000',
+};
+
+describe('the draft sections', () => {
+  it.each<[string, { fromJson(o: never): object; toJson(r: never): object }, object]>([
+    ['basic info', CorpBasicInfo, basicInfo],
+    ['registration documents', CorpRegistrationDocs, registrationDocs],
+    ['address', CorpAddressInfo, addressInfo],
+    ['officer', CorpOfficer, officer],
+    ['background', CorpBackgroundInfo, backgroundInfo],
+  ])('write the %s back as it was read, every key in the same order', (_, type, json) => {
+    const written = type.toJson(type.fromJson(json as never) as never);
+    expect(written).toStrictEqual(json);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+  });
+
+  it('write an empty section with every key at its default', () => {
+    expect(CorpAddressInfo.toJson(CorpAddressInfo.empty)).toStrictEqual({
+      country: '',
+      office_address: '',
+      proof_file_id: 0,
+      proof_doc_type: '',
+    });
   });
 });
 

@@ -1,5 +1,22 @@
+import {
+  strictInt,
+  strictOptInt,
+  strictString,
+  strictBool,
+  strictOptBool,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
+import {
+  wireObject,
+  looseList,
+  optionalRecord,
+  recordList,
+  openObject,
+  stringListOf,
+  idListOf,
+} from './corporate-fields';
 import { ExactDecimal } from '../../core/utils/decimal';
-import { wireFields, type RecordOf } from '../common/field-record';
 import type {
   CorpAddressInfoJson,
   CorpBackgroundInfoJson,
@@ -18,286 +35,647 @@ import type {
   CorporateAuthSubmitInputJson,
   CorporateKycOptionJson,
 } from './api';
-import { corporateFields } from './corporate-fields';
 
-const basic = wireFields<CorpBasicInfoJson>();
-const basicX = corporateFields<CorpBasicInfoJson>();
-export const CorpBasicInfo = basic.record('CorpBasicInfo', {
-  companyName: basic.text('company_name'),
-  companyType: basic.text('company_type'),
-  registrationCountry: basic.text('registration_country'),
-  registrationAddress: basic.text('registration_address'),
-  registrationCity: basic.text('registration_city'),
-  registrationDate: basic.text('registration_date'),
-  registrationNumber: basic.text('registration_number'),
-  businessScope: basicX.stringList('business_scope'),
-  sourceOfFunds: basic.text('source_of_funds'),
-  sourceOfFundsNote: basic.text('source_of_funds_note'),
-  website: basic.text('website'),
-});
-export type CorpBasicInfo = RecordOf<typeof CorpBasicInfo.fields>;
+export interface CorpBasicInfo {
+  readonly companyName: string;
+  readonly companyType: string;
+  readonly registrationCountry: string;
+  readonly registrationAddress: string;
+  readonly registrationCity: string;
+  readonly registrationDate: string;
+  readonly registrationNumber: string;
+  readonly businessScope: readonly string[];
+  readonly sourceOfFunds: string;
+  readonly sourceOfFundsNote: string;
+  readonly website: string;
+}
 
-const docs = wireFields<CorpRegistrationDocsJson>();
-const docsX = corporateFields<CorpRegistrationDocsJson>();
-export const CorpRegistrationDocs = docs.record('CorpRegistrationDocs', {
-  incorporationCertFileId: docs.int('incorporation_cert_file_id'),
-  businessRegCertFileId: docs.int('business_reg_cert_file_id'),
-  annualReturnFileId: docs.int('annual_return_file_id'),
-  certEffectiveDate: docs.text('cert_effective_date'),
-  certExpiryDate: docs.text('cert_expiry_date'),
-  articlesFileId: docs.int('articles_file_id'),
-  incumbencyCertFileId: docs.int('incumbency_cert_file_id'),
-  shareholderDirectorFileId: docs.int('shareholder_director_file_id'),
-  equityStructureFileId: docs.int('equity_structure_file_id'),
-  otherFileIds: docsX.idList('other_file_ids'),
-});
-export type CorpRegistrationDocs = RecordOf<typeof CorpRegistrationDocs.fields>;
+function readCorpBasicInfo(json: WireOf<CorpBasicInfoJson>): CorpBasicInfo {
+  const o = wireObject(json, 'CorpBasicInfo');
+  return {
+    companyName: strictString(o, 'company_name'),
+    companyType: strictString(o, 'company_type'),
+    registrationCountry: strictString(o, 'registration_country'),
+    registrationAddress: strictString(o, 'registration_address'),
+    registrationCity: strictString(o, 'registration_city'),
+    registrationDate: strictString(o, 'registration_date'),
+    registrationNumber: strictString(o, 'registration_number'),
+    businessScope: looseList(o, 'business_scope', stringListOf),
+    sourceOfFunds: strictString(o, 'source_of_funds'),
+    sourceOfFundsNote: strictString(o, 'source_of_funds_note'),
+    website: strictString(o, 'website'),
+  };
+}
 
-const address = wireFields<CorpAddressInfoJson>();
-export const CorpAddressInfo = address.record('CorpAddressInfo', {
-  country: address.text('country'),
-  officeAddress: address.text('office_address'),
-  proofFileId: address.int('proof_file_id'),
-  proofDocType: address.text('proof_doc_type'),
-});
-export type CorpAddressInfo = RecordOf<typeof CorpAddressInfo.fields>;
+function writeCorpBasicInfo(r: CorpBasicInfo): Required<CorpBasicInfoJson> {
+  return {
+    company_name: r.companyName,
+    company_type: r.companyType,
+    registration_country: r.registrationCountry,
+    registration_address: r.registrationAddress,
+    registration_city: r.registrationCity,
+    registration_date: r.registrationDate,
+    registration_number: r.registrationNumber,
+    business_scope: [...r.businessScope],
+    source_of_funds: r.sourceOfFunds,
+    source_of_funds_note: r.sourceOfFundsNote,
+    website: r.website,
+  };
+}
 
-const officer = wireFields<CorpOfficerJson>();
-export const CorpOfficer = officer.record('CorpOfficer', {
-  name: officer.text('name'),
-  position: officer.text('position'),
-  positionTitle: officer.text('position_title'),
-  dateOfBirth: officer.text('date_of_birth'),
-  nationality: officer.text('nationality'),
-  residenceCountry: officer.text('residence_country'),
-  residenceAddress: officer.text('residence_address'),
-  idNumber: officer.text('id_number'),
-  idExpiryDate: officer.text('id_expiry_date'),
-  phoneNumber: officer.text('phone_number'),
-  email: officer.text('email'),
-  sharePercent: officer.text('share_percent'),
-});
-export type CorpOfficer = RecordOf<typeof CorpOfficer.fields>;
+export const CorpBasicInfo = {
+  fromJson: readCorpBasicInfo,
+  empty: readCorpBasicInfo({}),
+  toJson: writeCorpBasicInfo,
+};
 
-const background = wireFields<CorpBackgroundInfoJson>();
-const backgroundX = corporateFields<CorpBackgroundInfoJson>();
-export const CorpBackgroundInfo = background.record('CorpBackgroundInfo', {
-  mainBusinessCountry: background.text('main_business_country'),
-  acquisitionChannel: backgroundX.stringList('acquisition_channel'),
-  thirdPartyPlatform: background.text('third_party_platform'),
-  expectedProducts: backgroundX.stringList('expected_products'),
-  openApiGateway: background.flag('open_api_gateway'),
-  expectedMonthlyVolume: background.text('expected_monthly_volume'),
-});
-export type CorpBackgroundInfo = RecordOf<typeof CorpBackgroundInfo.fields>;
+export interface CorpRegistrationDocs {
+  readonly incorporationCertFileId: number;
+  readonly businessRegCertFileId: number;
+  readonly annualReturnFileId: number;
+  readonly certEffectiveDate: string;
+  readonly certExpiryDate: string;
+  readonly articlesFileId: number;
+  readonly incumbencyCertFileId: number;
+  readonly shareholderDirectorFileId: number;
+  readonly equityStructureFileId: number;
+  readonly otherFileIds: readonly number[];
+}
 
-const materials = wireFields<CorpMaterialsJson>();
-const materialsX = corporateFields<CorpMaterialsJson>();
-export const CorpMaterials = materials.record('CorpMaterials', {
-  legalRepName: materials.text('legal_rep_name'),
-  legalRepIdNumber: materials.text('legal_rep_id_number'),
-  idFrontFileId: materials.int('id_front_file_id'),
-  idBackFileId: materials.int('id_back_file_id'),
-  selfieFileId: materials.int('selfie_file_id'),
-  extraFileIds: materialsX.idList('extra_file_ids'),
-});
-export type CorpMaterials = RecordOf<typeof CorpMaterials.fields>;
+function readCorpRegistrationDocs(json: WireOf<CorpRegistrationDocsJson>): CorpRegistrationDocs {
+  const o = wireObject(json, 'CorpRegistrationDocs');
+  return {
+    incorporationCertFileId: strictInt(o, 'incorporation_cert_file_id'),
+    businessRegCertFileId: strictInt(o, 'business_reg_cert_file_id'),
+    annualReturnFileId: strictInt(o, 'annual_return_file_id'),
+    certEffectiveDate: strictString(o, 'cert_effective_date'),
+    certExpiryDate: strictString(o, 'cert_expiry_date'),
+    articlesFileId: strictInt(o, 'articles_file_id'),
+    incumbencyCertFileId: strictInt(o, 'incumbency_cert_file_id'),
+    shareholderDirectorFileId: strictInt(o, 'shareholder_director_file_id'),
+    equityStructureFileId: strictInt(o, 'equity_structure_file_id'),
+    otherFileIds: looseList(o, 'other_file_ids', idListOf),
+  };
+}
 
-const kyc = wireFields<CorpKycInfoJson>();
-export const CorpKycInfo = kyc.record('CorpKycInfo', {
-  kycType: kyc.int('kyc_type'),
-  currentLevel: kyc.int('current_level'),
-  currentLevelText: kyc.text('current_level_text'),
-  status: kyc.int('status'),
-  statusText: kyc.text('status_text'),
-  passed: kyc.flag('passed'),
-  nextLevel: kyc.int('next_level'),
-});
-export type CorpKycInfo = RecordOf<typeof CorpKycInfo.fields>;
+function writeCorpRegistrationDocs(r: CorpRegistrationDocs): Required<CorpRegistrationDocsJson> {
+  return {
+    incorporation_cert_file_id: r.incorporationCertFileId,
+    business_reg_cert_file_id: r.businessRegCertFileId,
+    annual_return_file_id: r.annualReturnFileId,
+    cert_effective_date: r.certEffectiveDate,
+    cert_expiry_date: r.certExpiryDate,
+    articles_file_id: r.articlesFileId,
+    incumbency_cert_file_id: r.incumbencyCertFileId,
+    shareholder_director_file_id: r.shareholderDirectorFileId,
+    equity_structure_file_id: r.equityStructureFileId,
+    other_file_ids: [...r.otherFileIds],
+  };
+}
 
-const renewal = wireFields<CorpCertRenewalJson>();
-const renewalRecord = renewal.record('CorpCertRenewal', {
-  id: renewal.int('id'),
-  status: renewal.text('status'),
-  incorporationCertFileId: renewal.int('incorporation_cert_file_id'),
-  businessRegCertFileId: renewal.int('business_reg_cert_file_id'),
-  certEffectiveDate: renewal.text('cert_effective_date'),
-  certExpiryDate: renewal.text('cert_expiry_date'),
-  reviewRemark: renewal.text('review_remark'),
-  submittedAt: renewal.text('submitted_at'),
-  reviewedAt: renewal.text('reviewed_at'),
-});
-export type CorpCertRenewal = RecordOf<typeof renewalRecord.fields>;
-export const CorpCertRenewal = Object.assign(renewalRecord, {
+export const CorpRegistrationDocs = {
+  fromJson: readCorpRegistrationDocs,
+  empty: readCorpRegistrationDocs({}),
+  toJson: writeCorpRegistrationDocs,
+};
+
+export interface CorpAddressInfo {
+  readonly country: string;
+  readonly officeAddress: string;
+  readonly proofFileId: number;
+  readonly proofDocType: string;
+}
+
+function readCorpAddressInfo(json: WireOf<CorpAddressInfoJson>): CorpAddressInfo {
+  const o = wireObject(json, 'CorpAddressInfo');
+  return {
+    country: strictString(o, 'country'),
+    officeAddress: strictString(o, 'office_address'),
+    proofFileId: strictInt(o, 'proof_file_id'),
+    proofDocType: strictString(o, 'proof_doc_type'),
+  };
+}
+
+function writeCorpAddressInfo(r: CorpAddressInfo): Required<CorpAddressInfoJson> {
+  return {
+    country: r.country,
+    office_address: r.officeAddress,
+    proof_file_id: r.proofFileId,
+    proof_doc_type: r.proofDocType,
+  };
+}
+
+export const CorpAddressInfo = {
+  fromJson: readCorpAddressInfo,
+  empty: readCorpAddressInfo({}),
+  toJson: writeCorpAddressInfo,
+};
+
+export interface CorpOfficer {
+  readonly name: string;
+  readonly position: string;
+  readonly positionTitle: string;
+  readonly dateOfBirth: string;
+  readonly nationality: string;
+  readonly residenceCountry: string;
+  readonly residenceAddress: string;
+  readonly idNumber: string;
+  readonly idExpiryDate: string;
+  readonly phoneNumber: string;
+  readonly email: string;
+  readonly sharePercent: string;
+}
+
+function readCorpOfficer(json: WireOf<CorpOfficerJson>): CorpOfficer {
+  const o = wireObject(json, 'CorpOfficer');
+  return {
+    name: strictString(o, 'name'),
+    position: strictString(o, 'position'),
+    positionTitle: strictString(o, 'position_title'),
+    dateOfBirth: strictString(o, 'date_of_birth'),
+    nationality: strictString(o, 'nationality'),
+    residenceCountry: strictString(o, 'residence_country'),
+    residenceAddress: strictString(o, 'residence_address'),
+    idNumber: strictString(o, 'id_number'),
+    idExpiryDate: strictString(o, 'id_expiry_date'),
+    phoneNumber: strictString(o, 'phone_number'),
+    email: strictString(o, 'email'),
+    sharePercent: strictString(o, 'share_percent'),
+  };
+}
+
+function writeCorpOfficer(r: CorpOfficer): Required<CorpOfficerJson> {
+  return {
+    name: r.name,
+    position: r.position,
+    position_title: r.positionTitle,
+    date_of_birth: r.dateOfBirth,
+    nationality: r.nationality,
+    residence_country: r.residenceCountry,
+    residence_address: r.residenceAddress,
+    id_number: r.idNumber,
+    id_expiry_date: r.idExpiryDate,
+    phone_number: r.phoneNumber,
+    email: r.email,
+    share_percent: r.sharePercent,
+  };
+}
+
+export const CorpOfficer = {
+  fromJson: readCorpOfficer,
+  empty: readCorpOfficer({}),
+  toJson: writeCorpOfficer,
+};
+
+export interface CorpBackgroundInfo {
+  readonly mainBusinessCountry: string;
+  readonly acquisitionChannel: readonly string[];
+  readonly thirdPartyPlatform: string;
+  readonly expectedProducts: readonly string[];
+  readonly openApiGateway: boolean;
+  readonly expectedMonthlyVolume: string;
+}
+
+function readCorpBackgroundInfo(json: WireOf<CorpBackgroundInfoJson>): CorpBackgroundInfo {
+  const o = wireObject(json, 'CorpBackgroundInfo');
+  return {
+    mainBusinessCountry: strictString(o, 'main_business_country'),
+    acquisitionChannel: looseList(o, 'acquisition_channel', stringListOf),
+    thirdPartyPlatform: strictString(o, 'third_party_platform'),
+    expectedProducts: looseList(o, 'expected_products', stringListOf),
+    openApiGateway: strictBool(o, 'open_api_gateway'),
+    expectedMonthlyVolume: strictString(o, 'expected_monthly_volume'),
+  };
+}
+
+function writeCorpBackgroundInfo(r: CorpBackgroundInfo): Required<CorpBackgroundInfoJson> {
+  return {
+    main_business_country: r.mainBusinessCountry,
+    acquisition_channel: [...r.acquisitionChannel],
+    third_party_platform: r.thirdPartyPlatform,
+    expected_products: [...r.expectedProducts],
+    open_api_gateway: r.openApiGateway,
+    expected_monthly_volume: r.expectedMonthlyVolume,
+  };
+}
+
+export const CorpBackgroundInfo = {
+  fromJson: readCorpBackgroundInfo,
+  empty: readCorpBackgroundInfo({}),
+  toJson: writeCorpBackgroundInfo,
+};
+
+export interface CorpMaterials {
+  readonly legalRepName: string;
+  readonly legalRepIdNumber: string;
+  readonly idFrontFileId: number;
+  readonly idBackFileId: number;
+  readonly selfieFileId: number;
+  readonly extraFileIds: readonly number[];
+}
+
+function readCorpMaterials(json: WireOf<CorpMaterialsJson>): CorpMaterials {
+  const o = wireObject(json, 'CorpMaterials');
+  return {
+    legalRepName: strictString(o, 'legal_rep_name'),
+    legalRepIdNumber: strictString(o, 'legal_rep_id_number'),
+    idFrontFileId: strictInt(o, 'id_front_file_id'),
+    idBackFileId: strictInt(o, 'id_back_file_id'),
+    selfieFileId: strictInt(o, 'selfie_file_id'),
+    extraFileIds: looseList(o, 'extra_file_ids', idListOf),
+  };
+}
+
+export const CorpMaterials = { fromJson: readCorpMaterials, empty: readCorpMaterials({}) };
+
+export interface CorpKycInfo {
+  readonly kycType: number;
+  readonly currentLevel: number;
+  readonly currentLevelText: string;
+  readonly status: number;
+  readonly statusText: string;
+  readonly passed: boolean;
+  readonly nextLevel: number;
+}
+
+function readCorpKycInfo(json: WireOf<CorpKycInfoJson>): CorpKycInfo {
+  const o = wireObject(json, 'CorpKycInfo');
+  return {
+    kycType: strictInt(o, 'kyc_type'),
+    currentLevel: strictInt(o, 'current_level'),
+    currentLevelText: strictString(o, 'current_level_text'),
+    status: strictInt(o, 'status'),
+    statusText: strictString(o, 'status_text'),
+    passed: strictBool(o, 'passed'),
+    nextLevel: strictInt(o, 'next_level'),
+  };
+}
+
+export const CorpKycInfo = { fromJson: readCorpKycInfo, empty: readCorpKycInfo({}) };
+
+export interface CorpCertRenewal {
+  readonly id: number;
+  readonly status: string;
+  readonly incorporationCertFileId: number;
+  readonly businessRegCertFileId: number;
+  readonly certEffectiveDate: string;
+  readonly certExpiryDate: string;
+  readonly reviewRemark: string;
+  readonly submittedAt: string;
+  readonly reviewedAt: string;
+}
+
+function readCorpCertRenewal(json: WireOf<CorpCertRenewalJson>): CorpCertRenewal {
+  const o = wireObject(json, 'CorpCertRenewal');
+  return {
+    id: strictInt(o, 'id'),
+    status: strictString(o, 'status'),
+    incorporationCertFileId: strictInt(o, 'incorporation_cert_file_id'),
+    businessRegCertFileId: strictInt(o, 'business_reg_cert_file_id'),
+    certEffectiveDate: strictString(o, 'cert_effective_date'),
+    certExpiryDate: strictString(o, 'cert_expiry_date'),
+    reviewRemark: strictString(o, 'review_remark'),
+    submittedAt: strictString(o, 'submitted_at'),
+    reviewedAt: strictString(o, 'reviewed_at'),
+  };
+}
+
+export const CorpCertRenewal = {
+  fromJson: readCorpCertRenewal,
+  empty: readCorpCertRenewal({}),
   isPending: (r: CorpCertRenewal) => r.status === 'pending_review',
   isRejected: (r: CorpCertRenewal) => r.status === 'rejected',
-});
+};
 
-const cert = wireFields<CorpCertStatusJson>();
-const certX = corporateFields<CorpCertStatusJson>();
-export const CorpCertStatus = cert.record('CorpCertStatus', {
-  effectiveDate: cert.text('effective_date'),
-  expiryDate: cert.text('expiry_date'),
-  expired: cert.flag('expired'),
-  daysRemaining: cert.int('days_remaining'),
-  notify: cert.flag('notify'),
-  notifyDays: cert.int('notify_days'),
-  renewal: certX.optNested('renewal', CorpCertRenewal),
-});
-export type CorpCertStatus = RecordOf<typeof CorpCertStatus.fields>;
+export interface CorpCertStatus {
+  readonly effectiveDate: string;
+  readonly expiryDate: string;
+  readonly expired: boolean;
+  readonly daysRemaining: number;
+  readonly notify: boolean;
+  readonly notifyDays: number;
+  readonly renewal: CorpCertRenewal | null;
+}
 
-const status = wireFields<CorporateAuthStatusJson>();
-const statusX = corporateFields<CorporateAuthStatusJson>();
+function readCorpCertStatus(json: WireOf<CorpCertStatusJson>): CorpCertStatus {
+  const o = wireObject(json, 'CorpCertStatus');
+  return {
+    effectiveDate: strictString(o, 'effective_date'),
+    expiryDate: strictString(o, 'expiry_date'),
+    expired: strictBool(o, 'expired'),
+    daysRemaining: strictInt(o, 'days_remaining'),
+    notify: strictBool(o, 'notify'),
+    notifyDays: strictInt(o, 'notify_days'),
+    renewal: optionalRecord(o, 'renewal', CorpCertRenewal.fromJson),
+  };
+}
+
+export const CorpCertStatus = { fromJson: readCorpCertStatus, empty: readCorpCertStatus({}) };
+
 /** The company's verification status; its gate getters are in `corporate-gate.ts`. */
-export const CorporateAuthStatus = status.record('CorporateAuthStatus', {
-  enabled: status.flag('enabled'),
-  gateRequired: status.flag('required'),
-  passed: status.flag('passed'),
-  status: status.text('status', 'none'),
-  authMethod: status.int('auth_method'),
-  kycRelation: status.int('kyc_relation'),
-  requiredKycType: status.int('required_kyc_type'),
-  requiredKycTypeText: status.text('required_kyc_type_text'),
-  requiredKycLevel: status.int('required_kyc_level'),
-  requiredKycLevelText: status.text('required_kyc_level_text'),
-  legalRepKycLevel: status.int('legal_rep_kyc_level'),
-  directorKycLevel: status.int('director_kyc_level'),
-  minSharePercent: status.text('min_share_percent'),
-  kyc: statusX.optNested('kyc', CorpKycInfo),
-  kycIdentityMismatch: status.flag('kyc_identity_mismatch'),
-  kycIdentityMismatchReason: status.text('kyc_identity_mismatch_reason'),
-  materials: statusX.optNested('materials', CorpMaterials),
-  reviewRemark: status.text('review_remark'),
-  submittedAt: status.text('submitted_at'),
-  reviewedAt: status.text('reviewed_at'),
-  corporateReviewStatus: status.int('corporate_review_status'),
-  corporateReviewStatusText: status.text('corporate_review_status_text'),
-  corporateReviewRemark: status.text('corporate_review_remark'),
-  corporateReviewedAt: status.text('corporate_reviewed_at'),
-  personalReviewRequired: status.flag('personal_review_required'),
-  personalReviewStatus: status.int('personal_review_status'),
-  personalReviewStatusText: status.text('personal_review_status_text'),
-  personalReviewRemark: status.text('personal_review_remark'),
-  personalReviewedAt: status.text('personal_reviewed_at'),
-  nonEnglishFields: statusX.stringList('non_english_fields'),
-  basicInfo: statusX.optNested('basic_info', CorpBasicInfo),
-  registrationDocs: statusX.optNested('registration_docs', CorpRegistrationDocs),
-  addressInfo: statusX.optNested('address_info', CorpAddressInfo),
-  officers: statusX.records('officers', CorpOfficer),
-  backgroundInfo: statusX.optNested('background_info', CorpBackgroundInfo),
-  certStatus: statusX.optNested('cert_status', CorpCertStatus),
-  rejectedCount: status.optInt('rejected_count'),
-  maxResubmits: status.optInt('max_resubmits'),
-  canResubmit: status.optFlag('can_resubmit'),
-  weeklySubmissionLimit: status.int('weekly_submission_limit'),
-  weeklySubmissionCount: status.int('weekly_submission_count'),
-  weeklySubmissionRemaining: status.optInt('weekly_submission_remaining'),
-  weeklyWindowResetsAt: status.text('weekly_window_resets_at'),
-  hasDraft: status.flag('has_draft'),
-  draftUpdatedAt: status.text('draft_updated_at'),
-});
-export type CorporateAuthStatus = RecordOf<typeof CorporateAuthStatus.fields>;
+export interface CorporateAuthStatus {
+  readonly enabled: boolean;
+  readonly gateRequired: boolean;
+  readonly passed: boolean;
+  readonly status: string;
+  readonly authMethod: number;
+  readonly kycRelation: number;
+  readonly requiredKycType: number;
+  readonly requiredKycTypeText: string;
+  readonly requiredKycLevel: number;
+  readonly requiredKycLevelText: string;
+  readonly legalRepKycLevel: number;
+  readonly directorKycLevel: number;
+  readonly minSharePercent: string;
+  readonly kyc: CorpKycInfo | null;
+  readonly kycIdentityMismatch: boolean;
+  readonly kycIdentityMismatchReason: string;
+  readonly materials: CorpMaterials | null;
+  readonly reviewRemark: string;
+  readonly submittedAt: string;
+  readonly reviewedAt: string;
+  readonly corporateReviewStatus: number;
+  readonly corporateReviewStatusText: string;
+  readonly corporateReviewRemark: string;
+  readonly corporateReviewedAt: string;
+  readonly personalReviewRequired: boolean;
+  readonly personalReviewStatus: number;
+  readonly personalReviewStatusText: string;
+  readonly personalReviewRemark: string;
+  readonly personalReviewedAt: string;
+  readonly nonEnglishFields: readonly string[];
+  readonly basicInfo: CorpBasicInfo | null;
+  readonly registrationDocs: CorpRegistrationDocs | null;
+  readonly addressInfo: CorpAddressInfo | null;
+  readonly officers: readonly CorpOfficer[];
+  readonly backgroundInfo: CorpBackgroundInfo | null;
+  readonly certStatus: CorpCertStatus | null;
+  readonly rejectedCount: number | null;
+  readonly maxResubmits: number | null;
+  readonly canResubmit: boolean | null;
+  readonly weeklySubmissionLimit: number;
+  readonly weeklySubmissionCount: number;
+  readonly weeklySubmissionRemaining: number | null;
+  readonly weeklyWindowResetsAt: string;
+  readonly hasDraft: boolean;
+  readonly draftUpdatedAt: string;
+}
 
-const match = wireFields<CorpKycMatchResultJson>();
-const matchX = corporateFields<CorpKycMatchResultJson>();
-export const CorpKycMatchResult = match.record('CorpKycMatchResult', {
-  hasIdentity: match.flag('has_identity'),
-  matched: match.flag('matched'),
-  matchedOfficerIndex: match.int('matched_officer_index', -1),
-  matchedOfficerPosition: match.text('matched_officer_position'),
-  kycRelation: match.int('kyc_relation'),
-  kyc: matchX.optNested('kyc', CorpKycInfo),
-  requiredKycLevel: match.int('required_kyc_level'),
-  mismatchReason: match.text('mismatch_reason'),
-});
-export type CorpKycMatchResult = RecordOf<typeof CorpKycMatchResult.fields>;
+function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): CorporateAuthStatus {
+  const o = wireObject(json, 'CorporateAuthStatus');
+  return {
+    enabled: strictBool(o, 'enabled'),
+    gateRequired: strictBool(o, 'required'),
+    passed: strictBool(o, 'passed'),
+    status: strictString(o, 'status', 'none'),
+    authMethod: strictInt(o, 'auth_method'),
+    kycRelation: strictInt(o, 'kyc_relation'),
+    requiredKycType: strictInt(o, 'required_kyc_type'),
+    requiredKycTypeText: strictString(o, 'required_kyc_type_text'),
+    requiredKycLevel: strictInt(o, 'required_kyc_level'),
+    requiredKycLevelText: strictString(o, 'required_kyc_level_text'),
+    legalRepKycLevel: strictInt(o, 'legal_rep_kyc_level'),
+    directorKycLevel: strictInt(o, 'director_kyc_level'),
+    minSharePercent: strictString(o, 'min_share_percent'),
+    kyc: optionalRecord(o, 'kyc', CorpKycInfo.fromJson),
+    kycIdentityMismatch: strictBool(o, 'kyc_identity_mismatch'),
+    kycIdentityMismatchReason: strictString(o, 'kyc_identity_mismatch_reason'),
+    materials: optionalRecord(o, 'materials', CorpMaterials.fromJson),
+    reviewRemark: strictString(o, 'review_remark'),
+    submittedAt: strictString(o, 'submitted_at'),
+    reviewedAt: strictString(o, 'reviewed_at'),
+    corporateReviewStatus: strictInt(o, 'corporate_review_status'),
+    corporateReviewStatusText: strictString(o, 'corporate_review_status_text'),
+    corporateReviewRemark: strictString(o, 'corporate_review_remark'),
+    corporateReviewedAt: strictString(o, 'corporate_reviewed_at'),
+    personalReviewRequired: strictBool(o, 'personal_review_required'),
+    personalReviewStatus: strictInt(o, 'personal_review_status'),
+    personalReviewStatusText: strictString(o, 'personal_review_status_text'),
+    personalReviewRemark: strictString(o, 'personal_review_remark'),
+    personalReviewedAt: strictString(o, 'personal_reviewed_at'),
+    nonEnglishFields: looseList(o, 'non_english_fields', stringListOf),
+    basicInfo: optionalRecord(o, 'basic_info', CorpBasicInfo.fromJson),
+    registrationDocs: optionalRecord(o, 'registration_docs', CorpRegistrationDocs.fromJson),
+    addressInfo: optionalRecord(o, 'address_info', CorpAddressInfo.fromJson),
+    officers: recordList(o, 'officers', CorpOfficer.fromJson),
+    backgroundInfo: optionalRecord(o, 'background_info', CorpBackgroundInfo.fromJson),
+    certStatus: optionalRecord(o, 'cert_status', CorpCertStatus.fromJson),
+    rejectedCount: strictOptInt(o, 'rejected_count'),
+    maxResubmits: strictOptInt(o, 'max_resubmits'),
+    canResubmit: strictOptBool(o, 'can_resubmit'),
+    weeklySubmissionLimit: strictInt(o, 'weekly_submission_limit'),
+    weeklySubmissionCount: strictInt(o, 'weekly_submission_count'),
+    weeklySubmissionRemaining: strictOptInt(o, 'weekly_submission_remaining'),
+    weeklyWindowResetsAt: strictString(o, 'weekly_window_resets_at'),
+    hasDraft: strictBool(o, 'has_draft'),
+    draftUpdatedAt: strictString(o, 'draft_updated_at'),
+  };
+}
 
-const draft = wireFields<CorporateAuthDraftJson>();
-const draftX = corporateFields<CorporateAuthDraftJson>();
-export const CorporateAuthDraft = draft.record('CorporateAuthDraft', {
-  hasDraft: draft.flag('has_draft'),
-  draft: draftX.object('draft'),
-  currentStep: draft.int('current_step'),
-  updatedAt: draft.text('updated_at'),
-});
-export type CorporateAuthDraft = RecordOf<typeof CorporateAuthDraft.fields>;
+export const CorporateAuthStatus = {
+  fromJson: readCorporateAuthStatus,
+  empty: readCorporateAuthStatus({}),
+};
 
-const upload = wireFields<CorpUploadResultJson>();
-export const CorpUploadResult = upload.record('CorpUploadResult', {
-  fileId: upload.int('file_id'),
-  fileName: upload.text('file_name'),
-  fileSize: upload.int('file_size'),
-  mimeType: upload.text('mime_type'),
-});
-export type CorpUploadResult = RecordOf<typeof CorpUploadResult.fields>;
+export interface CorpKycMatchResult {
+  readonly hasIdentity: boolean;
+  readonly matched: boolean;
+  readonly matchedOfficerIndex: number;
+  readonly matchedOfficerPosition: string;
+  readonly kycRelation: number;
+  readonly kyc: CorpKycInfo | null;
+  readonly requiredKycLevel: number;
+  readonly mismatchReason: string;
+}
 
-const option = wireFields<CorporateKycOptionJson>();
-export const CorporateKycOption = option.record('CorporateKycOption', {
-  category: option.text('category'),
-  code: option.text('code'),
-  name: option.text('name'),
-  sortOrder: option.int('sort_order'),
-});
-export type CorporateKycOption = RecordOf<typeof CorporateKycOption.fields>;
+function readCorpKycMatchResult(json: WireOf<CorpKycMatchResultJson>): CorpKycMatchResult {
+  const o = wireObject(json, 'CorpKycMatchResult');
+  return {
+    hasIdentity: strictBool(o, 'has_identity'),
+    matched: strictBool(o, 'matched'),
+    matchedOfficerIndex: strictInt(o, 'matched_officer_index', -1),
+    matchedOfficerPosition: strictString(o, 'matched_officer_position'),
+    kycRelation: strictInt(o, 'kyc_relation'),
+    kyc: optionalRecord(o, 'kyc', CorpKycInfo.fromJson),
+    requiredKycLevel: strictInt(o, 'required_kyc_level'),
+    mismatchReason: strictString(o, 'mismatch_reason'),
+  };
+}
+
+export const CorpKycMatchResult = {
+  fromJson: readCorpKycMatchResult,
+  empty: readCorpKycMatchResult({}),
+};
+
+export interface CorporateAuthDraft {
+  readonly hasDraft: boolean;
+  readonly draft: JsonObject;
+  readonly currentStep: number;
+  readonly updatedAt: string;
+}
+
+function readCorporateAuthDraft(json: WireOf<CorporateAuthDraftJson>): CorporateAuthDraft {
+  const o = wireObject(json, 'CorporateAuthDraft');
+  return {
+    hasDraft: strictBool(o, 'has_draft'),
+    draft: openObject(o, 'draft'),
+    currentStep: strictInt(o, 'current_step'),
+    updatedAt: strictString(o, 'updated_at'),
+  };
+}
+
+export const CorporateAuthDraft = {
+  fromJson: readCorporateAuthDraft,
+  empty: readCorporateAuthDraft({}),
+};
+
+export interface CorpUploadResult {
+  readonly fileId: number;
+  readonly fileName: string;
+  readonly fileSize: number;
+  readonly mimeType: string;
+}
+
+function readCorpUploadResult(json: WireOf<CorpUploadResultJson>): CorpUploadResult {
+  const o = wireObject(json, 'CorpUploadResult');
+  return {
+    fileId: strictInt(o, 'file_id'),
+    fileName: strictString(o, 'file_name'),
+    fileSize: strictInt(o, 'file_size'),
+    mimeType: strictString(o, 'mime_type'),
+  };
+}
+
+export const CorpUploadResult = { fromJson: readCorpUploadResult, empty: readCorpUploadResult({}) };
+
+export interface CorporateKycOption {
+  readonly category: string;
+  readonly code: string;
+  readonly name: string;
+  readonly sortOrder: number;
+}
+
+function readCorporateKycOption(json: WireOf<CorporateKycOptionJson>): CorporateKycOption {
+  const o = wireObject(json, 'CorporateKycOption');
+  return {
+    category: strictString(o, 'category'),
+    code: strictString(o, 'code'),
+    name: strictString(o, 'name'),
+    sortOrder: strictInt(o, 'sort_order'),
+  };
+}
+
+export const CorporateKycOption = {
+  fromJson: readCorporateKycOption,
+  empty: readCorporateKycOption({}),
+};
 
 /** A copy of the object without its null members, in the object's order. */
 function withoutNulls(json: object): Record<string, unknown> {
   return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null && v !== undefined));
 }
 
-const submit = wireFields<CorporateAuthSubmitInputJson>();
-const submitX = corporateFields<CorporateAuthSubmitInputJson>();
-const submitRecord = submit.input(
-  'CorporateAuthSubmitInput',
-  {
-    authMethod: submit.int('auth_method'),
-    legalRepName: submit.optText('legal_rep_name'),
-    legalRepIdNumber: submit.optText('legal_rep_id_number'),
-    idFrontFileId: submit.optInt('id_front_file_id'),
-    idBackFileId: submit.optInt('id_back_file_id'),
-    selfieFileId: submit.optInt('selfie_file_id'),
-    extraFileIds: submit.optIntList('extra_file_ids'),
-    kycRelation: submit.optInt('kyc_relation'),
-    basicInfo: submit.nested('basic_info', CorpBasicInfo),
-    registrationDocs: submit.nested('registration_docs', CorpRegistrationDocs),
-    addressInfo: submit.nested('address_info', CorpAddressInfo),
-    officers: submitX.records('officers', CorpOfficer),
-    backgroundInfo: submit.nested('background_info', CorpBackgroundInfo),
-  },
-  [
-    'authMethod',
-    'basicInfo',
-    'registrationDocs',
-    'addressInfo',
-    'officers',
-    'backgroundInfo',
-  ] as const,
-);
-export type CorporateAuthSubmitInput = RecordOf<typeof submitRecord.fields>;
-/** A submission of the company file. */
-export const CorporateAuthSubmitInput = Object.assign(submitRecord, {
-  /** The writer's object without its null top-level keys; the sections keep every key. */
-  toRequestJson: (r: CorporateAuthSubmitInput): Record<string, unknown> =>
-    withoutNulls(submitRecord.toJson(r)),
-});
+export interface CorporateAuthSubmitInput {
+  readonly authMethod: number;
+  readonly legalRepName: string | null;
+  readonly legalRepIdNumber: string | null;
+  readonly idFrontFileId: number | null;
+  readonly idBackFileId: number | null;
+  readonly selfieFileId: number | null;
+  readonly extraFileIds: readonly number[] | null;
+  readonly kycRelation: number | null;
+  readonly basicInfo: CorpBasicInfo;
+  readonly registrationDocs: CorpRegistrationDocs;
+  readonly addressInfo: CorpAddressInfo;
+  readonly officers: readonly CorpOfficer[];
+  readonly backgroundInfo: CorpBackgroundInfo;
+}
 
-const renewalInput = wireFields<CorpCertRenewalInputJson>();
-const renewalInputRecord = renewalInput.input(
-  'CorpCertRenewalInput',
-  {
-    incorporationCertFileId: renewalInput.int('incorporation_cert_file_id'),
-    businessRegCertFileId: renewalInput.optInt('business_reg_cert_file_id'),
-    certEffectiveDate: renewalInput.optText('cert_effective_date'),
-    certExpiryDate: renewalInput.optText('cert_expiry_date'),
-  },
-  ['incorporationCertFileId'] as const,
-);
-export type CorpCertRenewalInput = RecordOf<typeof renewalInputRecord.fields>;
+function writeCorporateAuthSubmitInput(
+  r: CorporateAuthSubmitInput,
+): Required<CorporateAuthSubmitInputJson> {
+  return {
+    auth_method: r.authMethod,
+    legal_rep_name: r.legalRepName,
+    legal_rep_id_number: r.legalRepIdNumber,
+    id_front_file_id: r.idFrontFileId,
+    id_back_file_id: r.idBackFileId,
+    selfie_file_id: r.selfieFileId,
+    extra_file_ids: r.extraFileIds === null ? null : [...r.extraFileIds],
+    kyc_relation: r.kycRelation,
+    basic_info: CorpBasicInfo.toJson(r.basicInfo),
+    registration_docs: CorpRegistrationDocs.toJson(r.registrationDocs),
+    address_info: CorpAddressInfo.toJson(r.addressInfo),
+    officers: r.officers.map((x) => CorpOfficer.toJson(x)),
+    background_info: CorpBackgroundInfo.toJson(r.backgroundInfo),
+  };
+}
+
+function corporateAuthSubmitInputOf(
+  values: Pick<
+    CorporateAuthSubmitInput,
+    'authMethod' | 'basicInfo' | 'registrationDocs' | 'addressInfo' | 'officers' | 'backgroundInfo'
+  > &
+    Partial<CorporateAuthSubmitInput>,
+): CorporateAuthSubmitInput {
+  return {
+    authMethod: values.authMethod,
+    legalRepName: values.legalRepName ?? null,
+    legalRepIdNumber: values.legalRepIdNumber ?? null,
+    idFrontFileId: values.idFrontFileId ?? null,
+    idBackFileId: values.idBackFileId ?? null,
+    selfieFileId: values.selfieFileId ?? null,
+    extraFileIds: values.extraFileIds ?? null,
+    kycRelation: values.kycRelation ?? null,
+    basicInfo: values.basicInfo,
+    registrationDocs: values.registrationDocs,
+    addressInfo: values.addressInfo,
+    officers: values.officers,
+    backgroundInfo: values.backgroundInfo,
+  };
+}
+
+/** A submission of the company file. */
+export const CorporateAuthSubmitInput = {
+  of: corporateAuthSubmitInputOf,
+  /** Every key of the contract but the null top-level ones; the sections keep every key. */
+  toRequestJson: (r: CorporateAuthSubmitInput): Record<string, unknown> =>
+    withoutNulls(writeCorporateAuthSubmitInput(r)),
+};
+
+export interface CorpCertRenewalInput {
+  readonly incorporationCertFileId: number;
+  readonly businessRegCertFileId: number | null;
+  readonly certEffectiveDate: string | null;
+  readonly certExpiryDate: string | null;
+}
+
+function writeCorpCertRenewalInput(r: CorpCertRenewalInput): Required<CorpCertRenewalInputJson> {
+  return {
+    incorporation_cert_file_id: r.incorporationCertFileId,
+    business_reg_cert_file_id: r.businessRegCertFileId,
+    cert_effective_date: r.certEffectiveDate,
+    cert_expiry_date: r.certExpiryDate,
+  };
+}
+
+function corpCertRenewalInputOf(
+  values: Pick<CorpCertRenewalInput, 'incorporationCertFileId'> & Partial<CorpCertRenewalInput>,
+): CorpCertRenewalInput {
+  return {
+    incorporationCertFileId: values.incorporationCertFileId,
+    businessRegCertFileId: values.businessRegCertFileId ?? null,
+    certEffectiveDate: values.certEffectiveDate ?? null,
+    certExpiryDate: values.certExpiryDate ?? null,
+  };
+}
+
 /** A renewal of the registration certificate. */
-export const CorpCertRenewalInput = Object.assign(renewalInputRecord, {
+export const CorpCertRenewalInput = {
+  of: corpCertRenewalInputOf,
   toRequestJson: (r: CorpCertRenewalInput): Record<string, unknown> =>
-    withoutNulls(renewalInputRecord.toJson(r)),
-});
+    withoutNulls(writeCorpCertRenewalInput(r)),
+};
 
 // Share percentages, in hundredths of a percent.
 

@@ -21,8 +21,12 @@ import {
 } from './remittance-field-rules';
 import { RemitChannel } from './remit-meta';
 
-const channel = (type: string, recipientTypes: number[] | null = null, id = 1): RemitChannel =>
-  RemitChannel.copyWith(RemitChannel.empty, { id, type, recipientTypes });
+const channel = (type: string, recipientTypes: number[] | null = null, id = 1): RemitChannel => ({
+  ...RemitChannel.empty,
+  id,
+  type,
+  recipientTypes,
+});
 
 describe('recipientMethodChannels', () => {
   it.each([

@@ -14,7 +14,7 @@ const remit = (
   shortCode = '',
   name = '',
   nameI18n: Record<string, string> | null = null,
-) => RemitCountry.copyWith(RemitCountry.empty, { code, shortCode, name, nameI18n });
+) => ({ ...RemitCountry.empty, code, shortCode, name, nameI18n });
 const entry = (
   alpha2: string | null,
   alpha3: string | null,

@@ -66,14 +66,13 @@ export function remitCountriesFromTable(countries: readonly Country[]): RemitCou
     const english = entry.names['en-US'];
     const name = english ?? pickI18n(entry.names, 'en', '');
     const short = upper(entry.countryCode) || upper(countryCodeFromEnglishName(english ?? ''));
-    out.push(
-      RemitCountry.copyWith(RemitCountry.empty, {
-        code,
-        name: name === '' ? code : name,
-        shortCode: short,
-        nameI18n: Object.keys(entry.names).length === 0 ? null : entry.names,
-      }),
-    );
+    out.push({
+      ...RemitCountry.empty,
+      code,
+      name: name === '' ? code : name,
+      shortCode: short,
+      nameI18n: Object.keys(entry.names).length === 0 ? null : entry.names,
+    });
   }
   return out;
 }
@@ -81,7 +80,7 @@ export function remitCountriesFromTable(countries: readonly Country[]): RemitCou
 /** A country known only by its code; shown through the catalogue. */
 export function placeholderCountry(code: string | null | undefined): RemitCountry | null {
   const c = (code ?? '').trim();
-  return c === '' ? null : RemitCountry.copyWith(RemitCountry.empty, { code: c });
+  return c === '' ? null : { ...RemitCountry.empty, code: c };
 }
 
 /** Every run of blanks one space, then trimmed. */

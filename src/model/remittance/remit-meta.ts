@@ -1,6 +1,20 @@
+import {
+  strictInt,
+  strictString,
+  strictOptString,
+  strictBool,
+  strictOptTextMap,
+  type TextMap,
+  type WireOf,
+} from '../../core/utils/json-read';
+import {
+  wireObject,
+  strictTextList,
+  strictOptIntList,
+  convertedMap,
+  nestedRecord,
+} from './remit-wire-read';
 import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
-import { strictOptString, type WireOf } from '../../core/utils/json-read';
-import { wireFields, type RecordOf } from '../common/field-record';
 import type {
   RemitBusinessModeJson,
   RemitChannelCopyEntryJson,
@@ -36,26 +50,45 @@ export function readChannelI18n(value: unknown): I18nMap {
   return parseI18nMap(value);
 }
 
-const copyEntryFields = wireFields<RemitChannelCopyEntryJson>();
-const copyEntryType = copyEntryFields.record('RemitChannelCopyEntry', {
-  title: copyEntryFields.text('title'),
-  descriptions: copyEntryFields.textList('descriptions'),
-});
-export type RemitChannelCopyEntry = RecordOf<typeof copyEntryType.fields>;
+export interface RemitChannelCopyEntry {
+  readonly title: string;
+  readonly descriptions: readonly string[];
+}
+
+function readRemitChannelCopyEntry(json: WireOf<RemitChannelCopyEntryJson>): RemitChannelCopyEntry {
+  const o = wireObject(json, 'RemitChannelCopyEntry');
+  return {
+    title: strictString(o, 'title'),
+    descriptions: strictTextList(o, 'descriptions'),
+  };
+}
+
 export const RemitChannelCopyEntry = {
-  ...copyEntryType,
+  fromJson: readRemitChannelCopyEntry,
+  empty: readRemitChannelCopyEntry({}),
   /** The first description with content, trimmed; empty when there is none. */
   firstDescription(e: RemitChannelCopyEntry): string {
     return e.descriptions.map((d) => d.trim()).find((d) => d !== '') ?? '';
   },
 };
 
-const copyFields = wireFields<RemittanceChannelCopyJson>();
-export const RemittanceChannelCopy = copyFields.record('RemittanceChannelCopy', {
-  fastRemittance: copyFields.nested('fast_remittance', RemitChannelCopyEntry),
-  bankTransfer: copyFields.nested('bank_transfer', RemitChannelCopyEntry),
-});
-export type RemittanceChannelCopy = RecordOf<typeof RemittanceChannelCopy.fields>;
+export interface RemittanceChannelCopy {
+  readonly fastRemittance: RemitChannelCopyEntry;
+  readonly bankTransfer: RemitChannelCopyEntry;
+}
+
+function readRemittanceChannelCopy(json: WireOf<RemittanceChannelCopyJson>): RemittanceChannelCopy {
+  const o = wireObject(json, 'RemittanceChannelCopy');
+  return {
+    fastRemittance: nestedRecord(o, 'fast_remittance', RemitChannelCopyEntry),
+    bankTransfer: nestedRecord(o, 'bank_transfer', RemitChannelCopyEntry),
+  };
+}
+
+export const RemittanceChannelCopy = {
+  fromJson: readRemittanceChannelCopy,
+  empty: readRemittanceChannelCopy({}),
+};
 
 /** The server's copy trimmed, or the fallback when it has no content. */
 export function remitCopyOr(text: string | null | undefined, fallback: string): string {
@@ -63,18 +96,28 @@ export function remitCopyOr(text: string | null | undefined, fallback: string): 
   return trimmed === '' ? fallback : trimmed;
 }
 
-const countryFields = wireFields<RemitCountryJson>();
-const countryType = countryFields.record('RemitCountry', {
+export interface RemitCountry {
   /** The three-letter code that requests send. */
-  code: countryFields.text('code'),
-  name: countryFields.text('name'),
+  readonly code: string;
+  readonly name: string;
   /** The two-letter code. */
-  shortCode: countryFields.text('short_code'),
-  nameI18n: countryFields.optTextMap('name_i18n'),
-});
-export type RemitCountry = RecordOf<typeof countryType.fields>;
+  readonly shortCode: string;
+  readonly nameI18n: TextMap | null;
+}
+
+function readRemitCountry(json: WireOf<RemitCountryJson>): RemitCountry {
+  const o = wireObject(json, 'RemitCountry');
+  return {
+    code: strictString(o, 'code'),
+    name: strictString(o, 'name'),
+    shortCode: strictString(o, 'short_code'),
+    nameI18n: strictOptTextMap(o, 'name_i18n'),
+  };
+}
+
 export const RemitCountry = {
-  ...countryType,
+  fromJson: readRemitCountry,
+  empty: readRemitCountry({}),
   localizedName(c: RemitCountry, languageCode: string): string {
     return pickI18n(c.nameI18n, languageCode);
   },
@@ -93,27 +136,42 @@ export function normalizeRemitCountryCodes(c: RemitCountry): RemitCountry {
   const code = c.code.trim();
   const short = c.shortCode.trim();
   if (code.length !== 2 || short.length !== 3) return c;
-  return RemitCountry.copyWith(c, { code: short.toUpperCase(), shortCode: code.toUpperCase() });
+  return { ...c, code: short.toUpperCase(), shortCode: code.toUpperCase() };
 }
 
-const channelFields = wireFields<RemitChannelJson>();
-const channelType = channelFields.record('RemitChannel', {
-  id: channelFields.int('id'),
+export interface RemitChannel {
+  readonly id: number;
   /** What requests send as `channel_type`. */
-  type: channelFields.text('type'),
-  nameI18n: channelFields.convertedMap('name', readChannelI18n),
-  descriptionI18n: channelFields.convertedMap('description', readChannelI18n),
-  estimatedArrival: channelFields.text('estimated_arrival'),
-  logoFileId: channelFields.int('logo_file_id'),
+  readonly type: string;
+  readonly nameI18n: TextMap;
+  readonly descriptionI18n: TextMap;
+  readonly estimatedArrival: string;
+  readonly logoFileId: number;
   /** "fast_remittance" or "bank_transfer". */
-  channelGroup: channelFields.optText('channel_group'),
+  readonly channelGroup: string | null;
   /** 1 a person, 2 a company. */
-  recipientTypes: channelFields.optIntList('recipient_types'),
-  subChannelRequired: channelFields.flag('sub_channel_required'),
-});
-export type RemitChannel = RecordOf<typeof channelType.fields>;
+  readonly recipientTypes: readonly number[] | null;
+  readonly subChannelRequired: boolean;
+}
+
+function readRemitChannel(json: WireOf<RemitChannelJson>): RemitChannel {
+  const o = wireObject(json, 'RemitChannel');
+  return {
+    id: strictInt(o, 'id'),
+    type: strictString(o, 'type'),
+    nameI18n: convertedMap(o, 'name', readChannelI18n),
+    descriptionI18n: convertedMap(o, 'description', readChannelI18n),
+    estimatedArrival: strictString(o, 'estimated_arrival'),
+    logoFileId: strictInt(o, 'logo_file_id'),
+    channelGroup: strictOptString(o, 'channel_group'),
+    recipientTypes: strictOptIntList(o, 'recipient_types'),
+    subChannelRequired: strictBool(o, 'sub_channel_required'),
+  };
+}
+
 export const RemitChannel = {
-  ...channelType,
+  fromJson: readRemitChannel,
+  empty: readRemitChannel({}),
   localizedName(c: RemitChannel, languageCode: string): string {
     return pickI18n(c.nameI18n, languageCode);
   },
@@ -141,32 +199,57 @@ export const RemitSubChannel = {
     const name = s.name.trim();
     return name === '' ? s.code : name;
   },
-  equals(a: RemitSubChannel, b: RemitSubChannel): boolean {
-    return a.code === b.code && a.name === b.name && a.description === b.description;
-  },
 };
 
-const currencyFields = wireFields<RemitCurrencyJson>();
-export const RemitCurrency = currencyFields.record('RemitCurrency', {
-  country: currencyFields.text('country'),
+export interface RemitCurrency {
+  readonly country: string;
   /** The payout currency's code. */
-  currency: currencyFields.text('currency'),
+  readonly currency: string;
   /** The corridor's payout partner, which is also the e-wallet type. */
-  partner: currencyFields.text('partner'),
-  type: currencyFields.text('type'),
-});
-export type RemitCurrency = RecordOf<typeof RemitCurrency.fields>;
+  readonly partner: string;
+  readonly type: string;
+}
 
-const codeItemFields = wireFields<RemitCodeItemJson>();
+function readRemitCurrency(json: WireOf<RemitCurrencyJson>): RemitCurrency {
+  const o = wireObject(json, 'RemitCurrency');
+  return {
+    country: strictString(o, 'country'),
+    currency: strictString(o, 'currency'),
+    partner: strictString(o, 'partner'),
+    type: strictString(o, 'type'),
+  };
+}
+
+export const RemitCurrency = { fromJson: readRemitCurrency, empty: readRemitCurrency({}) };
+
 /** One entry of a code list: banks, branches, states, cities, purposes, sources, relationships. */
-export const RemitCodeItem = codeItemFields.record('RemitCodeItem', {
-  code: codeItemFields.text('code'),
-  name: codeItemFields.text('name'),
-});
-export type RemitCodeItem = RecordOf<typeof RemitCodeItem.fields>;
+export interface RemitCodeItem {
+  readonly code: string;
+  readonly name: string;
+}
 
-const businessModeFields = wireFields<RemitBusinessModeJson>();
-export const RemitBusinessMode = businessModeFields.record('RemitBusinessMode', {
-  business: businessModeFields.text('business'),
-});
-export type RemitBusinessMode = RecordOf<typeof RemitBusinessMode.fields>;
+function readRemitCodeItem(json: WireOf<RemitCodeItemJson>): RemitCodeItem {
+  const o = wireObject(json, 'RemitCodeItem');
+  return {
+    code: strictString(o, 'code'),
+    name: strictString(o, 'name'),
+  };
+}
+
+export const RemitCodeItem = { fromJson: readRemitCodeItem, empty: readRemitCodeItem({}) };
+
+export interface RemitBusinessMode {
+  readonly business: string;
+}
+
+function readRemitBusinessMode(json: WireOf<RemitBusinessModeJson>): RemitBusinessMode {
+  const o = wireObject(json, 'RemitBusinessMode');
+  return {
+    business: strictString(o, 'business'),
+  };
+}
+
+export const RemitBusinessMode = {
+  fromJson: readRemitBusinessMode,
+  empty: readRemitBusinessMode({}),
+};

@@ -1,4 +1,13 @@
-import { wireFields, type RecordOf } from '../common/field-record';
+import {
+  strictInt,
+  strictOptInt,
+  strictString,
+  strictOptString,
+  strictBool,
+  strictOptBool,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { wireObject, strictOptTextList } from './remit-wire-read';
 import type {
   RemittanceAccountJson,
   RemittanceBalanceJson,
@@ -10,112 +19,238 @@ import type {
 
 /** The remittance account's records: the account, its balances, opening and deposits. */
 
-const remittanceAccountFields = wireFields<RemittanceAccountJson>();
-export const RemittanceAccount = remittanceAccountFields.record('RemittanceAccount', {
-  id: remittanceAccountFields.int('id'),
-  userId: remittanceAccountFields.int('user_id'),
-  accountNo: remittanceAccountFields.text('account_no'),
-  accountHolderName: remittanceAccountFields.optText('account_holder_name'),
-  status: remittanceAccountFields.int('status'),
-  statusText: remittanceAccountFields.optText('status_text'),
-  kycLevel: remittanceAccountFields.optInt('kyc_level'),
-  openFeePaid: remittanceAccountFields.optFlag('open_fee_paid'),
-  openFee: remittanceAccountFields.optText('open_fee'),
-  openFeeAssetSymbol: remittanceAccountFields.optText('open_fee_asset_symbol'),
-  totalTransactions: remittanceAccountFields.optInt('total_transactions'),
-  lastTransactionAt: remittanceAccountFields.optText('last_transaction_at'),
-  activatedAt: remittanceAccountFields.optText('activated_at'),
-  createdAt: remittanceAccountFields.optText('created_at'),
-});
-export type RemittanceAccount = RecordOf<typeof RemittanceAccount.fields>;
+export interface RemittanceAccount {
+  readonly id: number;
+  readonly userId: number;
+  readonly accountNo: string;
+  readonly accountHolderName: string | null;
+  readonly status: number;
+  readonly statusText: string | null;
+  readonly kycLevel: number | null;
+  readonly openFeePaid: boolean | null;
+  readonly openFee: string | null;
+  readonly openFeeAssetSymbol: string | null;
+  readonly totalTransactions: number | null;
+  readonly lastTransactionAt: string | null;
+  readonly activatedAt: string | null;
+  readonly createdAt: string | null;
+}
 
-const remittanceBalanceFields = wireFields<RemittanceBalanceJson>();
-export const RemittanceBalance = remittanceBalanceFields.record('RemittanceBalance', {
-  id: remittanceBalanceFields.optInt('id'),
-  assetId: remittanceBalanceFields.optInt('asset_id'),
-  currency: remittanceBalanceFields.text('currency'),
-  availableBalance: remittanceBalanceFields.text('available_balance'),
-  frozenBalance: remittanceBalanceFields.text('frozen_balance'),
-  totalIn: remittanceBalanceFields.optText('total_in'),
-  totalOut: remittanceBalanceFields.optText('total_out'),
-  totalFee: remittanceBalanceFields.optText('total_fee'),
-  estimatedValueUsdt: remittanceBalanceFields.optText('estimated_value_usdt'),
-});
-export type RemittanceBalance = RecordOf<typeof RemittanceBalance.fields>;
+function readRemittanceAccount(json: WireOf<RemittanceAccountJson>): RemittanceAccount {
+  const o = wireObject(json, 'RemittanceAccount');
+  return {
+    id: strictInt(o, 'id'),
+    userId: strictInt(o, 'user_id'),
+    accountNo: strictString(o, 'account_no'),
+    accountHolderName: strictOptString(o, 'account_holder_name'),
+    status: strictInt(o, 'status'),
+    statusText: strictOptString(o, 'status_text'),
+    kycLevel: strictOptInt(o, 'kyc_level'),
+    openFeePaid: strictOptBool(o, 'open_fee_paid'),
+    openFee: strictOptString(o, 'open_fee'),
+    openFeeAssetSymbol: strictOptString(o, 'open_fee_asset_symbol'),
+    totalTransactions: strictOptInt(o, 'total_transactions'),
+    lastTransactionAt: strictOptString(o, 'last_transaction_at'),
+    activatedAt: strictOptString(o, 'activated_at'),
+    createdAt: strictOptString(o, 'created_at'),
+  };
+}
 
-const remittanceOpenConfigFields = wireFields<RemittanceOpenConfigJson>();
-export const RemittanceOpenConfig = remittanceOpenConfigFields.record('RemittanceOpenConfig', {
-  id: remittanceOpenConfigFields.int('id'),
-  configCode: remittanceOpenConfigFields.text('config_code'),
-  configName: remittanceOpenConfigFields.optText('config_name'),
-  description: remittanceOpenConfigFields.optText('description'),
-  openFee: remittanceOpenConfigFields.optText('open_fee'),
-  openFeeAssetId: remittanceOpenConfigFields.optInt('open_fee_asset_id'),
-  openFeeAssetSymbol: remittanceOpenConfigFields.optText('open_fee_asset_symbol'),
-  requireKyc: remittanceOpenConfigFields.flag('require_kyc'),
-  kycLevel: remittanceOpenConfigFields.optInt('kyc_level'),
-});
-export type RemittanceOpenConfig = RecordOf<typeof RemittanceOpenConfig.fields>;
+export const RemittanceAccount = {
+  fromJson: readRemittanceAccount,
+  empty: readRemittanceAccount({}),
+};
 
-const remittanceOpenResultFields = wireFields<RemittanceOpenResultJson>();
-export const RemittanceOpenResult = remittanceOpenResultFields.record('RemittanceOpenResult', {
-  accountId: remittanceOpenResultFields.optInt('account_id'),
-  accountNo: remittanceOpenResultFields.optText('account_no'),
-  openFee: remittanceOpenResultFields.optText('open_fee'),
-  openFeePaid: remittanceOpenResultFields.optFlag('open_fee_paid'),
-  status: remittanceOpenResultFields.optInt('status'),
-  statusText: remittanceOpenResultFields.optText('status_text'),
-});
-export type RemittanceOpenResult = RecordOf<typeof RemittanceOpenResult.fields>;
+export interface RemittanceBalance {
+  readonly id: number | null;
+  readonly assetId: number | null;
+  readonly currency: string;
+  readonly availableBalance: string;
+  readonly frozenBalance: string;
+  readonly totalIn: string | null;
+  readonly totalOut: string | null;
+  readonly totalFee: string | null;
+  readonly estimatedValueUsdt: string | null;
+}
 
-const remittanceDepositPreviewFields = wireFields<RemittanceDepositPreviewJson>();
-export const RemittanceDepositPreview = remittanceDepositPreviewFields.record(
-  'RemittanceDepositPreview',
-  {
-    isValid: remittanceDepositPreviewFields.flag('is_valid', true),
-    invalidReason: remittanceDepositPreviewFields.optText('invalid_reason'),
-    accountId: remittanceDepositPreviewFields.int('account_id'),
-    accountNo: remittanceDepositPreviewFields.optText('account_no'),
-    accountStatus: remittanceDepositPreviewFields.optInt('account_status'),
-    accountStatusText: remittanceDepositPreviewFields.optText('account_status_text'),
-    sourceAssetId: remittanceDepositPreviewFields.int('source_asset_id'),
-    sourceAssetSymbol: remittanceDepositPreviewFields.text('source_asset_symbol'),
-    sourceAmount: remittanceDepositPreviewFields.text('source_amount'),
-    targetCurrency: remittanceDepositPreviewFields.text('target_currency'),
-    targetAssetId: remittanceDepositPreviewFields.optInt('target_asset_id'),
-    targetAmount: remittanceDepositPreviewFields.text('target_amount'),
-    actualAmount: remittanceDepositPreviewFields.text('actual_amount'),
-    exchangeRate: remittanceDepositPreviewFields.text('exchange_rate'),
-    feeType: remittanceDepositPreviewFields.int('fee_type'),
-    feeTypeLabel: remittanceDepositPreviewFields.optText('fee_type_label'),
-    feeRate: remittanceDepositPreviewFields.optText('fee_rate'),
-    feeFixed: remittanceDepositPreviewFields.optText('fee_fixed'),
-    feeAmount: remittanceDepositPreviewFields.text('fee_amount'),
-    walletBalance: remittanceDepositPreviewFields.text('wallet_balance'),
-    walletBalanceAfterDeduct: remittanceDepositPreviewFields.optText('wallet_balance_after_deduct'),
-    walletBalanceSufficient: remittanceDepositPreviewFields.flag('wallet_balance_sufficient'),
-    remittanceBalance: remittanceDepositPreviewFields.optText('remittance_balance'),
-    remittanceBalanceAfter: remittanceDepositPreviewFields.optText('remittance_balance_after'),
-    warnings: remittanceDepositPreviewFields.optTextList('warnings'),
-  },
-);
-export type RemittanceDepositPreview = RecordOf<typeof RemittanceDepositPreview.fields>;
+function readRemittanceBalance(json: WireOf<RemittanceBalanceJson>): RemittanceBalance {
+  const o = wireObject(json, 'RemittanceBalance');
+  return {
+    id: strictOptInt(o, 'id'),
+    assetId: strictOptInt(o, 'asset_id'),
+    currency: strictString(o, 'currency'),
+    availableBalance: strictString(o, 'available_balance'),
+    frozenBalance: strictString(o, 'frozen_balance'),
+    totalIn: strictOptString(o, 'total_in'),
+    totalOut: strictOptString(o, 'total_out'),
+    totalFee: strictOptString(o, 'total_fee'),
+    estimatedValueUsdt: strictOptString(o, 'estimated_value_usdt'),
+  };
+}
 
-const remittanceDepositResultFields = wireFields<RemittanceDepositResultJson>();
-export const RemittanceDepositResult = remittanceDepositResultFields.record(
-  'RemittanceDepositResult',
-  {
-    orderNo: remittanceDepositResultFields.text('order_no'),
-    status: remittanceDepositResultFields.int('status'),
-    statusText: remittanceDepositResultFields.text('status_text'),
-    sourceAssetId: remittanceDepositResultFields.int('source_asset_id'),
-    sourceAssetSymbol: remittanceDepositResultFields.text('source_asset_symbol'),
-    sourceAmount: remittanceDepositResultFields.text('source_amount'),
-    targetCurrency: remittanceDepositResultFields.text('target_currency'),
-    targetAmount: remittanceDepositResultFields.text('target_amount'),
-    exchangeRate: remittanceDepositResultFields.text('exchange_rate'),
-    feeAmount: remittanceDepositResultFields.text('fee_amount'),
-    walletTransactionId: remittanceDepositResultFields.optInt('wallet_transaction_id'),
-  },
-);
-export type RemittanceDepositResult = RecordOf<typeof RemittanceDepositResult.fields>;
+export const RemittanceBalance = {
+  fromJson: readRemittanceBalance,
+  empty: readRemittanceBalance({}),
+};
+
+export interface RemittanceOpenConfig {
+  readonly id: number;
+  readonly configCode: string;
+  readonly configName: string | null;
+  readonly description: string | null;
+  readonly openFee: string | null;
+  readonly openFeeAssetId: number | null;
+  readonly openFeeAssetSymbol: string | null;
+  readonly requireKyc: boolean;
+  readonly kycLevel: number | null;
+}
+
+function readRemittanceOpenConfig(json: WireOf<RemittanceOpenConfigJson>): RemittanceOpenConfig {
+  const o = wireObject(json, 'RemittanceOpenConfig');
+  return {
+    id: strictInt(o, 'id'),
+    configCode: strictString(o, 'config_code'),
+    configName: strictOptString(o, 'config_name'),
+    description: strictOptString(o, 'description'),
+    openFee: strictOptString(o, 'open_fee'),
+    openFeeAssetId: strictOptInt(o, 'open_fee_asset_id'),
+    openFeeAssetSymbol: strictOptString(o, 'open_fee_asset_symbol'),
+    requireKyc: strictBool(o, 'require_kyc'),
+    kycLevel: strictOptInt(o, 'kyc_level'),
+  };
+}
+
+export const RemittanceOpenConfig = {
+  fromJson: readRemittanceOpenConfig,
+  empty: readRemittanceOpenConfig({}),
+};
+
+export interface RemittanceOpenResult {
+  readonly accountId: number | null;
+  readonly accountNo: string | null;
+  readonly openFee: string | null;
+  readonly openFeePaid: boolean | null;
+  readonly status: number | null;
+  readonly statusText: string | null;
+}
+
+function readRemittanceOpenResult(json: WireOf<RemittanceOpenResultJson>): RemittanceOpenResult {
+  const o = wireObject(json, 'RemittanceOpenResult');
+  return {
+    accountId: strictOptInt(o, 'account_id'),
+    accountNo: strictOptString(o, 'account_no'),
+    openFee: strictOptString(o, 'open_fee'),
+    openFeePaid: strictOptBool(o, 'open_fee_paid'),
+    status: strictOptInt(o, 'status'),
+    statusText: strictOptString(o, 'status_text'),
+  };
+}
+
+export const RemittanceOpenResult = {
+  fromJson: readRemittanceOpenResult,
+  empty: readRemittanceOpenResult({}),
+};
+
+export interface RemittanceDepositPreview {
+  readonly isValid: boolean;
+  readonly invalidReason: string | null;
+  readonly accountId: number;
+  readonly accountNo: string | null;
+  readonly accountStatus: number | null;
+  readonly accountStatusText: string | null;
+  readonly sourceAssetId: number;
+  readonly sourceAssetSymbol: string;
+  readonly sourceAmount: string;
+  readonly targetCurrency: string;
+  readonly targetAssetId: number | null;
+  readonly targetAmount: string;
+  readonly actualAmount: string;
+  readonly exchangeRate: string;
+  readonly feeType: number;
+  readonly feeTypeLabel: string | null;
+  readonly feeRate: string | null;
+  readonly feeFixed: string | null;
+  readonly feeAmount: string;
+  readonly walletBalance: string;
+  readonly walletBalanceAfterDeduct: string | null;
+  readonly walletBalanceSufficient: boolean;
+  readonly remittanceBalance: string | null;
+  readonly remittanceBalanceAfter: string | null;
+  readonly warnings: readonly string[] | null;
+}
+
+function readRemittanceDepositPreview(
+  json: WireOf<RemittanceDepositPreviewJson>,
+): RemittanceDepositPreview {
+  const o = wireObject(json, 'RemittanceDepositPreview');
+  return {
+    isValid: strictBool(o, 'is_valid', true),
+    invalidReason: strictOptString(o, 'invalid_reason'),
+    accountId: strictInt(o, 'account_id'),
+    accountNo: strictOptString(o, 'account_no'),
+    accountStatus: strictOptInt(o, 'account_status'),
+    accountStatusText: strictOptString(o, 'account_status_text'),
+    sourceAssetId: strictInt(o, 'source_asset_id'),
+    sourceAssetSymbol: strictString(o, 'source_asset_symbol'),
+    sourceAmount: strictString(o, 'source_amount'),
+    targetCurrency: strictString(o, 'target_currency'),
+    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAmount: strictString(o, 'target_amount'),
+    actualAmount: strictString(o, 'actual_amount'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+    feeType: strictInt(o, 'fee_type'),
+    feeTypeLabel: strictOptString(o, 'fee_type_label'),
+    feeRate: strictOptString(o, 'fee_rate'),
+    feeFixed: strictOptString(o, 'fee_fixed'),
+    feeAmount: strictString(o, 'fee_amount'),
+    walletBalance: strictString(o, 'wallet_balance'),
+    walletBalanceAfterDeduct: strictOptString(o, 'wallet_balance_after_deduct'),
+    walletBalanceSufficient: strictBool(o, 'wallet_balance_sufficient'),
+    remittanceBalance: strictOptString(o, 'remittance_balance'),
+    remittanceBalanceAfter: strictOptString(o, 'remittance_balance_after'),
+    warnings: strictOptTextList(o, 'warnings'),
+  };
+}
+
+export const RemittanceDepositPreview = {
+  fromJson: readRemittanceDepositPreview,
+  empty: readRemittanceDepositPreview({}),
+};
+
+export interface RemittanceDepositResult {
+  readonly orderNo: string;
+  readonly status: number;
+  readonly statusText: string;
+  readonly sourceAssetId: number;
+  readonly sourceAssetSymbol: string;
+  readonly sourceAmount: string;
+  readonly targetCurrency: string;
+  readonly targetAmount: string;
+  readonly exchangeRate: string;
+  readonly feeAmount: string;
+  readonly walletTransactionId: number | null;
+}
+
+function readRemittanceDepositResult(
+  json: WireOf<RemittanceDepositResultJson>,
+): RemittanceDepositResult {
+  const o = wireObject(json, 'RemittanceDepositResult');
+  return {
+    orderNo: strictString(o, 'order_no'),
+    status: strictInt(o, 'status'),
+    statusText: strictString(o, 'status_text'),
+    sourceAssetId: strictInt(o, 'source_asset_id'),
+    sourceAssetSymbol: strictString(o, 'source_asset_symbol'),
+    sourceAmount: strictString(o, 'source_amount'),
+    targetCurrency: strictString(o, 'target_currency'),
+    targetAmount: strictString(o, 'target_amount'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+    feeAmount: strictString(o, 'fee_amount'),
+    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
+  };
+}
+
+export const RemittanceDepositResult = {
+  fromJson: readRemittanceDepositResult,
+  empty: readRemittanceDepositResult({}),
+};

@@ -1,4 +1,12 @@
-import { wireFields, type RecordOf } from '../common/field-record';
+import {
+  strictInt,
+  strictString,
+  strictOptString,
+  strictBool,
+  type TextMap,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { wireObject, convertedMap, nestedRecord } from './remit-wire-read';
 import { parseI18nMap } from '../../core/utils/i18n-text';
 import type {
   RemitQuoteInfoJson,
@@ -10,88 +18,171 @@ import type {
   RemittancePreviewJson,
 } from './api';
 
-const remitQuoteInfoFields = wireFields<RemitQuoteInfoJson>();
-export const RemitQuoteInfo = remitQuoteInfoFields.record('RemitQuoteInfo', {
-  fixedFee: remitQuoteInfoFields.text('fixed_fee'),
-  fullPay: remitQuoteInfoFields.flag('full_pay'),
-  fullPayFee: remitQuoteInfoFields.text('full_pay_fee'),
-  input: remitQuoteInfoFields.text('input'),
-  output: remitQuoteInfoFields.text('output'),
-  preRatedFee: remitQuoteInfoFields.text('pre_rated_fee'),
-  preRatedFeePercent: remitQuoteInfoFields.text('pre_rated_fee_percent'),
-  rate: remitQuoteInfoFields.text('rate'),
-});
-export type RemitQuoteInfo = RecordOf<typeof RemitQuoteInfo.fields>;
+export interface RemitQuoteInfo {
+  readonly fixedFee: string;
+  readonly fullPay: boolean;
+  readonly fullPayFee: string;
+  readonly input: string;
+  readonly output: string;
+  readonly preRatedFee: string;
+  readonly preRatedFeePercent: string;
+  readonly rate: string;
+}
 
-const remitQuoteFields = wireFields<RemitQuoteJson>();
-export const RemitQuote = remitQuoteFields.record('RemitQuote', {
-  quote: remitQuoteFields.nested('quote', RemitQuoteInfo),
-  quoteNo: remitQuoteFields.text('quote_no'),
-  expiresAt: remitQuoteFields.int('expires_at'),
-  lockTtlSeconds: remitQuoteFields.int('lock_ttl_seconds'),
-  tiered: remitQuoteFields.flag('tiered'),
-  subChannel: remitQuoteFields.text('sub_channel'),
-});
-export type RemitQuote = RecordOf<typeof RemitQuote.fields>;
+function readRemitQuoteInfo(json: WireOf<RemitQuoteInfoJson>): RemitQuoteInfo {
+  const o = wireObject(json, 'RemitQuoteInfo');
+  return {
+    fixedFee: strictString(o, 'fixed_fee'),
+    fullPay: strictBool(o, 'full_pay'),
+    fullPayFee: strictString(o, 'full_pay_fee'),
+    input: strictString(o, 'input'),
+    output: strictString(o, 'output'),
+    preRatedFee: strictString(o, 'pre_rated_fee'),
+    preRatedFeePercent: strictString(o, 'pre_rated_fee_percent'),
+    rate: strictString(o, 'rate'),
+  };
+}
 
-const remittanceOrderFields = wireFields<RemittanceOrderJson>();
-export const RemittanceOrder = remittanceOrderFields.record('RemittanceOrder', {
-  id: remittanceOrderFields.int('id'),
-  orderNo: remittanceOrderFields.text('order_no'),
-  providerOrderNo: remittanceOrderFields.optText('provider_order_no'),
-  channelId: remittanceOrderFields.int('channel_id'),
-  channelType: remittanceOrderFields.text('channel_type'),
-  subChannel: remittanceOrderFields.text('sub_channel'),
-  sourceCurrency: remittanceOrderFields.text('source_currency'),
-  sourceAmount: remittanceOrderFields.text('source_amount'),
-  targetCountry: remittanceOrderFields.text('target_country'),
-  targetCurrency: remittanceOrderFields.text('target_currency'),
-  targetAmount: remittanceOrderFields.text('target_amount'),
-  transferAmount: remittanceOrderFields.text('transfer_amount'),
-  transferFee: remittanceOrderFields.text('transfer_fee'),
-  actualTransferExchangeRate: remittanceOrderFields.optText('actual_transfer_exchange_rate'),
-  status: remittanceOrderFields.int('status'),
-  statusText: remittanceOrderFields.optText('status_text'),
-  failReason: remittanceOrderFields.optText('fail_reason'),
-  failReasonI18n: remittanceOrderFields.convertedMap('fail_reason_i18n', parseI18nMap),
-  createdAt: remittanceOrderFields.text('created_at'),
-  completedAt: remittanceOrderFields.optText('completed_at'),
-  senderName: remittanceOrderFields.optText('sender_name'),
-  recipientName: remittanceOrderFields.optText('recipient_name'),
-  feeFixed: remittanceOrderFields.optText('fee_fixed'),
-  feeRate: remittanceOrderFields.optText('fee_rate'),
-  remittancePurpose: remittanceOrderFields.optText('remittance_purpose'),
-  sourceOfFunds: remittanceOrderFields.optText('source_of_funds'),
-  relationship: remittanceOrderFields.optText('relationship'),
-  remark: remittanceOrderFields.optText('remark'),
-});
-export type RemittanceOrder = RecordOf<typeof RemittanceOrder.fields>;
+export const RemitQuoteInfo = { fromJson: readRemitQuoteInfo, empty: readRemitQuoteInfo({}) };
 
-const remittanceEstimateFields = wireFields<RemittanceEstimateJson>();
-const estimateType = remittanceEstimateFields.record('RemittanceEstimate', {
-  sourceCurrency: remittanceEstimateFields.text('source_currency'),
-  targetCountry: remittanceEstimateFields.text('target_country'),
-  targetCurrency: remittanceEstimateFields.text('target_currency'),
-  exchangeRate: remittanceEstimateFields.text('exchange_rate'),
-  minAmount: remittanceEstimateFields.text('min_amount'),
-  maxAmount: remittanceEstimateFields.text('max_amount'),
-  fixedFee: remittanceEstimateFields.text('fixed_fee'),
-  preRatedFee: remittanceEstimateFields.text('pre_rated_fee'),
-  preRatedFeePercent: remittanceEstimateFields.text('pre_rated_fee_percent'),
-  transferAmount: remittanceEstimateFields.text('transfer_amount'),
-  transferFee: remittanceEstimateFields.text('transfer_fee'),
-  preRatedFeeAmount: remittanceEstimateFields.text('pre_rated_fee_amount'),
-  targetAmount: remittanceEstimateFields.text('target_amount'),
-  totalPayment: remittanceEstimateFields.text('total_payment'),
-  isValid: remittanceEstimateFields.flag('is_valid', true),
-  invalidReason: remittanceEstimateFields.text('invalid_reason'),
-});
-export type RemittanceEstimate = RecordOf<typeof estimateType.fields>;
+export interface RemitQuote {
+  readonly quote: RemitQuoteInfo;
+  readonly quoteNo: string;
+  readonly expiresAt: number;
+  readonly lockTtlSeconds: number;
+  readonly tiered: boolean;
+  readonly subChannel: string;
+}
+
+function readRemitQuote(json: WireOf<RemitQuoteJson>): RemitQuote {
+  const o = wireObject(json, 'RemitQuote');
+  return {
+    quote: nestedRecord(o, 'quote', RemitQuoteInfo),
+    quoteNo: strictString(o, 'quote_no'),
+    expiresAt: strictInt(o, 'expires_at'),
+    lockTtlSeconds: strictInt(o, 'lock_ttl_seconds'),
+    tiered: strictBool(o, 'tiered'),
+    subChannel: strictString(o, 'sub_channel'),
+  };
+}
+
+export const RemitQuote = { fromJson: readRemitQuote, empty: readRemitQuote({}) };
+
+export interface RemittanceOrder {
+  readonly id: number;
+  readonly orderNo: string;
+  readonly providerOrderNo: string | null;
+  readonly channelId: number;
+  readonly channelType: string;
+  readonly subChannel: string;
+  readonly sourceCurrency: string;
+  readonly sourceAmount: string;
+  readonly targetCountry: string;
+  readonly targetCurrency: string;
+  readonly targetAmount: string;
+  readonly transferAmount: string;
+  readonly transferFee: string;
+  readonly actualTransferExchangeRate: string | null;
+  readonly status: number;
+  readonly statusText: string | null;
+  readonly failReason: string | null;
+  readonly failReasonI18n: TextMap;
+  readonly createdAt: string;
+  readonly completedAt: string | null;
+  readonly senderName: string | null;
+  readonly recipientName: string | null;
+  readonly feeFixed: string | null;
+  readonly feeRate: string | null;
+  readonly remittancePurpose: string | null;
+  readonly sourceOfFunds: string | null;
+  readonly relationship: string | null;
+  readonly remark: string | null;
+}
+
+function readRemittanceOrder(json: WireOf<RemittanceOrderJson>): RemittanceOrder {
+  const o = wireObject(json, 'RemittanceOrder');
+  return {
+    id: strictInt(o, 'id'),
+    orderNo: strictString(o, 'order_no'),
+    providerOrderNo: strictOptString(o, 'provider_order_no'),
+    channelId: strictInt(o, 'channel_id'),
+    channelType: strictString(o, 'channel_type'),
+    subChannel: strictString(o, 'sub_channel'),
+    sourceCurrency: strictString(o, 'source_currency'),
+    sourceAmount: strictString(o, 'source_amount'),
+    targetCountry: strictString(o, 'target_country'),
+    targetCurrency: strictString(o, 'target_currency'),
+    targetAmount: strictString(o, 'target_amount'),
+    transferAmount: strictString(o, 'transfer_amount'),
+    transferFee: strictString(o, 'transfer_fee'),
+    actualTransferExchangeRate: strictOptString(o, 'actual_transfer_exchange_rate'),
+    status: strictInt(o, 'status'),
+    statusText: strictOptString(o, 'status_text'),
+    failReason: strictOptString(o, 'fail_reason'),
+    failReasonI18n: convertedMap(o, 'fail_reason_i18n', parseI18nMap),
+    createdAt: strictString(o, 'created_at'),
+    completedAt: strictOptString(o, 'completed_at'),
+    senderName: strictOptString(o, 'sender_name'),
+    recipientName: strictOptString(o, 'recipient_name'),
+    feeFixed: strictOptString(o, 'fee_fixed'),
+    feeRate: strictOptString(o, 'fee_rate'),
+    remittancePurpose: strictOptString(o, 'remittance_purpose'),
+    sourceOfFunds: strictOptString(o, 'source_of_funds'),
+    relationship: strictOptString(o, 'relationship'),
+    remark: strictOptString(o, 'remark'),
+  };
+}
+
+export const RemittanceOrder = { fromJson: readRemittanceOrder, empty: readRemittanceOrder({}) };
+
+export interface RemittanceEstimate {
+  readonly sourceCurrency: string;
+  readonly targetCountry: string;
+  readonly targetCurrency: string;
+  readonly exchangeRate: string;
+  readonly minAmount: string;
+  readonly maxAmount: string;
+  readonly fixedFee: string;
+  readonly preRatedFee: string;
+  readonly preRatedFeePercent: string;
+  readonly transferAmount: string;
+  readonly transferFee: string;
+  readonly preRatedFeeAmount: string;
+  readonly targetAmount: string;
+  readonly totalPayment: string;
+  readonly isValid: boolean;
+  readonly invalidReason: string;
+}
+
+function readRemittanceEstimate(json: WireOf<RemittanceEstimateJson>): RemittanceEstimate {
+  const o = wireObject(json, 'RemittanceEstimate');
+  return {
+    sourceCurrency: strictString(o, 'source_currency'),
+    targetCountry: strictString(o, 'target_country'),
+    targetCurrency: strictString(o, 'target_currency'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+    minAmount: strictString(o, 'min_amount'),
+    maxAmount: strictString(o, 'max_amount'),
+    fixedFee: strictString(o, 'fixed_fee'),
+    preRatedFee: strictString(o, 'pre_rated_fee'),
+    preRatedFeePercent: strictString(o, 'pre_rated_fee_percent'),
+    transferAmount: strictString(o, 'transfer_amount'),
+    transferFee: strictString(o, 'transfer_fee'),
+    preRatedFeeAmount: strictString(o, 'pre_rated_fee_amount'),
+    targetAmount: strictString(o, 'target_amount'),
+    totalPayment: strictString(o, 'total_payment'),
+    isValid: strictBool(o, 'is_valid', true),
+    invalidReason: strictString(o, 'invalid_reason'),
+  };
+}
+
 export const RemittanceEstimate = {
-  ...estimateType,
+  fromJson: readRemittanceEstimate,
+  empty: readRemittanceEstimate({}),
   /** The estimate shown as a preview: it holds no quote. */
   toPreview(e: RemittanceEstimate): RemittancePreview {
-    return RemittancePreview.copyWith(RemittancePreview.empty, {
+    return {
+      ...RemittancePreview.empty,
       sourceCurrency: e.sourceCurrency,
       transferAmount: e.transferAmount,
       transferFee: e.transferFee,
@@ -111,126 +202,312 @@ export const RemittanceEstimate = {
       expiresAt: 0,
       isValid: e.isValid,
       invalidReason: e.invalidReason,
-    });
+    };
   },
 };
 
-const remittancePreviewFields = wireFields<RemittancePreviewJson>();
-export const RemittancePreview = remittancePreviewFields.record('RemittancePreview', {
-  sourceCurrency: remittancePreviewFields.text('source_currency'),
-  transferAmount: remittancePreviewFields.text('transfer_amount'),
-  transferFee: remittancePreviewFields.text('transfer_fee'),
-  actualTransferAmount: remittancePreviewFields.text('actual_transfer_amount'),
-  targetCountry: remittancePreviewFields.text('target_country'),
-  targetCurrency: remittancePreviewFields.text('target_currency'),
-  targetAmount: remittancePreviewFields.text('target_amount'),
-  exchangeRate: remittancePreviewFields.text('exchange_rate'),
-  fixedFee: remittancePreviewFields.text('fixed_fee'),
-  preRatedFee: remittancePreviewFields.text('pre_rated_fee'),
-  preRatedFeePercent: remittancePreviewFields.text('pre_rated_fee_percent'),
-  preRatedFeeAmount: remittancePreviewFields.text('pre_rated_fee_amount'),
-  totalPayment: remittancePreviewFields.text('total_payment'),
-  minAmount: remittancePreviewFields.text('min_amount'),
-  maxAmount: remittancePreviewFields.text('max_amount'),
-  quoteNo: remittancePreviewFields.text('quote_no'),
-  expiresAt: remittancePreviewFields.int('expires_at'),
-  isValid: remittancePreviewFields.flag('is_valid', true),
-  invalidReason: remittancePreviewFields.text('invalid_reason'),
-});
-export type RemittancePreview = RecordOf<typeof RemittancePreview.fields>;
+export interface RemittancePreview {
+  readonly sourceCurrency: string;
+  readonly transferAmount: string;
+  readonly transferFee: string;
+  readonly actualTransferAmount: string;
+  readonly targetCountry: string;
+  readonly targetCurrency: string;
+  readonly targetAmount: string;
+  readonly exchangeRate: string;
+  readonly fixedFee: string;
+  readonly preRatedFee: string;
+  readonly preRatedFeePercent: string;
+  readonly preRatedFeeAmount: string;
+  readonly totalPayment: string;
+  readonly minAmount: string;
+  readonly maxAmount: string;
+  readonly quoteNo: string;
+  readonly expiresAt: number;
+  readonly isValid: boolean;
+  readonly invalidReason: string;
+}
 
-const remittanceCreateResultFields = wireFields<RemittanceCreateResultJson>();
-export const RemittanceCreateResult = remittanceCreateResultFields.record(
-  'RemittanceCreateResult',
-  {
-    transactionId: remittanceCreateResultFields.int('transaction_id'),
-    orderNo: remittanceCreateResultFields.text('order_no'),
-    status: remittanceCreateResultFields.int('status'),
-    statusText: remittanceCreateResultFields.text('status_text'),
-    transferAmount: remittanceCreateResultFields.text('transfer_amount'),
-    transferFee: remittanceCreateResultFields.text('transfer_fee'),
-    targetAmount: remittanceCreateResultFields.text('target_amount'),
-    exchangeRate: remittanceCreateResultFields.text('exchange_rate'),
-  },
-);
-export type RemittanceCreateResult = RecordOf<typeof RemittanceCreateResult.fields>;
+function readRemittancePreview(json: WireOf<RemittancePreviewJson>): RemittancePreview {
+  const o = wireObject(json, 'RemittancePreview');
+  return {
+    sourceCurrency: strictString(o, 'source_currency'),
+    transferAmount: strictString(o, 'transfer_amount'),
+    transferFee: strictString(o, 'transfer_fee'),
+    actualTransferAmount: strictString(o, 'actual_transfer_amount'),
+    targetCountry: strictString(o, 'target_country'),
+    targetCurrency: strictString(o, 'target_currency'),
+    targetAmount: strictString(o, 'target_amount'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+    fixedFee: strictString(o, 'fixed_fee'),
+    preRatedFee: strictString(o, 'pre_rated_fee'),
+    preRatedFeePercent: strictString(o, 'pre_rated_fee_percent'),
+    preRatedFeeAmount: strictString(o, 'pre_rated_fee_amount'),
+    totalPayment: strictString(o, 'total_payment'),
+    minAmount: strictString(o, 'min_amount'),
+    maxAmount: strictString(o, 'max_amount'),
+    quoteNo: strictString(o, 'quote_no'),
+    expiresAt: strictInt(o, 'expires_at'),
+    isValid: strictBool(o, 'is_valid', true),
+    invalidReason: strictString(o, 'invalid_reason'),
+  };
+}
 
-const remittanceCreateInputFields = wireFields<RemittanceCreateInputJson>();
-export const RemittanceCreateInput = remittanceCreateInputFields.input(
-  'RemittanceCreateInput',
-  {
-    accountId: remittanceCreateInputFields.int('account_id'),
-    channelId: remittanceCreateInputFields.int('channel_id'),
-    channelType: remittanceCreateInputFields.optText('channel_type'),
-    subChannel: remittanceCreateInputFields.optText('sub_channel'),
-    business: remittanceCreateInputFields.optText('business'),
-    sourceCurrency: remittanceCreateInputFields.optText('source_currency'),
-    targetCountry: remittanceCreateInputFields.optText('target_country'),
-    targetCurrency: remittanceCreateInputFields.optText('target_currency'),
-    transferAmount: remittanceCreateInputFields.optText('transfer_amount'),
-    quoteNo: remittanceCreateInputFields.optText('quote_no'),
-    senderId: remittanceCreateInputFields.int('sender_id'),
-    recipientId: remittanceCreateInputFields.int('recipient_id'),
-    accountNumber: remittanceCreateInputFields.optText('account_number'),
-    iban: remittanceCreateInputFields.optText('iban'),
-    corrSwiftCode: remittanceCreateInputFields.optText('corr_swift_code'),
-    swiftCode: remittanceCreateInputFields.optText('swift_code'),
-    routingCode: remittanceCreateInputFields.optText('routing_code'),
-    sortCode: remittanceCreateInputFields.optText('sort_code'),
-    ewalletId: remittanceCreateInputFields.optText('ewallet_id'),
-    targetBankCode: remittanceCreateInputFields.optText('target_bank_code'),
-    targetBankBranch: remittanceCreateInputFields.optText('target_bank_branch'),
-    remittancePurpose: remittanceCreateInputFields.optText('remittance_purpose'),
-    relationship: remittanceCreateInputFields.optText('relationship'),
-    occupation: remittanceCreateInputFields.optText('occupation'),
-    chargeCode: remittanceCreateInputFields.optText('charge_code'),
-    partner: remittanceCreateInputFields.optText('partner'),
-    unformattedNote: remittanceCreateInputFields.optText('unformatted_note'),
-    remark: remittanceCreateInputFields.optText('remark'),
-    targetNameFirst: remittanceCreateInputFields.optText('target_name_first'),
-    targetNameLast: remittanceCreateInputFields.optText('target_name_last'),
-    targetNativeNameFirst: remittanceCreateInputFields.optText('target_native_name_first'),
-    targetNativeNameLast: remittanceCreateInputFields.optText('target_native_name_last'),
-    targetDateOfBirth: remittanceCreateInputFields.optText('target_date_of_birth'),
-    targetNationality: remittanceCreateInputFields.optText('target_nationality'),
-    targetIdType: remittanceCreateInputFields.optText('target_id_type'),
-    targetIdNumber: remittanceCreateInputFields.optText('target_id_number'),
-    targetIdExpiration: remittanceCreateInputFields.optText('target_id_expiration'),
-    targetMobileNumber: remittanceCreateInputFields.optText('target_mobile_number'),
-    targetEmail: remittanceCreateInputFields.optText('target_email'),
-    targetCompanyName: remittanceCreateInputFields.optText('target_company_name'),
-    targetAddressLine: remittanceCreateInputFields.optText('target_address_line'),
-    targetAddressCity: remittanceCreateInputFields.optText('target_address_city'),
-    targetAddressCityCode: remittanceCreateInputFields.optText('target_address_city_code'),
-    targetAddressState: remittanceCreateInputFields.optText('target_address_state'),
-    targetAddressCountry: remittanceCreateInputFields.optText('target_address_country'),
-    targetAddressZip: remittanceCreateInputFields.optText('target_address_zip'),
-    sourceCountry: remittanceCreateInputFields.optText('source_country'),
-    sourceNameFirst: remittanceCreateInputFields.optText('source_name_first'),
-    sourceNameLast: remittanceCreateInputFields.optText('source_name_last'),
-    sourceDateOfBirth: remittanceCreateInputFields.optText('source_date_of_birth'),
-    sourceGender: remittanceCreateInputFields.optText('source_gender'),
-    sourceNationality: remittanceCreateInputFields.optText('source_nationality'),
-    sourceMobileNumber: remittanceCreateInputFields.optText('source_mobile_number'),
-    sourceIdType: remittanceCreateInputFields.optText('source_id_type'),
-    sourceIdNumber: remittanceCreateInputFields.optText('source_id_number'),
-    sourceIdIssueCountry: remittanceCreateInputFields.optText('source_id_issue_country'),
-    sourceIdExpiration: remittanceCreateInputFields.optText('source_id_expiration'),
-    sourceAddressLine: remittanceCreateInputFields.optText('source_address_line'),
-    sourceAddressCity: remittanceCreateInputFields.optText('source_address_city'),
-    sourceAddressState: remittanceCreateInputFields.optText('source_address_state'),
-    sourceAddressCountry: remittanceCreateInputFields.optText('source_address_country'),
-    sourceAddressZip: remittanceCreateInputFields.optText('source_address_zip'),
-    sourceCompanyName: remittanceCreateInputFields.optText('source_company_name'),
-    sourceCompanyTradingName: remittanceCreateInputFields.optText('source_company_trading_name'),
-    sourceCompanyRegistrationNumber: remittanceCreateInputFields.optText(
-      'source_company_registration_number',
-    ),
-    sourceCompanyRegistrationCountry: remittanceCreateInputFields.optText(
-      'source_company_registration_country',
-    ),
-    sourceOfFunds: remittanceCreateInputFields.optText('source_of_funds'),
-  },
-  ['accountId', 'channelId', 'senderId', 'recipientId'],
-);
-export type RemittanceCreateInput = RecordOf<typeof RemittanceCreateInput.fields>;
+export const RemittancePreview = {
+  fromJson: readRemittancePreview,
+  empty: readRemittancePreview({}),
+};
+
+export interface RemittanceCreateResult {
+  readonly transactionId: number;
+  readonly orderNo: string;
+  readonly status: number;
+  readonly statusText: string;
+  readonly transferAmount: string;
+  readonly transferFee: string;
+  readonly targetAmount: string;
+  readonly exchangeRate: string;
+}
+
+function readRemittanceCreateResult(
+  json: WireOf<RemittanceCreateResultJson>,
+): RemittanceCreateResult {
+  const o = wireObject(json, 'RemittanceCreateResult');
+  return {
+    transactionId: strictInt(o, 'transaction_id'),
+    orderNo: strictString(o, 'order_no'),
+    status: strictInt(o, 'status'),
+    statusText: strictString(o, 'status_text'),
+    transferAmount: strictString(o, 'transfer_amount'),
+    transferFee: strictString(o, 'transfer_fee'),
+    targetAmount: strictString(o, 'target_amount'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+  };
+}
+
+export const RemittanceCreateResult = {
+  fromJson: readRemittanceCreateResult,
+  empty: readRemittanceCreateResult({}),
+};
+
+export interface RemittanceCreateInput {
+  readonly accountId: number;
+  readonly channelId: number;
+  readonly channelType: string | null;
+  readonly subChannel: string | null;
+  readonly business: string | null;
+  readonly sourceCurrency: string | null;
+  readonly targetCountry: string | null;
+  readonly targetCurrency: string | null;
+  readonly transferAmount: string | null;
+  readonly quoteNo: string | null;
+  readonly senderId: number;
+  readonly recipientId: number;
+  readonly accountNumber: string | null;
+  readonly iban: string | null;
+  readonly corrSwiftCode: string | null;
+  readonly swiftCode: string | null;
+  readonly routingCode: string | null;
+  readonly sortCode: string | null;
+  readonly ewalletId: string | null;
+  readonly targetBankCode: string | null;
+  readonly targetBankBranch: string | null;
+  readonly remittancePurpose: string | null;
+  readonly relationship: string | null;
+  readonly occupation: string | null;
+  readonly chargeCode: string | null;
+  readonly partner: string | null;
+  readonly unformattedNote: string | null;
+  readonly remark: string | null;
+  readonly targetNameFirst: string | null;
+  readonly targetNameLast: string | null;
+  readonly targetNativeNameFirst: string | null;
+  readonly targetNativeNameLast: string | null;
+  readonly targetDateOfBirth: string | null;
+  readonly targetNationality: string | null;
+  readonly targetIdType: string | null;
+  readonly targetIdNumber: string | null;
+  readonly targetIdExpiration: string | null;
+  readonly targetMobileNumber: string | null;
+  readonly targetEmail: string | null;
+  readonly targetCompanyName: string | null;
+  readonly targetAddressLine: string | null;
+  readonly targetAddressCity: string | null;
+  readonly targetAddressCityCode: string | null;
+  readonly targetAddressState: string | null;
+  readonly targetAddressCountry: string | null;
+  readonly targetAddressZip: string | null;
+  readonly sourceCountry: string | null;
+  readonly sourceNameFirst: string | null;
+  readonly sourceNameLast: string | null;
+  readonly sourceDateOfBirth: string | null;
+  readonly sourceGender: string | null;
+  readonly sourceNationality: string | null;
+  readonly sourceMobileNumber: string | null;
+  readonly sourceIdType: string | null;
+  readonly sourceIdNumber: string | null;
+  readonly sourceIdIssueCountry: string | null;
+  readonly sourceIdExpiration: string | null;
+  readonly sourceAddressLine: string | null;
+  readonly sourceAddressCity: string | null;
+  readonly sourceAddressState: string | null;
+  readonly sourceAddressCountry: string | null;
+  readonly sourceAddressZip: string | null;
+  readonly sourceCompanyName: string | null;
+  readonly sourceCompanyTradingName: string | null;
+  readonly sourceCompanyRegistrationNumber: string | null;
+  readonly sourceCompanyRegistrationCountry: string | null;
+  readonly sourceOfFunds: string | null;
+}
+
+function writeRemittanceCreateInput(r: RemittanceCreateInput): Required<RemittanceCreateInputJson> {
+  return {
+    account_id: r.accountId,
+    channel_id: r.channelId,
+    channel_type: r.channelType,
+    sub_channel: r.subChannel,
+    business: r.business,
+    source_currency: r.sourceCurrency,
+    target_country: r.targetCountry,
+    target_currency: r.targetCurrency,
+    transfer_amount: r.transferAmount,
+    quote_no: r.quoteNo,
+    sender_id: r.senderId,
+    recipient_id: r.recipientId,
+    account_number: r.accountNumber,
+    iban: r.iban,
+    corr_swift_code: r.corrSwiftCode,
+    swift_code: r.swiftCode,
+    routing_code: r.routingCode,
+    sort_code: r.sortCode,
+    ewallet_id: r.ewalletId,
+    target_bank_code: r.targetBankCode,
+    target_bank_branch: r.targetBankBranch,
+    remittance_purpose: r.remittancePurpose,
+    relationship: r.relationship,
+    occupation: r.occupation,
+    charge_code: r.chargeCode,
+    partner: r.partner,
+    unformatted_note: r.unformattedNote,
+    remark: r.remark,
+    target_name_first: r.targetNameFirst,
+    target_name_last: r.targetNameLast,
+    target_native_name_first: r.targetNativeNameFirst,
+    target_native_name_last: r.targetNativeNameLast,
+    target_date_of_birth: r.targetDateOfBirth,
+    target_nationality: r.targetNationality,
+    target_id_type: r.targetIdType,
+    target_id_number: r.targetIdNumber,
+    target_id_expiration: r.targetIdExpiration,
+    target_mobile_number: r.targetMobileNumber,
+    target_email: r.targetEmail,
+    target_company_name: r.targetCompanyName,
+    target_address_line: r.targetAddressLine,
+    target_address_city: r.targetAddressCity,
+    target_address_city_code: r.targetAddressCityCode,
+    target_address_state: r.targetAddressState,
+    target_address_country: r.targetAddressCountry,
+    target_address_zip: r.targetAddressZip,
+    source_country: r.sourceCountry,
+    source_name_first: r.sourceNameFirst,
+    source_name_last: r.sourceNameLast,
+    source_date_of_birth: r.sourceDateOfBirth,
+    source_gender: r.sourceGender,
+    source_nationality: r.sourceNationality,
+    source_mobile_number: r.sourceMobileNumber,
+    source_id_type: r.sourceIdType,
+    source_id_number: r.sourceIdNumber,
+    source_id_issue_country: r.sourceIdIssueCountry,
+    source_id_expiration: r.sourceIdExpiration,
+    source_address_line: r.sourceAddressLine,
+    source_address_city: r.sourceAddressCity,
+    source_address_state: r.sourceAddressState,
+    source_address_country: r.sourceAddressCountry,
+    source_address_zip: r.sourceAddressZip,
+    source_company_name: r.sourceCompanyName,
+    source_company_trading_name: r.sourceCompanyTradingName,
+    source_company_registration_number: r.sourceCompanyRegistrationNumber,
+    source_company_registration_country: r.sourceCompanyRegistrationCountry,
+    source_of_funds: r.sourceOfFunds,
+  };
+}
+
+function remittanceCreateInputOf(
+  values: Pick<RemittanceCreateInput, 'accountId' | 'channelId' | 'senderId' | 'recipientId'> &
+    Partial<RemittanceCreateInput>,
+): RemittanceCreateInput {
+  return {
+    accountId: values.accountId,
+    channelId: values.channelId,
+    channelType: values.channelType ?? null,
+    subChannel: values.subChannel ?? null,
+    business: values.business ?? null,
+    sourceCurrency: values.sourceCurrency ?? null,
+    targetCountry: values.targetCountry ?? null,
+    targetCurrency: values.targetCurrency ?? null,
+    transferAmount: values.transferAmount ?? null,
+    quoteNo: values.quoteNo ?? null,
+    senderId: values.senderId,
+    recipientId: values.recipientId,
+    accountNumber: values.accountNumber ?? null,
+    iban: values.iban ?? null,
+    corrSwiftCode: values.corrSwiftCode ?? null,
+    swiftCode: values.swiftCode ?? null,
+    routingCode: values.routingCode ?? null,
+    sortCode: values.sortCode ?? null,
+    ewalletId: values.ewalletId ?? null,
+    targetBankCode: values.targetBankCode ?? null,
+    targetBankBranch: values.targetBankBranch ?? null,
+    remittancePurpose: values.remittancePurpose ?? null,
+    relationship: values.relationship ?? null,
+    occupation: values.occupation ?? null,
+    chargeCode: values.chargeCode ?? null,
+    partner: values.partner ?? null,
+    unformattedNote: values.unformattedNote ?? null,
+    remark: values.remark ?? null,
+    targetNameFirst: values.targetNameFirst ?? null,
+    targetNameLast: values.targetNameLast ?? null,
+    targetNativeNameFirst: values.targetNativeNameFirst ?? null,
+    targetNativeNameLast: values.targetNativeNameLast ?? null,
+    targetDateOfBirth: values.targetDateOfBirth ?? null,
+    targetNationality: values.targetNationality ?? null,
+    targetIdType: values.targetIdType ?? null,
+    targetIdNumber: values.targetIdNumber ?? null,
+    targetIdExpiration: values.targetIdExpiration ?? null,
+    targetMobileNumber: values.targetMobileNumber ?? null,
+    targetEmail: values.targetEmail ?? null,
+    targetCompanyName: values.targetCompanyName ?? null,
+    targetAddressLine: values.targetAddressLine ?? null,
+    targetAddressCity: values.targetAddressCity ?? null,
+    targetAddressCityCode: values.targetAddressCityCode ?? null,
+    targetAddressState: values.targetAddressState ?? null,
+    targetAddressCountry: values.targetAddressCountry ?? null,
+    targetAddressZip: values.targetAddressZip ?? null,
+    sourceCountry: values.sourceCountry ?? null,
+    sourceNameFirst: values.sourceNameFirst ?? null,
+    sourceNameLast: values.sourceNameLast ?? null,
+    sourceDateOfBirth: values.sourceDateOfBirth ?? null,
+    sourceGender: values.sourceGender ?? null,
+    sourceNationality: values.sourceNationality ?? null,
+    sourceMobileNumber: values.sourceMobileNumber ?? null,
+    sourceIdType: values.sourceIdType ?? null,
+    sourceIdNumber: values.sourceIdNumber ?? null,
+    sourceIdIssueCountry: values.sourceIdIssueCountry ?? null,
+    sourceIdExpiration: values.sourceIdExpiration ?? null,
+    sourceAddressLine: values.sourceAddressLine ?? null,
+    sourceAddressCity: values.sourceAddressCity ?? null,
+    sourceAddressState: values.sourceAddressState ?? null,
+    sourceAddressCountry: values.sourceAddressCountry ?? null,
+    sourceAddressZip: values.sourceAddressZip ?? null,
+    sourceCompanyName: values.sourceCompanyName ?? null,
+    sourceCompanyTradingName: values.sourceCompanyTradingName ?? null,
+    sourceCompanyRegistrationNumber: values.sourceCompanyRegistrationNumber ?? null,
+    sourceCompanyRegistrationCountry: values.sourceCompanyRegistrationCountry ?? null,
+    sourceOfFunds: values.sourceOfFunds ?? null,
+  };
+}
+
+export const RemittanceCreateInput = {
+  of: remittanceCreateInputOf,
+  toJson: writeRemittanceCreateInput,
+};

@@ -1,4 +1,12 @@
-import { wireFields, type RecordOf } from '../common/field-record';
+import {
+  strictInt,
+  strictString,
+  strictOptString,
+  strictBool,
+  strictOptBool,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { wireObject } from './remit-wire-read';
 import type {
   RemittanceRecipientInputJson,
   RemittanceRecipientJson,
@@ -6,210 +14,502 @@ import type {
   RemittanceSenderJson,
 } from './api';
 
-const remittanceRecipientFields = wireFields<RemittanceRecipientJson>();
-export const RemittanceRecipient = remittanceRecipientFields.record('RemittanceRecipient', {
-  id: remittanceRecipientFields.int('id'),
-  recipientType: remittanceRecipientFields.int('recipient_type', 1),
-  status: remittanceRecipientFields.int('status'),
-  nameFirst: remittanceRecipientFields.optText('name_first'),
-  nameLast: remittanceRecipientFields.optText('name_last'),
-  nameMiddle: remittanceRecipientFields.optText('name_middle'),
-  nativeNameFirst: remittanceRecipientFields.optText('native_name_first'),
-  nativeNameLast: remittanceRecipientFields.optText('native_name_last'),
-  dateOfBirth: remittanceRecipientFields.optText('date_of_birth'),
-  gender: remittanceRecipientFields.optText('gender'),
-  nationality: remittanceRecipientFields.optText('nationality'),
-  phoneNumber: remittanceRecipientFields.optText('phone_number'),
-  email: remittanceRecipientFields.optText('email'),
-  companyName: remittanceRecipientFields.optText('company_name'),
-  companyTradingName: remittanceRecipientFields.optText('company_trading_name'),
-  companyRegistrationNumber: remittanceRecipientFields.optText('company_registration_number'),
-  companyRegistrationCountry: remittanceRecipientFields.optText('company_registration_country'),
-  companyType: remittanceRecipientFields.optText('company_type'),
-  companyPhone: remittanceRecipientFields.optText('company_phone'),
-  companyEmail: remittanceRecipientFields.optText('company_email'),
-  idType: remittanceRecipientFields.optText('id_type'),
-  idNumber: remittanceRecipientFields.optText('id_number'),
-  idExpiration: remittanceRecipientFields.optText('id_expiration'),
-  idIssueCountry: remittanceRecipientFields.optText('id_issue_country'),
-  destinationCountry: remittanceRecipientFields.optText('destination_country'),
-  channelType: remittanceRecipientFields.optText('channel_type'),
-  subChannel: remittanceRecipientFields.optText('sub_channel'),
-  currency: remittanceRecipientFields.optText('currency'),
-  addressLine: remittanceRecipientFields.optText('address_line'),
-  addressLine2: remittanceRecipientFields.optText('address_line2'),
-  addressCity: remittanceRecipientFields.optText('address_city'),
-  addressCityCode: remittanceRecipientFields.optText('address_city_code'),
-  addressState: remittanceRecipientFields.optText('address_state'),
-  addressZip: remittanceRecipientFields.optText('address_zip'),
-  addressCountry: remittanceRecipientFields.optText('address_country'),
-  bankAccountNumber: remittanceRecipientFields.optText('bank_account_number'),
-  bankName: remittanceRecipientFields.optText('bank_name'),
-  bankCode: remittanceRecipientFields.optText('bank_code'),
-  bankBranch: remittanceRecipientFields.optText('bank_branch'),
-  bankBranchName: remittanceRecipientFields.optText('bank_branch_name'),
-  bankIban: remittanceRecipientFields.optText('bank_iban'),
-  swiftCode: remittanceRecipientFields.optText('swift_code'),
-  routingCode: remittanceRecipientFields.optText('routing_code'),
-  sortCode: remittanceRecipientFields.optText('sort_code'),
-  corrSwiftCode: remittanceRecipientFields.optText('corr_swift_code'),
-  ewalletId: remittanceRecipientFields.optText('ewallet_id'),
-  ewalletType: remittanceRecipientFields.optText('ewallet_type'),
-  displayName: remittanceRecipientFields.optText('display_name'),
-  isDefault: remittanceRecipientFields.optFlag('is_default'),
-  createdAt: remittanceRecipientFields.optText('created_at'),
-  remark: remittanceRecipientFields.text('remark'),
-  selectable: remittanceRecipientFields.flag('selectable', true),
-  unselectableReason: remittanceRecipientFields.optText('unselectable_reason'),
-  accountType: remittanceRecipientFields.optText('account_type'),
-  remitStatus: remittanceRecipientFields.optText('remit_status'),
-});
-export type RemittanceRecipient = RecordOf<typeof RemittanceRecipient.fields>;
+export interface RemittanceRecipient {
+  readonly id: number;
+  readonly recipientType: number;
+  readonly status: number;
+  readonly nameFirst: string | null;
+  readonly nameLast: string | null;
+  readonly nameMiddle: string | null;
+  readonly nativeNameFirst: string | null;
+  readonly nativeNameLast: string | null;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly nationality: string | null;
+  readonly phoneNumber: string | null;
+  readonly email: string | null;
+  readonly companyName: string | null;
+  readonly companyTradingName: string | null;
+  readonly companyRegistrationNumber: string | null;
+  readonly companyRegistrationCountry: string | null;
+  readonly companyType: string | null;
+  readonly companyPhone: string | null;
+  readonly companyEmail: string | null;
+  readonly idType: string | null;
+  readonly idNumber: string | null;
+  readonly idExpiration: string | null;
+  readonly idIssueCountry: string | null;
+  readonly destinationCountry: string | null;
+  readonly channelType: string | null;
+  readonly subChannel: string | null;
+  readonly currency: string | null;
+  readonly addressLine: string | null;
+  readonly addressLine2: string | null;
+  readonly addressCity: string | null;
+  readonly addressCityCode: string | null;
+  readonly addressState: string | null;
+  readonly addressZip: string | null;
+  readonly addressCountry: string | null;
+  readonly bankAccountNumber: string | null;
+  readonly bankName: string | null;
+  readonly bankCode: string | null;
+  readonly bankBranch: string | null;
+  readonly bankBranchName: string | null;
+  readonly bankIban: string | null;
+  readonly swiftCode: string | null;
+  readonly routingCode: string | null;
+  readonly sortCode: string | null;
+  readonly corrSwiftCode: string | null;
+  readonly ewalletId: string | null;
+  readonly ewalletType: string | null;
+  readonly displayName: string | null;
+  readonly isDefault: boolean | null;
+  readonly createdAt: string | null;
+  readonly remark: string;
+  readonly selectable: boolean;
+  readonly unselectableReason: string | null;
+  readonly accountType: string | null;
+  readonly remitStatus: string | null;
+}
 
-const remittanceSenderFields = wireFields<RemittanceSenderJson>();
-export const RemittanceSender = remittanceSenderFields.record('RemittanceSender', {
-  id: remittanceSenderFields.int('id'),
-  senderType: remittanceSenderFields.int('sender_type', 1),
-  status: remittanceSenderFields.int('status'),
-  createdAt: remittanceSenderFields.text('created_at'),
-  nameFirst: remittanceSenderFields.optText('name_first'),
-  nameLast: remittanceSenderFields.optText('name_last'),
-  nameMiddle: remittanceSenderFields.optText('name_middle'),
-  dateOfBirth: remittanceSenderFields.optText('date_of_birth'),
-  gender: remittanceSenderFields.optText('gender'),
-  nationality: remittanceSenderFields.optText('nationality'),
-  occupation: remittanceSenderFields.optText('occupation'),
-  email: remittanceSenderFields.optText('email'),
-  phoneNumber: remittanceSenderFields.optText('phone_number'),
-  displayName: remittanceSenderFields.optText('display_name'),
-  idType: remittanceSenderFields.optText('id_type'),
-  idNumber: remittanceSenderFields.optText('id_number'),
-  idIssueCountry: remittanceSenderFields.optText('id_issue_country'),
-  idIssueDate: remittanceSenderFields.optText('id_issue_date'),
-  idExpiration: remittanceSenderFields.optText('id_expiration'),
-  idIssueAuthority: remittanceSenderFields.optText('id_issue_authority'),
-  companyName: remittanceSenderFields.optText('company_name'),
-  companyTradingName: remittanceSenderFields.optText('company_trading_name'),
-  companyType: remittanceSenderFields.optText('company_type'),
-  companyRegistrationNumber: remittanceSenderFields.optText('company_registration_number'),
-  companyRegistrationCountry: remittanceSenderFields.optText('company_registration_country'),
-  companyRegistrationDate: remittanceSenderFields.optText('company_registration_date'),
-  companyIndustry: remittanceSenderFields.optText('company_industry'),
-  companyPhone: remittanceSenderFields.optText('company_phone'),
-  companyEmail: remittanceSenderFields.optText('company_email'),
-  companyWebsite: remittanceSenderFields.optText('company_website'),
-  addressLine: remittanceSenderFields.optText('address_line'),
-  addressLine2: remittanceSenderFields.optText('address_line2'),
-  addressCity: remittanceSenderFields.optText('address_city'),
-  addressState: remittanceSenderFields.optText('address_state'),
-  addressZip: remittanceSenderFields.optText('address_zip'),
-  addressCountry: remittanceSenderFields.optText('address_country'),
-  isDefault: remittanceSenderFields.optFlag('is_default'),
-  sourceCountry: remittanceSenderFields.optText('source_country'),
-  selectable: remittanceSenderFields.flag('selectable', true),
-  unselectableReason: remittanceSenderFields.optText('unselectable_reason'),
-});
-export type RemittanceSender = RecordOf<typeof RemittanceSender.fields>;
+function readRemittanceRecipient(json: WireOf<RemittanceRecipientJson>): RemittanceRecipient {
+  const o = wireObject(json, 'RemittanceRecipient');
+  return {
+    id: strictInt(o, 'id'),
+    recipientType: strictInt(o, 'recipient_type', 1),
+    status: strictInt(o, 'status'),
+    nameFirst: strictOptString(o, 'name_first'),
+    nameLast: strictOptString(o, 'name_last'),
+    nameMiddle: strictOptString(o, 'name_middle'),
+    nativeNameFirst: strictOptString(o, 'native_name_first'),
+    nativeNameLast: strictOptString(o, 'native_name_last'),
+    dateOfBirth: strictOptString(o, 'date_of_birth'),
+    gender: strictOptString(o, 'gender'),
+    nationality: strictOptString(o, 'nationality'),
+    phoneNumber: strictOptString(o, 'phone_number'),
+    email: strictOptString(o, 'email'),
+    companyName: strictOptString(o, 'company_name'),
+    companyTradingName: strictOptString(o, 'company_trading_name'),
+    companyRegistrationNumber: strictOptString(o, 'company_registration_number'),
+    companyRegistrationCountry: strictOptString(o, 'company_registration_country'),
+    companyType: strictOptString(o, 'company_type'),
+    companyPhone: strictOptString(o, 'company_phone'),
+    companyEmail: strictOptString(o, 'company_email'),
+    idType: strictOptString(o, 'id_type'),
+    idNumber: strictOptString(o, 'id_number'),
+    idExpiration: strictOptString(o, 'id_expiration'),
+    idIssueCountry: strictOptString(o, 'id_issue_country'),
+    destinationCountry: strictOptString(o, 'destination_country'),
+    channelType: strictOptString(o, 'channel_type'),
+    subChannel: strictOptString(o, 'sub_channel'),
+    currency: strictOptString(o, 'currency'),
+    addressLine: strictOptString(o, 'address_line'),
+    addressLine2: strictOptString(o, 'address_line2'),
+    addressCity: strictOptString(o, 'address_city'),
+    addressCityCode: strictOptString(o, 'address_city_code'),
+    addressState: strictOptString(o, 'address_state'),
+    addressZip: strictOptString(o, 'address_zip'),
+    addressCountry: strictOptString(o, 'address_country'),
+    bankAccountNumber: strictOptString(o, 'bank_account_number'),
+    bankName: strictOptString(o, 'bank_name'),
+    bankCode: strictOptString(o, 'bank_code'),
+    bankBranch: strictOptString(o, 'bank_branch'),
+    bankBranchName: strictOptString(o, 'bank_branch_name'),
+    bankIban: strictOptString(o, 'bank_iban'),
+    swiftCode: strictOptString(o, 'swift_code'),
+    routingCode: strictOptString(o, 'routing_code'),
+    sortCode: strictOptString(o, 'sort_code'),
+    corrSwiftCode: strictOptString(o, 'corr_swift_code'),
+    ewalletId: strictOptString(o, 'ewallet_id'),
+    ewalletType: strictOptString(o, 'ewallet_type'),
+    displayName: strictOptString(o, 'display_name'),
+    isDefault: strictOptBool(o, 'is_default'),
+    createdAt: strictOptString(o, 'created_at'),
+    remark: strictString(o, 'remark'),
+    selectable: strictBool(o, 'selectable', true),
+    unselectableReason: strictOptString(o, 'unselectable_reason'),
+    accountType: strictOptString(o, 'account_type'),
+    remitStatus: strictOptString(o, 'remit_status'),
+  };
+}
 
-const remittanceRecipientInputFields = wireFields<RemittanceRecipientInputJson>();
-export const RemittanceRecipientInput = remittanceRecipientInputFields.input(
-  'RemittanceRecipientInput',
-  {
-    recipientType: remittanceRecipientInputFields.int('recipient_type'),
-    displayName: remittanceRecipientInputFields.optText('display_name'),
-    nameFirst: remittanceRecipientInputFields.optText('name_first'),
-    nameLast: remittanceRecipientInputFields.optText('name_last'),
-    nameMiddle: remittanceRecipientInputFields.optText('name_middle'),
-    nativeNameFirst: remittanceRecipientInputFields.optText('native_name_first'),
-    nativeNameLast: remittanceRecipientInputFields.optText('native_name_last'),
-    dateOfBirth: remittanceRecipientInputFields.optText('date_of_birth'),
-    gender: remittanceRecipientInputFields.optText('gender'),
-    nationality: remittanceRecipientInputFields.optText('nationality'),
-    phoneNumber: remittanceRecipientInputFields.optText('phone_number'),
-    email: remittanceRecipientInputFields.optText('email'),
-    companyName: remittanceRecipientInputFields.optText('company_name'),
-    companyTradingName: remittanceRecipientInputFields.optText('company_trading_name'),
-    companyRegistrationNumber: remittanceRecipientInputFields.optText(
-      'company_registration_number',
-    ),
-    companyRegistrationCountry: remittanceRecipientInputFields.optText(
-      'company_registration_country',
-    ),
-    companyType: remittanceRecipientInputFields.optText('company_type'),
-    companyPhone: remittanceRecipientInputFields.optText('company_phone'),
-    companyEmail: remittanceRecipientInputFields.optText('company_email'),
-    idType: remittanceRecipientInputFields.optText('id_type'),
-    idNumber: remittanceRecipientInputFields.optText('id_number'),
-    idExpiration: remittanceRecipientInputFields.optText('id_expiration'),
-    idIssueCountry: remittanceRecipientInputFields.optText('id_issue_country'),
-    destinationCountry: remittanceRecipientInputFields.optText('destination_country'),
-    channelType: remittanceRecipientInputFields.optText('channel_type'),
-    currency: remittanceRecipientInputFields.optText('currency'),
-    addressLine: remittanceRecipientInputFields.optText('address_line'),
-    addressLine2: remittanceRecipientInputFields.optText('address_line2'),
-    addressCity: remittanceRecipientInputFields.optText('address_city'),
-    addressCityCode: remittanceRecipientInputFields.optText('address_city_code'),
-    addressState: remittanceRecipientInputFields.optText('address_state'),
-    addressZip: remittanceRecipientInputFields.optText('address_zip'),
-    addressCountry: remittanceRecipientInputFields.optText('address_country'),
-    bankAccountNumber: remittanceRecipientInputFields.optText('bank_account_number'),
-    bankName: remittanceRecipientInputFields.optText('bank_name'),
-    bankCode: remittanceRecipientInputFields.optText('bank_code'),
-    bankBranch: remittanceRecipientInputFields.optText('bank_branch'),
-    bankBranchName: remittanceRecipientInputFields.optText('bank_branch_name'),
-    bankIban: remittanceRecipientInputFields.optText('bank_iban'),
-    swiftCode: remittanceRecipientInputFields.optText('swift_code'),
-    routingCode: remittanceRecipientInputFields.optText('routing_code'),
-    sortCode: remittanceRecipientInputFields.optText('sort_code'),
-    corrSwiftCode: remittanceRecipientInputFields.optText('corr_swift_code'),
-    ewalletId: remittanceRecipientInputFields.optText('ewallet_id'),
-    ewalletType: remittanceRecipientInputFields.optText('ewallet_type'),
-    isDefault: remittanceRecipientInputFields.optFlag('is_default'),
-  },
-  ['recipientType'],
-);
-export type RemittanceRecipientInput = RecordOf<typeof RemittanceRecipientInput.fields>;
+export const RemittanceRecipient = {
+  fromJson: readRemittanceRecipient,
+  empty: readRemittanceRecipient({}),
+};
 
-const remittanceSenderInputFields = wireFields<RemittanceSenderInputJson>();
-export const RemittanceSenderInput = remittanceSenderInputFields.input(
-  'RemittanceSenderInput',
-  {
-    senderType: remittanceSenderInputFields.int('sender_type'),
-    nameFirst: remittanceSenderInputFields.optText('name_first'),
-    nameLast: remittanceSenderInputFields.optText('name_last'),
-    nameMiddle: remittanceSenderInputFields.optText('name_middle'),
-    dateOfBirth: remittanceSenderInputFields.optText('date_of_birth'),
-    gender: remittanceSenderInputFields.optText('gender'),
-    nationality: remittanceSenderInputFields.optText('nationality'),
-    occupation: remittanceSenderInputFields.optText('occupation'),
-    email: remittanceSenderInputFields.optText('email'),
-    phoneNumber: remittanceSenderInputFields.optText('phone_number'),
-    displayName: remittanceSenderInputFields.optText('display_name'),
-    idType: remittanceSenderInputFields.optText('id_type'),
-    idNumber: remittanceSenderInputFields.optText('id_number'),
-    idIssueCountry: remittanceSenderInputFields.optText('id_issue_country'),
-    idIssueDate: remittanceSenderInputFields.optText('id_issue_date'),
-    idExpiration: remittanceSenderInputFields.optText('id_expiration'),
-    idIssueAuthority: remittanceSenderInputFields.optText('id_issue_authority'),
-    companyName: remittanceSenderInputFields.optText('company_name'),
-    companyTradingName: remittanceSenderInputFields.optText('company_trading_name'),
-    companyType: remittanceSenderInputFields.optText('company_type'),
-    companyRegistrationNumber: remittanceSenderInputFields.optText('company_registration_number'),
-    companyRegistrationCountry: remittanceSenderInputFields.optText('company_registration_country'),
-    companyRegistrationDate: remittanceSenderInputFields.optText('company_registration_date'),
-    companyIndustry: remittanceSenderInputFields.optText('company_industry'),
-    companyPhone: remittanceSenderInputFields.optText('company_phone'),
-    companyEmail: remittanceSenderInputFields.optText('company_email'),
-    companyWebsite: remittanceSenderInputFields.optText('company_website'),
-    addressLine: remittanceSenderInputFields.optText('address_line'),
-    addressLine2: remittanceSenderInputFields.optText('address_line2'),
-    addressCity: remittanceSenderInputFields.optText('address_city'),
-    addressState: remittanceSenderInputFields.optText('address_state'),
-    addressZip: remittanceSenderInputFields.optText('address_zip'),
-    addressCountry: remittanceSenderInputFields.optText('address_country'),
-    sourceCountry: remittanceSenderInputFields.optText('source_country'),
-    isDefault: remittanceSenderInputFields.optFlag('is_default'),
-  },
-  ['senderType'],
-);
-export type RemittanceSenderInput = RecordOf<typeof RemittanceSenderInput.fields>;
+export interface RemittanceSender {
+  readonly id: number;
+  readonly senderType: number;
+  readonly status: number;
+  readonly createdAt: string;
+  readonly nameFirst: string | null;
+  readonly nameLast: string | null;
+  readonly nameMiddle: string | null;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly nationality: string | null;
+  readonly occupation: string | null;
+  readonly email: string | null;
+  readonly phoneNumber: string | null;
+  readonly displayName: string | null;
+  readonly idType: string | null;
+  readonly idNumber: string | null;
+  readonly idIssueCountry: string | null;
+  readonly idIssueDate: string | null;
+  readonly idExpiration: string | null;
+  readonly idIssueAuthority: string | null;
+  readonly companyName: string | null;
+  readonly companyTradingName: string | null;
+  readonly companyType: string | null;
+  readonly companyRegistrationNumber: string | null;
+  readonly companyRegistrationCountry: string | null;
+  readonly companyRegistrationDate: string | null;
+  readonly companyIndustry: string | null;
+  readonly companyPhone: string | null;
+  readonly companyEmail: string | null;
+  readonly companyWebsite: string | null;
+  readonly addressLine: string | null;
+  readonly addressLine2: string | null;
+  readonly addressCity: string | null;
+  readonly addressState: string | null;
+  readonly addressZip: string | null;
+  readonly addressCountry: string | null;
+  readonly isDefault: boolean | null;
+  readonly sourceCountry: string | null;
+  readonly selectable: boolean;
+  readonly unselectableReason: string | null;
+}
+
+function readRemittanceSender(json: WireOf<RemittanceSenderJson>): RemittanceSender {
+  const o = wireObject(json, 'RemittanceSender');
+  return {
+    id: strictInt(o, 'id'),
+    senderType: strictInt(o, 'sender_type', 1),
+    status: strictInt(o, 'status'),
+    createdAt: strictString(o, 'created_at'),
+    nameFirst: strictOptString(o, 'name_first'),
+    nameLast: strictOptString(o, 'name_last'),
+    nameMiddle: strictOptString(o, 'name_middle'),
+    dateOfBirth: strictOptString(o, 'date_of_birth'),
+    gender: strictOptString(o, 'gender'),
+    nationality: strictOptString(o, 'nationality'),
+    occupation: strictOptString(o, 'occupation'),
+    email: strictOptString(o, 'email'),
+    phoneNumber: strictOptString(o, 'phone_number'),
+    displayName: strictOptString(o, 'display_name'),
+    idType: strictOptString(o, 'id_type'),
+    idNumber: strictOptString(o, 'id_number'),
+    idIssueCountry: strictOptString(o, 'id_issue_country'),
+    idIssueDate: strictOptString(o, 'id_issue_date'),
+    idExpiration: strictOptString(o, 'id_expiration'),
+    idIssueAuthority: strictOptString(o, 'id_issue_authority'),
+    companyName: strictOptString(o, 'company_name'),
+    companyTradingName: strictOptString(o, 'company_trading_name'),
+    companyType: strictOptString(o, 'company_type'),
+    companyRegistrationNumber: strictOptString(o, 'company_registration_number'),
+    companyRegistrationCountry: strictOptString(o, 'company_registration_country'),
+    companyRegistrationDate: strictOptString(o, 'company_registration_date'),
+    companyIndustry: strictOptString(o, 'company_industry'),
+    companyPhone: strictOptString(o, 'company_phone'),
+    companyEmail: strictOptString(o, 'company_email'),
+    companyWebsite: strictOptString(o, 'company_website'),
+    addressLine: strictOptString(o, 'address_line'),
+    addressLine2: strictOptString(o, 'address_line2'),
+    addressCity: strictOptString(o, 'address_city'),
+    addressState: strictOptString(o, 'address_state'),
+    addressZip: strictOptString(o, 'address_zip'),
+    addressCountry: strictOptString(o, 'address_country'),
+    isDefault: strictOptBool(o, 'is_default'),
+    sourceCountry: strictOptString(o, 'source_country'),
+    selectable: strictBool(o, 'selectable', true),
+    unselectableReason: strictOptString(o, 'unselectable_reason'),
+  };
+}
+
+export const RemittanceSender = { fromJson: readRemittanceSender, empty: readRemittanceSender({}) };
+
+export interface RemittanceRecipientInput {
+  readonly recipientType: number;
+  readonly displayName: string | null;
+  readonly nameFirst: string | null;
+  readonly nameLast: string | null;
+  readonly nameMiddle: string | null;
+  readonly nativeNameFirst: string | null;
+  readonly nativeNameLast: string | null;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly nationality: string | null;
+  readonly phoneNumber: string | null;
+  readonly email: string | null;
+  readonly companyName: string | null;
+  readonly companyTradingName: string | null;
+  readonly companyRegistrationNumber: string | null;
+  readonly companyRegistrationCountry: string | null;
+  readonly companyType: string | null;
+  readonly companyPhone: string | null;
+  readonly companyEmail: string | null;
+  readonly idType: string | null;
+  readonly idNumber: string | null;
+  readonly idExpiration: string | null;
+  readonly idIssueCountry: string | null;
+  readonly destinationCountry: string | null;
+  readonly channelType: string | null;
+  readonly currency: string | null;
+  readonly addressLine: string | null;
+  readonly addressLine2: string | null;
+  readonly addressCity: string | null;
+  readonly addressCityCode: string | null;
+  readonly addressState: string | null;
+  readonly addressZip: string | null;
+  readonly addressCountry: string | null;
+  readonly bankAccountNumber: string | null;
+  readonly bankName: string | null;
+  readonly bankCode: string | null;
+  readonly bankBranch: string | null;
+  readonly bankBranchName: string | null;
+  readonly bankIban: string | null;
+  readonly swiftCode: string | null;
+  readonly routingCode: string | null;
+  readonly sortCode: string | null;
+  readonly corrSwiftCode: string | null;
+  readonly ewalletId: string | null;
+  readonly ewalletType: string | null;
+  readonly isDefault: boolean | null;
+}
+
+function writeRemittanceRecipientInput(
+  r: RemittanceRecipientInput,
+): Required<RemittanceRecipientInputJson> {
+  return {
+    recipient_type: r.recipientType,
+    display_name: r.displayName,
+    name_first: r.nameFirst,
+    name_last: r.nameLast,
+    name_middle: r.nameMiddle,
+    native_name_first: r.nativeNameFirst,
+    native_name_last: r.nativeNameLast,
+    date_of_birth: r.dateOfBirth,
+    gender: r.gender,
+    nationality: r.nationality,
+    phone_number: r.phoneNumber,
+    email: r.email,
+    company_name: r.companyName,
+    company_trading_name: r.companyTradingName,
+    company_registration_number: r.companyRegistrationNumber,
+    company_registration_country: r.companyRegistrationCountry,
+    company_type: r.companyType,
+    company_phone: r.companyPhone,
+    company_email: r.companyEmail,
+    id_type: r.idType,
+    id_number: r.idNumber,
+    id_expiration: r.idExpiration,
+    id_issue_country: r.idIssueCountry,
+    destination_country: r.destinationCountry,
+    channel_type: r.channelType,
+    currency: r.currency,
+    address_line: r.addressLine,
+    address_line2: r.addressLine2,
+    address_city: r.addressCity,
+    address_city_code: r.addressCityCode,
+    address_state: r.addressState,
+    address_zip: r.addressZip,
+    address_country: r.addressCountry,
+    bank_account_number: r.bankAccountNumber,
+    bank_name: r.bankName,
+    bank_code: r.bankCode,
+    bank_branch: r.bankBranch,
+    bank_branch_name: r.bankBranchName,
+    bank_iban: r.bankIban,
+    swift_code: r.swiftCode,
+    routing_code: r.routingCode,
+    sort_code: r.sortCode,
+    corr_swift_code: r.corrSwiftCode,
+    ewallet_id: r.ewalletId,
+    ewallet_type: r.ewalletType,
+    is_default: r.isDefault,
+  };
+}
+
+function remittanceRecipientInputOf(
+  values: Pick<RemittanceRecipientInput, 'recipientType'> & Partial<RemittanceRecipientInput>,
+): RemittanceRecipientInput {
+  return {
+    recipientType: values.recipientType,
+    displayName: values.displayName ?? null,
+    nameFirst: values.nameFirst ?? null,
+    nameLast: values.nameLast ?? null,
+    nameMiddle: values.nameMiddle ?? null,
+    nativeNameFirst: values.nativeNameFirst ?? null,
+    nativeNameLast: values.nativeNameLast ?? null,
+    dateOfBirth: values.dateOfBirth ?? null,
+    gender: values.gender ?? null,
+    nationality: values.nationality ?? null,
+    phoneNumber: values.phoneNumber ?? null,
+    email: values.email ?? null,
+    companyName: values.companyName ?? null,
+    companyTradingName: values.companyTradingName ?? null,
+    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
+    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
+    companyType: values.companyType ?? null,
+    companyPhone: values.companyPhone ?? null,
+    companyEmail: values.companyEmail ?? null,
+    idType: values.idType ?? null,
+    idNumber: values.idNumber ?? null,
+    idExpiration: values.idExpiration ?? null,
+    idIssueCountry: values.idIssueCountry ?? null,
+    destinationCountry: values.destinationCountry ?? null,
+    channelType: values.channelType ?? null,
+    currency: values.currency ?? null,
+    addressLine: values.addressLine ?? null,
+    addressLine2: values.addressLine2 ?? null,
+    addressCity: values.addressCity ?? null,
+    addressCityCode: values.addressCityCode ?? null,
+    addressState: values.addressState ?? null,
+    addressZip: values.addressZip ?? null,
+    addressCountry: values.addressCountry ?? null,
+    bankAccountNumber: values.bankAccountNumber ?? null,
+    bankName: values.bankName ?? null,
+    bankCode: values.bankCode ?? null,
+    bankBranch: values.bankBranch ?? null,
+    bankBranchName: values.bankBranchName ?? null,
+    bankIban: values.bankIban ?? null,
+    swiftCode: values.swiftCode ?? null,
+    routingCode: values.routingCode ?? null,
+    sortCode: values.sortCode ?? null,
+    corrSwiftCode: values.corrSwiftCode ?? null,
+    ewalletId: values.ewalletId ?? null,
+    ewalletType: values.ewalletType ?? null,
+    isDefault: values.isDefault ?? null,
+  };
+}
+
+export const RemittanceRecipientInput = {
+  of: remittanceRecipientInputOf,
+  toJson: writeRemittanceRecipientInput,
+};
+
+export interface RemittanceSenderInput {
+  readonly senderType: number;
+  readonly nameFirst: string | null;
+  readonly nameLast: string | null;
+  readonly nameMiddle: string | null;
+  readonly dateOfBirth: string | null;
+  readonly gender: string | null;
+  readonly nationality: string | null;
+  readonly occupation: string | null;
+  readonly email: string | null;
+  readonly phoneNumber: string | null;
+  readonly displayName: string | null;
+  readonly idType: string | null;
+  readonly idNumber: string | null;
+  readonly idIssueCountry: string | null;
+  readonly idIssueDate: string | null;
+  readonly idExpiration: string | null;
+  readonly idIssueAuthority: string | null;
+  readonly companyName: string | null;
+  readonly companyTradingName: string | null;
+  readonly companyType: string | null;
+  readonly companyRegistrationNumber: string | null;
+  readonly companyRegistrationCountry: string | null;
+  readonly companyRegistrationDate: string | null;
+  readonly companyIndustry: string | null;
+  readonly companyPhone: string | null;
+  readonly companyEmail: string | null;
+  readonly companyWebsite: string | null;
+  readonly addressLine: string | null;
+  readonly addressLine2: string | null;
+  readonly addressCity: string | null;
+  readonly addressState: string | null;
+  readonly addressZip: string | null;
+  readonly addressCountry: string | null;
+  readonly sourceCountry: string | null;
+  readonly isDefault: boolean | null;
+}
+
+function writeRemittanceSenderInput(r: RemittanceSenderInput): Required<RemittanceSenderInputJson> {
+  return {
+    sender_type: r.senderType,
+    name_first: r.nameFirst,
+    name_last: r.nameLast,
+    name_middle: r.nameMiddle,
+    date_of_birth: r.dateOfBirth,
+    gender: r.gender,
+    nationality: r.nationality,
+    occupation: r.occupation,
+    email: r.email,
+    phone_number: r.phoneNumber,
+    display_name: r.displayName,
+    id_type: r.idType,
+    id_number: r.idNumber,
+    id_issue_country: r.idIssueCountry,
+    id_issue_date: r.idIssueDate,
+    id_expiration: r.idExpiration,
+    id_issue_authority: r.idIssueAuthority,
+    company_name: r.companyName,
+    company_trading_name: r.companyTradingName,
+    company_type: r.companyType,
+    company_registration_number: r.companyRegistrationNumber,
+    company_registration_country: r.companyRegistrationCountry,
+    company_registration_date: r.companyRegistrationDate,
+    company_industry: r.companyIndustry,
+    company_phone: r.companyPhone,
+    company_email: r.companyEmail,
+    company_website: r.companyWebsite,
+    address_line: r.addressLine,
+    address_line2: r.addressLine2,
+    address_city: r.addressCity,
+    address_state: r.addressState,
+    address_zip: r.addressZip,
+    address_country: r.addressCountry,
+    source_country: r.sourceCountry,
+    is_default: r.isDefault,
+  };
+}
+
+function remittanceSenderInputOf(
+  values: Pick<RemittanceSenderInput, 'senderType'> & Partial<RemittanceSenderInput>,
+): RemittanceSenderInput {
+  return {
+    senderType: values.senderType,
+    nameFirst: values.nameFirst ?? null,
+    nameLast: values.nameLast ?? null,
+    nameMiddle: values.nameMiddle ?? null,
+    dateOfBirth: values.dateOfBirth ?? null,
+    gender: values.gender ?? null,
+    nationality: values.nationality ?? null,
+    occupation: values.occupation ?? null,
+    email: values.email ?? null,
+    phoneNumber: values.phoneNumber ?? null,
+    displayName: values.displayName ?? null,
+    idType: values.idType ?? null,
+    idNumber: values.idNumber ?? null,
+    idIssueCountry: values.idIssueCountry ?? null,
+    idIssueDate: values.idIssueDate ?? null,
+    idExpiration: values.idExpiration ?? null,
+    idIssueAuthority: values.idIssueAuthority ?? null,
+    companyName: values.companyName ?? null,
+    companyTradingName: values.companyTradingName ?? null,
+    companyType: values.companyType ?? null,
+    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
+    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
+    companyRegistrationDate: values.companyRegistrationDate ?? null,
+    companyIndustry: values.companyIndustry ?? null,
+    companyPhone: values.companyPhone ?? null,
+    companyEmail: values.companyEmail ?? null,
+    companyWebsite: values.companyWebsite ?? null,
+    addressLine: values.addressLine ?? null,
+    addressLine2: values.addressLine2 ?? null,
+    addressCity: values.addressCity ?? null,
+    addressState: values.addressState ?? null,
+    addressZip: values.addressZip ?? null,
+    addressCountry: values.addressCountry ?? null,
+    sourceCountry: values.sourceCountry ?? null,
+    isDefault: values.isDefault ?? null,
+  };
+}
+
+export const RemittanceSenderInput = {
+  of: remittanceSenderInputOf,
+  toJson: writeRemittanceSenderInput,
+};

@@ -42,76 +42,169 @@ import {
   RemittanceWithdrawResult,
 } from './remittance-withdraw';
 
-interface ReadType {
-  readonly name: string;
-  fromJson(o: object): object;
-  toJson(r: never): object;
-  readonly fields: Readonly<Record<string, { readonly key: string }>>;
-}
-
-/** Each read record: its number of keys, an integer key, a text key and a few defaults. */
+/** Each read record: an integer member and its field, a text member and a few defaults. */
 const records: ReadonlyArray<
-  readonly [ReadType, number, string | null, string, Readonly<Record<string, unknown>>]
+  readonly [
+    string,
+    (o: never) => object,
+    readonly [string, string] | null,
+    string,
+    Readonly<Record<string, unknown>>,
+  ]
 > = [
-  [RemittanceAccount, 14, 'id', 'account_no', { id: 0, userId: 0, accountNo: '', status: 0 }],
-  [RemittanceBalance, 9, 'asset_id', 'currency', { id: null, availableBalance: '' }],
-  [RemittanceOpenConfig, 9, 'id', 'config_code', { requireKyc: false, kycLevel: null }],
-  [RemittanceOpenResult, 6, 'account_id', 'account_no', { accountId: null, status: null }],
   [
-    RemittanceDepositPreview,
-    25,
-    'fee_type',
+    'RemittanceAccount',
+    RemittanceAccount.fromJson,
+    ['id', 'id'],
+    'account_no',
+    { id: 0, userId: 0, accountNo: '', status: 0 },
+  ],
+  [
+    'RemittanceBalance',
+    RemittanceBalance.fromJson,
+    ['asset_id', 'assetId'],
+    'currency',
+    { id: null, availableBalance: '' },
+  ],
+  [
+    'RemittanceOpenConfig',
+    RemittanceOpenConfig.fromJson,
+    ['id', 'id'],
+    'config_code',
+    { requireKyc: false, kycLevel: null },
+  ],
+  [
+    'RemittanceOpenResult',
+    RemittanceOpenResult.fromJson,
+    ['account_id', 'accountId'],
+    'account_no',
+    { accountId: null, status: null },
+  ],
+  [
+    'RemittanceDepositPreview',
+    RemittanceDepositPreview.fromJson,
+    ['fee_type', 'feeType'],
     'source_amount',
     { isValid: true, walletBalanceSufficient: false, warnings: null, accountId: 0 },
   ],
-  [RemittanceDepositResult, 11, 'status', 'order_no', { orderNo: '', walletTransactionId: null }],
-  [RemitCountry, 4, null, 'code', { code: '', nameI18n: null }],
-  [RemitChannel, 9, 'id', 'type', { nameI18n: {}, recipientTypes: null }],
-  [RemitCurrency, 4, null, 'partner', { partner: '' }],
-  [RemitCodeItem, 2, null, 'code', { code: '', name: '' }],
-  [RemitBusinessMode, 1, null, 'business', { business: '' }],
-  [RemitChannelCopyEntry, 2, null, 'title', { title: '', descriptions: [] }],
-  [RemittanceRecipient, 55, 'id', 'name_first', { recipientType: 1, remark: '', selectable: true }],
-  [RemittanceSender, 40, 'id', 'name_first', { senderType: 1, createdAt: '', selectable: true }],
-  [RemittanceOrder, 28, 'channel_id', 'order_no', { orderNo: '', providerOrderNo: null }],
-  [RemittanceEstimate, 16, null, 'exchange_rate', { isValid: true, invalidReason: '' }],
-  [RemittancePreview, 19, 'expires_at', 'quote_no', { isValid: true, expiresAt: 0 }],
-  [RemitQuote, 6, 'expires_at', 'quote_no', { tiered: false, lockTtlSeconds: 0 }],
-  [RemitQuoteInfo, 8, null, 'rate', { fullPay: false, rate: '' }],
-  [RemittanceCreateResult, 8, 'transaction_id', 'order_no', { transactionId: 0 }],
-  [RemittanceWithdrawAsset, 10, 'asset_id', 'symbol', { isDefault: false, logo: null }],
   [
-    RemittanceWithdrawPreview,
-    22,
-    'account_id',
+    'RemittanceDepositResult',
+    RemittanceDepositResult.fromJson,
+    ['status', 'status'],
+    'order_no',
+    { orderNo: '', walletTransactionId: null },
+  ],
+  ['RemitCountry', RemitCountry.fromJson, null, 'code', { code: '', nameI18n: null }],
+  [
+    'RemitChannel',
+    RemitChannel.fromJson,
+    ['id', 'id'],
+    'type',
+    { nameI18n: {}, recipientTypes: null },
+  ],
+  ['RemitCurrency', RemitCurrency.fromJson, null, 'partner', { partner: '' }],
+  ['RemitCodeItem', RemitCodeItem.fromJson, null, 'code', { code: '', name: '' }],
+  ['RemitBusinessMode', RemitBusinessMode.fromJson, null, 'business', { business: '' }],
+  [
+    'RemitChannelCopyEntry',
+    RemitChannelCopyEntry.fromJson,
+    null,
+    'title',
+    { title: '', descriptions: [] },
+  ],
+  [
+    'RemittanceRecipient',
+    RemittanceRecipient.fromJson,
+    ['id', 'id'],
+    'name_first',
+    { recipientType: 1, remark: '', selectable: true },
+  ],
+  [
+    'RemittanceSender',
+    RemittanceSender.fromJson,
+    ['id', 'id'],
+    'name_first',
+    { senderType: 1, createdAt: '', selectable: true },
+  ],
+  [
+    'RemittanceOrder',
+    RemittanceOrder.fromJson,
+    ['channel_id', 'channelId'],
+    'order_no',
+    { orderNo: '', providerOrderNo: null },
+  ],
+  [
+    'RemittanceEstimate',
+    RemittanceEstimate.fromJson,
+    null,
+    'exchange_rate',
+    { isValid: true, invalidReason: '' },
+  ],
+  [
+    'RemittancePreview',
+    RemittancePreview.fromJson,
+    ['expires_at', 'expiresAt'],
+    'quote_no',
+    { isValid: true, expiresAt: 0 },
+  ],
+  [
+    'RemitQuote',
+    RemitQuote.fromJson,
+    ['expires_at', 'expiresAt'],
+    'quote_no',
+    { tiered: false, lockTtlSeconds: 0 },
+  ],
+  ['RemitQuoteInfo', RemitQuoteInfo.fromJson, null, 'rate', { fullPay: false, rate: '' }],
+  [
+    'RemittanceCreateResult',
+    RemittanceCreateResult.fromJson,
+    ['transaction_id', 'transactionId'],
+    'order_no',
+    { transactionId: 0 },
+  ],
+  [
+    'RemittanceWithdrawAsset',
+    RemittanceWithdrawAsset.fromJson,
+    ['asset_id', 'assetId'],
+    'symbol',
+    { isDefault: false, logo: null },
+  ],
+  [
+    'RemittanceWithdrawPreview',
+    RemittanceWithdrawPreview.fromJson,
+    ['account_id', 'accountId'],
     'currency',
     { isValid: false, targetAssetIsDefault: false, remittanceBalanceSufficient: false },
   ],
-  [RemittanceWithdrawResult, 14, 'status', 'order_no', { currency: 'USD', isReplay: false }],
-  [RemittanceWithdrawQuery, 11, 'status', 'order_no', { found: false, status: null }],
+  [
+    'RemittanceWithdrawResult',
+    RemittanceWithdrawResult.fromJson,
+    ['status', 'status'],
+    'order_no',
+    { currency: 'USD', isReplay: false },
+  ],
+  [
+    'RemittanceWithdrawQuery',
+    RemittanceWithdrawQuery.fromJson,
+    ['status', 'status'],
+    'order_no',
+    { found: false, status: null },
+  ],
 ];
 
-const fieldOf = (type: ReadType, key: string) =>
-  Object.entries(type.fields).find(([, f]) => f.key === key)![0];
-
-describe.each(records)('%s', (type, keys, intKey, textKey, defaults) => {
+describe.each(records)('%s', (_, read, int, textKey, defaults) => {
   it('reads its defaults from {}', () => {
-    expect(type.fromJson({})).toMatchObject(defaults);
-  });
-
-  it('writes every key in its order', () => {
-    const written = type.toJson(type.fromJson({}) as never);
-    expect(Object.keys(written)).toEqual(Object.values(type.fields).map((f) => f.key));
-    expect(Object.keys(written)).toHaveLength(keys);
+    expect(read({} as never)).toMatchObject(defaults);
   });
 
   it('fails on a member of another type', () => {
-    expect(() => type.fromJson({ [textKey]: 12 })).toThrow(JsonTypeError);
-    if (intKey !== null) expect(() => type.fromJson({ [intKey]: '12' })).toThrow(JsonTypeError);
+    expect(() => read({ [textKey]: 12 } as never)).toThrow(JsonTypeError);
+    if (int !== null) expect(() => read({ [int[0]]: '12' } as never)).toThrow(JsonTypeError);
   });
 
-  it.runIf(intKey !== null)('cuts the fraction of an integer', () => {
-    expect(type.fromJson({ [intKey!]: 12.9 })).toMatchObject({ [fieldOf(type, intKey!)]: 12 });
+  it.runIf(int !== null)('cuts the fraction of an integer', () => {
+    const [key, field] = int!;
+    expect(read({ [key]: 12.9 } as never)).toMatchObject({ [field]: 12 });
   });
 });
 
@@ -121,8 +214,10 @@ describe('the account records', () => {
     const a = RemittanceDepositPreview.fromJson({ warnings: ['a', 'b'] });
     expect(a.warnings).toEqual(['a', 'b']);
     expect(() => RemittanceDepositPreview.fromJson({ warnings: ['a', 1] })).toThrow(JsonTypeError);
-    const b = RemittanceDepositPreview.fromJson({ warnings: ['b', 'a'] });
-    expect(RemittanceDepositPreview.equals(a, b)).toBe(false);
+    expect(RemittanceDepositPreview.fromJson({ warnings: ['b', 'a'] }).warnings).toEqual([
+      'b',
+      'a',
+    ]);
   });
 
   it('reads require_kyc null as false', () => {
@@ -150,9 +245,7 @@ describe('the meta records', () => {
 
   it('names a channel without names with the empty text', () => {
     expect(RemitChannel.localizedName(RemitChannel.fromJson({}), 'en-US')).toBe('');
-    expect(RemitChannel.text(RemitChannel.fromJson({ name: 'B' }))).toContain(
-      'nameI18n: {en-US: B}',
-    );
+    expect(RemitChannel.fromJson({ name: 'B' }).nameI18n).toEqual({ 'en-US': 'B' });
   });
 
   it('shows a country by its localized name, its name with content, else its code', () => {
@@ -218,24 +311,8 @@ describe('the people records', () => {
     expect(RemittanceRecipient.fromJson({ selectable: null }).selectable).toBe(true);
   });
 
-  it('writes a null remark back as the empty text', () => {
-    expect(RemittanceRecipient.toJson(RemittanceRecipient.fromJson({ remark: null })).remark).toBe(
-      '',
-    );
-  });
-
-  it('clears a reason given as null and keeps one left out', () => {
-    const r = RemittanceRecipient.fromJson({ unselectable_reason: 'x', remit_status: 'a' });
-    expect(
-      RemittanceRecipient.copyWith(r, { unselectableReason: null }).unselectableReason,
-    ).toBeNull();
-    expect(RemittanceRecipient.copyWith(r, { status: 4 }).unselectableReason).toBe('x');
-    expect(
-      RemittanceRecipient.equals(
-        r,
-        RemittanceRecipient.fromJson({ unselectable_reason: 'x', remit_status: 'b' }),
-      ),
-    ).toBe(false);
+  it('reads a null remark as the empty text', () => {
+    expect(RemittanceRecipient.fromJson({ remark: null }).remark).toBe('');
   });
 
   it('writes an input with every key, nulls included', () => {
@@ -298,5 +375,65 @@ describe('the order records', () => {
     const written = RemittanceCreateInput.toJson(input);
     expect(Object.keys(written)).toHaveLength(67);
     expect(Object.values(written).filter((v) => v !== null).length).toBeLessThanOrEqual(17);
+  });
+});
+
+describe('the readers', () => {
+  it.each<[string, (o: never) => unknown, object]>([
+    ['an integer as a text', RemittanceAccount.fromJson, { id: '7' }],
+    ['an integer beyond 2^53', RemittanceAccount.fromJson, { id: 2 ** 60 }],
+    ['a text as a number', RemittanceAccount.fromJson, { account_no: 3 }],
+    ['an optional text as a boolean', RemittanceAccount.fromJson, { account_holder_name: false }],
+    ['a flag as a text', RemittanceOpenConfig.fromJson, { require_kyc: 'true' }],
+    ['an optional flag as a number', RemittanceAccount.fromJson, { open_fee_paid: 1 }],
+    ['a text list as a text', RemittanceDepositPreview.fromJson, { warnings: 'x' }],
+    ['a text list holding a number', RemitChannelCopyEntry.fromJson, { descriptions: ['x', 1] }],
+    ['a number list holding a text', RemitChannel.fromJson, { recipient_types: ['1'] }],
+    ['a number list holding null', RemitChannel.fromJson, { recipient_types: [null] }],
+    ['a text map holding a number', RemitCountry.fromJson, { name_i18n: { 'en-US': 1 } }],
+    ['a text map as a text', RemitCountry.fromJson, { name_i18n: 'One' }],
+    ['a nested record as a text', RemitQuote.fromJson, { quote: 'in' }],
+    ['a nested record holding a wrong type', RemitQuote.fromJson, { quote: { rate: 1 } }],
+    ['an answer that is a list', RemittanceOrder.fromJson, []],
+  ])('fail the whole read on %s', (_, read, json) => {
+    expect(() => read(json as never)).toThrow(JsonTypeError);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['id', 7.9, 7],
+    ['id', -7.9, -7],
+    ['recipient_types', [1.5, 2], [1, 2]],
+  ])('take the whole part of %s %j', (key, value, whole) => {
+    const c = RemitChannel.fromJson({ [key]: value });
+    expect(key === 'id' ? c.id : c.recipientTypes).toEqual(whole);
+  });
+
+  it('never fail on a converted member', () => {
+    expect(RemittanceOrder.fromJson({ fail_reason_i18n: 4 }).failReasonI18n).toEqual({});
+    expect(RemitChannel.fromJson({ name: 4 }).nameI18n).toEqual({});
+  });
+
+  it('hand out lists and maps that cannot be changed', () => {
+    const channel = RemitChannel.fromJson({ recipient_types: [1], name: 'Bank' });
+    const country = RemitCountry.fromJson({ name_i18n: { ar: 'x' } });
+    const preview = RemittanceDepositPreview.fromJson({ warnings: ['w'] });
+    for (const value of [
+      channel.recipientTypes,
+      channel.nameI18n,
+      country.nameI18n,
+      preview.warnings,
+    ]) {
+      expect(Object.isFrozen(value)).toBe(true);
+    }
+  });
+});
+
+describe('the request writers', () => {
+  it('write every member of the contract in order, the unset ones as null', () => {
+    const written = RemittanceSenderInput.toJson(
+      RemittanceSenderInput.of({ senderType: 2, nameFirst: 'Ann', nameLast: undefined }),
+    );
+    expect(Object.keys(written).slice(0, 3)).toEqual(['sender_type', 'name_first', 'name_last']);
+    expect(written).toMatchObject({ sender_type: 2, name_first: 'Ann', name_last: null });
   });
 });

@@ -26,6 +26,7 @@ describe('PendingWithdraw.decode', () => {
     ['an empty id', text({ ...stored, client_request_id: '' })],
     ['no amount', text({ client_request_id: 'a1', user_id: 7, account_id: 3 })],
     ['a text user id', text({ ...stored, user_id: '7' })],
+    ['a null account', text({ ...stored, account_id: null })],
     ['blanks', '   '],
     ['a list', '[]'],
     ['null', 'null'],
@@ -46,12 +47,15 @@ describe('PendingWithdraw.decode', () => {
     const encoded = PendingWithdraw.encode(record);
     expect(encoded).toContain('"remark":null');
     expect(Object.keys(JSON.parse(encoded) as object)).toHaveLength(10);
-    expect(PendingWithdraw.equals(PendingWithdraw.decode(encoded)!, record)).toBe(true);
+    expect(PendingWithdraw.decode(encoded)).toEqual(record);
   });
 
-  it('clears the order number given as null', () => {
-    const record = PendingWithdraw.decode(text({ ...stored, order_no: 'W1' }))!;
-    expect(PendingWithdraw.copyWith(record, { orderNo: null }).orderNo).toBeNull();
+  it('stores a record as the text it has always been stored as', () => {
+    const record = PendingWithdraw.decode(text({ ...stored, order_no: 'W1', submitted_at_ms: 5 }))!;
+    expect(PendingWithdraw.encode(record)).toBe(
+      '{"client_request_id":"a1","user_id":7,"account_id":3,"currency":"USD","amount":"10",' +
+        '"target_asset_id":0,"remark":null,"order_no":"W1","submitted_at_ms":5,"schema_version":1}',
+    );
   });
 });
 

@@ -1,5 +1,16 @@
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
-import { wireFields, type RecordOf } from '../common/field-record';
+import {
+  strictInt,
+  strictOptInt,
+  strictString,
+  strictOptString,
+  strictBool,
+  JsonTypeError,
+  isJsonObject,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { wireObject, strictOptTextList } from './remit-wire-read';
 import type {
   PendingWithdrawJson,
   RemittanceWithdrawAssetJson,
@@ -8,115 +19,241 @@ import type {
   RemittanceWithdrawResultJson,
 } from './api';
 
-const remittanceWithdrawAssetFields = wireFields<RemittanceWithdrawAssetJson>();
-export const RemittanceWithdrawAsset = remittanceWithdrawAssetFields.record(
-  'RemittanceWithdrawAsset',
-  {
-    assetId: remittanceWithdrawAssetFields.int('asset_id'),
-    symbol: remittanceWithdrawAssetFields.text('symbol'),
-    name: remittanceWithdrawAssetFields.text('name'),
-    logo: remittanceWithdrawAssetFields.optText('logo'),
-    assetType: remittanceWithdrawAssetFields.int('asset_type'),
-    assetTypeLabel: remittanceWithdrawAssetFields.text('asset_type_label'),
-    decimalPlaces: remittanceWithdrawAssetFields.int('decimal_places'),
-    displayDecimal: remittanceWithdrawAssetFields.int('display_decimal'),
-    isDefault: remittanceWithdrawAssetFields.flag('is_default'),
-    exchangeRate: remittanceWithdrawAssetFields.text('exchange_rate'),
-  },
-);
-export type RemittanceWithdrawAsset = RecordOf<typeof RemittanceWithdrawAsset.fields>;
+export interface RemittanceWithdrawAsset {
+  readonly assetId: number;
+  readonly symbol: string;
+  readonly name: string;
+  readonly logo: string | null;
+  readonly assetType: number;
+  readonly assetTypeLabel: string;
+  readonly decimalPlaces: number;
+  readonly displayDecimal: number;
+  readonly isDefault: boolean;
+  readonly exchangeRate: string;
+}
 
-const remittanceWithdrawPreviewFields = wireFields<RemittanceWithdrawPreviewJson>();
-export const RemittanceWithdrawPreview = remittanceWithdrawPreviewFields.record(
-  'RemittanceWithdrawPreview',
-  {
-    isValid: remittanceWithdrawPreviewFields.flag('is_valid'),
-    invalidReason: remittanceWithdrawPreviewFields.optText('invalid_reason'),
-    accountId: remittanceWithdrawPreviewFields.optInt('account_id'),
-    accountNo: remittanceWithdrawPreviewFields.optText('account_no'),
-    accountStatus: remittanceWithdrawPreviewFields.optInt('account_status'),
-    accountStatusText: remittanceWithdrawPreviewFields.optText('account_status_text'),
-    currency: remittanceWithdrawPreviewFields.optText('currency'),
-    amount: remittanceWithdrawPreviewFields.optText('amount'),
-    actualAmount: remittanceWithdrawPreviewFields.optText('actual_amount'),
-    targetAssetId: remittanceWithdrawPreviewFields.optInt('target_asset_id'),
-    targetAssetSymbol: remittanceWithdrawPreviewFields.optText('target_asset_symbol'),
-    targetAssetIsDefault: remittanceWithdrawPreviewFields.flag('target_asset_is_default'),
-    targetAssetDecimals: remittanceWithdrawPreviewFields.optInt('target_asset_decimals'),
-    targetAssetDisplayDecimal: remittanceWithdrawPreviewFields.optInt(
-      'target_asset_display_decimal',
-    ),
-    exchangeRate: remittanceWithdrawPreviewFields.optText('exchange_rate'),
-    feeAmount: remittanceWithdrawPreviewFields.optText('fee_amount'),
-    remittanceBalance: remittanceWithdrawPreviewFields.optText('remittance_balance'),
-    remittanceBalanceAfter: remittanceWithdrawPreviewFields.optText('remittance_balance_after'),
-    remittanceBalanceSufficient: remittanceWithdrawPreviewFields.flag(
-      'remittance_balance_sufficient',
-    ),
-    walletBalance: remittanceWithdrawPreviewFields.optText('wallet_balance'),
-    walletBalanceAfterCredit: remittanceWithdrawPreviewFields.optText(
-      'wallet_balance_after_credit',
-    ),
-    warnings: remittanceWithdrawPreviewFields.optTextList('warnings'),
-  },
-);
-export type RemittanceWithdrawPreview = RecordOf<typeof RemittanceWithdrawPreview.fields>;
+function readRemittanceWithdrawAsset(
+  json: WireOf<RemittanceWithdrawAssetJson>,
+): RemittanceWithdrawAsset {
+  const o = wireObject(json, 'RemittanceWithdrawAsset');
+  return {
+    assetId: strictInt(o, 'asset_id'),
+    symbol: strictString(o, 'symbol'),
+    name: strictString(o, 'name'),
+    logo: strictOptString(o, 'logo'),
+    assetType: strictInt(o, 'asset_type'),
+    assetTypeLabel: strictString(o, 'asset_type_label'),
+    decimalPlaces: strictInt(o, 'decimal_places'),
+    displayDecimal: strictInt(o, 'display_decimal'),
+    isDefault: strictBool(o, 'is_default'),
+    exchangeRate: strictString(o, 'exchange_rate'),
+  };
+}
 
-const remittanceWithdrawResultFields = wireFields<RemittanceWithdrawResultJson>();
-export const RemittanceWithdrawResult = remittanceWithdrawResultFields.record(
-  'RemittanceWithdrawResult',
-  {
-    orderNo: remittanceWithdrawResultFields.text('order_no'),
-    clientRequestId: remittanceWithdrawResultFields.optText('client_request_id'),
-    isReplay: remittanceWithdrawResultFields.flag('is_replay'),
-    currency: remittanceWithdrawResultFields.text('currency', 'USD'),
-    amount: remittanceWithdrawResultFields.text('amount'),
-    actualAmount: remittanceWithdrawResultFields.text('actual_amount'),
-    targetAssetId: remittanceWithdrawResultFields.optInt('target_asset_id'),
-    targetAssetSymbol: remittanceWithdrawResultFields.optText('target_asset_symbol'),
-    exchangeRate: remittanceWithdrawResultFields.optText('exchange_rate'),
-    feeAmount: remittanceWithdrawResultFields.optText('fee_amount'),
-    walletTransactionId: remittanceWithdrawResultFields.optInt('wallet_transaction_id'),
-    status: remittanceWithdrawResultFields.int('status'),
-    statusText: remittanceWithdrawResultFields.optText('status_text'),
-    createdAt: remittanceWithdrawResultFields.optText('created_at'),
-  },
-);
-export type RemittanceWithdrawResult = RecordOf<typeof RemittanceWithdrawResult.fields>;
+export const RemittanceWithdrawAsset = {
+  fromJson: readRemittanceWithdrawAsset,
+  empty: readRemittanceWithdrawAsset({}),
+};
 
-const remittanceWithdrawQueryFields = wireFields<RemittanceWithdrawQueryJson>();
-export const RemittanceWithdrawQuery = remittanceWithdrawQueryFields.record(
-  'RemittanceWithdrawQuery',
-  {
-    found: remittanceWithdrawQueryFields.flag('found'),
-    clientRequestId: remittanceWithdrawQueryFields.optText('client_request_id'),
-    orderNo: remittanceWithdrawQueryFields.optText('order_no'),
-    currency: remittanceWithdrawQueryFields.optText('currency'),
-    amount: remittanceWithdrawQueryFields.optText('amount'),
-    actualAmount: remittanceWithdrawQueryFields.optText('actual_amount'),
-    walletTransactionId: remittanceWithdrawQueryFields.optInt('wallet_transaction_id'),
-    status: remittanceWithdrawQueryFields.optInt('status'),
-    statusText: remittanceWithdrawQueryFields.optText('status_text'),
-    failReason: remittanceWithdrawQueryFields.optText('fail_reason'),
-    createdAt: remittanceWithdrawQueryFields.optText('created_at'),
-  },
-);
-export type RemittanceWithdrawQuery = RecordOf<typeof RemittanceWithdrawQuery.fields>;
+export interface RemittanceWithdrawPreview {
+  readonly isValid: boolean;
+  readonly invalidReason: string | null;
+  readonly accountId: number | null;
+  readonly accountNo: string | null;
+  readonly accountStatus: number | null;
+  readonly accountStatusText: string | null;
+  readonly currency: string | null;
+  readonly amount: string | null;
+  readonly actualAmount: string | null;
+  readonly targetAssetId: number | null;
+  readonly targetAssetSymbol: string | null;
+  readonly targetAssetIsDefault: boolean;
+  readonly targetAssetDecimals: number | null;
+  readonly targetAssetDisplayDecimal: number | null;
+  readonly exchangeRate: string | null;
+  readonly feeAmount: string | null;
+  readonly remittanceBalance: string | null;
+  readonly remittanceBalanceAfter: string | null;
+  readonly remittanceBalanceSufficient: boolean;
+  readonly walletBalance: string | null;
+  readonly walletBalanceAfterCredit: string | null;
+  readonly warnings: readonly string[] | null;
+}
 
-const pendingWithdrawFields = wireFields<PendingWithdrawJson>();
-const pendingType = pendingWithdrawFields.record('PendingWithdraw', {
-  clientRequestId: pendingWithdrawFields.reqText('client_request_id'),
-  userId: pendingWithdrawFields.reqInt('user_id'),
-  accountId: pendingWithdrawFields.reqInt('account_id'),
-  currency: pendingWithdrawFields.text('currency', 'USD'),
-  amount: pendingWithdrawFields.reqText('amount'),
-  targetAssetId: pendingWithdrawFields.int('target_asset_id'),
-  remark: pendingWithdrawFields.optText('remark'),
-  orderNo: pendingWithdrawFields.optText('order_no'),
-  submittedAtMs: pendingWithdrawFields.int('submitted_at_ms'),
-  schemaVersion: pendingWithdrawFields.int('schema_version', 1),
-});
-export type PendingWithdraw = RecordOf<typeof pendingType.fields>;
+function readRemittanceWithdrawPreview(
+  json: WireOf<RemittanceWithdrawPreviewJson>,
+): RemittanceWithdrawPreview {
+  const o = wireObject(json, 'RemittanceWithdrawPreview');
+  return {
+    isValid: strictBool(o, 'is_valid'),
+    invalidReason: strictOptString(o, 'invalid_reason'),
+    accountId: strictOptInt(o, 'account_id'),
+    accountNo: strictOptString(o, 'account_no'),
+    accountStatus: strictOptInt(o, 'account_status'),
+    accountStatusText: strictOptString(o, 'account_status_text'),
+    currency: strictOptString(o, 'currency'),
+    amount: strictOptString(o, 'amount'),
+    actualAmount: strictOptString(o, 'actual_amount'),
+    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAssetSymbol: strictOptString(o, 'target_asset_symbol'),
+    targetAssetIsDefault: strictBool(o, 'target_asset_is_default'),
+    targetAssetDecimals: strictOptInt(o, 'target_asset_decimals'),
+    targetAssetDisplayDecimal: strictOptInt(o, 'target_asset_display_decimal'),
+    exchangeRate: strictOptString(o, 'exchange_rate'),
+    feeAmount: strictOptString(o, 'fee_amount'),
+    remittanceBalance: strictOptString(o, 'remittance_balance'),
+    remittanceBalanceAfter: strictOptString(o, 'remittance_balance_after'),
+    remittanceBalanceSufficient: strictBool(o, 'remittance_balance_sufficient'),
+    walletBalance: strictOptString(o, 'wallet_balance'),
+    walletBalanceAfterCredit: strictOptString(o, 'wallet_balance_after_credit'),
+    warnings: strictOptTextList(o, 'warnings'),
+  };
+}
+
+export const RemittanceWithdrawPreview = {
+  fromJson: readRemittanceWithdrawPreview,
+  empty: readRemittanceWithdrawPreview({}),
+};
+
+export interface RemittanceWithdrawResult {
+  readonly orderNo: string;
+  readonly clientRequestId: string | null;
+  readonly isReplay: boolean;
+  readonly currency: string;
+  readonly amount: string;
+  readonly actualAmount: string;
+  readonly targetAssetId: number | null;
+  readonly targetAssetSymbol: string | null;
+  readonly exchangeRate: string | null;
+  readonly feeAmount: string | null;
+  readonly walletTransactionId: number | null;
+  readonly status: number;
+  readonly statusText: string | null;
+  readonly createdAt: string | null;
+}
+
+function readRemittanceWithdrawResult(
+  json: WireOf<RemittanceWithdrawResultJson>,
+): RemittanceWithdrawResult {
+  const o = wireObject(json, 'RemittanceWithdrawResult');
+  return {
+    orderNo: strictString(o, 'order_no'),
+    clientRequestId: strictOptString(o, 'client_request_id'),
+    isReplay: strictBool(o, 'is_replay'),
+    currency: strictString(o, 'currency', 'USD'),
+    amount: strictString(o, 'amount'),
+    actualAmount: strictString(o, 'actual_amount'),
+    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAssetSymbol: strictOptString(o, 'target_asset_symbol'),
+    exchangeRate: strictOptString(o, 'exchange_rate'),
+    feeAmount: strictOptString(o, 'fee_amount'),
+    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
+    status: strictInt(o, 'status'),
+    statusText: strictOptString(o, 'status_text'),
+    createdAt: strictOptString(o, 'created_at'),
+  };
+}
+
+export const RemittanceWithdrawResult = {
+  fromJson: readRemittanceWithdrawResult,
+  empty: readRemittanceWithdrawResult({}),
+};
+
+export interface RemittanceWithdrawQuery {
+  readonly found: boolean;
+  readonly clientRequestId: string | null;
+  readonly orderNo: string | null;
+  readonly currency: string | null;
+  readonly amount: string | null;
+  readonly actualAmount: string | null;
+  readonly walletTransactionId: number | null;
+  readonly status: number | null;
+  readonly statusText: string | null;
+  readonly failReason: string | null;
+  readonly createdAt: string | null;
+}
+
+function readRemittanceWithdrawQuery(
+  json: WireOf<RemittanceWithdrawQueryJson>,
+): RemittanceWithdrawQuery {
+  const o = wireObject(json, 'RemittanceWithdrawQuery');
+  return {
+    found: strictBool(o, 'found'),
+    clientRequestId: strictOptString(o, 'client_request_id'),
+    orderNo: strictOptString(o, 'order_no'),
+    currency: strictOptString(o, 'currency'),
+    amount: strictOptString(o, 'amount'),
+    actualAmount: strictOptString(o, 'actual_amount'),
+    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
+    status: strictOptInt(o, 'status'),
+    statusText: strictOptString(o, 'status_text'),
+    failReason: strictOptString(o, 'fail_reason'),
+    createdAt: strictOptString(o, 'created_at'),
+  };
+}
+
+export const RemittanceWithdrawQuery = {
+  fromJson: readRemittanceWithdrawQuery,
+  empty: readRemittanceWithdrawQuery({}),
+};
+
+/** A whole number that must be present. */
+function requiredInt<O extends object>(o: O, key: WireKey<O, number>): number {
+  const v = strictOptInt(o, key);
+  if (v === null) throw new JsonTypeError(key, 'a number');
+  return v;
+}
+
+/** A text that must be present. */
+function requiredString<O extends object>(o: O, key: WireKey<O, string>): string {
+  const v = strictOptString(o, key);
+  if (v === null) throw new JsonTypeError(key, 'a string');
+  return v;
+}
+
+export interface PendingWithdraw {
+  readonly clientRequestId: string;
+  readonly userId: number;
+  readonly accountId: number;
+  readonly currency: string;
+  readonly amount: string;
+  readonly targetAssetId: number;
+  readonly remark: string | null;
+  readonly orderNo: string | null;
+  readonly submittedAtMs: number;
+  readonly schemaVersion: number;
+}
+
+function readPendingWithdraw(json: WireOf<PendingWithdrawJson>): PendingWithdraw {
+  const o = wireObject(json, 'PendingWithdraw');
+  return {
+    clientRequestId: requiredString(o, 'client_request_id'),
+    userId: requiredInt(o, 'user_id'),
+    accountId: requiredInt(o, 'account_id'),
+    currency: strictString(o, 'currency', 'USD'),
+    amount: requiredString(o, 'amount'),
+    targetAssetId: strictInt(o, 'target_asset_id'),
+    remark: strictOptString(o, 'remark'),
+    orderNo: strictOptString(o, 'order_no'),
+    submittedAtMs: strictInt(o, 'submitted_at_ms'),
+    schemaVersion: strictInt(o, 'schema_version', 1),
+  };
+}
+
+function writePendingWithdraw(r: PendingWithdraw): Required<PendingWithdrawJson> {
+  return {
+    client_request_id: r.clientRequestId,
+    user_id: r.userId,
+    account_id: r.accountId,
+    currency: r.currency,
+    amount: r.amount,
+    target_asset_id: r.targetAssetId,
+    remark: r.remark,
+    order_no: r.orderNo,
+    submitted_at_ms: r.submittedAtMs,
+    schema_version: r.schemaVersion,
+  };
+}
 
 function parsed(text: string | null | undefined): JsonObject | null {
   if (text === null || text === undefined || text.trim() === '') return null;
@@ -132,7 +269,7 @@ function parsed(text: string | null | undefined): JsonObject | null {
 function fromObject(o: JsonObject): PendingWithdraw | null {
   let record: PendingWithdraw;
   try {
-    record = pendingType.fromJson(o);
+    record = readPendingWithdraw(o);
   } catch {
     // A record of another shape reads as none.
     return null;
@@ -146,17 +283,11 @@ function fromObject(o: JsonObject): PendingWithdraw | null {
  * lost answer is asked about with the same client request id instead of being sent again.
  */
 export const PendingWithdraw = {
-  // Every member but `empty`: a pending withdraw has required fields, so it has no empty record.
-  name: pendingType.name,
-  fields: pendingType.fields,
-  fromJson: pendingType.fromJson,
-  toJson: pendingType.toJson,
-  equals: pendingType.equals,
-  copyWith: pendingType.copyWith,
-  text: pendingType.text,
+  // No empty record: a pending withdraw has required fields.
+  fromJson: readPendingWithdraw,
   /** The JSON text of every key in order, nulls included. */
   encode(p: PendingWithdraw): string {
-    return JSON.stringify(pendingType.toJson(p));
+    return JSON.stringify(writePendingWithdraw(p));
   },
   /** The stored record, or null for a text that holds no usable one. Never throws. */
   decode(text: string | null | undefined): PendingWithdraw | null {
@@ -177,6 +308,6 @@ export const PendingWithdraw = {
     const record = fromObject({ user_id: 0, ...o });
     if (record === null || record.accountId !== accountId) return null;
     if (record.userId !== 0 && record.userId !== userId) return null;
-    return pendingType.copyWith(record, { userId });
+    return { ...record, userId };
   },
 };

@@ -13,7 +13,7 @@ import {
   type RecipientFormValues,
 } from './recipient-form-model';
 
-const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
+const country = (code: string) => ({ ...RemitCountry.empty, code });
 
 /** A personal recipient with every step complete: a bank account to the Philippines. */
 const complete: RecipientFormValues = {
@@ -233,8 +233,11 @@ describe('changes that clear dependent values', () => {
 });
 
 describe('saving', () => {
-  const saved = (channelType: string | null) =>
-    RemittanceRecipient.copyWith(RemittanceRecipient.empty, { id: 3, channelType });
+  const saved = (channelType: string | null) => ({
+    ...RemittanceRecipient.empty,
+    id: 3,
+    channelType,
+  });
   it.each([
     [null, '', 'create'],
     [saved('wire'), '', 'updateAligned'],

@@ -13,7 +13,7 @@ import { remittanceRepositoryProvider } from '../../repository/remittance-reposi
 import { recipientFormProvider, type RecipientFormArgs } from './recipient-form-notifier';
 import { remittanceRecipientsProvider } from './remittance-books-notifier';
 
-const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
+const country = (code: string) => ({ ...RemitCountry.empty, code });
 const refusal = (errorKey: string) =>
   new ApiException('refused', {} as RequestOptions, {
     kind: 'business',
@@ -131,11 +131,7 @@ describe('RecipientFormNotifier', () => {
   });
 
   it('opens an edited recipient at the step to fix, with its values', () => {
-    const editing = RemittanceRecipient.copyWith(RemittanceRecipient.empty, {
-      id: 7,
-      recipientType: 1,
-      nameFirst: 'Ann',
-    });
+    const editing = { ...RemittanceRecipient.empty, id: 7, recipientType: 1, nameFirst: 'Ann' };
     const { state } = open({}, { editing, editStep: 'address' });
     expect(state().stack).toEqual(['profile', 'identity', 'address']);
     expect(state().values.texts.nameFirst).toBe('Ann');

@@ -13,10 +13,12 @@ import {
   loadRemitRecipientCountries,
 } from './remit-countries-loader';
 
-const channel = (type: string, recipientTypes: number[] | null = null) =>
-  RemitChannel.copyWith(RemitChannel.empty, { type, recipientTypes });
-const country = (code: string, name = code) =>
-  RemitCountry.copyWith(RemitCountry.empty, { code, name });
+const channel = (type: string, recipientTypes: number[] | null = null) => ({
+  ...RemitChannel.empty,
+  type,
+  recipientTypes,
+});
+const country = (code: string, name = code) => ({ ...RemitCountry.empty, code, name });
 
 let container: Container;
 function start(api: Partial<RemittanceApi>, countries?: Partial<CountryApi>) {

@@ -27,7 +27,7 @@ export async function corridorForRecipient(
   const listed = countries.find(
     (c) => c.code.trim().toUpperCase() === wanted || c.shortCode.trim().toUpperCase() === wanted,
   );
-  const country = listed ?? RemitCountry.copyWith(RemitCountry.empty, { code: wanted });
+  const country = listed ?? { ...RemitCountry.empty, code: wanted };
   const currencies = await meta.ensureCurrencies(type, country.code);
   if (currencies.length === 0) return null;
   const walletType = (recipient.ewalletType ?? '').trim();

@@ -32,8 +32,11 @@ const refusal = (message: string, errorKey: string | null = null) =>
     businessCode: 40000,
     ...(errorKey ? { errorKey } : {}),
   });
-const recipient = (id: number, extra: Partial<RemittanceRecipient> = {}) =>
-  RemittanceRecipient.copyWith(RemittanceRecipient.empty, { id, ...extra });
+const recipient = (id: number, extra: Partial<RemittanceRecipient> = {}) => ({
+  ...RemittanceRecipient.empty,
+  id,
+  ...extra,
+});
 /** Entries `from`..`to` of a book of `total`. */
 const pageOf = (from: number, to: number, total: number): RemitPage<RemittanceRecipient> => ({
   items: Array.from({ length: to - from + 1 }, (_, i) => recipient(from + i)),

@@ -34,8 +34,8 @@ function deferred<T>() {
 
 const refusal = (message: string) =>
   new ApiException(message, {} as RequestOptions, { kind: 'business', businessCode: 40000 });
-const item = (code: string) => RemitCodeItem.copyWith(RemitCodeItem.empty, { code, name: code });
-const channel = (type: string) => RemitChannel.copyWith(RemitChannel.empty, { type });
+const item = (code: string) => ({ ...RemitCodeItem.empty, code, name: code });
+const channel = (type: string) => ({ ...RemitChannel.empty, type });
 
 let container: Container;
 function start(api: Partial<RemittanceApi>) {
@@ -61,7 +61,7 @@ describe('RemittanceMetaNotifier', () => {
     const { meta } = start({ currencies });
     const first = meta.ensureCurrencies('bank_account', 'PHL');
     const second = meta.ensureCurrencies('bank_account', 'PHL');
-    const list = [RemitCurrency.copyWith(RemitCurrency.empty, { currency: 'PHP' })];
+    const list = [{ ...RemitCurrency.empty, currency: 'PHP' }];
     answer.resolve(list);
     expect(await first).toEqual(list);
     expect(await second).toEqual(list);

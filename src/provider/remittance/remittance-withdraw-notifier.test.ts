@@ -71,15 +71,16 @@ function stored(): PendingWithdraw | null {
 }
 
 function record(changes: Partial<PendingWithdraw> = {}): PendingWithdraw {
-  return PendingWithdraw.copyWith(
-    PendingWithdraw.fromJson({
+  return {
+    ...PendingWithdraw.fromJson({
       client_request_id: 'c-1',
       user_id: USER,
       account_id: ACCOUNT,
       amount: '10',
     }),
-    { schemaVersion: 2, ...changes },
-  );
+    schemaVersion: 2,
+    ...changes,
+  };
 }
 
 async function start(tab?: ClientRequestTab): Promise<void> {

@@ -289,20 +289,18 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
           this.update({ isSubmitting: false, pending: stored, pendingSettled: true });
           return { outcome: 'pending' };
         }
-        const record = PendingWithdraw.copyWith(
-          PendingWithdraw.fromJson({
+        const record = {
+          ...PendingWithdraw.fromJson({
             client_request_id: (await tab.joinable(movement, since)) ?? randomUuidV4(),
             user_id: userId,
             account_id: accountId,
             amount,
           }),
-          {
-            currency: REMIT_SOURCE_CURRENCY,
-            targetAssetId,
-            submittedAtMs: clock().now(),
-            schemaVersion: CURRENT_SCHEMA,
-          },
-        );
+          currency: REMIT_SOURCE_CURRENCY,
+          targetAssetId,
+          submittedAtMs: clock().now(),
+          schemaVersion: CURRENT_SCHEMA,
+        };
         await this.persistPending(record, false);
         try {
           return await this.callWithdraw(record);
@@ -351,7 +349,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     }
     const orderNo = answer.orderNo ?? '';
     if (orderNo !== '' && orderNo !== record.orderNo) {
-      const updated = PendingWithdraw.copyWith(record, { orderNo });
+      const updated = { ...record, orderNo };
       // Held in memory when the store refuses it; the stored record still names the request.
       await this.persistPending(updated).catch(() => this.update({ pending: updated }));
     }

@@ -17,7 +17,7 @@ import {
   type SenderStep,
 } from './sender-form-model';
 
-const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
+const country = (code: string) => ({ ...RemitCountry.empty, code });
 const uk: Country = {
   id: 44,
   names: { 'en-US': 'United Kingdom' },
@@ -361,7 +361,7 @@ describe('filling the form from a saved sender', () => {
   });
 
   it('keeps a held country the list does not have, and swaps the others for the listed entry', () => {
-    const listed = RemitCountry.copyWith(RemitCountry.empty, { code: 'GBR', shortCode: 'GB' });
+    const listed = { ...RemitCountry.empty, code: 'GBR', shortCode: 'GB' };
     const v = withListedCountries(
       { ...complete, nationality: country('gbr'), addressCountry: country('XXX') },
       [listed],

@@ -86,7 +86,7 @@ const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 /** A country known by its saved code only: code and name the code in capitals. */
 export function senderPlaceholderCountry(code: string | null | undefined): RemitCountry | null {
   const c = (code ?? '').trim().toUpperCase();
-  return c === '' ? null : RemitCountry.copyWith(RemitCountry.empty, { code: c, name: c });
+  return c === '' ? null : { ...RemitCountry.empty, code: c, name: c };
 }
 
 /**

@@ -12,7 +12,7 @@ import {
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { senderFormProvider, type SenderFormArgs } from './sender-form-notifier';
 
-const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
+const country = (code: string) => ({ ...RemitCountry.empty, code });
 const uk = { phoneCode: '44' } as never;
 const refusal = (errorKey: string) =>
   new ApiException('refused', {} as RequestOptions, {
