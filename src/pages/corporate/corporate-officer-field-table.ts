@@ -1,0 +1,169 @@
+import type { CorpRequiredField } from '../../model/corporate/corp-field-rules';
+import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import type { FieldRow, FieldTextKey } from '../../widgets/inputs/field-rows';
+
+/** What an officer row shows and writes; the phone is the form's own, not the officer's. */
+interface OfficerRowBase<Kind extends string> extends FieldRow<Kind> {
+  readonly testId: string;
+  /** The field the save's missing-field check names for this row; none when it checks none. */
+  readonly check: CorpRequiredField | null;
+}
+
+/** A text the officer holds under `field`. */
+type OfficerField = keyof CorpOfficer;
+
+export type OfficerRow =
+  | (OfficerRowBase<'pick'> & {
+      readonly field: OfficerField;
+      readonly options: readonly { readonly value: string; readonly label: FieldTextKey }[];
+    })
+  /** A share of the company: a decimal with "%" after it; typing that cannot become one is dropped. */
+  | (OfficerRowBase<'percent'> & { readonly field: OfficerField })
+  | (OfficerRowBase<'text'> & {
+      readonly field: OfficerField;
+      readonly maxLength: number;
+      readonly englishOnly?: boolean;
+      readonly keyboard?: 'email';
+    })
+  /** A code of the service's option list, typed freely while the list cannot be had. */
+  | (OfficerRowBase<'option'> & { readonly field: OfficerField; readonly list: string })
+  /** `past`: up to yesterday; `future`: from today on. */
+  | (OfficerRowBase<'date'> & { readonly field: OfficerField; readonly range: 'past' | 'future' })
+  | (OfficerRowBase<'country'> & { readonly field: OfficerField })
+  | OfficerRowBase<'phone'>;
+
+export type OfficerRowKind = OfficerRow['kind'];
+
+/** The fields of one director or shareholder, in the order the form shows them. */
+export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
+  {
+    key: 'position',
+    kind: 'pick',
+    field: 'position',
+    label: 'corpFieldPosition',
+    required: true,
+    options: [
+      { value: 'legal_rep', label: 'corpPositionLegalRep' },
+      { value: 'director', label: 'corpPositionDirector' },
+    ],
+    testId: 'corp-officer-position',
+    check: 'position',
+  },
+  {
+    key: 'share',
+    kind: 'percent',
+    field: 'sharePercent',
+    label: 'corpFieldSharePercent',
+    required: true,
+    testId: 'corp-officer-share',
+    check: 'sharePercent',
+  },
+  {
+    key: 'name',
+    kind: 'text',
+    field: 'name',
+    label: 'corpFieldOfficerName',
+    required: true,
+    englishOnly: true,
+    maxLength: 128,
+    testId: 'corp-officer-name',
+    check: 'officerName',
+  },
+  {
+    key: 'title',
+    kind: 'option',
+    field: 'positionTitle',
+    label: 'corpFieldPositionTitle',
+    required: false,
+    list: 'position',
+    testId: 'corp-officer-title',
+    check: null,
+  },
+  {
+    key: 'birth',
+    kind: 'date',
+    field: 'dateOfBirth',
+    label: 'corpFieldBirthDate',
+    required: true,
+    range: 'past',
+    testId: 'corp-officer-birth',
+    check: 'birthDate',
+  },
+  {
+    key: 'nationality',
+    kind: 'country',
+    field: 'nationality',
+    label: 'corpFieldNationality',
+    required: true,
+    testId: 'corp-officer-nationality',
+    check: 'nationality',
+  },
+  {
+    key: 'residence-country',
+    kind: 'country',
+    field: 'residenceCountry',
+    label: 'corpFieldResidenceCountry',
+    required: true,
+    testId: 'corp-officer-residence-country',
+    check: 'residenceCountry',
+  },
+  {
+    key: 'residence',
+    kind: 'text',
+    field: 'residenceAddress',
+    label: 'corpFieldResidenceAddress',
+    required: true,
+    englishOnly: true,
+    maxLength: 500,
+    testId: 'corp-officer-residence',
+    check: 'residenceAddress',
+  },
+  {
+    key: 'id',
+    kind: 'text',
+    field: 'idNumber',
+    label: 'corpFieldIdNumber',
+    required: true,
+    maxLength: 64,
+    testId: 'corp-officer-id',
+    check: 'idNumber',
+  },
+  {
+    key: 'id-expiry',
+    kind: 'date',
+    field: 'idExpiryDate',
+    label: 'corpFieldIdExpiry',
+    required: true,
+    range: 'future',
+    testId: 'corp-officer-id-expiry',
+    check: 'idExpiry',
+  },
+  {
+    key: 'phone',
+    kind: 'phone',
+    label: 'securityRowPhone',
+    hint: 'corpPhoneHint',
+    required: true,
+    testId: 'corp-officer-phone',
+    check: 'phone',
+  },
+  {
+    key: 'email',
+    kind: 'text',
+    field: 'email',
+    label: 'corpFieldEmail',
+    required: true,
+    keyboard: 'email',
+    maxLength: 255,
+    testId: 'corp-officer-email',
+    check: 'email',
+  },
+];
+
+/** The label of a picked value of a pick row; empty while none is picked or it is unknown. */
+export function pickedLabelKey(
+  row: Extract<OfficerRow, { kind: 'pick' }>,
+  value: string,
+): FieldTextKey | null {
+  return row.options.find((o) => o.value === value)?.label ?? null;
+}
