@@ -1,25 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
-import { CorpOfficer } from '../../model/corporate/corporate-records';
+import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import { COMPLETE_OFFICER } from './corporate-officer-test-support';
 import { officerFormProblem } from '../../provider/corporate/corporate-wizard-officer';
 import { OFFICER_FIELD_ROWS, type OfficerRow } from './corporate-officer-field-table';
 import { corpRequiredFieldLabel } from './corporate-wizard-texts';
 
 beforeAll(() => loadAppLocalizations('en'));
 
-const complete: CorpOfficer = {
-  ...CorpOfficer.empty,
-  name: 'Ada Lovelace',
-  position: 'director',
-  dateOfBirth: '1980-01-01',
-  nationality: 'GB',
-  residenceCountry: 'GB',
-  residenceAddress: '3 Lane',
-  idNumber: 'P1',
-  idExpiryDate: '2031-01-01',
-  email: 'ada@acme.test',
-  sharePercent: '40',
-};
+const complete = COMPLETE_OFFICER;
 const PHONE = '2025550123';
 
 /** The officer and the typed phone with the row's own value left empty. */
@@ -51,10 +40,8 @@ describe('the officer field table', () => {
     },
   );
 
-  it('names each row and each test id once', () => {
+  it('names each row once', () => {
     const keys = OFFICER_FIELD_ROWS.map((r) => r.key);
-    const ids = OFFICER_FIELD_ROWS.map((r) => r.testId);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -3,8 +3,8 @@ import type { CorpOfficer } from '../../model/corporate/corporate-records';
 import type { FieldRow, FieldTextKey } from '../../widgets/inputs/field-rows';
 
 /** What an officer row shows and writes; the phone is the form's own, not the officer's. */
+/** The row's test id is "corp-officer-" and its key. */
 interface OfficerRowBase<Kind extends string> extends FieldRow<Kind> {
-  readonly testId: string;
   /** The field the save's missing-field check names for this row; none when it checks none. */
   readonly check: CorpRequiredField | null;
 }
@@ -46,7 +46,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
       { value: 'legal_rep', label: 'corpPositionLegalRep' },
       { value: 'director', label: 'corpPositionDirector' },
     ],
-    testId: 'corp-officer-position',
     check: 'position',
   },
   {
@@ -55,7 +54,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     field: 'sharePercent',
     label: 'corpFieldSharePercent',
     required: true,
-    testId: 'corp-officer-share',
     check: 'sharePercent',
   },
   {
@@ -66,7 +64,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     required: true,
     englishOnly: true,
     maxLength: 128,
-    testId: 'corp-officer-name',
     check: 'officerName',
   },
   {
@@ -76,7 +73,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     label: 'corpFieldPositionTitle',
     required: false,
     list: 'position',
-    testId: 'corp-officer-title',
     check: null,
   },
   {
@@ -86,7 +82,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     label: 'corpFieldBirthDate',
     required: true,
     range: 'past',
-    testId: 'corp-officer-birth',
     check: 'birthDate',
   },
   {
@@ -95,7 +90,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     field: 'nationality',
     label: 'corpFieldNationality',
     required: true,
-    testId: 'corp-officer-nationality',
     check: 'nationality',
   },
   {
@@ -104,7 +98,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     field: 'residenceCountry',
     label: 'corpFieldResidenceCountry',
     required: true,
-    testId: 'corp-officer-residence-country',
     check: 'residenceCountry',
   },
   {
@@ -115,7 +108,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     required: true,
     englishOnly: true,
     maxLength: 500,
-    testId: 'corp-officer-residence',
     check: 'residenceAddress',
   },
   {
@@ -125,7 +117,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     label: 'corpFieldIdNumber',
     required: true,
     maxLength: 64,
-    testId: 'corp-officer-id',
     check: 'idNumber',
   },
   {
@@ -135,7 +126,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     label: 'corpFieldIdExpiry',
     required: true,
     range: 'future',
-    testId: 'corp-officer-id-expiry',
     check: 'idExpiry',
   },
   {
@@ -144,7 +134,6 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     label: 'securityRowPhone',
     hint: 'corpPhoneHint',
     required: true,
-    testId: 'corp-officer-phone',
     check: 'phone',
   },
   {
@@ -155,10 +144,11 @@ export const OFFICER_FIELD_ROWS: readonly OfficerRow[] = [
     required: true,
     keyboard: 'email',
     maxLength: 255,
-    testId: 'corp-officer-email',
     check: 'email',
   },
 ];
+
+export const officerRowTestId = (row: OfficerRow) => `corp-officer-${row.key}`;
 
 /** The label of a picked value of a pick row; empty while none is picked or it is unknown. */
 export function pickedLabelKey(

@@ -13,6 +13,7 @@ import { FormSelectField } from '../../widgets/pickers/form-select-field';
 import { CorpCountryField, CorpDateField, CorpTextField, corpTodayNow } from './corporate-fields';
 import {
   OFFICER_FIELD_ROWS,
+  officerRowTestId,
   pickedLabelKey,
   type OfficerRow,
 } from './corporate-officer-field-table';
@@ -53,7 +54,7 @@ export function CorporateOfficerFields({
           value={picked === null ? '' : l10n[picked]}
           hint={l10n.commonPleaseSelect}
           onClick={() => void pick(row)}
-          testId={row.testId}
+          testId={officerRowTestId(row)}
         />
       );
     },
@@ -65,7 +66,7 @@ export function CorporateOfficerFields({
         keyboardType="decimal"
         suffix="%"
         required={required}
-        testId={row.testId}
+        testId={officerRowTestId(row)}
       />
     ),
     text: (row, { label, required }) => (
@@ -77,7 +78,7 @@ export function CorporateOfficerFields({
         englishOnly={row.englishOnly === true}
         maxLength={row.maxLength}
         required={required}
-        testId={row.testId}
+        testId={officerRowTestId(row)}
       />
     ),
     option: (row, { label, required }) => (
@@ -89,7 +90,7 @@ export function CorporateOfficerFields({
         fallback={titleFallback}
         onFallbackChanged={(t) => form.setTitleFallback(t)}
         required={required}
-        testId={row.testId}
+        testId={officerRowTestId(row)}
       />
     ),
     date: (row, { label }) => (
@@ -98,7 +99,7 @@ export function CorporateOfficerFields({
         value={draft[row.field]}
         onChanged={(d) => form.update({ [row.field]: d })}
         {...(row.range === 'past' ? { lastDate: yesterday } : { firstDate: today })}
-        testId={row.testId}
+        testId={officerRowTestId(row)}
       />
     ),
     country: (row, { label }) => (
@@ -106,7 +107,7 @@ export function CorporateOfficerFields({
         label={label}
         value={draft[row.field]}
         onChanged={(v) => form.update({ [row.field]: v })}
-        testId={row.testId}
+        testId={officerRowTestId(row)}
       />
     ),
     phone: (row, { label, hint, required }) => (
@@ -126,7 +127,7 @@ export function CorporateOfficerFields({
           hint={hint}
           ariaLabel={label}
           autofillHints={['telephoneNumberNational']}
-          testId={row.testId}
+          testId={officerRowTestId(row)}
         />
       </div>
     ),

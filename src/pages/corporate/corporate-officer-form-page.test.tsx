@@ -5,7 +5,8 @@ import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { Country } from '../../model/common/country-models';
 import type { CorporateApi } from '../../model/corporate/api';
-import { CorpOfficer } from '../../model/corporate/corporate-records';
+import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import { COMPLETE_OFFICER } from './corporate-officer-test-support';
 import {
   CountryNotifier,
   countryProvider,
@@ -40,19 +41,7 @@ class FixedCountries extends CountryNotifier {
   }
 }
 
-const officer: CorpOfficer = {
-  ...CorpOfficer.empty,
-  name: 'Ada Lovelace',
-  position: 'director',
-  dateOfBirth: '1980-01-01',
-  nationality: 'GB',
-  residenceCountry: 'GB',
-  residenceAddress: '3 Lane',
-  idNumber: 'P1',
-  idExpiryDate: '2031-01-01',
-  email: 'ada@acme.test',
-  sharePercent: '40',
-};
+const officer = COMPLETE_OFFICER;
 
 async function openForm(stored: CorpOfficer) {
   const container = new Container({
