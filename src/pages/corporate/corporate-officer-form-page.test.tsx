@@ -5,7 +5,8 @@ import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { Country } from '../../model/common/country-models';
 import type { CorporateApi } from '../../model/corporate/api';
-import { CorpOfficer } from '../../model/corporate/corporate-records';
+import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import { COMPLETE_OFFICER } from './corporate-officer-test-support';
 import {
   CountryNotifier,
   countryProvider,
@@ -40,19 +41,7 @@ class FixedCountries extends CountryNotifier {
   }
 }
 
-const officer: CorpOfficer = {
-  ...CorpOfficer.empty,
-  name: 'Ada Lovelace',
-  position: 'director',
-  dateOfBirth: '1980-01-01',
-  nationality: 'GB',
-  residenceCountry: 'GB',
-  residenceAddress: '3 Lane',
-  idNumber: 'P1',
-  idExpiryDate: '2031-01-01',
-  email: 'ada@acme.test',
-  sharePercent: '40',
-};
+const officer = COMPLETE_OFFICER;
 
 async function openForm(stored: CorpOfficer) {
   const container = new Container({
@@ -79,6 +68,7 @@ async function openForm(stored: CorpOfficer) {
     chip: () => screen.getByTestId('corp-officer-phone-country'),
     save: () => act(() => fireEvent.click(screen.getByTestId('corp-step-next'))),
     stored: () => container.read(corporateWizardProvider).officers[0]!.phoneNumber,
+    officer: () => container.read(corporateWizardProvider).officers[0]!,
   };
 }
 
@@ -97,5 +87,44 @@ describe('the officer form phone', () => {
     expect(form.phone().value).toBe('12345678');
     form.save();
     expect(form.stored()).toBe('85212345678');
+  });
+});
+
+describe('the officer form rows', () => {
+  it.each([
+    ['corp-officer-share', 'sharePercent', '25'],
+    ['corp-officer-name', 'name', 'Grace Hopper'],
+    ['corp-officer-residence', 'residenceAddress', '9 Road'],
+    ['corp-officer-id', 'idNumber', 'X9'],
+    ['corp-officer-email', 'email', 'grace@acme.test'],
+  ] as const)('typing into %s stores %s', async (testId, field, text) => {
+    const form = await openForm({ ...officer, phoneNumber: '12025550123' });
+    const input = screen.getByTestId(testId).querySelector('input')!;
+    act(() => fireEvent.change(input, { target: { value: text } }));
+    form.save();
+    expect(form.officer()[field]).toBe(text);
+  });
+
+  it('shows the rows in the order of the form', async () => {
+    await openForm(officer);
+    const rows = [
+      'corp-officer-position',
+      'corp-officer-share',
+      'corp-officer-name',
+      'corp-officer-title',
+      'corp-officer-birth',
+      'corp-officer-nationality',
+      'corp-officer-residence-country',
+      'corp-officer-residence',
+      'corp-officer-id',
+      'corp-officer-id-expiry',
+      'corp-officer-phone',
+      'corp-officer-email',
+    ];
+    const shown = [...document.querySelectorAll('[data-testid]')]
+      .map((e) => e.getAttribute('data-testid')!)
+      .filter((id) => rows.includes(id));
+    expect(shown).toEqual(rows);
+    expect(screen.getByTestId('corp-officer-position').textContent).toContain('Director');
   });
 });

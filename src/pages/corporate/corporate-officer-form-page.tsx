@@ -12,7 +12,7 @@ import { AppToast } from '../../widgets/app-toast';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import { CorporateOptionsGate } from './corporate-fields';
-import { CorporateOfficerFields } from './corporate-officer-fields';
+import { CorporateOfficerFields, type OfficerPickRow } from './corporate-officer-fields';
 import { CorporateStepBottomBar, CorporateWizardTopBar } from './corporate-wizard-chrome';
 import { confirmAndSaveDraft } from './corporate-wizard-dialogs';
 import { corpRequiredFieldLabel } from './corporate-wizard-texts';
@@ -49,17 +49,15 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
 
   const number = index !== null ? index + 1 : officers.length + 1;
 
-  const pickPosition = async () => {
+  const pick = async (row: OfficerPickRow) => {
+    const current = draft[row.field];
     const picked = await showVerifyMethodSheet(navigator, {
-      title: l10n.corpFieldPosition,
-      options: [
-        { value: 'legal_rep', label: l10n.corpPositionLegalRep },
-        { value: 'director', label: l10n.corpPositionDirector },
-      ],
+      title: l10n[row.label],
+      options: row.options.map((o) => ({ value: o.value, label: l10n[o.label] })),
       defaultToFirst: true,
-      ...(draft.position !== '' ? { selected: draft.position } : {}),
+      ...(current !== '' ? { selected: current } : {}),
     });
-    if (picked !== null && shown()) form.update({ position: picked });
+    if (picked !== null && shown()) form.update({ [row.field]: picked });
   };
 
   const pickPhoneCountry = async () => {
@@ -98,7 +96,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
                     state={formState}
                     lists={lists}
                     shownCountry={shownCountry}
-                    pickPosition={pickPosition}
+                    pick={pick}
                     pickPhoneCountry={pickPhoneCountry}
                   />
                 )}

@@ -16,9 +16,7 @@ import { CapsuleButton } from '../../../widgets/capsule-button';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import {
-  CardCountryRow,
   CardFieldNote,
-  CardLabelledField,
   CardNameFields,
   CardOutlinedActionButton,
   CardSectionTitle,
@@ -26,6 +24,8 @@ import {
 import generateIcon from './assets/ic-card-address-generate.svg';
 import styles from './billing-pages.module.css';
 import { addressFormIssueText } from './billing-address-rules';
+import { AddressFieldRows } from './address-field-rows';
+import { addressInputOf, addressValues } from './address-field-table';
 
 /** Whether a list of generated-address countries lets the generate button show. */
 export function showsGenerate(list: RandomAddressCountries | null | undefined): boolean {
@@ -105,45 +105,14 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
                 }
                 testId="address-add-section"
               />
-              <div className={styles.block}>
-                <CardLabelledField
-                  label={l10n.cardRevealCountry}
-                  field={
-                    <CardCountryRow
-                      code={inputs.country}
-                      countries={countries}
-                      languageCode={language}
-                      onClick={() => void pickCountry()}
-                      testId="address-add-country"
-                    />
-                  }
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressStreet}
-                  value={inputs.street}
-                  onChanged={(street) => form.setInputs({ street })}
-                  testId="address-add-street"
-                />
-                <CardLabelledField
-                  label={l10n.cardholderAddressCity}
-                  value={inputs.city}
-                  onChanged={(city) => form.setInputs({ city })}
-                  testId="address-add-city"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressState}
-                  value={inputs.stateFull}
-                  onChanged={(stateFull) => form.setInputs({ stateFull })}
-                  testId="address-add-state"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressZip}
-                  value={inputs.zip}
-                  onChanged={(zip) => form.setInputs({ zip })}
-                  keyboardType="text"
-                  testId="address-add-zip"
-                />
-              </div>
+              <AddressFieldRows
+                testIdPrefix="address-add"
+                values={addressValues(inputs)}
+                onChanged={(row, text) => form.setInputs(addressInputOf(row, text))}
+                onPickCountry={() => void pickCountry()}
+                countries={countries}
+                languageCode={language}
+              />
             </div>
             <div className={styles.bottom}>
               {canGenerate && (

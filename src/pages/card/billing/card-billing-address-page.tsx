@@ -42,7 +42,9 @@ import {
 import generateIcon from './assets/ic-card-address-generate.svg';
 import bookIcon from './assets/ic-records-menu.svg';
 import { addressFormIssueText, fieldErrorText, generateFailureText } from './billing-address-rules';
-import { BillingAddressBlock, BillingHolderSection } from './card-billing-address-sections';
+import { BillingHolderSection } from './card-billing-address-sections';
+import { AddressFieldRows } from './address-field-rows';
+import { addressInputOf, addressValues } from './address-field-table';
 import styles from './billing-pages.module.css';
 
 /** The single-action sheet that says what the billing address is for. */
@@ -233,16 +235,17 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                   </div>
                 </SkeletonDelay>
               ) : (
-                <BillingAddressBlock
-                  l10n={l10n}
-                  form={form}
-                  inputs={inputs}
-                  editing={editing}
-                  locked={locked}
-                  errorOf={errorOf}
+                <AddressFieldRows
+                  testIdPrefix="billing"
+                  values={addressValues(inputs)}
+                  onChanged={(row, text) => form.setInputs(addressInputOf(row, text), row.field)}
+                  onPickCountry={() => void pickCountry()}
                   countries={countryState.countries}
                   languageCode={language}
-                  onPickCountry={() => void pickCountry()}
+                  required={editing}
+                  locked={locked}
+                  errorOf={errorOf}
+                  testId="billing-address-block"
                 />
               )}
               {locked && <CardFieldNote text={lockedNote} testId="billing-locked-note" />}

@@ -1,17 +1,12 @@
 import type { AppLocalizations } from '../../../l10n';
-import type { BillingAddressField } from '../../../model/card/billing-address';
 import type { Country } from '../../../model/common/country-models';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
-import type {
-  AddressInputs,
-  CardBillingFormNotifier,
-} from '../../../provider/card/card-billing-address-notifier';
+import type { CardBillingFormNotifier } from '../../../provider/card/card-billing-address-notifier';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
 import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
 import { AppTextField } from '../../../widgets/inputs/text-field';
 import { SkeletonDelay } from '../../../widgets/skeleton';
 import {
-  CardCountryRow,
   CardFieldNote,
   CardFieldSkeleton,
   CardLabelledField,
@@ -107,89 +102,5 @@ export function BillingHolderSection({
         </>
       )}
     </>
-  );
-}
-
-/** The address fields; an issued card's fields are required, a locked address reads only. */
-export function BillingAddressBlock({
-  l10n,
-  form,
-  inputs,
-  editing,
-  locked,
-  errorOf,
-  countries,
-  languageCode,
-  onPickCountry,
-}: {
-  l10n: AppLocalizations;
-  form: CardBillingFormNotifier;
-  inputs: AddressInputs;
-  editing: boolean;
-  locked: boolean;
-  errorOf: (field: BillingAddressField) => string | undefined;
-  countries: readonly Country[];
-  languageCode: string;
-  onPickCountry: () => void;
-}) {
-  return (
-    <div
-      className={styles.block}
-      data-locked={locked || undefined}
-      data-testid="billing-address-block"
-    >
-      <CardLabelledField
-        label={l10n.cardRevealCountry}
-        required={editing}
-        errorText={errorOf('country')}
-        field={
-          <CardCountryRow
-            enabled={!locked}
-            code={inputs.country}
-            countries={countries}
-            languageCode={languageCode}
-            onClick={onPickCountry}
-            testId="billing-country"
-          />
-        }
-      />
-      <CardLabelledField
-        label={l10n.cardAddressStreet}
-        required={editing}
-        enabled={!locked}
-        errorText={errorOf('line1')}
-        value={inputs.street}
-        onChanged={(street) => form.setInputs({ street }, 'line1')}
-        testId="billing-street"
-      />
-      <CardLabelledField
-        label={l10n.cardholderAddressCity}
-        required={editing}
-        enabled={!locked}
-        errorText={errorOf('city')}
-        value={inputs.city}
-        onChanged={(city) => form.setInputs({ city }, 'city')}
-        testId="billing-city"
-      />
-      <CardLabelledField
-        label={l10n.cardAddressState}
-        required={editing}
-        enabled={!locked}
-        errorText={errorOf('state')}
-        value={inputs.stateFull}
-        onChanged={(stateFull) => form.setInputs({ stateFull }, 'state')}
-        testId="billing-state"
-      />
-      <CardLabelledField
-        label={l10n.cardAddressZip}
-        required={editing}
-        enabled={!locked}
-        errorText={errorOf('postcode')}
-        value={inputs.zip}
-        onChanged={(zip) => form.setInputs({ zip }, 'postcode')}
-        keyboardType="text"
-        testId="billing-zip"
-      />
-    </div>
   );
 }

@@ -18,12 +18,11 @@ import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { ProfileAddressBookEditRoute } from '../routes';
 import {
-  CardCountryRow,
   CardFieldNote,
-  CardLabelledField,
   CardNameFields,
   CardSectionTitle,
 } from '../../../components/card/card-form-rows';
+import { AddressFieldRows } from './address-field-rows';
 import { AddressBookRow } from './address-book-rows';
 import styles from './billing-pages.module.css';
 
@@ -136,6 +135,7 @@ export function AddressBookEditPage({ editId }: { editId: number | null }) {
     return code !== '' ? code : 'US';
   });
   const [submitting, setSubmitting] = useState(false);
+  const typed = { street: setStreet, city: setCity, state: setState, zip: setZip };
 
   const pickCountry = async () => {
     const picked = await showCountryPicker(navigator);
@@ -188,49 +188,15 @@ export function AddressBookEditPage({ editId }: { editId: number | null }) {
               />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               <CardSectionTitle title={l10n.addressBookAddressSection} />
-              <div className={styles.block}>
-                <CardLabelledField
-                  label={l10n.cardRevealCountry}
-                  required
-                  field={
-                    <CardCountryRow
-                      code={country}
-                      countries={countries}
-                      languageCode={language}
-                      onClick={() => void pickCountry()}
-                      testId="profile-edit-country"
-                    />
-                  }
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressStreet}
-                  required
-                  value={street}
-                  onChanged={setStreet}
-                  testId="profile-edit-street"
-                />
-                <CardLabelledField
-                  label={l10n.cardholderAddressCity}
-                  required
-                  value={city}
-                  onChanged={setCity}
-                  testId="profile-edit-city"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressState}
-                  required
-                  value={state}
-                  onChanged={setState}
-                  testId="profile-edit-state"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressZip}
-                  required
-                  value={zip}
-                  onChanged={setZip}
-                  testId="profile-edit-zip"
-                />
-              </div>
+              <AddressFieldRows
+                testIdPrefix="profile-edit"
+                values={{ country, street, city, state, zip }}
+                onChanged={(row, text) => typed[row.key](text)}
+                onPickCountry={() => void pickCountry()}
+                countries={countries}
+                languageCode={language}
+                required
+              />
             </div>
             <div className={styles.bottom}>
               <CapsuleButton
