@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { vi } from 'vitest';
+import { registerReasonCodes, type ReasonCodes } from './core/network/backend-reason-text';
 
 // Each unit test's containers stand for one tab: the tabs' channel of the process would let
 // tests of one worker hear each other's sign-outs. Tests that need it hand in their own.
@@ -45,3 +46,11 @@ if (happyDom && typeof location !== 'undefined') {
     },
   };
 }
+
+// The running app fetches every area's reason codes with the first failure or once it is in
+// use; unit tests word service messages by all of them from the start.
+const reasonCodeFiles = import.meta.glob<{ readonly reasonCodes: ReasonCodes }>(
+  './{provider,pages,components}/**/reason-codes.ts',
+  { eager: true },
+);
+for (const file of Object.values(reasonCodeFiles)) registerReasonCodes(file.reasonCodes);

@@ -1,6 +1,11 @@
 import type { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
-import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
+import {
+  backendReasonText,
+  loadReasonCodes,
+  setReasonCodeLoader,
+  type BackendReasonTexts,
+} from '../core/network/backend-reason-text';
 import {
   httpClientProvider,
   httpCollaboratorsProvider,
@@ -20,6 +25,11 @@ import { has } from '../core/storage/stored-values';
 import type { JsonObject } from '../core/utils/json-read';
 import { isJsonObject } from '../core/utils/json-read';
 import type { AppLocalizations } from '../l10n';
+import {
+  isAppLocalizationsLoaded,
+  loadFullCatalogue,
+  lookupAppLocalizations,
+} from '../l10n/app-localizations';
 import type { UserProfile } from '../model/user/user-profile';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
@@ -44,6 +54,7 @@ import {
 } from './auth-flow';
 import type { ConsentAnswer } from '../area/app-area';
 import { areaRunnerProvider, type AreaRunner } from '../area/area-runner';
+import { appAreasLoaded } from './startup-areas';
 import { deviceSession } from '../provider/session/device-session';
 import { sessionChecks } from '../provider/session/session-check';
 import { logoutStaleSession } from '../provider/session/stale-session';
@@ -209,6 +220,13 @@ export class AppRoot {
 
     const currentToken = () => deviceSession.token ?? '';
     for (const rules of areas.failureRules()) registerFailureRules(rules);
+    // The areas' codes come with their texts, which a start's first screens do not hold.
+    setReasonCodeLoader(() =>
+      Promise.all([areas.reasonCodes(), loadFullCatalogue().catch(swallow('root.texts'))]).then(
+        ([tables]) => tables,
+      ),
+    );
+    if (appAreasLoaded()) loadReasonCodes().catch(swallow('root.reasonCodes'));
     container.notifier(httpCollaboratorsProvider).hand({
       ...requestHeaderGetters(container),
       localizeError: (kind) => this.localizeError(kind),
@@ -268,8 +286,18 @@ export class AppRoot {
   }
 
   private humanizeBackendMessage(message: string): string {
-    const l10n = this.texts();
+    const l10n = this.currentTexts();
     return l10n ? backendReasonText(l10n as unknown as BackendReasonTexts, message) : message;
+  }
+
+  /**
+   * The catalogue of the language on screen as loaded now: the one the view holds is only
+   * renewed when it draws again, after a fetch of the full catalogue that a failure waited for.
+   */
+  private currentTexts(): AppLocalizations | null {
+    const shown = this.texts();
+    if (!shown || !isAppLocalizationsLoaded(shown.canonicalLocale)) return shown;
+    return lookupAppLocalizations(shown.canonicalLocale);
   }
 
   private async onProtocolRequired(

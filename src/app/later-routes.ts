@@ -12,7 +12,7 @@ import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
 import { fiatWithdrawRoutes } from '../pages/fiat-withdraw/routes';
 import { ledgerRoutes } from '../pages/home/ledger-routes';
-import type { HomeTab } from '../pages/home/routes';
+import { homeRoutes, type HomeTab } from '../pages/home/routes';
 import { kycRoutes } from '../pages/kyc/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
@@ -37,6 +37,7 @@ const laterRoutes = featureRows({
   energy: energyRoutes,
   exchange: exchangeRoutes,
   'fiat-withdraw': fiatWithdrawRoutes,
+  home: homeRoutes,
   kyc: kycRoutes,
   ledger: ledgerRoutes,
   more: moreRoutes,

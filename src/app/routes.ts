@@ -6,7 +6,6 @@ import { deviceSession } from '../provider/session/device-session';
 import { loadFullCatalogue } from '../l10n/app-localizations';
 import { LoginRoute, authRoutes } from '../pages/auth/routes';
 import { provideHomeTabs } from '../pages/home/home-tabs';
-import { homeRoutes } from '../pages/home/routes';
 import { OnboardingRoute, onboardingRoutes } from '../pages/onboarding/routes';
 import { SplashRoute, splashRoutes } from '../pages/splash/routes';
 
@@ -20,17 +19,16 @@ const STARTUP_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The rows the first screens reach, one line per feature: the splash and its three first
- * screens, and the sign-in pages that onboarding opens. The rest of the table loads on the first
- * input or the first navigation beyond these; the full table holds these same row objects, so a
- * page kept across the switch keeps its row.
+ * The rows a fresh start reaches, one line per feature: the splash, onboarding and the sign-in
+ * pages that onboarding opens. The rest of the table loads on the first input or the first
+ * navigation beyond these (home, which a start with a session prefetches during the splash); the
+ * full table holds these same row objects, so a page kept across the switch keeps its row.
  */
 export const startupRoutes: readonly RouteEntry[] = withFullCatalogue(
   featureRows({
     splash: splashRoutes,
     onboarding: onboardingRoutes,
     auth: authRoutes,
-    home: homeRoutes,
   }),
   loadFullCatalogue,
   STARTUP_PAGES,

@@ -2,6 +2,7 @@ import type { AppArea, AreaEvent, AreaEvents } from '../area/app-area';
 import { AreaRunner } from '../area/area-runner';
 import type { Container } from '../container';
 import { swallow } from '../core/log/report';
+import { loadReasonCodes } from '../core/network/backend-reason-text';
 import { agreementsArea } from '../components/agreements/consent-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
@@ -39,10 +40,20 @@ export const startupAreas: readonly AppArea[] = [
 let all: readonly AppArea[] | null = null;
 let loading: Promise<readonly AppArea[]> | null = null;
 
+/** Whether the whole list of `app/areas.ts` is in. */
+export function appAreasLoaded(): boolean {
+  return all !== null;
+}
+
 /** The whole list of `app/areas.ts`, fetched once; a failed fetch is tried again by the next call. */
 export function loadAppAreas(): Promise<readonly AppArea[]> {
   loading ??= import('./areas').then(
-    (module) => (all = module.appAreas),
+    (module) => {
+      all = module.appAreas;
+      // The app is in use (or a session is): failures and pages word by every area's codes.
+      loadReasonCodes().catch(swallow('areas.reasonCodes'));
+      return all;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -102,6 +113,10 @@ export class StartupAreaRunner extends AreaRunner {
 
   override pushHandler(type: string) {
     return this.full ? this.full.pushHandler(type) : super.pushHandler(type);
+  }
+
+  override async reasonCodes() {
+    return (await this.loaded()).reasonCodes();
   }
 
   override userKeyBases() {

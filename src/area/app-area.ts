@@ -1,4 +1,5 @@
 import type { Container } from '../container';
+import type { ReasonCodes } from '../core/network/backend-reason-text';
 import type { FailureRules } from '../core/network/failure-rules';
 import type { Refusal } from '../core/network/refusal';
 import type { Navigation } from '../core/router/root-navigator';
@@ -121,6 +122,11 @@ export interface AppArea {
   readonly userKeys?: readonly PerUserKey<unknown, unknown>[];
   /** How the network layer tells the area's refusals apart; the root hands them over at start. */
   readonly failureRules?: FailureRules;
+  /**
+   * The reason codes of the service's messages about its requests, with the keys of their texts
+   * (its `reason-codes.ts`); fetched with the first failure, or once the app is in use.
+   */
+  readonly reasonCodes?: () => Promise<ReasonCodes>;
   /** Its handlers of the app's lifecycle events. */
   readonly on?: AreaHandlers;
   /** Its handlers of real-time messages, by type. */

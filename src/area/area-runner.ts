@@ -1,4 +1,5 @@
 import { provider, type Container } from '../container';
+import type { ReasonCodes } from '../core/network/backend-reason-text';
 import type { FailureRules } from '../core/network/failure-rules';
 import { report, swallow } from '../core/log/report';
 import type { WsMessage } from '../model/notification/ws-message';
@@ -97,6 +98,12 @@ export class AreaRunner {
   /** Every area's failure rules, in list order. */
   failureRules(): FailureRules[] {
     return this.areas.flatMap((area) => (area.failureRules ? [area.failureRules] : []));
+  }
+
+  /** Every area's reason codes, in list order, each area's fetched with this call. */
+  async reasonCodes(): Promise<ReasonCodes[]> {
+    const tables = await Promise.all(this.areas.map((area) => area.reasonCodes?.() ?? null));
+    return tables.filter((codes) => codes !== null);
   }
 
   /** The first device token an area gives; null when none gives one. */

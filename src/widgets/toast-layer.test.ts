@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { englishBackendReasonTexts } from '../core/network/backend-reason-text';
+import { texts as englishTexts } from '../l10n/generated/app-localizations-en';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { NETWORK_UNSTABLE_TEXT, TOAST_FILLS, ToastLayer, type ToastTexts } from './toast-layer';
 
 const english: ToastTexts = {
-  ...englishBackendReasonTexts,
+  ...englishTexts,
   errorNetworkUnstable: NETWORK_UNSTABLE_TEXT,
 };
-const french: ToastTexts = {
-  ...englishBackendReasonTexts,
+const french = {
+  ...englishTexts,
   backendReasonUnknown: "L'opération n'a pas abouti",
   reasonEwalletInactive: "Le compte e-wallet du destinataire n'est pas actif",
   errorNetworkUnstable: 'Réseau instable, veuillez réessayer plus tard',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { businessRefusal, httpFailure, unansweredFailure } from './api-exception-test-support';
 import type { ApiException } from './api-exception';
-import { englishBackendReasonTexts } from './backend-reason-text';
+import { texts as englishTexts } from '../../l10n/generated/app-localizations-en';
 import {
   serviceWordsOf,
   standInReasonOf,
@@ -89,6 +89,6 @@ describe('standInReasonOf', () => {
       null,
     ],
   ])('of %s', (_, failure, expected) => {
-    expect(standInReasonOf(failure, englishBackendReasonTexts)).toBe(expected);
+    expect(standInReasonOf(failure, englishTexts)).toBe(expected);
   });
 });

@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'يُرجى السماح بتثبيت التطبيقات من هذا المصدر في إعدادات النظام، ثم المحاولة مرة أخرى.',
   updateDownloadFailed: 'تعذّر تنزيل التحديث. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   updateStoreFailed: 'تعذّر فتح متجر التطبيقات',
-  errorTransactionSmsCodeUnsupported:
-    'لا يمكن تغيير التحقق عبر الرسائل النصية من التطبيق بعد. يُرجى إيقافه من لوحة التحكم على الويب.',
   errorBadRequest: 'طلب غير صالح، يُرجى المحاولة مرة أخرى',
   errorForbidden: 'ليست لديك صلاحية للقيام بذلك. يُرجى المحاولة لاحقًا أو التواصل مع الدعم.',
   errorNotFound: 'لم يتم العثور على المورد المطلوب',
@@ -73,7 +71,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'تسجيل الدخول بالقياسات الحيوية غير متاح. سجّل الدخول بكلمة المرور أولًا.',
   authOr: 'أو',
-  authAccountDeactivated: 'تم حذف هذا الحساب ولا يمكن التسجيل به مرة أخرى.',
   authPasswordLoginRequired: 'لحماية حسابك، يُرجى تسجيل الدخول بكلمة المرور مرة واحدة أولًا.',
   authCaptchaUpgradeRequired: 'يُرجى تحديث التطبيق إلى أحدث إصدار للمتابعة',
   authCaptchaServiceUnavailable: 'خدمة التحقق غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
@@ -94,10 +91,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounMultiple: 'بصمة الإصبع أو الوجه',
   biometricNounGeneric: 'القياسات الحيوية',
   biometricBlockedDevice: 'يُرجى تفعيل بصمة الإصبع أو Face ID وتسجيلها في إعدادات هاتفك أولًا',
-  cardRechargeDisabledCardType: 'الشحن غير متاح لهذا النوع من البطاقات',
-  cardRechargeDisabledCurrency: 'عملة الحساب غير مُعدّة. يُرجى التواصل مع الدعم',
-  cardRechargeDisabledStatus: 'لا تسمح الحالة الحالية لهذه البطاقة بالشحن',
-  cardRechargeDisabledOff: 'الشحن غير متاح لهذه البطاقة',
   depositCopied: 'تم النسخ',
   oauthBoundByOther: 'هذا الحساب مرتبط بالفعل بمستخدم آخر',
   oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
@@ -106,25 +99,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
   oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
   profileKycAction: 'تحقّق',
-  reasonCardTypeNotSupportRecharge: 'لا يمكن شحن هذا النوع من البطاقات',
-  reasonMobileWalletNotAvailable: 'المحفظة الرقمية غير متاحة بعد',
-  reasonMobileWalletCardTypeNotSupported: 'لا يمكن إضافة هذا النوع من البطاقات إلى المحفظة الرقمية',
-  reasonMobileWalletCardHeaderNotSupported:
-    'لا يمكن إضافة هذه الفئة من البطاقات إلى المحفظة الرقمية',
-  reasonMobileWalletCardClosed: 'هذه البطاقة مغلقة ولا يمكن إضافتها',
-  reasonMobileWalletCardStatusNotAllowed: 'لا تسمح الحالة الحالية لهذه البطاقة بإضافتها',
-  reasonMobileWalletCardNotReady: 'بيانات البطاقة غير جاهزة بعد. يُرجى المحاولة لاحقًا',
-  reasonMobileWalletCardNetworkUnknown: 'تعذّر التعرّف على شبكة هذه البطاقة، لذا لا يمكن إضافتها',
-  reasonMobileWalletStatusUnavailable:
-    'يتعذّر التحقق من توفر المحفظة الرقمية الآن. يُرجى المحاولة لاحقًا',
-  reasonSourceIdExpiration: 'صلاحية وثيقة الهوية',
-  reasonEwalletInactive: 'حساب المحفظة الإلكترونية للمستلم غير نشط',
-  remitDepositInvalidAccountNotActive: 'حساب الحوالات الخاص بك غير نشط',
-  remitDepositInvalidAmount: 'المبلغ غير متاح، يُرجى تعديله والمحاولة مرة أخرى',
-  remitInvalidAmountTooSmall: 'المبلغ أقل من الحد الأدنى. يُرجى زيادة المبلغ.',
-  remitInvalidAmountTooLarge: 'المبلغ يتجاوز حد المعاملة الواحدة. يُرجى تخفيض المبلغ.',
-  remitDepositInsufficientBalance: 'رصيد المحفظة غير كافٍ',
-  remitInvalidAmountTooSmallAfterFee: 'سيكون المبلغ المستلم 0 بعد خصم الرسوم. يُرجى زيادة المبلغ.',
 };
 
 export const toolkit: ToolkitTexts = {

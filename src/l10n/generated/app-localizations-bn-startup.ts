@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'অনুগ্রহ করে সিস্টেম সেটিংসে এই উৎস থেকে অ্যাপ ইনস্টলের অনুমতি দিন, তারপর আবার চেষ্টা করুন।',
   updateDownloadFailed: 'আপডেট ডাউনলোড করা যায়নি। অনুগ্রহ করে আপনার সংযোগ দেখে আবার চেষ্টা করুন।',
   updateStoreFailed: 'অ্যাপ স্টোর খোলা যায়নি',
-  errorTransactionSmsCodeUnsupported:
-    'SMS যাচাই এখনও অ্যাপ থেকে বদলানো যায় না। অনুগ্রহ করে ওয়েব কনসোল থেকে এটি বন্ধ করুন।',
   errorBadRequest: 'অবৈধ অনুরোধ, অনুগ্রহ করে আবার চেষ্টা করুন',
   errorForbidden: 'এটি করার অনুমতি আপনার নেই। অনুগ্রহ করে পরে আবার চেষ্টা করুন বা সাপোর্টে যোগাযোগ করুন।',
   errorNotFound: 'অনুরোধ করা রিসোর্সটি পাওয়া যায়নি',
@@ -76,7 +74,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'বায়োমেট্রিক সাইন ইন বন্ধ আছে। পাসওয়ার্ড দিয়ে সাইন ইন করুন, তারপর নিরাপত্তা → বায়োমেট্রিক্স থেকে এটি চালু করুন।',
   authBiometricUnavailable: 'বায়োমেট্রিক সাইন ইন উপলব্ধ নয়। প্রথমে পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
   authOr: 'অথবা',
-  authAccountDeactivated: 'এই অ্যাকাউন্টটি মুছে ফেলা হয়েছে এবং আবার নিবন্ধন করা যাবে না।',
   authPasswordLoginRequired:
     'আপনার অ্যাকাউন্টের নিরাপত্তার জন্য, অনুগ্রহ করে প্রথমে একবার পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
   authCaptchaUpgradeRequired: 'চালিয়ে যেতে অনুগ্রহ করে অ্যাপটি সর্বশেষ সংস্করণে আপডেট করুন',
@@ -98,10 +95,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounMultiple: 'আঙ্গুলের ছাপ বা মুখ',
   biometricNounGeneric: 'বায়োমেট্রিক্স',
   biometricBlockedDevice: 'অনুগ্রহ করে প্রথমে ফোনের সেটিংসে আঙ্গুলের ছাপ বা Face ID চালু ও নথিভুক্ত করুন',
-  cardRechargeDisabledCardType: 'এই ধরনের কার্ডে রিচার্জ করা যায় না',
-  cardRechargeDisabledCurrency: 'অ্যাকাউন্টের মুদ্রা সেট করা নেই। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
-  cardRechargeDisabledStatus: 'এই কার্ডের বর্তমান অবস্থায় রিচার্জ করা যায় না',
-  cardRechargeDisabledOff: 'এই কার্ডে রিচার্জ করা যায় না',
   depositCopied: 'কপি হয়েছে',
   oauthBoundByOther: 'এই অ্যাকাউন্টটি ইতিমধ্যে অন্য একজন ব্যবহারকারীর সাথে লিংক করা আছে',
   oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
@@ -110,25 +103,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'সাইন ইন পরিষেবা ভুলভাবে কনফিগার করা আছে। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
   oauthUnsupported: 'এই সাইন ইন পদ্ধতি আপনার ডিভাইসে উপলব্ধ নয়',
   profileKycAction: 'যাচাই করুন',
-  reasonCardTypeNotSupportRecharge: 'এই ধরনের কার্ড রিচার্জ করা যায় না',
-  reasonMobileWalletNotAvailable: 'মোবাইল ওয়ালেট এখনও উপলব্ধ নয়',
-  reasonMobileWalletCardTypeNotSupported: 'এই ধরনের কার্ড মোবাইল ওয়ালেটে যোগ করা যায় না',
-  reasonMobileWalletCardHeaderNotSupported: 'এই কার্ড রেঞ্জ মোবাইল ওয়ালেটে যোগ করা যায় না',
-  reasonMobileWalletCardClosed: 'এই কার্ডটি বন্ধ, তাই যোগ করা যাবে না',
-  reasonMobileWalletCardStatusNotAllowed: 'এই কার্ডের বর্তমান অবস্থায় এটি যোগ করা যায় না',
-  reasonMobileWalletCardNotReady: 'কার্ডের তথ্য এখনও প্রস্তুত নয়। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
-  reasonMobileWalletCardNetworkUnknown:
-    'এই কার্ডের নেটওয়ার্ক শনাক্ত করা যাচ্ছে না, তাই যোগ করা যাবে না',
-  reasonMobileWalletStatusUnavailable:
-    'এই মুহূর্তে মোবাইল ওয়ালেট উপলব্ধ কি না যাচাই করা যাচ্ছে না। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
-  reasonSourceIdExpiration: 'পরিচয়পত্রের মেয়াদ',
-  reasonEwalletInactive: 'প্রাপকের ই-ওয়ালেট অ্যাকাউন্ট সক্রিয় নয়',
-  remitDepositInvalidAccountNotActive: 'আপনার রেমিট্যান্স অ্যাকাউন্ট সক্রিয় নয়',
-  remitDepositInvalidAmount: 'পরিমাণ উপলব্ধ নয়, পরিবর্তন করে আবার চেষ্টা করুন',
-  remitInvalidAmountTooSmall: 'পরিমাণ সর্বনিম্নের চেয়ে কম। অনুগ্রহ করে পরিমাণ বাড়ান।',
-  remitInvalidAmountTooLarge: 'পরিমাণ একক লেনদেনের সীমা ছাড়িয়েছে। অনুগ্রহ করে পরিমাণ কমান।',
-  remitDepositInsufficientBalance: 'ওয়ালেটে অপর্যাপ্ত ব্যালেন্স',
-  remitInvalidAmountTooSmallAfterFee: 'ফি কাটার পর প্রাপ্ত পরিমাণ 0 হবে। অনুগ্রহ করে পরিমাণ বাড়ান।',
 };
 
 export const toolkit: ToolkitTexts = {

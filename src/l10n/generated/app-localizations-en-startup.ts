@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'The update could not be downloaded. Please check your connection and try again.',
   updateStoreFailed: 'Could not open the app store',
-  errorTransactionSmsCodeUnsupported:
-    'SMS verification cannot be changed in the app yet. Please turn it off from the web console.',
   errorBadRequest: 'Invalid request, please try again',
   errorForbidden:
     "You don't have permission to do this. Please try again later or contact support.",
@@ -76,7 +74,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics.',
   authBiometricUnavailable: 'Biometric sign-in is unavailable. Sign in with your password first.',
   authOr: 'or',
-  authAccountDeactivated: "This account has been deleted and can't be registered again.",
   authPasswordLoginRequired:
     'For your account security, please sign in with your password once first.',
   authCaptchaUpgradeRequired: 'Please update the app to the latest version to continue',
@@ -100,10 +97,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'biometrics',
   biometricBlockedDevice:
     'Please enable and enroll fingerprint or Face ID in your phone settings first',
-  cardRechargeDisabledCardType: 'Top-ups are not available for this card type',
-  cardRechargeDisabledCurrency: 'Account currency is not configured. Please contact support',
-  cardRechargeDisabledStatus: "This card's current status does not allow top-ups",
-  cardRechargeDisabledOff: 'Top-ups are unavailable for this card',
   depositCopied: 'Copied',
   oauthBoundByOther: 'This account is already linked to another user',
   oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
@@ -112,26 +105,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'Sign-in service is misconfigured. Please contact support',
   oauthUnsupported: "This sign-in method isn't available on your device",
   profileKycAction: 'Verify',
-  reasonCardTypeNotSupportRecharge: 'This card type cannot be topped up',
-  reasonMobileWalletNotAvailable: 'Mobile wallet is not available yet',
-  reasonMobileWalletCardTypeNotSupported: "This card type can't be added to a mobile wallet",
-  reasonMobileWalletCardHeaderNotSupported: "This card range can't be added to a mobile wallet",
-  reasonMobileWalletCardClosed: "This card is closed and can't be added",
-  reasonMobileWalletCardStatusNotAllowed: "This card's current status doesn't allow adding it",
-  reasonMobileWalletCardNotReady: 'Card details are not ready yet. Please try again later',
-  reasonMobileWalletCardNetworkUnknown: "We can't identify this card network, so it can't be added",
-  reasonMobileWalletStatusUnavailable:
-    "We can't check mobile wallet availability right now. Please try again later",
-  reasonSourceIdExpiration: 'ID document validity',
-  reasonEwalletInactive: "The recipient's e-wallet account is not active",
-  remitDepositInvalidAccountNotActive: 'Your remittance account is not active',
-  remitDepositInvalidAmount: 'Amount not available, please adjust and retry',
-  remitInvalidAmountTooSmall: 'The amount is below the minimum. Please increase the amount.',
-  remitInvalidAmountTooLarge:
-    'The amount exceeds the single transaction limit. Please lower the amount.',
-  remitDepositInsufficientBalance: 'Insufficient wallet balance',
-  remitInvalidAmountTooSmallAfterFee:
-    'The received amount would be 0 after the fee. Please increase the amount.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'No se ha podido descargar la actualización. Comprueba tu conexión y vuelve a intentarlo.',
   updateStoreFailed: 'No se ha podido abrir la tienda de aplicaciones',
-  errorTransactionSmsCodeUnsupported:
-    'La verificación por SMS aún no se puede cambiar en la aplicación. Desactívala desde la consola web.',
   errorBadRequest: 'Solicitud no válida, vuelve a intentarlo',
   errorForbidden:
     'No tienes permiso para hacer esto. Vuelve a intentarlo más tarde o contacta con soporte.',
@@ -77,7 +75,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'El inicio de sesión biométrico no está disponible. Inicia sesión primero con tu contraseña.',
   authOr: 'o',
-  authAccountDeactivated: 'Esta cuenta se ha eliminado y no se puede volver a registrar.',
   authPasswordLoginRequired:
     'Por la seguridad de tu cuenta, inicia sesión primero una vez con tu contraseña.',
   authCaptchaUpgradeRequired: 'Actualiza la aplicación a la última versión para continuar',
@@ -103,10 +100,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'biometría',
   biometricBlockedDevice:
     'Primero activa y registra la huella dactilar o Face ID en los ajustes del teléfono',
-  cardRechargeDisabledCardType: 'Este tipo de tarjeta no admite recargas',
-  cardRechargeDisabledCurrency: 'La divisa de la cuenta no está configurada. Contacta con soporte',
-  cardRechargeDisabledStatus: 'El estado actual de esta tarjeta no permite recargas',
-  cardRechargeDisabledOff: 'Las recargas no están disponibles para esta tarjeta',
   depositCopied: 'Copiado',
   oauthBoundByOther: 'Esta cuenta ya está vinculada a otro usuario',
   oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
@@ -116,29 +109,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
   oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
   profileKycAction: 'Verificar',
-  reasonCardTypeNotSupportRecharge: 'Este tipo de tarjeta no se puede recargar',
-  reasonMobileWalletNotAvailable: 'El monedero móvil aún no está disponible',
-  reasonMobileWalletCardTypeNotSupported:
-    'Este tipo de tarjeta no se puede añadir a un monedero móvil',
-  reasonMobileWalletCardHeaderNotSupported:
-    'Este rango de tarjetas no se puede añadir a un monedero móvil',
-  reasonMobileWalletCardClosed: 'Esta tarjeta está cerrada y no se puede añadir',
-  reasonMobileWalletCardStatusNotAllowed: 'El estado actual de esta tarjeta no permite añadirla',
-  reasonMobileWalletCardNotReady:
-    'Los datos de la tarjeta aún no están listos. Vuelve a intentarlo más tarde',
-  reasonMobileWalletCardNetworkUnknown:
-    'No podemos identificar la red de esta tarjeta, así que no se puede añadir',
-  reasonMobileWalletStatusUnavailable:
-    'Ahora no podemos comprobar si el monedero móvil está disponible. Vuelve a intentarlo más tarde',
-  reasonSourceIdExpiration: 'Validez del documento de identidad',
-  reasonEwalletInactive: 'La cuenta de monedero electrónico del destinatario no está activa',
-  remitDepositInvalidAccountNotActive: 'Tu cuenta de remesas no está activa',
-  remitDepositInvalidAmount: 'Importe no disponible: ajústalo y vuelve a intentarlo',
-  remitInvalidAmountTooSmall: 'El importe es inferior al mínimo. Auméntalo.',
-  remitInvalidAmountTooLarge: 'El importe supera el límite por operación. Redúcelo.',
-  remitDepositInsufficientBalance: 'Saldo del monedero insuficiente',
-  remitInvalidAmountTooSmallAfterFee:
-    'Tras la comisión, el importe recibido sería 0. Aumenta el importe.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'Impossible de télécharger la mise à jour. Vérifiez votre connexion et réessayez.',
   updateStoreFailed: 'Impossible d’ouvrir la boutique d’applications',
-  errorTransactionSmsCodeUnsupported:
-    'La vérification par SMS ne peut pas encore être modifiée dans l’application. Désactivez-la depuis la console web.',
   errorBadRequest: 'Requête invalide, veuillez réessayer',
   errorForbidden:
     'Vous n’êtes pas autorisé à effectuer cette action. Réessayez plus tard ou contactez l’assistance.',
@@ -80,7 +78,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'La connexion biométrique n’est pas disponible. Connectez-vous d’abord avec votre mot de passe.',
   authOr: 'ou',
-  authAccountDeactivated: 'Ce compte a été supprimé et ne peut pas être réinscrit.',
   authPasswordLoginRequired:
     'Pour la sécurité de votre compte, connectez-vous d’abord une fois avec votre mot de passe.',
   authCaptchaUpgradeRequired:
@@ -108,11 +105,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'la biométrie',
   biometricBlockedDevice:
     'Activez et enregistrez d’abord une empreinte digitale ou Face ID dans les paramètres de votre téléphone',
-  cardRechargeDisabledCardType: 'Les recharges ne sont pas disponibles pour ce type de carte',
-  cardRechargeDisabledCurrency:
-    'La devise du compte n’est pas configurée. Veuillez contacter l’assistance',
-  cardRechargeDisabledStatus: 'Le statut actuel de cette carte ne permet pas de recharge',
-  cardRechargeDisabledOff: 'Les recharges sont indisponibles pour cette carte',
   depositCopied: 'Copié',
   oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
   oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
@@ -121,30 +113,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
   oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
   profileKycAction: 'Vérifier',
-  reasonCardTypeNotSupportRecharge: 'Ce type de carte ne peut pas être rechargé',
-  reasonMobileWalletNotAvailable: 'Le portefeuille mobile n’est pas encore disponible',
-  reasonMobileWalletCardTypeNotSupported:
-    'Ce type de carte ne peut pas être ajouté à un portefeuille mobile',
-  reasonMobileWalletCardHeaderNotSupported:
-    'Cette plage de cartes ne peut pas être ajoutée à un portefeuille mobile',
-  reasonMobileWalletCardClosed: 'Cette carte est clôturée et ne peut pas être ajoutée',
-  reasonMobileWalletCardStatusNotAllowed:
-    'Le statut actuel de cette carte ne permet pas de l’ajouter',
-  reasonMobileWalletCardNotReady:
-    'Les données de la carte ne sont pas encore prêtes. Veuillez réessayer plus tard',
-  reasonMobileWalletCardNetworkUnknown:
-    'Le réseau de cette carte n’a pas pu être identifié, elle ne peut donc pas être ajoutée',
-  reasonMobileWalletStatusUnavailable:
-    'Impossible de vérifier la disponibilité du portefeuille mobile pour le moment. Veuillez réessayer plus tard',
-  reasonSourceIdExpiration: 'Validité de la pièce d’identité',
-  reasonEwalletInactive: 'Le compte de portefeuille électronique du destinataire n’est pas actif',
-  remitDepositInvalidAccountNotActive: 'Votre compte de transfert n’est pas actif',
-  remitDepositInvalidAmount: 'Montant indisponible, ajustez-le et réessayez',
-  remitInvalidAmountTooSmall: 'Le montant est inférieur au minimum. Veuillez l’augmenter.',
-  remitInvalidAmountTooLarge: 'Le montant dépasse la limite par opération. Veuillez le réduire.',
-  remitDepositInsufficientBalance: 'Solde du portefeuille insuffisant',
-  remitInvalidAmountTooSmallAfterFee:
-    'Le montant reçu serait de 0 après les frais. Veuillez augmenter le montant.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'कृपया सिस्टम सेटिंग में इस स्रोत से ऐप इंस्टॉल करने की अनुमति दें, फिर से प्रयास करें।',
   updateDownloadFailed: 'अपडेट डाउनलोड नहीं हो सका। कृपया अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
   updateStoreFailed: 'ऐप स्टोर नहीं खुल सका',
-  errorTransactionSmsCodeUnsupported:
-    'SMS सत्यापन अभी ऐप में नहीं बदला जा सकता। कृपया इसे वेब कंसोल से बंद करें।',
   errorBadRequest: 'अमान्य अनुरोध, कृपया फिर से प्रयास करें',
   errorForbidden: 'आपको यह करने की अनुमति नहीं है। कृपया बाद में फिर से प्रयास करें या सपोर्ट से संपर्क करें।',
   errorNotFound: 'अनुरोधित संसाधन नहीं मिला',
@@ -72,7 +70,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'बायोमेट्रिक साइन इन बंद है। पासवर्ड से साइन इन करें, फिर इसे सुरक्षा → बायोमेट्रिक्स में चालू करें।',
   authBiometricUnavailable: 'बायोमेट्रिक साइन इन उपलब्ध नहीं है। पहले अपने पासवर्ड से साइन इन करें।',
   authOr: 'या',
-  authAccountDeactivated: 'यह खाता हटा दिया गया है और इससे फिर से पंजीकरण नहीं किया जा सकता।',
   authPasswordLoginRequired: 'आपके खाते की सुरक्षा के लिए, कृपया पहले एक बार अपने पासवर्ड से साइन इन करें।',
   authCaptchaUpgradeRequired: 'जारी रखने के लिए कृपया ऐप को नवीनतम वर्शन में अपडेट करें',
   authCaptchaServiceUnavailable: 'सत्यापन सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
@@ -95,10 +92,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounMultiple: 'फिंगरप्रिंट या चेहरे',
   biometricNounGeneric: 'बायोमेट्रिक्स',
   biometricBlockedDevice: 'कृपया पहले अपने फ़ोन की सेटिंग में फिंगरप्रिंट या Face ID चालू करें और दर्ज करें',
-  cardRechargeDisabledCardType: 'इस कार्ड प्रकार के लिए रिचार्ज उपलब्ध नहीं है',
-  cardRechargeDisabledCurrency: 'खाते की मुद्रा सेट नहीं है। कृपया सपोर्ट से संपर्क करें',
-  cardRechargeDisabledStatus: 'इस कार्ड की मौजूदा स्थिति में रिचार्ज की अनुमति नहीं है',
-  cardRechargeDisabledOff: 'इस कार्ड के लिए रिचार्ज उपलब्ध नहीं है',
   depositCopied: 'कॉपी हो गया',
   oauthBoundByOther: 'यह खाता पहले से किसी दूसरे उपयोगकर्ता से लिंक है',
   oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
@@ -107,25 +100,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'साइन इन सेवा सही तरह से कॉन्फ़िगर नहीं है। कृपया सपोर्ट से संपर्क करें',
   oauthUnsupported: 'साइन इन का यह तरीका आपके डिवाइस पर उपलब्ध नहीं है',
   profileKycAction: 'सत्यापित करें',
-  reasonCardTypeNotSupportRecharge: 'इस कार्ड प्रकार को रिचार्ज नहीं किया जा सकता',
-  reasonMobileWalletNotAvailable: 'मोबाइल वॉलेट अभी उपलब्ध नहीं है',
-  reasonMobileWalletCardTypeNotSupported: 'इस कार्ड प्रकार को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
-  reasonMobileWalletCardHeaderNotSupported: 'इस कार्ड रेंज को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
-  reasonMobileWalletCardClosed: 'यह कार्ड बंद है और जोड़ा नहीं जा सकता',
-  reasonMobileWalletCardStatusNotAllowed: 'इस कार्ड की मौजूदा स्थिति में इसे जोड़ने की अनुमति नहीं है',
-  reasonMobileWalletCardNotReady: 'कार्ड विवरण अभी तैयार नहीं हैं। कृपया बाद में फिर से प्रयास करें',
-  reasonMobileWalletCardNetworkUnknown:
-    'हम इस कार्ड का नेटवर्क पहचान नहीं पा रहे, इसलिए इसे जोड़ा नहीं जा सकता',
-  reasonMobileWalletStatusUnavailable:
-    'अभी मोबाइल वॉलेट की उपलब्धता जाँची नहीं जा सकती। कृपया बाद में फिर से प्रयास करें',
-  reasonSourceIdExpiration: 'पहचान दस्तावेज़ की वैधता',
-  reasonEwalletInactive: 'प्राप्तकर्ता का ई-वॉलेट खाता सक्रिय नहीं है',
-  remitDepositInvalidAccountNotActive: 'आपका रेमिटेंस खाता सक्रिय नहीं है',
-  remitDepositInvalidAmount: 'राशि उपलब्ध नहीं, कृपया बदलकर फिर से प्रयास करें',
-  remitInvalidAmountTooSmall: 'राशि न्यूनतम से कम है। कृपया राशि बढ़ाएँ।',
-  remitInvalidAmountTooLarge: 'राशि एक लेनदेन की सीमा से अधिक है। कृपया राशि कम करें।',
-  remitDepositInsufficientBalance: 'वॉलेट बैलेंस अपर्याप्त',
-  remitInvalidAmountTooSmallAfterFee: 'शुल्क के बाद प्राप्त राशि 0 होगी। कृपया राशि बढ़ाएँ।',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'アップデートをダウンロードできませんでした。接続を確認して、もう一度お試しください。',
   updateStoreFailed: 'アプリストアを開けませんでした',
-  errorTransactionSmsCodeUnsupported:
-    'SMS認証はまだアプリ内で変更できません。Webの管理画面からオフにしてください。',
   errorBadRequest: 'リクエストが無効です。もう一度お試しください',
   errorForbidden:
     'この操作を行う権限がありません。しばらくしてから再度お試しいただくか、サポートにお問い合わせください。',
@@ -78,7 +76,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     '生体認証ログインは利用できません。まずパスワードでログインしてください。',
   authOr: 'または',
-  authAccountDeactivated: 'このアカウントは削除済みのため、再度登録することはできません。',
   authPasswordLoginRequired: 'アカウント保護のため、まず一度パスワードでログインしてください。',
   authCaptchaUpgradeRequired: '続行するには、アプリを最新バージョンにアップデートしてください',
   authCaptchaServiceUnavailable:
@@ -100,10 +97,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounMultiple: '指紋認証または顔認証',
   biometricNounGeneric: '生体認証',
   biometricBlockedDevice: '先に端末の設定で指紋認証またはFace IDを有効にして登録してください',
-  cardRechargeDisabledCardType: 'このカード種類はチャージに対応していません',
-  cardRechargeDisabledCurrency: '口座通貨が設定されていません。サポートにお問い合わせください',
-  cardRechargeDisabledStatus: 'このカードの現在の状態ではチャージできません',
-  cardRechargeDisabledOff: 'このカードはチャージできません',
   depositCopied: 'コピーしました',
   oauthBoundByOther: 'このアカウントはすでに別のユーザーに連携されています',
   oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
@@ -112,27 +105,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
   oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
   profileKycAction: '確認する',
-  reasonCardTypeNotSupportRecharge: 'このカード種類はチャージできません',
-  reasonMobileWalletNotAvailable: 'モバイルウォレットはまだご利用いただけません',
-  reasonMobileWalletCardTypeNotSupported: 'このカード種類はモバイルウォレットに追加できません',
-  reasonMobileWalletCardHeaderNotSupported:
-    'このカードの BIN 帯はモバイルウォレットに追加できません',
-  reasonMobileWalletCardClosed: 'このカードは解約済みのため追加できません',
-  reasonMobileWalletCardStatusNotAllowed: 'このカードの現在の状態では追加できません',
-  reasonMobileWalletCardNotReady:
-    'カード情報の準備ができていません。しばらくしてから再度お試しください',
-  reasonMobileWalletCardNetworkUnknown: 'このカードのブランドを判別できないため、追加できません',
-  reasonMobileWalletStatusUnavailable:
-    '現在、モバイルウォレットの利用可否を確認できません。しばらくしてから再度お試しください',
-  reasonSourceIdExpiration: '本人確認書類の有効期限',
-  reasonEwalletInactive: '受取人の電子ウォレットアカウントが有効ではありません',
-  remitDepositInvalidAccountNotActive: '送金口座が有効ではありません',
-  remitDepositInvalidAmount: 'この金額は利用できません。調整して再度お試しください',
-  remitInvalidAmountTooSmall: '金額が最低額を下回っています。金額を増やしてください。',
-  remitInvalidAmountTooLarge: '金額が1回あたりの上限を超えています。金額を減らしてください。',
-  remitDepositInsufficientBalance: 'ウォレット残高が不足しています',
-  remitInvalidAmountTooSmallAfterFee:
-    '手数料を差し引くと受取額が0になります。金額を増やしてください。',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     '시스템 설정에서 이 출처의 앱 설치를 허용한 후 다시 시도해 주세요.',
   updateDownloadFailed: '업데이트를 다운로드하지 못했습니다. 연결을 확인한 후 다시 시도해 주세요.',
   updateStoreFailed: '앱 스토어를 열 수 없습니다',
-  errorTransactionSmsCodeUnsupported:
-    'SMS 인증은 아직 앱에서 변경할 수 없습니다. 웹 콘솔에서 꺼 주세요.',
   errorBadRequest: '잘못된 요청입니다. 다시 시도해 주세요',
   errorForbidden:
     '이 작업을 수행할 권한이 없습니다. 잠시 후 다시 시도하거나 고객센터에 문의해 주세요.',
@@ -74,7 +72,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     '생체 인증 로그인을 사용할 수 없습니다. 먼저 비밀번호로 로그인해 주세요.',
   authOr: '또는',
-  authAccountDeactivated: '탈퇴한 계정이므로 다시 가입할 수 없습니다.',
   authPasswordLoginRequired: '계정 보호를 위해 먼저 비밀번호로 한 번 로그인해 주세요.',
   authCaptchaUpgradeRequired: '계속하려면 앱을 최신 버전으로 업데이트해 주세요',
   authCaptchaServiceUnavailable:
@@ -96,10 +93,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounMultiple: '지문 또는 얼굴',
   biometricNounGeneric: '생체 정보',
   biometricBlockedDevice: '먼저 휴대폰 설정에서 지문 또는 Face ID를 켜고 등록해 주세요',
-  cardRechargeDisabledCardType: '이 카드 유형은 충전할 수 없습니다',
-  cardRechargeDisabledCurrency: '계좌 통화가 설정되지 않았습니다. 고객센터에 문의해 주세요',
-  cardRechargeDisabledStatus: '이 카드의 현재 상태에서는 충전할 수 없습니다',
-  cardRechargeDisabledOff: '이 카드는 충전할 수 없습니다',
   depositCopied: '복사됨',
   oauthBoundByOther: '이 계정은 이미 다른 사용자와 연동되어 있습니다',
   oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
@@ -108,25 +101,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
   oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
   profileKycAction: '인증하기',
-  reasonCardTypeNotSupportRecharge: '이 카드 유형은 충전할 수 없습니다',
-  reasonMobileWalletNotAvailable: '모바일 지갑을 아직 이용할 수 없습니다',
-  reasonMobileWalletCardTypeNotSupported: '이 카드 유형은 모바일 지갑에 추가할 수 없습니다',
-  reasonMobileWalletCardHeaderNotSupported: '이 카드 BIN 대역은 모바일 지갑에 추가할 수 없습니다',
-  reasonMobileWalletCardClosed: '해지된 카드라 추가할 수 없습니다',
-  reasonMobileWalletCardStatusNotAllowed: '이 카드의 현재 상태에서는 추가할 수 없습니다',
-  reasonMobileWalletCardNotReady:
-    '카드 정보가 아직 준비되지 않았습니다. 잠시 후 다시 시도해 주세요',
-  reasonMobileWalletCardNetworkUnknown: '카드 브랜드를 확인할 수 없어 추가할 수 없습니다',
-  reasonMobileWalletStatusUnavailable:
-    '지금은 모바일 지갑 이용 가능 여부를 확인할 수 없습니다. 잠시 후 다시 시도해 주세요',
-  reasonSourceIdExpiration: '신분증 유효기간',
-  reasonEwalletInactive: '수취인의 전자지갑 계정이 활성화되지 않았습니다',
-  remitDepositInvalidAccountNotActive: '송금 계좌가 활성 상태가 아닙니다',
-  remitDepositInvalidAmount: '사용할 수 없는 금액입니다. 조정 후 다시 시도해 주세요',
-  remitInvalidAmountTooSmall: '금액이 최소 금액보다 적습니다. 금액을 늘려 주세요.',
-  remitInvalidAmountTooLarge: '금액이 1회 한도를 초과합니다. 금액을 줄여 주세요.',
-  remitDepositInsufficientBalance: '지갑 잔액 부족',
-  remitInvalidAmountTooSmallAfterFee: '수수료를 빼면 받는 금액이 0입니다. 금액을 늘려 주세요.',
 };
 
 export const toolkit: ToolkitTexts = {

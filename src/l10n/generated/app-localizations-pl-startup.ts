@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Zezwól w ustawieniach systemu na instalowanie aplikacji z tego źródła i spróbuj ponownie.',
   updateDownloadFailed: 'Nie udało się pobrać aktualizacji. Sprawdź połączenie i spróbuj ponownie.',
   updateStoreFailed: 'Nie udało się otworzyć sklepu z aplikacjami',
-  errorTransactionSmsCodeUnsupported:
-    'Weryfikacji SMS nie można jeszcze zmienić w aplikacji. Wyłącz ją w konsoli internetowej.',
   errorBadRequest: 'Nieprawidłowe żądanie, spróbuj ponownie',
   errorForbidden:
     'Nie masz uprawnień do tej operacji. Spróbuj ponownie później lub skontaktuj się z pomocą techniczną.',
@@ -76,7 +74,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
   authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
   authOr: 'lub',
-  authAccountDeactivated: 'To konto zostało usunięte i nie można go ponownie zarejestrować.',
   authPasswordLoginRequired: 'Dla bezpieczeństwa konta najpierw zaloguj się raz hasłem.',
   authCaptchaUpgradeRequired: 'Aby kontynuować, zaktualizuj aplikację do najnowszej wersji',
   authCaptchaServiceUnavailable:
@@ -102,11 +99,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'biometrii',
   biometricBlockedDevice:
     'Najpierw włącz i zarejestruj odcisk palca lub Face ID w ustawieniach telefonu',
-  cardRechargeDisabledCardType: 'Doładowania są niedostępne dla tego typu karty',
-  cardRechargeDisabledCurrency:
-    'Waluta konta nie jest skonfigurowana. Skontaktuj się z pomocą techniczną',
-  cardRechargeDisabledStatus: 'Obecny status tej karty nie pozwala na doładowania',
-  cardRechargeDisabledOff: 'Doładowania tej karty są niedostępne',
   depositCopied: 'Skopiowano',
   oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
   oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
@@ -116,27 +108,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
   oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
   profileKycAction: 'Zweryfikuj',
-  reasonCardTypeNotSupportRecharge: 'Tego typu karty nie można doładować',
-  reasonMobileWalletNotAvailable: 'Portfel mobilny nie jest jeszcze dostępny',
-  reasonMobileWalletCardTypeNotSupported: 'Tego typu karty nie można dodać do portfela mobilnego',
-  reasonMobileWalletCardHeaderNotSupported:
-    'Tego zakresu kart nie można dodać do portfela mobilnego',
-  reasonMobileWalletCardClosed: 'Ta karta jest zamknięta i nie można jej dodać',
-  reasonMobileWalletCardStatusNotAllowed: 'Obecny status tej karty nie pozwala jej dodać',
-  reasonMobileWalletCardNotReady: 'Dane karty nie są jeszcze gotowe. Spróbuj ponownie później',
-  reasonMobileWalletCardNetworkUnknown:
-    'Nie rozpoznajemy sieci tej karty, więc nie można jej dodać',
-  reasonMobileWalletStatusUnavailable:
-    'Nie możemy teraz sprawdzić dostępności portfela mobilnego. Spróbuj ponownie później',
-  reasonSourceIdExpiration: 'Ważność dokumentu tożsamości',
-  reasonEwalletInactive: 'Konto e-portfela odbiorcy jest nieaktywne',
-  remitDepositInvalidAccountNotActive: 'Twoje konto przekazów jest nieaktywne',
-  remitDepositInvalidAmount: 'Kwota niedostępna, zmień ją i spróbuj ponownie',
-  remitInvalidAmountTooSmall: 'Kwota jest niższa od minimalnej. Zwiększ kwotę.',
-  remitInvalidAmountTooLarge: 'Kwota przekracza limit jednej transakcji. Zmniejsz kwotę.',
-  remitDepositInsufficientBalance: 'Niewystarczające saldo portfela',
-  remitInvalidAmountTooSmallAfterFee:
-    'Po potrąceniu opłaty otrzymana kwota wyniesie 0. Zwiększ kwotę.',
 };
 
 export const toolkit: ToolkitTexts = {

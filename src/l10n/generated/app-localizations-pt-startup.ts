@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'Não foi possível baixar a atualização. Verifique sua conexão e tente novamente.',
   updateStoreFailed: 'Não foi possível abrir a loja de apps',
-  errorTransactionSmsCodeUnsupported:
-    'A verificação por SMS ainda não pode ser alterada no app. Desative-a pelo console web.',
   errorBadRequest: 'Solicitação inválida, tente novamente',
   errorForbidden:
     'Você não tem permissão para fazer isso. Tente novamente mais tarde ou fale com o suporte.',
@@ -76,7 +74,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'O login por biometria não está disponível. Faça login com sua senha primeiro.',
   authOr: 'ou',
-  authAccountDeactivated: 'Esta conta foi excluída e não pode ser cadastrada novamente.',
   authPasswordLoginRequired:
     'Para a segurança da sua conta, faça login com sua senha uma vez primeiro.',
   authCaptchaUpgradeRequired: 'Atualize o app para a versão mais recente para continuar',
@@ -102,10 +99,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'biometria',
   biometricBlockedDevice:
     'Primeiro, ative e cadastre a impressão digital ou o Face ID nas configurações do celular',
-  cardRechargeDisabledCardType: 'Este tipo de cartão não aceita recargas',
-  cardRechargeDisabledCurrency: 'A moeda da conta não está configurada. Fale com o suporte',
-  cardRechargeDisabledStatus: 'O status atual deste cartão não permite recargas',
-  cardRechargeDisabledOff: 'Recargas indisponíveis para este cartão',
   depositCopied: 'Copiado',
   oauthBoundByOther: 'Esta conta já está vinculada a outro usuário',
   oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
@@ -114,28 +107,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
   oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
   profileKycAction: 'Verificar',
-  reasonCardTypeNotSupportRecharge: 'Este tipo de cartão não pode ser recarregado',
-  reasonMobileWalletNotAvailable: 'A carteira digital ainda não está disponível',
-  reasonMobileWalletCardTypeNotSupported:
-    'Este tipo de cartão não pode ser adicionado a uma carteira digital',
-  reasonMobileWalletCardHeaderNotSupported:
-    'Esta faixa de cartões não pode ser adicionada a uma carteira digital',
-  reasonMobileWalletCardClosed: 'Este cartão está encerrado e não pode ser adicionado',
-  reasonMobileWalletCardStatusNotAllowed: 'O status atual deste cartão não permite adicioná-lo',
-  reasonMobileWalletCardNotReady:
-    'Os dados do cartão ainda não estão prontos. Tente novamente mais tarde',
-  reasonMobileWalletCardNetworkUnknown:
-    'Não conseguimos identificar a bandeira deste cartão, por isso ele não pode ser adicionado',
-  reasonMobileWalletStatusUnavailable:
-    'Não é possível verificar a disponibilidade da carteira digital agora. Tente novamente mais tarde',
-  reasonSourceIdExpiration: 'Validade do documento de identidade',
-  reasonEwalletInactive: 'A conta de carteira digital do destinatário não está ativa',
-  remitDepositInvalidAccountNotActive: 'Sua conta de remessas não está ativa',
-  remitDepositInvalidAmount: 'Valor indisponível, ajuste e tente novamente',
-  remitInvalidAmountTooSmall: 'O valor está abaixo do mínimo. Aumente o valor.',
-  remitInvalidAmountTooLarge: 'O valor excede o limite por transação. Diminua o valor.',
-  remitDepositInsufficientBalance: 'Saldo da carteira insuficiente',
-  remitInvalidAmountTooSmallAfterFee: 'Após a taxa, o valor recebido seria 0. Aumente o valor.',
 };
 
 export const toolkit: ToolkitTexts = {

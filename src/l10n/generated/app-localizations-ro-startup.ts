@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'Actualizarea nu a putut fi descărcată. Verificați conexiunea și încercați din nou.',
   updateStoreFailed: 'Magazinul de aplicații nu a putut fi deschis',
-  errorTransactionSmsCodeUnsupported:
-    'Verificarea prin SMS nu poate fi încă modificată în aplicație. Dezactivați-o din consola web.',
   errorBadRequest: 'Solicitare nevalidă, încercați din nou',
   errorForbidden:
     'Nu aveți permisiunea pentru această acțiune. Încercați din nou mai târziu sau contactați asistența.',
@@ -77,7 +75,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'Conectarea biometrică nu este disponibilă. Conectați-vă mai întâi cu parola.',
   authOr: 'sau',
-  authAccountDeactivated: 'Acest cont a fost șters și nu mai poate fi înregistrat.',
   authPasswordLoginRequired: 'Pentru siguranța contului, conectați-vă mai întâi o dată cu parola.',
   authCaptchaUpgradeRequired: 'Actualizați aplicația la cea mai recentă versiune pentru a continua',
   authCaptchaServiceUnavailable:
@@ -103,10 +100,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'datele biometrice',
   biometricBlockedDevice:
     'Activați și înregistrați mai întâi amprenta sau Face ID în setările telefonului',
-  cardRechargeDisabledCardType: 'Reîncărcările nu sunt disponibile pentru acest tip de card',
-  cardRechargeDisabledCurrency: 'Moneda contului nu este configurată. Contactați asistența',
-  cardRechargeDisabledStatus: 'Starea actuală a acestui card nu permite reîncărcări',
-  cardRechargeDisabledOff: 'Reîncărcările nu sunt disponibile pentru acest card',
   depositCopied: 'Copiat',
   oauthBoundByOther: 'Acest cont este deja asociat altui utilizator',
   oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
@@ -115,28 +108,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'Serviciul de conectare nu este configurat corect. Contactați asistența',
   oauthUnsupported: 'Această metodă de conectare nu este disponibilă pe dispozitivul dvs.',
   profileKycAction: 'Verificați',
-  reasonCardTypeNotSupportRecharge: 'Acest tip de card nu poate fi reîncărcat',
-  reasonMobileWalletNotAvailable: 'Portofelul mobil nu este încă disponibil',
-  reasonMobileWalletCardTypeNotSupported:
-    'Acest tip de card nu poate fi adăugat într-un portofel mobil',
-  reasonMobileWalletCardHeaderNotSupported:
-    'Această gamă de carduri nu poate fi adăugată într-un portofel mobil',
-  reasonMobileWalletCardClosed: 'Acest card este închis și nu poate fi adăugat',
-  reasonMobileWalletCardStatusNotAllowed: 'Starea actuală a acestui card nu permite adăugarea',
-  reasonMobileWalletCardNotReady:
-    'Datele cardului nu sunt încă pregătite. Încercați din nou mai târziu',
-  reasonMobileWalletCardNetworkUnknown:
-    'Nu putem identifica rețeaua acestui card, deci nu poate fi adăugat',
-  reasonMobileWalletStatusUnavailable:
-    'Momentan nu putem verifica disponibilitatea portofelului mobil. Încercați din nou mai târziu',
-  reasonSourceIdExpiration: 'Valabilitatea actului de identitate',
-  reasonEwalletInactive: 'Contul de portofel electronic al destinatarului nu este activ',
-  remitDepositInvalidAccountNotActive: 'Contul dvs. de transfer nu este activ',
-  remitDepositInvalidAmount: 'Suma nu este disponibilă, ajustați-o și încercați din nou',
-  remitInvalidAmountTooSmall: 'Suma este sub minim. Măriți suma.',
-  remitInvalidAmountTooLarge: 'Suma depășește limita per tranzacție. Micșorați suma.',
-  remitDepositInsufficientBalance: 'Sold insuficient în portofel',
-  remitInvalidAmountTooSmallAfterFee: 'După taxă, suma primită ar fi 0. Măriți suma.',
 };
 
 export const toolkit: ToolkitTexts = {

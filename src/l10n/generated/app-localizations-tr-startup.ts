@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Lütfen sistem ayarlarından bu kaynaktan uygulama yüklemeye izin verin ve tekrar deneyin.',
   updateDownloadFailed: 'Güncelleme indirilemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
   updateStoreFailed: 'Uygulama mağazası açılamadı',
-  errorTransactionSmsCodeUnsupported:
-    'SMS doğrulaması henüz uygulamada değiştirilemiyor. Lütfen web konsolundan kapatın.',
   errorBadRequest: 'Geçersiz istek, lütfen tekrar deneyin',
   errorForbidden:
     'Bu işlem için yetkiniz yok. Lütfen daha sonra tekrar deneyin veya destek ekibiyle iletişime geçin.',
@@ -77,7 +75,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
   authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
   authOr: 'veya',
-  authAccountDeactivated: 'Bu hesap silindi ve tekrar kaydedilemez.',
   authPasswordLoginRequired:
     'Hesabınızın güvenliği için lütfen önce bir kez şifrenizle giriş yapın.',
   authCaptchaUpgradeRequired: 'Devam etmek için lütfen uygulamayı en son sürüme güncelleyin',
@@ -104,11 +101,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'biyometri',
   biometricBlockedDevice:
     "Lütfen önce telefon ayarlarınızda parmak izini veya Face ID'yi etkinleştirip kaydedin",
-  cardRechargeDisabledCardType: 'Bu kart türü için yükleme yapılamaz',
-  cardRechargeDisabledCurrency:
-    'Hesap para birimi tanımlı değil. Lütfen destek ekibiyle iletişime geçin',
-  cardRechargeDisabledStatus: 'Bu kartın mevcut durumu yüklemeye izin vermiyor',
-  cardRechargeDisabledOff: 'Bu kart için yükleme yapılamıyor',
   depositCopied: 'Kopyalandı',
   oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
   oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
@@ -118,25 +110,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
   oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
   profileKycAction: 'Doğrula',
-  reasonCardTypeNotSupportRecharge: 'Bu kart türüne yükleme yapılamaz',
-  reasonMobileWalletNotAvailable: 'Mobil cüzdan henüz kullanılamıyor',
-  reasonMobileWalletCardTypeNotSupported: 'Bu kart türü mobil cüzdana eklenemez',
-  reasonMobileWalletCardHeaderNotSupported: 'Bu kart aralığı mobil cüzdana eklenemez',
-  reasonMobileWalletCardClosed: 'Bu kart kapatıldığı için eklenemez',
-  reasonMobileWalletCardStatusNotAllowed: 'Bu kartın mevcut durumu eklemeye izin vermiyor',
-  reasonMobileWalletCardNotReady:
-    'Kart bilgileri henüz hazır değil. Lütfen daha sonra tekrar deneyin',
-  reasonMobileWalletCardNetworkUnknown: 'Bu kartın ağı tanımlanamadığı için eklenemiyor',
-  reasonMobileWalletStatusUnavailable:
-    'Mobil cüzdanın kullanılabilirliği şu anda kontrol edilemiyor. Lütfen daha sonra tekrar deneyin',
-  reasonSourceIdExpiration: 'Kimlik belgesi geçerliliği',
-  reasonEwalletInactive: 'Alıcının e-cüzdan hesabı aktif değil',
-  remitDepositInvalidAccountNotActive: 'Havale hesabınız etkin değil',
-  remitDepositInvalidAmount: 'Tutar kullanılamıyor, lütfen değiştirip tekrar deneyin',
-  remitInvalidAmountTooSmall: 'Tutar asgari tutarın altında. Lütfen tutarı artırın.',
-  remitInvalidAmountTooLarge: 'Tutar tek işlem sınırını aşıyor. Lütfen tutarı düşürün.',
-  remitDepositInsufficientBalance: 'Cüzdan bakiyesi yetersiz',
-  remitInvalidAmountTooSmallAfterFee: 'Ücret sonrası alınacak tutar 0 olur. Lütfen tutarı artırın.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -32,8 +32,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   updateDownloadFailed:
     'اپ ڈیٹ ڈاؤن لوڈ نہیں ہو سکی۔ براہِ کرم اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   updateStoreFailed: 'ایپ اسٹور نہیں کھل سکا',
-  errorTransactionSmsCodeUnsupported:
-    'SMS تصدیق ابھی ایپ میں تبدیل نہیں کی جا سکتی۔ براہِ کرم اسے ویب کنسول سے بند کریں۔',
   errorBadRequest: 'غلط درخواست، براہِ کرم دوبارہ کوشش کریں',
   errorForbidden:
     'آپ کو یہ کرنے کی اجازت نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں یا سپورٹ سے رابطہ کریں۔',
@@ -80,7 +78,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
   authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
   authOr: 'یا',
-  authAccountDeactivated: 'یہ اکاؤنٹ حذف ہو چکا ہے اور دوبارہ رجسٹر نہیں ہو سکتا۔',
   authPasswordLoginRequired:
     'اپنے اکاؤنٹ کی حفاظت کے لیے، براہِ کرم پہلے ایک بار پاس ورڈ سے سائن ان کریں۔',
   authCaptchaUpgradeRequired: 'جاری رکھنے کے لیے براہِ کرم ایپ کو تازہ ترین ورژن پر اپ ڈیٹ کریں',
@@ -107,10 +104,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'بایومیٹرکس',
   biometricBlockedDevice:
     'براہِ کرم پہلے اپنے فون کی سیٹنگز میں فنگر پرنٹ یا Face ID فعال اور درج کریں',
-  cardRechargeDisabledCardType: 'اس قسم کے کارڈ پر ری چارج دستیاب نہیں',
-  cardRechargeDisabledCurrency: 'اکاؤنٹ کی کرنسی مقرر نہیں۔ براہِ کرم سپورٹ سے رابطہ کریں',
-  cardRechargeDisabledStatus: 'اس کارڈ کی موجودہ حالت میں ری چارج کی اجازت نہیں',
-  cardRechargeDisabledOff: 'اس کارڈ پر ری چارج دستیاب نہیں',
   depositCopied: 'کاپی ہو گیا',
   oauthBoundByOther: 'یہ اکاؤنٹ پہلے ہی کسی دوسرے صارف سے منسلک ہے',
   oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
@@ -119,26 +112,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
   oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
   profileKycAction: 'تصدیق کریں',
-  reasonCardTypeNotSupportRecharge: 'اس قسم کے کارڈ کو ری چارج نہیں کیا جا سکتا',
-  reasonMobileWalletNotAvailable: 'موبائل والیٹ ابھی دستیاب نہیں',
-  reasonMobileWalletCardTypeNotSupported: 'اس قسم کا کارڈ موبائل والیٹ میں شامل نہیں کیا جا سکتا',
-  reasonMobileWalletCardHeaderNotSupported: 'یہ کارڈ رینج موبائل والیٹ میں شامل نہیں کی جا سکتی',
-  reasonMobileWalletCardClosed: 'یہ کارڈ بند ہے اور شامل نہیں کیا جا سکتا',
-  reasonMobileWalletCardStatusNotAllowed: 'اس کارڈ کی موجودہ حالت اسے شامل کرنے کی اجازت نہیں دیتی',
-  reasonMobileWalletCardNotReady:
-    'کارڈ کی تفصیلات ابھی تیار نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
-  reasonMobileWalletCardNetworkUnknown:
-    'ہم اس کارڈ کا نیٹ ورک شناخت نہیں کر سکے، اس لیے اسے شامل نہیں کیا جا سکتا',
-  reasonMobileWalletStatusUnavailable:
-    'اس وقت موبائل والیٹ کی دستیابی چیک نہیں ہو سکتی۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
-  reasonSourceIdExpiration: 'شناختی دستاویز کی میعاد',
-  reasonEwalletInactive: 'وصول کنندہ کا ای-والیٹ اکاؤنٹ فعال نہیں',
-  remitDepositInvalidAccountNotActive: 'آپ کا ترسیلاتِ زر اکاؤنٹ فعال نہیں ہے',
-  remitDepositInvalidAmount: 'رقم دستیاب نہیں، براہِ کرم تبدیل کر کے دوبارہ کوشش کریں',
-  remitInvalidAmountTooSmall: 'رقم کم از کم حد سے کم ہے۔ براہِ کرم رقم بڑھائیں۔',
-  remitInvalidAmountTooLarge: 'رقم فی لین دین حد سے زیادہ ہے۔ براہِ کرم رقم کم کریں۔',
-  remitDepositInsufficientBalance: 'والیٹ میں بیلنس ناکافی ہے',
-  remitInvalidAmountTooSmallAfterFee: 'فیس کے بعد وصول شدہ رقم 0 ہوگی۔ براہِ کرم رقم بڑھائیں۔',
 };
 
 export const toolkit: ToolkitTexts = {

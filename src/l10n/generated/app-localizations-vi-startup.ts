@@ -31,8 +31,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Vui lòng cho phép cài đặt ứng dụng từ nguồn này trong cài đặt hệ thống, sau đó thử lại.',
   updateDownloadFailed: 'Không thể tải bản cập nhật. Vui lòng kiểm tra kết nối và thử lại.',
   updateStoreFailed: 'Không thể mở cửa hàng ứng dụng',
-  errorTransactionSmsCodeUnsupported:
-    'Hiện chưa thể thay đổi xác minh SMS trong ứng dụng. Vui lòng tắt trên trang quản lý web.',
   errorBadRequest: 'Yêu cầu không hợp lệ, vui lòng thử lại',
   errorForbidden:
     'Bạn không có quyền thực hiện thao tác này. Vui lòng thử lại sau hoặc liên hệ bộ phận hỗ trợ.',
@@ -77,7 +75,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricUnavailable:
     'Không thể đăng nhập bằng sinh trắc học. Vui lòng đăng nhập bằng mật khẩu trước.',
   authOr: 'hoặc',
-  authAccountDeactivated: 'Tài khoản này đã bị xóa và không thể đăng ký lại.',
   authPasswordLoginRequired: 'Để bảo vệ tài khoản, vui lòng đăng nhập bằng mật khẩu một lần trước.',
   authCaptchaUpgradeRequired: 'Vui lòng cập nhật ứng dụng lên phiên bản mới nhất để tiếp tục',
   authCaptchaServiceUnavailable: 'Dịch vụ xác minh tạm thời không khả dụng. Vui lòng thử lại sau',
@@ -100,10 +97,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricNounGeneric: 'sinh trắc học',
   biometricBlockedDevice:
     'Vui lòng bật và đăng ký vân tay hoặc Face ID trong cài đặt điện thoại trước',
-  cardRechargeDisabledCardType: 'Loại thẻ này không hỗ trợ nạp tiền',
-  cardRechargeDisabledCurrency: 'Chưa cấu hình tiền tệ tài khoản. Vui lòng liên hệ bộ phận hỗ trợ',
-  cardRechargeDisabledStatus: 'Trạng thái hiện tại của thẻ này không cho phép nạp tiền',
-  cardRechargeDisabledOff: 'Thẻ này không thể nạp tiền',
   depositCopied: 'Đã sao chép',
   oauthBoundByOther: 'Tài khoản này đã được liên kết với người dùng khác',
   oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
@@ -112,25 +105,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   oauthMisconfigured: 'Dịch vụ đăng nhập bị cấu hình sai. Vui lòng liên hệ bộ phận hỗ trợ',
   oauthUnsupported: 'Phương thức đăng nhập này không khả dụng trên thiết bị của bạn',
   profileKycAction: 'Xác minh',
-  reasonCardTypeNotSupportRecharge: 'Loại thẻ này không thể nạp tiền',
-  reasonMobileWalletNotAvailable: 'Ví di động chưa khả dụng',
-  reasonMobileWalletCardTypeNotSupported: 'Loại thẻ này không thể thêm vào ví di động',
-  reasonMobileWalletCardHeaderNotSupported: 'Dải thẻ này không thể thêm vào ví di động',
-  reasonMobileWalletCardClosed: 'Thẻ này đã đóng nên không thể thêm',
-  reasonMobileWalletCardStatusNotAllowed: 'Trạng thái hiện tại của thẻ này không cho phép thêm',
-  reasonMobileWalletCardNotReady: 'Thông tin thẻ chưa sẵn sàng. Vui lòng thử lại sau',
-  reasonMobileWalletCardNetworkUnknown: 'Không xác định được tổ chức thẻ nên không thể thêm',
-  reasonMobileWalletStatusUnavailable:
-    'Hiện không thể kiểm tra ví di động có khả dụng hay không. Vui lòng thử lại sau',
-  reasonSourceIdExpiration: 'Hiệu lực giấy tờ tùy thân',
-  reasonEwalletInactive: 'Tài khoản ví điện tử của người nhận chưa được kích hoạt',
-  remitDepositInvalidAccountNotActive: 'Tài khoản chuyển tiền của bạn chưa hoạt động',
-  remitDepositInvalidAmount: 'Số tiền không khả dụng, vui lòng điều chỉnh và thử lại',
-  remitInvalidAmountTooSmall: 'Số tiền thấp hơn mức tối thiểu. Vui lòng tăng số tiền.',
-  remitInvalidAmountTooLarge: 'Số tiền vượt hạn mức mỗi giao dịch. Vui lòng giảm số tiền.',
-  remitDepositInsufficientBalance: 'Số dư ví không đủ',
-  remitInvalidAmountTooSmallAfterFee:
-    'Sau khi trừ phí, số tiền nhận được sẽ là 0. Vui lòng tăng số tiền.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,7 +5,7 @@ import type { HttpClient } from '../../core/network/http-client';
 import { httpClientProvider } from '../../core/network/http-client-provider';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
-import { englishBackendReasonTexts } from '../../core/network/backend-reason-text';
+import { texts as englishTexts } from '../../l10n/generated/app-localizations-en';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
 import type { BankCardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
@@ -135,7 +135,7 @@ describe('physicalGFailReasonText', () => {
 
   it('any other reason goes through the reason table', () => {
     expect(physicalGFailReasonText(l10n(), 'something_new', '')).toBe(
-      englishBackendReasonTexts.backendReasonUnknown,
+      englishTexts.backendReasonUnknown,
     );
   });
 });

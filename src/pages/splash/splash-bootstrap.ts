@@ -3,7 +3,6 @@ import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router/startup';
 import { LoginRoute } from '../auth/routes';
-import { HomeRoute } from '../home/routes';
 import { OnboardingRoute } from '../onboarding/routes';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import { appUpdateProvider, checkForUpdateAtStart } from '../../provider/app/app-update-provider';
@@ -28,6 +27,9 @@ export interface SplashRun {
 }
 
 let firstSplash = true;
+
+/** The home shell's route: only a start with a session opens it, so its table loads then. */
+const homeRoute = () => import('../home/routes').then((module) => new module.HomeRoute({ tab: 0 }));
 
 /**
  * The first splash of the process took over the brand screen that the page's HTML painted: its
@@ -147,10 +149,10 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
-  const next = validAtStart ? new HomeRoute({ tab: 0 }) : new OnboardingRoute();
+  const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
-    run.navigator.prefetch?.(next.location),
+    next.then((route) => run.navigator.prefetch?.(route.location)),
     pause(SPLASH_MINIMUM_MS - (run.shownForMs ?? 0)),
     checkForUpdateAtStart(container).then((answer) => {
       offer = answer;
@@ -165,8 +167,10 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   }
 
   // The session is read again: it may have lapsed or been rejected during the wait.
-  if (container.notifier(authProvider).hasValidSession) new HomeRoute({ tab: 0 }).go(run.navigator);
-  else if (validAtStart) {
+  if (container.notifier(authProvider).hasValidSession) {
+    const home = await homeRoute();
+    if (run.mounted()) home.go(run.navigator);
+  } else if (validAtStart) {
     const remembered = await account;
     if (!run.mounted()) return;
     new LoginRoute({ account: remembered === '' ? undefined : remembered, fromSwitch: false }).go(

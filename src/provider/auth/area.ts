@@ -5,4 +5,5 @@ import { authFailureRules } from './failure-rules';
 export const authArea: AppArea = {
   name: 'auth',
   failureRules: authFailureRules,
+  reasonCodes: () => import('./reason-codes').then((module) => module.reasonCodes),
 };

@@ -15,6 +15,7 @@ const openEntry = () => import('./card-open-entry-notifier');
 export const cardArea: AppArea = {
   name: 'card',
   userKeys: [CardKeys.openProfiles],
+  reasonCodes: () => import('./reason-codes').then((module) => module.reasonCodes),
   on: {
     homeWarmUp: (container) => {
       openEntry().then(

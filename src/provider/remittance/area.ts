@@ -12,6 +12,7 @@ const realtime = whenLoaded(() => import('./remittance-realtime'), 'remittance.r
 export const remittanceArea: AppArea = {
   name: 'remittance',
   userKeys: [RemittanceKeys.pendingWithdraw, RemittanceKeys.authDeclarationAck],
+  reasonCodes: () => import('./reason-codes').then((module) => module.reasonCodes),
   on: {
     realtimeReconnected: (container) => realtime((module) => module.refreshBalances(container)),
   },

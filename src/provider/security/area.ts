@@ -16,6 +16,7 @@ const withdrawalSecurity = whenLoaded(
 export const securityArea: AppArea = {
   name: 'security',
   failureRules: securityFailureRules,
+  reasonCodes: () => import('./reason-codes').then((module) => module.reasonCodes),
   on: {
     requestRefused: (container, refusal) => {
       if (refusal.kind !== 'hold') return;

@@ -1,3 +1,4 @@
+import { loadReasonCodes } from '../backend-reason-text';
 import type { RequestOptions } from '../http-types';
 import type * as ErrorLink from './error-interceptor';
 import type { ErrorCollaborators, ErrorInterceptor } from './error-interceptor';
@@ -31,7 +32,12 @@ export class DeferredErrorInterceptor implements Interceptor {
     if (!this.link) {
       let module: ErrorModule;
       try {
-        module = await loadErrorInterceptor();
+        // The areas' reason codes too, so that the first failure is worded as every later one;
+        // without them its codes read as the generic reason.
+        [module] = await Promise.all([
+          loadErrorInterceptor(),
+          loadReasonCodes().catch(() => undefined),
+        ]);
       } catch {
         // Without its code the failure goes on as it came: the app's files are out of reach too.
         return failure;
