@@ -1,5 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, strictOptBool, strictOptTextMap, type WireOf } from './json-read';
+import {
+  JsonTypeError,
+  looseFlag,
+  looseFlagOf,
+  looseInt,
+  looseIntOf,
+  looseObject,
+  looseObjectList,
+  looseOptFlag,
+  looseOptObject,
+  looseText,
+  looseTextList,
+  looseTextOf,
+  looseTime,
+  looseTimeOf,
+  readDecimalText,
+  readI18nMap,
+  readNumberInt,
+  readOptBoolean,
+  readOptExactInt,
+  readPlainString,
+  readSwitch,
+  readTextForm,
+  readTrue,
+  requireObject,
+  strictI18nMap,
+  strictIntList,
+  strictMap,
+  strictObjectList,
+  strictOptBool,
+  strictOptStringMap,
+  strictOptTextMap,
+  strictStringList,
+  type WireOf,
+} from './json-read';
 
 interface SampleJson {
   readonly flag?: boolean | null;
@@ -85,5 +119,316 @@ describe('a member whose declared type holds nothing a reader gives', () => {
     expect(() => strictOptTextMap(o, 'name')).toThrow(JsonTypeError);
     // @ts-expect-error: no such member.
     expect(() => strictOptBool(o, 'flags')).not.toThrow();
+  });
+});
+
+describe('the loose rules', () => {
+  it.each<[unknown, string]>([
+    [null, ''],
+    ['  a b ', 'a b'],
+    [12, '12'],
+    [true, 'true'],
+    [false, 'false'],
+    [2 ** 53 + 2, ''],
+  ])('text of %j is %j', (value, text) => expect(looseTextOf(value)).toBe(text));
+
+  it.each<[unknown, number]>([
+    [12, 12],
+    [2.9, 2],
+    [-2.9, -2],
+    [' 12 ', 12],
+    ['12.5', 0],
+    ['x', 0],
+    [true, 0],
+    [1e308, 0],
+    ['1'.repeat(400), 0],
+  ])('integer of %j is %d', (value, n) => expect(looseIntOf(value)).toBe(n));
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [0, false],
+    ['1', true],
+    [' TRUE ', true],
+    ['yes', false],
+    [null, false],
+  ])('flag of %j is %s', (value, f) => expect(looseFlagOf(value)).toBe(f));
+
+  it.each<[unknown, string | null]>([
+    ['2025-03-15T10:00:00Z', '2025-03-15T10:00:00.000Z'],
+    ['2025-03-15T10:00:00+02:00', '2025-03-15T08:00:00.000Z'],
+    ['2025-03-15 10:00:00', '2025-03-15T10:00:00.000Z'],
+    ['2025-03-15', '2025-03-15T00:00:00.000Z'],
+    ['15/03/2025', null],
+    ['', null],
+    [12, null],
+  ])('time of %j', (value, iso) => expect(looseTimeOf(value)?.toISOString() ?? null).toBe(iso));
+});
+
+interface LooseJson {
+  readonly text?: string | number | boolean;
+  readonly count?: number | string;
+  readonly on?: boolean | number | string;
+  readonly names?: readonly string[];
+  readonly parts?: readonly object[];
+  readonly part?: { readonly name: string };
+  readonly at?: string;
+  readonly texts?: Readonly<Record<string, string>> | string;
+  readonly amount?: string | number;
+  readonly level?: number;
+  readonly enabled?: boolean;
+  readonly power?: boolean | number;
+  readonly ids?: readonly number[];
+  readonly labels?: Readonly<Record<string, string>>;
+}
+
+const loose = (json: unknown): WireOf<LooseJson> => json as WireOf<LooseJson>;
+
+describe('the keyed loose readers', () => {
+  it.each<[string, (o: WireOf<LooseJson>) => unknown, unknown, unknown]>([
+    ['looseText trims', (o) => looseText(o, 'text'), { text: ' a ' }, 'a'],
+    ['looseText writes a flag out', (o) => looseText(o, 'text'), { text: false }, 'false'],
+    ['looseText of nothing', (o) => looseText(o, 'text'), {}, ''],
+    ['looseInt takes a signed text', (o) => looseInt(o, 'count'), { count: ' +7 ' }, 7],
+    ['looseInt cuts a number', (o) => looseInt(o, 'count'), { count: -7.9 }, -7],
+    ['looseInt of a fraction text', (o) => looseInt(o, 'count'), { count: '7.5' }, 0],
+    ['looseFlag takes a non-zero number', (o) => looseFlag(o, 'on'), { on: 2 }, true],
+    ['looseFlag takes "1"', (o) => looseFlag(o, 'on'), { on: ' 1 ' }, true],
+    ['looseFlag of "false"', (o) => looseFlag(o, 'on'), { on: 'false' }, false],
+    ['looseOptFlag of nothing', (o) => looseOptFlag(o, 'on'), { on: null }, null],
+    ['looseOptFlag of 0', (o) => looseOptFlag(o, 'on'), { on: 0 }, false],
+    ['looseOptFlag of a text', (o) => looseOptFlag(o, 'on'), { on: 'yes' }, false],
+    [
+      'looseTextList drops blanks',
+      (o) => looseTextList(o, 'names'),
+      { names: [' a', '', 2, null] },
+      ['a', '2'],
+    ],
+    ['looseTextList of no list', (o) => looseTextList(o, 'names'), { names: 'a' }, []],
+    [
+      'looseObjectList keeps objects',
+      (o) => looseObjectList(o, 'parts'),
+      { parts: [{ a: 1 }, 1, [2], null] },
+      [{ a: 1 }],
+    ],
+    ['looseObject of a text', (o) => looseObject(o, 'part'), { part: 'x' }, {}],
+    [
+      'looseObject of an object',
+      (o) => looseObject(o, 'part'),
+      { part: { name: 'n' } },
+      { name: 'n' },
+    ],
+    ['looseOptObject of a list', (o) => looseOptObject(o, 'part'), { part: [] }, null],
+    [
+      'looseTime of a local time',
+      (o) => looseTime(o, 'at')?.toISOString(),
+      { at: '2025-03-15 10:00' },
+      '2025-03-15T10:00:00.000Z',
+    ],
+    ['looseTime of another form', (o) => looseTime(o, 'at'), { at: '15.03.2025' }, null],
+  ])('%s', (_, read, json, expected) => {
+    expect(read(loose(json))).toEqual(expected);
+  });
+
+  it('take only members whose declared type can give what they read', () => {
+    const o = loose({});
+    // @ts-expect-error: a list member holds no text.
+    looseText(o, 'names');
+    // @ts-expect-error: a flag member holds no number.
+    looseInt(o, 'enabled');
+    // @ts-expect-error: a list member holds no flag.
+    looseFlag(o, 'names');
+    // @ts-expect-error: a number member holds no object.
+    looseObject(o, 'level');
+    // @ts-expect-error: an object member holds no list.
+    looseTextList(o, 'part');
+    // @ts-expect-error: a number member holds no time.
+    looseTime(o, 'level');
+    expect(looseText(o, 'text')).toBe('');
+  });
+});
+
+describe('the total readers of their own rule', () => {
+  it.each<[string, (o: WireOf<LooseJson>) => unknown, unknown, unknown]>([
+    ['readTextForm of a number', (o) => readTextForm(o, 'at'), { at: 12 }, '12'],
+    ['readTextForm keeps spaces', (o) => readTextForm(o, 'at'), { at: ' a ' }, ' a '],
+    ['readTextForm of nothing', (o) => readTextForm(o, 'at'), { at: null }, ''],
+    ['readPlainString of a text', (o) => readPlainString(o, 'at'), { at: ' a ' }, ' a '],
+    ['readPlainString of a number', (o) => readPlainString(o, 'at', '-'), { at: 12 }, '-'],
+    [
+      'readDecimalText of a text',
+      (o) => readDecimalText(o, 'amount', '0'),
+      { amount: '1.50' },
+      '1.50',
+    ],
+    [
+      'readDecimalText of a number',
+      (o) => readDecimalText(o, 'amount', '0'),
+      { amount: 0.5 },
+      '0.5',
+    ],
+    [
+      'readDecimalText of the empty text',
+      (o) => readDecimalText(o, 'amount', '0'),
+      { amount: '' },
+      '0',
+    ],
+    ['readDecimalText of a flag', (o) => readDecimalText(o, 'amount', '0'), { amount: true }, '0'],
+    ['readNumberInt cuts a number', (o) => readNumberInt(o, 'level'), { level: 7.9 }, 7],
+    ['readNumberInt of a text', (o) => readNumberInt(o, 'level', 2), { level: '7' }, 2],
+    [
+      'readNumberInt of a rounded number',
+      (o) => readNumberInt(o, 'level', 2),
+      { level: 2 ** 60 },
+      2,
+    ],
+    ['readOptExactInt of a whole number', (o) => readOptExactInt(o, 'level'), { level: 3 }, 3],
+    ['readOptExactInt of a fraction', (o) => readOptExactInt(o, 'level'), { level: 2.5 }, null],
+    ['readOptExactInt of a text', (o) => readOptExactInt(o, 'level'), { level: '3' }, null],
+    ['readTrue of true', (o) => readTrue(o, 'enabled'), { enabled: true }, true],
+    ['readTrue of 1', (o) => readTrue(o, 'enabled'), { enabled: 1 }, false],
+    ['readTrue of "true"', (o) => readTrue(o, 'enabled'), { enabled: 'true' }, false],
+    ['readOptBoolean of false', (o) => readOptBoolean(o, 'enabled'), { enabled: false }, false],
+    ['readOptBoolean of 1', (o) => readOptBoolean(o, 'enabled'), { enabled: 1 }, null],
+    ['readSwitch of a number', (o) => readSwitch(o, 'power', false), { power: 3 }, true],
+    ['readSwitch of 0', (o) => readSwitch(o, 'power', true), { power: 0 }, false],
+    ['readSwitch of a text', (o) => readSwitch(o, 'power', true), { power: '0' }, true],
+    ['readSwitch of nothing', (o) => readSwitch(o, 'power', false), {}, false],
+    [
+      'readI18nMap of an object',
+      (o) => readI18nMap(o, 'texts'),
+      { texts: { 'en-US': 'Hi' } },
+      { 'en-US': 'Hi' },
+    ],
+    [
+      'readI18nMap of a plain text',
+      (o) => readI18nMap(o, 'texts'),
+      { texts: 'Hi' },
+      { 'en-US': 'Hi' },
+    ],
+    ['readI18nMap of a number', (o) => readI18nMap(o, 'texts'), { texts: 1 }, {}],
+  ])('%s', (_, read, json, expected) => {
+    expect(read(loose(json))).toEqual(expected);
+  });
+
+  it('take only members whose declared type can give what they read', () => {
+    const o = loose({});
+    // @ts-expect-error: a number member holds no text.
+    readTextForm(o, 'level');
+    // @ts-expect-error: a flag member holds no text.
+    readPlainString(o, 'enabled');
+    // @ts-expect-error: a flag member holds no amount.
+    readDecimalText(o, 'enabled', '0');
+    // @ts-expect-error: a text-only member holds no number.
+    readNumberInt(o, 'at');
+    // @ts-expect-error: a text-only member holds no number.
+    readOptExactInt(o, 'at');
+    // @ts-expect-error: a number member holds no flag.
+    readTrue(o, 'level');
+    // @ts-expect-error: a number member holds no flag.
+    readOptBoolean(o, 'level');
+    // @ts-expect-error: a text-only member holds no switch.
+    readSwitch(o, 'at', false);
+    // @ts-expect-error: a number member holds no language map.
+    readI18nMap(o, 'level');
+    // @ts-expect-error: a text-only member holds no language map.
+    readI18nMap(o, 'at');
+    expect(readTrue(o, 'enabled')).toBe(false);
+  });
+});
+
+describe('the strict readers of lists, maps and objects', () => {
+  it.each<[string, (o: WireOf<LooseJson>) => unknown, unknown, unknown]>([
+    [
+      'strictIntList cuts fractions',
+      (o) => strictIntList(o, 'ids'),
+      { ids: [1, 2.7, -2.7] },
+      [1, 2, -2],
+    ],
+    ['strictIntList of nothing', (o) => strictIntList(o, 'ids'), { ids: null }, []],
+    ['strictStringList', (o) => strictStringList(o, 'names'), { names: ['a', ''] }, ['a', '']],
+    [
+      'strictObjectList',
+      (o) => strictObjectList(o, 'parts', (p) => Object.keys(p)),
+      { parts: [{ a: 1 }] },
+      [['a']],
+    ],
+    ['strictOptStringMap of nothing', (o) => strictOptStringMap(o, 'labels'), {}, null],
+    [
+      'strictOptStringMap',
+      (o) => strictOptStringMap(o, 'labels'),
+      { labels: { a: 'b' } },
+      { a: 'b' },
+    ],
+    ['strictMap of nothing', (o) => strictMap(o, 'labels', String), { labels: null }, {}],
+    [
+      'strictMap with paths',
+      (o) => strictMap(o, 'labels', (_v, path) => path),
+      { labels: { a: 'b' } },
+      { a: 'labels.a' },
+    ],
+    ['requireObject', (o) => requireObject(o, 'part'), { part: { name: 'n' } }, { name: 'n' }],
+    ['strictI18nMap of nothing', (o) => strictI18nMap(o, 'texts'), {}, {}],
+    [
+      'strictI18nMap of a JSON text',
+      (o) => strictI18nMap(o, 'texts'),
+      { texts: '{"en-US":"Hi"}' },
+      { 'en-US': 'Hi' },
+    ],
+  ])('%s', (_, read, json, expected) => {
+    expect(read(loose(json))).toEqual(expected);
+  });
+
+  it.each<[string, string, (o: WireOf<LooseJson>) => unknown, unknown]>([
+    ['strictIntList', '"ids" is not numbers', (o) => strictIntList(o, 'ids'), { ids: [1, '2'] }],
+    ['strictIntList', '"ids" is not a list', (o) => strictIntList(o, 'ids'), { ids: 1 }],
+    [
+      'strictStringList',
+      '"names" is not a list of strings',
+      (o) => strictStringList(o, 'names'),
+      { names: ['a', 1] },
+    ],
+    [
+      'strictObjectList',
+      '"parts" is not a list of objects',
+      (o) => strictObjectList(o, 'parts', String),
+      { parts: [[]] },
+    ],
+    [
+      'strictOptStringMap',
+      '"labels" is not a map of strings',
+      (o) => strictOptStringMap(o, 'labels'),
+      { labels: { a: 1 } },
+    ],
+    [
+      'strictMap',
+      '"labels" is not an object',
+      (o) => strictMap(o, 'labels', String),
+      { labels: [] },
+    ],
+    ['requireObject', '"part" is not an object', (o) => requireObject(o, 'part'), {}],
+    ['strictI18nMap', '"texts" is not a text map', (o) => strictI18nMap(o, 'texts'), { texts: 1 }],
+  ])('%s refuses it: %s', (_, message, read, json) => {
+    expect(() => read(loose(json))).toThrow(JsonTypeError);
+    expect(() => read(loose(json))).toThrow(message);
+  });
+
+  it('take only members whose declared type can give what they read', () => {
+    const o = loose({});
+    // @ts-expect-error: a text member holds no list.
+    strictIntList(o, 'at');
+    // @ts-expect-error: a number member holds no list.
+    strictStringList(o, 'level');
+    // @ts-expect-error: a flag member holds no list.
+    strictObjectList(o, 'enabled', String);
+    // @ts-expect-error: a number member holds no map.
+    strictOptStringMap(o, 'level');
+    // @ts-expect-error: a number member holds no map.
+    strictMap(o, 'level', String);
+    // @ts-expect-error: a text-only member holds no object.
+    expect(() => requireObject(o, 'at')).toThrow(JsonTypeError);
+    // @ts-expect-error: a number member holds no language map.
+    strictI18nMap(o, 'level');
+    expect(strictIntList(o, 'ids')).toEqual([]);
   });
 });

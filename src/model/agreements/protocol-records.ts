@@ -1,6 +1,5 @@
-import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  JsonTypeError,
   asObject,
   isJsonObject,
   strictBool,
@@ -10,9 +9,9 @@ import {
   strictOptObject,
   strictOptString,
   strictString,
-  type JsonObject,
-  type WireKey,
   type WireOf,
+  readI18nMap,
+  requireObject,
 } from '../../core/utils/json-read';
 import type {
   ProtocolRequiredInfoJson,
@@ -148,20 +147,11 @@ export const SignedProtocolFilter = {
 
 // --- Readers: a member of the wrong type fails the whole record ---
 
-const map = <O extends object>(json: O, key: WireKey<O, object>): I18nMap =>
-  parseI18nMap((json as JsonObject)[key]);
-
-function requiredObject<O extends object>(json: O, key: WireKey<O, object>): JsonObject {
-  const value = (json as JsonObject)[key];
-  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object');
-  return value;
-}
-
 export function readPublicProtocolInfo(json: WireOf<PublicProtocolInfoJson>): PublicProtocolInfo {
   return {
     id: strictInt(json, 'id'),
     code: strictString(json, 'code'),
-    nameI18n: map(json, 'name_i18n'),
+    nameI18n: readI18nMap(json, 'name_i18n'),
     type: strictOptInt(json, 'type'),
     isRequired: strictBool(json, 'is_required', true),
   };
@@ -173,8 +163,8 @@ export function readPublicProtocolVersion(
   return {
     id: strictInt(json, 'id'),
     version: strictOptString(json, 'version'),
-    titleI18n: map(json, 'title_i18n'),
-    contentI18n: map(json, 'content_i18n'),
+    titleI18n: readI18nMap(json, 'title_i18n'),
+    contentI18n: readI18nMap(json, 'content_i18n'),
     effectiveAt: strictOptString(json, 'effective_at'),
   };
 }
@@ -182,8 +172,8 @@ export function readPublicProtocolVersion(
 /** Both halves must be present. */
 export function readPublicProtocol(json: WireOf<PublicProtocolJson>): PublicProtocol {
   return {
-    protocol: readPublicProtocolInfo(requiredObject(json, 'protocol')),
-    version: readPublicProtocolVersion(requiredObject(json, 'version')),
+    protocol: readPublicProtocolInfo(requireObject(json, 'protocol')),
+    version: readPublicProtocolVersion(requireObject(json, 'version')),
   };
 }
 
@@ -197,13 +187,13 @@ export function readProtocolRequiredItem(
     protocol: {
       id: strictInt(protocol, 'id'),
       code: strictString(protocol, 'code'),
-      nameI18n: map(protocol, 'name_i18n'),
+      nameI18n: readI18nMap(protocol, 'name_i18n'),
       isRequired: strictBool(protocol, 'is_required', true),
     },
     version: {
       id: strictInt(version, 'id'),
-      titleI18n: map(version, 'title_i18n'),
-      contentI18n: map(version, 'content_i18n'),
+      titleI18n: readI18nMap(version, 'title_i18n'),
+      contentI18n: readI18nMap(version, 'content_i18n'),
     },
   };
 }
@@ -221,12 +211,12 @@ export function readSignedProtocol(json: WireOf<SignedProtocolJson>): SignedProt
     protocolType: strictInt(json, 'protocol_type'),
     protocolTypeName: strictString(json, 'protocol_type_name'),
     protocolName: strictString(json, 'protocol_name'),
-    protocolNameI18n: map(json, 'protocol_name_i18n'),
+    protocolNameI18n: readI18nMap(json, 'protocol_name_i18n'),
     protocolIsActive: strictBool(json, 'protocol_is_active', true),
     version: strictString(json, 'version'),
     versionNumber: strictInt(json, 'version_number'),
     versionTitle: strictString(json, 'version_title'),
-    versionTitleI18n: map(json, 'version_title_i18n'),
+    versionTitleI18n: readI18nMap(json, 'version_title_i18n'),
     currentVersionId: strictInt(json, 'current_version_id'),
     currentVersion: strictString(json, 'current_version'),
     currentVersionNumber: strictInt(json, 'current_version_number'),
@@ -250,10 +240,10 @@ export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
 /** The signed text is under `content`, else under `content_i18n`. */
 export function readSignedProtocolDetail(payload: unknown): SignedProtocolDetail {
   const json: WireOf<SignedProtocolDetailJson> = asObject(payload);
-  const content = map(json, 'content');
+  const content = readI18nMap(json, 'content');
   return {
     protocol: readSignedProtocol(json),
-    contentI18n: Object.keys(content).length > 0 ? content : map(json, 'content_i18n'),
+    contentI18n: Object.keys(content).length > 0 ? content : readI18nMap(json, 'content_i18n'),
   };
 }
 

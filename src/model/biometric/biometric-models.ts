@@ -1,14 +1,12 @@
 import {
   asObject,
-  isJsonObject,
-  JsonTypeError,
   strictBool,
   strictInt,
-  strictList,
+  strictObjectList,
+  strictStringList,
   strictOptObject,
   strictOptString,
   strictString,
-  type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
 import { hiddenText, recordText } from '../record-text';
@@ -30,22 +28,6 @@ export const BiometricScene = {
 } as const;
 
 export type BiometricScene = (typeof BiometricScene)[keyof typeof BiometricScene];
-
-function objectAt(list: readonly unknown[], key: string): JsonObject[] {
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
-    return item;
-  });
-}
-
-function textList(list: readonly unknown[], key: string): readonly string[] {
-  return Object.freeze(
-    list.map((item) => {
-      if (typeof item !== 'string') throw new JsonTypeError(key, 'a list of texts');
-      return item;
-    }),
-  );
-}
 
 /** One binding as the service keeps it. Scenes stay texts, so an unknown one passes through. */
 export interface BiometricCredential {
@@ -77,7 +59,7 @@ export const BiometricCredential = {
       deviceName: strictOptString(o, 'device_name'),
       platform: strictOptString(o, 'platform'),
       biometricType: strictOptString(o, 'biometric_type'),
-      scenes: textList(strictList(o, 'scenes'), 'scenes'),
+      scenes: Object.freeze(strictStringList(o, 'scenes')),
       status: strictInt(o, 'status', 1),
       available: strictBool(o, 'available', true),
       unavailableReason: strictOptString(o, 'unavailable_reason'),
@@ -161,9 +143,7 @@ export const BiometricStatus = {
       maxCredentials: strictInt(o, 'max_credentials'),
       credentialCount: strictInt(o, 'credential_count'),
       deviceCredential: device === null ? null : BiometricCredential.fromJson(device),
-      credentials: Object.freeze(
-        objectAt(strictList(o, 'credentials'), 'credentials').map(BiometricCredential.fromJson),
-      ),
+      credentials: Object.freeze(strictObjectList(o, 'credentials', BiometricCredential.fromJson)),
     };
   },
 

@@ -1,9 +1,4 @@
-import {
-  isJsonObject,
-  type JsonObject,
-  type WireKey,
-  type WireOf,
-} from '../../core/utils/json-read';
+import { isJsonObject, type WireOf, readPlainString } from '../../core/utils/json-read';
 import { CardBillingAddress } from './billing-address';
 
 /** What an applicant typed, kept on the device for the next opening. */
@@ -50,12 +45,6 @@ const ADDRESS_KEYS = [
   ['zip_code', 'zipCode'],
 ] as const satisfies readonly (readonly [keyof StoredAddressJson, keyof CardBillingAddress])[];
 
-/** A stored text; any other value is the empty text. */
-const textOf = <O extends object>(o: O, key: WireKey<O, string>): string => {
-  const v = (o as JsonObject)[key];
-  return typeof v === 'string' ? v : '';
-};
-
 export const CardOpenProfile = {
   fromJson(value: unknown): CardOpenProfile | null {
     if (!isJsonObject(value)) return null;
@@ -64,16 +53,16 @@ export const CardOpenProfile = {
     if (isJsonObject(o.address)) {
       const raw: WireOf<StoredAddressJson> = o.address;
       const fields: Record<string, string> = {};
-      for (const [key, field] of ADDRESS_KEYS) fields[field] = textOf(raw, key);
+      for (const [key, field] of ADDRESS_KEYS) fields[field] = readPlainString(raw, key);
       address = { ...CardBillingAddress.empty, ...fields };
     }
     return {
-      firstName: textOf(o, 'first_name'),
-      lastName: textOf(o, 'last_name'),
-      birthDate: textOf(o, 'birth_date'),
-      phoneCode: textOf(o, 'phone_code'),
-      phone: textOf(o, 'phone'),
-      email: textOf(o, 'email'),
+      firstName: readPlainString(o, 'first_name'),
+      lastName: readPlainString(o, 'last_name'),
+      birthDate: readPlainString(o, 'birth_date'),
+      phoneCode: readPlainString(o, 'phone_code'),
+      phone: readPlainString(o, 'phone'),
+      email: readPlainString(o, 'email'),
       address,
     };
   },

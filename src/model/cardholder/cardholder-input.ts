@@ -1,4 +1,3 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type {
   CardholderIdentityInputJson,
   CardholderLinkEligibilityJson,
@@ -8,7 +7,17 @@ import type {
   CardholderSaveResultJson,
 } from './api';
 import { CardholderAddress, CardholderFile, CardholderView } from './cardholder-view';
-import { flag, int, map, mapOrNull, optFlag, str, strList } from './read-rules';
+import {
+  looseFlag,
+  looseInt,
+  looseObject,
+  looseOptFlag,
+  looseOptObject,
+  looseText,
+  looseTextList,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 /** The identity part of what the app sends; file ids 0 mean none. */
 export interface CardholderIdentityInput {
@@ -45,17 +54,17 @@ export const CardholderIdentityInput = {
   fromJson(json: JsonObject): CardholderIdentityInput {
     const o: WireOf<CardholderIdentityInputJson> = json;
     return {
-      type: str(o, 'type'),
-      number: str(o, 'number'),
-      issueCountry: str(o, 'issue_country'),
-      issueDate: str(o, 'issue_date'),
-      expiryDate: str(o, 'expiry_date'),
-      frontFileId: int(o, 'front_file_id'),
-      backFileId: int(o, 'back_file_id'),
-      handFileId: int(o, 'hand_file_id'),
-      proofOfAddressFileId: int(o, 'proof_of_address_file_id'),
-      proofOfAddressIssueDate: str(o, 'proof_of_address_issue_date'),
-      proofOfAddressIssuingCountry: str(o, 'proof_of_address_issuing_country'),
+      type: looseText(o, 'type'),
+      number: looseText(o, 'number'),
+      issueCountry: looseText(o, 'issue_country'),
+      issueDate: looseText(o, 'issue_date'),
+      expiryDate: looseText(o, 'expiry_date'),
+      frontFileId: looseInt(o, 'front_file_id'),
+      backFileId: looseInt(o, 'back_file_id'),
+      handFileId: looseInt(o, 'hand_file_id'),
+      proofOfAddressFileId: looseInt(o, 'proof_of_address_file_id'),
+      proofOfAddressIssueDate: looseText(o, 'proof_of_address_issue_date'),
+      proofOfAddressIssuingCountry: looseText(o, 'proof_of_address_issuing_country'),
     };
   },
   /** Only the values given: texts when not empty, file ids when positive. */
@@ -129,17 +138,17 @@ export const CardholderProfileInput = {
   /** Never reads a social security number: a read profile has none. */
   fromJson(json: JsonObject): CardholderProfileInput {
     const o: WireOf<CardholderProfileInputJson> = json;
-    const identity = mapOrNull(o, 'identity');
+    const identity = looseOptObject(o, 'identity');
     return {
-      firstName: str(o, 'first_name'),
-      lastName: str(o, 'last_name'),
-      birthDate: str(o, 'birth_date'),
-      gender: int(o, 'gender'),
-      nationality: str(o, 'nationality'),
-      email: str(o, 'email'),
-      mobileCountry: str(o, 'mobile_country'),
-      areaCode: str(o, 'area_code'),
-      mobileNumber: str(o, 'mobile_number'),
+      firstName: looseText(o, 'first_name'),
+      lastName: looseText(o, 'last_name'),
+      birthDate: looseText(o, 'birth_date'),
+      gender: looseInt(o, 'gender'),
+      nationality: looseText(o, 'nationality'),
+      email: looseText(o, 'email'),
+      mobileCountry: looseText(o, 'mobile_country'),
+      areaCode: looseText(o, 'area_code'),
+      mobileNumber: looseText(o, 'mobile_number'),
       ssn: '',
       identity: identity === null ? null : CardholderIdentityInput.fromJson(identity),
       billingAddress: CardholderAddress.maybeFromJson(o.billing_address),
@@ -182,7 +191,7 @@ export interface CardholderSaveResult {
 export const CardholderSaveResult = {
   fromJson(json: JsonObject): CardholderSaveResult {
     const o: WireOf<CardholderSaveResultJson> = json;
-    return { cardholder: CardholderView.fromJson(map(o, 'cardholder')) };
+    return { cardholder: CardholderView.fromJson(looseObject(o, 'cardholder')) };
   },
 };
 
@@ -196,9 +205,9 @@ export const CardholderLinkEligibility = {
   fromJson(json: JsonObject): CardholderLinkEligibility {
     const o: WireOf<CardholderLinkEligibilityJson> = json;
     return {
-      cardholderId: int(o, 'cardholder_id'),
-      eligible: flag(o, 'eligible'),
-      manualLinkAvailable: optFlag(o, 'manual_link_available') ?? true,
+      cardholderId: looseInt(o, 'cardholder_id'),
+      eligible: looseFlag(o, 'eligible'),
+      manualLinkAvailable: looseOptFlag(o, 'manual_link_available') ?? true,
     };
   },
 };
@@ -212,11 +221,11 @@ export interface CardholderPrefill {
 export const CardholderPrefill = {
   fromJson(json: JsonObject): CardholderPrefill {
     const o: WireOf<CardholderPrefillJson> = json;
-    const profile = mapOrNull(o, 'profile');
+    const profile = looseOptObject(o, 'profile');
     return {
-      available: flag(o, 'available'),
+      available: looseFlag(o, 'available'),
       profile: profile === null ? null : CardholderProfileInput.fromJson(profile),
-      skippedFields: strList(o, 'skipped_fields'),
+      skippedFields: looseTextList(o, 'skipped_fields'),
     };
   },
 };
@@ -232,10 +241,10 @@ export const CardholderPrefillFiles = {
   fromJson(json: JsonObject): CardholderPrefillFiles {
     const o: WireOf<CardholderPrefillFilesJson> = json;
     return {
-      available: flag(o, 'available'),
+      available: looseFlag(o, 'available'),
       frontFile: CardholderFile.maybeFromJson(o.front_file),
       backFile: CardholderFile.maybeFromJson(o.back_file),
-      skippedFields: strList(o, 'skipped_fields'),
+      skippedFields: looseTextList(o, 'skipped_fields'),
     };
   },
 };

@@ -13,50 +13,6 @@ import {
   canonicalCardholderPath,
   canonicalCardholderPaths,
 } from './paths';
-import { flagOf, intOf, textOf, timeOf } from './read-rules';
-
-describe('the reading rules', () => {
-  it.each<[unknown, string]>([
-    [null, ''],
-    ['  a b ', 'a b'],
-    [12, '12'],
-    [true, 'true'],
-    [false, 'false'],
-    [2 ** 53 + 2, ''],
-  ])('text of %j is %j', (value, text) => expect(textOf(value)).toBe(text));
-
-  it.each<[unknown, number]>([
-    [12, 12],
-    [2.9, 2],
-    [-2.9, -2],
-    [' 12 ', 12],
-    ['12.5', 0],
-    ['x', 0],
-    [true, 0],
-    [1e308, 0],
-    ['1'.repeat(400), 0],
-  ])('integer of %j is %d', (value, n) => expect(intOf(value)).toBe(n));
-
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    [0, false],
-    ['1', true],
-    [' TRUE ', true],
-    ['yes', false],
-    [null, false],
-  ])('flag of %j is %s', (value, f) => expect(flagOf(value)).toBe(f));
-
-  it.each<[unknown, string | null]>([
-    ['2025-03-15T10:00:00Z', '2025-03-15T10:00:00.000Z'],
-    ['2025-03-15T10:00:00+02:00', '2025-03-15T08:00:00.000Z'],
-    ['2025-03-15 10:00:00', '2025-03-15T10:00:00.000Z'],
-    ['2025-03-15', '2025-03-15T00:00:00.000Z'],
-    ['15/03/2025', null],
-    ['', null],
-    [12, null],
-  ])('time of %j', (value, iso) => expect(timeOf(value)?.toISOString() ?? null).toBe(iso));
-});
 
 describe('form paths', () => {
   it.each([

@@ -1,4 +1,3 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type {
   CardholderAddressJson,
   CardholderBindingJson,
@@ -10,17 +9,19 @@ import type {
   CardholderViewJson,
 } from './api';
 import {
-  flag,
-  int,
-  isObject,
-  map,
-  mapList,
-  mapOrNull,
-  optFlag,
-  str,
-  strList,
-  time,
-} from './read-rules';
+  isJsonObject,
+  looseFlag,
+  looseInt,
+  looseObject,
+  looseObjectList,
+  looseOptFlag,
+  looseOptObject,
+  looseText,
+  looseTextList,
+  looseTime,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 /** An uploaded document file; only a positive id names one. */
 export interface CardholderFile {
@@ -31,10 +32,10 @@ export interface CardholderFile {
 export const CardholderFile = {
   fromJson(json: JsonObject): CardholderFile {
     const o: WireOf<CardholderFileJson> = json;
-    return { fileId: int(o, 'file_id'), aiCheckStatus: str(o, 'ai_check_status') };
+    return { fileId: looseInt(o, 'file_id'), aiCheckStatus: looseText(o, 'ai_check_status') };
   },
   maybeFromJson(value: unknown): CardholderFile | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     const file = CardholderFile.fromJson(value);
     return file.fileId > 0 ? file : null;
   },
@@ -64,17 +65,17 @@ export const CardholderAddress = {
   fromJson(json: JsonObject): CardholderAddress {
     const o: WireOf<CardholderAddressJson> = json;
     return {
-      country: str(o, 'country'),
-      state: str(o, 'state'),
-      city: str(o, 'city'),
-      district: str(o, 'district'),
-      line1: str(o, 'line1'),
-      line2: str(o, 'line2'),
-      postcode: str(o, 'postcode'),
+      country: looseText(o, 'country'),
+      state: looseText(o, 'state'),
+      city: looseText(o, 'city'),
+      district: looseText(o, 'district'),
+      line1: looseText(o, 'line1'),
+      line2: looseText(o, 'line2'),
+      postcode: looseText(o, 'postcode'),
     };
   },
   maybeFromJson(value: unknown): CardholderAddress | null {
-    return isObject(value) ? CardholderAddress.fromJson(value) : null;
+    return isJsonObject(value) ? CardholderAddress.fromJson(value) : null;
   },
   /** All seven keys, empty texts included. */
   toJson(a: CardholderAddress): CardholderAddressJson {
@@ -117,19 +118,19 @@ export interface CardholderIdentityView {
 export const CardholderIdentityView = {
   fromJson(json: JsonObject): CardholderIdentityView {
     const o: WireOf<CardholderIdentityViewJson> = json;
-    const poa = map<typeof o, CardholderProofOfAddressJson>(o, 'proof_of_address');
+    const poa = looseObject<typeof o, CardholderProofOfAddressJson>(o, 'proof_of_address');
     return {
-      type: str(o, 'type'),
-      numberMasked: str(o, 'number_masked'),
-      issueCountry: str(o, 'issue_country'),
-      issueDate: str(o, 'issue_date'),
-      expiryDate: str(o, 'expiry_date'),
+      type: looseText(o, 'type'),
+      numberMasked: looseText(o, 'number_masked'),
+      issueCountry: looseText(o, 'issue_country'),
+      issueDate: looseText(o, 'issue_date'),
+      expiryDate: looseText(o, 'expiry_date'),
       frontFile: CardholderFile.maybeFromJson(o.front_file),
       backFile: CardholderFile.maybeFromJson(o.back_file),
       handFile: CardholderFile.maybeFromJson(o.hand_file),
       proofOfAddressFile: CardholderFile.maybeFromJson(poa.file),
-      proofOfAddressIssueDate: str(poa, 'issue_date'),
-      proofOfAddressIssuingCountry: str(poa, 'issuing_country'),
+      proofOfAddressIssueDate: looseText(poa, 'issue_date'),
+      proofOfAddressIssuingCountry: looseText(poa, 'issuing_country'),
     };
   },
 };
@@ -153,11 +154,11 @@ export const CardholderBinding = {
   fromJson(json: JsonObject): CardholderBinding {
     const o: WireOf<CardholderBindingJson> = json;
     return {
-      cardTypeCodes: strList(o, 'card_type_codes'),
-      status: int(o, 'status'),
-      failureReason: str(o, 'failure_reason'),
-      requiresResubmission: flag(o, 'requires_resubmission'),
-      terminal: flag(o, 'terminal'),
+      cardTypeCodes: looseTextList(o, 'card_type_codes'),
+      status: looseInt(o, 'status'),
+      failureReason: looseText(o, 'failure_reason'),
+      requiresResubmission: looseFlag(o, 'requires_resubmission'),
+      terminal: looseFlag(o, 'terminal'),
     };
   },
   covers(b: CardholderBinding, cardTypeCode: string): boolean {
@@ -175,7 +176,7 @@ export interface CardholderKycLevel {
 export const CardholderKycLevel = {
   fromJson(json: JsonObject): CardholderKycLevel {
     const o: WireOf<CardholderKycLevelJson> = json;
-    return { level: str(o, 'level'), status: int(o, 'status') };
+    return { level: looseText(o, 'level'), status: looseInt(o, 'status') };
   },
 };
 
@@ -187,11 +188,11 @@ export interface CardholderKycState {
 export const CardholderKycState = {
   fromJson(json: JsonObject): CardholderKycState {
     const o: WireOf<CardholderKycStateJson> = json;
-    const status = str(o, 'status').toUpperCase();
+    const status = looseText(o, 'status').toUpperCase();
     return { status: status === '' ? 'NOT_STARTED' : status };
   },
   maybeFromJson(value: unknown): CardholderKycState | null {
-    return isObject(value) ? CardholderKycState.fromJson(value) : null;
+    return isJsonObject(value) ? CardholderKycState.fromJson(value) : null;
   },
   approved: (k: CardholderKycState | null): boolean => k?.status === 'APPROVED',
   inProgress: (k: CardholderKycState | null): boolean => k?.status === 'IN_PROGRESS',
@@ -249,43 +250,43 @@ type StatusChange = Partial<
 export const CardholderView = {
   fromJson(json: JsonObject): CardholderView {
     const o: WireOf<CardholderViewJson> = json;
-    const identity = mapOrNull(o, 'identity');
+    const identity = looseOptObject(o, 'identity');
     return {
-      cardholderId: int(o, 'cardholder_id'),
-      source: str(o, 'source'),
-      registrationStatus: int(o, 'registration_status'),
-      lastErrorKey: str(o, 'last_error_key'),
-      lastErrorMessage: str(o, 'last_error_message'),
-      platformKycRegistering: flag(o, 'platform_kyc_registering'),
-      missingRequiredFields: strList(o, 'missing_required_fields'),
-      firstName: str(o, 'first_name'),
-      lastName: str(o, 'last_name'),
-      fullName: str(o, 'full_name'),
-      birthDate: str(o, 'birth_date'),
-      gender: int(o, 'gender'),
-      nationality: str(o, 'nationality'),
-      email: str(o, 'email'),
-      mobileCountry: str(o, 'mobile_country'),
-      areaCode: str(o, 'area_code'),
-      mobileNumber: str(o, 'mobile_number'),
-      ssnProvided: flag(o, 'ssn_provided'),
+      cardholderId: looseInt(o, 'cardholder_id'),
+      source: looseText(o, 'source'),
+      registrationStatus: looseInt(o, 'registration_status'),
+      lastErrorKey: looseText(o, 'last_error_key'),
+      lastErrorMessage: looseText(o, 'last_error_message'),
+      platformKycRegistering: looseFlag(o, 'platform_kyc_registering'),
+      missingRequiredFields: looseTextList(o, 'missing_required_fields'),
+      firstName: looseText(o, 'first_name'),
+      lastName: looseText(o, 'last_name'),
+      fullName: looseText(o, 'full_name'),
+      birthDate: looseText(o, 'birth_date'),
+      gender: looseInt(o, 'gender'),
+      nationality: looseText(o, 'nationality'),
+      email: looseText(o, 'email'),
+      mobileCountry: looseText(o, 'mobile_country'),
+      areaCode: looseText(o, 'area_code'),
+      mobileNumber: looseText(o, 'mobile_number'),
+      ssnProvided: looseFlag(o, 'ssn_provided'),
       identity: CardholderIdentityView.fromJson(identity ?? {}),
       billingAddress: CardholderAddress.maybeFromJson(o.billing_address),
       deliveryAddress: CardholderAddress.maybeFromJson(o.delivery_address),
-      kycLevels: mapList(o, 'kyc_levels').map(CardholderKycLevel.fromJson),
+      kycLevels: looseObjectList(o, 'kyc_levels').map(CardholderKycLevel.fromJson),
       kyc: CardholderKycState.maybeFromJson(o.kyc),
-      kycViaLink: optFlag(o, 'kyc_via_link'),
-      platformKycLockedFields: strList(o, 'platform_kyc_locked_fields'),
-      bindings: mapList(o, 'bindings').map(CardholderBinding.fromJson),
-      proofOfAddressProvided: flag(map(o, 'proof_of_address_status'), 'provided'),
-      cardCount: int(o, 'card_count'),
-      billingAddressGenerated: flag(o, 'billing_address_generated'),
-      manualReviewStatus: int(o, 'manual_review_status'),
-      manualReviewStatusText: str(o, 'manual_review_status_text'),
-      registeredAt: time(o, 'registered_at'),
-      statusSyncedAt: time(o, 'status_synced_at'),
-      createdAt: time(o, 'created_at'),
-      updatedAt: time(o, 'updated_at'),
+      kycViaLink: looseOptFlag(o, 'kyc_via_link'),
+      platformKycLockedFields: looseTextList(o, 'platform_kyc_locked_fields'),
+      bindings: looseObjectList(o, 'bindings').map(CardholderBinding.fromJson),
+      proofOfAddressProvided: looseFlag(looseObject(o, 'proof_of_address_status'), 'provided'),
+      cardCount: looseInt(o, 'card_count'),
+      billingAddressGenerated: looseFlag(o, 'billing_address_generated'),
+      manualReviewStatus: looseInt(o, 'manual_review_status'),
+      manualReviewStatusText: looseText(o, 'manual_review_status_text'),
+      registeredAt: looseTime(o, 'registered_at'),
+      statusSyncedAt: looseTime(o, 'status_synced_at'),
+      createdAt: looseTime(o, 'created_at'),
+      updatedAt: looseTime(o, 'updated_at'),
     };
   },
 

@@ -1,4 +1,3 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type {
   CardholderCheckResultJson,
   CardholderHeaderCheckJson,
@@ -10,7 +9,16 @@ import {
   canonicalCardholderPath,
   canonicalCardholderPaths,
 } from './paths';
-import { flag, int, mapList, mapOrNull, str, strList } from './read-rules';
+import {
+  looseFlag,
+  looseInt,
+  looseObjectList,
+  looseOptObject,
+  looseText,
+  looseTextList,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 /** The issue reason of data not yet sent to the issuer for the header: a submit resolves it. */
 export const ISSUE_NOT_SYNCED = 'not_synced';
@@ -30,11 +38,11 @@ export const CardholderIssue = {
   fromJson(json: JsonObject): CardholderIssue {
     const o: WireOf<CardholderIssueJson> = json;
     return {
-      type: canonicalCardholderIssueType(str(o, 'type')),
-      field: canonicalCardholderPath(str(o, 'field')),
-      constraint: str(o, 'constraint'),
-      reason: str(o, 'reason').toLowerCase(),
-      message: str(o, 'message'),
+      type: canonicalCardholderIssueType(looseText(o, 'type')),
+      field: canonicalCardholderPath(looseText(o, 'field')),
+      constraint: looseText(o, 'constraint'),
+      reason: looseText(o, 'reason').toLowerCase(),
+      message: looseText(o, 'message'),
     };
   },
   notSynced: (issue: CardholderIssue): boolean => issue.reason === ISSUE_NOT_SYNCED,
@@ -75,24 +83,24 @@ const RESIDENCE_PATH = 'billing_address.country';
 export const CardholderHeaderCheck = {
   fromJson(json: JsonObject): CardholderHeaderCheck {
     const o: WireOf<CardholderHeaderCheckJson> = json;
-    const issues = mapList(o, 'issues').map(CardholderIssue.fromJson);
-    const lastSubmit = mapList(o, 'last_submit_issues')
+    const issues = looseObjectList(o, 'issues').map(CardholderIssue.fromJson);
+    const lastSubmit = looseObjectList(o, 'last_submit_issues')
       .map(CardholderIssue.fromJson)
       .filter((i) => !CardholderIssue.notSynced(i));
     const lastSubmitFailed = issues.every(CardholderIssue.notSynced) && lastSubmit.length > 0;
     return {
-      cardHeaderId: int(o, 'card_header_id'),
-      cardTypeCode: str(o, 'card_type_code'),
-      terminal: flag(o, 'terminal'),
-      eligible: flag(o, 'eligible'),
-      reviewStatus: str(o, 'review_status'),
+      cardHeaderId: looseInt(o, 'card_header_id'),
+      cardTypeCode: looseText(o, 'card_type_code'),
+      terminal: looseFlag(o, 'terminal'),
+      eligible: looseFlag(o, 'eligible'),
+      reviewStatus: looseText(o, 'review_status'),
       issues: lastSubmitFailed ? [...issues, ...lastSubmit] : issues,
-      missingFields: canonicalCardholderPaths(strList(o, 'missing_fields')),
-      status: str(o, 'status').toUpperCase(),
-      statusText: str(o, 'status_text'),
-      failureReason: str(o, 'failure_reason'),
-      errorKey: str(o, 'error_key'),
-      errorMessage: str(o, 'error_message'),
+      missingFields: canonicalCardholderPaths(looseTextList(o, 'missing_fields')),
+      status: looseText(o, 'status').toUpperCase(),
+      statusText: looseText(o, 'status_text'),
+      failureReason: looseText(o, 'failure_reason'),
+      errorKey: looseText(o, 'error_key'),
+      errorMessage: looseText(o, 'error_message'),
       lastSubmitFailed,
     };
   },
@@ -143,10 +151,10 @@ export interface CardholderCheckResult {
 export const CardholderCheckResult = {
   fromJson(json: JsonObject): CardholderCheckResult {
     const o: WireOf<CardholderCheckResultJson> = json;
-    const cardholder = mapOrNull(o, 'cardholder');
+    const cardholder = looseOptObject(o, 'cardholder');
     return {
-      submitted: flag(o, 'submitted'),
-      results: mapList(o, 'results').map(CardholderHeaderCheck.fromJson),
+      submitted: looseFlag(o, 'submitted'),
+      results: looseObjectList(o, 'results').map(CardholderHeaderCheck.fromJson),
       cardholder: cardholder === null ? null : CardholderView.fromJson(cardholder),
     };
   },

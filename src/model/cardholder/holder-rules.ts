@@ -1,6 +1,13 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type { HolderRuleJson } from './api';
-import { int, objectListOf, optFlag, str, strList } from './read-rules';
+import {
+  looseInt,
+  looseObjectListOf,
+  looseOptFlag,
+  looseText,
+  looseTextList,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 /** A header's named check on the person, with the service's verdict for a named cardholder. */
 export interface HolderRule {
@@ -30,27 +37,27 @@ export const HolderRule = {
   fromJson(json: JsonObject): HolderRule {
     const o: WireOf<HolderRuleJson> = json;
     return {
-      type: str(o, 'type'),
-      title: str(o, 'title'),
-      message: str(o, 'message'),
-      fields: strList(o, 'fields'),
-      nationalities: upper(strList(o, 'nationalities')),
-      issuingCountry: str(o, 'issuing_country').toUpperCase(),
-      issuingCountryName: str(o, 'issuing_country_name'),
-      maxAgeMonths: int(o, 'max_age_months'),
-      resubmitMaxAgeMonths: int(o, 'resubmit_max_age_months'),
-      idTypes: upper(strList(o, 'id_types')),
-      minAge: int(o, 'min_age'),
-      maxAge: int(o, 'max_age'),
-      countries: upper(strList(o, 'countries')),
-      applies: optFlag(o, 'applies'),
-      satisfied: optFlag(o, 'satisfied'),
+      type: looseText(o, 'type'),
+      title: looseText(o, 'title'),
+      message: looseText(o, 'message'),
+      fields: looseTextList(o, 'fields'),
+      nationalities: upper(looseTextList(o, 'nationalities')),
+      issuingCountry: looseText(o, 'issuing_country').toUpperCase(),
+      issuingCountryName: looseText(o, 'issuing_country_name'),
+      maxAgeMonths: looseInt(o, 'max_age_months'),
+      resubmitMaxAgeMonths: looseInt(o, 'resubmit_max_age_months'),
+      idTypes: upper(looseTextList(o, 'id_types')),
+      minAge: looseInt(o, 'min_age'),
+      maxAge: looseInt(o, 'max_age'),
+      countries: upper(looseTextList(o, 'countries')),
+      applies: looseOptFlag(o, 'applies'),
+      satisfied: looseOptFlag(o, 'satisfied'),
     };
   },
 };
 
 export const holderRulesOf = (value: unknown): readonly HolderRule[] =>
-  objectListOf(value).map(HolderRule.fromJson);
+  looseObjectListOf(value).map(HolderRule.fromJson);
 
 /** The values a rule is evaluated on. */
 export interface HolderRuleForm {

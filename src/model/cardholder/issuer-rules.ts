@@ -1,4 +1,3 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type {
   CardholderConditionalJson,
   CardholderConditionJson,
@@ -7,7 +6,17 @@ import type {
   CardholderIssuerRulesJson,
 } from './api';
 import { canonicalCardholderPath, canonicalCardholderPaths } from './paths';
-import { int, isObject, map, mapList, str, strList, textListOf } from './read-rules';
+import {
+  isJsonObject,
+  looseInt,
+  looseObject,
+  looseObjectList,
+  looseText,
+  looseTextList,
+  looseTextListOf,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 export interface CardholderHolderAge {
   /** Below 1: no lower bound. */
@@ -19,7 +28,7 @@ export interface CardholderHolderAge {
 export const CardholderHolderAge = {
   fromJson(json: JsonObject): CardholderHolderAge {
     const o: WireOf<CardholderHolderAgeJson> = json;
-    return { min: int(o, 'min'), maxExclusive: int(o, 'max_exclusive') };
+    return { min: looseInt(o, 'min'), maxExclusive: looseInt(o, 'max_exclusive') };
   },
 };
 
@@ -37,10 +46,10 @@ export const CardholderFieldConstraint = {
   fromJson(json: JsonObject): CardholderFieldConstraint {
     const o: WireOf<CardholderFieldConstraintJson> = json;
     return {
-      minLength: int(o, 'min_length'),
-      maxLength: int(o, 'max_length'),
-      charset: str(o, 'charset').toUpperCase(),
-      format: str(o, 'format').toUpperCase(),
+      minLength: looseInt(o, 'min_length'),
+      maxLength: looseInt(o, 'max_length'),
+      charset: looseText(o, 'charset').toUpperCase(),
+      format: looseText(o, 'format').toUpperCase(),
     };
   },
 };
@@ -75,7 +84,7 @@ const upper = (list: readonly string[]) => list.map((t) => t.toUpperCase());
 function countryListsOf(value: JsonObject): ReadonlyMap<string, readonly string[]> {
   const lists = new Map<string, readonly string[]>();
   for (const [key, list] of Object.entries(value)) {
-    if (Array.isArray(list)) lists.set(key, upper(textListOf(list)));
+    if (Array.isArray(list)) lists.set(key, upper(looseTextListOf(list)));
   }
   return lists;
 }
@@ -83,7 +92,7 @@ function countryListsOf(value: JsonObject): ReadonlyMap<string, readonly string[
 function constraintsOf(value: JsonObject): ReadonlyMap<string, CardholderFieldConstraint> {
   const constraints = new Map<string, CardholderFieldConstraint>();
   for (const [key, constraint] of Object.entries(value)) {
-    if (isObject(constraint)) {
+    if (isJsonObject(constraint)) {
       constraints.set(canonicalCardholderPath(key), CardholderFieldConstraint.fromJson(constraint));
     }
   }
@@ -93,13 +102,13 @@ function constraintsOf(value: JsonObject): ReadonlyMap<string, CardholderFieldCo
 export const CardholderConditional = {
   fromJson(json: JsonObject): CardholderConditional {
     const o: WireOf<CardholderConditionalJson> = json;
-    const when = map<typeof o, CardholderConditionJson>(o, 'when');
+    const when = looseObject<typeof o, CardholderConditionJson>(o, 'when');
     return {
-      field: canonicalCardholderPath(str(when, 'field')),
-      op: str(when, 'op').toLowerCase(),
-      values: upper(strList(when, 'values')),
-      number: int(when, 'number'),
-      then: CardholderIssuerRules.fromJson(map(o, 'then')),
+      field: canonicalCardholderPath(looseText(when, 'field')),
+      op: looseText(when, 'op').toLowerCase(),
+      values: upper(looseTextList(when, 'values')),
+      number: looseInt(when, 'number'),
+      then: CardholderIssuerRules.fromJson(looseObject(o, 'then')),
     };
   },
 
@@ -146,17 +155,17 @@ export const CardholderIssuerRules = {
   fromJson(json: JsonObject): CardholderIssuerRules {
     const o: WireOf<CardholderIssuerRulesJson> = json;
     return {
-      requiredFields: canonicalCardholderPaths(strList(o, 'required_fields')),
-      identityTypes: upper(strList(o, 'identity_types')),
-      holderAge: CardholderHolderAge.fromJson(map(o, 'holder_age')),
-      countryLists: countryListsOf(map(o, 'country_lists')),
-      fieldConstraints: constraintsOf(map(o, 'field_constraints')),
-      poaMaxAgeMonths: int(o, 'poa_max_age_months'),
-      conditionals: mapList(o, 'conditionals').map(CardholderConditional.fromJson),
+      requiredFields: canonicalCardholderPaths(looseTextList(o, 'required_fields')),
+      identityTypes: upper(looseTextList(o, 'identity_types')),
+      holderAge: CardholderHolderAge.fromJson(looseObject(o, 'holder_age')),
+      countryLists: countryListsOf(looseObject(o, 'country_lists')),
+      fieldConstraints: constraintsOf(looseObject(o, 'field_constraints')),
+      poaMaxAgeMonths: looseInt(o, 'poa_max_age_months'),
+      conditionals: looseObjectList(o, 'conditionals').map(CardholderConditional.fromJson),
     };
   },
   maybeFromJson(value: unknown): CardholderIssuerRules | null {
-    return isObject(value) ? CardholderIssuerRules.fromJson(value) : null;
+    return isJsonObject(value) ? CardholderIssuerRules.fromJson(value) : null;
   },
 
   countryList: (r: CardholderIssuerRules, key: string): readonly string[] | null =>

@@ -1,4 +1,3 @@
-import type { JsonObject, WireOf } from '../../core/utils/json-read';
 import type {
   CardholderFieldNodeJson,
   CardholderIdTypeOptionJson,
@@ -9,7 +8,18 @@ import type { CardholderIdentityView } from './cardholder-view';
 import { holderRuleResidenceRestricted, holderRulesOf, type HolderRule } from './holder-rules';
 import { CardholderIssuerRules } from './issuer-rules';
 import { canonicalCardholderPath, canonicalCardholderPaths } from './paths';
-import { flag, isObject, mapList, objectOf, str, strList, textListOf, textOf } from './read-rules';
+import {
+  asObject,
+  isJsonObject,
+  looseFlag,
+  looseObjectList,
+  looseText,
+  looseTextList,
+  looseTextListOf,
+  looseTextOf,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 
 /** One node of the required-field tree. */
 export interface CardholderFieldNode {
@@ -46,10 +56,10 @@ export const CardholderFieldNode = {
   fromJson(json: JsonObject): CardholderFieldNode {
     const o: WireOf<CardholderFieldNodeJson> = json;
     return {
-      name: canonicalLeaf(str(o, 'name')),
-      type: str(o, 'type'),
-      required: flag(o, 'required'),
-      fields: mergeSameName(mapList(o, 'fields').map(CardholderFieldNode.fromJson)),
+      name: canonicalLeaf(looseText(o, 'name')),
+      type: looseText(o, 'type'),
+      required: looseFlag(o, 'required'),
+      fields: mergeSameName(looseObjectList(o, 'fields').map(CardholderFieldNode.fromJson)),
     };
   },
 };
@@ -98,10 +108,10 @@ export function expandCardholderRequiredFields(
 
 function pathListMap(value: unknown): ReadonlyMap<string, readonly string[]> {
   const result = new Map<string, readonly string[]>();
-  if (!isObject(value)) return result;
+  if (!isJsonObject(value)) return result;
   for (const [rawKey, rawPaths] of Object.entries(value)) {
     const key = canonicalCardholderPath(rawKey);
-    const paths = canonicalCardholderPaths(textListOf(rawPaths));
+    const paths = canonicalCardholderPaths(looseTextListOf(rawPaths));
     if (key === '' || paths.length === 0) continue;
     result.set(key, canonicalCardholderPaths([...(result.get(key) ?? []), ...paths]));
   }
@@ -122,11 +132,11 @@ export const CardholderSection = {
   fromJson(json: JsonObject): CardholderSection {
     const o: WireOf<CardholderSectionJson> = json;
     return {
-      key: str(o, 'key'),
-      required: flag(o, 'required'),
-      reasons: strList(o, 'reasons'),
-      fields: canonicalCardholderPaths(strList(o, 'fields')),
-      backFileRequiredIdTypes: strList(o, 'back_file_required_id_types'),
+      key: looseText(o, 'key'),
+      required: looseFlag(o, 'required'),
+      reasons: looseTextList(o, 'reasons'),
+      fields: canonicalCardholderPaths(looseTextList(o, 'fields')),
+      backFileRequiredIdTypes: looseTextList(o, 'back_file_required_id_types'),
     };
   },
   isPhysicalResidence: (s: CardholderSection): boolean => s.reasons.includes('physical_residence'),
@@ -146,9 +156,9 @@ export const CardholderIdTypeOption = {
     const o: WireOf<CardholderIdTypeOptionJson> = json;
     const photos = Array.isArray(o.required_photos) ? o.required_photos : [];
     return {
-      value: str(o, 'value').toUpperCase(),
-      label: str(o, 'label'),
-      requiredPhotos: photos.map((p) => textOf(p).toLowerCase()).filter((p) => p !== ''),
+      value: looseText(o, 'value').toUpperCase(),
+      label: looseText(o, 'label'),
+      requiredPhotos: photos.map((p) => looseTextOf(p).toLowerCase()).filter((p) => p !== ''),
     };
   },
 };
@@ -228,41 +238,41 @@ export const CardholderRequirement = {
     const explicit = Object.hasOwn(o, 'required_field_paths');
     const flat: ExpandedRequiredFields = explicit
       ? {
-          requiredPaths: canonicalCardholderPaths(strList(o, 'required_field_paths')),
+          requiredPaths: canonicalCardholderPaths(looseTextList(o, 'required_field_paths')),
           requiredWhenProvided: pathListMap(o.required_when_provided),
         }
       : expandCardholderRequiredFields(
-          mergeSameName(mapList(o, 'required_fields').map(CardholderFieldNode.fromJson)),
+          mergeSameName(looseObjectList(o, 'required_fields').map(CardholderFieldNode.fromJson)),
         );
     return {
-      cardTypeCode: str(o, 'card_type_code'),
-      supported: flag(o, 'supported'),
-      required: flag(o, 'required'),
+      cardTypeCode: looseText(o, 'card_type_code'),
+      supported: looseFlag(o, 'supported'),
+      required: looseFlag(o, 'required'),
       rules: CardholderIssuerRules.maybeFromJson(o.rules),
-      requiredKycLevel: str(o, 'required_kyc_level'),
+      requiredKycLevel: looseText(o, 'required_kyc_level'),
       requiredPaths: flat.requiredPaths,
       requiredWhenProvided: flat.requiredWhenProvided,
-      supportNationality: strList(o, 'support_nationality'),
-      sanctionedNationality: strList(o, 'sanctioned_nationality'),
-      requirementSynced: flag(o, 'requirement_synced'),
-      kycImportAvailable: flag(o, 'kyc_import_available'),
+      supportNationality: looseTextList(o, 'support_nationality'),
+      sanctionedNationality: looseTextList(o, 'sanctioned_nationality'),
+      requirementSynced: looseFlag(o, 'requirement_synced'),
+      kycImportAvailable: looseFlag(o, 'kyc_import_available'),
       holderRules: holderRulesOf(o.holder_rules),
       sections: Array.isArray(o.sections)
-        ? mapList(o, 'sections').map(CardholderSection.fromJson)
+        ? looseObjectList(o, 'sections').map(CardholderSection.fromJson)
         : null,
       billingAddressRandomAvailable: Object.hasOwn(o, 'billing_address_random_available')
-        ? flag(o, 'billing_address_random_available')
+        ? looseFlag(o, 'billing_address_random_available')
         : true,
       requiredPathsExhaustive: Object.hasOwn(o, 'required_paths_exhaustive')
-        ? flag(o, 'required_paths_exhaustive')
+        ? looseFlag(o, 'required_paths_exhaustive')
         : null,
-      identityTypeOptions: mapList(o, 'identity_type_options')
+      identityTypeOptions: looseObjectList(o, 'identity_type_options')
         .map(CardholderIdTypeOption.fromJson)
         .filter((opt) => opt.value !== ''),
     };
   },
   maybeFromJson(value: unknown): CardholderRequirement | null {
-    return isObject(value) ? CardholderRequirement.fromJson(objectOf(value)) : null;
+    return isJsonObject(value) ? CardholderRequirement.fromJson(asObject(value)) : null;
   },
 
   /** The paths always required, then those of every group the test accepts. */

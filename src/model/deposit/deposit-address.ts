@@ -11,8 +11,9 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictObjectList,
 } from '../../core/utils/json-read';
-import { readStrictly, strictObjectList } from './strict-record';
+import { readStrictly } from './strict-record';
 import type { DepositAddressJson, DepositAddressListJson } from './api';
 
 /** One deposit address of the user on one network. */

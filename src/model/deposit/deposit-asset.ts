@@ -4,8 +4,9 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictStringList,
 } from '../../core/utils/json-read';
-import { readStrictly, strictStringList } from './strict-record';
+import { readStrictly } from './strict-record';
 import type { DepositAssetJson } from './api';
 
 /** An asset the service accepts deposits of. */

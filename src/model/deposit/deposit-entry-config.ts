@@ -1,9 +1,4 @@
-import {
-  isJsonObject,
-  type JsonObject,
-  type WireKey,
-  type WireOf,
-} from '../../core/utils/json-read';
+import { isJsonObject, type WireOf, readSwitch } from '../../core/utils/json-read';
 import type { DepositEntryConfigJson } from './api';
 
 /** Which deposit methods the service offers besides quick receive. */
@@ -18,24 +13,13 @@ export const FALLBACK_DEPOSIT_ENTRY_CONFIG: DepositEntryConfig = {
   fiatEnabled: true,
 };
 
-function switchOf<O extends object>(
-  o: O,
-  key: WireKey<O, boolean | number>,
-  fallback: boolean,
-): boolean {
-  const v = (o as JsonObject)[key];
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v !== 0;
-  return fallback;
-}
-
 export const DepositEntryConfig = {
   fromPayload(payload: unknown): DepositEntryConfig {
     if (!isJsonObject(payload)) return FALLBACK_DEPOSIT_ENTRY_CONFIG;
     const o: WireOf<DepositEntryConfigJson> = payload;
     return {
-      cryptoEnabled: switchOf(o, 'crypto_enabled', true),
-      fiatEnabled: switchOf(o, 'fiat_enabled', false),
+      cryptoEnabled: readSwitch(o, 'crypto_enabled', true),
+      fiatEnabled: readSwitch(o, 'fiat_enabled', false),
     };
   },
 };

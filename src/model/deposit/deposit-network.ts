@@ -11,8 +11,10 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictObjectList,
+  strictOptStringMap,
 } from '../../core/utils/json-read';
-import { readStrictly, strictObjectList, strictOptStringMap } from './strict-record';
+import { readStrictly } from './strict-record';
 import type { DepositNetworkJson, DepositNetworksJson } from './api';
 
 export type DepositFeeType = 'fixed' | 'percentage' | 'mixed';

@@ -1,11 +1,5 @@
-import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
-import {
-  isJsonObject,
-  textFormOf,
-  type JsonObject,
-  type WireKey,
-  type WireOf,
-} from '../../core/utils/json-read';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { isJsonObject, type WireOf, readI18nMap, readTextForm } from '../../core/utils/json-read';
 import type {
   FiatDepositAccountJson,
   FiatDepositInstructionCategoryJson,
@@ -27,25 +21,19 @@ export interface FiatDepositAccount {
   readonly referenceCode: string;
 }
 
-const text = <O extends object>(o: O, key: WireKey<O, string>): string =>
-  textFormOf((o as JsonObject)[key]) ?? '';
-
-const i18n = <O extends object>(o: O, key: WireKey<O, object>): I18nMap =>
-  parseI18nMap((o as JsonObject)[key]) ?? {};
-
 export const FiatDepositAccount = {
   fromJson(o: WireOf<FiatDepositAccountJson>): FiatDepositAccount {
     return {
-      currency: text(o, 'currency'),
-      accountName: text(o, 'account_name'),
-      accountNumber: text(o, 'account_number'),
-      achRoutingNumber: text(o, 'ach_routing_number'),
-      fedwireRoutingNumber: text(o, 'fedwire_routing_number'),
-      swiftCode: text(o, 'swift_code'),
-      bankName: text(o, 'bank_name'),
-      address: text(o, 'address'),
-      regionI18n: i18n(o, 'region_i18n'),
-      referenceCode: text(o, 'reference_code'),
+      currency: readTextForm(o, 'currency'),
+      accountName: readTextForm(o, 'account_name'),
+      accountNumber: readTextForm(o, 'account_number'),
+      achRoutingNumber: readTextForm(o, 'ach_routing_number'),
+      fedwireRoutingNumber: readTextForm(o, 'fedwire_routing_number'),
+      swiftCode: readTextForm(o, 'swift_code'),
+      bankName: readTextForm(o, 'bank_name'),
+      address: readTextForm(o, 'address'),
+      regionI18n: readI18nMap(o, 'region_i18n'),
+      referenceCode: readTextForm(o, 'reference_code'),
     };
   },
   empty(): FiatDepositAccount {
@@ -72,14 +60,14 @@ export interface FiatDepositInstructionCategory {
 const categoryOf = (
   o: WireOf<FiatDepositInstructionCategoryJson>,
 ): FiatDepositInstructionCategory => ({
-  titleI18n: i18n(o, 'title_i18n'),
-  subtitleI18n: i18n(o, 'subtitle_i18n'),
-  displayStyle: text(o, 'display_style'),
+  titleI18n: readI18nMap(o, 'title_i18n'),
+  subtitleI18n: readI18nMap(o, 'subtitle_i18n'),
+  displayStyle: readTextForm(o, 'display_style'),
   items: (Array.isArray(o.items) ? o.items : [])
     .filter(isJsonObject)
     .map((item: WireOf<FiatDepositInstructionItemJson>) => ({
-      nameI18n: i18n(item, 'name_i18n'),
-      descriptionI18n: i18n(item, 'description_i18n'),
+      nameI18n: readI18nMap(item, 'name_i18n'),
+      descriptionI18n: readI18nMap(item, 'description_i18n'),
     })),
 });
 

@@ -170,6 +170,43 @@ export type InvitationRateTierJson = {
   readonly is_current: boolean;
 };
 
+/** One business group's rates, as its members are named without the group's prefix. */
+export type InvitationRateGroupJson = {
+  readonly current_rate_bp: number;
+  readonly current_calc_type: number;
+  readonly current_fixed_amount: string;
+  readonly current_l2_rate_bp: number;
+  readonly current_l2_calc_type: number;
+  readonly current_l2_fixed_amount: string;
+  readonly current_l3_rate_bp: number;
+  readonly current_l3_calc_type: number;
+  readonly current_l3_fixed_amount: string;
+  readonly tiers?: readonly InvitationRateTierJson[];
+};
+
+/** The prefixes the level answer puts before each business group's rate members. */
+export type InvitationGroupPrefix =
+  '' | 'recharge_' | 'remittance_' | 'transfer_' | 'remittance_account_';
+
+/** The rate members of every business group, each under its group's prefix. */
+export type InvitationRateGroupsJson = {
+  readonly [
+    K in keyof InvitationRateGroupJson as `${InvitationGroupPrefix}${K}`
+  ]?: InvitationRateGroupJson[K];
+};
+
+export type InvitationLevelInfoJson = InvitationRateGroupsJson & {
+  readonly inviter_role: string;
+  readonly current_level: number;
+  readonly active_invitees: number;
+  readonly is_max_level: boolean;
+  readonly next_level?: number | null;
+  readonly invitees_to_next_level: number;
+  readonly fixed_amount_asset_id: number;
+  readonly fixed_amount_asset_symbol: string;
+  readonly invitation_rebate_enabled?: boolean | null;
+};
+
 /** One page of a list and the count of all rows. */
 export interface InvitePage<T> {
   readonly items: readonly T[];

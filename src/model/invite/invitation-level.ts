@@ -1,6 +1,24 @@
-import { exactWhole, isJsonObject, type JsonObject } from '../../core/utils/json-read';
-import { wireCodec } from './wire-fields';
-import type { InvitationRateTierJson } from './api';
+import {
+  isJsonObject,
+  looseObjectList,
+  readDecimalText,
+  readNumberInt,
+  readOptBoolean,
+  readOptExactInt,
+  readPlainString,
+  readTrue,
+  strictBool,
+  strictInt,
+  strictOptInt,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type {
+  InvitationGroupPrefix,
+  InvitationLevelInfoJson,
+  InvitationRateGroupJson,
+  InvitationRateTierJson,
+} from './api';
 
 /** One rate tier: the inviter level it belongs to and its band of active invitees. */
 export interface InvitationRateTier {
@@ -14,15 +32,20 @@ export interface InvitationRateTier {
   readonly isCurrent: boolean;
 }
 
-export const InvitationRateTier = wireCodec<InvitationRateTier, InvitationRateTierJson>({
-  level: ['level', { kind: 'int' }],
-  tierMin: ['tier_min', { kind: 'int' }],
-  tierMax: ['tier_max', { kind: 'optInt' }],
-  rateBp: ['rate_bp', { kind: 'int' }],
-  calcType: ['calc_type', { kind: 'int', fallback: 2 }],
-  fixedAmount: ['fixed_amount', { kind: 'text', fallback: '0' }],
-  isCurrent: ['is_current', { kind: 'flag' }],
-});
+export const InvitationRateTier = {
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<InvitationRateTierJson>): InvitationRateTier {
+    return Object.freeze({
+      level: strictInt(o, 'level'),
+      tierMin: strictInt(o, 'tier_min'),
+      tierMax: strictOptInt(o, 'tier_max'),
+      rateBp: strictInt(o, 'rate_bp'),
+      calcType: strictInt(o, 'calc_type', 2),
+      fixedAmount: strictString(o, 'fixed_amount', '0'),
+      isCurrent: strictBool(o, 'is_current'),
+    });
+  },
+};
 
 /** The business events that earn commissions, with the prefix of their keys in the payload. */
 export const COMMISSION_BUSINESS_GROUPS = {
@@ -31,7 +54,7 @@ export const COMMISSION_BUSINESS_GROUPS = {
   remittance: 'remittance_',
   transfer: 'transfer_',
   remittanceAccount: 'remittance_account_',
-} as const;
+} as const satisfies Record<string, InvitationGroupPrefix>;
 
 export type CommissionBusinessGroup = keyof typeof COMMISSION_BUSINESS_GROUPS;
 
@@ -42,27 +65,6 @@ export const SHOWN_BUSINESS_GROUPS: readonly CommissionBusinessGroup[] = [
   'remittance',
   'remittanceAccount',
 ];
-
-/** An integer, a number cut towards zero, else the fallback. */
-function looseInt(o: JsonObject, key: string, fallback = 0): number {
-  const v = o[key];
-  // A whole part beyond 2^53 is no exact number: it reads as absent.
-  return typeof v === 'number' && Number.isFinite(v) ? (exactWhole(v) ?? fallback) : fallback;
-}
-
-/** A non-empty text as it is, else the fallback. */
-function looseText(o: JsonObject, key: string, fallback: string): string {
-  const v = o[key];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
-/** A non-empty text, or a number's shortest text; else "0". */
-function looseDecimal(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (typeof v === 'string' && v !== '') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '0';
-}
 
 export interface InvitationRateGroup {
   /** Current rate for tier-1 friends, basis points. */
@@ -80,22 +82,20 @@ export interface InvitationRateGroup {
 
 export const InvitationRateGroup = {
   /** Never fails on a wrong type, except inside a tier object, which is read strictly. */
-  parse(o: JsonObject, prefix: string): InvitationRateGroup {
-    const k = (name: string) => prefix + name;
-    const tiers = o[k('tiers')];
+  parse(o: WireOf<InvitationLevelInfoJson>, prefix: InvitationGroupPrefix): InvitationRateGroup {
+    const k = <K extends keyof InvitationRateGroupJson>(name: K) =>
+      `${prefix}${name}` as `${InvitationGroupPrefix}${K}`;
     return Object.freeze({
-      rateBp: looseInt(o, k('current_rate_bp')),
-      calcType: looseInt(o, k('current_calc_type'), 2),
-      fixedAmount: looseDecimal(o, k('current_fixed_amount')),
-      l2RateBp: looseInt(o, k('current_l2_rate_bp')),
-      l2CalcType: looseInt(o, k('current_l2_calc_type'), 2),
-      l2FixedAmount: looseDecimal(o, k('current_l2_fixed_amount')),
-      l3RateBp: looseInt(o, k('current_l3_rate_bp')),
-      l3CalcType: looseInt(o, k('current_l3_calc_type'), 2),
-      l3FixedAmount: looseDecimal(o, k('current_l3_fixed_amount')),
-      tiers: Object.freeze(
-        Array.isArray(tiers) ? tiers.filter(isJsonObject).map(InvitationRateTier.fromJson) : [],
-      ),
+      rateBp: readNumberInt(o, k('current_rate_bp')),
+      calcType: readNumberInt(o, k('current_calc_type'), 2),
+      fixedAmount: readDecimalText(o, k('current_fixed_amount'), '0'),
+      l2RateBp: readNumberInt(o, k('current_l2_rate_bp')),
+      l2CalcType: readNumberInt(o, k('current_l2_calc_type'), 2),
+      l2FixedAmount: readDecimalText(o, k('current_l2_fixed_amount'), '0'),
+      l3RateBp: readNumberInt(o, k('current_l3_rate_bp')),
+      l3CalcType: readNumberInt(o, k('current_l3_calc_type'), 2),
+      l3FixedAmount: readDecimalText(o, k('current_l3_fixed_amount'), '0'),
+      tiers: Object.freeze(looseObjectList(o, k('tiers')).map(InvitationRateTier.fromJson)),
     });
   },
   configured(g: InvitationRateGroup | undefined): boolean {
@@ -119,27 +119,24 @@ export interface InvitationLevelInfo {
 
 export const InvitationLevelInfo = {
   parse(payload: unknown): InvitationLevelInfo {
-    const o = isJsonObject(payload) ? payload : null;
-    const next = o?.['next_level'];
-    const rebate = o?.['invitation_rebate_enabled'];
     const groups: Partial<Record<CommissionBusinessGroup, InvitationRateGroup>> = {};
-    if (o) {
+    if (isJsonObject(payload)) {
       for (const [group, prefix] of Object.entries(COMMISSION_BUSINESS_GROUPS)) {
-        groups[group as CommissionBusinessGroup] = InvitationRateGroup.parse(o, prefix);
+        groups[group as CommissionBusinessGroup] = InvitationRateGroup.parse(payload, prefix);
       }
     }
-    const src = o ?? {};
+    const o: WireOf<InvitationLevelInfoJson> = isJsonObject(payload) ? payload : {};
     return Object.freeze({
-      inviterRole: looseText(src, 'inviter_role', 'user'),
-      currentLevel: looseInt(src, 'current_level'),
-      activeInvitees: looseInt(src, 'active_invitees'),
-      isMaxLevel: src['is_max_level'] === true,
-      nextLevel: typeof next === 'number' && Number.isSafeInteger(next) ? next : null,
-      inviteesToNextLevel: looseInt(src, 'invitees_to_next_level'),
-      fixedAmountAssetId: looseInt(src, 'fixed_amount_asset_id'),
-      fixedAmountAssetSymbol: looseText(src, 'fixed_amount_asset_symbol', ''),
+      inviterRole: readPlainString(o, 'inviter_role') || 'user',
+      currentLevel: readNumberInt(o, 'current_level'),
+      activeInvitees: readNumberInt(o, 'active_invitees'),
+      isMaxLevel: readTrue(o, 'is_max_level'),
+      nextLevel: readOptExactInt(o, 'next_level'),
+      inviteesToNextLevel: readNumberInt(o, 'invitees_to_next_level'),
+      fixedAmountAssetId: readNumberInt(o, 'fixed_amount_asset_id'),
+      fixedAmountAssetSymbol: readPlainString(o, 'fixed_amount_asset_symbol'),
       groups: Object.freeze(groups),
-      invitationRebateEnabled: typeof rebate === 'boolean' ? rebate : null,
+      invitationRebateEnabled: readOptBoolean(o, 'invitation_rebate_enabled'),
     });
   },
   hasAnyTier(info: InvitationLevelInfo): boolean {

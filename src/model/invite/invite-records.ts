@@ -1,5 +1,16 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
-import { wireCodec, type WireCodec } from './wire-fields';
+import {
+  readI18nMap,
+  strictBool,
+  strictInt,
+  strictIntList,
+  strictObjectList,
+  strictOptBool,
+  strictOptInt,
+  strictOptString,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type {
   CommissionAssetStatsJson,
   CommissionClaimAllAssetsResultJson,
@@ -13,17 +24,6 @@ import type {
   LevelCommissionJson,
 } from './api';
 
-const int = { kind: 'int' } as const;
-const text = { kind: 'text' } as const;
-const amount = { kind: 'text', fallback: '0' } as const;
-const flag = { kind: 'flag' } as const;
-const optInt = { kind: 'optInt' } as const;
-const optText = { kind: 'optText' } as const;
-const optFlag = { kind: 'optFlag' } as const;
-const ints = { kind: 'ints' } as const;
-const records = <T, W>(codec: WireCodec<T, W>) =>
-  ({ kind: 'records', codec: codec as WireCodec<unknown> }) as const;
-
 /** The user's invite code and how many signed up with it. */
 export interface InviteCodeInfo {
   readonly code: string;
@@ -33,12 +33,23 @@ export interface InviteCodeInfo {
 }
 
 export const InviteCodeInfo = {
-  ...wireCodec<InviteCodeInfo, InviteCodeInfoJson>({
-    code: ['invite_code', text],
-    inviteeCount: ['invitee_count', int],
-    todayInviteeCount: ['today_invitee_count', int],
-    codeType: ['code_type', optText],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<InviteCodeInfoJson>): InviteCodeInfo {
+    return Object.freeze({
+      code: strictString(o, 'invite_code'),
+      inviteeCount: strictInt(o, 'invitee_count'),
+      todayInviteeCount: strictInt(o, 'today_invitee_count'),
+      codeType: strictOptString(o, 'code_type'),
+    });
+  },
+  toJson(r: InviteCodeInfo): InviteCodeInfoJson {
+    return {
+      invite_code: r.code,
+      invitee_count: r.inviteeCount,
+      today_invitee_count: r.todayInviteeCount,
+      code_type: r.codeType,
+    };
+  },
   empty: Object.freeze({
     code: '',
     inviteeCount: 0,
@@ -62,13 +73,16 @@ export interface Invitee {
 }
 
 export const Invitee = {
-  ...wireCodec<Invitee, InviteeJson>({
-    id: ['id', int],
-    email: ['email', text],
-    username: ['username', text],
-    createdAt: ['created_at', text],
-    cardOpenStatus: ['card_open_status', int],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<InviteeJson>): Invitee {
+    return Object.freeze({
+      id: strictInt(o, 'id'),
+      email: strictString(o, 'email'),
+      username: strictString(o, 'username'),
+      createdAt: strictString(o, 'created_at'),
+      cardOpenStatus: strictInt(o, 'card_open_status'),
+    });
+  },
   displayName(i: Invitee): string {
     const name = i.username.trim();
     if (name !== '') return name;
@@ -122,36 +136,39 @@ export interface CommissionRecord {
 }
 
 export const CommissionRecord = {
-  ...wireCodec<CommissionRecord, CommissionRecordJson>({
-    id: ['id', int],
-    inviterUserId: ['inviter_user_id', int],
-    inviteeUserId: ['invitee_user_id', int],
-    businessType: ['business_type', text],
-    businessTypeI18n: ['business_type_i18n', { kind: 'textMap' }],
-    remark: ['remark', text],
-    businessId: ['business_id', int],
-    commissionConfigId: ['commission_config_id', int],
-    assetId: ['commission_asset_id', int],
-    amount: ['commission_amount', amount],
-    baseAmount: ['base_amount', amount],
-    status: ['status', int],
-    level: ['level', { kind: 'int', fallback: 1 }],
-    createdAt: ['created_at', text],
-    updatedAt: ['updated_at', text],
-    claimedAt: ['claimed_at', optText],
-    claimTransactionId: ['claim_transaction_id', optInt],
-    sourceTransactionId: ['source_transaction_id', int],
-    expiresAt: ['expires_at', optText],
-    matureAt: ['mature_at', optText],
-    forceReview: ['force_review', flag],
-    reviewStatus: ['review_status', int],
-    reviewRemark: ['review_remark', optText],
-    rateBp: ['rate_bp', optInt],
-    calcType: ['calc_type', optInt],
-    fixedAmount: ['fixed_amount', optText],
-    subTypeId: ['sub_type_id', optInt],
-    subConfigId: ['sub_config_id', optInt],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionRecordJson>): CommissionRecord {
+    return Object.freeze({
+      id: strictInt(o, 'id'),
+      inviterUserId: strictInt(o, 'inviter_user_id'),
+      inviteeUserId: strictInt(o, 'invitee_user_id'),
+      businessType: strictString(o, 'business_type'),
+      businessTypeI18n: readI18nMap(o, 'business_type_i18n'),
+      remark: strictString(o, 'remark'),
+      businessId: strictInt(o, 'business_id'),
+      commissionConfigId: strictInt(o, 'commission_config_id'),
+      assetId: strictInt(o, 'commission_asset_id'),
+      amount: strictString(o, 'commission_amount', '0'),
+      baseAmount: strictString(o, 'base_amount', '0'),
+      status: strictInt(o, 'status'),
+      level: strictInt(o, 'level', 1),
+      createdAt: strictString(o, 'created_at'),
+      updatedAt: strictString(o, 'updated_at'),
+      claimedAt: strictOptString(o, 'claimed_at'),
+      claimTransactionId: strictOptInt(o, 'claim_transaction_id'),
+      sourceTransactionId: strictInt(o, 'source_transaction_id'),
+      expiresAt: strictOptString(o, 'expires_at'),
+      matureAt: strictOptString(o, 'mature_at'),
+      forceReview: strictBool(o, 'force_review'),
+      reviewStatus: strictInt(o, 'review_status'),
+      reviewRemark: strictOptString(o, 'review_remark'),
+      rateBp: strictOptInt(o, 'rate_bp'),
+      calcType: strictOptInt(o, 'calc_type'),
+      fixedAmount: strictOptString(o, 'fixed_amount'),
+      subTypeId: strictOptInt(o, 'sub_type_id'),
+      subConfigId: strictOptInt(o, 'sub_config_id'),
+    });
+  },
   isClaimable(r: CommissionRecord): boolean {
     return r.status === CommissionStatus.unclaimed;
   },
@@ -171,17 +188,33 @@ export interface CommissionAssetStats {
 }
 
 export const CommissionAssetStats = {
-  ...wireCodec<CommissionAssetStats, CommissionAssetStatsJson>({
-    assetId: ['asset_id', int],
-    claimedAmount: ['claimed_amount', amount],
-    claimedCount: ['claimed_count', int],
-    expiredAmount: ['expired_amount', amount],
-    expiredCount: ['expired_count', int],
-    pendingAmount: ['pending_amount', amount],
-    pendingCount: ['pending_count', int],
-    reviewAmount: ['review_amount', amount],
-    reviewCount: ['review_count', int],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionAssetStatsJson>): CommissionAssetStats {
+    return Object.freeze({
+      assetId: strictInt(o, 'asset_id'),
+      claimedAmount: strictString(o, 'claimed_amount', '0'),
+      claimedCount: strictInt(o, 'claimed_count'),
+      expiredAmount: strictString(o, 'expired_amount', '0'),
+      expiredCount: strictInt(o, 'expired_count'),
+      pendingAmount: strictString(o, 'pending_amount', '0'),
+      pendingCount: strictInt(o, 'pending_count'),
+      reviewAmount: strictString(o, 'review_amount', '0'),
+      reviewCount: strictInt(o, 'review_count'),
+    });
+  },
+  toJson(r: CommissionAssetStats): CommissionAssetStatsJson {
+    return {
+      asset_id: r.assetId,
+      claimed_amount: r.claimedAmount,
+      claimed_count: r.claimedCount,
+      expired_amount: r.expiredAmount,
+      expired_count: r.expiredCount,
+      pending_amount: r.pendingAmount,
+      pending_count: r.pendingCount,
+      review_amount: r.reviewAmount,
+      review_count: r.reviewCount,
+    };
+  },
   empty: Object.freeze({
     assetId: 0,
     claimedAmount: '0',
@@ -214,21 +247,41 @@ export interface CommissionStats {
 }
 
 export const CommissionStats = {
-  ...wireCodec<CommissionStats, CommissionStatsJson>({
-    stats: ['stats', records(CommissionAssetStats)],
-    totalClaimedCount: ['total_claimed_count', int],
-    totalExpiredCount: ['total_expired_count', int],
-    totalPendingCount: ['total_pending_count', int],
-    totalReviewCount: ['total_review_count', int],
-    totalClaimTimes: ['total_claim_times', int],
-    totalClaimedUsdt: ['total_claimed_usdt', amount],
-    totalExpiredUsdt: ['total_expired_usdt', amount],
-    totalPendingUsdt: ['total_pending_usdt', amount],
-    totalReviewUsdt: ['total_review_usdt', amount],
-    usdtTotalsComplete: ['usdt_totals_complete', flag],
-    totalInviteeCount: ['total_invitee_count', int],
-    todayInviteeCount: ['today_invitee_count', int],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionStatsJson>): CommissionStats {
+    return Object.freeze({
+      stats: strictObjectList(o, 'stats', CommissionAssetStats.fromJson),
+      totalClaimedCount: strictInt(o, 'total_claimed_count'),
+      totalExpiredCount: strictInt(o, 'total_expired_count'),
+      totalPendingCount: strictInt(o, 'total_pending_count'),
+      totalReviewCount: strictInt(o, 'total_review_count'),
+      totalClaimTimes: strictInt(o, 'total_claim_times'),
+      totalClaimedUsdt: strictString(o, 'total_claimed_usdt', '0'),
+      totalExpiredUsdt: strictString(o, 'total_expired_usdt', '0'),
+      totalPendingUsdt: strictString(o, 'total_pending_usdt', '0'),
+      totalReviewUsdt: strictString(o, 'total_review_usdt', '0'),
+      usdtTotalsComplete: strictBool(o, 'usdt_totals_complete'),
+      totalInviteeCount: strictInt(o, 'total_invitee_count'),
+      todayInviteeCount: strictInt(o, 'today_invitee_count'),
+    });
+  },
+  toJson(r: CommissionStats): CommissionStatsJson {
+    return {
+      stats: r.stats.map(CommissionAssetStats.toJson),
+      total_claimed_count: r.totalClaimedCount,
+      total_expired_count: r.totalExpiredCount,
+      total_pending_count: r.totalPendingCount,
+      total_review_count: r.totalReviewCount,
+      total_claim_times: r.totalClaimTimes,
+      total_claimed_usdt: r.totalClaimedUsdt,
+      total_expired_usdt: r.totalExpiredUsdt,
+      total_pending_usdt: r.totalPendingUsdt,
+      total_review_usdt: r.totalReviewUsdt,
+      usdt_totals_complete: r.usdtTotalsComplete,
+      total_invitee_count: r.totalInviteeCount,
+      today_invitee_count: r.todayInviteeCount,
+    };
+  },
   empty: Object.freeze({
     stats: [],
     totalClaimedCount: 0,
@@ -252,10 +305,15 @@ export interface LevelCommission {
   readonly amount: string;
 }
 
-export const LevelCommission = wireCodec<LevelCommission, LevelCommissionJson>({
-  assetId: ['asset_id', int],
-  amount: ['amount', amount],
-});
+export const LevelCommission = {
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<LevelCommissionJson>): LevelCommission {
+    return Object.freeze({
+      assetId: strictInt(o, 'asset_id'),
+      amount: strictString(o, 'amount', '0'),
+    });
+  },
+};
 
 export interface InvitationStatsInfo {
   readonly inviterRole: string;
@@ -273,20 +331,23 @@ export interface InvitationStatsInfo {
 }
 
 export const InvitationStatsInfo = {
-  ...wireCodec<InvitationStatsInfo, InvitationStatsInfoJson>({
-    inviterRole: ['inviter_role', { kind: 'text', fallback: 'user' }],
-    currentLevel: ['current_level', int],
-    isMaxLevel: ['is_max_level', flag],
-    nextLevel: ['next_level', optInt],
-    inviteesToNextLevel: ['invitees_to_next_level', int],
-    l1Count: ['l1_count', int],
-    l2Count: ['l2_count', int],
-    l3Count: ['l3_count', int],
-    l1Commission: ['l1_commission', records(LevelCommission)],
-    l2Commission: ['l2_commission', records(LevelCommission)],
-    l3Commission: ['l3_commission', records(LevelCommission)],
-    invitationRebateEnabled: ['invitation_rebate_enabled', optFlag],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<InvitationStatsInfoJson>): InvitationStatsInfo {
+    return Object.freeze({
+      inviterRole: strictString(o, 'inviter_role', 'user'),
+      currentLevel: strictInt(o, 'current_level'),
+      isMaxLevel: strictBool(o, 'is_max_level'),
+      nextLevel: strictOptInt(o, 'next_level'),
+      inviteesToNextLevel: strictInt(o, 'invitees_to_next_level'),
+      l1Count: strictInt(o, 'l1_count'),
+      l2Count: strictInt(o, 'l2_count'),
+      l3Count: strictInt(o, 'l3_count'),
+      l1Commission: strictObjectList(o, 'l1_commission', LevelCommission.fromJson),
+      l2Commission: strictObjectList(o, 'l2_commission', LevelCommission.fromJson),
+      l3Commission: strictObjectList(o, 'l3_commission', LevelCommission.fromJson),
+      invitationRebateEnabled: strictOptBool(o, 'invitation_rebate_enabled'),
+    });
+  },
   empty: Object.freeze({
     inviterRole: 'user',
     currentLevel: 0,
@@ -315,13 +376,16 @@ export interface CommissionClaimResult {
 }
 
 export const CommissionClaimResult = {
-  ...wireCodec<CommissionClaimResult, CommissionClaimResultJson>({
-    recordId: ['record_id', int],
-    amount: ['amount', amount],
-    assetId: ['asset_id', int],
-    transactionId: ['transaction_id', int],
-    underReview: ['under_review', flag],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionClaimResultJson>): CommissionClaimResult {
+    return Object.freeze({
+      recordId: strictInt(o, 'record_id'),
+      amount: strictString(o, 'amount', '0'),
+      assetId: strictInt(o, 'asset_id'),
+      transactionId: strictInt(o, 'transaction_id'),
+      underReview: strictBool(o, 'under_review'),
+    });
+  },
   empty: Object.freeze({
     recordId: 0,
     amount: '0',
@@ -342,18 +406,20 @@ export interface CommissionClaimAllResult {
   readonly heldCount: number;
 }
 
-export const CommissionClaimAllResult = wireCodec<
-  CommissionClaimAllResult,
-  CommissionClaimAllResultJson
->({
-  recordIds: ['record_ids', ints],
-  totalAmount: ['total_amount', amount],
-  assetId: ['asset_id', int],
-  transactionId: ['transaction_id', int],
-  claimedCount: ['claimed_count', int],
-  heldRecordIds: ['held_record_ids', ints],
-  heldCount: ['held_count', int],
-});
+export const CommissionClaimAllResult = {
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionClaimAllResultJson>): CommissionClaimAllResult {
+    return Object.freeze({
+      recordIds: strictIntList(o, 'record_ids'),
+      totalAmount: strictString(o, 'total_amount', '0'),
+      assetId: strictInt(o, 'asset_id'),
+      transactionId: strictInt(o, 'transaction_id'),
+      claimedCount: strictInt(o, 'claimed_count'),
+      heldRecordIds: strictIntList(o, 'held_record_ids'),
+      heldCount: strictInt(o, 'held_count'),
+    });
+  },
+};
 
 export interface CommissionClaimAllAssetsResult {
   readonly results: readonly CommissionClaimAllResult[];
@@ -362,11 +428,14 @@ export interface CommissionClaimAllAssetsResult {
 }
 
 export const CommissionClaimAllAssetsResult = {
-  ...wireCodec<CommissionClaimAllAssetsResult, CommissionClaimAllAssetsResultJson>({
-    results: ['results', records(CommissionClaimAllResult)],
-    totalClaimedCount: ['total_claimed_count', int],
-    totalHeldCount: ['total_held_count', int],
-  }),
+  /** A member of another type fails the read. */
+  fromJson(o: WireOf<CommissionClaimAllAssetsResultJson>): CommissionClaimAllAssetsResult {
+    return Object.freeze({
+      results: strictObjectList(o, 'results', CommissionClaimAllResult.fromJson),
+      totalClaimedCount: strictInt(o, 'total_claimed_count'),
+      totalHeldCount: strictInt(o, 'total_held_count'),
+    });
+  },
   empty: Object.freeze({
     results: [],
     totalClaimedCount: 0,

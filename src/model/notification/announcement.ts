@@ -7,10 +7,10 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictMap,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
 import { AppNotification } from './app-notification';
-import { strictMap } from './json-map';
 import type { AnnouncementI18nJson, AnnouncementJson } from './api';
 
 /** The texts of an announcement in one language. */

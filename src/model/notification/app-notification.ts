@@ -9,9 +9,9 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictMap,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
-import { strictMap } from './json-map';
 import type { AppNotificationJson } from './api';
 
 export const notificationKinds = [

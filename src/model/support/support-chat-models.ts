@@ -1,17 +1,11 @@
 import {
   asObject,
   exactWhole,
-  textFormOf,
-  type JsonObject,
-  type WireKey,
   type WireOf,
+  readTrue,
+  readTextForm,
 } from '../../core/utils/json-read';
 import type { IntercomConfigJson, IntercomSessionJson } from './api';
-
-const flag = <O extends object>(o: O, key: WireKey<O, boolean>): boolean =>
-  (o as JsonObject)[key] === true;
-const text = <O extends object>(o: O, key: WireKey<O, string>): string =>
-  textFormOf((o as JsonObject)[key]) ?? '';
 
 /** The service's chat configuration. */
 export interface IntercomConfig {
@@ -23,7 +17,7 @@ export interface IntercomConfig {
 export const IntercomConfig = {
   fromJson(json: unknown): IntercomConfig {
     const o: WireOf<IntercomConfigJson> = asObject(json);
-    return { enabled: flag(o, 'enabled'), appId: text(o, 'app_id') };
+    return { enabled: readTrue(o, 'enabled'), appId: readTextForm(o, 'app_id') };
   },
   off: Object.freeze({ enabled: false, appId: '' }) as IntercomConfig,
 };
@@ -42,11 +36,11 @@ export const IntercomSession = {
     const o: WireOf<IntercomSessionJson> = asObject(json);
     const expires = o['expires_in'];
     return {
-      enabled: flag(o, 'enabled'),
-      jwt: text(o, 'jwt'),
+      enabled: readTrue(o, 'enabled'),
+      jwt: readTextForm(o, 'jwt'),
       expiresIn: typeof expires === 'number' ? (exactWhole(expires) ?? 0) : 0,
-      appId: text(o, 'app_id'),
-      userId: text(o, 'user_id'),
+      appId: readTextForm(o, 'app_id'),
+      userId: readTextForm(o, 'user_id'),
     };
   },
   /** Enabled with a token and a chat user to log in as. */

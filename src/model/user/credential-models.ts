@@ -7,10 +7,8 @@ import {
   strictList,
   strictOptObject,
   strictString,
-  textFormOf,
-  type JsonObject,
-  type WireKey,
   type WireOf,
+  readTextForm,
 } from '../../core/utils/json-read';
 import type {
   ContactChangeMethodJson,
@@ -69,10 +67,6 @@ export interface SetPasswordOptions {
   readonly codeExpiresIn: number;
 }
 
-function looseText<O extends object>(o: O, key: WireKey<O, string>): string {
-  return textFormOf((o as JsonObject)[key]) ?? '';
-}
-
 export const SetPasswordOptions = {
   none: Object.freeze({
     contactRequired: false,
@@ -84,7 +78,7 @@ export const SetPasswordOptions = {
   fromJson(o: WireOf<SetPasswordOptionsJson>): SetPasswordOptions {
     const methods = Array.isArray(o['methods']) ? (o['methods'] as unknown[]) : [];
     const chosen = methods.find(
-      (m): m is WireOf<SetPasswordMethodJson> => isJsonObject(m) && looseText(m, 'field') !== '',
+      (m): m is WireOf<SetPasswordMethodJson> => isJsonObject(m) && readTextForm(m, 'field') !== '',
     );
     const hasPassword = o['has_password'];
     const expiresIn = o['code_expires_in'];
@@ -92,11 +86,11 @@ export const SetPasswordOptions = {
       contactRequired: o['contact_required'] === true,
       method: chosen
         ? {
-            method: looseText(chosen, 'method'),
-            field: looseText(chosen, 'field'),
-            channel: looseText(chosen, 'channel'),
-            targetMasked: looseText(chosen, 'target_masked'),
-            sendScene: looseText(chosen, 'send_scene') || 'set_password',
+            method: readTextForm(chosen, 'method'),
+            field: readTextForm(chosen, 'field'),
+            channel: readTextForm(chosen, 'channel'),
+            targetMasked: readTextForm(chosen, 'target_masked'),
+            sendScene: readTextForm(chosen, 'send_scene') || 'set_password',
           }
         : null,
       hasPassword: hasPassword === true,

@@ -1,18 +1,19 @@
 import Decimal from 'decimal.js';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
-import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import { transferStatusKindOf, type TransferStatusKind } from '../transfer/transfer-status';
 import {
-  isJsonObject,
-  JsonTypeError,
   strictInt,
   strictOptObject,
   strictOptString,
   strictString,
-  textFormOf,
   type JsonObject,
   type WireKey,
   type WireOf,
+  strictOptBool,
+  strictI18nMap,
+  readI18nMap,
+  readTextForm,
 } from '../../core/utils/json-read';
 import type {
   BalanceHistoryItemJson,
@@ -182,20 +183,6 @@ export function walletTransaction(fields: Partial<WalletTransaction> = {}): Wall
   };
 }
 
-function strictOptBool<O extends object>(o: O, key: WireKey<O, boolean>): boolean | undefined {
-  const v = (o as JsonObject)[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
-  return v;
-}
-
-function strictI18n<O extends object>(o: O, key: WireKey<O, object | string>): I18nMap {
-  const v = (o as JsonObject)[key];
-  if (v === undefined || v === null) return EMPTY_MAP;
-  if (typeof v !== 'string' && !isJsonObject(v)) throw new JsonTypeError(key, 'a text map');
-  return parseI18nMap(v);
-}
-
 function depositFromJson(o: WireOf<WalletTxDepositJson>): WalletTxDeposit {
   return {
     rejectReason: strictString(o, 'reject_reason'),
@@ -244,7 +231,7 @@ export const WalletTransaction = {
   /** A member of the wrong JSON type fails the whole line. */
   fromJson(o: WireOf<WalletTransactionJson>): WalletTransaction {
     const createdAt = strictOptString(o, 'created_at');
-    const feeRetained = strictOptBool(o, 'fee_retained');
+    const feeRetained = strictOptBool(o, 'fee_retained') ?? undefined;
     const exchange = optionalPart(o, 'exchange', exchangeFromJson);
     const remittance = optionalPart(o, 'remittance', remittanceFromJson);
     const deposit = optionalPart(o, 'deposit', depositFromJson);
@@ -253,7 +240,7 @@ export const WalletTransaction = {
       transactionNo: strictString(o, 'transaction_no'),
       type: strictString(o, 'transaction_type'),
       typeLabel: strictString(o, 'type_label'),
-      typeLabelI18n: strictI18n(o, 'type_label_i18n'),
+      typeLabelI18n: strictI18nMap(o, 'type_label_i18n'),
       status: strictString(o, 'status'),
       statusLabel: strictString(o, 'status_label'),
       symbol: strictString(o, 'asset_symbol'),
@@ -596,22 +583,17 @@ export interface FiatDepositRecord {
   readonly statusText: string;
 }
 
-const lenient = <O extends object>(o: O, key: WireKey<O, string>): string => {
-  const v = (o as JsonObject)[key];
-  return textFormOf(v) ?? '';
-};
-
 export const FiatDepositRecord = {
   fromJson(o: WireOf<FiatDepositRecordJson>): FiatDepositRecord {
     return {
-      recordNo: lenient(o, 'record_no'),
-      counterpartyName: lenient(o, 'counterparty_name'),
-      referenceCode: lenient(o, 'reference_code'),
-      methodNameI18n: parseI18nMap(o['method_name_i18n']),
-      methodName: lenient(o, 'method_name'),
-      amount: lenient(o, 'amount'),
-      currency: lenient(o, 'currency'),
-      statusText: lenient(o, 'status_text'),
+      recordNo: readTextForm(o, 'record_no'),
+      counterpartyName: readTextForm(o, 'counterparty_name'),
+      referenceCode: readTextForm(o, 'reference_code'),
+      methodNameI18n: readI18nMap(o, 'method_name_i18n'),
+      methodName: readTextForm(o, 'method_name'),
+      amount: readTextForm(o, 'amount'),
+      currency: readTextForm(o, 'currency'),
+      statusText: readTextForm(o, 'status_text'),
     };
   },
 

@@ -1,12 +1,11 @@
 import type { ApiException } from '../../core/network/api-exception';
-import { textFormOf } from '../../core/utils/json-read';
+import { looseIntOf, textFormOf } from '../../core/utils/json-read';
 import { cardholderErrors } from '../../model/cardholder/errors';
 import { canonicalCardholderPath } from '../../model/cardholder/paths';
-import { intOf } from '../../model/cardholder/read-rules';
 
 /** The draft a refused create kept, named by the failure's data. */
 export function cardholderDraftIdOf(error: ApiException): number | null {
-  const id = intOf(error.data?.['cardholder_id']);
+  const id = looseIntOf(error.data?.['cardholder_id']);
   return id >= 1 ? id : null;
 }
 

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { report } from '../../core/log/report';
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import { isJsonObject, type JsonObject, looseIntOf, looseTimeOf } from '../../core/utils/json-read';
 import type {
   CardholderLinkEligibility,
   CardholderPrefill,
@@ -19,7 +19,6 @@ import type {
   CardholderCheckResult,
   CardholderHeaderCheck,
 } from '../../model/cardholder/header-check';
-import { intOf, timeOf } from '../../model/cardholder/read-rules';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { cardholderDraftIdOf } from './cardholder-failures';
 
@@ -293,7 +292,7 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
 
   /** A pushed status: only what it carries changes; an unknown cardholder asks for a load. */
   applyStatus(status: JsonObject): void {
-    const id = intOf(status['cardholder_id']);
+    const id = looseIntOf(status['cardholder_id']);
     if (id <= 0) return;
     const listed = CardholderListState.byId(this.state, id);
     if (listed === null) {
@@ -301,7 +300,7 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
       return;
     }
     const fresh = CardholderView.fromJson({ ...status, cardholder_id: id });
-    const updatedAt = timeOf(status['updated_at']);
+    const updatedAt = looseTimeOf(status['updated_at']);
     const next = CardholderView.withStatus(listed, {
       ...('registration_status' in status ? { registrationStatus: fresh.registrationStatus } : {}),
       ...(Array.isArray(status['kyc_levels']) ? { kycLevels: fresh.kycLevels } : {}),

@@ -1,5 +1,5 @@
 import type { RealtimeDelivery } from '../../area/app-area';
-import { intOf } from '../../model/cardholder/read-rules';
+import { looseIntOf } from '../../core/utils/json-read';
 import { cardholderAutoCreateProvider } from './cardholder-auto-creator';
 import { isCardholderApprovedResult } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
@@ -17,7 +17,8 @@ export function applyResult({ container, message, isCurrent }: RealtimeDelivery)
   if (container.exists(cardholderProvider)) void container.notifier(cardholderProvider).load();
   if (isCardholderApprovedResult(message.payload['result'])) {
     const id = message.payload['cardholder_id'];
-    const cardholderId = typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : intOf(id);
+    const cardholderId =
+      typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : looseIntOf(id);
     container.notifier(cardholderApprovedProvider).signal(cardholderId);
   }
 }
