@@ -16,13 +16,15 @@ import { remittanceAccountProvider } from '../../../provider/remittance/remittan
 import { remittanceRepositoryProvider } from '../../../repository/remittance-repository';
 import { loadEnglish } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
-import { RemittanceSendersPage } from './senders-page';
+import { RemittancePartyListPage } from './party-list-page';
 
 beforeAll(loadEnglish);
 
+const SendersPage = () => <RemittancePartyListPage party="sender" />;
+
 class SendersRoute extends routeClass({ name: 'SendersRoute', path: '/senders' }) {}
 const routes = [
-  routeEntry(SendersRoute, { page: { component: () => RemittanceSendersPage, props: () => ({}) } }),
+  routeEntry(SendersRoute, { page: { component: () => SendersPage, props: () => ({}) } }),
 ];
 
 /** Nothing else the page shows is answered. */
