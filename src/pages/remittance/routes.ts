@@ -186,8 +186,8 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
-      () => ({ entry: true }),
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'sender' as const, entry: true }),
     ),
   }),
   routeEntry(RemittanceSendAmountRoute, {
@@ -225,13 +225,14 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendSenderRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
-      () => ({ entry: false }),
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'sender' as const, entry: false }),
     ),
   }),
   routeEntry(RemittanceSendRecipientRoute, {
-    page: lazyPage(() =>
-      import('./send/remittance-send-recipient-page').then((m) => m.RemittanceSendRecipientPage),
+    page: lazyPage(
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'recipient' as const }),
     ),
   }),
   routeEntry(RemittanceSendersRoute, {
