@@ -220,28 +220,73 @@ export function recipientNameOf(r: RemittanceRecipient): string {
     .join(' ');
 }
 
+/** The identity a person party holds, sender or recipient alike. */
+type PersonFields = Pick<
+  RemittanceSender & RemittanceRecipient,
+  | 'gender'
+  | 'nationality'
+  | 'dateOfBirth'
+  | 'idType'
+  | 'idIssueCountry'
+  | 'idNumber'
+  | 'idExpiration'
+  | 'addressCountry'
+  | 'addressLine'
+  | 'addressCity'
+  | 'addressState'
+  | 'addressZip'
+>;
+
+type Plain = (v: string | null) => PartyValue;
+
+/** A person's name, gender, nationality and birthday. */
+function personRows(l10n: AppLocalizations, name: string, p: PersonFields, plain: Plain) {
+  return [
+    row(l10n.remitSenderName, plain(name)),
+    row(l10n.remitSenderGender, plain(genderText(l10n, p.gender))),
+    row(l10n.remitSenderNationality, country(p.nationality)),
+    row(l10n.remitSenderBirthDate, plain(p.dateOfBirth)),
+  ];
+}
+
+function idRows(l10n: AppLocalizations, p: PersonFields, plain: Plain) {
+  return [
+    row(l10n.remitSenderIdType, plain(idTypeText(l10n, p.idType))),
+    row(l10n.remitSenderIdIssueCountry, country(p.idIssueCountry)),
+    row(l10n.remitSenderIdNumber, plain(p.idNumber)),
+    row(l10n.remitSenderIdExpiration, plain(p.idExpiration)),
+  ];
+}
+
+function addressRows(l10n: AppLocalizations, p: PersonFields, plain: Plain) {
+  return [
+    row(l10n.remitSenderAddressCountry, country(p.addressCountry)),
+    row(l10n.remitFieldAddressLine, plain(p.addressLine)),
+    row(l10n.remitFieldAddressCity, plain(p.addressCity)),
+    row(l10n.remitSenderAddressState, plain(p.addressState)),
+    row(l10n.remitSenderAddressZip, plain(p.addressZip)),
+  ];
+}
+
+const tabOf = (label: string, title: string, rows: PartyRow[]): PartyTab => ({
+  label,
+  groups: [{ title, rows }],
+});
+
 /** A sender's tabs: one for a company, three for a person; each opens on its basic group. */
 export function senderDetailTabs(l10n: AppLocalizations, s: RemittanceSender): PartyTab[] {
   const basic = l10n.remitSenderGroupBasic;
   if (s.senderType === 2) {
     return [
-      {
-        label: l10n.remitSenderSectionCompany,
-        groups: [
-          {
-            title: basic,
-            rows: [
-              row(l10n.remitSenderSourceCountry, country(s.sourceCountry)),
-              row(l10n.remitSenderCompanyTradingName, text(s.companyTradingName)),
-              row(l10n.remitSenderCompanyRegCountry, country(s.companyRegistrationCountry)),
-              row(l10n.remitSenderCompanyCity, text(s.addressCity)),
-              row(l10n.remitSenderCompanyRegName, text(s.companyName)),
-              row(l10n.remitSenderCompanyAddress, text(s.addressLine)),
-              row(l10n.remitSenderCompanyRegNumber, text(s.companyRegistrationNumber)),
-            ],
-          },
-        ],
-      },
+      tabOf(l10n.remitSenderSectionCompany, basic, [
+        row(l10n.remitSenderSourceCountry, country(s.sourceCountry)),
+        row(l10n.remitSenderCompanyTradingName, text(s.companyTradingName)),
+        row(l10n.remitSenderCompanyRegCountry, country(s.companyRegistrationCountry)),
+        row(l10n.remitSenderCompanyCity, text(s.addressCity)),
+        row(l10n.remitSenderCompanyRegName, text(s.companyName)),
+        row(l10n.remitSenderCompanyAddress, text(s.addressLine)),
+        row(l10n.remitSenderCompanyRegNumber, text(s.companyRegistrationNumber)),
+      ]),
     ];
   }
   const contact = [row(l10n.remitFieldPhoneNumber, text(s.phoneNumber))];
@@ -253,55 +298,21 @@ export function senderDetailTabs(l10n: AppLocalizations, s: RemittanceSender): P
         {
           title: basic,
           rows: [
-            row(l10n.remitSenderName, text(senderNameOf(s))),
-            row(l10n.remitSenderGender, text(genderText(l10n, s.gender))),
-            row(l10n.remitSenderNationality, country(s.nationality)),
-            row(l10n.remitSenderBirthDate, text(s.dateOfBirth)),
+            ...personRows(l10n, senderNameOf(s), s, text),
             row(l10n.remitSenderSourceCountry, country(s.sourceCountry)),
           ],
         },
         { title: l10n.remitSenderSectionContact, rows: contact },
       ],
     },
-    {
-      label: l10n.remitSenderSectionIdInfo,
-      groups: [
-        {
-          title: basic,
-          rows: [
-            row(l10n.remitSenderIdType, text(idTypeText(l10n, s.idType))),
-            row(l10n.remitSenderIdIssueCountry, country(s.idIssueCountry)),
-            row(l10n.remitSenderIdNumber, text(s.idNumber)),
-            row(l10n.remitSenderIdExpiration, text(s.idExpiration)),
-          ],
-        },
-      ],
-    },
-    {
-      label: l10n.remitSenderSectionIdAddress,
-      groups: [
-        {
-          title: basic,
-          rows: [
-            row(l10n.remitSenderAddressCountry, country(s.addressCountry)),
-            row(l10n.remitFieldAddressLine, text(s.addressLine)),
-            row(l10n.remitFieldAddressCity, text(s.addressCity)),
-            row(l10n.remitSenderAddressState, text(s.addressState)),
-            row(l10n.remitSenderAddressZip, text(s.addressZip)),
-          ],
-        },
-      ],
-    },
+    tabOf(l10n.remitSenderSectionIdInfo, basic, idRows(l10n, s, text)),
+    tabOf(l10n.remitSenderSectionIdAddress, basic, addressRows(l10n, s, text)),
   ];
 }
 
 /** A recipient's tabs, each one group, the payment method last. */
 export function recipientDetailTabs(l10n: AppLocalizations, r: RemittanceRecipient): PartyTab[] {
-  const one = (label: string, title: string, rows: PartyRow[]): PartyTab => ({
-    label,
-    groups: [{ title, rows }],
-  });
-  const account = one(l10n.remitRecipientTabAccount, l10n.remitRecipientGroupAccount, [
+  const account = tabOf(l10n.remitRecipientTabAccount, l10n.remitRecipientGroupAccount, [
     row(l10n.remitRecipientChannel, isolated(channelText(l10n, r.channelType))),
     row(l10n.remitRecipientDestCountry, country(r.destinationCountry)),
     row(l10n.remitRecipientCurrency, isolated(r.currency)),
@@ -322,7 +333,7 @@ export function recipientDetailTabs(l10n: AppLocalizations, r: RemittanceRecipie
   ]);
   if (r.recipientType === 2) {
     return [
-      one(l10n.remitCompanyInfoTitle, l10n.remitCompanyInfoTitle, [
+      tabOf(l10n.remitCompanyInfoTitle, l10n.remitCompanyInfoTitle, [
         row(l10n.remitSenderCompanyRegName, isolated(r.companyName)),
         row(l10n.remitSenderCompanyRegNumber, isolated(r.companyRegistrationNumber)),
         row(l10n.remitRecipientCompanyAddressCountry, country(r.addressCountry)),
@@ -334,27 +345,17 @@ export function recipientDetailTabs(l10n: AppLocalizations, r: RemittanceRecipie
     ];
   }
   return [
-    one(l10n.remitSenderSectionPersonal, l10n.remitSenderGroupBasic, [
-      row(l10n.remitSenderName, isolated(recipientNameOf(r))),
-      row(l10n.remitSenderGender, isolated(genderText(l10n, r.gender))),
-      row(l10n.remitSenderNationality, country(r.nationality)),
-      row(l10n.remitSenderBirthDate, isolated(r.dateOfBirth)),
+    tabOf(l10n.remitSenderSectionPersonal, l10n.remitSenderGroupBasic, [
+      ...personRows(l10n, recipientNameOf(r), r, isolated),
       row(l10n.remitFieldPhoneNumber, { kind: 'ltr', text: r.phoneNumber }),
       row(l10n.remitSenderEmail, isolated(r.email)),
     ]),
-    one(l10n.remitSenderSectionIdInfo, l10n.remitSenderSectionIdInfo, [
-      row(l10n.remitSenderIdType, isolated(idTypeText(l10n, r.idType))),
-      row(l10n.remitSenderIdIssueCountry, country(r.idIssueCountry)),
-      row(l10n.remitSenderIdNumber, isolated(r.idNumber)),
-      row(l10n.remitSenderIdExpiration, isolated(r.idExpiration)),
-    ]),
-    one(l10n.remitSenderSectionIdAddress, l10n.remitSenderGroupBasic, [
-      row(l10n.remitSenderAddressCountry, country(r.addressCountry)),
-      row(l10n.remitFieldAddressLine, isolated(r.addressLine)),
-      row(l10n.remitFieldAddressCity, isolated(r.addressCity)),
-      row(l10n.remitSenderAddressState, isolated(r.addressState)),
-      row(l10n.remitSenderAddressZip, isolated(r.addressZip)),
-    ]),
+    tabOf(l10n.remitSenderSectionIdInfo, l10n.remitSenderSectionIdInfo, idRows(l10n, r, isolated)),
+    tabOf(
+      l10n.remitSenderSectionIdAddress,
+      l10n.remitSenderGroupBasic,
+      addressRows(l10n, r, isolated),
+    ),
     account,
   ];
 }
@@ -385,6 +386,25 @@ function useRecipientCountryName(): (code: string) => PartyCountryName {
   };
 }
 
+/** The test ids of a party's pages, named after the party in the singular and the plural. */
+function partyTestIds(one: PartyName, many: string, types: string): PartyKind<Party>['testIds'] {
+  return {
+    list: `remit-${many}-page`,
+    scroll: `remit-${many}-scroll`,
+    types,
+    plus: `remit-${many}-plus`,
+    create: `remit-${many}-create`,
+    loadingMore: `remit-${many}-loading-more`,
+    row: (id) => `remit-${one}-row-${id}`,
+    detail: `remit-${one}-detail-page`,
+    name: `remit-${one}-name`,
+    rows: `remit-${one}-rows`,
+    retry: `remit-${one}-retry`,
+    setDefault: `remit-${one}-set-default`,
+    edit: `remit-${one}-edit`,
+  };
+}
+
 const accountOpen = (a: RemittanceAccountState) => a.loaded && !a.notOpened;
 
 export const senderKind: PartyKind<RemittanceSender> = {
@@ -394,21 +414,7 @@ export const senderKind: PartyKind<RemittanceSender> = {
   ),
   typeOf: (s) => s.senderType,
   nameOf: senderNameOf,
-  testIds: {
-    list: 'remit-senders-page',
-    scroll: 'remit-senders-scroll',
-    types: 'remit-senders-type',
-    plus: 'remit-senders-plus',
-    create: 'remit-senders-create',
-    loadingMore: 'remit-senders-loading-more',
-    row: (id) => `remit-sender-row-${id}`,
-    detail: 'remit-sender-detail-page',
-    name: 'remit-sender-name',
-    rows: 'remit-sender-rows',
-    retry: 'remit-sender-retry',
-    setDefault: 'remit-sender-set-default',
-    edit: 'remit-sender-edit',
-  },
+  testIds: partyTestIds('sender', 'senders', 'remit-senders-type'),
   list: {
     texts: (l10n) => ({
       title: l10n.remitSenderManageTitle,
@@ -463,21 +469,7 @@ export const recipientKind: PartyKind<RemittanceRecipient> = {
   ),
   typeOf: (r) => r.recipientType,
   nameOf: recipientNameOf,
-  testIds: {
-    list: 'remit-recipients-page',
-    scroll: 'remit-recipients-scroll',
-    types: 'remit-recipients-party',
-    plus: 'remit-recipients-plus',
-    create: 'remit-recipients-create',
-    loadingMore: 'remit-recipients-loading-more',
-    row: (id) => `remit-recipient-row-${id}`,
-    detail: 'remit-recipient-detail-page',
-    name: 'remit-recipient-name',
-    rows: 'remit-recipient-rows',
-    retry: 'remit-recipient-retry',
-    setDefault: 'remit-recipient-set-default',
-    edit: 'remit-recipient-edit',
-  },
+  testIds: partyTestIds('recipient', 'recipients', 'remit-recipients-party'),
   list: {
     texts: (l10n) => ({
       title: l10n.remitRecipientsTitle,
