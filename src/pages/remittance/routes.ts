@@ -162,9 +162,8 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceRecipientDetailRoute, {
     page: lazyPage(
-      () =>
-        import('./recipients/recipient-detail-page').then((m) => m.RemittanceRecipientDetailPage),
-      (route: RemittanceRecipientDetailRoute) => ({ id: route.id }),
+      () => import('./party/party-detail-page').then((m) => m.RemittancePartyDetailPage),
+      (route: RemittanceRecipientDetailRoute) => ({ party: 'recipient' as const, id: route.id }),
     ),
   }),
   routeEntry(RemittanceWithdrawRoute, {
@@ -187,8 +186,8 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
-      () => ({ entry: true }),
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'sender' as const, entry: true }),
     ),
   }),
   routeEntry(RemittanceSendAmountRoute, {
@@ -226,17 +225,21 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSendSenderRoute, {
     page: lazyPage(
-      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
-      () => ({ entry: false }),
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'sender' as const, entry: false }),
     ),
   }),
   routeEntry(RemittanceSendRecipientRoute, {
-    page: lazyPage(() =>
-      import('./send/remittance-send-recipient-page').then((m) => m.RemittanceSendRecipientPage),
+    page: lazyPage(
+      () => import('./party/party-pick-page').then((m) => m.RemittancePartyPickPage),
+      () => ({ party: 'recipient' as const }),
     ),
   }),
   routeEntry(RemittanceSendersRoute, {
-    page: lazyPage(() => import('./senders/senders-page').then((m) => m.RemittanceSendersPage)),
+    page: lazyPage(
+      () => import('./party/party-list-page').then((m) => m.RemittancePartyListPage),
+      () => ({ party: 'sender' as const }),
+    ),
   }),
   routeEntry(RemittanceSenderNewRoute, {
     page: lazyPage(
@@ -249,13 +252,14 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSenderDetailRoute, {
     page: lazyPage(
-      () => import('./senders/sender-detail-page').then((m) => m.RemittanceSenderDetailPage),
-      (route: RemittanceSenderDetailRoute) => ({ id: route.id }),
+      () => import('./party/party-detail-page').then((m) => m.RemittancePartyDetailPage),
+      (route: RemittanceSenderDetailRoute) => ({ party: 'sender' as const, id: route.id }),
     ),
   }),
   routeEntry(RemittanceRecipientsRoute, {
-    page: lazyPage(() =>
-      import('./recipients/recipients-page').then((m) => m.RemittanceRecipientsPage),
+    page: lazyPage(
+      () => import('./party/party-list-page').then((m) => m.RemittancePartyListPage),
+      () => ({ party: 'recipient' as const }),
     ),
   }),
   routeEntry(RemittanceRecipientNewRoute, {

@@ -1,19 +1,15 @@
 import { useEffect, useState, type UIEvent } from 'react';
-import { useContainer, useWatch } from '../../../container';
+import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { Country } from '../../../model/common/country-models';
-import type { RemittanceSender } from '../../../model/remittance/remittance-people';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
-import {
-  bookHasMore,
-  remittanceSendersProvider,
-} from '../../../provider/remittance/remittance-books-notifier';
-import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import { bookHasMore } from '../../../provider/remittance/remittance-books-notifier';
+import { AppToast } from '../../../widgets/app-toast';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
 import { EmptyRecordsView } from '../../../widgets/empty-view';
 import { ChevronGlyph } from '../../../widgets/icons';
@@ -25,15 +21,23 @@ import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
 import plusIcon from '../form/assets/ic-top-bar-plus.svg';
 import emptyIllustration from '../form/assets/illus-service-records-empty.svg';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
-import { flagAlpha2Of } from '../recipients/recipients-page';
-import recipientStyles from '../recipients/recipients.module.css';
-import { RemittanceSenderDetailRoute, RemittanceSenderNewRoute } from '../routes';
-import { senderNameOf } from '../../../provider/remittance/sender-form-model';
-import styles from './senders.module.css';
+import {
+  flagAlpha2Of,
+  recipientKind,
+  senderKind,
+  type Party,
+  type PartyKind,
+  type PartyName,
+} from './party-kinds';
+import styles from './party.module.css';
 
-/** Rows of the selected sender type, in the book's order. */
-export function sendersOfType(items: readonly RemittanceSender[], senderType: number) {
-  return items.filter((s) => s.senderType === senderType);
+/** Rows of the selected party type, in the book's order. */
+export function partiesOfType<P extends Party>(
+  kind: PartyKind<P>,
+  items: readonly P[],
+  partyType: number,
+): P[] {
+  return items.filter((p) => kind.typeOf(p) === partyType);
 }
 
 function PersonGlyph() {
@@ -47,34 +51,41 @@ function PersonGlyph() {
   );
 }
 
-function SenderRow({
-  sender,
+function PartyRow<P extends Party>({
+  kind,
+  party,
   l10n,
   catalogue,
   onClick,
 }: {
-  sender: RemittanceSender;
+  kind: PartyKind<P>;
+  party: P;
   l10n: AppLocalizations;
   catalogue: readonly Country[];
   onClick: () => void;
 }) {
-  const alpha2 = flagAlpha2Of(catalogue, sender.nationality);
+  const flag = kind.list.flagOf(party);
+  const tag = kind.list.tagOf(l10n, party);
   return (
     <button
       type="button"
-      className={recipientStyles.row}
+      className={styles.row}
       onClick={onClick}
-      data-testid={`remit-sender-row-${sender.id}`}
+      data-testid={kind.testIds.row(party.id)}
     >
-      {(sender.nationality ?? '').trim() === '' ? (
+      {kind.list.blankFlag === 'person' && (flag ?? '').trim() === '' ? (
         <PersonGlyph />
       ) : (
-        <CountryFlagView alpha2={alpha2} size={32} />
+        <CountryFlagView alpha2={flagAlpha2Of(catalogue, flag)} size={32} />
       )}
-      <span className={recipientStyles.rowText}>
-        <span className={recipientStyles.rowTitle}>{senderNameOf(sender)}</span>
-        {sender.isDefault === true && (
-          <span className={styles.defaultTag}>{l10n.remitSenderDefaultTag}</span>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle} translate="no">
+          {kind.nameOf(party)}
+        </span>
+        {tag && (
+          <span className={tag.look === 'tag' ? styles.defaultTag : styles.rowSubtitle}>
+            {tag.text}
+          </span>
         )}
       </span>
       <ChevronGlyph size={14} color="#6B6B6B" />
@@ -82,25 +93,31 @@ function SenderRow({
   );
 }
 
-/** The saved senders of one type, paged as the list scrolls. */
-export function RemittanceSendersPage() {
+function PartyList<P extends Party>({ kind }: { kind: PartyKind<P> }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
   const shown = useStillShown();
   const account = useWatch(remittanceAccountProvider);
-  const book = useWatch(remittanceSendersProvider);
+  const book = useWatch(kind.book);
   const catalogue = useWatch(countryProvider).countries;
-  const [senderType, setSenderType] = useState(1);
-  const notifier = container.notifier(remittanceSendersProvider);
+  const [partyType, setPartyType] = useState(1);
+  const notifier = container.notifier(kind.book);
+  const texts = kind.list.texts(l10n);
 
   useEffect(() => {
-    void container.notifier(remittanceSendersProvider).setDimensions();
-    void container.notifier(remittanceMetaProvider).ensureSourceCountries();
-    void container.notifier(remittanceAccountProvider).load();
-  }, [container]);
+    kind.list.open(container);
+  }, [container, kind]);
 
-  const rows = sendersOfType(book.items, senderType);
+  useListen(kind.book, (previous, next) => {
+    if (kind.list.failure !== 'toast') return;
+    if (next.error && next.error !== previous?.error) {
+      AppToast.showServerError(next.error);
+      container.notifier(kind.book).clearError?.();
+    }
+  });
+
+  const rows = partiesOfType(kind, book.items, partyType);
   // A type with no rows among the pages loaded so far asks for more while the book has them.
   useEffect(() => {
     if (book.loaded && rows.length === 0 && !book.isLoading && bookHasMore(book)) {
@@ -108,10 +125,10 @@ export function RemittanceSendersPage() {
     }
   });
 
-  const canAdd = account.loaded && !account.notOpened;
+  const canAdd = kind.list.canAdd(account);
 
   const create = async () => {
-    if (senderType === 2) {
+    if (partyType === 2) {
       const gate = await container.notifier(remittanceCorporateProvider).evaluate();
       if (!shown()) return;
       if (gate !== 'pass') {
@@ -119,82 +136,83 @@ export function RemittanceSendersPage() {
         return;
       }
     }
-    if (shown()) void new RemittanceSenderNewRoute({ senderType }).push(navigator);
+    if (shown()) void kind.list.pushNew(navigator, partyType);
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 200) void notifier.loadMore();
+    if (kind.list.loadsMoreAt(el.scrollHeight - el.scrollTop - el.clientHeight)) {
+      void notifier.loadMore();
+    }
+  };
+
+  const openDetail = async (id: number) => {
+    const closed = kind.list.pushDetail(navigator, id);
+    if (!kind.list.refreshAfterDetail) return;
+    await closed;
+    if (shown()) void notifier.refresh();
   };
 
   let list;
-  if (!book.loaded) {
+  if (kind.list.skeleton(book)) {
     list = <SkeletonList rows={6} />;
-  } else if (book.items.length === 0 && book.error) {
+  } else if (kind.list.failure === 'view' && book.items.length === 0 && book.error) {
     list = <LoadFailedView message={book.error} onRetry={() => void notifier.refresh()} />;
   } else if (rows.length > 0) {
     list = (
-      <div className={recipientStyles.rows}>
-        {rows.map((s) => (
-          <SenderRow
-            key={s.id}
-            sender={s}
+      <div className={styles.rows}>
+        {rows.map((p) => (
+          <PartyRow
+            key={p.id}
+            kind={kind}
+            party={p}
             l10n={l10n}
             catalogue={catalogue}
-            onClick={() => void new RemittanceSenderDetailRoute({ id: s.id }).push(navigator)}
+            onClick={() => void openDetail(p.id)}
           />
         ))}
-        {book.isLoading && (
-          <div className={styles.footer} data-testid="remit-senders-loading-more">
+        {kind.list.loadingFooter && book.isLoading && (
+          <div className={styles.footer} data-testid={kind.testIds.loadingMore}>
             <SkeletonList rows={6} />
           </div>
         )}
       </div>
     );
   } else {
-    list = (
-      <EmptyRecordsView
-        message={l10n.remitSenderManagementEmpty}
-        illustration={emptyIllustration}
-      />
-    );
+    list = <EmptyRecordsView message={texts.empty} illustration={emptyIllustration} />;
   }
 
   return (
-    <div className={recipientStyles.page} data-testid="remit-senders-page">
-      <div className={recipientStyles.body}>
+    <div className={styles.page} data-testid={kind.testIds.list}>
+      <div className={styles.body}>
         <TopBarOverlay
           topBar={
             <FloatingTopBar
               trailing={
                 canAdd ? (
                   <FloatingTopBarIcon
-                    label={l10n.remitSenderNew}
+                    label={texts.create}
                     svgAsset={plusIcon}
                     onClick={() => void create()}
-                    testId="remit-senders-plus"
+                    testId={kind.testIds.plus}
                   />
                 ) : undefined
               }
             />
           }
           body={
-            <div
-              className={recipientStyles.scroll}
-              onScroll={onScroll}
-              data-testid="remit-senders-scroll"
-            >
-              <div className={recipientStyles.header}>
+            <div className={styles.scroll} onScroll={onScroll} data-testid={kind.testIds.scroll}>
+              <div className={styles.header}>
                 <SegmentedTabs
                   items={[
-                    { value: 1, label: l10n.remitSenderTypePersonal },
-                    { value: 2, label: l10n.remitSenderTypeCompany },
+                    { value: 1, label: texts.personal },
+                    { value: 2, label: texts.company },
                   ]}
-                  selected={senderType}
-                  onChanged={setSenderType}
-                  testId="remit-senders-type"
+                  selected={partyType}
+                  onChanged={setPartyType}
+                  testId={kind.testIds.types}
                 />
-                <h1 className={recipientStyles.title}>{l10n.remitSenderManageTitle}</h1>
+                <h1 className={styles.title}>{texts.title}</h1>
               </div>
               {list}
             </div>
@@ -203,11 +221,16 @@ export function RemittanceSendersPage() {
       </div>
       {canAdd && (
         <RemitBottomButtonBar
-          label={l10n.remitSenderNew}
+          label={texts.create}
           onClick={() => void create()}
-          testId="remit-senders-create"
+          testId={kind.testIds.create}
         />
       )}
     </div>
   );
+}
+
+/** The saved senders or recipients of one party type, paged as the list scrolls. */
+export function RemittancePartyListPage({ party }: { party: PartyName }) {
+  return party === 'sender' ? <PartyList kind={senderKind} /> : <PartyList kind={recipientKind} />;
 }

@@ -11,18 +11,25 @@ import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { RemittanceApi } from '../../../model/remittance/api';
 import { RemittanceAccount } from '../../../model/remittance/remittance-account';
-import { RemittanceSender } from '../../../model/remittance/remittance-people';
+import { RemittanceRecipient, RemittanceSender } from '../../../model/remittance/remittance-people';
 import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
+import { remittanceRecipientsProvider } from '../../../provider/remittance/remittance-books-notifier';
 import { remittanceRepositoryProvider } from '../../../repository/remittance-repository';
+import { AppToast } from '../../../widgets/app-toast';
 import { loadEnglish } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
-import { RemittanceSendersPage } from './senders-page';
+import { RemittancePartyListPage } from './party-list-page';
 
 beforeAll(loadEnglish);
 
+const SendersPage = () => <RemittancePartyListPage party="sender" />;
+const RecipientsPage = () => <RemittancePartyListPage party="recipient" />;
+
 class SendersRoute extends routeClass({ name: 'SendersRoute', path: '/senders' }) {}
+class RecipientsRoute extends routeClass({ name: 'RecipientsRoute', path: '/recipients' }) {}
 const routes = [
-  routeEntry(SendersRoute, { page: { component: () => RemittanceSendersPage, props: () => ({}) } }),
+  routeEntry(SendersRoute, { page: { component: () => SendersPage, props: () => ({}) } }),
+  routeEntry(RecipientsRoute, { page: { component: () => RecipientsPage, props: () => ({}) } }),
 ];
 
 /** Nothing else the page shows is answered. */
@@ -38,6 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   closePages();
   LocalStorage.resetForTests();
+  vi.restoreAllMocks();
 });
 
 const person = (id: number) =>
@@ -116,5 +124,67 @@ describe('the senders page', () => {
     fireEvent.click(screen.getByTestId('load-failed-retry'));
     await screen.findByTestId('remit-sender-row-100');
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
+const recipient = (id: number, json: Record<string, unknown> = {}) =>
+  RemittanceRecipient.fromJson({ id, recipient_type: 1, name_last: `Ruiz ${id}`, ...json });
+
+function openRecipients(failures: readonly number[] = []) {
+  let call = 0;
+  const listRecipients = vi.fn(async () => {
+    call += 1;
+    if (failures.includes(call)) throw refused;
+    return {
+      items: [
+        recipient(1, { is_default: true }),
+        recipient(2),
+        recipient(3, { recipient_type: 2 }),
+      ],
+      total: 3,
+    };
+  });
+  const api = fakeOf<RemittanceApi>({
+    listRecipients,
+    accountInfo: async () => RemittanceAccount.fromJson({ id: 3, status: 1 }),
+  });
+  return renderPage('/recipients', {
+    routes,
+    shown: 'remit-recipients-page',
+    overrides: [
+      overrideWithValue(remittanceRepositoryProvider, api),
+      overrideWithValue(httpClientProvider, silentClient),
+    ],
+  });
+}
+
+describe('the senders and recipients pages', () => {
+  it.each([
+    ['sender', () => open(undefined).shown, 'remit-sender-row-100', 'Pat 100', ''],
+    ['recipient', () => openRecipients(), 'remit-recipient-row-1', 'Ruiz 1', 'Default'],
+    ['recipient', () => openRecipients(), 'remit-recipient-row-2', 'Ruiz 2', 'Frequent'],
+  ] as const)('a %s row shows its name and tag: %s %s', async (_, show, row, name, tag) => {
+    await show();
+    const shown = await screen.findByTestId(row);
+    expect(shown.textContent).toBe(`${name}${tag}`);
+  });
+
+  it('a refused recipient listing is told once as a toast and cleared, with no failure view', async () => {
+    const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+    const { container } = await openRecipients([1]);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Senders are not available now'));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(container.read(remittanceRecipientsProvider).error).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('the recipients page shows only the company recipients on the company segment', async () => {
+    await openRecipients();
+    await screen.findByTestId('remit-recipient-row-1');
+    fireEvent.click(
+      within(screen.getByTestId('remit-recipients-party')).getByRole('tab', { name: 'Business' }),
+    );
+    await screen.findByTestId('remit-recipient-row-3');
+    expect(screen.queryByTestId('remit-recipient-row-1')).toBeNull();
   });
 });
