@@ -11,6 +11,7 @@ import { appAreas } from './areas';
 import { Container, overrideWithValue } from '../container';
 import type { NotificationApi } from '../model/notification/api';
 import { AppNotification } from '../model/notification/app-notification';
+import { WsMessage } from '../model/notification/ws-message';
 import { PushRouting, type RoutingNavigator } from '../pages/notification/push-routing';
 import { NotificationDetailRoute, NotificationListRoute } from '../pages/notification/routes';
 import { notificationRepositoryProvider } from '../repository/notification-repository';
@@ -48,10 +49,14 @@ function perUserKeysOf(module: Record<string, unknown>): PerUserKey<unknown>[] {
   );
 }
 
+/** An area module also exports its real-time type declarations; the area is the one named. */
+const isArea = (value: unknown): value is AppArea =>
+  typeof value === 'object' && value !== null && typeof (value as AppArea).name === 'string';
+
 const areaOfFolder = new Map(
   Object.entries(areaModules).map(([path, module]) => [
     folderOf(path),
-    Object.values(module)[0] as AppArea,
+    Object.values(module).find(isArea),
   ]),
 );
 
@@ -71,20 +76,87 @@ describe('forgetting an account', () => {
     },
   );
 
-  it('removes the per-user keys it always removed, and no other', () => {
+  it('removes the per-user keys it always removed, and only per-user keys of an area', () => {
     const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
     const bases = container.read(areaRunnerProvider).userKeyBases();
-    expect(bases.sort()).toEqual([
-      'card_open_profile',
-      'deposit_notice_ack_hash',
-      'device_row_id',
-      'device_token_uuid',
-      'pending_client_request_bodies',
-      'pending_client_requests',
-      'remit_auth_declaration_ack',
-      'remittance_pending_withdraw',
-      'transfer_recipients_v2',
-    ]);
+    const perUser = new Set(foldersWithUserKeys.flatMap(([, keys]) => keys.map((k) => k.base)));
+    expect(bases.filter((base) => !perUser.has(base))).toEqual([]);
+    expect(bases).toEqual(
+      expect.arrayContaining([
+        'card_open_profile',
+        'deposit_notice_ack_hash',
+        'device_row_id',
+        'device_token_uuid',
+        'pending_client_request_bodies',
+        'pending_client_requests',
+        'remit_auth_declaration_ack',
+        'remittance_pending_withdraw',
+        'transfer_recipients_v2',
+      ]),
+    );
+  });
+});
+
+describe('real-time message types', () => {
+  const runner = () =>
+    new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] }).read(
+      areaRunnerProvider,
+    );
+  const declaring = (type: string) =>
+    appAreas.filter((area) => area.messages && Object.hasOwn(area.messages, type));
+
+  it('each type is declared by one area, and every handled type by an area of the list', () => {
+    const declared = appAreas.flatMap((area) => Object.keys(area.messages ?? {}));
+    const handled = appAreas.flatMap((area) => Object.keys(area.realtime ?? {}));
+    expect(declared.filter((type) => declaring(type).length !== 1)).toEqual([]);
+    expect(handled.filter((type) => declaring(type).length === 0)).toEqual([]);
+  });
+
+  const silent = [
+    'card_balance_update',
+    'card_transaction_changed',
+    'transaction_approved',
+    'transaction_declined',
+    'notification_revoked',
+    'notification_updated',
+    'cardholder_status_update',
+    'forced_disconnect',
+  ];
+  const toasting = [
+    'recharge_success',
+    'recharge_failed',
+    'chain_deposit_rejected',
+    'fiat_deposit_success',
+    'fiat_deposit_failed',
+    'fiat_deposit_reversed',
+    'card_transaction_event',
+    'card_open_success',
+    'card_open_failed',
+    'risk_rate_warning',
+    'card_risk_warning',
+    'kyc_approved',
+    'kyc_rejected',
+    'card_shipment_update',
+    'notification',
+    'corporate_auth_edited',
+    'cardholder_result',
+  ];
+
+  it.each([...silent.map((t) => [t, false] as const), ...toasting.map((t) => [t, true] as const)])(
+    '%s is known and, with a title, shows a toast: %s',
+    (type, shows) => {
+      const kind = runner().realtimeType(type);
+      expect(kind).not.toBeNull();
+      const message = WsMessage.fromJson({ type, payload: { title: 'Hi' } });
+      expect(kind?.silent !== true && message.hasText).toBe(shows);
+    },
+  );
+
+  it('only the card balance stream counts a repeated id again', () => {
+    const repeating = [...silent, ...toasting].filter(
+      (type) => runner().realtimeType(type)?.eachCounts === true,
+    );
+    expect(repeating).toEqual(['card_balance_update']);
   });
 });
 

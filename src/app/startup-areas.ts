@@ -103,6 +103,10 @@ export class StartupAreaRunner extends AreaRunner {
     return (await this.loaded()).settle(event);
   }
 
+  override realtimeType(type: string) {
+    return this.full ? this.full.realtimeType(type) : super.realtimeType(type);
+  }
+
   override realtimeHandlers(...args: Parameters<AreaRunner['realtimeHandlers']>) {
     return this.full ? this.full.realtimeHandlers(...args) : super.realtimeHandlers(...args);
   }

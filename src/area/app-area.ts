@@ -6,7 +6,8 @@ import type { Navigation } from '../core/router/root-navigator';
 import type { PerUserKey } from '../core/storage/stored-key';
 import type { JsonObject } from '../core/utils/json-read';
 import type { AppLocale } from '../l10n/locales';
-import type { WsMessage, WsMessageType } from '../model/notification/ws-message';
+import type { WsMessage } from '../model/notification/ws-message';
+import type { RealtimeTypes } from '../model/notification/ws-message-types';
 
 /** How a session came to be in force. */
 export interface SessionStart {
@@ -55,10 +56,42 @@ export interface RealtimeDelivery extends RealtimeChannel {
   readonly message: WsMessage;
 }
 
-export type RealtimeHandler = (delivery: RealtimeDelivery) => void;
+/** One real-time message of a type whose declaration reads its payload: what it read. */
+export interface RealtimeRead<P> extends RealtimeDelivery {
+  readonly payload: P;
+}
 
-/** An area's handlers by real-time message type. */
-export type RealtimeHandlers = { readonly [T in WsMessageType]?: RealtimeHandler };
+/** A handler as the dispatcher holds it; it gives every handler what its type's reader read. */
+export type RealtimeHandler = (delivery: RealtimeDelivery & { readonly payload?: unknown }) => void;
+
+/** What a handler of a declared type is given: what the type's reader read, when it has one. */
+export type DeliveryOf<T> = T extends { readonly read: (message: WsMessage) => infer P }
+  ? RealtimeRead<P>
+  : RealtimeDelivery;
+
+/** Handlers keyed by the types of a declaration, each given what its type reads. */
+export type RealtimeHandlersOf<D extends RealtimeTypes> = {
+  readonly [T in keyof D]?: (delivery: DeliveryOf<D[T]>) => void;
+};
+
+declare const handlersMark: unique symbol;
+
+/** An area's handlers by real-time message type, made by `onRealtime` over declared types. */
+export type RealtimeHandlers = { readonly [type: string]: RealtimeHandler | undefined } & {
+  readonly [handlersMark]: true;
+};
+
+/**
+ * An area's handlers of the real-time types `declared` names: its own `messages`, spread with
+ * those of the areas whose types it also handles. A type no declaration names fails the type
+ * check.
+ */
+export function onRealtime<const D extends RealtimeTypes>(
+  _declared: D,
+  handlers: NoInfer<RealtimeHandlersOf<D>>,
+): RealtimeHandlers {
+  return handlers as unknown as RealtimeHandlers;
+}
 
 /** A tapped push message (or its local notification) for the area that handles its type. */
 export interface PushTap {
@@ -129,7 +162,12 @@ export interface AppArea {
   readonly reasonCodes?: () => Promise<ReasonCodes>;
   /** Its handlers of the app's lifecycle events. */
   readonly on?: AreaHandlers;
-  /** Its handlers of real-time messages, by type. */
+  /**
+   * The real-time message types it owns: each one's reader, whether it is silent and whether
+   * every message counts although its id came before. The known types are those of every area.
+   */
+  readonly messages?: RealtimeTypes;
+  /** Its handlers of real-time messages, by type (`onRealtime`). */
   readonly realtime?: RealtimeHandlers;
   /** Real-time messages that show no toast although they carry texts. */
   readonly quietToast?: (message: WsMessage) => boolean;

@@ -3,7 +3,8 @@ import type { FailureRules } from '../core/network/failure-rules';
 import { recentReports } from '../core/log/report';
 import { codecs, perUserKey } from '../core/storage/stored-key';
 import { WsMessage } from '../model/notification/ws-message';
-import type { AppArea, SessionEnd } from './app-area';
+import { realtimeTypes } from '../model/notification/ws-message-types';
+import { onRealtime, type AppArea, type SessionEnd } from './app-area';
 import { appAreasProvider, areaRunnerProvider, whenLoaded, type AreaRunner } from './area-runner';
 import { Container, overrideWithValue } from '../container';
 
@@ -99,16 +100,44 @@ describe('messages', () => {
   const message = (type: string, payload: Record<string, unknown> = {}) =>
     WsMessage.fromJson({ type, payload });
 
+  const money = realtimeTypes({ recharge_success: {}, kyc_approved: {} });
+  const notices = realtimeTypes({ notification: { silent: true } });
+
   it('finds the handlers of a real-time type in list order, and none of another', () => {
     const a = () => {};
     const c = () => {};
     const { areas } = runnerOf(
-      { name: 'a', realtime: { recharge_success: a } },
-      { name: 'b', realtime: { notification: () => {} } },
-      { name: 'c', realtime: { recharge_success: c } },
+      { name: 'a', messages: money, realtime: onRealtime(money, { recharge_success: a }) },
+      { name: 'b', realtime: onRealtime(notices, { notification: () => {} }) },
+      { name: 'c', realtime: onRealtime(money, { recharge_success: c }) },
     );
     expect(areas.realtimeHandlers(message('recharge_success'))).toEqual([a, c]);
     expect(areas.realtimeHandlers(message('kyc_approved'))).toEqual([]);
+    expect(areas.realtimeHandlers(message('toString'))).toEqual([]);
+  });
+
+  it('knows a type by the first area that declares it, and no type no area declares', () => {
+    const later = realtimeTypes({ notification: {} });
+    const { areas } = runnerOf(
+      { name: 'a', messages: money },
+      { name: 'b', messages: notices },
+      { name: 'c', messages: later },
+    );
+    expect(areas.realtimeType('notification')).toBe(notices.notification);
+    expect(areas.realtimeType('recharge_success')).toBe(money.recharge_success);
+    expect([areas.realtimeType('hello'), areas.realtimeType('toString')]).toEqual([null, null]);
+  });
+
+  it('types a handler by its declaration: an undeclared type fails the type check', () => {
+    const read = (m: WsMessage) => ({ cardId: m.payload.card_id as number });
+    const cards = realtimeTypes({ card_balance_update: { read } });
+    const seen: number[] = [];
+    const handlers = onRealtime(cards, {
+      card_balance_update: ({ payload }) => void seen.push(payload.cardId),
+      // @ts-expect-error: no declaration names this type
+      card_balance_updte: () => {},
+    });
+    expect(Object.keys(handlers)).toContain('card_balance_update');
   });
 
   it('keeps a toast back when any area says it is quiet', () => {

@@ -3,6 +3,7 @@ import type { ReasonCodes } from '../core/network/backend-reason-text';
 import type { FailureRules } from '../core/network/failure-rules';
 import { report, swallow } from '../core/log/report';
 import type { WsMessage } from '../model/notification/ws-message';
+import type { RealtimeType } from '../model/notification/ws-message-types';
 import type {
   AppArea,
   AreaEvent,
@@ -67,10 +68,21 @@ export class AreaRunner {
     );
   }
 
+  /** The declaration of a real-time message type: the first area's that declares it, else null. */
+  realtimeType(type: string): RealtimeType | null {
+    for (const area of this.areas) {
+      if (area.messages && Object.hasOwn(area.messages, type)) return area.messages[type] ?? null;
+    }
+    return null;
+  }
+
   /** The handlers of one real-time message type, in list order. */
   realtimeHandlers(message: WsMessage): RealtimeHandler[] {
     return this.areas.flatMap((area) => {
-      const handler = area.realtime?.[message.type];
+      const handler =
+        area.realtime && Object.hasOwn(area.realtime, message.type)
+          ? area.realtime[message.type]
+          : undefined;
       return handler ? [handler] : [];
     });
   }

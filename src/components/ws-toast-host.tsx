@@ -6,6 +6,7 @@ import { useObservableValue } from '../container/observable-value';
 import { swallow } from '../core/log/report';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { rootNavigatorKey } from '../core/router';
+import { readCardTransactionEvent } from '../model/card/card-ws-payload';
 import { payloadText, type WsMessage } from '../model/notification/ws-message';
 import { languageProvider } from '../provider/language/language-provider';
 import { notificationListProvider } from '../provider/notification/notification-list-notifier';
@@ -45,8 +46,8 @@ export function wsTapData(message: WsMessage): ReadonlyMap<string, string> {
 /** The card transaction a tapped toast opens: a card transaction event that names its card. */
 export function wsCardTransactionOf(message: WsMessage): CardTransactionTarget | null {
   if (message.type !== 'card_transaction_event') return null;
-  const cardId = message.cardId;
-  return cardId === null ? null : { cardId, transactionId: message.transactionId ?? 0 };
+  const { cardId, transactionId } = readCardTransactionEvent(message);
+  return cardId === null ? null : { cardId, transactionId: transactionId ?? 0 };
 }
 
 /**

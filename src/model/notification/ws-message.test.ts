@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sameWsMessage, WsMessage, WsMessageParseError } from './ws-message';
+import { readNotificationId, readNotificationPush } from './ws-message-notification';
 
 const msg = (payload: Record<string, unknown>, type = 'notification') =>
   WsMessage.fromJson({ type, payload });
@@ -12,12 +13,12 @@ describe('WsMessage', () => {
     expect(m.display).toEqual({ autoCloseMs: 0, closable: true });
     expect(m.payload).toEqual({});
     expect(m.createdAt).toBeNull();
-    expect([m.title, m.content, m.showsToast]).toEqual(['', '', false]);
+    expect([m.title, m.content, m.hasText]).toEqual(['', '', false]);
   });
 
   it.each([
     ['no type', {}],
-    ['an unknown type', { type: 'hello' }],
+    ['a numeric type', { type: 7 }],
     ['a list payload', { type: 'notification', payload: [] }],
     ['a numeric id', { type: 'notification', id: 3 }],
     ['a numeric severity', { type: 'notification', severity: 1 }],
@@ -32,26 +33,17 @@ describe('WsMessage', () => {
     ).toEqual({ autoCloseMs: 2000, closable: true });
   });
 
-  it.each([
-    ['card_balance_update', { title: 'Balance' }, false],
-    ['notification', { title: 'Hi' }, true],
-    ['notification', { content: 'only body' }, true],
-    ['forced_disconnect', { title: 'x' }, false],
-    ['risk_rate_warning', {}, false],
-  ])('%s with %j shows a toast: %s', (type, payload, shows) => {
-    expect(msg(payload, type).showsToast).toBe(shows);
+  it('reads a type no area declares, for the dispatcher to turn away', () => {
+    expect(WsMessage.fromJson({ type: 'hello' }).type).toBe('hello');
   });
 
-  it.each<[unknown, number | null]>([
-    [42, 42],
-    [' 42 ', 42],
-    [42.9, 42],
-    [0, null],
-    ['-3', null],
-    ['abc', null],
-    [undefined, null],
-  ])('card_id %j gives %j', (value, id) => {
-    expect(msg({ card_id: value }).cardId).toBe(id);
+  it.each([
+    [{ title: 'Hi' }, true],
+    [{ content: 'only body' }, true],
+    [{ title: '  ', content: null }, false],
+    [{}, false],
+  ])('with %j carries a text: %s', (payload, has) => {
+    expect(msg(payload).hasText).toBe(has);
   });
 
   it.each<[unknown, number | null]>([
@@ -61,36 +53,16 @@ describe('WsMessage', () => {
     [0, null],
     [true, null],
   ])('notification_id %j gives %j', (value, id) => {
-    expect(msg({ notification_id: value }).notificationId).toBe(id);
+    expect(readNotificationId(msg({ notification_id: value }))).toBe(id);
   });
 
-  it.each<[unknown, number | null]>([
-    [12.8, 12],
-    [' 5 ', 5],
-    [0, null],
-    [{ a: 1 }, null],
-  ])('transaction_id %j gives %j', (value, id) => {
-    expect(msg({ transaction_id: value }).transactionId).toBe(id);
-  });
-
-  it.each<[unknown, string | null]>([
-    ['-0.50', '-0.50'],
-    ['12', '12'],
-    ['1e5', null],
-    ['12.', null],
-    ['', null],
-    [12.5, '12.5'],
-  ])('amountField %j gives %j', (value, amount) => {
-    expect(msg({ balance: value }).amountField('balance')).toBe(amount);
-  });
-
-  it('reads the security markers and the currency', () => {
-    const m = msg({ notif_type: ' security ', security_event: 'password_changed', currency: '' });
-    expect([m.isSecurity, m.securityEvent, m.currencyField]).toEqual([
-      true,
-      'password_changed',
-      null,
-    ]);
+  it('reads the security markers', () => {
+    const m = msg({ notif_type: ' security ', security_event: 'password_changed' });
+    expect(readNotificationPush(m)).toEqual({
+      notifType: 'security',
+      isSecurity: true,
+      securityEvent: 'password_changed',
+    });
   });
 
   it('compares by value, the payload deeply', () => {

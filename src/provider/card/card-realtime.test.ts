@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RealtimeDelivery } from '../../area/app-area';
+import type { RealtimeRead } from '../../area/app-area';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { readCardBalance, type CardBalancePush } from '../../model/card/card-ws-payload';
 import { WsMessage } from '../../model/notification/ws-message';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardDetailProvider } from './card-detail-notifier';
@@ -25,9 +26,12 @@ type Container = Awaited<ReturnType<typeof cardContainer>>['container'];
 function delivery(container: Container, type: string, payload: object, createdAt?: string) {
   let current = true;
   const closers: Array<() => void> = [];
-  const d: RealtimeDelivery = {
+  const message = WsMessage.fromJson({ type, payload, created_at: createdAt ?? null });
+  // The balance reader reads the card id too, which is all a transaction change reads.
+  const d: RealtimeRead<CardBalancePush> = {
     container,
-    message: WsMessage.fromJson({ type, payload, created_at: createdAt ?? null }),
+    message,
+    payload: readCardBalance(message),
     isCurrent: () => current,
     onClose: (cancel) => closers.push(cancel),
     refreshInbox: () => {},

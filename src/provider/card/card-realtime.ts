@@ -1,10 +1,11 @@
 import { provider, type Container } from '../../container';
-import type { RealtimeDelivery } from '../../area/app-area';
+import type { RealtimeChannel, RealtimeRead } from '../../area/app-area';
 import { swallow } from '../../core/log/report';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { JsonTypeError, type JsonObject, type WireOf } from '../../core/utils/json-read';
 import type { CardTransactionChangedJson } from '../../model/card/api';
 import { CardTransactionChangedPayload } from '../../model/card/card-transaction-change';
+import type { CardBalancePush } from '../../model/card/card-ws-payload';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardTransactionsProvider } from './card-transactions-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
@@ -25,14 +26,15 @@ export const cardPushBookProvider = provider<PushBook>(
 );
 
 /** A pushed card balance: logged, then laid into the card states that exist. */
-export function applyBalance(delivery: RealtimeDelivery): void {
-  const { message, container } = delivery;
+export function applyBalance(delivery: RealtimeRead<CardBalancePush>): void {
+  const { message, container, payload } = delivery;
   if (!delivery.isCurrent()) return;
-  const cardId = message.cardId;
-  const balance = message.amountField('balance') ?? undefined;
-  const frozenBalance = message.amountField('frozen_balance') ?? undefined;
-  const currency = message.currencyField ?? undefined;
-  const money = { balance, frozenBalance, currency };
+  const cardId = payload.cardId;
+  const money = {
+    balance: payload.balance ?? undefined,
+    frozenBalance: payload.frozenBalance ?? undefined,
+    currency: payload.currency ?? undefined,
+  };
   if (cardId !== null) {
     const book = container.read(cardPushBookProvider);
     const at = Date.parse(message.createdAt ?? '');
@@ -56,7 +58,7 @@ export function applyBalance(delivery: RealtimeDelivery): void {
 }
 
 /** Once the tab has loaded, the lists reload a second after the last push that missed them. */
-function scheduleRefresh(delivery: RealtimeDelivery): void {
+function scheduleRefresh(delivery: RealtimeChannel): void {
   const { container } = delivery;
   if (!container.exists(cardDetailProvider) || !container.read(cardDetailProvider).loaded) return;
   const book = container.read(cardPushBookProvider);
@@ -69,7 +71,7 @@ function scheduleRefresh(delivery: RealtimeDelivery): void {
   delivery.onClose(() => timer.cancel());
 }
 
-async function refreshCards(delivery: RealtimeDelivery): Promise<void> {
+async function refreshCards(delivery: RealtimeChannel): Promise<void> {
   const { container } = delivery;
   const detail = container.notifier(cardDetailProvider);
   const list = container.exists(cardListProvider) ? container.notifier(cardListProvider) : null;
@@ -82,8 +84,10 @@ async function refreshCards(delivery: RealtimeDelivery): Promise<void> {
  * A changed card transaction. One named row is merged into the card's history and the tab's
  * first page is read again; anything else reloads both. Only states that exist are touched.
  */
-export function transactionChanged(delivery: RealtimeDelivery): void {
-  const { message, container } = delivery;
+export function transactionChanged(
+  delivery: RealtimeRead<{ readonly cardId: number | null }>,
+): void {
+  const { message, container, payload } = delivery;
   if (!delivery.isCurrent()) return;
   scheduleRefresh(delivery);
   const change = readChange(message.payload);
@@ -95,7 +99,7 @@ export function transactionChanged(delivery: RealtimeDelivery): void {
     reloadDetailTransactions(container, change.cardId);
     return;
   }
-  const cardId = change?.cardId ?? message.cardId;
+  const cardId = change?.cardId ?? payload.cardId;
   if (cardId === null || cardId <= 0) return;
   reloadDetailTransactions(container, cardId);
   const history = cardTransactionsProvider(cardId);

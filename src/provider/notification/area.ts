@@ -1,11 +1,13 @@
-import type { AppArea, RealtimeDelivery } from '../../area/app-area';
+import { onRealtime, type AppArea, type DeliveryOf } from '../../area/app-area';
 import { whenLoaded } from '../../area/area-runner';
+import { notificationMessageTypes } from '../../model/notification/ws-message-notification';
 import type * as Realtime from './ws-notify-notifier';
 
 // The dispatcher and what it refreshes load with the first connection.
 const dispatcher = whenLoaded(() => import('./ws-notify-notifier'), 'notification.dispatcher');
 
-const on = (step: 'notificationRevoked' | 'notificationUpdated') => (delivery: RealtimeDelivery) =>
+type Changed = DeliveryOf<(typeof notificationMessageTypes)['notification_revoked']>;
+const on = (step: 'notificationRevoked' | 'notificationUpdated') => (delivery: Changed) =>
   dispatcher((module: typeof Realtime) => module[step](delivery));
 
 /**
@@ -22,10 +24,11 @@ export const notificationArea: AppArea = {
       }
     },
   },
-  realtime: {
+  messages: notificationMessageTypes,
+  realtime: onRealtime(notificationMessageTypes, {
     // A new message: the centre refreshes at once instead of after the toast's pause.
     notification: (delivery) => delivery.refreshInbox(true),
     notification_revoked: on('notificationRevoked'),
     notification_updated: on('notificationUpdated'),
-  },
+  }),
 };

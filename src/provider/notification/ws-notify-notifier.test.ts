@@ -15,7 +15,12 @@ import { notificationRepositoryProvider } from '../../repository/notification-re
 import { DwLedgerNotifier, dwLedgerProvider } from '../wallet/dw-ledger-notifier';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { notificationChangeProvider } from './notification-list-notifier';
+import { onRealtime, type AppArea } from '../../area/app-area';
 import { appAreasProvider } from '../../area/area-runner';
+import { type WsMessage } from '../../model/notification/ws-message';
+import { realtimeTypes } from '../../model/notification/ws-message-types';
+import { cardArea } from '../card/area';
+import { kycArea } from '../kyc/area';
 import { sessionArea } from '../session/area';
 import { sessionChecks } from '../session/session-check';
 import { securityArea } from '../security/area';
@@ -60,7 +65,7 @@ let restore: () => void;
 let transports: FakeTransport[];
 let wallet: FakeWallet;
 
-function start(extra: Override[] = []): Container {
+function start(extra: Override[] = [], areas: AppArea[] = []): Container {
   transports = [];
   wallet = new FakeWallet();
   const api = fakeOf<NotificationApi>({ list: async () => ({ items: [], total: 0 }) });
@@ -74,10 +79,13 @@ function start(extra: Override[] = []): Container {
       overrideWithValue(notificationRepositoryProvider, api),
       overrideWith(walletProvider, () => wallet as never),
       overrideWithValue(appAreasProvider, [
+        cardArea,
+        kycArea,
         notificationArea,
         securityArea,
         sessionArea,
         walletArea,
+        ...areas,
       ]),
       ...extra,
     ],
@@ -217,6 +225,57 @@ describe('WsNotifyNotifier', () => {
     transports[0]!.send({ type: 'forced_disconnect', payload: { reason } });
     await vi.dynamicImportSettled();
     expect(check).toHaveBeenCalledTimes(checks);
+  });
+
+  it.each([
+    ['a type no area declares', { type: 'hello', id: 'h1', payload: { title: 'Hi' } }],
+    ['a list payload', { type: 'notification', id: 'h1', payload: [] }],
+    ['no type', { id: 'h1', payload: { title: 'Hi' } }],
+  ])('%s: no toast, no id remembered, the inbox refreshed after the pause', (_, json) => {
+    let counts = 0;
+    const c = start([overrideWith(unreadCountProvider, async () => ++counts)]);
+    c.notifier(wsNotifyProvider).connect();
+    c.read(unreadCountProvider);
+    transports[0]!.send(json);
+    expect(c.read(wsNotifyProvider)).toMatchObject({ pendingToasts: [], shownMessageIds: [] });
+    clock.advance(800);
+    c.read(unreadCountProvider);
+    expect(counts).toBe(2);
+  });
+
+  describe("an area's own type", () => {
+    const heard: Array<[string, unknown]> = [];
+    const types = realtimeTypes({
+      tick: { silent: true, eachCounts: true, read: (m: WsMessage) => m.payload.n },
+      tock: {},
+    });
+    const stream: AppArea = {
+      name: 'stream',
+      messages: types,
+      realtime: onRealtime(types, {
+        tick: ({ message, payload }) => void heard.push([message.id, payload]),
+        tock: ({ message }) => void heard.push([message.id, null]),
+      }),
+    };
+
+    it('reaches its handler with what it read, each one counting when it says so', () => {
+      heard.length = 0;
+      const c = start([], [stream]);
+      c.notifier(wsNotifyProvider).connect();
+      const t = transports[0]!;
+      t.send({ type: 'tick', id: 's', payload: { n: 1, title: 'Balance' } });
+      t.send({ type: 'tick', id: 's', payload: { n: 2, title: 'Balance' } });
+      t.send({ type: 'tock', id: 'o', payload: { title: 'Once' } });
+      t.send({ type: 'tock', id: 'o', payload: { title: 'Once' } });
+      expect(heard).toEqual([
+        ['s', 1],
+        ['s', 2],
+        ['o', null],
+      ]);
+      const state = c.read(wsNotifyProvider);
+      expect(state.shownMessageIds).toEqual(['o']);
+      expect(state.pendingToasts.map((m) => m.type)).toEqual(['tock']);
+    });
   });
 
   it('a refused socket checks the session, only for the current generation', () => {

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider, type Container } from '../../container';
-import type { RealtimeChannel, RealtimeDelivery } from '../../area/app-area';
+import type { RealtimeChannel, RealtimeRead } from '../../area/app-area';
 import { areaRunnerProvider } from '../../area/area-runner';
 import { report, swallow } from '../../core/log/report';
 import {
@@ -11,6 +11,7 @@ import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { JsonObject } from '../../core/utils/json-read';
 import { REALTIME_PATH } from '../../model/notification/api';
 import { sameWsMessage, WsMessage } from '../../model/notification/ws-message';
+import { type RealtimeType } from '../../model/notification/ws-message-types';
 import { authIsLoggedInProvider, authProvider } from '../session/auth-notifier';
 import { deviceSession } from '../session/device-session';
 import { checkSession } from '../session/session-check';
@@ -150,16 +151,19 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
 
   private onMessage(json: JsonObject, generation: number): void {
     if (!this.isCurrent(generation)) return;
-    let message: WsMessage;
+    let message: WsMessage | null = null;
     try {
       message = WsMessage.fromJson(json);
     } catch {
-      // A message that cannot be read refreshes the inbox instead.
+      // Read below as a message of no known type.
+    }
+    const kind = message && this.ref.read(areaRunnerProvider).realtimeType(message.type);
+    if (!message || !kind) {
+      // A message that cannot be read, or of a type no area declares, refreshes the inbox instead.
       this.scheduleInboxRefresh(generation);
       return;
     }
-    // Balance pushes carry the id of the card's balance stream; each one counts.
-    if (message.id !== '' && message.type !== 'card_balance_update') {
+    if (message.id !== '' && kind.eachCounts !== true) {
       const ids = this.state.shownMessageIds;
       if (ids.includes(message.id)) return;
       this.state = {
@@ -167,17 +171,17 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
         shownMessageIds: [...ids, message.id].slice(-MAX_REMEMBERED_IDS),
       };
     }
-    this.dispatch(message, generation);
+    this.dispatch(message, kind, generation);
   }
 
   /** The toast queue first, then every area that handles the type, in list order. */
-  private dispatch(message: WsMessage, generation: number): void {
+  private dispatch(message: WsMessage, kind: RealtimeType, generation: number): void {
     const areas = this.ref.read(areaRunnerProvider);
-    if (message.showsToast && !areas.isQuiet(message)) {
+    if (kind.silent !== true && message.hasText && !areas.isQuiet(message)) {
       this.state = { ...this.state, pendingToasts: [...this.state.pendingToasts, message] };
       this.scheduleInboxRefresh(generation);
     }
-    const delivery = { ...this.channelOf(generation), message };
+    const delivery = { ...this.channelOf(generation), message, payload: kind.read?.(message) };
     for (const handle of areas.realtimeHandlers(message)) {
       try {
         handle(delivery);
@@ -252,9 +256,11 @@ export function connectRealtime(container: Container): void {
   container.notifier(wsNotifyProvider).connect();
 }
 
+type ChangedNotification = RealtimeRead<{ readonly notificationId: number | null }>;
+
 /** A notification withdrawn: out of the list, and the detail page hears of it. */
-export function notificationRevoked({ container, message, isCurrent }: RealtimeDelivery): void {
-  const id = message.notificationId;
+export function notificationRevoked({ container, payload, isCurrent }: ChangedNotification): void {
+  const id = payload.notificationId;
   if (id === null || !isCurrent()) return;
   const removed =
     container.exists(notificationListProvider) &&
@@ -264,8 +270,8 @@ export function notificationRevoked({ container, message, isCurrent }: RealtimeD
 }
 
 /** A notification changed: its row reloads, and the detail page hears of it. */
-export function notificationUpdated({ container, message, isCurrent }: RealtimeDelivery): void {
-  const id = message.notificationId;
+export function notificationUpdated({ container, payload, isCurrent }: ChangedNotification): void {
+  const id = payload.notificationId;
   if (id === null || !isCurrent()) return;
   if (container.exists(notificationListProvider)) {
     container.notifier(notificationListProvider).refreshUpdated(id).catch(swallow('ws.inbox'));

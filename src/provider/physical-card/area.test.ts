@@ -7,7 +7,7 @@ import { WsMessage } from '../../model/notification/ws-message';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { cardArea } from '../card/area';
 import { settle } from '../card/card-test-support';
-import { physicalCardArea } from './area';
+import { physicalCardArea, physicalCardMessages } from './area';
 import { cardShipmentProvider } from './card-shipment-provider';
 
 const update = (cardId: number) =>
@@ -41,9 +41,11 @@ describe('the physical-card area', () => {
     let fetched = 1;
     for (const cardId of pushes) {
       for (const handler of runner.realtimeHandlers(update(cardId))) {
+        const message = update(cardId);
         handler({
           container,
-          message: update(cardId),
+          message,
+          payload: physicalCardMessages.card_shipment_update.read(message),
           isCurrent: () => true,
           onClose: () => {},
           refreshInbox: () => {},

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RealtimeDelivery } from '../../area/app-area';
+import type { RealtimeRead } from '../../area/app-area';
 import { Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
+import { readCardOf } from '../../model/card/card-ws-payload';
 import { WsMessage } from '../../model/notification/ws-message';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { settle } from '../card/card-test-support';
@@ -17,13 +18,18 @@ function watched() {
   return { container, shipment };
 }
 
-const push = (container: Container, payload: object, current = true): RealtimeDelivery => ({
-  container,
-  message: WsMessage.fromJson({ type: 'card_shipment_update', payload }),
-  isCurrent: () => current,
-  onClose: () => {},
-  refreshInbox: () => {},
-});
+function push(container: Container, payload: object, current = true) {
+  const message = WsMessage.fromJson({ type: 'card_shipment_update', payload });
+  const delivery: RealtimeRead<{ readonly cardId: number | null }> = {
+    container,
+    message,
+    payload: readCardOf(message),
+    isCurrent: () => current,
+    onClose: () => {},
+    refreshInbox: () => {},
+  };
+  return delivery;
+}
 
 describe('refreshShipment', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { RealtimeDelivery } from '../../area/app-area';
+import type { RealtimeRead } from '../../area/app-area';
 import { family, futureProvider } from '../../container';
 import type { CardShipment } from '../../model/physical-card/shipment';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
@@ -14,8 +14,8 @@ export const cardShipmentProvider = family(
 );
 
 /** A pushed shipment change: the card's shipment is fetched again by whoever watches it. */
-export function refreshShipment(delivery: RealtimeDelivery): void {
-  const cardId = delivery.message.cardId;
+export function refreshShipment(delivery: RealtimeRead<{ readonly cardId: number | null }>): void {
+  const cardId = delivery.payload.cardId;
   if (!delivery.isCurrent() || cardId === null) return;
   delivery.container.invalidate(cardShipmentProvider(cardId));
 }

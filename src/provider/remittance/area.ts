@@ -1,5 +1,6 @@
-import type { AppArea } from '../../area/app-area';
+import { onRealtime, type AppArea } from '../../area/app-area';
 import { whenLoaded } from '../../area/area-runner';
+import { notificationMessageTypes } from '../../model/notification/ws-message-notification';
 import { RemittanceKeys } from './keys';
 
 // The notifiers and the client load with their first use, never at start-up.
@@ -16,8 +17,8 @@ export const remittanceArea: AppArea = {
   on: {
     realtimeReconnected: (container) => realtime((module) => module.refreshBalances(container)),
   },
-  realtime: {
+  realtime: onRealtime(notificationMessageTypes, {
     notification: ({ container, message }) =>
       realtime((module) => module.applyNotification(container, message)),
-  },
+  }),
 };

@@ -1,6 +1,7 @@
 import type { Container } from '../../container';
 import { swallow } from '../../core/log/report';
-import type { WsMessage } from '../../model/notification/ws-message';
+import { type WsMessage } from '../../model/notification/ws-message';
+import { readNotificationPush } from '../../model/notification/ws-message-notification';
 import {
   isPendingOrder,
   remittanceBalanceProvider,
@@ -21,7 +22,7 @@ export function refreshBalances(container: Container): void {
  */
 export function applyNotification(container: Container, message: WsMessage): void {
   container.notifier(remittanceOrdersRevisionProvider).bump();
-  const transaction = message.notifType === 'transaction';
+  const transaction = readNotificationPush(message).notifType === 'transaction';
   if (transaction) refreshBalances(container);
   if (!container.exists(remittanceRecordsProvider)) return;
   const records = container.read(remittanceRecordsProvider);

@@ -1,6 +1,7 @@
 import type { AppArea } from '../../area/app-area';
 import { whenLoaded } from '../../area/area-runner';
 import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
+import { readNotificationPush } from '../../model/notification/ws-message-notification';
 import { securityFailureRules } from './failure-rules';
 
 // The holds' state stays out of the start-up bundle until a refusal names one.
@@ -26,8 +27,9 @@ export const securityArea: AppArea = {
     },
   },
   // The user's own security change on this device shows no toast of it.
-  quietToast: (message) =>
-    message.type === 'notification' &&
-    message.isSecurity &&
-    LocalSecurityActions.recentlyDone(message.securityEvent),
+  quietToast: (message) => {
+    if (message.type !== 'notification') return false;
+    const notice = readNotificationPush(message);
+    return notice.isSecurity && LocalSecurityActions.recentlyDone(notice.securityEvent);
+  },
 };

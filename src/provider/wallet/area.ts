@@ -1,7 +1,9 @@
-import type { AppArea, RealtimeDelivery } from '../../area/app-area';
+import { onRealtime, type AppArea, type RealtimeDelivery } from '../../area/app-area';
 import { whenLoaded } from '../../area/area-runner';
 import type { Container } from '../../container';
 import { swallow } from '../../core/log/report';
+import { realtimeTypes } from '../../model/notification/ws-message-types';
+import { cardMessages } from '../card/area';
 import { homeEntranceProvider } from './home-entrance';
 import type * as Realtime from './wallet-realtime';
 
@@ -20,6 +22,16 @@ function onWarmUp(
 type Step = 'rechargeSucceeded' | 'balanceMoved' | 'fiatDepositChanged' | 'chainDepositRejected';
 const on = (step: Step) => (delivery: RealtimeDelivery) =>
   realtime((module: typeof Realtime) => module[step](delivery));
+
+/** Money in: top-ups and deposits, and a rejected chain deposit. */
+export const walletMessages = realtimeTypes({
+  recharge_success: {},
+  recharge_failed: {},
+  chain_deposit_rejected: {},
+  fiat_deposit_success: {},
+  fiat_deposit_failed: {},
+  fiat_deposit_reversed: {},
+});
 
 /**
  * The wallet area: the home entrance after a sign-in, the home warm-up, the reloads on resume
@@ -40,15 +52,19 @@ export const walletArea: AppArea = {
     },
     realtimeReconnected: (_, channel) => realtime((module) => void module.refreshWallet(channel)),
   },
-  realtime: {
-    recharge_success: on('rechargeSucceeded'),
-    recharge_failed: on('balanceMoved'),
-    card_open_success: on('balanceMoved'),
-    card_open_failed: on('balanceMoved'),
-    card_risk_warning: on('balanceMoved'),
-    fiat_deposit_success: on('fiatDepositChanged'),
-    fiat_deposit_failed: on('fiatDepositChanged'),
-    fiat_deposit_reversed: on('fiatDepositChanged'),
-    chain_deposit_rejected: on('chainDepositRejected'),
-  },
+  messages: walletMessages,
+  realtime: onRealtime(
+    { ...walletMessages, ...cardMessages },
+    {
+      recharge_success: on('rechargeSucceeded'),
+      recharge_failed: on('balanceMoved'),
+      card_open_success: on('balanceMoved'),
+      card_open_failed: on('balanceMoved'),
+      card_risk_warning: on('balanceMoved'),
+      fiat_deposit_success: on('fiatDepositChanged'),
+      fiat_deposit_failed: on('fiatDepositChanged'),
+      fiat_deposit_reversed: on('fiatDepositChanged'),
+      chain_deposit_rejected: on('chainDepositRejected'),
+    },
+  ),
 };

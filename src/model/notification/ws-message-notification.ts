@@ -1,0 +1,42 @@
+import { isJsonNumber } from '../../core/utils/json-read';
+import type { WsMessage } from './ws-message';
+import { parseInteger, payloadText } from './ws-message-payload';
+import { realtimeTypes } from './ws-message-types';
+
+/** What a notification message tells its handlers. */
+export interface NotificationPush {
+  readonly notifType: string;
+  /** A security notice: `securityEvent` names the change. */
+  readonly isSecurity: boolean;
+  readonly securityEvent: string;
+}
+
+export function readNotificationPush(message: WsMessage): NotificationPush {
+  const notifType = payloadText(message.payload.notif_type);
+  return {
+    notifType,
+    isSecurity: notifType === 'security',
+    securityEvent: payloadText(message.payload.security_event),
+  };
+}
+
+/** The notification a revoked or updated message names; null below 1 or for a fraction. */
+export function readNotificationId(message: WsMessage): number | null {
+  const value = message.payload.notification_id;
+  let id: number | null = null;
+  // A parsed JSON number keeps no trace of "7.0"; only a fraction tells it apart.
+  if (isJsonNumber(value)) id = Number.isInteger(value) ? value : null;
+  else if (typeof value === 'string') id = parseInteger(value.trim());
+  return id !== null && id >= 1 ? id : null;
+}
+
+const readChangedNotification = (message: WsMessage) => ({
+  notificationId: readNotificationId(message),
+});
+
+/** The notification centre's own real-time types. */
+export const notificationMessageTypes = realtimeTypes({
+  notification: { read: readNotificationPush },
+  notification_revoked: { silent: true, read: readChangedNotification },
+  notification_updated: { silent: true, read: readChangedNotification },
+});
