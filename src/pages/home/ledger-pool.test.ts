@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   FOCUS_REACH,
   LedgerPool,
+  NO_SLOTS,
   POOL_REACH_PX,
+  POOL_SLACK_PX,
   assignSlots,
   entryAt,
   entryOffsets,
   wantedEntries,
   type PooledEntry,
+  type SlotAssignment,
 } from './ledger-pool';
 import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 
@@ -125,38 +128,67 @@ describe('wantedEntries', () => {
 
 describe('assignSlots', () => {
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  const rows = () => 'row' as const;
+  /** The slots' entries once `wanted` (all rows) are placed after `slots`. */
+  const assign = (slots: SlotAssignment, wanted: number[]) => assignSlots(slots, wanted, rows);
 
   it('gives only the slots that left the view to the entries that came in', () => {
-    const slots = assignSlots([], range(10, 20));
-    const next = assignSlots(slots, range(12, 22));
+    const slots = assign(NO_SLOTS, range(10, 20)).indexes;
+    const next = assign({ indexes: slots, kinds: slots.map(rows) }, range(12, 22)).indexes;
     const changed = next.flatMap((index, slot) => (index === slots[slot] ? [] : [slot]));
     expect(changed).toHaveLength(2);
     expect(changed.map((slot) => next[slot])).toEqual([20, 21]);
     expect([...next].filter((i) => i >= 0).sort((a, b) => a - b)).toEqual(range(12, 22));
   });
 
-  it('is the very same array when nothing changes', () => {
-    const slots = assignSlots([], range(10, 20));
-    expect(assignSlots(slots, range(10, 20))).toBe(slots);
+  it('is the very same assignment when nothing changes', () => {
+    const slots = assign(NO_SLOTS, range(10, 20));
+    expect(assign(slots, range(10, 20))).toBe(slots);
   });
 
   it('grows with spare slots only when none is free, and empties those not wanted', () => {
-    const slots = assignSlots([], range(0, 10));
+    const slots = assign(NO_SLOTS, range(0, 10)).indexes;
     expect(slots.length).toBeGreaterThan(10);
     expect(slots.filter((i) => i < 0).length).toBe(slots.length - 10);
-    const wider = assignSlots(slots, range(0, slots.length + 1));
+    const wider = assign(assign(NO_SLOTS, range(0, 10)), range(0, slots.length + 1)).indexes;
     expect(wider.length).toBeGreaterThan(slots.length + 1);
-    const fewer = assignSlots(wider, range(0, 3));
+    const fewer = assign({ indexes: wider, kinds: wider.map(rows) }, range(0, 3)).indexes;
     expect(fewer.length).toBe(wider.length);
     expect(fewer.slice(0, 3)).toEqual([0, 1, 2]);
     expect(fewer.slice(3).every((i) => i === -1)).toBe(true);
   });
 
   it('places each entry of a jump once', () => {
-    const slots = assignSlots([], range(10, 20));
-    const jumped = assignSlots(slots, range(5000, 5010));
-    expect(jumped.length).toBe(slots.length);
+    const slots = assign(NO_SLOTS, range(10, 20));
+    const jumped = assign(slots, range(5000, 5010)).indexes;
+    expect(jumped.length).toBe(slots.indexes.length);
     expect(new Set(jumped.filter((i) => i >= 0)).size).toBe(10);
+  });
+
+  it('gives a header only a header’s slot and a row only a row’s', () => {
+    // Every fifth entry is a day's header.
+    const kindOf = (index: number) => (index % 5 === 0 ? 'header' : 'row');
+    let slots = assignSlots(NO_SLOTS, range(0, 12), kindOf);
+    for (const from of [1, 2, 3, 7, 40, 39]) {
+      const before = slots;
+      slots = assignSlots(slots, range(from, from + 12), kindOf);
+      slots.indexes.forEach((index, slot) => {
+        if (index >= 0) expect(slots.kinds[slot]).toBe(kindOf(index));
+        // A slot keeps the kind it was made for.
+        if (slot < before.kinds.length) expect(slots.kinds[slot]).toBe(before.kinds[slot]);
+      });
+      expect([...slots.indexes].filter((i) => i >= 0).sort((a, b) => a - b)).toEqual(
+        range(from, from + 12),
+      );
+    }
+  });
+
+  it('takes back a slot whose entry changed kind in a new list', () => {
+    const slots = assignSlots(NO_SLOTS, [0, 1, 2], () => 'row');
+    const next = assignSlots(slots, [0, 1, 2], (i) => (i === 1 ? 'header' : 'row'));
+    const headerSlot = next.indexes.indexOf(1);
+    expect(next.kinds[headerSlot]).toBe('header');
+    expect(slots.indexes[headerSlot]).not.toBe(1);
   });
 });
 
@@ -193,25 +225,40 @@ describe('LedgerPool', () => {
       pool.setView(offset, VIEW);
       attach();
       expect(order()).toEqual(sorted(order()));
-      expect(order()).toEqual(wantedEntries(longOffsets, offset, VIEW, null));
+      // Every entry within the slack of the view is placed; no more than its reach is.
+      for (const index of wantedEntries(longOffsets, offset, VIEW, null, POOL_SLACK_PX)) {
+        expect(order()).toContain(index);
+      }
+      expect(order().length).toBeLessThanOrEqual(Math.ceil((VIEW + 2 * POOL_REACH_PX) / 58) + 2);
     }
   });
 
-  it('tells only the slots given another entry', () => {
+  it('moves its slots every few entries, and tells only those given another entry', () => {
     const { pool } = pooled(long);
     const told: number[] = [];
-    for (let slot = 0; slot < pool.size(); slot++) {
-      pool.subscriberOf(slot)(() => told.push(slot));
+    // Slots the pool may yet make too.
+    for (let slot = 0; slot < 100; slot++) pool.subscriberOf(slot)(() => told.push(slot));
+    let offset = 0;
+    let moves = 0;
+    let before = Array.from({ length: pool.size() }, (_, slot) => pool.slot(slot));
+    // Scrolled two entries a frame, as a quick thumb does.
+    for (let frame = 0; frame < 100; frame++) {
+      offset += 116;
+      pool.setView(offset, VIEW);
+      if (told.length > 0) {
+        moves++;
+        // Of the slots there were; any new one is told too.
+        for (let slot = 0; slot < before.length; slot++) {
+          expect(pool.slot(slot) === before[slot]).toBe(!told.includes(slot));
+        }
+        // Those that stay in reach keep their slots: only those that left are given away.
+        expect(told.length).toBeLessThan(pool.size() / 2);
+      }
+      told.length = 0;
+      before = Array.from({ length: pool.size() }, (_, slot) => pool.slot(slot));
     }
-    const before = Array.from({ length: pool.size() }, (_, slot) => pool.slot(slot));
-    pool.setView(120, VIEW);
-    expect(told.length).toBe(2);
-    for (let slot = 0; slot < pool.size(); slot++) {
-      expect(pool.slot(slot) === before[slot]).toBe(!told.includes(slot));
-    }
-    told.length = 0;
-    pool.setView(121, VIEW);
-    expect(told).toEqual([]);
+    expect(moves).toBeGreaterThan(0);
+    expect(moves).toBeLessThan(100 / 2);
   });
 
   it('leaves the focused entry’s element where it is while the view goes far away', () => {

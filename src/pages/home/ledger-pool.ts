@@ -1,10 +1,11 @@
 import { entryHeightOf, type EntryHeights, type EntryShape } from './ledger-window';
 
 /**
- * The ledger's list is a fixed pool of slots, each placing one entry at its offset. Scrolling
- * gives the slots whose entries left the view to the entries that came into it; the others keep
- * theirs, so a scrolled frame patches a few slots in place instead of creating and removing
- * entries. No slot is measured: each entry's place is the sum of the heights of its kinds before it.
+ * The ledger's list is a fixed pool of slots, each placing one entry at its offset. Once the view
+ * nears the end of the placed entries, the slots whose entries went out of reach are given to the
+ * entries that came into it; the others keep theirs, so a move patches a few slots in place
+ * instead of creating and removing entries, and most scrolled frames change nothing. No slot is
+ * measured: each entry's place is the sum of the heights of its kinds before it.
  */
 
 export interface PooledEntry {
@@ -63,7 +64,13 @@ export function entryAt(offsets: readonly number[], y: number): number {
 }
 
 /** Pixels past each end of the view whose entries are kept placed. */
-export const POOL_REACH_PX = 240;
+export const POOL_REACH_PX = 600;
+
+/**
+ * The slots stay as they are while they hold every entry within this many pixels of the view:
+ * scrolling gives them other entries every few entries, not every frame.
+ */
+export const POOL_SLACK_PX = 300;
 
 /** Entries kept placed on each side of the focused one, so that Tab and Shift+Tab reach them. */
 export const FOCUS_REACH = 2;
@@ -80,11 +87,12 @@ export function wantedEntries(
   offset: number,
   height: number,
   focused: number | null,
+  reach = POOL_REACH_PX,
 ): number[] {
   const count = offsets.length - 1;
   if (count <= 0) return [];
-  const from = entryAt(offsets, offset - POOL_REACH_PX);
-  const to = entryAt(offsets, offset + height + POOL_REACH_PX);
+  const from = entryAt(offsets, offset - reach);
+  const to = entryAt(offsets, offset + height + reach);
   const wanted: number[] = [];
   if (focused !== null && focused < count) {
     for (
@@ -108,36 +116,65 @@ export function wantedEntries(
   return wanted;
 }
 
+/** A slot holds entries of one kind only, so that a slot given another entry keeps its elements. */
+export type SlotKind = 'header' | 'row';
+
+export const slotKindOf = (shape: EntryShape): SlotKind =>
+  shape.kind === 'row' ? 'row' : 'header';
+
+export interface SlotAssignment {
+  /** The entry each slot holds, -1 for none. */
+  readonly indexes: readonly number[];
+  /** The kind of entry each slot is for. */
+  readonly kinds: readonly SlotKind[];
+}
+
+export const NO_SLOTS: SlotAssignment = { indexes: [], kinds: [] };
+
 /**
- * The entry index each slot holds (-1: none) once `wanted` are placed: a slot whose entry is still
- * wanted keeps it; the entries that came in take the freed slots, in slot order, and the pool grows
- * only when no slot is free. The very same array when nothing changes.
+ * The slots once `wanted` are placed: a slot whose entry is still wanted keeps it; the entries
+ * that came in take the freed slots of their kind, in slot order, and new slots are made only
+ * when none of that kind is free. The very same assignment when nothing changes.
  */
 export function assignSlots(
-  slots: readonly number[],
+  previous: SlotAssignment,
   wanted: readonly number[],
-): readonly number[] {
+  kindOf: (index: number) => SlotKind,
+): SlotAssignment {
   const wantedSet = new Set(wanted);
   const held = new Set<number>();
-  const free: number[] = [];
-  slots.forEach((index, slot) => {
-    if (index >= 0 && wantedSet.has(index) && !held.has(index)) held.add(index);
-    else free.push(slot);
+  const free: Record<SlotKind, number[]> = { header: [], row: [] };
+  previous.indexes.forEach((index, slot) => {
+    const kind = previous.kinds[slot]!;
+    if (index >= 0 && wantedSet.has(index) && kindOf(index) === kind) held.add(index);
+    else free[kind].push(slot);
   });
   const entering = wanted.filter((index) => !held.has(index));
-  const emptied = free.filter((slot) => slots[slot] !== -1);
-  if (entering.length === 0 && emptied.length === 0) return slots;
-  const next = slots.slice();
-  for (const slot of free) next[slot] = -1;
-  let f = 0;
+  const emptied = [...free.header, ...free.row].some((slot) => previous.indexes[slot] !== -1);
+  if (entering.length === 0 && !emptied) return previous;
+  const indexes = previous.indexes.slice();
+  const kinds = previous.kinds.slice();
+  for (const slot of [...free.header, ...free.row]) indexes[slot] = -1;
+  const taken: Record<SlotKind, number> = { header: 0, row: 0 };
+  const grown = new Set<SlotKind>();
   for (const index of entering) {
-    if (f < free.length) next[free[f++]!] = index;
-    else next.push(index);
+    const kind = kindOf(index);
+    const slot = free[kind][taken[kind]++];
+    if (slot !== undefined) {
+      indexes[slot] = index;
+    } else {
+      indexes.push(index);
+      kinds.push(kind);
+      grown.add(kind);
+    }
   }
-  if (entering.length > free.length) {
-    for (let i = 0; i < SPARE_SLOTS; i++) next.push(-1);
+  for (const kind of grown) {
+    for (let i = 0; i < SPARE_SLOTS; i++) {
+      indexes.push(-1);
+      kinds.push(kind);
+    }
   }
-  return next;
+  return { indexes, kinds };
 }
 
 /** What a slot shows: its entry, or nothing. */
@@ -161,7 +198,7 @@ export class LedgerPool<E extends PooledEntry> {
   private offset = 0;
   private height = 0;
   private focused: number | null = null;
-  private assigned: readonly number[] = [];
+  private assigned: SlotAssignment = NO_SLOTS;
   private states: SlotState<E>[] = [];
   private readonly nodes: (HTMLElement | null)[] = [];
   private readonly slotListeners = new Map<number, () => void>();
@@ -218,7 +255,7 @@ export class LedgerPool<E extends PooledEntry> {
   setEntries(layout: EntryOffsets<E>): void {
     if (layout === this.layout) return;
     this.layout = layout;
-    this.place();
+    this.place(true);
   }
 
   setView(offset: number, height: number): void {
@@ -231,18 +268,20 @@ export class LedgerPool<E extends PooledEntry> {
   setFocused(index: number | null): void {
     if (index === this.focused) return;
     this.focused = index;
-    this.place();
+    this.place(true);
   }
 
-  private place(): void {
+  private place(always = false): void {
     const layout = this.layout;
     const offsets = layout?.offsets ?? [0];
+    if (!always && this.holds(offsets)) return;
     const wanted = wantedEntries(offsets, this.offset, this.height, this.focused);
-    const assigned = assignSlots(this.assigned, wanted);
+    const entries = layout?.entries ?? [];
+    const assigned = assignSlots(this.assigned, wanted, (i) => slotKindOf(entries[i]!.shape));
     const moved: number[] = [];
     const changed: number[] = [];
     const states = this.states.slice();
-    assigned.forEach((index, slot) => {
+    assigned.indexes.forEach((index, slot) => {
       const before = states[slot] ?? EMPTY_SLOT;
       const entry = index >= 0 && layout ? layout.entries[index]! : null;
       const top = index >= 0 ? offsets[index]! : 0;
@@ -260,16 +299,24 @@ export class LedgerPool<E extends PooledEntry> {
       if (index >= 0 && before.index !== index) moved.push(slot);
       changed.push(slot);
     });
-    const grew = assigned.length !== this.assigned.length;
+    const grew = assigned.indexes.length !== this.assigned.indexes.length;
     this.assigned = assigned;
     this.states = states;
     const count = layout ? layout.entries.length : 0;
-    const lastShown = count > 0 && assigned.includes(count - 1);
+    const lastShown = count > 0 && assigned.indexes.includes(count - 1);
     const told = grew || lastShown !== this.lastShownNow;
     this.lastShownNow = lastShown;
     this.order(moved);
     for (const slot of changed) this.slotListeners.get(slot)?.();
     if (told) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the slots hold every entry within the slack of the view. */
+  private holds(offsets: readonly number[]): boolean {
+    const needed = wantedEntries(offsets, this.offset, this.height, null, POOL_SLACK_PX);
+    if (needed.length === 0 || this.assigned.indexes.length === 0) return false;
+    const held = new Set(this.assigned.indexes);
+    return needed.every((index) => held.has(index));
   }
 
   /**
@@ -279,16 +326,15 @@ export class LedgerPool<E extends PooledEntry> {
   private order(moved: readonly number[]): void {
     if (moved.length === 0) return;
     const movedSet = new Set(moved);
-    const placed = this.assigned
+    const placed = this.assigned.indexes
       .map((index, slot) => ({ index, slot }))
       .filter(({ index, slot }) => index >= 0 && this.nodes[slot])
       .sort((a, b) => a.index - b.index);
     let next: HTMLElement | null = null;
     for (let i = placed.length - 1; i >= 0; i--) {
       const node = this.nodes[placed[i]!.slot]!;
-      if (movedSet.has(placed[i]!.slot) && node.nextElementSibling !== next) {
+      if (movedSet.has(placed[i]!.slot) && node.nextElementSibling !== next)
         node.parentNode?.insertBefore(node, next);
-      }
       next = node;
     }
   }
