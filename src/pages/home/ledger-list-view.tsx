@@ -3,10 +3,10 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type FocusEvent,
   type RefObject,
 } from 'react';
@@ -32,13 +32,8 @@ import {
   type LedgerRowShared,
 } from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
-import { useLedgerVirtualizer, type LedgerVirtualizer } from './ledger-virtualizer';
-import {
-  DEFAULT_ENTRY_HEIGHTS,
-  entrySizing,
-  type EntryHeights,
-  type EntryShape,
-} from './ledger-window';
+import { LedgerPool, entryOffsets, type EntryOffsets } from './ledger-pool';
+import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 import styles from './ledger-list-view.module.css';
 
 /** Closer than this to the end, the next page is asked for. */
@@ -111,50 +106,71 @@ function useLedgerEntries(groups: readonly LedgerDayGroup[]): LedgerEntries {
   return last.current;
 }
 
+/** The entries' offsets, extended from the previous render's while entries are only appended. */
+function useEntryOffsets(entries: readonly Entry[], heights: EntryHeights): EntryOffsets<Entry> {
+  const last = useRef<EntryOffsets<Entry>>(undefined);
+  last.current = entryOffsets(entries, heights, last.current);
+  return last.current;
+}
+
 /** Each language's entry heights, measured once. */
 const measuredHeights = new Map<string, EntryHeights>();
 
 /** The scroller's padding below the entries, from its style sheet. */
 const END_PADDING = 24;
 
-/**
- * One placed entry of the virtual list. Its props change only when it moves or the list's size
- * becomes known, so a render of the list renders only the entries that come into view.
- */
-const LedgerEntryView = memo(function LedgerEntryView({
+/** What an entry shows: its day's header or its line. */
+const LedgerEntryContent = memo(function LedgerEntryContent({
   entry,
-  index,
-  top,
-  height,
-  setSize,
   shared,
   onFilter,
 }: {
   entry: Entry;
-  index: number;
-  top: number;
-  height: number;
+  shared: LedgerRowShared;
+  onFilter: () => void;
+}) {
+  return entry.kind === 'header' ? (
+    <div data-testid="ledger-day">
+      <LedgerDateHeader label={entry.label} onFilter={entry.first ? onFilter : undefined} />
+    </div>
+  ) : (
+    <LedgerRow row={entry.row} shared={shared} />
+  );
+});
+
+/**
+ * One slot of the pool. It follows its own slot of the pool, so that scrolling re-renders only
+ * the slots given another entry; its element stays in the page while the list does, empty and
+ * unseen when it holds no entry.
+ */
+const LedgerSlot = memo(function LedgerSlot({
+  pool,
+  slot,
+  setSize,
+  shared,
+  onFilter,
+}: {
+  pool: LedgerPool<Entry>;
+  slot: number;
   setSize: number;
   shared: LedgerRowShared;
   onFilter: () => void;
 }) {
+  const state = useSyncExternalStore(pool.subscriberOf(slot), () => pool.slot(slot));
+  const { entry } = state;
+  if (!entry) return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
   return (
     <div
+      ref={pool.refOf(slot)}
       role="listitem"
-      aria-posinset={index + 1}
+      aria-posinset={state.index + 1}
       aria-setsize={setSize}
-      data-index={index}
+      data-index={state.index}
       className={styles.entry}
       data-gap={entry.shape.gap}
-      style={{ transform: `translateY(${top}px)`, height }}
+      style={{ transform: `translateY(${state.top}px)`, height: state.height }}
     >
-      {entry.kind === 'header' ? (
-        <div data-testid="ledger-day">
-          <LedgerDateHeader label={entry.label} onFilter={entry.first ? onFilter : undefined} />
-        </div>
-      ) : (
-        <LedgerRow row={entry.row} shared={shared} />
-      )}
+      <LedgerEntryContent entry={entry} shared={shared} onFilter={onFilter} />
     </div>
   );
 });
@@ -203,18 +219,10 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
   return { filterHeader: of('filterHeader'), header: of('header'), row: of('row') };
 }
 
-/** Whether the end of the entries is within the load-more band of the bottom of the view. */
-function nearEnd(list: LedgerVirtualizer): boolean {
-  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
-  return (
-    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
-  );
-}
-
 /**
- * The scrolling part of the list: a virtual list of entries whose heights are their kinds', so
- * that no entry is measured and a new page only extends the list. Scrolling renders this only
- * when the window of rendered entries moves, and of its entries only those that come in.
+ * The scrolling part of the list: a pool of slots placing the entries near the view
+ * (`LedgerPool`), whose heights are their kinds', so that no entry is measured and a new page
+ * only extends the list. Scrolling renders none of this but the slots given other entries.
  */
 const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
@@ -245,15 +253,10 @@ const LedgerScroller = memo(function LedgerScroller({
   const focusedIndex =
     focused && entries[focused.index]?.key === focused.key ? focused.index : null;
 
-  // Each changes only with what it depends on: a new key function places every entry again.
-  const sizing = useMemo(() => entrySizing(entries, heights), [entries, heights]);
-  const virtualizer = useLedgerVirtualizer(
-    { count: entries.length, getScrollElement: () => scroller.current, ...sizing },
-    focusedIndex,
-  );
-  const items = virtualizer.getVirtualItems();
-  const lastIndex = entries.length - 1;
-  const lastShown = items.length > 0 && items[items.length - 1]!.index === lastIndex;
+  const layout = useEntryOffsets(entries, heights);
+  const [pool] = useState(() => new LedgerPool<Entry>());
+  const slots = useSyncExternalStore(pool.subscribe, pool.size);
+  const lastShown = useSyncExternalStore(pool.subscribe, pool.lastShown);
 
   useLayoutEffect(() => {
     if (measured || !probe.current) return;
@@ -261,33 +264,52 @@ const LedgerScroller = memo(function LedgerScroller({
     rerender();
   });
 
+  // The slots are given their entries before the page is drawn, and again as the view moves; a
+  // slot count that grew here renders before the page is drawn too.
+  useLayoutEffect(() => {
+    pool.setEntries(layout);
+    pool.setFocused(focusedIndex);
+    if (pool.size() !== slots) rerender();
+  });
+
   // The next page is asked for in a task of its own, after the frame the scroll draws, and only
   // when the end is still near then: a page that arrived meanwhile may have moved it away. The
-  // distance is the list's own reckoning of offset and sizes (its listener runs first); reading
-  // the element's would lay the page out in the middle of a scroll.
+  // distance is the pool's own reckoning of offset and sizes; reading the element's would lay the
+  // page out in the middle of a scroll.
   const latestNearEnd = useRef(onNearEnd);
   useLayoutEffect(() => {
     latestNearEnd.current = onNearEnd;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const near = () => pool.nearEnd(LEDGER_LOAD_MORE_BAND_PX, END_PADDING);
     let check: ReturnType<typeof setTimeout> | undefined;
+    // The offset is the one layout read of a scrolled frame; the height is read when it changes.
+    let shownHeight = el.clientHeight;
     const onScroll = () => {
-      if (check !== undefined || !nearEnd(virtualizer)) return;
+      pool.setView(el.scrollTop, shownHeight);
+      if (check !== undefined || !near()) return;
       check = setTimeout(() => {
         check = undefined;
-        if (nearEnd(virtualizer)) latestNearEnd.current();
+        if (near()) latestNearEnd.current();
       }, 0);
     };
+    pool.setView(el.scrollTop, shownHeight);
+    const resized = new ResizeObserver(() => {
+      shownHeight = el.clientHeight;
+      pool.setView(el.scrollTop, shownHeight);
+    });
+    resized.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
       clearTimeout(check);
     };
-  }, [virtualizer]);
+  }, [pool]);
 
-  // The entry that holds the focus stays rendered while it is scrolled out of view, so that the
+  // The entry that holds the focus keeps its slot while it is scrolled out of view, so that the
   // focus and the keyboard's place in the list survive the scrolling.
   const onFocus = (event: FocusEvent) => {
     const item = (event.target as Element).closest<HTMLElement>('[data-index]');
@@ -300,12 +322,6 @@ const LedgerScroller = memo(function LedgerScroller({
     const next = event.relatedTarget;
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
   };
-
-  // The entries that came in are laid out now, in the task that rendered them, instead of in
-  // the next frame the scroll draws.
-  useLayoutEffect(() => {
-    void scroller.current?.scrollHeight;
-  }, [items]);
 
   const setSize = complete ? entries.length : -1;
   return (
@@ -321,20 +337,21 @@ const LedgerScroller = memo(function LedgerScroller({
         {entries.length === 0 ? (
           <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
         ) : (
-          <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }} role="list">
+          <div className={styles.canvas} style={{ height: layout.offsets.at(-1) }}>
             {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
-            {items.map((item) => (
-              <LedgerEntryView
-                key={item.key}
-                entry={entries[item.index]!}
-                index={item.index}
-                top={item.start}
-                height={item.size}
-                setSize={setSize}
-                shared={shared}
-                onFilter={onFilter}
-              />
-            ))}
+            {/* Only the slots are in here: the pool orders these elements itself. */}
+            <div role="list">
+              {Array.from({ length: slots }, (_, slot) => (
+                <LedgerSlot
+                  key={slot}
+                  pool={pool}
+                  slot={slot}
+                  setSize={setSize}
+                  shared={shared}
+                  onFilter={onFilter}
+                />
+              ))}
+            </div>
           </div>
         )}
         {loadingMore && (
@@ -358,7 +375,7 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  // Pages and the spinner render with the scrolled window, not in a render of their own.
+  // Pages and the spinner render at normal priority, after the frame a scroll draws.
   const ledger = useWatchBatched(ledgerProvider(0));
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);

@@ -1,0 +1,341 @@
+import { entryHeightOf, type EntryHeights, type EntryShape } from './ledger-window';
+
+/**
+ * The ledger's list is a fixed pool of slots, each placing one entry at its offset. Once the view
+ * nears the end of the placed entries, the slots whose entries went out of reach are given to the
+ * entries that came into it; the others keep theirs, so a move patches a few slots in place
+ * instead of creating and removing entries, and most scrolled frames change nothing. No slot is
+ * measured: each entry's place is the sum of the heights of its kinds before it.
+ */
+
+export interface PooledEntry {
+  readonly shape: EntryShape;
+}
+
+/** Where each entry begins; the last offset, one past the entries, is the height of them all. */
+export interface EntryOffsets<E extends PooledEntry> {
+  readonly entries: readonly E[];
+  readonly heights: EntryHeights;
+  readonly offsets: readonly number[];
+}
+
+const sameShape = (a: EntryShape, b: EntryShape) => a.kind === b.kind && a.gap === b.gap;
+
+/**
+ * The offsets of `entries`. Of the previous offsets, those before the first entry whose shape
+ * changed are kept: a page appended computes only its own entries' places.
+ */
+export function entryOffsets<E extends PooledEntry>(
+  entries: readonly E[],
+  heights: EntryHeights,
+  previous?: EntryOffsets<E>,
+): EntryOffsets<E> {
+  if (previous?.entries === entries && previous.heights === heights) return previous;
+  let kept = 0;
+  if (previous && previous.heights === heights) {
+    const shared = Math.min(entries.length, previous.entries.length);
+    while (
+      kept < shared &&
+      (entries[kept] === previous.entries[kept] ||
+        sameShape(entries[kept]!.shape, previous.entries[kept]!.shape))
+    ) {
+      kept++;
+    }
+  }
+  const offsets = previous && kept > 0 ? previous.offsets.slice(0, kept + 1) : [0];
+  for (let i = kept; i < entries.length; i++) {
+    offsets.push(offsets[i]! + entryHeightOf(entries[i]!.shape, heights));
+  }
+  return { entries, heights, offsets };
+}
+
+/** The entry at `y` px from the top: the last one beginning at or above it, within the list. */
+export function entryAt(offsets: readonly number[], y: number): number {
+  const count = offsets.length - 1;
+  if (count <= 0) return -1;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid]! <= y) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** Pixels past each end of the view whose entries are kept placed. */
+export const POOL_REACH_PX = 600;
+
+/**
+ * The slots stay as they are while they hold every entry within this many pixels of the view:
+ * scrolling gives them other entries every few entries, not every frame.
+ */
+export const POOL_SLACK_PX = 300;
+
+/** Entries kept placed on each side of the focused one, so that Tab and Shift+Tab reach them. */
+export const FOCUS_REACH = 2;
+
+/** Slots made beyond those needed when the pool grows, so that it seldom grows again. */
+const SPARE_SLOTS = 4;
+
+/**
+ * The entries to place, in order: those within `POOL_REACH_PX` of the view (`offset`, `height`),
+ * and the focused one and its neighbours wherever they are.
+ */
+export function wantedEntries(
+  offsets: readonly number[],
+  offset: number,
+  height: number,
+  focused: number | null,
+  reach = POOL_REACH_PX,
+): number[] {
+  const count = offsets.length - 1;
+  if (count <= 0) return [];
+  const from = entryAt(offsets, offset - reach);
+  const to = entryAt(offsets, offset + height + reach);
+  const wanted: number[] = [];
+  if (focused !== null && focused < count) {
+    for (
+      let i = Math.max(0, focused - FOCUS_REACH);
+      i < Math.min(from, focused + FOCUS_REACH + 1);
+      i++
+    ) {
+      wanted.push(i);
+    }
+  }
+  for (let i = from; i <= to; i++) wanted.push(i);
+  if (focused !== null && focused < count) {
+    for (
+      let i = Math.max(to + 1, focused - FOCUS_REACH);
+      i < Math.min(count, focused + FOCUS_REACH + 1);
+      i++
+    ) {
+      wanted.push(i);
+    }
+  }
+  return wanted;
+}
+
+/** A slot holds entries of one kind only, so that a slot given another entry keeps its elements. */
+export type SlotKind = 'header' | 'row';
+
+export const slotKindOf = (shape: EntryShape): SlotKind =>
+  shape.kind === 'row' ? 'row' : 'header';
+
+export interface SlotAssignment {
+  /** The entry each slot holds, -1 for none. */
+  readonly indexes: readonly number[];
+  /** The kind of entry each slot is for. */
+  readonly kinds: readonly SlotKind[];
+}
+
+export const NO_SLOTS: SlotAssignment = { indexes: [], kinds: [] };
+
+/**
+ * The slots once `wanted` are placed: a slot whose entry is still wanted keeps it; the entries
+ * that came in take the freed slots of their kind, in slot order, and new slots are made only
+ * when none of that kind is free. The very same assignment when nothing changes.
+ */
+export function assignSlots(
+  previous: SlotAssignment,
+  wanted: readonly number[],
+  kindOf: (index: number) => SlotKind,
+): SlotAssignment {
+  const wantedSet = new Set(wanted);
+  const held = new Set<number>();
+  const free: Record<SlotKind, number[]> = { header: [], row: [] };
+  previous.indexes.forEach((index, slot) => {
+    const kind = previous.kinds[slot]!;
+    if (index >= 0 && wantedSet.has(index) && kindOf(index) === kind) held.add(index);
+    else free[kind].push(slot);
+  });
+  const entering = wanted.filter((index) => !held.has(index));
+  const emptied = [...free.header, ...free.row].some((slot) => previous.indexes[slot] !== -1);
+  if (entering.length === 0 && !emptied) return previous;
+  const indexes = previous.indexes.slice();
+  const kinds = previous.kinds.slice();
+  for (const slot of [...free.header, ...free.row]) indexes[slot] = -1;
+  const taken: Record<SlotKind, number> = { header: 0, row: 0 };
+  const grown = new Set<SlotKind>();
+  for (const index of entering) {
+    const kind = kindOf(index);
+    const slot = free[kind][taken[kind]++];
+    if (slot !== undefined) {
+      indexes[slot] = index;
+    } else {
+      indexes.push(index);
+      kinds.push(kind);
+      grown.add(kind);
+    }
+  }
+  for (const kind of grown) {
+    for (let i = 0; i < SPARE_SLOTS; i++) {
+      indexes.push(-1);
+      kinds.push(kind);
+    }
+  }
+  return { indexes, kinds };
+}
+
+/** What a slot shows: its entry, or nothing. */
+export interface SlotState<E> {
+  readonly index: number;
+  readonly entry: E | null;
+  readonly top: number;
+  readonly height: number;
+}
+
+const EMPTY_SLOT: SlotState<never> = { index: -1, entry: null, top: 0, height: 0 };
+
+/**
+ * The pool's state: the entries and their offsets, the view, the focused entry, and each slot's
+ * entry. Each slot's view subscribes to its own slot, so a change re-renders only the slots it
+ * touches. The slots' elements are kept in the document in their entries' order (for the
+ * keyboard and screen readers): a slot given another entry is moved among its siblings.
+ */
+export class LedgerPool<E extends PooledEntry> {
+  private layout: EntryOffsets<E> | null = null;
+  private offset = 0;
+  private height = 0;
+  private focused: number | null = null;
+  private assigned: SlotAssignment = NO_SLOTS;
+  private states: SlotState<E>[] = [];
+  private readonly nodes: (HTMLElement | null)[] = [];
+  private readonly slotListeners = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+  private readonly refs: ((node: HTMLElement | null) => void)[] = [];
+  private readonly subscribers: ((listener: () => void) => () => void)[] = [];
+  private lastShownNow = false;
+
+  /** How many slots there are. */
+  readonly size = (): number => this.states.length;
+
+  /** Whether the list's last entry is placed. */
+  readonly lastShown = (): boolean => this.lastShownNow;
+
+  slot(slot: number): SlotState<E> {
+    return this.states[slot] ?? EMPTY_SLOT;
+  }
+
+  /** Follows the pool's size and whether its last entry is placed. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The subscription to one slot, the same function each time. */
+  subscriberOf(slot: number): (listener: () => void) => () => void {
+    return (this.subscribers[slot] ??= (listener) => {
+      this.slotListeners.set(slot, listener);
+      return () => {
+        if (this.slotListeners.get(slot) === listener) this.slotListeners.delete(slot);
+      };
+    });
+  }
+
+  /** The ref of a slot's element, the same function each time. */
+  refOf(slot: number): (node: HTMLElement | null) => void {
+    return (this.refs[slot] ??= (node) => {
+      this.nodes[slot] = node;
+      if (node) this.order([slot]);
+    });
+  }
+
+  /** The height of the entries, or 0 before any. */
+  total(): number {
+    return this.layout?.offsets.at(-1) ?? 0;
+  }
+
+  /** Whether the end of the entries is closer than `band` px, with `padding` below them, to the view's bottom. */
+  nearEnd(band: number, padding: number): boolean {
+    const count = this.layout ? this.layout.entries.length : 0;
+    return count > 0 && this.total() + padding - (this.offset + this.height) < band;
+  }
+
+  setEntries(layout: EntryOffsets<E>): void {
+    if (layout === this.layout) return;
+    this.layout = layout;
+    this.place(true);
+  }
+
+  setView(offset: number, height: number): void {
+    if (offset === this.offset && height === this.height) return;
+    this.offset = offset;
+    this.height = height;
+    this.place();
+  }
+
+  setFocused(index: number | null): void {
+    if (index === this.focused) return;
+    this.focused = index;
+    this.place(true);
+  }
+
+  private place(always = false): void {
+    const layout = this.layout;
+    const offsets = layout?.offsets ?? [0];
+    if (!always && this.holds(offsets)) return;
+    const wanted = wantedEntries(offsets, this.offset, this.height, this.focused);
+    const entries = layout?.entries ?? [];
+    const assigned = assignSlots(this.assigned, wanted, (i) => slotKindOf(entries[i]!.shape));
+    const moved: number[] = [];
+    const changed: number[] = [];
+    const states = this.states.slice();
+    assigned.indexes.forEach((index, slot) => {
+      const before = states[slot] ?? EMPTY_SLOT;
+      const entry = index >= 0 && layout ? layout.entries[index]! : null;
+      const top = index >= 0 ? offsets[index]! : 0;
+      const height = index >= 0 ? offsets[index + 1]! - top : 0;
+      if (
+        slot < this.states.length &&
+        before.index === index &&
+        before.entry === entry &&
+        before.top === top &&
+        before.height === height
+      ) {
+        return;
+      }
+      states[slot] = entry ? { index, entry, top, height } : EMPTY_SLOT;
+      if (index >= 0 && before.index !== index) moved.push(slot);
+      changed.push(slot);
+    });
+    const grew = assigned.indexes.length !== this.assigned.indexes.length;
+    this.assigned = assigned;
+    this.states = states;
+    const count = layout ? layout.entries.length : 0;
+    const lastShown = count > 0 && assigned.indexes.includes(count - 1);
+    const told = grew || lastShown !== this.lastShownNow;
+    this.lastShownNow = lastShown;
+    this.order(moved);
+    for (const slot of changed) this.slotListeners.get(slot)?.();
+    if (told) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the slots hold every entry within the slack of the view. */
+  private holds(offsets: readonly number[]): boolean {
+    const needed = wantedEntries(offsets, this.offset, this.height, null, POOL_SLACK_PX);
+    if (needed.length === 0 || this.assigned.indexes.length === 0) return false;
+    const held = new Set(this.assigned.indexes);
+    return needed.every((index) => held.has(index));
+  }
+
+  /**
+   * Moves the elements of `moved` slots to their entries' places among the slots' elements; the
+   * others are in order already, and empty slots, unseen, may stand anywhere.
+   */
+  private order(moved: readonly number[]): void {
+    if (moved.length === 0) return;
+    const movedSet = new Set(moved);
+    const placed = this.assigned.indexes
+      .map((index, slot) => ({ index, slot }))
+      .filter(({ index, slot }) => index >= 0 && this.nodes[slot])
+      .sort((a, b) => a.index - b.index);
+    let next: HTMLElement | null = null;
+    for (let i = placed.length - 1; i >= 0; i--) {
+      const node = this.nodes[placed[i]!.slot]!;
+      if (movedSet.has(placed[i]!.slot) && node.nextElementSibling !== next)
+        node.parentNode?.insertBefore(node, next);
+      next = node;
+    }
+  }
+}
