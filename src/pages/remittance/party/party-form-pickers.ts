@@ -1,8 +1,12 @@
 import { nowDate } from '../../../core/platform/clock';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
+import type { Country } from '../../../model/common/country-models';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import type { RecipientFormNotifier } from '../../../provider/remittance/recipient-form-notifier';
+import type { SenderCountryField } from '../../../provider/remittance/sender-form-model';
+import type { SenderFormNotifier } from '../../../provider/remittance/sender-form-notifier';
 import { AppToast } from '../../../widgets/app-toast';
+import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
 import {
   REMIT_CHANGE_COUNTRY,
@@ -15,11 +19,96 @@ import {
   pickRemitFullCountry,
   pickRemitRecipientCountry,
   pickRemitState,
+  showRemitCountrySheet,
   showRemitPickerSheet,
+  showSenderOptionSheet,
   type RemitPickerCaller,
 } from '../form/remit-pickers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Which of a form's two dates: the birth date (before today) or the ID's expiry (after it). */
+export type PartyDate = 'dateOfBirth' | 'idExpiry';
+
+/** A birth date up to yesterday, or an expiry from tomorrow up to `lastExpiry`. */
+function pickPartyDate(
+  navigator: ModalNavigator,
+  which: PartyDate,
+  title: string,
+  initial: Date | null,
+  lastExpiry: (now: Date) => Date,
+): Promise<Date | null> {
+  const now = nowDate();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return which === 'dateOfBirth'
+    ? showBirthDatePicker(navigator, title, initial, {
+        firstDate: new Date(1900, 0, 1),
+        lastDate: new Date(now.getTime() - DAY_MS),
+      })
+    : showBirthDatePicker(navigator, title, initial, {
+        firstDate: new Date(today.getTime() + DAY_MS),
+        lastDate: lastExpiry(now),
+      });
+}
+
+async function pickDial(
+  navigator: ModalNavigator,
+  shown: () => boolean,
+  choose: (country: Country) => void,
+) {
+  const picked = await showCountryPicker(navigator);
+  if (picked && shown()) choose(picked);
+}
+
+/** The sheets the sender form opens; each hands its pick to the form while it is shown. */
+export function senderFormPickers(
+  caller: RemitPickerCaller,
+  form: SenderFormNotifier,
+  shown: () => boolean,
+) {
+  const { navigator, l10n } = caller;
+
+  const country = async (field: SenderCountryField, title: string) => {
+    const list = await form.countriesFor(field);
+    if (!shown()) return;
+    if (list.length === 0) {
+      AppToast.showError(l10n.remitMetaLoadFailed);
+      return;
+    }
+    const picked = await showRemitCountrySheet(caller, async () => list, title);
+    if (picked && shown()) form.chooseCountry(field, picked);
+  };
+
+  const date = async (which: PartyDate) => {
+    const title =
+      which === 'dateOfBirth' ? l10n.remitSenderBirthDate : l10n.remitSenderIdExpiration;
+    const picked = await pickPartyDate(
+      navigator,
+      which,
+      title,
+      form.dateOf(which),
+      () => new Date(2099, 11, 31),
+    );
+    if (picked && shown()) form.chooseDate(which, picked);
+  };
+
+  const idType = async () => {
+    const picked = await showSenderOptionSheet(
+      navigator,
+      [
+        { value: 'passport', label: l10n.remitFieldPassport },
+        { value: 'national', label: l10n.remitSenderIdTypeNational },
+      ],
+      form.values.idType,
+      l10n.remitSenderIdType,
+    );
+    if (picked !== null && shown()) form.chooseIdType(picked);
+  };
+
+  const dial = () => pickDial(navigator, shown, (c) => form.chooseDial(c));
+
+  return { country, date, idType, dial };
+}
 
 /** The sheets the recipient form opens; each hands its pick to the form while it is shown. */
 export function recipientFormPickers(
@@ -126,26 +215,19 @@ export function recipientFormPickers(
     if (picked && shown()) form.chooseIdType(picked.value);
   };
 
-  const date = async (field: 'dateOfBirth' | 'idExpiry') => {
-    const now = nowDate();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const picked =
-      field === 'dateOfBirth'
-        ? await showBirthDatePicker(navigator, l10n.remitFieldBirthDate, values().dateOfBirth, {
-            firstDate: new Date(1900, 0, 1),
-            lastDate: new Date(now.getTime() - DAY_MS),
-          })
-        : await showBirthDatePicker(navigator, l10n.remitFieldIdExpiry, values().idExpiry, {
-            firstDate: new Date(today.getTime() + DAY_MS),
-            lastDate: new Date(now.getFullYear() + 40, 0, 1),
-          });
-    if (picked && shown()) form.chooseDate(field, picked);
+  const date = async (which: PartyDate) => {
+    const title = which === 'dateOfBirth' ? l10n.remitFieldBirthDate : l10n.remitFieldIdExpiry;
+    const picked = await pickPartyDate(
+      navigator,
+      which,
+      title,
+      values()[which],
+      (now) => new Date(now.getFullYear() + 40, 0, 1),
+    );
+    if (picked && shown()) form.chooseDate(which, picked);
   };
 
-  const dial = async () => {
-    const picked = await showCountryPicker(navigator);
-    if (picked && shown()) form.chooseDial(picked);
-  };
+  const dial = () => pickDial(navigator, shown, (c) => form.chooseDial(c));
 
   return {
     destination,
