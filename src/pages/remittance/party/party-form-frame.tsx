@@ -13,10 +13,14 @@ import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
+import type { PhoneIssue } from '../../../core/utils/phone-e164';
+import { AppToast } from '../../../widgets/app-toast';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
 import kycIcon from '../form/assets/ic-kyc-autofill.svg';
 import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
+import { remitPhoneIssueText } from '../remit-messages';
+import type { PartyFieldContext } from './party-form-step';
 import styles from './party-form.module.css';
 
 /** What both party forms work with: texts, container, navigator and how a country is named. */
@@ -62,6 +66,69 @@ export async function passesCorporateGate(base: PartyFormBase): Promise<boolean>
   await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, gate);
   if (key !== undefined) navigator.close(key);
   return false;
+}
+
+/** What a party form's notifier gives every field: its texts, gender and phone. */
+interface PartyFormFields<T extends string> {
+  setText(field: T, text: string): void;
+  setGender(gender: string): void;
+}
+
+/** The field context both kinds share, over the form's values and phone rules as they stand. */
+export function partyFieldContext<T extends string>(
+  base: PartyFormBase,
+  form: PartyFormFields<T | 'phone'>,
+  values: { readonly texts: Readonly<Record<T | 'phone', string>>; readonly gender: string | null },
+  phone: {
+    readonly issue: PhoneIssue | null;
+    readonly dialCode: string | null;
+    readonly pickDial: () => Promise<void>;
+  },
+): PartyFieldContext<T | 'phone'> {
+  const { l10n, navigator } = base;
+  const issue = phone.issue;
+  return {
+    l10n,
+    navigator,
+    texts: values.texts,
+    setText: (field, text) => form.setText(field, text),
+    gender: values.gender,
+    setGender: (gender) => form.setGender(gender),
+    phone: {
+      value: values.texts.phone,
+      set: (text) => form.setText('phone', text),
+      dialCode: phone.dialCode ?? '',
+      error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
+      pickDial: () => void phone.pickDial(),
+    },
+  };
+}
+
+/** How a save ended, as the page tells it. */
+export type PartySaveReport =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'incomplete'; readonly text: string }
+  | { readonly kind: 'refused'; readonly error: string | null }
+  | { readonly kind: 'busy' };
+
+/**
+ * Tells how a save ended while the page is shown: saved (the kind's own toast, then the page
+ * closes with a result), what is missing, or the service's refusal.
+ */
+export function reportPartySave(
+  base: PartyFormBase,
+  report: PartySaveReport,
+  toastSaved: () => void,
+): void {
+  if (!base.shown()) return;
+  if (report.kind === 'saved') {
+    toastSaved();
+    base.navigator.pop(true);
+  } else if (report.kind === 'incomplete') {
+    AppToast.showError(report.text);
+  } else if (report.kind === 'refused' && report.error) {
+    AppToast.showServerError(report.error);
+  }
 }
 
 /** The identity autofill a form offers on the step shown. */

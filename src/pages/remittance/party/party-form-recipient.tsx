@@ -8,8 +8,8 @@ import {
 } from '../../../model/remittance/recipient-channel-rules';
 import { RemitChannel, type RemitCodeItem } from '../../../model/remittance/remit-meta';
 import { defaultCountryProvider } from '../../../provider/country/country-provider';
+import { formatFormDate } from '../../../provider/remittance/party-form-core';
 import {
-  formatFormDate,
   type FormStep,
   type FormText,
   type RecipientFormRules,
@@ -25,11 +25,13 @@ import { remittanceMetaProvider } from '../../../provider/remittance/remittance-
 import { AppToast } from '../../../widgets/app-toast';
 import { RemitBottomButtonBar, RemitOptionListStep } from '../form/remit-form-fields';
 import { showRecipientPromptSheet } from '../recipients/recipients-page';
-import { remitPhoneIssueText, remitPrecheckFieldText } from '../remit-messages';
+import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
 import {
   PartyFormFrame,
+  partyFieldContext,
   passesCorporateGate,
+  reportPartySave,
   usePartyFormBase,
   type PartyFormScreen,
 } from './party-form-frame';
@@ -38,7 +40,10 @@ import {
   PartyFormStep,
   kycLabelsOf,
   type PartyFieldContext,
+  type PickFieldSpec,
   type StepSpec,
+  type TextFieldSpec,
+  type TextKey,
 } from './party-form-step';
 import styles from './party-form.module.css';
 
@@ -63,6 +68,38 @@ const codeName = (item: RemitCodeItem | null | undefined) => (item ? item.name |
 const visible = (flag: keyof RecipientAccountVisibility, company?: boolean) => (c: C) =>
   c.shown[flag] && (company === undefined || c.company === company);
 
+type CountryField = 'nationality' | 'idIssueCountry' | 'addressCountry';
+
+/** A field picked from every country; its sheet is titled by the label unless `title` says. */
+const country = (
+  field: CountryField,
+  id: string,
+  label: TextKey,
+  { title = label, kyc }: { title?: TextKey; kyc?: string } = {},
+): PickFieldSpec<C> => ({
+  kind: 'pick',
+  id,
+  label,
+  value: (c) => c.nameOf(field),
+  pick: (c) => void c.pick.country(c.l10n[title], field),
+  kyc,
+});
+
+/** A text field the user fills in, hinted so, read by the identity autofill as `kyc`. */
+const filled = (
+  key: FormText,
+  label: TextKey,
+  kyc: string,
+  more: Partial<TextFieldSpec<C, FormText>> = {},
+): TextFieldSpec<C, FormText> => ({
+  kind: 'text',
+  key,
+  label,
+  hint: 'remitRecipientFillHint',
+  kyc,
+  ...more,
+});
+
 /** The recipient's steps, each with its fields in the order shown; `company` is a company's profile. */
 export const RECIPIENT_STEPS: Steps = {
   profile: {
@@ -74,42 +111,20 @@ export const RECIPIENT_STEPS: Steps = {
       {
         kind: 'pair',
         fields: [
-          {
-            kind: 'text',
-            key: 'nameFirst',
-            label: 'remitFieldFirstName',
-            hint: 'remitRecipientFillHint',
-            kyc: 'name_first',
-          },
-          {
-            kind: 'text',
-            key: 'nameLast',
-            label: 'remitFieldLastName',
-            hint: 'remitRecipientFillHint',
-            kyc: 'name_last',
-          },
+          filled('nameFirst', 'remitFieldFirstName', 'name_first'),
+          filled('nameLast', 'remitFieldLastName', 'name_last'),
         ],
       },
       {
         kind: 'pair',
         shown: (c) => c.rules.nativeRequired,
         fields: [
-          {
-            kind: 'text',
-            key: 'nativeNameFirst',
-            label: 'remitFieldNativeFirstName',
-            hint: 'remitRecipientFillHint',
+          filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
             format: 'any',
-            kyc: 'native_name_first',
-          },
-          {
-            kind: 'text',
-            key: 'nativeNameLast',
-            label: 'remitFieldNativeLastName',
-            hint: 'remitRecipientFillHint',
+          }),
+          filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
             format: 'any',
-            kyc: 'native_name_last',
-          },
+          }),
         ],
       },
       {
@@ -119,14 +134,7 @@ export const RECIPIENT_STEPS: Steps = {
         required: false,
         kyc: 'gender',
       },
-      {
-        kind: 'pick',
-        id: 'nationality',
-        label: 'remitSenderNationality',
-        value: (c) => c.nameOf('nationality'),
-        pick: (c) => void c.pick.country(c.l10n.remitSenderNationality, 'nationality'),
-        kyc: 'nationality',
-      },
+      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
       {
         kind: 'pick',
         id: 'dob',
@@ -171,13 +179,9 @@ export const RECIPIENT_STEPS: Steps = {
         optionalSuffix: true,
         required: false,
       },
-      {
-        kind: 'pick',
-        id: 'address-country',
-        label: 'remitRecipientCompanyAddressCountry',
-        value: (c) => c.nameOf('addressCountry'),
-        pick: (c) => void c.pick.country(c.l10n.remitFieldCountry, 'addressCountry'),
-      },
+      country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
+        title: 'remitFieldCountry',
+      }),
       {
         kind: 'pick',
         id: 'destination',
@@ -208,14 +212,9 @@ export const RECIPIENT_STEPS: Steps = {
         pick: (c) => void c.pick.idType(),
         kyc: 'id_type',
       },
-      {
-        kind: 'pick',
-        id: 'id-country',
-        label: 'remitFieldIdIssueCountry',
-        value: (c) => c.nameOf('idIssueCountry'),
-        pick: (c) => void c.pick.country(c.l10n.remitFieldIdIssueCountry, 'idIssueCountry'),
+      country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
         kyc: 'id_issue_country',
-      },
+      }),
       { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
       {
         kind: 'pick',
@@ -235,30 +234,9 @@ export const RECIPIENT_STEPS: Steps = {
     notice: 'remitEnglishOnlyNotice',
     spacing: 16,
     fields: [
-      {
-        kind: 'pick',
-        id: 'address-country',
-        label: 'remitFieldCountry',
-        value: (c) => c.nameOf('addressCountry'),
-        pick: (c) => void c.pick.country(c.l10n.remitFieldCountry, 'addressCountry'),
-        kyc: 'address_country',
-      },
-      {
-        kind: 'text',
-        key: 'addressLine',
-        label: 'remitFieldAddress',
-        hint: 'remitRecipientFillHint',
-        maxLength: 60,
-        kyc: 'address_line',
-      },
-      {
-        kind: 'text',
-        key: 'addressLine2',
-        label: 'cardAddressLine',
-        hint: 'remitRecipientFillHint',
-        maxLength: 60,
-        kyc: 'address_line2',
-      },
+      country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
+      filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
+      filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
       {
         kind: 'pick',
         id: 'state',
@@ -275,32 +253,15 @@ export const RECIPIENT_STEPS: Steps = {
         value: (c) => codeName(c.values.pickedCity),
         pick: (c) => void c.pick.city(),
       },
-      {
-        kind: 'text',
-        key: 'city',
-        label: 'remitFieldCity',
+      filled('city', 'remitFieldCity', 'address_city', {
         shown: (c) => !c.rules.cascade,
-        hint: 'remitRecipientFillHint',
         maxLength: 30,
-        kyc: 'address_city',
-      },
-      {
-        kind: 'text',
-        key: 'state',
-        label: 'remitFieldState',
-        shown: (c) => !c.rules.cascade,
-        hint: 'remitRecipientFillHint',
-        kyc: 'address_state',
-      },
-      {
-        kind: 'text',
-        key: 'zip',
-        label: 'remitFieldZip',
+      }),
+      filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
+      filled('zip', 'remitFieldZip', 'address_zip', {
         optionalSuffix: true,
         required: (c) => c.rules.zipRequired,
-        hint: 'remitRecipientFillHint',
-        kyc: 'address_zip',
-      },
+      }),
     ],
   },
   account: {
@@ -505,32 +466,21 @@ export function RecipientForm({
 
   const save = async () => {
     const outcome = await form.save();
-    if (!shown()) return;
-    if (outcome.kind === 'saved') {
-      AppToast.showSuccess(editing ? l10n.remitSenderSaved : l10n.remitRecipientCreated);
-      navigator.pop(true);
-    } else if (outcome.kind === 'incomplete') {
-      AppToast.showError(recipientRefusalText(l10n, outcome.refusal));
-    } else if (outcome.kind === 'refused' && outcome.error) {
-      AppToast.showServerError(outcome.error);
-    }
+    reportPartySave(
+      base,
+      outcome.kind === 'incomplete'
+        ? { kind: 'incomplete', text: recipientRefusalText(l10n, outcome.refusal) }
+        : outcome,
+      () => AppToast.showSuccess(editing ? l10n.remitSenderSaved : l10n.remitRecipientCreated),
+    );
   };
 
-  const issue = rules.phoneIssue;
   const c: RecipientFieldContext = {
-    l10n,
-    navigator,
-    texts: values.texts,
-    setText: (field, text) => form.setText(field, text),
-    gender: values.gender,
-    setGender: (gender) => form.setGender(gender),
-    phone: {
-      value: values.texts.phone,
-      set: (text) => form.setText('phone', text),
-      dialCode: rules.effectiveDialCode ?? '',
-      error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
-      pickDial: () => void pick.dial(),
-    },
+    ...partyFieldContext(base, form, values, {
+      issue: rules.phoneIssue,
+      dialCode: rules.effectiveDialCode,
+      pickDial: pick.dial,
+    }),
     account: {
       value: values.texts.accountNumber,
       set: (text) => form.setText('accountNumber', text),

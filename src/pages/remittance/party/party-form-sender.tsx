@@ -25,11 +25,12 @@ import {
   type ModalNavigator,
 } from '../../../widgets/frosted-modals';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
-import { remitPhoneIssueText } from '../remit-messages';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
 import {
   PartyFormFrame,
+  partyFieldContext,
   passesCorporateGate,
+  reportPartySave,
   usePartyFormBase,
   type PartyFormScreen,
 } from './party-form-frame';
@@ -353,33 +354,24 @@ export function SenderForm({
 
   const save = async () => {
     const outcome = await form.save();
-    if (!shown()) return;
-    if (outcome.kind === 'saved') {
-      if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
-      else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
-      navigator.pop(true);
-    } else if (outcome.kind === 'incomplete') {
-      AppToast.showError(senderProblemText(l10n, outcome.problem));
-    } else if (outcome.error) {
-      AppToast.showServerError(outcome.error);
-    }
+    reportPartySave(
+      base,
+      outcome.kind === 'incomplete'
+        ? { kind: 'incomplete', text: senderProblemText(l10n, outcome.problem) }
+        : outcome,
+      () => {
+        if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
+        else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
+      },
+    );
   };
 
-  const issue = rules.phoneIssue;
   const c: SenderFieldContext = {
-    l10n,
-    navigator,
-    texts: values.texts,
-    setText: (field, text) => form.setText(field, text),
-    gender: values.gender,
-    setGender: (gender) => form.setGender(gender),
-    phone: {
-      value: values.texts.phone,
-      set: (text) => form.setText('phone', text),
-      dialCode: rules.effectiveDialCode ?? '',
-      error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
-      pickDial: () => void pick.dial(),
-    },
+    ...partyFieldContext(base, form, values, {
+      issue: rules.phoneIssue,
+      dialCode: rules.effectiveDialCode,
+      pickDial: pick.dial,
+    }),
     values,
     rules,
     prefill,
