@@ -23,7 +23,7 @@ import {
 import { remittanceRecipientsProvider } from '../../../provider/remittance/remittance-books-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { RemitBottomButtonBar, RemitOptionListStep } from '../form/remit-form-fields';
+import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { showRecipientPromptSheet } from '../recipients/recipients-page';
 import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
@@ -36,6 +36,7 @@ import {
   type PartyFormScreen,
 } from './party-form-frame';
 import { recipientFormPickers } from './party-form-pickers';
+import { RemitOptionListStep } from './party-form-rows';
 import {
   PartyFormStep,
   kycLabelsOf,

@@ -11,16 +11,16 @@ import {
 } from '../../../widgets/inputs/text-input-formatter';
 import calendarIcon from '../form/assets/ic-field-calendar.svg';
 import { remitCompanyFormatters } from '../form/latin-insert-formatter';
+import { RemitFieldGroup } from '../form/remit-form-fields';
+import formStyles from '../form/remit-form.module.css';
 import {
   AccountModeField,
-  RemitFieldGroup,
   RemitFormStep,
   RemitGenderOptions,
   RemitSectionTitle,
   RemitSelectGroup,
   RemitTextGroup,
-} from '../form/remit-form-fields';
-import formStyles from '../form/remit-form.module.css';
+} from './party-form-rows';
 
 /** A catalogue key whose entry is a plain text. */
 export type TextKey = {
