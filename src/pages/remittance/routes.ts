@@ -243,9 +243,10 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceSenderNewRoute, {
     page: lazyPage(
-      () => import('./senders/sender-form-page').then((m) => m.RemittanceSenderNewPage),
+      () => import('./party/party-form-page').then((m) => m.PartyFormPage),
       (route: RemittanceSenderNewRoute) => ({
-        senderType: route.senderType ?? null,
+        party: 'sender' as const,
+        type: route.senderType ?? null,
         target: (route.extra as SenderFormTarget | undefined) ?? null,
       }),
     ),
@@ -264,9 +265,10 @@ export const remittanceRoutes = [
   }),
   routeEntry(RemittanceRecipientNewRoute, {
     page: lazyPage(
-      () => import('./recipients/recipient-form-page').then((m) => m.RemittanceRecipientNewPage),
+      () => import('./party/party-form-page').then((m) => m.PartyFormPage),
       (route: RemittanceRecipientNewRoute) => ({
-        partyType: route.partyType ?? null,
+        party: 'recipient' as const,
+        type: route.partyType ?? null,
         target: (route.extra as RecipientFormTarget | undefined) ?? null,
       }),
     ),

@@ -28,6 +28,7 @@ import {
 } from '../../model/remittance/remit-profile-fix';
 import { placeholderCountry } from '../../model/remittance/remit-countries';
 import type { RemitCodeItem, RemitCountry } from '../../model/remittance/remit-meta';
+import { blank, formatFormDate, parseFormDate } from './party-form-core';
 import type {
   RemittanceRecipient,
   RemittanceRecipientInput,
@@ -141,26 +142,10 @@ export function emptyFormValues(partyType: number): RecipientFormValues {
   };
 }
 
-const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
-
 function codeItem(code: string | null, name: string | null): RemitCodeItem | null {
   const c = (code ?? '').trim();
   const n = (name ?? '').trim();
   return c === '' && n === '' ? null : { code: c, name: n };
-}
-
-/** A calendar date read from "YYYY-MM-DD" (or the date part of a longer text). */
-export function parseFormDate(text: string | null | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((text ?? '').trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-export function formatFormDate(date: Date | null): string | null {
-  if (!date) return null;
-  const pad = (n: number, w: number) => String(n).padStart(w, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** The form filled from a saved recipient; the dial country is the catalogue's for its code. */

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue, type Override } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -10,6 +10,8 @@ import {
   type RemittanceRecipientInput,
 } from '../../model/remittance/remittance-people';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { KYC_TEXTS, kycPrefill, ukOnlyCountryTable } from './party-form-test-support';
+import { forgetRemitAllCountries } from './remit-countries-loader';
 import { recipientFormProvider, type RecipientFormArgs } from './recipient-form-notifier';
 import { remittanceRecipientsProvider } from './remittance-books-notifier';
 
@@ -23,13 +25,18 @@ const refusal = (errorKey: string) =>
 
 let container: Container;
 let opened = 0;
-function open(api: Partial<RemittanceApi>, args: Partial<RecipientFormArgs> = {}) {
+function open(
+  api: Partial<RemittanceApi>,
+  args: Partial<RecipientFormArgs> = {},
+  more: readonly Override[] = [],
+) {
   container = new Container({
     overrides: [
       overrideWithValue(
         remittanceRepositoryProvider,
         fakeOf<RemittanceApi>({ listRecipients: async () => ({ items: [], total: 0 }), ...api }),
       ),
+      ...more,
     ],
   });
   const p = recipientFormProvider({
@@ -135,5 +142,36 @@ describe('RecipientFormNotifier', () => {
     const { state } = open({}, { editing, editStep: 'address' });
     expect(state().stack).toEqual(['profile', 'identity', 'address']);
     expect(state().values.texts.nameFirst).toBe('Ann');
+  });
+});
+
+describe('RecipientFormNotifier.applyKyc', () => {
+  beforeEach(forgetRemitAllCountries);
+  afterEach(forgetRemitAllCountries);
+
+  it('writes what the identity gives over the form, keeps the rest and hands back its refusals', async () => {
+    const { form } = open({}, {}, [ukOnlyCountryTable]);
+    form.setText('nameFirst', 'Old');
+    form.setText('state', 'Kept');
+    const errors = await form.applyKyc(
+      kycPrefill({
+        name_first: 'Ann',
+        native_name_first: '安',
+        id_type: 'driving',
+        nationality: 'gbr',
+        address_country: 'xyz',
+        date_of_birth: '1990-07-04',
+      }),
+      KYC_TEXTS,
+    );
+    expect(errors).toEqual({ id_type: KYC_TEXTS.remitKycIdTypeUnsupported });
+    const v = form.values;
+    expect(v.texts).toMatchObject({ nameFirst: 'Ann', nativeNameFirst: '安', state: 'Kept' });
+    expect(v.idType).toBeNull();
+    expect(v.dateOfBirth).toEqual(new Date(1990, 6, 4));
+    expect(v.nationality).toMatchObject({ code: 'GBR', name: 'United Kingdom' });
+    expect(v.addressCountry).toMatchObject({ code: 'XYZ', name: '' });
+    expect(form.kycEmptyRequired()).not.toContain('name_first');
+    expect(form.kycEmptyRequired()).toContain('name_last');
   });
 });

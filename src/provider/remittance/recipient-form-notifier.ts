@@ -1,4 +1,3 @@
-import { family, Notifier, notifierProvider } from '../../container';
 import type { Country } from '../../model/common/country-models';
 import type { RemitCodeItem, RemitCountry } from '../../model/remittance/remit-meta';
 import type { RemitKycPrefill } from '../../model/remittance/remit-kyc-prefill';
@@ -6,7 +5,7 @@ import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix
 import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import { countryProvider, defaultCountryProvider } from '../country/country-provider';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
-import { loadRemitAllCountries } from './remit-countries-loader';
+import { PartyFormNotifier, partyFormFamily, type KycTextField } from './party-form-core';
 import {
   RecipientFormRules,
   emptyFormValues,
@@ -54,7 +53,7 @@ export type RecipientSaveOutcome =
   | { readonly kind: 'busy' };
 
 /** The identity autofill's values read into the form's fields. */
-const KYC_TEXTS: readonly (readonly [FormText, string])[] = [
+const KYC_TEXTS: readonly KycTextField<FormText>[] = [
   ['nameFirst', 'name_first'],
   ['nameLast', 'name_last'],
   ['nativeNameFirst', 'native_name_first'],
@@ -71,7 +70,11 @@ const KYC_TEXTS: readonly (readonly [FormText, string])[] = [
  * One recipient form: its values, the steps walked, the checks before each step and the save.
  * Pickers are the page's; what they return comes back here.
  */
-export class RecipientFormNotifier extends Notifier<RecipientFormState> {
+export class RecipientFormNotifier extends PartyFormNotifier<
+  FormText,
+  RecipientFormValues,
+  RecipientFormState
+> {
   constructor(readonly args: RecipientFormArgs) {
     super();
   }
@@ -94,10 +97,6 @@ export class RecipientFormNotifier extends Notifier<RecipientFormState> {
     };
   }
 
-  get values(): RecipientFormValues {
-    return this.state.values;
-  }
-
   get step(): FormStep {
     return this.state.stack[this.state.stack.length - 1]!;
   }
@@ -106,25 +105,9 @@ export class RecipientFormNotifier extends Notifier<RecipientFormState> {
     return recipientFormRules(this.state.values, this.ref.read(defaultCountryProvider));
   }
 
-  private set(changes: Partial<RecipientFormState>): void {
-    if (this.mounted) this.state = { ...this.state, ...changes };
-  }
-
-  private update(next: (v: RecipientFormValues) => RecipientFormValues): void {
-    this.set({ values: next(this.state.values) });
-  }
-
   /** The channels the method step offers. */
   async start(): Promise<void> {
     await this.ref.notifier(remittanceMetaProvider).ensureChannels();
-  }
-
-  setText(field: FormText, text: string): void {
-    this.update((v) => ({ ...v, texts: { ...v.texts, [field]: text } }));
-  }
-
-  setGender(gender: string): void {
-    this.update((v) => ({ ...v, gender }));
   }
 
   /** The IBAN and the plain account number share one field: switching empties it. */
@@ -180,16 +163,8 @@ export class RecipientFormNotifier extends Notifier<RecipientFormState> {
     this.update((v) => ({ ...v, [field]: country }));
   }
 
-  chooseIdType(idType: string): void {
-    this.update((v) => ({ ...v, idType }));
-  }
-
   chooseDate(field: 'dateOfBirth' | 'idExpiry', date: Date): void {
     this.update((v) => ({ ...v, [field]: date }));
-  }
-
-  chooseDial(country: Country): void {
-    this.update((v) => ({ ...v, dialCountry: country }));
   }
 
   /** The payout method, then its account step. */
@@ -245,11 +220,6 @@ export class RecipientFormNotifier extends Notifier<RecipientFormState> {
     return { kind: 'refused', error };
   }
 
-  /** The identity fields still empty that the form requires. */
-  kycEmptyRequired(): Set<string> {
-    return this.rules.kycEmptyRequired();
-  }
-
   /** The verified identity read into the form; the fields it refused, with their messages. */
   async applyKyc(
     prefill: RemitKycPrefill,
@@ -257,36 +227,29 @@ export class RecipientFormNotifier extends Notifier<RecipientFormState> {
   ): Promise<Readonly<Record<string, string>>> {
     const allowed = new Set(this.rules.nativeRequired ? ['national'] : ['passport', 'national']);
     const reading = RemitKycReading.of(prefill, texts, { allowedIdTypes: allowed });
-    const table = await loadRemitAllCountries(this.ref.container);
-    if (!this.mounted) return reading.errors;
-    const value = (key: string) => {
-      const v = prefill.prefill[key]?.trim() ?? '';
-      return v === '' ? null : v;
-    };
-    const countryOf = (key: string): RemitCountry | null => {
-      const code = value(key)?.toUpperCase();
-      if (!code) return null;
-      return (
-        table.find((c) => c.code.toUpperCase() === code) ??
-        ({ code, name: '', shortCode: '', nameI18n: null } satisfies RemitCountry)
-      );
-    };
-    this.update((v) => {
-      const filled = { ...v.texts };
-      for (const [field, key] of KYC_TEXTS) filled[field] = value(key) ?? filled[field];
-      return {
+    return this.fillFromKyc(
+      prefill,
+      reading,
+      KYC_TEXTS,
+      (found, table) => {
+        const code = found.toUpperCase();
+        return (
+          table.find((c) => c.code.toUpperCase() === code) ??
+          ({ code, name: '', shortCode: '', nameI18n: null } satisfies RemitCountry)
+        );
+      },
+      (v, fill) => ({
         ...v,
-        texts: filled,
+        texts: fill.texts(v.texts),
         gender: reading.gender ?? v.gender,
-        nationality: countryOf('nationality') ?? v.nationality,
-        idIssueCountry: countryOf('id_issue_country') ?? v.idIssueCountry,
-        addressCountry: countryOf('address_country') ?? v.addressCountry,
+        nationality: fill.country('nationality') ?? v.nationality,
+        idIssueCountry: fill.country('id_issue_country') ?? v.idIssueCountry,
+        addressCountry: fill.country('address_country') ?? v.addressCountry,
         dateOfBirth: reading.dateOfBirth ?? v.dateOfBirth,
         idExpiry: reading.idExpiration ?? v.idExpiry,
         idType: reading.idType ?? v.idType,
-      };
-    });
-    return reading.errors;
+      }),
+    );
   }
 }
 
@@ -298,20 +261,7 @@ export function recipientFormRules(
   return new RecipientFormRules(values, defaultCountry?.phoneCode || null);
 }
 
-/**
- * One form per opening of its page, dropped when the page closes. A member is made once per key
- * and keeps the arguments it was made with, so each opening takes a key of its own.
- */
-export const recipientFormProvider = family(
-  (args: RecipientFormArgs) =>
-    notifierProvider(() => new RecipientFormNotifier(args), {
-      name: `recipientFormProvider(${args.key})`,
-      autoDispose: true,
-    }),
-  {
-    name: 'recipientFormProvider',
-    key: (args) => args.key,
-    userScoped: 'user',
-    forgetDisposed: true,
-  },
+export const recipientFormProvider = partyFormFamily(
+  'recipientFormProvider',
+  (args: RecipientFormArgs) => new RecipientFormNotifier(args),
 );

@@ -14,6 +14,7 @@ import {
   RemittanceSenderInput,
   type RemittanceSender,
 } from '../../model/remittance/remittance-people';
+import { blank } from './party-form-core';
 
 /** 1 profile, 2 identity, 3 address (a personal sender); 4 the company step. */
 export type SenderStep = 1 | 2 | 3 | 4;
@@ -80,8 +81,6 @@ export const emptySenderValues: SenderFormValues = Object.freeze({
   regCountry: null,
   dialCountry: null,
 });
-
-const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
 /** A country known by its saved code only: code and name the code in capitals. */
 export function senderPlaceholderCountry(code: string | null | undefined): RemitCountry | null {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue, newOpeningKey } from '../../container';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue, newOpeningKey, type Override } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -10,6 +10,8 @@ import {
   type RemittanceSenderInput,
 } from '../../model/remittance/remittance-people';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { KYC_TEXTS, kycPrefill, ukOnlyCountryTable } from './party-form-test-support';
+import { forgetRemitAllCountries } from './remit-countries-loader';
 import { senderFormProvider, type SenderFormArgs } from './sender-form-notifier';
 
 const country = (code: string) => ({ ...RemitCountry.empty, code });
@@ -22,13 +24,18 @@ const refusal = (errorKey: string) =>
   });
 
 let container: Container;
-function open(api: Partial<RemittanceApi>, args: Partial<SenderFormArgs> = {}) {
+function open(
+  api: Partial<RemittanceApi>,
+  args: Partial<SenderFormArgs> = {},
+  more: readonly Override[] = [],
+) {
   container = new Container({
     overrides: [
       overrideWithValue(
         remittanceRepositoryProvider,
         fakeOf<RemittanceApi>({ listSenders: async () => ({ items: [], total: 0 }), ...api }),
       ),
+      ...more,
     ],
   });
   const p = senderFormProvider({
@@ -113,5 +120,41 @@ describe('SenderFormNotifier', () => {
     const { form, state } = open({}, { senderType: 2 });
     expect(state().step).toBe(4);
     expect(form.back()).toBe(false);
+  });
+});
+
+describe('SenderFormNotifier.applyKyc', () => {
+  beforeEach(forgetRemitAllCountries);
+  afterEach(forgetRemitAllCountries);
+
+  it('writes what the identity gives over the form, keeps the rest and hands back its refusals', async () => {
+    const { form } = open({}, {}, [ukOnlyCountryTable]);
+    form.setText('nameFirst', 'Old');
+    form.setText('state', 'Kept');
+    form.chooseDate('idExpiry', new Date(2031, 5, 30));
+    const errors = await form.applyKyc(
+      kycPrefill({
+        name_first: 'Ann',
+        address_zip: 'E1 6AN',
+        gender: 'FEMALE',
+        nationality: 'gbr',
+        id_issue_country: 'xyz',
+        date_of_birth: '1990-07-04',
+        id_expiration: '2001-01-01',
+      }),
+      KYC_TEXTS,
+    );
+    expect(errors).toEqual({ id_expiration: KYC_TEXTS.remitKycIdExpired });
+    const v = form.values;
+    expect(v.texts).toMatchObject({ nameFirst: 'Ann', zip: 'E1 6AN', state: 'Kept' });
+    expect(v).toMatchObject({
+      gender: 'female',
+      dateOfBirth: '1990-07-04',
+      idExpiry: '2031-06-30',
+    });
+    expect(v.nationality).toMatchObject({ code: 'GBR', name: 'United Kingdom' });
+    expect(v.idIssueCountry).toMatchObject({ code: 'XYZ', name: 'XYZ' });
+    expect(form.kycEmptyRequired()).not.toContain('name_first');
+    expect(form.kycEmptyRequired()).toContain('name_last');
   });
 });

@@ -1,4 +1,3 @@
-import { family, Notifier, notifierProvider } from '../../container';
 import { report } from '../../core/log/report';
 import type { Country } from '../../model/common/country-models';
 import {
@@ -19,7 +18,13 @@ import {
   defaultCountryProvider,
 } from '../country/country-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
-import { formatFormDate, parseFormDate } from './recipient-form-model';
+import {
+  PartyFormNotifier,
+  formatFormDate,
+  parseFormDate,
+  partyFormFamily,
+  type KycTextField,
+} from './party-form-core';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
 import { loadRemitAllCountries } from './remit-countries-loader';
 import { remittanceMetaProvider } from './remittance-meta-notifier';
@@ -70,7 +75,7 @@ const ANY_COUNTRY: ReadonlySet<SenderCountryField> = new Set([
 ]);
 
 /** The identity autofill's values read into the form's fields. */
-const KYC_TEXTS: readonly (readonly [SenderText, string])[] = [
+const KYC_TEXTS: readonly KycTextField<SenderText>[] = [
   ['nameFirst', 'name_first'],
   ['nameLast', 'name_last'],
   ['idNumber', 'id_number'],
@@ -85,7 +90,11 @@ const KYC_TEXTS: readonly (readonly [SenderText, string])[] = [
  * One sender form: its values, the step shown, what it is filled from (profile, verified
  * company, verified identity), the checks before each step and the save.
  */
-export class SenderFormNotifier extends Notifier<SenderFormState> {
+export class SenderFormNotifier extends PartyFormNotifier<
+  SenderText,
+  SenderFormValues,
+  SenderFormState
+> {
   constructor(readonly args: SenderFormArgs) {
     super();
   }
@@ -114,20 +123,8 @@ export class SenderFormNotifier extends Notifier<SenderFormState> {
     return this.ref.read(defaultCountryProvider)?.phoneCode || null;
   }
 
-  get values(): SenderFormValues {
-    return this.state.values;
-  }
-
   get rules(): SenderFormRules {
     return senderFormRules(this.state.values, this.ref.read(defaultCountryProvider));
-  }
-
-  private set(changes: Partial<SenderFormState>): void {
-    if (this.mounted) this.state = { ...this.state, ...changes };
-  }
-
-  private update(next: (v: SenderFormValues) => SenderFormValues): void {
-    this.set({ values: next(this.state.values) });
   }
 
   /**
@@ -204,14 +201,6 @@ export class SenderFormNotifier extends Notifier<SenderFormState> {
     return this.ref.notifier(remittanceMetaProvider).ensureSourceCountries();
   }
 
-  setText(field: SenderText, text: string): void {
-    this.update((v) => ({ ...v, texts: { ...v.texts, [field]: text } }));
-  }
-
-  setGender(gender: string): void {
-    this.update((v) => ({ ...v, gender }));
-  }
-
   chooseCountry(field: SenderCountryField, country: RemitCountry): void {
     this.update((v) => ({ ...v, [field]: country }));
   }
@@ -223,14 +212,6 @@ export class SenderFormNotifier extends Notifier<SenderFormState> {
   /** A held date as a calendar day for its picker. */
   dateOf(field: 'dateOfBirth' | 'idExpiry'): Date | null {
     return parseFormDate(this.state.values[field]);
-  }
-
-  chooseIdType(idType: string): void {
-    this.update((v) => ({ ...v, idType }));
-  }
-
-  chooseDial(country: Country): void {
-    this.update((v) => ({ ...v, dialCountry: country }));
   }
 
   /** One step back; false on the first step, which the page leaves. */
@@ -265,44 +246,29 @@ export class SenderFormNotifier extends Notifier<SenderFormState> {
     return { kind: 'refused', error };
   }
 
-  /** The identity fields still empty that the form requires. */
-  kycEmptyRequired(): Set<string> {
-    return this.rules.kycEmptyRequired();
-  }
-
   /** The verified identity read into the form; the fields it refused, with their messages. */
   async applyKyc(
     kyc: RemitKycPrefill,
     texts: RemitKycTexts,
   ): Promise<Readonly<Record<string, string>>> {
     const reading = RemitKycReading.of(kyc, texts);
-    const table = await loadRemitAllCountries(this.ref.container);
-    if (!this.mounted) return reading.errors;
-    const value = (key: string) => {
-      const v = kyc.prefill[key]?.trim() ?? '';
-      return v === '' ? null : v;
-    };
-    const countryOf = (key: string): RemitCountry | null => {
-      const code = value(key);
-      if (code === null) return null;
-      return remitCountryByCode(code, table) ?? senderPlaceholderCountry(code);
-    };
-    this.update((v) => {
-      const filled = { ...v.texts };
-      for (const [field, key] of KYC_TEXTS) filled[field] = value(key) ?? filled[field];
-      return {
+    return this.fillFromKyc(
+      kyc,
+      reading,
+      KYC_TEXTS,
+      (code, table) => remitCountryByCode(code, table) ?? senderPlaceholderCountry(code),
+      (v, fill) => ({
         ...v,
-        texts: filled,
+        texts: fill.texts(v.texts),
         gender: reading.gender ?? v.gender,
         idType: reading.idType ?? v.idType,
         dateOfBirth: formatFormDate(reading.dateOfBirth) ?? v.dateOfBirth,
         idExpiry: formatFormDate(reading.idExpiration) ?? v.idExpiry,
-        nationality: countryOf('nationality') ?? v.nationality,
-        idIssueCountry: countryOf('id_issue_country') ?? v.idIssueCountry,
-        addressCountry: countryOf('address_country') ?? v.addressCountry,
-      };
-    });
-    return reading.errors;
+        nationality: fill.country('nationality') ?? v.nationality,
+        idIssueCountry: fill.country('id_issue_country') ?? v.idIssueCountry,
+        addressCountry: fill.country('address_country') ?? v.addressCountry,
+      }),
+    );
   }
 }
 
@@ -314,15 +280,7 @@ export function senderFormRules(
   return new SenderFormRules(values, defaultCountry?.phoneCode || null);
 }
 
-/**
- * One form per opening of its page, dropped when the page closes. A member is made once per key
- * and keeps the arguments it was made with, so each opening takes a key of its own.
- */
-export const senderFormProvider = family(
-  (args: SenderFormArgs) =>
-    notifierProvider(() => new SenderFormNotifier(args), {
-      name: `senderFormProvider(${args.key})`,
-      autoDispose: true,
-    }),
-  { name: 'senderFormProvider', key: (args) => args.key, userScoped: 'user', forgetDisposed: true },
+export const senderFormProvider = partyFormFamily(
+  'senderFormProvider',
+  (args: SenderFormArgs) => new SenderFormNotifier(args),
 );

@@ -1,0 +1,212 @@
+import { useEffect, type ReactNode } from 'react';
+import { useContainer, useWatch, type Container } from '../../../container';
+import { useNavigator } from '../../../core/router';
+import { usePageEntry } from '../../../core/router/page-context';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { RemitKycForm } from '../../../model/remittance/api';
+import { remitCountryDisplayName } from '../../../model/remittance/remit-countries';
+import type { RemitKycPrefill } from '../../../model/remittance/remit-kyc-prefill';
+import type { RemitCountry } from '../../../model/remittance/remit-meta';
+import { countryProvider } from '../../../provider/country/country-provider';
+import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
+import { languageProvider } from '../../../provider/language/language-provider';
+import type { PhoneIssue } from '../../../core/utils/phone-e164';
+import { AppToast } from '../../../widgets/app-toast';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
+import kycIcon from '../form/assets/ic-kyc-autofill.svg';
+import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
+import { remitPhoneIssueText } from '../remit-messages';
+import type { PartyFieldContext } from './party-form-step';
+import styles from './party-form.module.css';
+
+/** What both party forms work with: texts, container, navigator and how a country is named. */
+export interface PartyFormBase {
+  readonly l10n: AppLocalizations;
+  readonly container: Container;
+  readonly navigator: ReturnType<typeof useNavigator>;
+  readonly entryKey: string | undefined;
+  readonly shown: () => boolean;
+  readonly language: string;
+  readonly nameOf: (country: RemitCountry | null) => string | null;
+}
+
+export function usePartyFormBase(): PartyFormBase {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  const shown = useStillShown();
+  const catalogue = useWatch(countryProvider).countries;
+  const language = useWatch(languageProvider).code;
+  return {
+    l10n,
+    container,
+    navigator,
+    entryKey: entry?.key,
+    shown,
+    language,
+    nameOf: (c) => (c ? remitCountryDisplayName(catalogue, c, language) : null),
+  };
+}
+
+/**
+ * Whether the company verification lets a company party be made; otherwise its dialog is shown
+ * and the form closed.
+ */
+export async function passesCorporateGate(base: PartyFormBase): Promise<boolean> {
+  const { navigator, container, l10n, shown } = base;
+  const gate = await container.notifier(remittanceCorporateProvider).evaluate();
+  if (!shown()) return false;
+  if (gate === 'pass') return true;
+  const key = base.entryKey;
+  await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, gate);
+  if (key !== undefined) navigator.close(key);
+  return false;
+}
+
+/** What a party form's notifier gives every field: its texts, gender and phone. */
+interface PartyFormFields<T extends string> {
+  setText(field: T, text: string): void;
+  setGender(gender: string): void;
+}
+
+/** The field context both kinds share, over the form's values and phone rules as they stand. */
+export function partyFieldContext<T extends string>(
+  base: PartyFormBase,
+  form: PartyFormFields<T | 'phone'>,
+  values: { readonly texts: Readonly<Record<T | 'phone', string>>; readonly gender: string | null },
+  phone: {
+    readonly issue: PhoneIssue | null;
+    readonly dialCode: string | null;
+    readonly pickDial: () => Promise<void>;
+  },
+): PartyFieldContext<T | 'phone'> {
+  const { l10n, navigator } = base;
+  const issue = phone.issue;
+  return {
+    l10n,
+    navigator,
+    texts: values.texts,
+    setText: (field, text) => form.setText(field, text),
+    gender: values.gender,
+    setGender: (gender) => form.setGender(gender),
+    phone: {
+      value: values.texts.phone,
+      set: (text) => form.setText('phone', text),
+      dialCode: phone.dialCode ?? '',
+      error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
+      pickDial: () => void phone.pickDial(),
+    },
+  };
+}
+
+/** How a save ended, as the page tells it. */
+export type PartySaveReport =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'incomplete'; readonly text: string }
+  | { readonly kind: 'refused'; readonly error: string | null }
+  | { readonly kind: 'busy' };
+
+/**
+ * Tells how a save ended while the page is shown: saved (the kind's own toast, then the page
+ * closes with a result), what is missing, or the service's refusal.
+ */
+export function reportPartySave(
+  base: PartyFormBase,
+  report: PartySaveReport,
+  toastSaved: () => void,
+): void {
+  if (!base.shown()) return;
+  if (report.kind === 'saved') {
+    toastSaved();
+    base.navigator.pop(true);
+  } else if (report.kind === 'incomplete') {
+    AppToast.showError(report.text);
+  } else if (report.kind === 'refused' && report.error) {
+    AppToast.showServerError(report.error);
+  }
+}
+
+/** The identity autofill a form offers on the step shown. */
+export interface PartyAutofill {
+  readonly form: RemitKycForm;
+  readonly labels: ReadonlyMap<string, string>;
+  readonly apply: (kyc: RemitKycPrefill) => Promise<Readonly<Record<string, string>>>;
+  readonly emptyRequired: () => ReadonlySet<string>;
+}
+
+/** One party form as its kind draws it now. */
+export interface PartyFormScreen {
+  readonly testId: string;
+  /** On the first step Back leaves the page. */
+  readonly atFirst: boolean;
+  /** One step back; false on the first step. */
+  readonly back: () => boolean;
+  readonly start: () => Promise<void>;
+  /** What a new party's form asks before it is filled in; none when editing. */
+  readonly checkEntry: (() => Promise<void>) | null;
+  readonly autofill: PartyAutofill | null;
+  /** Changes with each step shown, so each starts scrolled to its top. */
+  readonly stepKey: string | number;
+  readonly content: ReactNode;
+  readonly button: ReactNode;
+}
+
+/** The party form's frame: the top bar with its autofill, the shown step and its button. */
+export function PartyFormFrame({ base, screen }: { base: PartyFormBase; screen: PartyFormScreen }) {
+  const { l10n, navigator, container, shown } = base;
+  const back = () => {
+    if (!screen.back()) navigator.pop();
+  };
+  usePopGuard(screen.atFirst, back);
+
+  useEffect(() => {
+    void screen.start();
+    const check = screen.checkEntry;
+    if (!check) return;
+    const frame = requestAnimationFrame(() => void check());
+    return () => cancelAnimationFrame(frame);
+    // Runs once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const autofill = screen.autofill;
+  const runAutofill = () => {
+    if (autofill)
+      void runRemitKycAutofill({ navigator, container, l10n, mounted: shown }, autofill);
+  };
+
+  return (
+    <div className={styles.page} data-testid={screen.testId}>
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={
+            <FloatingTopBar
+              onBack={back}
+              trailing={
+                autofill ? (
+                  <FloatingTopBarIcon
+                    label={l10n.remitKycAutofillLabel}
+                    svgAsset={kycIcon}
+                    onClick={runAutofill}
+                    testId="remit-kyc-autofill"
+                  />
+                ) : undefined
+              }
+            />
+          }
+          body={
+            <div className={styles.scroll} key={screen.stepKey}>
+              {screen.content}
+            </div>
+          }
+        />
+      </div>
+      {screen.button}
+    </div>
+  );
+}

@@ -1,0 +1,539 @@
+import { useState } from 'react';
+import { newOpeningKey, useWatch } from '../../../container';
+import type { AppLocalizations } from '../../../l10n';
+import {
+  formatEwalletTypeLabel,
+  recipientMethodChannels,
+  type RecipientAccountVisibility,
+} from '../../../model/remittance/recipient-channel-rules';
+import { RemitChannel, type RemitCodeItem } from '../../../model/remittance/remit-meta';
+import { defaultCountryProvider } from '../../../provider/country/country-provider';
+import { formatFormDate } from '../../../provider/remittance/party-form-core';
+import {
+  type FormStep,
+  type FormText,
+  type RecipientFormRules,
+  type RecipientFormValues,
+} from '../../../provider/remittance/recipient-form-model';
+import {
+  recipientFormProvider,
+  recipientFormRules,
+  type RecipientStepRefusal,
+} from '../../../provider/remittance/recipient-form-notifier';
+import { remittanceRecipientsProvider } from '../../../provider/remittance/remittance-books-notifier';
+import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { RemitBottomButtonBar } from '../form/remit-form-fields';
+import { showRecipientPromptSheet } from '../recipients/recipients-page';
+import { remitPrecheckFieldText } from '../remit-messages';
+import type { RecipientFormTarget } from '../routes';
+import {
+  PartyFormFrame,
+  partyFieldContext,
+  passesCorporateGate,
+  reportPartySave,
+  usePartyFormBase,
+  type PartyFormScreen,
+} from './party-form-frame';
+import { recipientFormPickers } from './party-form-pickers';
+import { RemitOptionListStep } from './party-form-rows';
+import {
+  PartyFormStep,
+  kycLabelsOf,
+  type PartyFieldContext,
+  type PickFieldSpec,
+  type StepSpec,
+  type TextFieldSpec,
+  type TextKey,
+} from './party-form-step';
+import styles from './party-form.module.css';
+
+/** What the recipient's field rules read. */
+export interface RecipientFieldContext extends PartyFieldContext<FormText> {
+  readonly values: RecipientFormValues;
+  readonly rules: RecipientFormRules;
+  readonly company: boolean;
+  readonly shown: RecipientAccountVisibility;
+  readonly nameOf: (
+    field: 'nationality' | 'idIssueCountry' | 'addressCountry' | 'destination',
+  ) => string | null;
+  readonly pick: ReturnType<typeof recipientFormPickers>;
+  readonly language: string;
+  readonly chooseMethod: (type: string) => void;
+}
+
+type C = RecipientFieldContext;
+type Steps = Readonly<Record<Exclude<FormStep, 'method'> | 'company', StepSpec<C, FormText>>>;
+
+const codeName = (item: RemitCodeItem | null | undefined) => (item ? item.name || item.code : null);
+const visible = (flag: keyof RecipientAccountVisibility, company?: boolean) => (c: C) =>
+  c.shown[flag] && (company === undefined || c.company === company);
+
+type CountryField = 'nationality' | 'idIssueCountry' | 'addressCountry';
+
+/** A field picked from every country; its sheet is titled by the label unless `title` says. */
+const country = (
+  field: CountryField,
+  id: string,
+  label: TextKey,
+  { title = label, kyc }: { title?: TextKey; kyc?: string } = {},
+): PickFieldSpec<C> => ({
+  kind: 'pick',
+  id,
+  label,
+  value: (c) => c.nameOf(field),
+  pick: (c) => void c.pick.country(c.l10n[title], field),
+  kyc,
+});
+
+/** A text field the user fills in, hinted so, read by the identity autofill as `kyc`. */
+const filled = (
+  key: FormText,
+  label: TextKey,
+  kyc: string,
+  more: Partial<TextFieldSpec<C, FormText>> = {},
+): TextFieldSpec<C, FormText> => ({
+  kind: 'text',
+  key,
+  label,
+  hint: 'remitRecipientFillHint',
+  kyc,
+  ...more,
+});
+
+/** The recipient's steps, each with its fields in the order shown; `company` is a company's profile. */
+export const RECIPIENT_STEPS: Steps = {
+  profile: {
+    testId: 'remit-step-profile',
+    title: 'remitPersonalInfoTitle',
+    notice: 'remitEnglishOnlyNotice',
+    spacing: 16,
+    fields: [
+      {
+        kind: 'pair',
+        fields: [
+          filled('nameFirst', 'remitFieldFirstName', 'name_first'),
+          filled('nameLast', 'remitFieldLastName', 'name_last'),
+        ],
+      },
+      {
+        kind: 'pair',
+        shown: (c) => c.rules.nativeRequired,
+        fields: [
+          filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
+            format: 'any',
+          }),
+          filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
+            format: 'any',
+          }),
+        ],
+      },
+      {
+        kind: 'gender',
+        label: 'remitSenderGender',
+        optionalSuffix: true,
+        required: false,
+        kyc: 'gender',
+      },
+      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+      {
+        kind: 'pick',
+        id: 'dob',
+        label: 'remitFieldBirthDate',
+        optionalSuffix: true,
+        required: (c) => c.rules.dobRequired,
+        value: (c) => formatFormDate(c.values.dateOfBirth),
+        pick: (c) => void c.pick.date('dateOfBirth'),
+        calendar: true,
+        kyc: 'date_of_birth',
+      },
+      { kind: 'section', title: 'remitSenderSectionContact' },
+      { kind: 'phone', label: 'remitFieldPhone' },
+      {
+        kind: 'text',
+        key: 'email',
+        label: 'remitFieldEmail',
+        optionalSuffix: true,
+        required: (c) => c.rules.emailRequired,
+        email: true,
+        format: 'any',
+        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+      },
+    ],
+  },
+  company: {
+    testId: 'remit-step-company',
+    title: 'remitCompanyInfoTitle',
+    notice: 'remitCompanyEnglishOnlyNotice',
+    spacing: 16,
+    fields: [
+      {
+        kind: 'text',
+        key: 'companyName',
+        label: 'remitRecipientCompanyRegName',
+        format: 'company',
+      },
+      {
+        kind: 'text',
+        key: 'companyRegistrationNumber',
+        label: 'remitRecipientCompanyRegNumber',
+        optionalSuffix: true,
+        required: false,
+      },
+      country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
+        title: 'remitFieldCountry',
+      }),
+      {
+        kind: 'pick',
+        id: 'destination',
+        label: 'remitRecipientCompanyDestCountry',
+        value: (c) => c.nameOf('destination'),
+        pick: (c) => void c.pick.destination(),
+      },
+      { kind: 'text', key: 'city', label: 'remitRecipientCompanyCity' },
+      { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
+    ],
+  },
+  identity: {
+    testId: 'remit-step-identity',
+    title: 'remitIdInfoTitle',
+    notice: 'remitEnglishOnlyNotice',
+    spacing: 16,
+    fields: [
+      {
+        kind: 'pick',
+        id: 'id-type',
+        label: 'remitFieldIdType',
+        value: ({ l10n, values }) =>
+          values.idType === 'national'
+            ? l10n.remitIdTypeIdCard
+            : values.idType === 'passport'
+              ? l10n.remitFieldPassport
+              : null,
+        pick: (c) => void c.pick.idType(),
+        kyc: 'id_type',
+      },
+      country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
+        kyc: 'id_issue_country',
+      }),
+      { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
+      {
+        kind: 'pick',
+        id: 'id-expiry',
+        label: 'remitFieldIdExpiry',
+        value: (c) => formatFormDate(c.values.idExpiry),
+        pick: (c) => void c.pick.date('idExpiry'),
+        calendar: true,
+        tip: 'remitRecipientIdExpirationTip',
+        kyc: 'id_expiration',
+      },
+    ],
+  },
+  address: {
+    testId: 'remit-step-address',
+    title: 'remitAddressInfoTitle',
+    notice: 'remitEnglishOnlyNotice',
+    spacing: 16,
+    fields: [
+      country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
+      filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
+      filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
+      {
+        kind: 'pick',
+        id: 'state',
+        label: 'remitFieldState',
+        shown: (c) => c.rules.cascade,
+        value: (c) => codeName(c.values.pickedState),
+        pick: (c) => void c.pick.state(),
+      },
+      {
+        kind: 'pick',
+        id: 'city',
+        label: 'remitFieldCity',
+        shown: (c) => c.rules.cascade,
+        value: (c) => codeName(c.values.pickedCity),
+        pick: (c) => void c.pick.city(),
+      },
+      filled('city', 'remitFieldCity', 'address_city', {
+        shown: (c) => !c.rules.cascade,
+        maxLength: 30,
+      }),
+      filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
+      filled('zip', 'remitFieldZip', 'address_zip', {
+        optionalSuffix: true,
+        required: (c) => c.rules.zipRequired,
+      }),
+    ],
+  },
+  account: {
+    testId: 'remit-step-account',
+    title: 'remitAccountInfoTitle',
+    spacing: 20,
+    fields: [
+      {
+        kind: 'pick',
+        id: 'destination',
+        label: 'remitFieldDestCountry',
+        shown: (c) => !c.company,
+        value: (c) => c.nameOf('destination'),
+        pick: (c) => void c.pick.destination(),
+      },
+      {
+        kind: 'accountNumber',
+        shown: visible('showAccountNumber'),
+        label: 'remitFieldBankAccountIban',
+        accountLabel: 'remitMethodBankAccount',
+        ibanLabel: 'remitFieldIban',
+      },
+      {
+        kind: 'text',
+        key: 'swiftCode',
+        label: 'remitRecipientSwift',
+        shown: visible('showSwift', true),
+      },
+      {
+        kind: 'text',
+        key: 'swiftCode',
+        label: 'remitFieldSwift',
+        shown: visible('showSwift', false),
+      },
+      {
+        kind: 'text',
+        key: 'corrSwiftCode',
+        label: 'remitRecipientCorrSwift',
+        optionalSuffix: true,
+        required: false,
+        shown: visible('showCorrSwift', true),
+      },
+      {
+        kind: 'text',
+        key: 'corrSwiftCode',
+        label: 'remitFieldCorrSwift',
+        required: false,
+        shown: visible('showCorrSwift', false),
+      },
+      {
+        kind: 'pick',
+        id: 'bank',
+        label: 'remitFieldBankCode',
+        optionalSuffix: true,
+        required: false,
+        shown: visible('showBankCode'),
+        value: (c) => codeName(c.values.bank),
+        pick: (c) => void c.pick.bank(),
+      },
+      {
+        kind: 'pick',
+        id: 'branch',
+        label: 'remitFieldBranchCode',
+        required: false,
+        shown: visible('showBankBranch'),
+        value: (c) => codeName(c.values.branch),
+        pick: (c) => void c.pick.branch(),
+      },
+      {
+        kind: 'text',
+        key: 'routingCode',
+        label: 'remitFieldRoutingCode',
+        shown: visible('showRoutingCode'),
+        format: 'code',
+      },
+      {
+        kind: 'pick',
+        id: 'currency',
+        label: 'remitFieldCurrency',
+        shown: visible('showCurrency'),
+        value: (c) => c.values.currency,
+        pick: (c) => void c.pick.currency(),
+      },
+      {
+        kind: 'text',
+        key: 'sortCode',
+        label: 'remitFieldSortCode',
+        shown: visible('showSortCode'),
+        format: 'code',
+      },
+      {
+        kind: 'text',
+        key: 'ewalletId',
+        label: 'remitFieldEwalletId',
+        shown: visible('showEwalletId'),
+      },
+      {
+        kind: 'pick',
+        id: 'ewallet-type',
+        label: 'remitFieldEwalletType',
+        shown: visible('showEwalletType'),
+        value: (c) => (c.values.ewalletType ? formatEwalletTypeLabel(c.values.ewalletType) : null),
+        pick: (c) => void c.pick.ewalletType(),
+      },
+    ],
+  },
+};
+
+/** The labels the identity autofill names the recipient's fields by, in the form's order. */
+export function recipientKycLabels(l10n: AppLocalizations): Map<string, string> {
+  const { profile, identity, address } = RECIPIENT_STEPS;
+  return kycLabelsOf(l10n, [profile, identity, address]);
+}
+
+/** What the toast says of a step that cannot be left yet. */
+export function recipientRefusalText(
+  l10n: AppLocalizations,
+  refusal: RecipientStepRefusal,
+): string {
+  const problem = refusal.problem;
+  if (problem?.kind === 'missingStreet')
+    return l10n.remitPrecheckRecipientMissing(l10n.cardAddressLine);
+  if (problem) {
+    const label = remitPrecheckFieldText(l10n, problem.field);
+    return problem.kind === 'missing'
+      ? l10n.remitPrecheckRecipientMissing(label)
+      : l10n.remitPrecheckRecipientInvalid(label);
+  }
+  return refusal.step === 'profile'
+    ? l10n.remitRecipientProfileNeedsMore
+    : l10n.remitRecipientIdentityNeedsMore;
+}
+
+/** The payout methods a recipient of this party can take, the chosen one marked. */
+function MethodStep({ c, channels }: { c: C; channels: readonly RemitChannel[] }) {
+  const { l10n } = c;
+  const language = c.language;
+  const methods = recipientMethodChannels(channels, c.company);
+  const label = (ch: RemitChannel) => {
+    const name = RemitChannel.localizedName(ch, language).trim();
+    if (name !== '') return name;
+    const type = ch.type.trim();
+    if (type === 'ewallet') return l10n.remitMethodEwallet;
+    if (type === 'bank_account') return l10n.remitMethodBankAccount;
+    if (type === 'e001') return l10n.remitChannelEntryBankTitle;
+    return l10n.remitMethodWire;
+  };
+  const selected = methods.findIndex((ch) => ch.type.trim() === (c.values.channelType ?? ''));
+  return (
+    <div className={styles.methodStep} data-testid="remit-step-method">
+      <RemitOptionListStep
+        title={l10n.remitPayoutMethodTitle}
+        selectedIndex={selected < 0 ? 0 : selected}
+        options={methods.map((ch) => ({
+          label: label(ch),
+          onClick: () => c.chooseMethod(ch.type.trim()),
+        }))}
+      />
+    </div>
+  );
+}
+
+/** The recipient form: a new recipient of the route's party type, or the one given to edit. */
+export function RecipientForm({
+  partyType,
+  target,
+}: {
+  partyType: number | null;
+  target: RecipientFormTarget | null;
+}) {
+  const base = usePartyFormBase();
+  const { l10n, container, navigator, shown } = base;
+  const [key] = useState(() => newOpeningKey('recipient'));
+  const editing = target?.recipient ?? null;
+  const provider = recipientFormProvider({
+    key,
+    partyType,
+    editing,
+    editStep: target?.editStep ?? null,
+  });
+  const { values, stack } = useWatch(provider);
+  const form = container.notifier(provider);
+  const party = form.party;
+  const defaultCountry = useWatch(defaultCountryProvider);
+  const meta = useWatch(remittanceMetaProvider);
+  const book = useWatch(remittanceRecipientsProvider);
+  const step = stack[stack.length - 1]!;
+  const rules = recipientFormRules(values, defaultCountry);
+  const pick = recipientFormPickers({ navigator, container, l10n }, form, shown);
+
+  const checkEntry = async () => {
+    if (!shown()) return;
+    if (party === 2 && !(await passesCorporateGate(base))) return;
+    const go = await showRecipientPromptSheet(navigator, l10n, party === 2);
+    if (go !== true && shown()) navigator.pop();
+  };
+
+  const next = () => {
+    const refusal = form.next();
+    if (refusal) AppToast.showError(recipientRefusalText(l10n, refusal));
+  };
+
+  const save = async () => {
+    const outcome = await form.save();
+    reportPartySave(
+      base,
+      outcome.kind === 'incomplete'
+        ? { kind: 'incomplete', text: recipientRefusalText(l10n, outcome.refusal) }
+        : outcome,
+      () => AppToast.showSuccess(editing ? l10n.remitSenderSaved : l10n.remitRecipientCreated),
+    );
+  };
+
+  const c: RecipientFieldContext = {
+    ...partyFieldContext(base, form, values, {
+      issue: rules.phoneIssue,
+      dialCode: rules.effectiveDialCode,
+      pickDial: pick.dial,
+    }),
+    account: {
+      value: values.texts.accountNumber,
+      set: (text) => form.setText('accountNumber', text),
+      iban: values.useIban,
+      setIban: (iban) => form.setIban(iban),
+    },
+    values,
+    rules,
+    company: party === 2,
+    shown: rules.visibility,
+    nameOf: (field) => base.nameOf(values[field]),
+    pick,
+    language: base.language,
+    chooseMethod: (type) => form.chooseMethod(type),
+  };
+
+  const offersKyc = !editing && party === 1;
+  const showsKyc = offersKyc && (step === 'profile' || step === 'identity' || step === 'address');
+  const shownStep = step === 'profile' && party === 2 ? 'company' : step;
+
+  const screen: PartyFormScreen = {
+    testId: 'remit-recipient-form-page',
+    atFirst: stack.length === 1,
+    back: () => form.back(),
+    start: () => form.start(),
+    checkEntry: editing ? null : checkEntry,
+    autofill: showsKyc
+      ? {
+          form: 'recipient',
+          labels: recipientKycLabels(l10n),
+          apply: (prefill) => form.applyKyc(prefill, l10n),
+          emptyRequired: () => form.kycEmptyRequired(),
+        }
+      : null,
+    stepKey: stack.length,
+    content:
+      shownStep === 'method' ? (
+        <MethodStep c={c} channels={meta.channels} />
+      ) : (
+        <PartyFormStep step={RECIPIENT_STEPS[shownStep]} c={c} defaultHint="remitInputHint" />
+      ),
+    button:
+      step === 'method' ? null : step === 'account' ? (
+        <RemitBottomButtonBar
+          label={editing ? l10n.commonSave : l10n.remitCreateAction}
+          onClick={rules.accountValid && !book.isSaving ? () => void save() : null}
+          busy={book.isSaving}
+          testId="remit-form-submit"
+        />
+      ) : (
+        <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-form-next" />
+      ),
+  };
+  return <PartyFormFrame base={base} screen={screen} />;
+}

@@ -1,0 +1,415 @@
+import { useState } from 'react';
+import { newOpeningKey, useWatch } from '../../../container';
+import type { AppLocalizations } from '../../../l10n';
+import type { SenderCorporatePrefill } from '../../../model/remittance/remit-countries';
+import { defaultCountryProvider } from '../../../provider/country/country-provider';
+import { remittanceSendersProvider } from '../../../provider/remittance/remittance-books-notifier';
+import type {
+  SenderCountryField,
+  SenderFormRules,
+  SenderFormValues,
+  SenderProblem,
+  SenderStep,
+  SenderText,
+} from '../../../provider/remittance/sender-form-model';
+import {
+  senderFormProvider,
+  senderFormRules,
+} from '../../../provider/remittance/sender-form-notifier';
+import { AppToast, showSuccessBannerToast } from '../../../widgets/app-toast';
+import { CapsuleButton } from '../../../widgets/capsule-button';
+import { DialogCard, showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import {
+  FROSTED_BARRIER_DARK,
+  showFrostedDialog,
+  type ModalNavigator,
+} from '../../../widgets/frosted-modals';
+import { RemitBottomButtonBar } from '../form/remit-form-fields';
+import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
+import {
+  PartyFormFrame,
+  partyFieldContext,
+  passesCorporateGate,
+  reportPartySave,
+  usePartyFormBase,
+  type PartyFormScreen,
+} from './party-form-frame';
+import { senderFormPickers } from './party-form-pickers';
+import {
+  PartyFormStep,
+  kycLabelsOf,
+  type PartyFieldContext,
+  type PickFieldSpec,
+  type StepSpec,
+  type TextKey,
+} from './party-form-step';
+import styles from './party-form.module.css';
+
+/** What the sender's field rules read. */
+export interface SenderFieldContext extends PartyFieldContext<SenderText> {
+  readonly values: SenderFormValues;
+  readonly rules: SenderFormRules;
+  readonly prefill: SenderCorporatePrefill | null;
+  readonly nameOf: (field: SenderCountryField) => string | null;
+  readonly pick: ReturnType<typeof senderFormPickers>;
+}
+
+type C = SenderFieldContext;
+
+function country(
+  field: SenderCountryField,
+  id: string,
+  label: TextKey,
+  more: Partial<PickFieldSpec<C>> = {},
+): PickFieldSpec<C> {
+  return {
+    kind: 'pick',
+    id,
+    label,
+    value: (c) => c.nameOf(field),
+    flag: (c) => c.values[field],
+    pick: (c) => void c.pick.country(field, c.l10n[label]),
+    ...more,
+  };
+}
+
+const locked = (key: 'city' | 'companyName' | 'address' | 'regNumber') => (c: C) =>
+  (c.prefill?.[key] ?? '') !== '';
+
+/** The sender's steps by number, each with its fields in the order shown. */
+export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>> = {
+  1: {
+    testId: 'remit-sender-step-profile',
+    title: 'remitSenderSectionPersonal',
+    notice: 'remitSenderEnglishOnly',
+    spacing: 16,
+    fields: [
+      {
+        kind: 'pair',
+        fields: [
+          { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
+          { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
+        ],
+      },
+      {
+        kind: 'gender',
+        label: 'remitSenderGender',
+        required: (c) => c.rules.genderRequired,
+        kyc: 'gender',
+      },
+      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+      {
+        kind: 'pick',
+        id: 'dob',
+        label: 'remitSenderBirthDate',
+        value: (c) => c.values.dateOfBirth,
+        pick: (c) => void c.pick.date('dateOfBirth'),
+        calendar: true,
+        kyc: 'date_of_birth',
+      },
+      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+      { kind: 'section', title: 'remitSenderSectionContact' },
+      { kind: 'phone', label: 'remitFieldPhoneNumber' },
+      {
+        kind: 'text',
+        key: 'email',
+        label: 'remitSenderEmail',
+        required: false,
+        hint: 'remitSenderEmailHint',
+        email: true,
+        format: 'any',
+        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+      },
+    ],
+  },
+  2: {
+    testId: 'remit-sender-step-identity',
+    title: 'remitSenderSectionIdInfo',
+    notice: 'remitSenderEnglishOnly',
+    spacing: 16,
+    fields: [
+      {
+        kind: 'pick',
+        id: 'id-type',
+        label: 'remitSenderIdType',
+        value: ({ l10n, values }) =>
+          values.idType === 'passport'
+            ? l10n.remitFieldPassport
+            : values.idType === 'national'
+              ? l10n.remitSenderIdTypeNational
+              : null,
+        pick: (c) => void c.pick.idType(),
+        kyc: 'id_type',
+      },
+      country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
+        kyc: 'id_issue_country',
+      }),
+      {
+        kind: 'text',
+        key: 'idNumber',
+        label: 'remitSenderIdNumber',
+        hint: 'remitSenderEmailHint',
+        kyc: 'id_number',
+      },
+      {
+        kind: 'pick',
+        id: 'id-expiry',
+        label: 'remitSenderIdExpiration',
+        value: (c) => c.values.idExpiry,
+        pick: (c) => void c.pick.date('idExpiry'),
+        calendar: true,
+        tip: 'remitSenderIdExpirationTip',
+        kyc: 'id_expiration',
+      },
+    ],
+  },
+  3: {
+    testId: 'remit-sender-step-address',
+    title: 'remitSenderSectionIdAddress',
+    notice: 'remitSenderEnglishOnly',
+    spacing: 16,
+    fields: [
+      country('addressCountry', 'address-country', 'remitSenderAddressCountry', {
+        kyc: 'address_country',
+      }),
+      {
+        kind: 'text',
+        key: 'addressLine',
+        label: 'remitFieldAddressLine',
+        maxLength: 60,
+        kyc: 'address_line',
+      },
+      {
+        kind: 'text',
+        key: 'addressLine2',
+        label: 'cardAddressLine',
+        maxLength: 60,
+        kyc: 'address_line2',
+      },
+      {
+        kind: 'text',
+        key: 'city',
+        label: 'remitFieldAddressCity',
+        maxLength: 30,
+        kyc: 'address_city',
+      },
+      { kind: 'text', key: 'state', label: 'remitSenderAddressState', kyc: 'address_state' },
+      {
+        kind: 'text',
+        key: 'zip',
+        label: 'remitSenderAddressZip',
+        required: false,
+        kyc: 'address_zip',
+      },
+    ],
+  },
+  4: {
+    testId: 'remit-sender-step-company',
+    title: 'remitSenderSectionCompany',
+    notice: 'remitSenderEnglishOnly',
+    spacing: 16,
+    fields: [
+      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+      {
+        kind: 'text',
+        key: 'tradingName',
+        label: 'remitSenderCompanyTradingName',
+        format: 'company',
+      },
+      country('regCountry', 'reg-country', 'remitSenderCompanyRegCountry', {
+        required: false,
+        locked: (c) => c.prefill?.regCountry != null,
+      }),
+      { kind: 'text', key: 'city', label: 'remitSenderCompanyCity', locked: locked('city') },
+      {
+        kind: 'text',
+        key: 'companyName',
+        label: 'remitSenderCompanyRegName',
+        format: 'company',
+        locked: locked('companyName'),
+      },
+      {
+        kind: 'text',
+        key: 'addressLine',
+        label: 'remitSenderCompanyAddress',
+        locked: locked('address'),
+      },
+      {
+        kind: 'text',
+        key: 'regNumber',
+        label: 'remitSenderCompanyRegNumber',
+        required: false,
+        locked: locked('regNumber'),
+      },
+    ],
+  },
+};
+
+/** The labels the identity autofill names the sender's fields by, in the form's order. */
+export function senderKycLabels(l10n: AppLocalizations): Map<string, string> {
+  return kycLabelsOf(l10n, [SENDER_STEPS[1], SENDER_STEPS[2], SENDER_STEPS[3]]);
+}
+
+export function senderProblemText(l10n: AppLocalizations, problem: SenderProblem | null): string {
+  if (problem === null) return l10n.remitFormIncomplete;
+  const label = l10n[problem.label];
+  return problem.kind === 'missing'
+    ? l10n.remitPrecheckSenderMissing(label)
+    : l10n.remitPrecheckSenderInvalid(label);
+}
+
+function SenderIdPromptCard({
+  l10n,
+  close,
+}: {
+  l10n: AppLocalizations;
+  close: (go?: boolean) => void;
+}) {
+  return (
+    <DialogCard title={l10n.remitSenderPromptTitle} onClose={() => close()}>
+      <div className={styles.promptBody} data-testid="remit-sender-prompt">
+        <p>{l10n.remitSenderPromptBody}</p>
+        <CapsuleButton
+          label={l10n.remitPromptGoFill}
+          onClick={() => close(true)}
+          testId="remit-prompt-fill"
+        />
+      </div>
+    </DialogCard>
+  );
+}
+
+/** The ID a personal sender needs; true when the user goes on to fill it in. */
+export async function showSenderIdPromptDialog(
+  navigator: ModalNavigator,
+  l10n: AppLocalizations,
+): Promise<true | null> {
+  const go = await showFrostedDialog<boolean>(
+    navigator,
+    (close) => <SenderIdPromptCard l10n={l10n} close={close} />,
+    { barrierColor: FROSTED_BARRIER_DARK, useSafeArea: false, label: l10n.remitSenderPromptTitle },
+  );
+  return go === true ? true : null;
+}
+
+/** The sender form: a new sender of the route's type, or the one given to edit. */
+export function SenderForm({
+  senderType,
+  target,
+}: {
+  senderType: number | null;
+  target: SenderFormTarget | null;
+}) {
+  const base = usePartyFormBase();
+  const { l10n, container, navigator, shown } = base;
+  const editing = target?.sender ?? null;
+  const [key] = useState(() => newOpeningKey('sender'));
+  const provider = senderFormProvider({
+    key,
+    senderType,
+    editing,
+    editStep: target?.editStep ?? null,
+  });
+  const { values, step, prefill } = useWatch(provider);
+  const form = container.notifier(provider);
+  const firstStep = form.firstStep;
+  const defaultCountry = useWatch(defaultCountryProvider);
+  const book = useWatch(remittanceSendersProvider);
+  const rules = senderFormRules(values, defaultCountry);
+  const pick = senderFormPickers({ navigator, container, l10n }, form, shown);
+
+  /** At most one company sender: offers the existing one's details instead. */
+  const blockedBySingleCompany = async (): Promise<boolean> => {
+    const existing = await container.notifier(remittanceSendersProvider).existingCompanySender();
+    if (!shown() || existing === null) return false;
+    const open = await showConfirmSheetDialog(
+      navigator,
+      l10n.remitSenderCompanyOnlyOneBody,
+      l10n.remitSenderCompanyOnlyOneTitle,
+      { confirmLabel: l10n.remitSenderCompanyOnlyOneEnter, singleAction: true },
+    );
+    if (shown()) {
+      if (open === true)
+        void new RemittanceSenderDetailRoute({ id: existing.id }).pushReplacement(navigator);
+      else navigator.pop();
+    }
+    return true;
+  };
+
+  const checkEntry = async () => {
+    if (!shown()) return;
+    if (firstStep === 4) {
+      if (await blockedBySingleCompany()) return;
+      if (await passesCorporateGate(base)) await form.applyCorporatePrefill();
+      return;
+    }
+    const go = await showSenderIdPromptDialog(navigator, l10n);
+    if (go !== true && shown()) navigator.pop();
+  };
+
+  const next = () => {
+    const refusal = form.next();
+    if (refusal) AppToast.showError(senderProblemText(l10n, refusal.problem));
+  };
+
+  const save = async () => {
+    const outcome = await form.save();
+    reportPartySave(
+      base,
+      outcome.kind === 'incomplete'
+        ? { kind: 'incomplete', text: senderProblemText(l10n, outcome.problem) }
+        : outcome,
+      () => {
+        if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
+        else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
+      },
+    );
+  };
+
+  const c: SenderFieldContext = {
+    ...partyFieldContext(base, form, values, {
+      issue: rules.phoneIssue,
+      dialCode: rules.effectiveDialCode,
+      pickDial: pick.dial,
+    }),
+    values,
+    rules,
+    prefill,
+    nameOf: (field) => base.nameOf(values[field]),
+    pick,
+  };
+
+  const saveLabel = editing ? l10n.remitSenderSaveAction : l10n.remitSenderCreate;
+  const button =
+    step === 1 || step === 2 ? (
+      <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-sender-next" />
+    ) : (
+      <RemitBottomButtonBar
+        label={saveLabel}
+        onClick={step === 3 || rules.isValid(4) ? () => void save() : null}
+        busy={book.isSaving}
+        testId="remit-sender-save"
+      />
+    );
+
+  const screen: PartyFormScreen = {
+    testId: 'remit-sender-form-page',
+    atFirst: step <= firstStep,
+    back: () => form.back(),
+    start: () => form.start(),
+    checkEntry: editing ? null : checkEntry,
+    autofill:
+      !editing && step !== 4
+        ? {
+            form: 'sender',
+            labels: senderKycLabels(l10n),
+            apply: (kyc) => form.applyKyc(kyc, l10n),
+            emptyRequired: () => form.kycEmptyRequired(),
+          }
+        : null,
+    stepKey: step,
+    content: <PartyFormStep step={SENDER_STEPS[step]} c={c} defaultHint="remitSenderFillHint" />,
+    button,
+  };
+  return <PartyFormFrame base={base} screen={screen} />;
+}
