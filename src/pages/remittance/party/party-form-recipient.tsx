@@ -24,7 +24,7 @@ import { remittanceRecipientsProvider } from '../../../provider/remittance/remit
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
-import { showRecipientPromptSheet } from '../recipients/recipients-page';
+import { showRecipientPromptSheet } from './recipient-prompt-sheet';
 import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
 import {

@@ -1,1 +1,0 @@
-export { showRecipientPromptSheet } from '../party/recipient-prompt-sheet';
