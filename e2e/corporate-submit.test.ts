@@ -40,6 +40,9 @@ test('a company adds two officers reaching the minimum share, fills its backgrou
   page,
   sandbox,
 }) => {
+  // The longest corporate walk: two officers, the background step, a refusal to mend and three
+  // screenshot pairs.
+  test.setTimeout(120_000);
   // Steps 1 to 3 are in the draft, and the legal representative is verified on the platform.
   await switches(page, { draft_step: 4, platform_identity: true });
   await startOnHome(page, sandbox, companyAccount.email);
