@@ -46,7 +46,7 @@ export function wsTapData(message: WsMessage): ReadonlyMap<string, string> {
 /** The card transaction a tapped toast opens: a card transaction event that names its card. */
 export function wsCardTransactionOf(message: WsMessage): CardTransactionTarget | null {
   if (message.type !== 'card_transaction_event') return null;
-  const { cardId, transactionId } = readCardTransactionEvent(message);
+  const { cardId, transactionId } = readCardTransactionEvent(message.payload);
   return cardId === null ? null : { cardId, transactionId: transactionId ?? 0 };
 }
 

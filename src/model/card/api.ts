@@ -1064,6 +1064,15 @@ export type CardUpgradeResultJson = {
   readonly fee_asset_id?: number | null;
 };
 
+/** What the card's real-time messages carry (balance pushes, transaction events, card changes). */
+export type CardMessagePayloadJson = {
+  readonly card_id?: number | string | null;
+  readonly transaction_id?: number | string | null;
+  readonly balance?: string | number | null;
+  readonly frozen_balance?: string | number | null;
+  readonly currency?: string | null;
+};
+
 /** The card back end's configuration upgrade. */
 export interface BankCardApi {
   upgradableConfigs(cardId: number): Promise<CardUpgradableSet>;

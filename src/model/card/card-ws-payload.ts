@@ -1,28 +1,32 @@
-import { isJsonNumber } from '../../core/utils/json-read';
-import type { WsMessage } from '../notification/ws-message';
-import { parseInteger, payloadText } from '../notification/ws-message-payload';
+import { exactWhole, isJsonNumber, type WireOf } from '../../core/utils/json-read';
+import { parseInteger, payloadTextAt, payloadValue } from '../notification/ws-message-payload';
+import type { CardMessagePayloadJson } from './api';
 
 const AMOUNT = /^-?\d+(\.\d+)?$/;
 
-/** The card a real-time message names: a whole number above 0, a fraction truncated. */
-export function readCardId(message: WsMessage): number | null {
-  const value = message.payload.card_id;
-  const id = isJsonNumber(value) ? Math.trunc(value) : parseInteger(payloadText(value));
+type Payload = WireOf<CardMessagePayloadJson>;
+
+/** The card a real-time message names: a whole number above 0, a fraction truncated; none beyond 2^53. */
+export function readCardId(payload: Payload): number | null {
+  const value = payloadValue(payload, 'card_id');
+  const id = isJsonNumber(value)
+    ? exactWhole(value)
+    : parseInteger(payloadTextAt(payload, 'card_id'));
   return id !== null && id > 0 ? id : null;
 }
 
-/** The transaction a real-time message names: at least 1, a fraction truncated. */
-export function readTransactionId(message: WsMessage): number | null {
-  const value = message.payload.transaction_id;
+/** The transaction a real-time message names: at least 1, a fraction truncated; none beyond 2^53. */
+export function readTransactionId(payload: Payload): number | null {
+  const value = payloadValue(payload, 'transaction_id');
   let id: number | null = null;
-  if (isJsonNumber(value)) id = Math.trunc(value);
+  if (isJsonNumber(value)) id = exactWhole(value);
   else if (typeof value === 'string') id = parseInteger(value.trim());
   return id !== null && id >= 1 ? id : null;
 }
 
-/** The payload value under `key` when it reads as a plain decimal number. */
-export function readAmount(message: WsMessage, key: string): string | null {
-  const text = payloadText(message.payload[key]);
+/** The member when it reads as a plain decimal number. */
+function amountOf(payload: Payload, key: 'balance' | 'frozen_balance'): string | null {
+  const text = payloadTextAt(payload, key);
   return AMOUNT.test(text) ? text : null;
 }
 
@@ -34,25 +38,25 @@ export interface CardBalancePush {
   readonly currency: string | null;
 }
 
-export function readCardBalance(message: WsMessage): CardBalancePush {
-  const currency = payloadText(message.payload.currency);
+export function readCardBalance(payload: Payload): CardBalancePush {
+  const currency = payloadTextAt(payload, 'currency');
   return {
-    cardId: readCardId(message),
-    balance: readAmount(message, 'balance'),
-    frozenBalance: readAmount(message, 'frozen_balance'),
+    cardId: readCardId(payload),
+    balance: amountOf(payload, 'balance'),
+    frozenBalance: amountOf(payload, 'frozen_balance'),
     currency: currency === '' ? null : currency,
   };
 }
 
 /** The card and the transaction a card transaction event names. */
-export function readCardTransactionEvent(message: WsMessage): {
+export function readCardTransactionEvent(payload: Payload): {
   readonly cardId: number | null;
   readonly transactionId: number | null;
 } {
-  return { cardId: readCardId(message), transactionId: readTransactionId(message) };
+  return { cardId: readCardId(payload), transactionId: readTransactionId(payload) };
 }
 
 /** The card a message about one card names. */
-export const readCardOf = (message: WsMessage): { readonly cardId: number | null } => ({
-  cardId: readCardId(message),
+export const readCardOf = (payload: Payload): { readonly cardId: number | null } => ({
+  cardId: readCardId(payload),
 });

@@ -26,6 +26,13 @@ import { CardOpenProfile } from './open-profile';
 import { RandomAddressCountries } from './random-address-countries';
 import { SavedBillingAddress } from './saved-billing-address';
 import { CardTransactionChangedPayload } from './card-transaction-change';
+import {
+  readCardBalance,
+  readCardId,
+  readCardOf,
+  readCardTransactionEvent,
+  readTransactionId,
+} from './card-ws-payload';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { KycImageUploadResult, PhysicalCardApplyResult } from '../physical-card/physical-card-flow';
 import {
@@ -82,6 +89,15 @@ export const readers: AreaReaders['readers'] = {
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
+  // Real-time message payloads: none of them fails.
+  CardBalancePush: { read: readCardBalance, declared: [], objectsOnly: true },
+  CardTransactionEvent: {
+    read: readCardTransactionEvent,
+    declared: [],
+    objectsOnly: true,
+    covers: [readCardId, readTransactionId],
+  },
+  CardOf: { read: readCardOf, declared: [], objectsOnly: true },
   // Top-ups
   CardRechargeLimits: any(CardRechargeLimits.fromJson),
   CardRechargePreview: any(CardRechargePreview.fromJson),

@@ -82,6 +82,13 @@ export type WsMessageJson = {
   readonly created_at?: string | null;
 };
 
+/** What the notification centre's real-time messages carry. */
+export type NotificationMessagePayloadJson = {
+  readonly notif_type?: string | null;
+  readonly security_event?: string | null;
+  readonly notification_id?: number | string | null;
+};
+
 export type PagedListJson<T> = {
   readonly list?: readonly T[] | null;
   readonly total?: number | null;

@@ -1,6 +1,7 @@
-import { isJsonNumber } from '../../core/utils/json-read';
+import { isJsonNumber, type WireOf } from '../../core/utils/json-read';
+import type { NotificationMessagePayloadJson } from './api';
 import type { WsMessage } from './ws-message';
-import { parseInteger, payloadText } from './ws-message-payload';
+import { parseInteger, payloadTextAt, payloadValue } from './ws-message-payload';
 import { realtimeTypes } from './ws-message-types';
 
 /** What a notification message tells its handlers. */
@@ -11,32 +12,34 @@ export interface NotificationPush {
   readonly securityEvent: string;
 }
 
-export function readNotificationPush(message: WsMessage): NotificationPush {
-  const notifType = payloadText(message.payload.notif_type);
+type Payload = WireOf<NotificationMessagePayloadJson>;
+
+export function readNotificationPush(payload: Payload): NotificationPush {
+  const notifType = payloadTextAt(payload, 'notif_type');
   return {
     notifType,
     isSecurity: notifType === 'security',
-    securityEvent: payloadText(message.payload.security_event),
+    securityEvent: payloadTextAt(payload, 'security_event'),
   };
 }
 
 /** The notification a revoked or updated message names; null below 1 or for a fraction. */
-export function readNotificationId(message: WsMessage): number | null {
-  const value = message.payload.notification_id;
+export function readNotificationId(payload: Payload): number | null {
+  const value = payloadValue(payload, 'notification_id');
   let id: number | null = null;
   // A parsed JSON number keeps no trace of "7.0"; only a fraction tells it apart.
-  if (isJsonNumber(value)) id = Number.isInteger(value) ? value : null;
+  if (isJsonNumber(value)) id = Number.isSafeInteger(value) ? value : null;
   else if (typeof value === 'string') id = parseInteger(value.trim());
   return id !== null && id >= 1 ? id : null;
 }
 
 const readChangedNotification = (message: WsMessage) => ({
-  notificationId: readNotificationId(message),
+  notificationId: readNotificationId(message.payload),
 });
 
 /** The notification centre's own real-time types. */
 export const notificationMessageTypes = realtimeTypes({
-  notification: { read: readNotificationPush },
+  notification: { read: (message) => readNotificationPush(message.payload) },
   notification_revoked: { silent: true, read: readChangedNotification },
   notification_updated: { silent: true, read: readChangedNotification },
 });

@@ -1,12 +1,36 @@
+import type { JsonObject, WireKey } from '../../core/utils/json-read';
+
+/** The member `key` of a payload as it came. */
+export function payloadValue<O extends object>(o: O, key: WireKey<O, string | number>): unknown {
+  return (o as JsonObject)[key];
+}
+
+/** The text form of the member `key` of a payload (see `payloadText`). */
+export function payloadTextAt<O extends object>(o: O, key: WireKey<O, string | number>): string {
+  return payloadText((o as JsonObject)[key]);
+}
+
 /** A value's text form, trimmed; empty for a missing value. */
 export function payloadText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value.trim();
-  if (typeof value === 'object') return JSON.stringify(value).trim();
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value).trim();
+    } catch {
+      // Nested too deep (or a cycle): no text.
+      return '';
+    }
+  }
   return String(value).trim();
 }
 
-/** A whole number written as text (an optional sign, digits); null for anything else. */
+/**
+ * A whole number written as text (an optional sign, digits); null for anything else, and for one
+ * beyond 2^53, which no number holds exactly.
+ */
 export function parseInteger(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
 }

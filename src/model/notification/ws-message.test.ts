@@ -52,13 +52,15 @@ describe('WsMessage', () => {
     [7, 7],
     [0, null],
     [true, null],
+    [2 ** 53 + 2, null],
+    ['9007199254740995', null],
   ])('notification_id %j gives %j', (value, id) => {
-    expect(readNotificationId(msg({ notification_id: value }))).toBe(id);
+    expect(readNotificationId(msg({ notification_id: value }).payload)).toBe(id);
   });
 
   it('reads the security markers', () => {
     const m = msg({ notif_type: ' security ', security_event: 'password_changed' });
-    expect(readNotificationPush(m)).toEqual({
+    expect(readNotificationPush(m.payload)).toEqual({
       notifType: 'security',
       isSecurity: true,
       securityEvent: 'password_changed',

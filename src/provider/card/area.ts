@@ -16,14 +16,18 @@ const openEntry = () => import('./card-open-entry-notifier');
  */
 export const cardMessages = realtimeTypes({
   card_transaction_event: {},
-  card_balance_update: { silent: true, eachCounts: true, read: readCardBalance },
+  card_balance_update: {
+    silent: true,
+    eachCounts: true,
+    read: (message) => readCardBalance(message.payload),
+  },
   card_open_success: {},
   card_open_failed: {},
   risk_rate_warning: {},
   card_risk_warning: {},
   transaction_approved: { silent: true },
   transaction_declined: { silent: true },
-  card_transaction_changed: { silent: true, read: readCardOf },
+  card_transaction_changed: { silent: true, read: (message) => readCardOf(message.payload) },
 });
 
 /**

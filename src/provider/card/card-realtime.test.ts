@@ -31,7 +31,7 @@ function delivery(container: Container, type: string, payload: object, createdAt
   const d: RealtimeRead<CardBalancePush> = {
     container,
     message,
-    payload: readCardBalance(message),
+    payload: readCardBalance(message.payload),
     isCurrent: () => current,
     onClose: (cancel) => closers.push(cancel),
     refreshInbox: () => {},

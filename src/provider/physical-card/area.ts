@@ -7,7 +7,9 @@ import { realtimeTypes } from '../../model/notification/ws-message-types';
 const shipments = whenLoaded(() => import('./card-shipment-provider'), 'physical-card.shipment');
 
 /** A card's shipment moved. */
-export const physicalCardMessages = realtimeTypes({ card_shipment_update: { read: readCardOf } });
+export const physicalCardMessages = realtimeTypes({
+  card_shipment_update: { read: (message) => readCardOf(message.payload) },
+});
 
 /** The physical-card area: a pushed shipment change drops that card's cached shipment. */
 export const physicalCardArea: AppArea = {

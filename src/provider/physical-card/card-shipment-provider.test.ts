@@ -23,7 +23,7 @@ function push(container: Container, payload: object, current = true) {
   const delivery: RealtimeRead<{ readonly cardId: number | null }> = {
     container,
     message,
-    payload: readCardOf(message),
+    payload: readCardOf(message.payload),
     isCurrent: () => current,
     onClose: () => {},
     refreshInbox: () => {},

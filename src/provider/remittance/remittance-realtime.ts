@@ -22,7 +22,7 @@ export function refreshBalances(container: Container): void {
  */
 export function applyNotification(container: Container, message: WsMessage): void {
   container.notifier(remittanceOrdersRevisionProvider).bump();
-  const transaction = readNotificationPush(message).notifType === 'transaction';
+  const transaction = readNotificationPush(message.payload).notifType === 'transaction';
   if (transaction) refreshBalances(container);
   if (!container.exists(remittanceRecordsProvider)) return;
   const records = container.read(remittanceRecordsProvider);

@@ -29,7 +29,7 @@ export const securityArea: AppArea = {
   // The user's own security change on this device shows no toast of it.
   quietToast: (message) => {
     if (message.type !== 'notification') return false;
-    const notice = readNotificationPush(message);
+    const notice = readNotificationPush(message.payload);
     return notice.isSecurity && LocalSecurityActions.recentlyDone(notice.securityEvent);
   },
 };
