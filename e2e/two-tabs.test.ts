@@ -333,6 +333,40 @@ test.describe('the same remittance movement from two tabs at once', () => {
     await other.close();
   });
 
+  test('deposits once when the second tab checks its amount until the first is done', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittanceAmount(page, 'deposit', RemittanceDepositPage, '100');
+    const second = await openRemittanceAmount(other, 'deposit', RemittanceDepositPage, '100');
+    // The second tab's checks before its send wait, as on a slow network, until the first tab
+    // has deposited and said so; its slide was made while the first one's deposit was going.
+    let checked!: () => void;
+    const checking = new Promise<void>((resolve) => (checked = resolve));
+    let letCheck!: () => void;
+    const checksGo = new Promise<void>((resolve) => (letCheck = resolve));
+    await other.route(`**${remittancePaths.previewDeposit}`, async (route) => {
+      checked();
+      await checksGo;
+      await route.continue().catch(() => undefined);
+    });
+    const deposit = await holdRequests(page.context(), remittancePaths.deposit);
+
+    await first.slider.press('Enter');
+    await deposit.arrived;
+    await second.slider.press('Enter');
+    await checking;
+    deposit.release();
+    await expect(toast(page, 'Deposit successful')).toBeVisible();
+    letCheck();
+    await expect(toast(other, 'Deposit successful')).toBeVisible();
+    expect(await remittanceMovements(page)).toEqual([{ kind: 'deposit', amount: '100' }]);
+    await other.close();
+  });
+
   test('withdraws once, and both tabs tell it', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     await startOnHome(page, sandbox);

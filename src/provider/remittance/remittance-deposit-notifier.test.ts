@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { FakeClock, installClock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
@@ -16,6 +17,12 @@ import { WalletAsset } from '../../model/wallet/wallet-asset';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import {
+  clientRequestTabProvider,
+  type ClientRequestTab,
+} from '../client-request/client-request-tab';
+import { memoryTabs } from '../client-request/client-request-tab-test-support';
+import { currentUserIdProvider } from '../user/user-profile-provider';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import { RemittanceDepositState, remittanceDepositProvider } from './remittance-deposit-notifier';
@@ -125,6 +132,7 @@ describe('the deposit', () => {
       'remittance_deposit',
       { account_id: 3, source_asset_id: 21, source_amount: '100', target_currency: 'USD' },
       expect.any(Function),
+      expect.any(Number),
     );
     expect(deposit).toHaveBeenCalledWith(3, 'id-1', '100', 21);
     expect(state().result?.orderNo).toBe('RD1');
@@ -179,5 +187,98 @@ describe('the deposit', () => {
     );
     expect(await notifier().submit()).toBe(false);
     expect(state()).toMatchObject({ error: 'Still processing', isSubmitting: false });
+  });
+});
+
+describe('the same deposit from two tabs', () => {
+  /** A tab of the same browser with the real runner; `tabs` gives each its share of the runs. */
+  async function tab(tabs: () => ClientRequestTab): Promise<Container> {
+    const opened = new Container({
+      overrides: [
+        overrideWithValue(
+          walletRepositoryProvider,
+          fakeOf<WalletApi>({ listAssets: async () => [asset(21, 'USDT', '500')] }),
+        ),
+        overrideWithValue(
+          remittanceRepositoryProvider,
+          fakeOf<RemittanceApi>({
+            accountInfo: async () => RemittanceAccount.fromJson({ id: 3, status: 1 }),
+            balances: async () => [],
+            previewDeposit: previewDeposit as RemittanceApi['previewDeposit'],
+            deposit: deposit as RemittanceApi['deposit'],
+          }),
+        ),
+        overrideWithValue(currentUserIdProvider, 7),
+        overrideWithValue(clientRequestTabProvider, tabs()),
+      ],
+    });
+    await opened.notifier(walletProvider).load();
+    await opened.notifier(remittanceAccountProvider).load();
+    const deposits = opened.notifier(remittanceDepositProvider);
+    deposits.selectAsset(21);
+    deposits.setAmount('100');
+    await deposits.previewDeposit();
+    return opened;
+  }
+
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  async function until(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+    if (!condition()) throw new Error('never happened');
+  }
+
+  let restoreClock: () => void;
+  let clk: FakeClock;
+  beforeEach(() => {
+    clk = new FakeClock(Date.UTC(2026, 2, 1));
+    restoreClock = installClock(clk);
+    container = new Container();
+  });
+  afterEach(() => restoreClock());
+
+  it.each([
+    { label: 'while the first one is still sending', when: 'sending', sends: 'the first id' },
+    {
+      label: 'before the first one is done, its checks ending after it',
+      when: 'checks-late',
+      sends: 'the first id',
+    },
+    { label: 'after the first one is done', when: 'after', sends: 'an id of its own' },
+  ] as const)('a slide in the second tab $label sends $sends', async ({ when, sends }) => {
+    const tabs = memoryTabs();
+    const [a, b] = [await tab(tabs), await tab(tabs)];
+    const ids = () => deposit.mock.calls.map((call) => call[1] as string);
+    const first = held<RemittanceDepositResult>();
+    deposit.mockImplementationOnce(() => first.promise);
+    const secondCheck = held<RemittanceDepositPreview>();
+
+    a.notifier(remittanceDepositProvider).startConfirm();
+    const sentA = a.notifier(remittanceDepositProvider).submit();
+    await until(() => ids().length === 1);
+    clk.advance(1000);
+    let sentB: Promise<boolean> | null = null;
+    const slideB = () => {
+      b.notifier(remittanceDepositProvider).startConfirm();
+      sentB = b.notifier(remittanceDepositProvider).submit();
+    };
+    if (when === 'checks-late') previewDeposit.mockImplementationOnce(() => secondCheck.promise);
+    if (when !== 'after') slideB();
+    clk.advance(1000);
+    first.release(RemittanceDepositResult.fromJson({ order_no: 'RD1', status: 2 }));
+    expect(await sentA).toBe(true);
+    clk.advance(1000);
+    if (when === 'after') slideB();
+    secondCheck.release(good);
+    expect(await sentB).toBe(true);
+
+    expect(ids()).toHaveLength(2);
+    expect(ids()[1] === ids()[0]).toBe(sends === 'the first id');
+    a.dispose();
+    b.dispose();
   });
 });

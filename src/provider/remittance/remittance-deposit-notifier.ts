@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
+import { clock } from '../../core/platform/clock';
 import { ApiException } from '../../core/network/api-exception';
 import { keypadAmount, normalizeAmountForApi } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
@@ -85,6 +86,8 @@ export function remitDepositStartAsset(assets: readonly WalletAsset[]): WalletAs
 export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> {
   private previewGeneration = 0;
   private flowGeneration = 0;
+  /** When the slide being confirmed was made; none between slides. */
+  private slidAt: number | undefined = undefined;
 
   build(): RemittanceDepositState {
     return RemittanceDepositState.initial;
@@ -148,11 +151,13 @@ export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> 
   /** Takes a slide; false while another one's preview or deposit runs. */
   startConfirm(): boolean {
     if (this.state.isConfirming) return false;
+    this.slidAt = clock().now();
     this.update({ isConfirming: true });
     return true;
   }
 
   endConfirm(): void {
+    this.slidAt = undefined;
     this.update({ isConfirming: false });
   }
 
@@ -210,6 +215,9 @@ export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> 
     const assetId = this.state.sourceAssetId;
     const amount = normalizeAmountForApi(this.state.sourceAmount);
     const flow = this.flowGeneration;
+    // The user asked at the slide: another tab's run of the same deposit going at any time since,
+    // while the previews here still ran, is this deposit, and its id is sent again.
+    const askedAt = this.slidAt ?? clock().now();
     this.update({ isSubmitting: true, error: null });
     try {
       const preview = await this.runPreview(++this.previewGeneration, accountId, assetId, amount);
@@ -229,10 +237,14 @@ export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> 
       };
       const result = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.remittanceDeposit, fingerprint, (clientRequestId) =>
-          this.ref
-            .read(remittanceRepositoryProvider)
-            .deposit(accountId, clientRequestId, amount, assetId),
+        .run(
+          ClientRequestScope.remittanceDeposit,
+          fingerprint,
+          (clientRequestId) =>
+            this.ref
+              .read(remittanceRepositoryProvider)
+              .deposit(accountId, clientRequestId, amount, assetId),
+          askedAt,
         );
       this.update({ isSubmitting: false, result });
       await this.ref
