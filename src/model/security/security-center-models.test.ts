@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OAuthBinding, readRecordList, TwoFaStatus, UserSession } from './security-center-models';
+import type { UserSessionListJson } from './api';
 
 const session = UserSession.fromJson({
   id: 7.9,
@@ -84,6 +85,12 @@ describe('security centre records', () => {
     ['items that are not objects are skipped', { sessions: ['x', { id: 5 }, 3, null] }, [5]],
     ['a text payload', 'none', []],
   ])('reads a session list from %s', (_name, payload, ids) => {
-    expect(readRecordList(payload, 'sessions', UserSession.fromJson).map((s) => s.id)).toEqual(ids);
+    expect(
+      readRecordList<UserSessionListJson, UserSession>(
+        payload,
+        'sessions',
+        UserSession.fromJson,
+      ).map((s) => s.id),
+    ).toEqual(ids);
   });
 });

@@ -5,6 +5,7 @@ import {
   strictInt,
   strictOptString,
   strictString,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import { recordText } from '../record-text';
@@ -131,12 +132,12 @@ export const OAuthBinding = {
 };
 
 /**
- * A list answer: the value under `key` of an object, or a bare list. Anything else is empty;
+ * A list answer of the envelope `J`: the value under its member `key`, or a bare list. Anything else is empty;
  * items that are not objects are skipped, an object with a wrong field type fails the read.
  */
-export function readRecordList<T>(
+export function readRecordList<J extends object, T>(
   payload: unknown,
-  key: string,
+  key: WireKey<WireOf<J>, readonly unknown[]>,
   read: (json: unknown) => T,
 ): readonly T[] {
   const value = isJsonObject(payload) ? payload[key] : payload;
