@@ -8,6 +8,7 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictOptBool,
 } from '../../core/utils/json-read';
 import { hiddenText, recordText } from '../record-text';
 import type {
@@ -126,7 +127,6 @@ export const BiometricStatus = {
   fromJson(json: unknown): BiometricStatus {
     const o: WireOf<BiometricStatusJson> = asObject(json);
     const device = strictOptObject(o, 'device_credential');
-    const code = o['login_code_required'];
     return {
       enabled: strictBool(o, 'enabled'),
       deviceKeyEnabled: strictBool(o, 'device_key_enabled'),
@@ -136,8 +136,7 @@ export const BiometricStatus = {
       sceneCardSensitive: strictBool(o, 'scene_card_sensitive'),
       enrollRequirePassword: strictBool(o, 'enroll_require_password'),
       passwordAvailable: strictBool(o, 'password_available'),
-      loginCodeRequired:
-        code === undefined || code === null ? null : strictBool(o, 'login_code_required'),
+      loginCodeRequired: strictOptBool(o, 'login_code_required'),
       loginCodeChannel: strictString(o, 'login_code_channel'),
       loginCodeTarget: strictString(o, 'login_code_target'),
       maxCredentials: strictInt(o, 'max_credentials'),

@@ -1,11 +1,11 @@
-import { asObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
 import {
-  parseI18nMap,
-  pickI18n,
-  resolveI18n,
-  type I18nMap,
-  type ResolvedI18n,
-} from '../../core/utils/i18n-text';
+  asObject,
+  readI18nMap,
+  strictInt,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { pickI18n, resolveI18n, type I18nMap, type ResolvedI18n } from '../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { recordText } from '../record-text';
 import { PUBLIC_FILE_PATH } from './api';
@@ -39,8 +39,8 @@ export const HelpCategory = {
     const o: WireOf<HelpCategoryJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
-      nameI18n: parseI18nMap(o['name_i18n']),
-      subtitleI18n: parseI18nMap(o['subtitle_i18n']),
+      nameI18n: readI18nMap(o, 'name_i18n'),
+      subtitleI18n: readI18nMap(o, 'subtitle_i18n'),
       iconFileId: strictInt(o, 'icon_file_id'),
       rawIconUrl: strictString(o, 'icon_url'),
       sortOrder: strictInt(o, 'sort_order'),
@@ -92,9 +92,9 @@ export const HelpArticle = {
       categoryId: strictInt(o, 'category_id'),
       type: strictInt(o, 'type'),
       status: strictInt(o, 'status', 1),
-      titleI18n: parseI18nMap(o['title_i18n']),
-      questionI18n: parseI18nMap(o['question_i18n']),
-      contentI18n: parseI18nMap(o['content_i18n']),
+      titleI18n: readI18nMap(o, 'title_i18n'),
+      questionI18n: readI18nMap(o, 'question_i18n'),
+      contentI18n: readI18nMap(o, 'content_i18n'),
       sortOrder: strictInt(o, 'sort_order'),
     };
   },

@@ -1,7 +1,5 @@
 import {
   asObject,
-  exactWhole,
-  isJsonNumber,
   isJsonObject,
   strictBool,
   strictInt,
@@ -11,12 +9,17 @@ import {
   type JsonObject,
   type WireKey,
   type WireOf,
+  looseObject,
+  looseObjectList,
+  readNumberInt,
+  readTrue,
 } from '../../core/utils/json-read';
 import { strictObjectList, strictStringList } from '../deposit/strict-record';
 import { recordText } from '../record-text';
 import type {
   ManagerBindingJson,
   ManagerContactJson,
+  ManagerPageJson,
   ManagerReviewJson,
   ManagerReviewStatusJson,
   ManagerReviewTagJson,
@@ -391,7 +394,7 @@ export const ManagerReviewStatus = {
       isCurrentManager: strictBool(o, 'is_current_manager'),
       review: optRecord(o, 'review', ManagerReview.fromJson),
       managerScore: optRecord(o, 'manager_score', ManagerScore.fromJson),
-      availableTags: tagTable(o['available_tags']),
+      availableTags: tagTable(looseObject(o, 'available_tags')),
       contentRequiredMaxScore: strictInt(o, 'content_required_max_score'),
       scoreMin: strictInt(o, 'score_min', 1),
       scoreMax: strictInt(o, 'score_max', 5),
@@ -494,14 +497,11 @@ export function readManagerPage<T>(
   payload: unknown,
   read: (json: JsonObject) => T,
 ): ManagerPage<T> {
-  const o = asObject(payload);
-  const list = o['list'];
-  const items = Object.freeze(Array.isArray(list) ? list.filter(isJsonObject).map(read) : []);
-  const total = o['total'];
-  const hasNext = o['has_next'];
+  const o: WireOf<ManagerPageJson<unknown>> = asObject(payload);
+  const items = Object.freeze(looseObjectList(o, 'list').map(read));
   return {
     items,
-    total: (isJsonNumber(total) ? exactWhole(total) : null) ?? items.length,
-    hasNext: typeof hasNext === 'boolean' ? hasNext : false,
+    total: readNumberInt(o, 'total', items.length),
+    hasNext: readTrue(o, 'has_next'),
   };
 }
