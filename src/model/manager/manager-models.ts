@@ -3,9 +3,11 @@ import {
   isJsonObject,
   strictBool,
   strictInt,
+  strictObjectList,
   strictOptObject,
   strictOptString,
   strictString,
+  strictStringList,
   type JsonObject,
   type WireKey,
   type WireOf,
@@ -14,7 +16,6 @@ import {
   readNumberInt,
   readTrue,
 } from '../../core/utils/json-read';
-import { strictObjectList, strictStringList } from '../deposit/strict-record';
 import { recordText } from '../record-text';
 import type {
   ManagerBindingJson,
