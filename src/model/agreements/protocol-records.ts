@@ -142,9 +142,6 @@ export const SignedProtocolFilter = {
   EMPTY: Object.freeze({ type: 0, keyword: '', date: '' }) as SignedProtocolFilter,
 
   isEmpty: (f: SignedProtocolFilter): boolean => f.type === 0 && f.keyword === '' && f.date === '',
-
-  equals: (a: SignedProtocolFilter, b: SignedProtocolFilter): boolean =>
-    a.type === b.type && a.keyword === b.keyword && a.date === b.date,
 };
 
 // --- Readers: a member of the wrong type fails the whole record ---

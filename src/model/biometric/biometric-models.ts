@@ -10,7 +10,6 @@ import {
   type WireOf,
   strictOptBool,
 } from '../../core/utils/json-read';
-import { hiddenText, recordText } from '../record-text';
 import type {
   BiometricAuthConfigJson,
   BiometricChallengeJson,
@@ -94,8 +93,6 @@ export const BiometricCredential = {
     };
   },
 
-  textOf: (c: BiometricCredential): string => recordText('BiometricCredential', c),
-
   hasLoginScene: (c: BiometricCredential): boolean => c.scenes.includes(BiometricScene.login),
 
   hasCardSensitiveScene: (c: BiometricCredential): boolean =>
@@ -166,14 +163,6 @@ export const BiometricStatus = {
       credentials: s.credentials.map(BiometricCredential.toJson),
     };
   },
-
-  textOf: (s: BiometricStatus): string =>
-    recordText('BiometricStatus', {
-      ...s,
-      deviceCredential:
-        s.deviceCredential === null ? null : BiometricCredential.textOf(s.deviceCredential),
-      credentials: s.credentials.map(BiometricCredential.textOf),
-    }),
 };
 
 /** The public switches the sign-in page reads before any account is known. */
@@ -219,8 +208,6 @@ export const BiometricAuthConfig = {
       challenge_expires: c.challengeExpires,
     };
   },
-
-  textOf: (c: BiometricAuthConfig): string => recordText('BiometricAuthConfig', c),
 };
 
 /** A one-time challenge; its text is signed exactly as received and never interpreted. */
@@ -254,8 +241,6 @@ export const BiometricChallenge = {
     };
   },
 
-  textOf: (c: BiometricChallenge): string => recordText('BiometricChallenge', c),
-
   isValid: (c: BiometricChallenge): boolean => c.challengeId !== '' && c.challenge !== '',
 };
 
@@ -279,10 +264,6 @@ export const BiometricToken = {
   toJson(t: BiometricToken): Required<BiometricTokenJson> {
     return { token: t.token, scene: t.scene, expires_in: t.expiresIn };
   },
-
-  /** The token stands in for the codes of a protected operation, so its text never shows. */
-  textOf: (t: BiometricToken): string =>
-    recordText('BiometricToken', { ...t, token: hiddenText(t.token) }),
 };
 
 /** Where the login-scene code went. */
@@ -312,6 +293,4 @@ export const BiometricLoginCodeSent = {
       expires_in: r.expiresIn,
     };
   },
-
-  textOf: (r: BiometricLoginCodeSent): string => recordText('BiometricLoginCodeSent', r),
 };

@@ -7,7 +7,6 @@ import {
 } from '../../core/utils/json-read';
 import { pickI18n, resolveI18n, type I18nMap, type ResolvedI18n } from '../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
-import { recordText } from '../record-text';
 import { PUBLIC_FILE_PATH } from './api';
 import type { HelpArticleJson, HelpCategoryJson } from './api';
 
@@ -21,8 +20,6 @@ export const HelpArticleType = {
     return value === 1 || value === 2 || value === 3 ? value : 0;
   },
 } as const;
-
-const mapText = (m: I18nMap) => JSON.stringify(m);
 
 /** A group of help content, named in several languages. */
 export interface HelpCategory {
@@ -54,12 +51,6 @@ export const HelpCategory = {
     icon_url: c.rawIconUrl,
     sort_order: c.sortOrder,
   }),
-  textOf: (c: HelpCategory): string =>
-    recordText('HelpCategory', {
-      ...c,
-      nameI18n: mapText(c.nameI18n),
-      subtitleI18n: mapText(c.subtitleI18n),
-    }),
   name: (c: HelpCategory, language: string): string => pickI18n(c.nameI18n, language),
   subtitle: (c: HelpCategory, language: string): string => pickI18n(c.subtitleI18n, language),
   /** The icon's address on the service (`baseUrl`): its own, else its file's; null without one. */
@@ -108,13 +99,6 @@ export const HelpArticle = {
     content_i18n: { ...a.contentI18n },
     sort_order: a.sortOrder,
   }),
-  textOf: (a: HelpArticle): string =>
-    recordText('HelpArticle', {
-      ...a,
-      titleI18n: mapText(a.titleI18n),
-      questionI18n: mapText(a.questionI18n),
-      contentI18n: mapText(a.contentI18n),
-    }),
   kind: (a: HelpArticle) => HelpArticleType.fromWire(a.type),
   isFaq: (a: HelpArticle): boolean => HelpArticleType.fromWire(a.type) === HelpArticleType.faq,
   /** The title, else the question. */

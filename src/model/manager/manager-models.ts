@@ -16,7 +16,6 @@ import {
   readNumberInt,
   readTrue,
 } from '../../core/utils/json-read';
-import { recordText } from '../record-text';
 import type {
   ManagerBindingJson,
   ManagerContactJson,
@@ -40,9 +39,6 @@ function optRecord<O extends object, T>(
   return v === null ? null : read(v);
 }
 
-const textOrNull = <T>(v: T | null, text: (v: T) => string): string | null =>
-  v === null ? null : text(v);
-
 /** One way to reach a manager. */
 export interface ManagerContact {
   readonly type: string;
@@ -64,7 +60,6 @@ export const ManagerContact = {
     value: c.value,
     label: c.label,
   }),
-  textOf: (c: ManagerContact): string => recordText('ManagerContact', c),
 };
 
 function contactsOf(o: WireOf<{ readonly contacts: unknown }>): readonly ManagerContact[] {
@@ -105,7 +100,6 @@ export const ManagerScore = {
     review_count: s.reviewCount,
     min_count: s.minCount,
   }),
-  textOf: (s: ManagerScore): string => recordText('ManagerScore', s),
 };
 
 /** One working period; the times are shown as sent. */
@@ -130,7 +124,6 @@ export const OnlineScheduleSlot = {
     start: s.start,
     end: s.end,
   }),
-  textOf: (s: OnlineScheduleSlot): string => recordText('OnlineScheduleSlot', s),
 };
 
 /** A manager's availability; the schedule's times are in `timezone` (a zone name or an offset). */
@@ -160,8 +153,6 @@ export const OnlinePresence = {
     timezone: p.timezone,
     schedule: p.schedule.map(OnlineScheduleSlot.toJson),
   }),
-  textOf: (p: OnlinePresence): string =>
-    recordText('OnlinePresence', { ...p, schedule: p.schedule.map(OnlineScheduleSlot.textOf) }),
   /** Available now: the status is exactly "online". */
   isOnline: (p: OnlinePresence): boolean => p.status === 'online',
 };
@@ -231,13 +222,6 @@ export const ManagerBinding = {
     online_presence: b.onlinePresence === null ? null : OnlinePresence.toJson(b.onlinePresence),
     manager_inactive: b.managerInactive,
   }),
-  textOf: (b: ManagerBinding): string =>
-    recordText('ManagerBinding', {
-      ...b,
-      contacts: b.contacts.map(ManagerContact.textOf),
-      managerScore: textOrNull(b.managerScore, ManagerScore.textOf),
-      onlinePresence: textOrNull(b.onlinePresence, OnlinePresence.textOf),
-    }),
 };
 
 /** A manager the customer may bind. Unlike a binding, a missing score reads as an empty one. */
@@ -279,13 +263,6 @@ export const SelectableManager = {
     supervisor_id: m.supervisorId,
     supervisor_name: m.supervisorName,
   }),
-  textOf: (m: SelectableManager): string =>
-    recordText('SelectableManager', {
-      ...m,
-      contacts: m.contacts.map(ManagerContact.textOf),
-      score: ManagerScore.textOf(m.score),
-      onlinePresence: textOrNull(m.onlinePresence, OnlinePresence.textOf),
-    }),
 };
 
 /** The customer's review of a manager; a score of 0 means no stars given. */
@@ -327,7 +304,6 @@ export const ManagerReview = {
     updated_at: r.updatedAt,
     is_current_manager: r.isCurrentManager,
   }),
-  textOf: (r: ManagerReview): string => recordText('ManagerReview', r),
 };
 
 /** A selectable review tag; `name` is its display text. */
@@ -342,7 +318,6 @@ export const ManagerReviewTag = {
     return { code: strictString(o, 'code'), name: strictString(o, 'name') };
   },
   toJson: (t: ManagerReviewTag): ManagerReviewTagJson => ({ code: t.code, name: t.name }),
-  textOf: (t: ManagerReviewTag): string => recordText('ManagerReviewTag', t),
 };
 
 /** Tags per score text. Read leniently: a malformed entry or element is skipped, never fatal. */
@@ -421,15 +396,6 @@ export const ManagerReviewStatus = {
     score_max: s.scoreMax,
     content_max_len: s.contentMaxLen,
   }),
-  textOf: (s: ManagerReviewStatus): string =>
-    recordText('ManagerReviewStatus', {
-      ...s,
-      review: textOrNull(s.review, ManagerReview.textOf),
-      managerScore: textOrNull(s.managerScore, ManagerScore.textOf),
-      availableTags: `{${Object.entries(s.availableTags)
-        .map(([k, tags]) => `${k}: [${tags.map(ManagerReviewTag.textOf).join(', ')}]`)
-        .join(', ')}}`,
-    }),
   /** The tags offered for a star count. */
   tagsFor: (s: ManagerReviewStatus, score: number): readonly ManagerReviewTag[] =>
     Object.hasOwn(s.availableTags, String(score)) ? s.availableTags[String(score)]! : [],
@@ -477,11 +443,6 @@ export const ManagerServiceRecord = {
     ended_at: r.endedAt,
     review: r.review === null ? null : ManagerReview.toJson(r.review),
   }),
-  textOf: (r: ManagerServiceRecord): string =>
-    recordText('ManagerServiceRecord', {
-      ...r,
-      review: textOrNull(r.review, ManagerReview.textOf),
-    }),
   /** The key a record is found again by: the manager id, "_" and the start as received. */
   keyOf: (r: ManagerServiceRecord): string => `${r.managerId}_${r.createdAt}`,
 };

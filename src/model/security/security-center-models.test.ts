@@ -47,9 +47,8 @@ describe('security centre records', () => {
     const k = kind as {
       toJson(r: unknown): unknown;
       fromJson(j: unknown): unknown;
-      equals(a: unknown, b: unknown): boolean;
     };
-    expect(k.equals(k.fromJson(k.toJson(record)), record)).toBe(true);
+    expect(k.fromJson(k.toJson(record))).toEqual(record);
   });
 
   it('an absent key and null both give the defaults', () => {
@@ -61,12 +60,6 @@ describe('security centre records', () => {
       providerName: '',
       isPrimary: false,
     });
-  });
-
-  it('shows every field in the text form', () => {
-    expect(TwoFaStatus.textOf(TwoFaStatus.unset)).toBe(
-      'TwoFaStatus(enabled: false, pendingReset: false, pendingResetExpiresAt: null)',
-    );
   });
 
   it.each<[string, string, string]>([
