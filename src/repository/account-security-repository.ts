@@ -10,6 +10,7 @@ import {
   type AuthMethodsCredentials,
   type BindSocialBody,
   type EnableTwoFaBody,
+  type OAuthBindingListJson,
   type TwoFaCodeBody,
   type RevokeSessionBody,
   type PasswordProofBody,
@@ -17,6 +18,7 @@ import {
   type SendLoginAuthCodeBody,
   type UpdateLoginAuthMethodsBody,
   type UpdateTransactionAuthMethodsBody,
+  type UserSessionListJson,
   type VerifyPasswordBody,
 } from '../model/security/api';
 import {
@@ -187,7 +189,11 @@ export class AccountSecurityRepository implements AccountSecurityApi {
 
   async sessions(): Promise<readonly UserSession[]> {
     const payload = (await this.client.post(accountSecurityPaths.sessions, undefined, quiet)).data;
-    return readRecordList(payload, 'sessions', UserSession.fromJson);
+    return readRecordList<UserSessionListJson, UserSession>(
+      payload,
+      'sessions',
+      UserSession.fromJson,
+    );
   }
 
   async revokeSession(sessionId: number): Promise<void> {
@@ -202,7 +208,11 @@ export class AccountSecurityRepository implements AccountSecurityApi {
   async oauthBindings(): Promise<readonly OAuthBinding[]> {
     const payload = (await this.client.post(accountSecurityPaths.oauthBindings, undefined, quiet))
       .data;
-    return readRecordList(payload, 'list', OAuthBinding.fromJson);
+    return readRecordList<OAuthBindingListJson, OAuthBinding>(
+      payload,
+      'list',
+      OAuthBinding.fromJson,
+    );
   }
 
   async bindSocial(idToken: string, provider: SocialProvider): Promise<void> {

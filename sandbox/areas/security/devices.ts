@@ -8,6 +8,7 @@ import {
   type RevokeSessionBody,
   type TwoFaStatusJson,
   type UserSessionJson,
+  type UserSessionListJson,
 } from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
 
@@ -117,7 +118,8 @@ export const devicesRoutes: FastifyPluginAsync = async (app) => {
         is_current_device: token === current,
       };
     });
-    return ok({ sessions });
+    const answer: UserSessionListJson = { sessions };
+    return ok(answer);
   });
 
   app.post<{ Body: RevokeSessionBody }>(accountSecurityPaths.revokeSession, async (request) => {

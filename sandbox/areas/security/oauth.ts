@@ -7,6 +7,7 @@ import {
   accountSecurityPaths,
   type BindSocialBody,
   type OAuthBindingJson,
+  type OAuthBindingListJson,
 } from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
 import {
@@ -38,14 +39,15 @@ function session(request: FastifyRequest) {
 export const oauthRoutes: FastifyPluginAsync = async (app) => {
   app.post(accountSecurityPaths.oauthBindings, async (request) => {
     const { list } = session(request);
-    const answer: OAuthBindingJson[] = list.map((b, i) => ({
+    const bindings: OAuthBindingJson[] = list.map((b, i) => ({
       id: b.id,
       provider: b.provider,
       provider_email: b.email,
       provider_name: '',
       is_primary: i === 0,
     }));
-    return ok({ list: answer });
+    const answer: OAuthBindingListJson = { list: bindings };
+    return ok(answer);
   });
 
   for (const provider of PROVIDERS) {

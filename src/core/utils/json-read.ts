@@ -358,6 +358,15 @@ export function readTrue<O extends object>(o: O, key: WireKey<O, boolean>): bool
   return (o as JsonObject)[key] === true;
 }
 
+/** Whether the member is true, the text "true" or the number 1; any other value is false. */
+export function readTrueText<O extends object>(
+  o: O,
+  key: WireKey<O, boolean | number | string>,
+): boolean {
+  const v = (o as JsonObject)[key];
+  return v === true || v === 'true' || v === 1;
+}
+
 /** A boolean as it is; none for any other value. */
 export function readOptBoolean<O extends object>(o: O, key: WireKey<O, boolean>): boolean | null {
   const v = (o as JsonObject)[key];

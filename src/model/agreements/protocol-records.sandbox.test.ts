@@ -52,10 +52,9 @@ describe('the agreement records written back', () => {
 });
 
 describe('SignedProtocolFilter', () => {
-  it('holds only the empty value, which is empty and equal to another empty value', () => {
+  it('is empty with no type, keyword or date', () => {
     const other: SignedProtocolFilter = { type: 0, keyword: '', date: '' };
     expect(SignedProtocolFilter.isEmpty(SignedProtocolFilter.EMPTY)).toBe(true);
-    expect(SignedProtocolFilter.equals(SignedProtocolFilter.EMPTY, other)).toBe(true);
     expect(SignedProtocolFilter.isEmpty({ ...other, keyword: 'x' })).toBe(false);
   });
 });

@@ -12,6 +12,8 @@ import {
   type WireOf,
   readI18nMap,
   requireObject,
+  readOptExactInt,
+  readTrue,
 } from '../../core/utils/json-read';
 import type {
   ProtocolRequiredInfoJson,
@@ -140,9 +142,6 @@ export const SignedProtocolFilter = {
   EMPTY: Object.freeze({ type: 0, keyword: '', date: '' }) as SignedProtocolFilter,
 
   isEmpty: (f: SignedProtocolFilter): boolean => f.type === 0 && f.keyword === '' && f.date === '',
-
-  equals: (a: SignedProtocolFilter, b: SignedProtocolFilter): boolean =>
-    a.type === b.type && a.keyword === b.keyword && a.date === b.date,
 };
 
 // --- Readers: a member of the wrong type fails the whole record ---
@@ -229,11 +228,10 @@ export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
   if (!isJsonObject(payload)) return EMPTY_SIGNED_PAGE;
   const o: WireOf<SignedProtocolPageJson> = payload;
   const items = strictList(o, 'list').filter(isJsonObject).map(readSignedProtocol);
-  const total = o['total'];
   return {
     items,
-    total: typeof total === 'number' && Number.isSafeInteger(total) ? total : items.length,
-    hasNext: o['has_next'] === true,
+    total: readOptExactInt(o, 'total') ?? items.length,
+    hasNext: readTrue(o, 'has_next'),
   };
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HIDDEN_TEXT } from '../record-text';
 import {
   BiometricAuthConfig,
   BiometricChallenge,
@@ -31,7 +30,6 @@ const credential = {
 interface Codec {
   fromJson(json: unknown): unknown;
   toJson(record: never): object;
-  textOf(record: never): string;
 }
 
 // Each record with an answer of no default values, and the empty answer.
@@ -128,36 +126,6 @@ describe('biometric records', () => {
       expect(codec.fromJson(written)).toEqual(codec.fromJson({}));
     },
   );
-
-  it.each(codecs)(
-    '%s names itself and each field in order in its text form',
-    (name, codec, json) => {
-      const read = codec.fromJson(json) as object;
-      const text = codec.textOf(read as never);
-      const at = Object.keys(read).map((key, i) => text.indexOf(`${i === 0 ? '(' : ', '}${key}: `));
-      expect(text.startsWith(`${name}(`)).toBe(true);
-      expect(at).not.toContain(-1);
-      expect(at).toEqual([...at].sort((a, b) => a - b));
-    },
-  );
-
-  it('a status shows its credentials by name and a null optional as null', () => {
-    const text = BiometricStatus.textOf(
-      BiometricStatus.fromJson({ credentials: [{ credential_id: 'c-9' }] }),
-    );
-    expect(text).toContain('loginCodeRequired: null');
-    expect(text).toContain('deviceCredential: null');
-    expect(text).toContain('credentials: [BiometricCredential(credentialId: c-9, ');
-  });
-
-  it.each([
-    ['a token', 'tok-secret', HIDDEN_TEXT],
-    ['no token', '', ''],
-  ])('the text form of %s never shows its value', (_name, token, shown) => {
-    const text = BiometricToken.textOf(BiometricToken.fromJson({ token }));
-    expect(text).toBe(`BiometricToken(token: ${shown}, scene: null, expiresIn: 300)`);
-    if (token !== '') expect(text).not.toContain(token);
-  });
 
   it.each([
     ['a text for a boolean', { enabled: 'true' }],

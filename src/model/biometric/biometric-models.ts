@@ -8,8 +8,8 @@ import {
   strictOptString,
   strictString,
   type WireOf,
+  strictOptBool,
 } from '../../core/utils/json-read';
-import { hiddenText, recordText } from '../record-text';
 import type {
   BiometricAuthConfigJson,
   BiometricChallengeJson,
@@ -93,8 +93,6 @@ export const BiometricCredential = {
     };
   },
 
-  textOf: (c: BiometricCredential): string => recordText('BiometricCredential', c),
-
   hasLoginScene: (c: BiometricCredential): boolean => c.scenes.includes(BiometricScene.login),
 
   hasCardSensitiveScene: (c: BiometricCredential): boolean =>
@@ -126,7 +124,6 @@ export const BiometricStatus = {
   fromJson(json: unknown): BiometricStatus {
     const o: WireOf<BiometricStatusJson> = asObject(json);
     const device = strictOptObject(o, 'device_credential');
-    const code = o['login_code_required'];
     return {
       enabled: strictBool(o, 'enabled'),
       deviceKeyEnabled: strictBool(o, 'device_key_enabled'),
@@ -136,8 +133,7 @@ export const BiometricStatus = {
       sceneCardSensitive: strictBool(o, 'scene_card_sensitive'),
       enrollRequirePassword: strictBool(o, 'enroll_require_password'),
       passwordAvailable: strictBool(o, 'password_available'),
-      loginCodeRequired:
-        code === undefined || code === null ? null : strictBool(o, 'login_code_required'),
+      loginCodeRequired: strictOptBool(o, 'login_code_required'),
       loginCodeChannel: strictString(o, 'login_code_channel'),
       loginCodeTarget: strictString(o, 'login_code_target'),
       maxCredentials: strictInt(o, 'max_credentials'),
@@ -167,14 +163,6 @@ export const BiometricStatus = {
       credentials: s.credentials.map(BiometricCredential.toJson),
     };
   },
-
-  textOf: (s: BiometricStatus): string =>
-    recordText('BiometricStatus', {
-      ...s,
-      deviceCredential:
-        s.deviceCredential === null ? null : BiometricCredential.textOf(s.deviceCredential),
-      credentials: s.credentials.map(BiometricCredential.textOf),
-    }),
 };
 
 /** The public switches the sign-in page reads before any account is known. */
@@ -220,8 +208,6 @@ export const BiometricAuthConfig = {
       challenge_expires: c.challengeExpires,
     };
   },
-
-  textOf: (c: BiometricAuthConfig): string => recordText('BiometricAuthConfig', c),
 };
 
 /** A one-time challenge; its text is signed exactly as received and never interpreted. */
@@ -255,8 +241,6 @@ export const BiometricChallenge = {
     };
   },
 
-  textOf: (c: BiometricChallenge): string => recordText('BiometricChallenge', c),
-
   isValid: (c: BiometricChallenge): boolean => c.challengeId !== '' && c.challenge !== '',
 };
 
@@ -280,10 +264,6 @@ export const BiometricToken = {
   toJson(t: BiometricToken): Required<BiometricTokenJson> {
     return { token: t.token, scene: t.scene, expires_in: t.expiresIn };
   },
-
-  /** The token stands in for the codes of a protected operation, so its text never shows. */
-  textOf: (t: BiometricToken): string =>
-    recordText('BiometricToken', { ...t, token: hiddenText(t.token) }),
 };
 
 /** Where the login-scene code went. */
@@ -313,6 +293,4 @@ export const BiometricLoginCodeSent = {
       expires_in: r.expiresIn,
     };
   },
-
-  textOf: (r: BiometricLoginCodeSent): string => recordText('BiometricLoginCodeSent', r),
 };

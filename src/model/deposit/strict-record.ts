@@ -13,6 +13,3 @@ export function readStrictly<T>(what: string, json: unknown, read: (o: JsonObjec
     throw e;
   }
 }
-
-// The list and map readers live with the other keyed readers; other areas still import them here.
-export { strictObjectList, strictOptStringMap, strictStringList } from '../../core/utils/json-read';

@@ -64,7 +64,6 @@ describe('HelpArticle', () => {
     const c = HelpCategory.fromJson(json);
     expect(HelpCategory.toJson(c)).toEqual(json);
     expect(HelpCategory.name(c, 'ar')).toBe('البطاقات');
-    expect(HelpCategory.textOf(c)).toMatch(/^HelpCategory\(id: 3, nameI18n: /);
   });
 });
 

@@ -1,13 +1,12 @@
-import { asObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
 import {
-  parseI18nMap,
-  pickI18n,
-  resolveI18n,
-  type I18nMap,
-  type ResolvedI18n,
-} from '../../core/utils/i18n-text';
+  asObject,
+  readI18nMap,
+  strictInt,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { pickI18n, resolveI18n, type I18nMap, type ResolvedI18n } from '../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
-import { recordText } from '../record-text';
 import { PUBLIC_FILE_PATH } from './api';
 import type { HelpArticleJson, HelpCategoryJson } from './api';
 
@@ -21,8 +20,6 @@ export const HelpArticleType = {
     return value === 1 || value === 2 || value === 3 ? value : 0;
   },
 } as const;
-
-const mapText = (m: I18nMap) => JSON.stringify(m);
 
 /** A group of help content, named in several languages. */
 export interface HelpCategory {
@@ -39,8 +36,8 @@ export const HelpCategory = {
     const o: WireOf<HelpCategoryJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
-      nameI18n: parseI18nMap(o['name_i18n']),
-      subtitleI18n: parseI18nMap(o['subtitle_i18n']),
+      nameI18n: readI18nMap(o, 'name_i18n'),
+      subtitleI18n: readI18nMap(o, 'subtitle_i18n'),
       iconFileId: strictInt(o, 'icon_file_id'),
       rawIconUrl: strictString(o, 'icon_url'),
       sortOrder: strictInt(o, 'sort_order'),
@@ -54,12 +51,6 @@ export const HelpCategory = {
     icon_url: c.rawIconUrl,
     sort_order: c.sortOrder,
   }),
-  textOf: (c: HelpCategory): string =>
-    recordText('HelpCategory', {
-      ...c,
-      nameI18n: mapText(c.nameI18n),
-      subtitleI18n: mapText(c.subtitleI18n),
-    }),
   name: (c: HelpCategory, language: string): string => pickI18n(c.nameI18n, language),
   subtitle: (c: HelpCategory, language: string): string => pickI18n(c.subtitleI18n, language),
   /** The icon's address on the service (`baseUrl`): its own, else its file's; null without one. */
@@ -92,9 +83,9 @@ export const HelpArticle = {
       categoryId: strictInt(o, 'category_id'),
       type: strictInt(o, 'type'),
       status: strictInt(o, 'status', 1),
-      titleI18n: parseI18nMap(o['title_i18n']),
-      questionI18n: parseI18nMap(o['question_i18n']),
-      contentI18n: parseI18nMap(o['content_i18n']),
+      titleI18n: readI18nMap(o, 'title_i18n'),
+      questionI18n: readI18nMap(o, 'question_i18n'),
+      contentI18n: readI18nMap(o, 'content_i18n'),
       sortOrder: strictInt(o, 'sort_order'),
     };
   },
@@ -108,13 +99,6 @@ export const HelpArticle = {
     content_i18n: { ...a.contentI18n },
     sort_order: a.sortOrder,
   }),
-  textOf: (a: HelpArticle): string =>
-    recordText('HelpArticle', {
-      ...a,
-      titleI18n: mapText(a.titleI18n),
-      questionI18n: mapText(a.questionI18n),
-      contentI18n: mapText(a.contentI18n),
-    }),
   kind: (a: HelpArticle) => HelpArticleType.fromWire(a.type),
   isFaq: (a: HelpArticle): boolean => HelpArticleType.fromWire(a.type) === HelpArticleType.faq,
   /** The title, else the question. */

@@ -93,13 +93,6 @@ describe('manager records', () => {
     expect(ManagerServiceRecord.keyOf(r)).toBe('17_2024-05-01T08:00:00Z');
     expect(r.endedAt).toBeNull();
   });
-
-  it('shows nested records in the text form', () => {
-    const text = ManagerBinding.textOf(ManagerBinding.fromJson(binding));
-    expect(text).toMatch(/^ManagerBinding\(selfBindEnabled: true, bound: true, /);
-    expect(text).toContain('managerScore: ManagerScore(score: 4.50, display: true');
-    expect(text).toContain('contacts: [ManagerContact(type: telegram, value: lina_help');
-  });
 });
 
 describe('ManagerReviewStatus', () => {

@@ -1,22 +1,25 @@
 import {
   asObject,
-  exactWhole,
-  isJsonNumber,
   isJsonObject,
   strictBool,
   strictInt,
+  strictObjectList,
   strictOptObject,
   strictOptString,
   strictString,
+  strictStringList,
   type JsonObject,
   type WireKey,
   type WireOf,
+  looseObject,
+  looseObjectList,
+  readNumberInt,
+  readTrue,
 } from '../../core/utils/json-read';
-import { strictObjectList, strictStringList } from '../deposit/strict-record';
-import { recordText } from '../record-text';
 import type {
   ManagerBindingJson,
   ManagerContactJson,
+  ManagerPageJson,
   ManagerReviewJson,
   ManagerReviewStatusJson,
   ManagerReviewTagJson,
@@ -35,9 +38,6 @@ function optRecord<O extends object, T>(
   const v = strictOptObject(o, key);
   return v === null ? null : read(v);
 }
-
-const textOrNull = <T>(v: T | null, text: (v: T) => string): string | null =>
-  v === null ? null : text(v);
 
 /** One way to reach a manager. */
 export interface ManagerContact {
@@ -60,7 +60,6 @@ export const ManagerContact = {
     value: c.value,
     label: c.label,
   }),
-  textOf: (c: ManagerContact): string => recordText('ManagerContact', c),
 };
 
 function contactsOf(o: WireOf<{ readonly contacts: unknown }>): readonly ManagerContact[] {
@@ -101,7 +100,6 @@ export const ManagerScore = {
     review_count: s.reviewCount,
     min_count: s.minCount,
   }),
-  textOf: (s: ManagerScore): string => recordText('ManagerScore', s),
 };
 
 /** One working period; the times are shown as sent. */
@@ -126,7 +124,6 @@ export const OnlineScheduleSlot = {
     start: s.start,
     end: s.end,
   }),
-  textOf: (s: OnlineScheduleSlot): string => recordText('OnlineScheduleSlot', s),
 };
 
 /** A manager's availability; the schedule's times are in `timezone` (a zone name or an offset). */
@@ -156,8 +153,6 @@ export const OnlinePresence = {
     timezone: p.timezone,
     schedule: p.schedule.map(OnlineScheduleSlot.toJson),
   }),
-  textOf: (p: OnlinePresence): string =>
-    recordText('OnlinePresence', { ...p, schedule: p.schedule.map(OnlineScheduleSlot.textOf) }),
   /** Available now: the status is exactly "online". */
   isOnline: (p: OnlinePresence): boolean => p.status === 'online',
 };
@@ -227,13 +222,6 @@ export const ManagerBinding = {
     online_presence: b.onlinePresence === null ? null : OnlinePresence.toJson(b.onlinePresence),
     manager_inactive: b.managerInactive,
   }),
-  textOf: (b: ManagerBinding): string =>
-    recordText('ManagerBinding', {
-      ...b,
-      contacts: b.contacts.map(ManagerContact.textOf),
-      managerScore: textOrNull(b.managerScore, ManagerScore.textOf),
-      onlinePresence: textOrNull(b.onlinePresence, OnlinePresence.textOf),
-    }),
 };
 
 /** A manager the customer may bind. Unlike a binding, a missing score reads as an empty one. */
@@ -275,13 +263,6 @@ export const SelectableManager = {
     supervisor_id: m.supervisorId,
     supervisor_name: m.supervisorName,
   }),
-  textOf: (m: SelectableManager): string =>
-    recordText('SelectableManager', {
-      ...m,
-      contacts: m.contacts.map(ManagerContact.textOf),
-      score: ManagerScore.textOf(m.score),
-      onlinePresence: textOrNull(m.onlinePresence, OnlinePresence.textOf),
-    }),
 };
 
 /** The customer's review of a manager; a score of 0 means no stars given. */
@@ -323,7 +304,6 @@ export const ManagerReview = {
     updated_at: r.updatedAt,
     is_current_manager: r.isCurrentManager,
   }),
-  textOf: (r: ManagerReview): string => recordText('ManagerReview', r),
 };
 
 /** A selectable review tag; `name` is its display text. */
@@ -338,7 +318,6 @@ export const ManagerReviewTag = {
     return { code: strictString(o, 'code'), name: strictString(o, 'name') };
   },
   toJson: (t: ManagerReviewTag): ManagerReviewTagJson => ({ code: t.code, name: t.name }),
-  textOf: (t: ManagerReviewTag): string => recordText('ManagerReviewTag', t),
 };
 
 /** Tags per score text. Read leniently: a malformed entry or element is skipped, never fatal. */
@@ -391,7 +370,7 @@ export const ManagerReviewStatus = {
       isCurrentManager: strictBool(o, 'is_current_manager'),
       review: optRecord(o, 'review', ManagerReview.fromJson),
       managerScore: optRecord(o, 'manager_score', ManagerScore.fromJson),
-      availableTags: tagTable(o['available_tags']),
+      availableTags: tagTable(looseObject(o, 'available_tags')),
       contentRequiredMaxScore: strictInt(o, 'content_required_max_score'),
       scoreMin: strictInt(o, 'score_min', 1),
       scoreMax: strictInt(o, 'score_max', 5),
@@ -417,15 +396,6 @@ export const ManagerReviewStatus = {
     score_max: s.scoreMax,
     content_max_len: s.contentMaxLen,
   }),
-  textOf: (s: ManagerReviewStatus): string =>
-    recordText('ManagerReviewStatus', {
-      ...s,
-      review: textOrNull(s.review, ManagerReview.textOf),
-      managerScore: textOrNull(s.managerScore, ManagerScore.textOf),
-      availableTags: `{${Object.entries(s.availableTags)
-        .map(([k, tags]) => `${k}: [${tags.map(ManagerReviewTag.textOf).join(', ')}]`)
-        .join(', ')}}`,
-    }),
   /** The tags offered for a star count. */
   tagsFor: (s: ManagerReviewStatus, score: number): readonly ManagerReviewTag[] =>
     Object.hasOwn(s.availableTags, String(score)) ? s.availableTags[String(score)]! : [],
@@ -473,11 +443,6 @@ export const ManagerServiceRecord = {
     ended_at: r.endedAt,
     review: r.review === null ? null : ManagerReview.toJson(r.review),
   }),
-  textOf: (r: ManagerServiceRecord): string =>
-    recordText('ManagerServiceRecord', {
-      ...r,
-      review: textOrNull(r.review, ManagerReview.textOf),
-    }),
   /** The key a record is found again by: the manager id, "_" and the start as received. */
   keyOf: (r: ManagerServiceRecord): string => `${r.managerId}_${r.createdAt}`,
 };
@@ -494,14 +459,11 @@ export function readManagerPage<T>(
   payload: unknown,
   read: (json: JsonObject) => T,
 ): ManagerPage<T> {
-  const o = asObject(payload);
-  const list = o['list'];
-  const items = Object.freeze(Array.isArray(list) ? list.filter(isJsonObject).map(read) : []);
-  const total = o['total'];
-  const hasNext = o['has_next'];
+  const o: WireOf<ManagerPageJson<unknown>> = asObject(payload);
+  const items = Object.freeze(looseObjectList(o, 'list').map(read));
   return {
     items,
-    total: (isJsonNumber(total) ? exactWhole(total) : null) ?? items.length,
-    hasNext: typeof hasNext === 'boolean' ? hasNext : false,
+    total: readNumberInt(o, 'total', items.length),
+    hasNext: readTrue(o, 'has_next'),
   };
 }

@@ -129,6 +129,12 @@ export type OAuthBindingJson = {
   readonly is_primary: boolean;
 };
 
+/** The signed-in account's sessions; some services answer the bare list. */
+export type UserSessionListJson = { readonly sessions: readonly UserSessionJson[] | null };
+
+/** The account's linked sign-ins; some services answer the bare list. */
+export type OAuthBindingListJson = { readonly list: readonly OAuthBindingJson[] | null };
+
 export type TwoFaSetupOptionsJson = {
   readonly has_password?: boolean;
   readonly password_required?: boolean;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OAuthBinding, readRecordList, TwoFaStatus, UserSession } from './security-center-models';
+import type { UserSessionListJson } from './api';
 
 const session = UserSession.fromJson({
   id: 7.9,
@@ -46,9 +47,8 @@ describe('security centre records', () => {
     const k = kind as {
       toJson(r: unknown): unknown;
       fromJson(j: unknown): unknown;
-      equals(a: unknown, b: unknown): boolean;
     };
-    expect(k.equals(k.fromJson(k.toJson(record)), record)).toBe(true);
+    expect(k.fromJson(k.toJson(record))).toEqual(record);
   });
 
   it('an absent key and null both give the defaults', () => {
@@ -60,12 +60,6 @@ describe('security centre records', () => {
       providerName: '',
       isPrimary: false,
     });
-  });
-
-  it('shows every field in the text form', () => {
-    expect(TwoFaStatus.textOf(TwoFaStatus.unset)).toBe(
-      'TwoFaStatus(enabled: false, pendingReset: false, pendingResetExpiresAt: null)',
-    );
   });
 
   it.each<[string, string, string]>([
@@ -84,6 +78,12 @@ describe('security centre records', () => {
     ['items that are not objects are skipped', { sessions: ['x', { id: 5 }, 3, null] }, [5]],
     ['a text payload', 'none', []],
   ])('reads a session list from %s', (_name, payload, ids) => {
-    expect(readRecordList(payload, 'sessions', UserSession.fromJson).map((s) => s.id)).toEqual(ids);
+    expect(
+      readRecordList<UserSessionListJson, UserSession>(
+        payload,
+        'sessions',
+        UserSession.fromJson,
+      ).map((s) => s.id),
+    ).toEqual(ids);
   });
 });

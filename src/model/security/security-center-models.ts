@@ -5,19 +5,11 @@ import {
   strictInt,
   strictOptString,
   strictString,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
-import { recordText } from '../record-text';
 import type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './api';
 export type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './api';
-
-type Flat = Readonly<Record<string, string | number | boolean | null>>;
-
-function sameFields<T extends object>(a: T, b: T): boolean {
-  const x = a as Flat;
-  const y = b as Flat;
-  return Object.keys(x).every((k) => x[k] === y[k]);
-}
 
 /** Whether the authenticator is bound, and a reset that is waiting to take effect. */
 export interface TwoFaStatus {
@@ -47,9 +39,6 @@ export const TwoFaStatus = {
     pending_reset: s.pendingReset,
     pending_reset_expires_at: s.pendingResetExpiresAt,
   }),
-
-  equals: (a: TwoFaStatus, b: TwoFaStatus): boolean => sameFields(a, b),
-  textOf: (s: TwoFaStatus): string => recordText('TwoFaStatus', s),
 };
 
 /** One signed-in device of the account. Times are the server's own text. */
@@ -86,9 +75,6 @@ export const UserSession = {
     last_activity_at: s.lastActivityAt,
     is_current_device: s.isCurrentDevice,
   }),
-
-  equals: (a: UserSession, b: UserSession): boolean => sameFields(a, b),
-  textOf: (s: UserSession): string => recordText('UserSession', s),
 };
 
 /** The wire name of a sign-in provider an account can link. */
@@ -125,18 +111,15 @@ export const OAuthBinding = {
 
   /** The linked address, else the account's name. */
   subtitle: (b: OAuthBinding): string => b.providerEmail.trim() || b.providerName.trim(),
-
-  equals: (a: OAuthBinding, b: OAuthBinding): boolean => sameFields(a, b),
-  textOf: (b: OAuthBinding): string => recordText('OAuthBinding', b),
 };
 
 /**
- * A list answer: the value under `key` of an object, or a bare list. Anything else is empty;
+ * A list answer of the envelope `J`: the value under its member `key`, or a bare list. Anything else is empty;
  * items that are not objects are skipped, an object with a wrong field type fails the read.
  */
-export function readRecordList<T>(
+export function readRecordList<J extends object, T>(
   payload: unknown,
-  key: string,
+  key: WireKey<WireOf<J>, readonly unknown[]>,
   read: (json: unknown) => T,
 ): readonly T[] {
   const value = isJsonObject(payload) ? payload[key] : payload;

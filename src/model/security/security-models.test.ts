@@ -35,7 +35,7 @@ describe('step-up records', () => {
     const m = methods({ requireSms: true });
     const json = RequiredAuthMethods.toJson(m);
     expect(Object.keys(json)).toHaveLength(7);
-    expect(RequiredAuthMethods.equals(RequiredAuthMethods.fromJson(json), m)).toBe(true);
+    expect(RequiredAuthMethods.fromJson(json)).toEqual(m);
   });
 
   it.each<[string, Partial<SecurityAuthCodes>, string | undefined, Record<string, string>]>([
@@ -96,9 +96,5 @@ describe('step-up records', () => {
     };
     const read = LoginAuthSendCodeResult.fromJson(json);
     expect(LoginAuthSendCodeResult.toJson(read)).toEqual(json);
-    expect(LoginAuthSendCodeResult.textOf(read)).toBe(
-      'LoginAuthSendCodeResult(emailSent: true, smsSent: true, emailTarget: d***@x.test, ' +
-        'smsTarget: +852 ****5678, resendAfter: 30, expiresIn: 300)',
-    );
   });
 });

@@ -5,7 +5,6 @@ import {
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
-import { recordText } from '../record-text';
 import type {
   LoginAuthMethodsJson,
   LoginAuthSendCodeResultJson,
@@ -84,10 +83,6 @@ export const RequiredAuthMethods = {
   /** No factor named. */
   isEmpty(m: RequiredAuthMethods): boolean {
     return !m.requireEmail && !m.requirePin && !m.require2fa && !m.requireSms;
-  },
-
-  equals(a: RequiredAuthMethods, b: RequiredAuthMethods): boolean {
-    return (Object.keys(a) as (keyof RequiredAuthMethods)[]).every((k) => a[k] === b[k]);
   },
 };
 
@@ -182,8 +177,6 @@ export const LoginAuthSendCodeResult = {
     };
   },
 
-  textOf: (r: LoginAuthSendCodeResult): string => recordText('LoginAuthSendCodeResult', r),
-
   /** What a send answered without an object reads as. */
   assumed(channels: readonly string[]): LoginAuthSendCodeResult {
     return {
@@ -239,8 +232,6 @@ export const LoginAuthMethods = {
       sms_country_restricted: m.smsCountryRestricted,
     };
   },
-
-  textOf: (m: LoginAuthMethods): string => recordText('LoginAuthMethods', m),
 };
 
 /** The transaction methods: a mask of 1 e-mail, 2 PIN, 4 authenticator, 8 SMS, 16 biometric. */
@@ -319,8 +310,6 @@ export const TransactionAuthMethods = {
       biometric_available: m.biometricAvailable,
     };
   },
-
-  textOf: (m: TransactionAuthMethods): string => recordText('TransactionAuthMethods', m),
 };
 
 /** Whether the record came from an answer of the older contract, which has no biometric flag. */

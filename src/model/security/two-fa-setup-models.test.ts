@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { looseBool, looseString, TwoFaSecret } from './two-fa-setup-models';
-import { TwoFaState } from './two-fa-state';
 
 describe('loose readers of the secret record', () => {
   it.each<[unknown, boolean | null]>([
@@ -62,18 +61,5 @@ describe('TwoFaSecret', () => {
     ['a secret', ' ABC ', true],
   ])('is usable with %s: %s', (_name, secret, valid) => {
     expect(TwoFaSecret.isValid({ ...TwoFaSecret.empty, secret })).toBe(valid);
-  });
-});
-
-describe('text forms', () => {
-  const secret = { ...TwoFaSecret.empty, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://x' };
-
-  it.each([
-    ['the secret', TwoFaSecret.textOf(secret)],
-    ['the state', TwoFaState.textOf({ ...TwoFaState.initial, secret })],
-  ])('of %s never show the secret or its provisioning text', (_name, text) => {
-    expect(text).not.toContain('JBSWY3DPEHPK3PXP');
-    expect(text).not.toContain('otpauth');
-    expect(text).toContain('<hidden>');
   });
 });

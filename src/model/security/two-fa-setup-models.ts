@@ -6,7 +6,6 @@ import {
   textFormOf,
   type WireOf,
 } from '../../core/utils/json-read';
-import { hiddenText, recordText } from '../record-text';
 import type { TwoFaSecretJson, TwoFaSendCodeResultJson, TwoFaSetupOptionsJson } from './api';
 
 /** Where the authenticator's set-up code goes; the wire value also names the code's field. */
@@ -102,22 +101,6 @@ export const TwoFaSecret = {
   }),
 
   isValid: (s: TwoFaSecret): boolean => s.secret.trim() !== '',
-
-  equals: (a: TwoFaSecret, b: TwoFaSecret): boolean =>
-    a.secret === b.secret &&
-    a.qrCodeUrl === b.qrCodeUrl &&
-    a.issuer === b.issuer &&
-    a.account === b.account &&
-    a.enabled === b.enabled &&
-    a.pendingExpiresAt === b.pendingExpiresAt,
-
-  /** The secret and the address that carries it are never written out. */
-  textOf: (s: TwoFaSecret): string =>
-    recordText('TwoFaSecret', {
-      ...s,
-      secret: hiddenText(s.secret),
-      qrCodeUrl: hiddenText(s.qrCodeUrl),
-    }),
 };
 
 /** What the service asks for before the authenticator is set up. */

@@ -1,4 +1,3 @@
-import { recordText } from '../record-text';
 import { securityErrors } from './errors';
 import { TwoFaSecret, type TwoFaCodeChannel } from './two-fa-setup-models';
 
@@ -44,19 +43,4 @@ export const TwoFaState = {
   }),
 
   hasSecret: (s: TwoFaState): boolean => s.secret !== null && TwoFaSecret.isValid(s.secret),
-
-  equals: (a: TwoFaState, b: TwoFaState): boolean =>
-    (Object.keys(a) as (keyof TwoFaState)[]).every((key) =>
-      key === 'secret'
-        ? a.secret === b.secret ||
-          (a.secret !== null && b.secret !== null && TwoFaSecret.equals(a.secret, b.secret))
-        : a[key] === b[key],
-    ),
-
-  /** The secret appears only masked, through its own text form. */
-  textOf: (s: TwoFaState): string =>
-    recordText('TwoFaState', {
-      ...s,
-      secret: s.secret === null ? null : TwoFaSecret.textOf(s.secret),
-    }),
 };

@@ -1,6 +1,6 @@
 import {
   asObject,
-  exactWhole,
+  readNumberInt,
   type WireOf,
   readTrue,
   readTextForm,
@@ -34,11 +34,10 @@ export interface IntercomSession {
 export const IntercomSession = {
   fromJson(json: unknown): IntercomSession {
     const o: WireOf<IntercomSessionJson> = asObject(json);
-    const expires = o['expires_in'];
     return {
       enabled: readTrue(o, 'enabled'),
       jwt: readTextForm(o, 'jwt'),
-      expiresIn: typeof expires === 'number' ? (exactWhole(expires) ?? 0) : 0,
+      expiresIn: readNumberInt(o, 'expires_in'),
       appId: readTextForm(o, 'app_id'),
       userId: readTextForm(o, 'user_id'),
     };

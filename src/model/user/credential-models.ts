@@ -1,5 +1,4 @@
 import {
-  exactWhole,
   isJsonObject,
   JsonTypeError,
   strictBool,
@@ -9,6 +8,11 @@ import {
   strictString,
   type WireOf,
   readTextForm,
+  looseObjectList,
+  readNumberInt,
+  readPlainString,
+  readTrue,
+  readTrueText,
 } from '../../core/utils/json-read';
 import type {
   ContactChangeMethodJson,
@@ -31,11 +35,9 @@ export const CredentialChangeResult = {
   fromData(payload: unknown): CredentialChangeResult {
     if (!isJsonObject(payload)) return { message: '', reloginRequired: false };
     const o: WireOf<CredentialChangeJson> = payload;
-    const message = o['message'];
-    const relogin = o['relogin_required'];
     return {
-      message: typeof message === 'string' ? message.trim() : '',
-      reloginRequired: relogin === true || relogin === 'true' || relogin === 1,
+      message: readPlainString(o, 'message').trim(),
+      reloginRequired: readTrueText(o, 'relogin_required'),
     };
   },
 };
@@ -76,14 +78,11 @@ export const SetPasswordOptions = {
   }) as SetPasswordOptions,
 
   fromJson(o: WireOf<SetPasswordOptionsJson>): SetPasswordOptions {
-    const methods = Array.isArray(o['methods']) ? (o['methods'] as unknown[]) : [];
-    const chosen = methods.find(
-      (m): m is WireOf<SetPasswordMethodJson> => isJsonObject(m) && readTextForm(m, 'field') !== '',
+    const chosen = looseObjectList(o, 'methods').find(
+      (m: WireOf<SetPasswordMethodJson>) => readTextForm(m, 'field') !== '',
     );
-    const hasPassword = o['has_password'];
-    const expiresIn = o['code_expires_in'];
     return {
-      contactRequired: o['contact_required'] === true,
+      contactRequired: readTrue(o, 'contact_required'),
       method: chosen
         ? {
             method: readTextForm(chosen, 'method'),
@@ -93,8 +92,8 @@ export const SetPasswordOptions = {
             sendScene: readTextForm(chosen, 'send_scene') || 'set_password',
           }
         : null,
-      hasPassword: hasPassword === true,
-      codeExpiresIn: typeof expiresIn === 'number' ? (exactWhole(expiresIn) ?? 0) : 0,
+      hasPassword: readTrue(o, 'has_password'),
+      codeExpiresIn: readNumberInt(o, 'code_expires_in'),
     };
   },
 };

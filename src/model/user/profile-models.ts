@@ -1,5 +1,11 @@
-import { strictBool, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
-import { parseI18nMap, pickI18n } from '../../core/utils/i18n-text';
+import {
+  readI18nMap,
+  strictBool,
+  strictInt,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
+import { pickI18n } from '../../core/utils/i18n-text';
 import type { ContactChannelJson, MyContactJson, UploadAvatarJson } from './api';
 
 /** A server text per language code. */
@@ -30,7 +36,7 @@ export const ContactChannel = {
     return {
       type: strictString(o, 'type'),
       // A server text: a plain text is read as the English entry.
-      label: parseI18nMap(o['label']),
+      label: readI18nMap(o, 'label'),
       icon: strictString(o, 'icon'),
     };
   },

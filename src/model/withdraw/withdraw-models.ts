@@ -6,9 +6,10 @@ import {
   strictOptInt,
   strictOptString,
   strictString,
+  strictStringList,
   type WireOf,
 } from '../../core/utils/json-read';
-import { readStrictly, strictStringList } from '../deposit/strict-record';
+import { readStrictly } from '../deposit/strict-record';
 import { trimDecimal } from '../deposit/deposit-network';
 import type {
   WithdrawAssetJson,

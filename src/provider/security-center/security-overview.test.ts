@@ -45,12 +45,4 @@ describe('SecurityOverview', () => {
       '',
     ]);
   });
-
-  it('compares by value, the profile included', () => {
-    const a = overviewOf({ email: 'a@b.co' });
-    expect(SecurityOverview.equals(a, overviewOf({ email: 'a@b.co' }))).toBe(true);
-    expect(SecurityOverview.equals(a, overviewOf({ email: 'c@b.co' }))).toBe(false);
-    expect(SecurityOverview.equals(a, { ...a, pinEnabled: true })).toBe(false);
-    expect(SecurityOverview.textOf(a)).toMatch(/^SecurityOverview\(profile: UserProfile\(/);
-  });
 });

@@ -1,6 +1,5 @@
 import { maskEmail } from '../../core/utils/contact-mask';
 import { UserProfile } from '../../model/user/user-profile';
-import { recordText } from '../../model/record-text';
 
 /** How well the service rates the account's protection; the client never computes it. */
 export type SecurityLevel = 'low' | 'medium' | 'high';
@@ -44,16 +43,4 @@ export const SecurityOverview = {
     if (phone.length <= VISIBLE_PHONE_DIGITS) return phone;
     return `**** ${phone.slice(-VISIBLE_PHONE_DIGITS)}`;
   },
-
-  equals: (a: SecurityOverview, b: SecurityOverview): boolean =>
-    a.pinEnabled === b.pinEnabled &&
-    a.twoFaEnabled === b.twoFaEnabled &&
-    JSON.stringify(UserProfile.toJson(a.profile)) === JSON.stringify(UserProfile.toJson(b.profile)),
-
-  textOf: (o: SecurityOverview): string =>
-    recordText('SecurityOverview', {
-      profile: recordText('UserProfile', o.profile),
-      pinEnabled: o.pinEnabled,
-      twoFaEnabled: o.twoFaEnabled,
-    }),
 };
