@@ -39,6 +39,7 @@ import { recipientFormPickers } from './party-form-pickers';
 import { RemitOptionListStep } from './party-form-rows';
 import {
   PartyFormStep,
+  fieldPair,
   kycLabelsOf,
   type PartyFieldContext,
   type PickFieldSpec,
@@ -74,12 +75,12 @@ type CountryField = 'nationality' | 'idIssueCountry' | 'addressCountry';
 /** A field picked from every country; its sheet is titled by the label unless `title` says. */
 const country = (
   field: CountryField,
-  id: string,
+  key: string,
   label: TextKey,
   { title = label, kyc }: { title?: TextKey; kyc?: string } = {},
 ): PickFieldSpec<C> => ({
   kind: 'pick',
-  id,
+  key,
   label,
   value: (c) => c.nameOf(field),
   pick: (c) => void c.pick.country(c.l10n[title], field),
@@ -109,17 +110,13 @@ export const RECIPIENT_STEPS: Steps = {
     notice: 'remitEnglishOnlyNotice',
     spacing: 16,
     fields: [
-      {
-        kind: 'pair',
-        fields: [
-          filled('nameFirst', 'remitFieldFirstName', 'name_first'),
-          filled('nameLast', 'remitFieldLastName', 'name_last'),
-        ],
-      },
-      {
-        kind: 'pair',
-        shown: (c) => c.rules.nativeRequired,
-        fields: [
+      fieldPair('name', [
+        filled('nameFirst', 'remitFieldFirstName', 'name_first'),
+        filled('nameLast', 'remitFieldLastName', 'name_last'),
+      ]),
+      fieldPair(
+        'native-name',
+        [
           filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
             format: 'any',
           }),
@@ -127,9 +124,11 @@ export const RECIPIENT_STEPS: Steps = {
             format: 'any',
           }),
         ],
-      },
+        (c) => c.rules.nativeRequired,
+      ),
       {
         kind: 'gender',
+        key: 'gender',
         label: 'remitSenderGender',
         optionalSuffix: true,
         required: false,
@@ -138,7 +137,7 @@ export const RECIPIENT_STEPS: Steps = {
       country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
       {
         kind: 'pick',
-        id: 'dob',
+        key: 'dob',
         label: 'remitFieldBirthDate',
         optionalSuffix: true,
         required: (c) => c.rules.dobRequired,
@@ -147,8 +146,8 @@ export const RECIPIENT_STEPS: Steps = {
         calendar: true,
         kyc: 'date_of_birth',
       },
-      { kind: 'section', title: 'remitSenderSectionContact' },
-      { kind: 'phone', label: 'remitFieldPhone' },
+      { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+      { kind: 'phone', key: 'phone', label: 'remitFieldPhone' },
       {
         kind: 'text',
         key: 'email',
@@ -185,7 +184,7 @@ export const RECIPIENT_STEPS: Steps = {
       }),
       {
         kind: 'pick',
-        id: 'destination',
+        key: 'destination',
         label: 'remitRecipientCompanyDestCountry',
         value: (c) => c.nameOf('destination'),
         pick: (c) => void c.pick.destination(),
@@ -202,7 +201,7 @@ export const RECIPIENT_STEPS: Steps = {
     fields: [
       {
         kind: 'pick',
-        id: 'id-type',
+        key: 'id-type',
         label: 'remitFieldIdType',
         value: ({ l10n, values }) =>
           values.idType === 'national'
@@ -219,7 +218,7 @@ export const RECIPIENT_STEPS: Steps = {
       { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
       {
         kind: 'pick',
-        id: 'id-expiry',
+        key: 'id-expiry',
         label: 'remitFieldIdExpiry',
         value: (c) => formatFormDate(c.values.idExpiry),
         pick: (c) => void c.pick.date('idExpiry'),
@@ -240,7 +239,7 @@ export const RECIPIENT_STEPS: Steps = {
       filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
       {
         kind: 'pick',
-        id: 'state',
+        key: 'state',
         label: 'remitFieldState',
         shown: (c) => c.rules.cascade,
         value: (c) => codeName(c.values.pickedState),
@@ -248,7 +247,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'city',
+        key: 'city',
         label: 'remitFieldCity',
         shown: (c) => c.rules.cascade,
         value: (c) => codeName(c.values.pickedCity),
@@ -272,7 +271,7 @@ export const RECIPIENT_STEPS: Steps = {
     fields: [
       {
         kind: 'pick',
-        id: 'destination',
+        key: 'destination',
         label: 'remitFieldDestCountry',
         shown: (c) => !c.company,
         value: (c) => c.nameOf('destination'),
@@ -280,6 +279,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'accountNumber',
+        key: 'account-number',
         shown: visible('showAccountNumber'),
         label: 'remitFieldBankAccountIban',
         accountLabel: 'remitMethodBankAccount',
@@ -314,7 +314,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'bank',
+        key: 'bank',
         label: 'remitFieldBankCode',
         optionalSuffix: true,
         required: false,
@@ -324,7 +324,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'branch',
+        key: 'branch',
         label: 'remitFieldBranchCode',
         required: false,
         shown: visible('showBankBranch'),
@@ -340,7 +340,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'currency',
+        key: 'currency',
         label: 'remitFieldCurrency',
         shown: visible('showCurrency'),
         value: (c) => c.values.currency,
@@ -361,7 +361,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'ewallet-type',
+        key: 'ewallet-type',
         label: 'remitFieldEwalletType',
         shown: visible('showEwalletType'),
         value: (c) => (c.values.ewalletType ? formatEwalletTypeLabel(c.values.ewalletType) : null),

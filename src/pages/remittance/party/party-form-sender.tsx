@@ -37,6 +37,7 @@ import {
 import { senderFormPickers } from './party-form-pickers';
 import {
   PartyFormStep,
+  fieldPair,
   kycLabelsOf,
   type PartyFieldContext,
   type PickFieldSpec,
@@ -58,13 +59,13 @@ type C = SenderFieldContext;
 
 function country(
   field: SenderCountryField,
-  id: string,
+  key: string,
   label: TextKey,
   more: Partial<PickFieldSpec<C>> = {},
 ): PickFieldSpec<C> {
   return {
     kind: 'pick',
-    id,
+    key,
     label,
     value: (c) => c.nameOf(field),
     flag: (c) => c.values[field],
@@ -84,15 +85,13 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
     notice: 'remitSenderEnglishOnly',
     spacing: 16,
     fields: [
-      {
-        kind: 'pair',
-        fields: [
-          { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
-          { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
-        ],
-      },
+      fieldPair('name', [
+        { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
+        { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
+      ]),
       {
         kind: 'gender',
+        key: 'gender',
         label: 'remitSenderGender',
         required: (c) => c.rules.genderRequired,
         kyc: 'gender',
@@ -100,7 +99,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
       country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
       {
         kind: 'pick',
-        id: 'dob',
+        key: 'dob',
         label: 'remitSenderBirthDate',
         value: (c) => c.values.dateOfBirth,
         pick: (c) => void c.pick.date('dateOfBirth'),
@@ -108,8 +107,8 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
         kyc: 'date_of_birth',
       },
       country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-      { kind: 'section', title: 'remitSenderSectionContact' },
-      { kind: 'phone', label: 'remitFieldPhoneNumber' },
+      { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+      { kind: 'phone', key: 'phone', label: 'remitFieldPhoneNumber' },
       {
         kind: 'text',
         key: 'email',
@@ -130,7 +129,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
     fields: [
       {
         kind: 'pick',
-        id: 'id-type',
+        key: 'id-type',
         label: 'remitSenderIdType',
         value: ({ l10n, values }) =>
           values.idType === 'passport'
@@ -153,7 +152,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
       },
       {
         kind: 'pick',
-        id: 'id-expiry',
+        key: 'id-expiry',
         label: 'remitSenderIdExpiration',
         value: (c) => c.values.idExpiry,
         pick: (c) => void c.pick.date('idExpiry'),
