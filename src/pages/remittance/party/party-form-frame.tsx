@@ -11,6 +11,7 @@ import { remitCountryDisplayName } from '../../../model/remittance/remit-countri
 import type { RemitKycPrefill } from '../../../model/remittance/remit-kyc-prefill';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { countryProvider } from '../../../provider/country/country-provider';
+import type { RemitKycTexts } from '../../../provider/remittance/remit-kyc-reading';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import type { PhoneIssue } from '../../../core/utils/phone-e164';
@@ -79,14 +80,11 @@ export function partyFieldContext<T extends string>(
   base: PartyFormBase,
   form: PartyFormFields<T | 'phone'>,
   values: { readonly texts: Readonly<Record<T | 'phone', string>>; readonly gender: string | null },
-  phone: {
-    readonly issue: PhoneIssue | null;
-    readonly dialCode: string | null;
-    readonly pickDial: () => Promise<void>;
-  },
+  rules: { readonly phoneIssue: PhoneIssue | null; readonly effectiveDialCode: string | null },
+  pickDial: () => Promise<void>,
 ): PartyFieldContext<T | 'phone'> {
   const { l10n, navigator } = base;
-  const issue = phone.issue;
+  const issue = rules.phoneIssue;
   return {
     l10n,
     navigator,
@@ -97,9 +95,9 @@ export function partyFieldContext<T extends string>(
     phone: {
       value: values.texts.phone,
       set: (text) => form.setText('phone', text),
-      dialCode: phone.dialCode ?? '',
+      dialCode: rules.effectiveDialCode ?? '',
       error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
-      pickDial: () => void phone.pickDial(),
+      pickDial: () => void pickDial(),
     },
   };
 }
@@ -131,25 +129,30 @@ export function reportPartySave(
   }
 }
 
-/** The identity autofill a form offers on the step shown. */
-export interface PartyAutofill {
-  readonly form: RemitKycForm;
-  readonly labels: ReadonlyMap<string, string>;
-  readonly apply: (kyc: RemitKycPrefill) => Promise<Readonly<Record<string, string>>>;
-  readonly emptyRequired: () => ReadonlySet<string>;
+/** What the frame asks of a party form's notifier. */
+export interface PartyFormActions {
+  /** One step back; false on the first step. */
+  back(): boolean;
+  start(): Promise<void>;
+  applyKyc(kyc: RemitKycPrefill, texts: RemitKycTexts): Promise<Readonly<Record<string, string>>>;
+  kycEmptyRequired(): ReadonlySet<string>;
 }
 
 /** One party form as its kind draws it now. */
 export interface PartyFormScreen {
   readonly testId: string;
+  readonly form: PartyFormActions;
   /** On the first step Back leaves the page. */
   readonly atFirst: boolean;
-  /** One step back; false on the first step. */
-  readonly back: () => boolean;
-  readonly start: () => Promise<void>;
-  /** What a new party's form asks before it is filled in; none when editing. */
-  readonly checkEntry: (() => Promise<void>) | null;
-  readonly autofill: PartyAutofill | null;
+  /** An entry edited opens without the questions a new one is asked first. */
+  readonly editing: boolean;
+  /** What a new party's form asks before it is filled in. */
+  readonly checkEntry: () => Promise<void>;
+  /** The identity autofill offered on the step shown: which form, its fields' labels. */
+  readonly autofill: {
+    readonly form: RemitKycForm;
+    readonly labels: ReadonlyMap<string, string>;
+  } | null;
   /** Changes with each step shown, so each starts scrolled to its top. */
   readonly stepKey: string | number;
   readonly content: ReactNode;
@@ -159,16 +162,16 @@ export interface PartyFormScreen {
 /** The party form's frame: the top bar with its autofill, the shown step and its button. */
 export function PartyFormFrame({ base, screen }: { base: PartyFormBase; screen: PartyFormScreen }) {
   const { l10n, navigator, container, shown } = base;
+  const { form } = screen;
   const back = () => {
-    if (!screen.back()) navigator.pop();
+    if (!form.back()) navigator.pop();
   };
   usePopGuard(screen.atFirst, back);
 
   useEffect(() => {
-    void screen.start();
-    const check = screen.checkEntry;
-    if (!check) return;
-    const frame = requestAnimationFrame(() => void check());
+    void form.start();
+    if (screen.editing) return;
+    const frame = requestAnimationFrame(() => void screen.checkEntry());
     return () => cancelAnimationFrame(frame);
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,8 +179,15 @@ export function PartyFormFrame({ base, screen }: { base: PartyFormBase; screen: 
 
   const autofill = screen.autofill;
   const runAutofill = () => {
-    if (autofill)
-      void runRemitKycAutofill({ navigator, container, l10n, mounted: shown }, autofill);
+    if (!autofill) return;
+    void runRemitKycAutofill(
+      { navigator, container, l10n, mounted: shown },
+      {
+        ...autofill,
+        apply: (kyc) => form.applyKyc(kyc, l10n),
+        emptyRequired: () => form.kycEmptyRequired(),
+      },
+    );
   };
 
   return (

@@ -477,11 +477,7 @@ export function RecipientForm({
   };
 
   const c: RecipientFieldContext = {
-    ...partyFieldContext(base, form, values, {
-      issue: rules.phoneIssue,
-      dialCode: rules.effectiveDialCode,
-      pickDial: pick.dial,
-    }),
+    ...partyFieldContext(base, form, values, rules, pick.dial),
     account: {
       value: values.texts.accountNumber,
       set: (text) => form.setText('accountNumber', text),
@@ -505,15 +501,13 @@ export function RecipientForm({
   const screen: PartyFormScreen = {
     testId: 'remit-recipient-form-page',
     atFirst: stack.length === 1,
-    back: () => form.back(),
-    start: () => form.start(),
-    checkEntry: editing ? null : checkEntry,
+    form,
+    editing: editing !== null,
+    checkEntry,
     autofill: showsKyc
       ? {
           form: 'recipient',
           labels: recipientKycLabels(l10n),
-          apply: (prefill) => form.applyKyc(prefill, l10n),
-          emptyRequired: () => form.kycEmptyRequired(),
         }
       : null,
     stepKey: stack.length,

@@ -366,11 +366,7 @@ export function SenderForm({
   };
 
   const c: SenderFieldContext = {
-    ...partyFieldContext(base, form, values, {
-      issue: rules.phoneIssue,
-      dialCode: rules.effectiveDialCode,
-      pickDial: pick.dial,
-    }),
+    ...partyFieldContext(base, form, values, rules, pick.dial),
     values,
     rules,
     prefill,
@@ -394,16 +390,14 @@ export function SenderForm({
   const screen: PartyFormScreen = {
     testId: 'remit-sender-form-page',
     atFirst: step <= firstStep,
-    back: () => form.back(),
-    start: () => form.start(),
-    checkEntry: editing ? null : checkEntry,
+    form,
+    editing: editing !== null,
+    checkEntry,
     autofill:
       !editing && step !== 4
         ? {
             form: 'sender',
             labels: senderKycLabels(l10n),
-            apply: (kyc) => form.applyKyc(kyc, l10n),
-            emptyRequired: () => form.kycEmptyRequired(),
           }
         : null,
     stepKey: step,
