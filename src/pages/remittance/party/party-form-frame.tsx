@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { useContainer, useWatch, type Container } from '../../../container';
+import { useEffect, useState, type ReactNode } from 'react';
+import { newOpeningKey, useContainer, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -102,10 +102,26 @@ export function partyFieldContext<T extends string>(
   };
 }
 
-/** How a save ended, as the page tells it. */
-export type PartySaveReport =
+/** What a party form is opened on: the new party's type, or the entry edited. */
+export interface PartyFormOpening<Target> {
+  readonly type: number | null;
+  readonly target: Target | null;
+}
+
+/** The form's base and the key of this opening, which its values belong to. */
+export function usePartyFormOpening(kind: 'sender' | 'recipient'): {
+  readonly base: PartyFormBase;
+  readonly key: string;
+} {
+  const base = usePartyFormBase();
+  const [key] = useState(() => newOpeningKey(kind));
+  return { base, key };
+}
+
+/** How a save ended, as the form's notifier tells it; `I` is what an incomplete one names. */
+export type PartySaveOutcome<I> =
   | { readonly kind: 'saved' }
-  | { readonly kind: 'incomplete'; readonly text: string }
+  | ({ readonly kind: 'incomplete' } & I)
   | { readonly kind: 'refused'; readonly error: string | null }
   | { readonly kind: 'busy' };
 
@@ -113,20 +129,27 @@ export type PartySaveReport =
  * Tells how a save ended while the page is shown: saved (the kind's own toast, then the page
  * closes with a result), what is missing, or the service's refusal.
  */
-export function reportPartySave(
+export function reportPartySave<I>(
   base: PartyFormBase,
-  report: PartySaveReport,
+  outcome: PartySaveOutcome<I>,
+  incompleteText: (incomplete: I) => string,
   toastSaved: () => void,
 ): void {
   if (!base.shown()) return;
-  if (report.kind === 'saved') {
+  if (outcome.kind === 'saved') {
     toastSaved();
     base.navigator.pop(true);
-  } else if (report.kind === 'incomplete') {
-    AppToast.showError(report.text);
-  } else if (report.kind === 'refused' && report.error) {
-    AppToast.showServerError(report.error);
+  } else if (outcome.kind === 'incomplete') {
+    AppToast.showError(incompleteText(outcome));
+  } else if (outcome.kind === 'refused' && outcome.error) {
+    AppToast.showServerError(outcome.error);
   }
+}
+
+/** Goes on to the form's next step, or tells what keeps the step shown from being left. */
+export function nextPartyStep<R>(form: { next(): R | null }, refusalText: (refusal: R) => string) {
+  const refusal = form.next();
+  if (refusal) AppToast.showError(refusalText(refusal));
 }
 
 /** What the frame asks of a party form's notifier. */

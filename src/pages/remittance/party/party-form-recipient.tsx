@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { newOpeningKey, useWatch } from '../../../container';
+import { useWatch } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import {
   formatEwalletTypeLabel,
@@ -29,17 +28,22 @@ import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
 import {
   PartyFormFrame,
+  nextPartyStep,
   partyFieldContext,
   passesCorporateGate,
   reportPartySave,
-  usePartyFormBase,
+  usePartyFormOpening,
+  type PartyFormOpening,
   type PartyFormScreen,
 } from './party-form-frame';
 import { recipientFormPickers } from './party-form-pickers';
 import { RemitOptionListStep } from './party-form-rows';
 import {
   PartyFormStep,
+  dateRow,
+  englishStep,
   fieldPair,
+  idTypeRow,
   kycLabelsOf,
   type PartyFieldContext,
   type PickFieldSpec,
@@ -102,168 +106,134 @@ const filled = (
   ...more,
 });
 
+const step = englishStep<C, FormText>;
+
 /** The recipient's steps, each with its fields in the order shown; `company` is a company's profile. */
 export const RECIPIENT_STEPS: Steps = {
-  profile: {
-    testId: 'remit-step-profile',
-    title: 'remitPersonalInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      fieldPair('name', [
-        filled('nameFirst', 'remitFieldFirstName', 'name_first'),
-        filled('nameLast', 'remitFieldLastName', 'name_last'),
-      ]),
-      fieldPair(
-        'native-name',
-        [
-          filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
-            format: 'any',
-          }),
-          filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
-            format: 'any',
-          }),
-        ],
-        (c) => c.rules.nativeRequired,
-      ),
+  profile: step('remit-step-profile', 'remitPersonalInfoTitle', 'remitEnglishOnlyNotice', [
+    fieldPair('name', [
+      filled('nameFirst', 'remitFieldFirstName', 'name_first'),
+      filled('nameLast', 'remitFieldLastName', 'name_last'),
+    ]),
+    fieldPair(
+      'native-name',
+      [
+        filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
+          format: 'any',
+        }),
+        filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
+          format: 'any',
+        }),
+      ],
+      (c) => c.rules.nativeRequired,
+    ),
+    {
+      kind: 'gender',
+      key: 'gender',
+      label: 'remitSenderGender',
+      optionalSuffix: true,
+      required: false,
+      kyc: 'gender',
+    },
+    country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+    dateRow(
+      'dob',
+      'remitFieldBirthDate',
+      'dateOfBirth',
+      (c) => formatFormDate(c.values.dateOfBirth),
       {
-        kind: 'gender',
-        key: 'gender',
-        label: 'remitSenderGender',
-        optionalSuffix: true,
-        required: false,
-        kyc: 'gender',
-      },
-      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-      {
-        kind: 'pick',
-        key: 'dob',
-        label: 'remitFieldBirthDate',
         optionalSuffix: true,
         required: (c) => c.rules.dobRequired,
-        value: (c) => formatFormDate(c.values.dateOfBirth),
-        pick: (c) => void c.pick.date('dateOfBirth'),
-        calendar: true,
         kyc: 'date_of_birth',
       },
-      { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
-      { kind: 'phone', key: 'phone', label: 'remitFieldPhone' },
+    ),
+    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+    { kind: 'phone', key: 'phone', label: 'remitFieldPhone' },
+    {
+      kind: 'text',
+      key: 'email',
+      label: 'remitFieldEmail',
+      optionalSuffix: true,
+      required: (c) => c.rules.emailRequired,
+      email: true,
+      format: 'any',
+      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+    },
+  ]),
+  company: step('remit-step-company', 'remitCompanyInfoTitle', 'remitCompanyEnglishOnlyNotice', [
+    {
+      kind: 'text',
+      key: 'companyName',
+      label: 'remitRecipientCompanyRegName',
+      format: 'company',
+    },
+    {
+      kind: 'text',
+      key: 'companyRegistrationNumber',
+      label: 'remitRecipientCompanyRegNumber',
+      optionalSuffix: true,
+      required: false,
+    },
+    country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
+      title: 'remitFieldCountry',
+    }),
+    {
+      kind: 'pick',
+      key: 'destination',
+      label: 'remitRecipientCompanyDestCountry',
+      value: (c) => c.nameOf('destination'),
+      pick: (c) => void c.pick.destination(),
+    },
+    { kind: 'text', key: 'city', label: 'remitRecipientCompanyCity' },
+    { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
+  ]),
+  identity: step('remit-step-identity', 'remitIdInfoTitle', 'remitEnglishOnlyNotice', [
+    idTypeRow('remitFieldIdType', 'remitIdTypeIdCard'),
+    country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
+      kyc: 'id_issue_country',
+    }),
+    { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
+    dateRow(
+      'id-expiry',
+      'remitFieldIdExpiry',
+      'idExpiry',
+      (c) => formatFormDate(c.values.idExpiry),
       {
-        kind: 'text',
-        key: 'email',
-        label: 'remitFieldEmail',
-        optionalSuffix: true,
-        required: (c) => c.rules.emailRequired,
-        email: true,
-        format: 'any',
-        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-      },
-    ],
-  },
-  company: {
-    testId: 'remit-step-company',
-    title: 'remitCompanyInfoTitle',
-    notice: 'remitCompanyEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'text',
-        key: 'companyName',
-        label: 'remitRecipientCompanyRegName',
-        format: 'company',
-      },
-      {
-        kind: 'text',
-        key: 'companyRegistrationNumber',
-        label: 'remitRecipientCompanyRegNumber',
-        optionalSuffix: true,
-        required: false,
-      },
-      country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
-        title: 'remitFieldCountry',
-      }),
-      {
-        kind: 'pick',
-        key: 'destination',
-        label: 'remitRecipientCompanyDestCountry',
-        value: (c) => c.nameOf('destination'),
-        pick: (c) => void c.pick.destination(),
-      },
-      { kind: 'text', key: 'city', label: 'remitRecipientCompanyCity' },
-      { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
-    ],
-  },
-  identity: {
-    testId: 'remit-step-identity',
-    title: 'remitIdInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'pick',
-        key: 'id-type',
-        label: 'remitFieldIdType',
-        value: ({ l10n, values }) =>
-          values.idType === 'national'
-            ? l10n.remitIdTypeIdCard
-            : values.idType === 'passport'
-              ? l10n.remitFieldPassport
-              : null,
-        pick: (c) => void c.pick.idType(),
-        kyc: 'id_type',
-      },
-      country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
-        kyc: 'id_issue_country',
-      }),
-      { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
-      {
-        kind: 'pick',
-        key: 'id-expiry',
-        label: 'remitFieldIdExpiry',
-        value: (c) => formatFormDate(c.values.idExpiry),
-        pick: (c) => void c.pick.date('idExpiry'),
-        calendar: true,
         tip: 'remitRecipientIdExpirationTip',
         kyc: 'id_expiration',
       },
-    ],
-  },
-  address: {
-    testId: 'remit-step-address',
-    title: 'remitAddressInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
-      filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
-      filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
-      {
-        kind: 'pick',
-        key: 'state',
-        label: 'remitFieldState',
-        shown: (c) => c.rules.cascade,
-        value: (c) => codeName(c.values.pickedState),
-        pick: (c) => void c.pick.state(),
-      },
-      {
-        kind: 'pick',
-        key: 'city',
-        label: 'remitFieldCity',
-        shown: (c) => c.rules.cascade,
-        value: (c) => codeName(c.values.pickedCity),
-        pick: (c) => void c.pick.city(),
-      },
-      filled('city', 'remitFieldCity', 'address_city', {
-        shown: (c) => !c.rules.cascade,
-        maxLength: 30,
-      }),
-      filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
-      filled('zip', 'remitFieldZip', 'address_zip', {
-        optionalSuffix: true,
-        required: (c) => c.rules.zipRequired,
-      }),
-    ],
-  },
+    ),
+  ]),
+  address: step('remit-step-address', 'remitAddressInfoTitle', 'remitEnglishOnlyNotice', [
+    country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
+    filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
+    filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
+    {
+      kind: 'pick',
+      key: 'state',
+      label: 'remitFieldState',
+      shown: (c) => c.rules.cascade,
+      value: (c) => codeName(c.values.pickedState),
+      pick: (c) => void c.pick.state(),
+    },
+    {
+      kind: 'pick',
+      key: 'city',
+      label: 'remitFieldCity',
+      shown: (c) => c.rules.cascade,
+      value: (c) => codeName(c.values.pickedCity),
+      pick: (c) => void c.pick.city(),
+    },
+    filled('city', 'remitFieldCity', 'address_city', {
+      shown: (c) => !c.rules.cascade,
+      maxLength: 30,
+    }),
+    filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
+    filled('zip', 'remitFieldZip', 'address_zip', {
+      optionalSuffix: true,
+      required: (c) => c.rules.zipRequired,
+    }),
+  ]),
   account: {
     testId: 'remit-step-account',
     title: 'remitAccountInfoTitle',
@@ -426,20 +396,13 @@ function MethodStep({ c, channels }: { c: C; channels: readonly RemitChannel[] }
 }
 
 /** The recipient form: a new recipient of the route's party type, or the one given to edit. */
-export function RecipientForm({
-  partyType,
-  target,
-}: {
-  partyType: number | null;
-  target: RecipientFormTarget | null;
-}) {
-  const base = usePartyFormBase();
+export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTarget>) {
+  const { base, key } = usePartyFormOpening('recipient');
   const { l10n, container, navigator, shown } = base;
-  const [key] = useState(() => newOpeningKey('recipient'));
   const editing = target?.recipient ?? null;
   const provider = recipientFormProvider({
     key,
-    partyType,
+    partyType: type,
     editing,
     editStep: target?.editStep ?? null,
   });
@@ -460,18 +423,13 @@ export function RecipientForm({
     if (go !== true && shown()) navigator.pop();
   };
 
-  const next = () => {
-    const refusal = form.next();
-    if (refusal) AppToast.showError(recipientRefusalText(l10n, refusal));
-  };
+  const next = () => nextPartyStep(form, (refusal) => recipientRefusalText(l10n, refusal));
 
   const save = async () => {
-    const outcome = await form.save();
     reportPartySave(
       base,
-      outcome.kind === 'incomplete'
-        ? { kind: 'incomplete', text: recipientRefusalText(l10n, outcome.refusal) }
-        : outcome,
+      await form.save(),
+      ({ refusal }) => recipientRefusalText(l10n, refusal),
       () => AppToast.showSuccess(editing ? l10n.remitSenderSaved : l10n.remitRecipientCreated),
     );
   };

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { newOpeningKey, useWatch } from '../../../container';
+import { useWatch } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import type { SenderCorporatePrefill } from '../../../model/remittance/remit-countries';
 import { defaultCountryProvider } from '../../../provider/country/country-provider';
@@ -28,16 +27,21 @@ import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
 import {
   PartyFormFrame,
+  nextPartyStep,
   partyFieldContext,
   passesCorporateGate,
   reportPartySave,
-  usePartyFormBase,
+  usePartyFormOpening,
+  type PartyFormOpening,
   type PartyFormScreen,
 } from './party-form-frame';
 import { senderFormPickers } from './party-form-pickers';
 import {
   PartyFormStep,
+  dateRow,
+  englishStep,
   fieldPair,
+  idTypeRow,
   kycLabelsOf,
   type PartyFieldContext,
   type PickFieldSpec,
@@ -77,171 +81,125 @@ function country(
 const locked = (key: 'city' | 'companyName' | 'address' | 'regNumber') => (c: C) =>
   (c.prefill?.[key] ?? '') !== '';
 
+const step = englishStep<C, SenderText>;
+
 /** The sender's steps by number, each with its fields in the order shown. */
 export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>> = {
-  1: {
-    testId: 'remit-sender-step-profile',
-    title: 'remitSenderSectionPersonal',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      fieldPair('name', [
-        { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
-        { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
-      ]),
-      {
-        kind: 'gender',
-        key: 'gender',
-        label: 'remitSenderGender',
-        required: (c) => c.rules.genderRequired,
-        kyc: 'gender',
-      },
-      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-      {
-        kind: 'pick',
-        key: 'dob',
-        label: 'remitSenderBirthDate',
-        value: (c) => c.values.dateOfBirth,
-        pick: (c) => void c.pick.date('dateOfBirth'),
-        calendar: true,
-        kyc: 'date_of_birth',
-      },
-      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-      { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
-      { kind: 'phone', key: 'phone', label: 'remitFieldPhoneNumber' },
-      {
-        kind: 'text',
-        key: 'email',
-        label: 'remitSenderEmail',
-        required: false,
-        hint: 'remitSenderEmailHint',
-        email: true,
-        format: 'any',
-        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-      },
-    ],
-  },
-  2: {
-    testId: 'remit-sender-step-identity',
-    title: 'remitSenderSectionIdInfo',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'pick',
-        key: 'id-type',
-        label: 'remitSenderIdType',
-        value: ({ l10n, values }) =>
-          values.idType === 'passport'
-            ? l10n.remitFieldPassport
-            : values.idType === 'national'
-              ? l10n.remitSenderIdTypeNational
-              : null,
-        pick: (c) => void c.pick.idType(),
-        kyc: 'id_type',
-      },
-      country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
-        kyc: 'id_issue_country',
-      }),
-      {
-        kind: 'text',
-        key: 'idNumber',
-        label: 'remitSenderIdNumber',
-        hint: 'remitSenderEmailHint',
-        kyc: 'id_number',
-      },
-      {
-        kind: 'pick',
-        key: 'id-expiry',
-        label: 'remitSenderIdExpiration',
-        value: (c) => c.values.idExpiry,
-        pick: (c) => void c.pick.date('idExpiry'),
-        calendar: true,
-        tip: 'remitSenderIdExpirationTip',
-        kyc: 'id_expiration',
-      },
-    ],
-  },
-  3: {
-    testId: 'remit-sender-step-address',
-    title: 'remitSenderSectionIdAddress',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      country('addressCountry', 'address-country', 'remitSenderAddressCountry', {
-        kyc: 'address_country',
-      }),
-      {
-        kind: 'text',
-        key: 'addressLine',
-        label: 'remitFieldAddressLine',
-        maxLength: 60,
-        kyc: 'address_line',
-      },
-      {
-        kind: 'text',
-        key: 'addressLine2',
-        label: 'cardAddressLine',
-        maxLength: 60,
-        kyc: 'address_line2',
-      },
-      {
-        kind: 'text',
-        key: 'city',
-        label: 'remitFieldAddressCity',
-        maxLength: 30,
-        kyc: 'address_city',
-      },
-      { kind: 'text', key: 'state', label: 'remitSenderAddressState', kyc: 'address_state' },
-      {
-        kind: 'text',
-        key: 'zip',
-        label: 'remitSenderAddressZip',
-        required: false,
-        kyc: 'address_zip',
-      },
-    ],
-  },
-  4: {
-    testId: 'remit-sender-step-company',
-    title: 'remitSenderSectionCompany',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-      {
-        kind: 'text',
-        key: 'tradingName',
-        label: 'remitSenderCompanyTradingName',
-        format: 'company',
-      },
-      country('regCountry', 'reg-country', 'remitSenderCompanyRegCountry', {
-        required: false,
-        locked: (c) => c.prefill?.regCountry != null,
-      }),
-      { kind: 'text', key: 'city', label: 'remitSenderCompanyCity', locked: locked('city') },
-      {
-        kind: 'text',
-        key: 'companyName',
-        label: 'remitSenderCompanyRegName',
-        format: 'company',
-        locked: locked('companyName'),
-      },
-      {
-        kind: 'text',
-        key: 'addressLine',
-        label: 'remitSenderCompanyAddress',
-        locked: locked('address'),
-      },
-      {
-        kind: 'text',
-        key: 'regNumber',
-        label: 'remitSenderCompanyRegNumber',
-        required: false,
-        locked: locked('regNumber'),
-      },
-    ],
-  },
+  1: step('remit-sender-step-profile', 'remitSenderSectionPersonal', 'remitSenderEnglishOnly', [
+    fieldPair('name', [
+      { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
+      { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
+    ]),
+    {
+      kind: 'gender',
+      key: 'gender',
+      label: 'remitSenderGender',
+      required: (c) => c.rules.genderRequired,
+      kyc: 'gender',
+    },
+    country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+    dateRow('dob', 'remitSenderBirthDate', 'dateOfBirth', (c) => c.values.dateOfBirth, {
+      kyc: 'date_of_birth',
+    }),
+    country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+    { kind: 'phone', key: 'phone', label: 'remitFieldPhoneNumber' },
+    {
+      kind: 'text',
+      key: 'email',
+      label: 'remitSenderEmail',
+      required: false,
+      hint: 'remitSenderEmailHint',
+      email: true,
+      format: 'any',
+      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+    },
+  ]),
+  2: step('remit-sender-step-identity', 'remitSenderSectionIdInfo', 'remitSenderEnglishOnly', [
+    idTypeRow('remitSenderIdType', 'remitSenderIdTypeNational'),
+    country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
+      kyc: 'id_issue_country',
+    }),
+    {
+      kind: 'text',
+      key: 'idNumber',
+      label: 'remitSenderIdNumber',
+      hint: 'remitSenderEmailHint',
+      kyc: 'id_number',
+    },
+    dateRow('id-expiry', 'remitSenderIdExpiration', 'idExpiry', (c) => c.values.idExpiry, {
+      tip: 'remitSenderIdExpirationTip',
+      kyc: 'id_expiration',
+    }),
+  ]),
+  3: step('remit-sender-step-address', 'remitSenderSectionIdAddress', 'remitSenderEnglishOnly', [
+    country('addressCountry', 'address-country', 'remitSenderAddressCountry', {
+      kyc: 'address_country',
+    }),
+    {
+      kind: 'text',
+      key: 'addressLine',
+      label: 'remitFieldAddressLine',
+      maxLength: 60,
+      kyc: 'address_line',
+    },
+    {
+      kind: 'text',
+      key: 'addressLine2',
+      label: 'cardAddressLine',
+      maxLength: 60,
+      kyc: 'address_line2',
+    },
+    {
+      kind: 'text',
+      key: 'city',
+      label: 'remitFieldAddressCity',
+      maxLength: 30,
+      kyc: 'address_city',
+    },
+    { kind: 'text', key: 'state', label: 'remitSenderAddressState', kyc: 'address_state' },
+    {
+      kind: 'text',
+      key: 'zip',
+      label: 'remitSenderAddressZip',
+      required: false,
+      kyc: 'address_zip',
+    },
+  ]),
+  4: step('remit-sender-step-company', 'remitSenderSectionCompany', 'remitSenderEnglishOnly', [
+    country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+    {
+      kind: 'text',
+      key: 'tradingName',
+      label: 'remitSenderCompanyTradingName',
+      format: 'company',
+    },
+    country('regCountry', 'reg-country', 'remitSenderCompanyRegCountry', {
+      required: false,
+      locked: (c) => c.prefill?.regCountry != null,
+    }),
+    { kind: 'text', key: 'city', label: 'remitSenderCompanyCity', locked: locked('city') },
+    {
+      kind: 'text',
+      key: 'companyName',
+      label: 'remitSenderCompanyRegName',
+      format: 'company',
+      locked: locked('companyName'),
+    },
+    {
+      kind: 'text',
+      key: 'addressLine',
+      label: 'remitSenderCompanyAddress',
+      locked: locked('address'),
+    },
+    {
+      kind: 'text',
+      key: 'regNumber',
+      label: 'remitSenderCompanyRegNumber',
+      required: false,
+      locked: locked('regNumber'),
+    },
+  ]),
 };
 
 /** The labels the identity autofill names the sender's fields by, in the form's order. */
@@ -292,20 +250,13 @@ export async function showSenderIdPromptDialog(
 }
 
 /** The sender form: a new sender of the route's type, or the one given to edit. */
-export function SenderForm({
-  senderType,
-  target,
-}: {
-  senderType: number | null;
-  target: SenderFormTarget | null;
-}) {
-  const base = usePartyFormBase();
+export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>) {
+  const { base, key } = usePartyFormOpening('sender');
   const { l10n, container, navigator, shown } = base;
   const editing = target?.sender ?? null;
-  const [key] = useState(() => newOpeningKey('sender'));
   const provider = senderFormProvider({
     key,
-    senderType,
+    senderType: type,
     editing,
     editStep: target?.editStep ?? null,
   });
@@ -346,23 +297,15 @@ export function SenderForm({
     if (go !== true && shown()) navigator.pop();
   };
 
-  const next = () => {
-    const refusal = form.next();
-    if (refusal) AppToast.showError(senderProblemText(l10n, refusal.problem));
-  };
+  const problemText = ({ problem }: { problem: SenderProblem | null }) =>
+    senderProblemText(l10n, problem);
+  const next = () => nextPartyStep(form, problemText);
 
   const save = async () => {
-    const outcome = await form.save();
-    reportPartySave(
-      base,
-      outcome.kind === 'incomplete'
-        ? { kind: 'incomplete', text: senderProblemText(l10n, outcome.problem) }
-        : outcome,
-      () => {
-        if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
-        else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
-      },
-    );
+    reportPartySave(base, await form.save(), problemText, () => {
+      if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
+      else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
+    });
   };
 
   const c: SenderFieldContext = {

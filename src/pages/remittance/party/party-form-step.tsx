@@ -18,6 +18,7 @@ import {
 } from '../../../widgets/inputs/text-input-formatter';
 import calendarIcon from '../form/assets/ic-field-calendar.svg';
 import { remitCompanyFormatters } from '../form/latin-insert-formatter';
+import type { PartyDate } from './party-form-pickers';
 import { RemitFieldGroup } from '../form/remit-form-fields';
 import formStyles from '../form/remit-form.module.css';
 import {
@@ -137,6 +138,54 @@ export type FieldSpec<C, T extends string> =
   | PairSpec<C, T>
   | AccountNumberSpec<C>;
 
+/** What the rows both kinds share read: the ID type picked and the form's own pickers. */
+interface SharedRowContext extends PartyFieldBase {
+  readonly values: { readonly idType: string | null };
+  readonly pick: {
+    readonly idType: () => Promise<void>;
+    readonly date: (which: PartyDate) => Promise<void>;
+  };
+}
+
+/** The kind of ID: a passport, or the country's own ID named by `nationalLabel`. */
+export function idTypeRow<C extends SharedRowContext>(
+  label: TextKey,
+  nationalLabel: TextKey,
+): PickFieldSpec<C> {
+  return {
+    kind: 'pick',
+    key: 'id-type',
+    label,
+    value: ({ l10n, values }) =>
+      values.idType === 'passport'
+        ? l10n.remitFieldPassport
+        : values.idType === 'national'
+          ? l10n[nationalLabel]
+          : null,
+    pick: (c) => void c.pick.idType(),
+    kyc: 'id_type',
+  };
+}
+
+/** A date picked from the calendar, shown as `value` gives it. */
+export function dateRow<C extends SharedRowContext>(
+  key: string,
+  label: TextKey,
+  which: PartyDate,
+  value: (c: C) => string | null,
+  more: Partial<PickFieldSpec<C>>,
+): PickFieldSpec<C> {
+  return {
+    kind: 'pick',
+    key,
+    label,
+    value,
+    pick: (c) => void c.pick.date(which),
+    calendar: true,
+    ...more,
+  };
+}
+
 /** One step of a party form: its title, its notice and its fields in the order shown. */
 export interface StepSpec<C, T extends string> {
   readonly testId: string;
@@ -144,6 +193,16 @@ export interface StepSpec<C, T extends string> {
   readonly notice?: TextKey;
   readonly spacing: number;
   readonly fields: readonly FieldSpec<C, T>[];
+}
+
+/** A step whose fields stand 16 apart under its notice that only English is taken. */
+export function englishStep<C, T extends string>(
+  testId: string,
+  title: TextKey,
+  notice: TextKey,
+  fields: readonly FieldSpec<C, T>[],
+): StepSpec<C, T> {
+  return { testId, title, notice, spacing: 16, fields };
 }
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
