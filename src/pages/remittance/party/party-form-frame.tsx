@@ -1,5 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { newOpeningKey, useContainer, useWatch, type Container } from '../../../container';
+import {
+  newOpeningKey,
+  useContainer,
+  useWatch,
+  type Container,
+  type NotifierBase,
+  type NotifierProvider,
+} from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -108,14 +115,19 @@ export interface PartyFormOpening<Target> {
   readonly target: Target | null;
 }
 
-/** The form's base and the key of this opening, which its values belong to. */
-export function usePartyFormOpening(kind: 'sender' | 'recipient'): {
-  readonly base: PartyFormBase;
-  readonly key: string;
-} {
+/**
+ * The form's base, and its notifier and state for this opening: `open` gives the form's
+ * provider for the opening's key, which the form's values belong to.
+ */
+export function usePartyForm<N extends NotifierBase<S>, S>(
+  kind: 'sender' | 'recipient',
+  open: (key: string) => NotifierProvider<N, S>,
+): { readonly base: PartyFormBase; readonly form: N; readonly state: S } {
   const base = usePartyFormBase();
   const [key] = useState(() => newOpeningKey(kind));
-  return { base, key };
+  const provider = open(key);
+  const state = useWatch(provider);
+  return { base, form: base.container.notifier(provider), state };
 }
 
 /** How a save ended, as the form's notifier tells it; `I` is what an incomplete one names. */

@@ -32,7 +32,7 @@ import {
   partyFieldContext,
   passesCorporateGate,
   reportPartySave,
-  usePartyFormOpening,
+  usePartyForm,
   type PartyFormOpening,
   type PartyFormScreen,
 } from './party-form-frame';
@@ -397,17 +397,12 @@ function MethodStep({ c, channels }: { c: C; channels: readonly RemitChannel[] }
 
 /** The recipient form: a new recipient of the route's party type, or the one given to edit. */
 export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTarget>) {
-  const { base, key } = usePartyFormOpening('recipient');
-  const { l10n, container, navigator, shown } = base;
   const editing = target?.recipient ?? null;
-  const provider = recipientFormProvider({
-    key,
-    partyType: type,
-    editing,
-    editStep: target?.editStep ?? null,
-  });
-  const { values, stack } = useWatch(provider);
-  const form = container.notifier(provider);
+  const { base, form, state } = usePartyForm('recipient', (key) =>
+    recipientFormProvider({ key, partyType: type, editing, editStep: target?.editStep ?? null }),
+  );
+  const { l10n, container, navigator, shown } = base;
+  const { values, stack } = state;
   const party = form.party;
   const defaultCountry = useWatch(defaultCountryProvider);
   const meta = useWatch(remittanceMetaProvider);

@@ -31,7 +31,7 @@ import {
   partyFieldContext,
   passesCorporateGate,
   reportPartySave,
-  usePartyFormOpening,
+  usePartyForm,
   type PartyFormOpening,
   type PartyFormScreen,
 } from './party-form-frame';
@@ -251,17 +251,12 @@ export async function showSenderIdPromptDialog(
 
 /** The sender form: a new sender of the route's type, or the one given to edit. */
 export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>) {
-  const { base, key } = usePartyFormOpening('sender');
-  const { l10n, container, navigator, shown } = base;
   const editing = target?.sender ?? null;
-  const provider = senderFormProvider({
-    key,
-    senderType: type,
-    editing,
-    editStep: target?.editStep ?? null,
-  });
-  const { values, step, prefill } = useWatch(provider);
-  const form = container.notifier(provider);
+  const { base, form, state } = usePartyForm('sender', (key) =>
+    senderFormProvider({ key, senderType: type, editing, editStep: target?.editStep ?? null }),
+  );
+  const { l10n, container, navigator, shown } = base;
+  const { values, step, prefill } = state;
   const firstStep = form.firstStep;
   const defaultCountry = useWatch(defaultCountryProvider);
   const book = useWatch(remittanceSendersProvider);
