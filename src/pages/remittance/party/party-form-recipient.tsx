@@ -26,35 +26,14 @@ import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { showRecipientPromptSheet } from './recipient-prompt-sheet';
 import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
-import {
-  PartyFormFrame,
-  nextPartyStep,
-  partyFieldContext,
-  passesCorporateGate,
-  reportPartySave,
-  usePartyForm,
-  type PartyFormOpening,
-  type PartyFormScreen,
-} from './party-form-frame';
+import * as frame from './party-form-frame';
 import { recipientFormPickers } from './party-form-pickers';
 import { RemitOptionListStep } from './party-form-rows';
-import {
-  PartyFormStep,
-  dateRow,
-  englishStep,
-  fieldPair,
-  idTypeRow,
-  kycLabelsOf,
-  type PartyFieldContext,
-  type PickFieldSpec,
-  type StepSpec,
-  type TextFieldSpec,
-  type TextKey,
-} from './party-form-step';
+import * as rows from './party-form-step';
 import styles from './party-form.module.css';
 
 /** What the recipient's field rules read. */
-export interface RecipientFieldContext extends PartyFieldContext<FormText> {
+export interface RecipientFieldContext extends rows.PartyFieldContext<FormText> {
   readonly values: RecipientFormValues;
   readonly rules: RecipientFormRules;
   readonly company: boolean;
@@ -68,7 +47,7 @@ export interface RecipientFieldContext extends PartyFieldContext<FormText> {
 }
 
 type C = RecipientFieldContext;
-type Steps = Readonly<Record<Exclude<FormStep, 'method'> | 'company', StepSpec<C, FormText>>>;
+type Steps = Readonly<Record<Exclude<FormStep, 'method'> | 'company', rows.StepSpec<C, FormText>>>;
 
 const codeName = (item: RemitCodeItem | null | undefined) => (item ? item.name || item.code : null);
 const visible = (flag: keyof RecipientAccountVisibility, company?: boolean) => (c: C) =>
@@ -80,9 +59,9 @@ type CountryField = 'nationality' | 'idIssueCountry' | 'addressCountry';
 const country = (
   field: CountryField,
   key: string,
-  label: TextKey,
-  { title = label, kyc }: { title?: TextKey; kyc?: string } = {},
-): PickFieldSpec<C> => ({
+  label: rows.TextKey,
+  { title = label, kyc }: { title?: rows.TextKey; kyc?: string } = {},
+): rows.PickFieldSpec<C> => ({
   kind: 'pick',
   key,
   label,
@@ -94,10 +73,10 @@ const country = (
 /** A text field the user fills in, hinted so, read by the identity autofill as `kyc`. */
 const filled = (
   key: FormText,
-  label: TextKey,
+  label: rows.TextKey,
   kyc: string,
-  more: Partial<TextFieldSpec<C, FormText>> = {},
-): TextFieldSpec<C, FormText> => ({
+  more: Partial<rows.TextFieldSpec<C, FormText>> = {},
+): rows.TextFieldSpec<C, FormText> => ({
   kind: 'text',
   key,
   label,
@@ -106,16 +85,16 @@ const filled = (
   ...more,
 });
 
-const step = englishStep<C, FormText>;
+const step = rows.englishStep<C, FormText>;
 
 /** The recipient's steps, each with its fields in the order shown; `company` is a company's profile. */
 export const RECIPIENT_STEPS: Steps = {
   profile: step('remit-step-profile', 'remitPersonalInfoTitle', 'remitEnglishOnlyNotice', [
-    fieldPair('name', [
+    rows.fieldPair('name', [
       filled('nameFirst', 'remitFieldFirstName', 'name_first'),
       filled('nameLast', 'remitFieldLastName', 'name_last'),
     ]),
-    fieldPair(
+    rows.fieldPair(
       'native-name',
       [
         filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
@@ -136,7 +115,7 @@ export const RECIPIENT_STEPS: Steps = {
       kyc: 'gender',
     },
     country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-    dateRow(
+    rows.dateRow(
       'dob',
       'remitFieldBirthDate',
       'dateOfBirth',
@@ -188,12 +167,12 @@ export const RECIPIENT_STEPS: Steps = {
     { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
   ]),
   identity: step('remit-step-identity', 'remitIdInfoTitle', 'remitEnglishOnlyNotice', [
-    idTypeRow('remitFieldIdType', 'remitIdTypeIdCard'),
+    rows.idTypeRow('remitFieldIdType', 'remitIdTypeIdCard'),
     country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
       kyc: 'id_issue_country',
     }),
     { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
-    dateRow(
+    rows.dateRow(
       'id-expiry',
       'remitFieldIdExpiry',
       'idExpiry',
@@ -344,7 +323,7 @@ export const RECIPIENT_STEPS: Steps = {
 /** The labels the identity autofill names the recipient's fields by, in the form's order. */
 export function recipientKycLabels(l10n: AppLocalizations): Map<string, string> {
   const { profile, identity, address } = RECIPIENT_STEPS;
-  return kycLabelsOf(l10n, [profile, identity, address]);
+  return rows.kycLabelsOf(l10n, [profile, identity, address]);
 }
 
 /** What the toast says of a step that cannot be left yet. */
@@ -396,9 +375,9 @@ function MethodStep({ c, channels }: { c: C; channels: readonly RemitChannel[] }
 }
 
 /** The recipient form: a new recipient of the route's party type, or the one given to edit. */
-export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTarget>) {
+export function RecipientForm({ type, target }: frame.PartyFormOpening<RecipientFormTarget>) {
   const editing = target?.recipient ?? null;
-  const { base, form, state } = usePartyForm('recipient', (key) =>
+  const { base, form, state } = frame.usePartyForm('recipient', (key) =>
     recipientFormProvider({ key, partyType: type, editing, editStep: target?.editStep ?? null }),
   );
   const { l10n, container, navigator, shown } = base;
@@ -413,15 +392,15 @@ export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTa
 
   const checkEntry = async () => {
     if (!shown()) return;
-    if (party === 2 && !(await passesCorporateGate(base))) return;
+    if (party === 2 && !(await frame.passesCorporateGate(base))) return;
     const go = await showRecipientPromptSheet(navigator, l10n, party === 2);
     if (go !== true && shown()) navigator.pop();
   };
 
-  const next = () => nextPartyStep(form, (refusal) => recipientRefusalText(l10n, refusal));
+  const next = () => frame.nextPartyStep(form, (refusal) => recipientRefusalText(l10n, refusal));
 
   const save = async () => {
-    reportPartySave(
+    frame.reportPartySave(
       base,
       await form.save(),
       ({ refusal }) => recipientRefusalText(l10n, refusal),
@@ -430,7 +409,7 @@ export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTa
   };
 
   const c: RecipientFieldContext = {
-    ...partyFieldContext(base, form, values, rules, pick.dial),
+    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
     account: {
       value: values.texts.accountNumber,
       set: (text) => form.setText('accountNumber', text),
@@ -451,7 +430,7 @@ export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTa
   const showsKyc = offersKyc && (step === 'profile' || step === 'identity' || step === 'address');
   const shownStep = step === 'profile' && party === 2 ? 'company' : step;
 
-  const screen: PartyFormScreen = {
+  const screen: frame.PartyFormScreen = {
     testId: 'remit-recipient-form-page',
     atFirst: stack.length === 1,
     form,
@@ -468,7 +447,7 @@ export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTa
       shownStep === 'method' ? (
         <MethodStep c={c} channels={meta.channels} />
       ) : (
-        <PartyFormStep step={RECIPIENT_STEPS[shownStep]} c={c} defaultHint="remitInputHint" />
+        <rows.PartyFormStep step={RECIPIENT_STEPS[shownStep]} c={c} defaultHint="remitInputHint" />
       ),
     button:
       step === 'method' ? null : step === 'account' ? (
@@ -482,5 +461,5 @@ export function RecipientForm({ type, target }: PartyFormOpening<RecipientFormTa
         <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-form-next" />
       ),
   };
-  return <PartyFormFrame base={base} screen={screen} />;
+  return <frame.PartyFormFrame base={base} screen={screen} />;
 }

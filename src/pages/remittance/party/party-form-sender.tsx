@@ -25,33 +25,13 @@ import {
 } from '../../../widgets/frosted-modals';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
-import {
-  PartyFormFrame,
-  nextPartyStep,
-  partyFieldContext,
-  passesCorporateGate,
-  reportPartySave,
-  usePartyForm,
-  type PartyFormOpening,
-  type PartyFormScreen,
-} from './party-form-frame';
+import * as frame from './party-form-frame';
 import { senderFormPickers } from './party-form-pickers';
-import {
-  PartyFormStep,
-  dateRow,
-  englishStep,
-  fieldPair,
-  idTypeRow,
-  kycLabelsOf,
-  type PartyFieldContext,
-  type PickFieldSpec,
-  type StepSpec,
-  type TextKey,
-} from './party-form-step';
+import * as rows from './party-form-step';
 import styles from './party-form.module.css';
 
 /** What the sender's field rules read. */
-export interface SenderFieldContext extends PartyFieldContext<SenderText> {
+export interface SenderFieldContext extends rows.PartyFieldContext<SenderText> {
   readonly values: SenderFormValues;
   readonly rules: SenderFormRules;
   readonly prefill: SenderCorporatePrefill | null;
@@ -64,9 +44,9 @@ type C = SenderFieldContext;
 function country(
   field: SenderCountryField,
   key: string,
-  label: TextKey,
-  more: Partial<PickFieldSpec<C>> = {},
-): PickFieldSpec<C> {
+  label: rows.TextKey,
+  more: Partial<rows.PickFieldSpec<C>> = {},
+): rows.PickFieldSpec<C> {
   return {
     kind: 'pick',
     key,
@@ -81,12 +61,12 @@ function country(
 const locked = (key: 'city' | 'companyName' | 'address' | 'regNumber') => (c: C) =>
   (c.prefill?.[key] ?? '') !== '';
 
-const step = englishStep<C, SenderText>;
+const step = rows.englishStep<C, SenderText>;
 
 /** The sender's steps by number, each with its fields in the order shown. */
-export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>> = {
+export const SENDER_STEPS: Readonly<Record<SenderStep, rows.StepSpec<C, SenderText>>> = {
   1: step('remit-sender-step-profile', 'remitSenderSectionPersonal', 'remitSenderEnglishOnly', [
-    fieldPair('name', [
+    rows.fieldPair('name', [
       { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
       { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
     ]),
@@ -98,7 +78,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
       kyc: 'gender',
     },
     country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-    dateRow('dob', 'remitSenderBirthDate', 'dateOfBirth', (c) => c.values.dateOfBirth, {
+    rows.dateRow('dob', 'remitSenderBirthDate', 'dateOfBirth', (c) => c.values.dateOfBirth, {
       kyc: 'date_of_birth',
     }),
     country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
@@ -116,7 +96,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
     },
   ]),
   2: step('remit-sender-step-identity', 'remitSenderSectionIdInfo', 'remitSenderEnglishOnly', [
-    idTypeRow('remitSenderIdType', 'remitSenderIdTypeNational'),
+    rows.idTypeRow('remitSenderIdType', 'remitSenderIdTypeNational'),
     country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
       kyc: 'id_issue_country',
     }),
@@ -127,7 +107,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
       hint: 'remitSenderEmailHint',
       kyc: 'id_number',
     },
-    dateRow('id-expiry', 'remitSenderIdExpiration', 'idExpiry', (c) => c.values.idExpiry, {
+    rows.dateRow('id-expiry', 'remitSenderIdExpiration', 'idExpiry', (c) => c.values.idExpiry, {
       tip: 'remitSenderIdExpirationTip',
       kyc: 'id_expiration',
     }),
@@ -204,7 +184,7 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>>
 
 /** The labels the identity autofill names the sender's fields by, in the form's order. */
 export function senderKycLabels(l10n: AppLocalizations): Map<string, string> {
-  return kycLabelsOf(l10n, [SENDER_STEPS[1], SENDER_STEPS[2], SENDER_STEPS[3]]);
+  return rows.kycLabelsOf(l10n, [SENDER_STEPS[1], SENDER_STEPS[2], SENDER_STEPS[3]]);
 }
 
 export function senderProblemText(l10n: AppLocalizations, problem: SenderProblem | null): string {
@@ -250,9 +230,9 @@ export async function showSenderIdPromptDialog(
 }
 
 /** The sender form: a new sender of the route's type, or the one given to edit. */
-export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>) {
+export function SenderForm({ type, target }: frame.PartyFormOpening<SenderFormTarget>) {
   const editing = target?.sender ?? null;
-  const { base, form, state } = usePartyForm('sender', (key) =>
+  const { base, form, state } = frame.usePartyForm('sender', (key) =>
     senderFormProvider({ key, senderType: type, editing, editStep: target?.editStep ?? null }),
   );
   const { l10n, container, navigator, shown } = base;
@@ -285,7 +265,7 @@ export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>)
     if (!shown()) return;
     if (firstStep === 4) {
       if (await blockedBySingleCompany()) return;
-      if (await passesCorporateGate(base)) await form.applyCorporatePrefill();
+      if (await frame.passesCorporateGate(base)) await form.applyCorporatePrefill();
       return;
     }
     const go = await showSenderIdPromptDialog(navigator, l10n);
@@ -294,17 +274,17 @@ export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>)
 
   const problemText = ({ problem }: { problem: SenderProblem | null }) =>
     senderProblemText(l10n, problem);
-  const next = () => nextPartyStep(form, problemText);
+  const next = () => frame.nextPartyStep(form, problemText);
 
   const save = async () => {
-    reportPartySave(base, await form.save(), problemText, () => {
+    frame.reportPartySave(base, await form.save(), problemText, () => {
       if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
       else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
     });
   };
 
   const c: SenderFieldContext = {
-    ...partyFieldContext(base, form, values, rules, pick.dial),
+    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
     values,
     rules,
     prefill,
@@ -325,7 +305,7 @@ export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>)
       />
     );
 
-  const screen: PartyFormScreen = {
+  const screen: frame.PartyFormScreen = {
     testId: 'remit-sender-form-page',
     atFirst: step <= firstStep,
     form,
@@ -339,8 +319,10 @@ export function SenderForm({ type, target }: PartyFormOpening<SenderFormTarget>)
           }
         : null,
     stepKey: step,
-    content: <PartyFormStep step={SENDER_STEPS[step]} c={c} defaultHint="remitSenderFillHint" />,
+    content: (
+      <rows.PartyFormStep step={SENDER_STEPS[step]} c={c} defaultHint="remitSenderFillHint" />
+    ),
     button,
   };
-  return <PartyFormFrame base={base} screen={screen} />;
+  return <frame.PartyFormFrame base={base} screen={screen} />;
 }
