@@ -126,18 +126,12 @@ export const RECIPIENT_STEPS: Steps = {
         kyc: 'date_of_birth',
       },
     ),
-    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
-    { kind: 'phone', key: 'phone', label: 'remitFieldPhone' },
-    {
-      kind: 'text',
+    ...rows.contactRows<C, FormText>('remitFieldPhone', {
       key: 'email',
       label: 'remitFieldEmail',
       optionalSuffix: true,
       required: (c) => c.rules.emailRequired,
-      email: true,
-      format: 'any',
-      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-    },
+    }),
   ]),
   company: step('remit-step-company', 'remitCompanyInfoTitle', 'remitCompanyEnglishOnlyNotice', [
     {

@@ -82,18 +82,12 @@ export const SENDER_STEPS: Readonly<Record<SenderStep, rows.StepSpec<C, SenderTe
       kyc: 'date_of_birth',
     }),
     country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
-    { kind: 'phone', key: 'phone', label: 'remitFieldPhoneNumber' },
-    {
-      kind: 'text',
+    ...rows.contactRows<C, SenderText>('remitFieldPhoneNumber', {
       key: 'email',
       label: 'remitSenderEmail',
       required: false,
       hint: 'remitSenderEmailHint',
-      email: true,
-      format: 'any',
-      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-    },
+    }),
   ]),
   2: step('remit-sender-step-identity', 'remitSenderSectionIdInfo', 'remitSenderEnglishOnly', [
     rows.idTypeRow('remitSenderIdType', 'remitSenderIdTypeNational'),

@@ -186,6 +186,29 @@ export function dateRow<C extends SharedRowContext>(
   };
 }
 
+/** What the contact rows read besides the texts: whether the email typed is not one. */
+interface ContactContext<T extends string> extends PartyFieldContext<T> {
+  readonly rules: { readonly emailInvalid: boolean };
+}
+
+/** The contact section: its heading, the phone, and the email with its own label and rule. */
+export function contactRows<C extends ContactContext<T>, T extends string>(
+  phoneLabel: TextKey,
+  email: Pick<TextFieldSpec<C, T>, 'key' | 'label' | 'required' | 'hint' | 'optionalSuffix'>,
+): readonly FieldSpec<C, T>[] {
+  return [
+    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+    { kind: 'phone', key: 'phone', label: phoneLabel },
+    {
+      kind: 'text',
+      ...email,
+      email: true,
+      format: 'any',
+      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+    },
+  ];
+}
+
 /** One step of a party form: its title, its notice and its fields in the order shown. */
 export interface StepSpec<C, T extends string> {
   readonly testId: string;
