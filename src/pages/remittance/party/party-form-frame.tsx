@@ -29,7 +29,7 @@ import kycIcon from '../form/assets/ic-kyc-autofill.svg';
 import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
 import { remitPhoneIssueText } from '../remit-messages';
 import type { PartyFieldContext } from './party-form-step';
-import styles from './party-form.module.css';
+import styles from './party.module.css';
 
 /** What both party forms work with: texts, container, navigator and how a country is named. */
 export interface PartyFormBase {
