@@ -49,7 +49,18 @@ export abstract class PartyFormNotifier<
   T extends string,
   V extends PartyFormValues<T>,
   S extends { readonly values: V },
+  A extends { readonly editing: unknown },
 > extends Notifier<S> {
+  /** What this opening of the form is on, the entry edited among it. */
+  constructor(readonly args: A) {
+    super();
+  }
+
+  /** The entry edited; none for a new one. */
+  get editing(): A['editing'] {
+    return this.args.editing;
+  }
+
   get values(): V {
     return this.state.values;
   }

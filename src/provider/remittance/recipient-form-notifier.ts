@@ -73,16 +73,9 @@ const KYC_TEXTS: readonly KycTextField<FormText>[] = [
 export class RecipientFormNotifier extends PartyFormNotifier<
   FormText,
   RecipientFormValues,
-  RecipientFormState
+  RecipientFormState,
+  RecipientFormArgs
 > {
-  constructor(readonly args: RecipientFormArgs) {
-    super();
-  }
-
-  get editing(): RemittanceRecipient | null {
-    return this.args.editing;
-  }
-
   get party(): number {
     return this.args.editing?.recipientType ?? this.args.partyType ?? 1;
   }

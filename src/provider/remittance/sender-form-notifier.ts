@@ -93,16 +93,9 @@ const KYC_TEXTS: readonly KycTextField<SenderText>[] = [
 export class SenderFormNotifier extends PartyFormNotifier<
   SenderText,
   SenderFormValues,
-  SenderFormState
+  SenderFormState,
+  SenderFormArgs
 > {
-  constructor(readonly args: SenderFormArgs) {
-    super();
-  }
-
-  get editing(): RemittanceSender | null {
-    return this.args.editing;
-  }
-
   /** 4 for a company sender, else 1; Back from it leaves the page. */
   get firstStep(): SenderStep {
     return senderFirstStep(this.args.editing, this.args.senderType);
