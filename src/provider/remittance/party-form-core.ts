@@ -131,6 +131,15 @@ export abstract class PartyFormNotifier<
   }
 }
 
+/** A kind's rules over its values, with the app's default country's calling code as the fallback. */
+export function partyFormRules<V, R>(
+  Rules: new (values: V, fallbackDialCode: string | null) => R,
+  values: V,
+  defaultCountry: Country | null,
+): R {
+  return new Rules(values, defaultCountry?.phoneCode || null);
+}
+
 /**
  * One form per opening of its page, dropped when the page closes. A member is made once per key
  * and keeps the arguments it was made with, so each opening takes a key of its own.

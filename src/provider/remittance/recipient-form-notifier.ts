@@ -5,7 +5,12 @@ import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix
 import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import { countryProvider, defaultCountryProvider } from '../country/country-provider';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
-import { PartyFormNotifier, partyFormFamily, type KycTextField } from './party-form-core';
+import {
+  PartyFormNotifier,
+  partyFormFamily,
+  partyFormRules,
+  type KycTextField,
+} from './party-form-core';
 import {
   RecipientFormRules,
   emptyFormValues,
@@ -246,13 +251,8 @@ export class RecipientFormNotifier extends PartyFormNotifier<
   }
 }
 
-/** The rules over the values, with the app's default country's calling code as the fallback. */
-export function recipientFormRules(
-  values: RecipientFormValues,
-  defaultCountry: Country | null,
-): RecipientFormRules {
-  return new RecipientFormRules(values, defaultCountry?.phoneCode || null);
-}
+export const recipientFormRules = (values: RecipientFormValues, country: Country | null) =>
+  partyFormRules(RecipientFormRules, values, country);
 
 export const recipientFormProvider = partyFormFamily(
   'recipientFormProvider',

@@ -23,6 +23,7 @@ import {
   formatFormDate,
   parseFormDate,
   partyFormFamily,
+  partyFormRules,
   type KycTextField,
 } from './party-form-core';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
@@ -265,13 +266,8 @@ export class SenderFormNotifier extends PartyFormNotifier<
   }
 }
 
-/** The rules over the values, with the app's default country's calling code as the fallback. */
-export function senderFormRules(
-  values: SenderFormValues,
-  defaultCountry: Country | null,
-): SenderFormRules {
-  return new SenderFormRules(values, defaultCountry?.phoneCode || null);
-}
+export const senderFormRules = (values: SenderFormValues, country: Country | null) =>
+  partyFormRules(SenderFormRules, values, country);
 
 export const senderFormProvider = partyFormFamily(
   'senderFormProvider',
