@@ -32,6 +32,18 @@ export interface PartyFormValues<T extends string> {
 /** A form's text field and the service's name of it in the identity autofill. */
 export type KycTextField<T extends string> = readonly [T, string];
 
+/** The identity autofill's texts both kinds of form take: the name, the ID number, the address. */
+export const PARTY_KYC_TEXTS = [
+  ['nameFirst', 'name_first'],
+  ['nameLast', 'name_last'],
+  ['idNumber', 'id_number'],
+  ['addressLine', 'address_line'],
+  ['addressLine2', 'address_line2'],
+  ['city', 'address_city'],
+  ['state', 'address_state'],
+  ['zip', 'address_zip'],
+] as const satisfies readonly KycTextField<string>[];
+
 /** The verified identity's values as a form reads them. */
 export interface KycFill<T extends string> {
   readonly reading: RemitKycReading;

@@ -9,6 +9,7 @@ import {
   PartyFormNotifier,
   partyFormFamily,
   partyFormRules,
+  PARTY_KYC_TEXTS,
   type KycTextField,
 } from './party-form-core';
 import {
@@ -59,16 +60,9 @@ export type RecipientSaveOutcome =
 
 /** The identity autofill's values read into the form's fields. */
 const KYC_TEXTS: readonly KycTextField<FormText>[] = [
-  ['nameFirst', 'name_first'],
-  ['nameLast', 'name_last'],
+  ...PARTY_KYC_TEXTS,
   ['nativeNameFirst', 'native_name_first'],
   ['nativeNameLast', 'native_name_last'],
-  ['idNumber', 'id_number'],
-  ['addressLine', 'address_line'],
-  ['addressLine2', 'address_line2'],
-  ['city', 'address_city'],
-  ['state', 'address_state'],
-  ['zip', 'address_zip'],
 ];
 
 /**

@@ -24,6 +24,7 @@ import {
   parseFormDate,
   partyFormFamily,
   partyFormRules,
+  PARTY_KYC_TEXTS,
   type KycTextField,
 } from './party-form-core';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
@@ -76,16 +77,7 @@ const ANY_COUNTRY: ReadonlySet<SenderCountryField> = new Set([
 ]);
 
 /** The identity autofill's values read into the form's fields. */
-const KYC_TEXTS: readonly KycTextField<SenderText>[] = [
-  ['nameFirst', 'name_first'],
-  ['nameLast', 'name_last'],
-  ['idNumber', 'id_number'],
-  ['addressLine', 'address_line'],
-  ['addressLine2', 'address_line2'],
-  ['city', 'address_city'],
-  ['state', 'address_state'],
-  ['zip', 'address_zip'],
-];
+const KYC_TEXTS: readonly KycTextField<SenderText>[] = PARTY_KYC_TEXTS;
 
 /**
  * One sender form: its values, the step shown, what it is filled from (profile, verified
