@@ -32,6 +32,18 @@ export interface PartyFormValues<T extends string> {
 /** A form's text field and the service's name of it in the identity autofill. */
 export type KycTextField<T extends string> = readonly [T, string];
 
+/** The identity autofill's texts both kinds of form take: the name, the ID number, the address. */
+export const PARTY_KYC_TEXTS = [
+  ['nameFirst', 'name_first'],
+  ['nameLast', 'name_last'],
+  ['idNumber', 'id_number'],
+  ['addressLine', 'address_line'],
+  ['addressLine2', 'address_line2'],
+  ['city', 'address_city'],
+  ['state', 'address_state'],
+  ['zip', 'address_zip'],
+] as const satisfies readonly KycTextField<string>[];
+
 /** The verified identity's values as a form reads them. */
 export interface KycFill<T extends string> {
   readonly reading: RemitKycReading;
@@ -49,7 +61,18 @@ export abstract class PartyFormNotifier<
   T extends string,
   V extends PartyFormValues<T>,
   S extends { readonly values: V },
+  A extends { readonly editing: unknown },
 > extends Notifier<S> {
+  /** What this opening of the form is on, the entry edited among it. */
+  constructor(readonly args: A) {
+    super();
+  }
+
+  /** The entry edited; none for a new one. */
+  get editing(): A['editing'] {
+    return this.args.editing;
+  }
+
   get values(): V {
     return this.state.values;
   }
@@ -118,6 +141,15 @@ export abstract class PartyFormNotifier<
     this.update((v) => apply(v, fill));
     return reading.errors;
   }
+}
+
+/** A kind's rules over its values, with the app's default country's calling code as the fallback. */
+export function partyFormRules<V, R>(
+  Rules: new (values: V, fallbackDialCode: string | null) => R,
+  values: V,
+  defaultCountry: Country | null,
+): R {
+  return new Rules(values, defaultCountry?.phoneCode || null);
 }
 
 /**

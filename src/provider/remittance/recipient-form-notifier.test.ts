@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue, type Override } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
-import { fakeOf } from '../../core/utils/fake-of';
+import { type Container, type Override } from '../../container';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemitCountry } from '../../model/remittance/remit-meta';
 import {
   RemittanceRecipient,
   type RemittanceRecipientInput,
 } from '../../model/remittance/remittance-people';
-import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
-import { KYC_TEXTS, kycPrefill, ukOnlyCountryTable } from './party-form-test-support';
+import {
+  KYC_TEXTS,
+  kycPrefill,
+  partyFormContainer,
+  saveRefusal,
+  ukOnlyCountryTable,
+} from './party-form-test-support';
 import { forgetRemitAllCountries } from './remit-countries-loader';
 import { recipientFormProvider, type RecipientFormArgs } from './recipient-form-notifier';
 import { remittanceRecipientsProvider } from './remittance-books-notifier';
 
 const country = (code: string) => ({ ...RemitCountry.empty, code });
-const refusal = (errorKey: string) =>
-  new ApiException('refused', {} as RequestOptions, {
-    kind: 'business',
-    businessCode: 40000,
-    errorKey,
-  });
 
 let container: Container;
 let opened = 0;
@@ -30,15 +26,7 @@ function open(
   args: Partial<RecipientFormArgs> = {},
   more: readonly Override[] = [],
 ) {
-  container = new Container({
-    overrides: [
-      overrideWithValue(
-        remittanceRepositoryProvider,
-        fakeOf<RemittanceApi>({ listRecipients: async () => ({ items: [], total: 0 }), ...api }),
-      ),
-      ...more,
-    ],
-  });
+  container = partyFormContainer(api, more);
   const p = recipientFormProvider({
     key: `form-${++opened}`,
     partyType: 1,
@@ -124,7 +112,7 @@ describe('RecipientFormNotifier', () => {
   it('goes back to the step a refusal points at and hands its message over once', async () => {
     const createRecipient = vi.fn(
       async (_: RemittanceRecipientInput): Promise<RemittanceRecipient> => {
-        throw refusal('remittance_target_address_city_invalid_format');
+        throw saveRefusal('remittance_target_address_city_invalid_format');
       },
     );
     const { form, state } = open({ createRecipient });

@@ -5,7 +5,13 @@ import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix
 import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import { countryProvider, defaultCountryProvider } from '../country/country-provider';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
-import { PartyFormNotifier, partyFormFamily, type KycTextField } from './party-form-core';
+import {
+  PartyFormNotifier,
+  partyFormFamily,
+  partyFormRules,
+  PARTY_KYC_TEXTS,
+  type KycTextField,
+} from './party-form-core';
 import {
   RecipientFormRules,
   emptyFormValues,
@@ -54,16 +60,9 @@ export type RecipientSaveOutcome =
 
 /** The identity autofill's values read into the form's fields. */
 const KYC_TEXTS: readonly KycTextField<FormText>[] = [
-  ['nameFirst', 'name_first'],
-  ['nameLast', 'name_last'],
+  ...PARTY_KYC_TEXTS,
   ['nativeNameFirst', 'native_name_first'],
   ['nativeNameLast', 'native_name_last'],
-  ['idNumber', 'id_number'],
-  ['addressLine', 'address_line'],
-  ['addressLine2', 'address_line2'],
-  ['city', 'address_city'],
-  ['state', 'address_state'],
-  ['zip', 'address_zip'],
 ];
 
 /**
@@ -73,16 +72,9 @@ const KYC_TEXTS: readonly KycTextField<FormText>[] = [
 export class RecipientFormNotifier extends PartyFormNotifier<
   FormText,
   RecipientFormValues,
-  RecipientFormState
+  RecipientFormState,
+  RecipientFormArgs
 > {
-  constructor(readonly args: RecipientFormArgs) {
-    super();
-  }
-
-  get editing(): RemittanceRecipient | null {
-    return this.args.editing;
-  }
-
   get party(): number {
     return this.args.editing?.recipientType ?? this.args.partyType ?? 1;
   }
@@ -253,13 +245,8 @@ export class RecipientFormNotifier extends PartyFormNotifier<
   }
 }
 
-/** The rules over the values, with the app's default country's calling code as the fallback. */
-export function recipientFormRules(
-  values: RecipientFormValues,
-  defaultCountry: Country | null,
-): RecipientFormRules {
-  return new RecipientFormRules(values, defaultCountry?.phoneCode || null);
-}
+export const recipientFormRules = (values: RecipientFormValues, country: Country | null) =>
+  partyFormRules(RecipientFormRules, values, country);
 
 export const recipientFormProvider = partyFormFamily(
   'recipientFormProvider',

@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue, newOpeningKey, type Override } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
-import { fakeOf } from '../../core/utils/fake-of';
+import { type Container, newOpeningKey, type Override } from '../../container';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemitCountry } from '../../model/remittance/remit-meta';
 import {
   RemittanceSender,
   type RemittanceSenderInput,
 } from '../../model/remittance/remittance-people';
-import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
-import { KYC_TEXTS, kycPrefill, ukOnlyCountryTable } from './party-form-test-support';
+import {
+  KYC_TEXTS,
+  kycPrefill,
+  partyFormContainer,
+  saveRefusal,
+  ukOnlyCountryTable,
+} from './party-form-test-support';
 import { forgetRemitAllCountries } from './remit-countries-loader';
 import { senderFormProvider, type SenderFormArgs } from './sender-form-notifier';
 
 const country = (code: string) => ({ ...RemitCountry.empty, code });
 const uk = { phoneCode: '44' } as never;
-const refusal = (errorKey: string) =>
-  new ApiException('refused', {} as RequestOptions, {
-    kind: 'business',
-    businessCode: 40000,
-    errorKey,
-  });
 
 let container: Container;
 function open(
@@ -29,15 +25,7 @@ function open(
   args: Partial<SenderFormArgs> = {},
   more: readonly Override[] = [],
 ) {
-  container = new Container({
-    overrides: [
-      overrideWithValue(
-        remittanceRepositoryProvider,
-        fakeOf<RemittanceApi>({ listSenders: async () => ({ items: [], total: 0 }), ...api }),
-      ),
-      ...more,
-    ],
-  });
+  container = partyFormContainer(api, more);
   const p = senderFormProvider({
     key: newOpeningKey('sender'),
     senderType: 1,
@@ -108,7 +96,7 @@ describe('SenderFormNotifier', () => {
 
   it('goes to the step holding the field a refusal names', async () => {
     const createSender = vi.fn(async (_: RemittanceSenderInput): Promise<RemittanceSender> => {
-      throw refusal('remittance_source_name_first_invalid_format');
+      throw saveRefusal('remittance_source_name_first_invalid_format');
     });
     const { form, state } = open({ createSender });
     fillToAddress(form);

@@ -23,6 +23,8 @@ import {
   formatFormDate,
   parseFormDate,
   partyFormFamily,
+  partyFormRules,
+  PARTY_KYC_TEXTS,
   type KycTextField,
 } from './party-form-core';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
@@ -75,16 +77,7 @@ const ANY_COUNTRY: ReadonlySet<SenderCountryField> = new Set([
 ]);
 
 /** The identity autofill's values read into the form's fields. */
-const KYC_TEXTS: readonly KycTextField<SenderText>[] = [
-  ['nameFirst', 'name_first'],
-  ['nameLast', 'name_last'],
-  ['idNumber', 'id_number'],
-  ['addressLine', 'address_line'],
-  ['addressLine2', 'address_line2'],
-  ['city', 'address_city'],
-  ['state', 'address_state'],
-  ['zip', 'address_zip'],
-];
+const KYC_TEXTS: readonly KycTextField<SenderText>[] = PARTY_KYC_TEXTS;
 
 /**
  * One sender form: its values, the step shown, what it is filled from (profile, verified
@@ -93,16 +86,9 @@ const KYC_TEXTS: readonly KycTextField<SenderText>[] = [
 export class SenderFormNotifier extends PartyFormNotifier<
   SenderText,
   SenderFormValues,
-  SenderFormState
+  SenderFormState,
+  SenderFormArgs
 > {
-  constructor(readonly args: SenderFormArgs) {
-    super();
-  }
-
-  get editing(): RemittanceSender | null {
-    return this.args.editing;
-  }
-
   /** 4 for a company sender, else 1; Back from it leaves the page. */
   get firstStep(): SenderStep {
     return senderFirstStep(this.args.editing, this.args.senderType);
@@ -272,13 +258,8 @@ export class SenderFormNotifier extends PartyFormNotifier<
   }
 }
 
-/** The rules over the values, with the app's default country's calling code as the fallback. */
-export function senderFormRules(
-  values: SenderFormValues,
-  defaultCountry: Country | null,
-): SenderFormRules {
-  return new SenderFormRules(values, defaultCountry?.phoneCode || null);
-}
+export const senderFormRules = (values: SenderFormValues, country: Country | null) =>
+  partyFormRules(SenderFormRules, values, country);
 
 export const senderFormProvider = partyFormFamily(
   'senderFormProvider',

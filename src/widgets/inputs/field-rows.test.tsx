@@ -30,8 +30,10 @@ const draw: FieldRowDrawers<Row> = {
   ),
 };
 
-const drawn = (form: Form) => {
-  renderWithTexts(<FieldRows rows={ROWS} context={form} draw={draw} />);
+const drawn = (form: Form, requiredUnlessSaid?: boolean) => {
+  renderWithTexts(
+    <FieldRows rows={ROWS} context={form} draw={draw} requiredUnlessSaid={requiredUnlessSaid} />,
+  );
   return screen.getAllByTestId('row').map((e) => e.textContent);
 };
 
@@ -54,5 +56,13 @@ describe('FieldRows', () => {
     ],
   ])('draws %s row by row in table order, each by its kind', (_, form, rows) => {
     expect(drawn(form)).toEqual(rows);
+  });
+
+  it('marks a row that says nothing as required on a table whose rows are unless they say', () => {
+    expect(drawn({ business: false }, true)).toEqual([
+      'text a Retry Enter true 3',
+      'pick b Got it - true 2',
+      'pick d Enter - false 4',
+    ]);
   });
 });

@@ -17,7 +17,10 @@ export interface FieldRow<Kind extends string = string, Context = undefined> {
   readonly label: FieldTextKey;
   /** The text an empty field shows; each kind has its own when none is given. */
   readonly hint?: FieldTextKey;
-  /** The label is marked as required; a function when the form decides it. */
+  /**
+   * The label is marked as required; a function when the form decides it. A row that says
+   * nothing takes its table's default (see `FieldRows`).
+   */
   readonly required?: boolean | ((context: Context) => boolean);
   /** Whether the row is drawn at all; every row is when none is given. */
   readonly shown?: (context: Context) => boolean;
@@ -43,20 +46,25 @@ export function fieldRowShown<C>(row: FieldRow<string, C>, context: C): boolean 
   return row.shown === undefined || row.shown(context);
 }
 
-export function fieldRowRequired<C>(row: FieldRow<string, C>, context: C): boolean {
+export function fieldRowRequired<C>(
+  row: FieldRow<string, C>,
+  context: C,
+  requiredUnlessSaid = false,
+): boolean {
   const { required } = row;
-  return typeof required === 'function' ? required(context) : required === true;
+  return typeof required === 'function' ? required(context) : (required ?? requiredUnlessSaid);
 }
 
 export function fieldRowTexts<C>(
   l10n: AppLocalizations,
   row: FieldRow<string, C>,
   context: C,
+  requiredUnlessSaid = false,
 ): FieldRowTexts {
   return {
     label: l10n[row.label],
     hint: row.hint === undefined ? undefined : l10n[row.hint],
-    required: fieldRowRequired(row, context),
+    required: fieldRowRequired(row, context, requiredUnlessSaid),
   };
 }
 
@@ -65,10 +73,13 @@ export function FieldRows<R extends FieldRow<string, C>, C>({
   rows,
   context,
   draw,
+  requiredUnlessSaid = false,
 }: {
   rows: readonly R[];
   context: C;
   draw: FieldRowDrawers<R>;
+  /** Whether a row that says nothing of it is required: most fields of some forms are. */
+  requiredUnlessSaid?: boolean;
 }) {
   const l10n = useAppLocalizations();
   return (
@@ -82,7 +93,9 @@ export function FieldRows<R extends FieldRow<string, C>, C>({
             texts: FieldRowTexts,
           ) => ReactNode;
           return (
-            <Fragment key={row.key}>{drawRow(row, fieldRowTexts(l10n, row, context))}</Fragment>
+            <Fragment key={row.key}>
+              {drawRow(row, fieldRowTexts(l10n, row, context, requiredUnlessSaid))}
+            </Fragment>
           );
         })}
     </>

@@ -1,5 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
-import { useContainer, useWatch, type Container } from '../../../container';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  newOpeningKey,
+  useContainer,
+  useWatch,
+  type Container,
+  type NotifierBase,
+  type NotifierProvider,
+} from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -11,6 +18,7 @@ import { remitCountryDisplayName } from '../../../model/remittance/remit-countri
 import type { RemitKycPrefill } from '../../../model/remittance/remit-kyc-prefill';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { countryProvider } from '../../../provider/country/country-provider';
+import type { RemitKycTexts } from '../../../provider/remittance/remit-kyc-reading';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import type { PhoneIssue } from '../../../core/utils/phone-e164';
@@ -21,7 +29,7 @@ import kycIcon from '../form/assets/ic-kyc-autofill.svg';
 import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
 import { remitPhoneIssueText } from '../remit-messages';
 import type { PartyFieldContext } from './party-form-step';
-import styles from './party-form.module.css';
+import styles from './party.module.css';
 
 /** What both party forms work with: texts, container, navigator and how a country is named. */
 export interface PartyFormBase {
@@ -79,14 +87,11 @@ export function partyFieldContext<T extends string>(
   base: PartyFormBase,
   form: PartyFormFields<T | 'phone'>,
   values: { readonly texts: Readonly<Record<T | 'phone', string>>; readonly gender: string | null },
-  phone: {
-    readonly issue: PhoneIssue | null;
-    readonly dialCode: string | null;
-    readonly pickDial: () => Promise<void>;
-  },
+  rules: { readonly phoneIssue: PhoneIssue | null; readonly effectiveDialCode: string | null },
+  pickDial: () => Promise<void>,
 ): PartyFieldContext<T | 'phone'> {
   const { l10n, navigator } = base;
-  const issue = phone.issue;
+  const issue = rules.phoneIssue;
   return {
     l10n,
     navigator,
@@ -97,17 +102,38 @@ export function partyFieldContext<T extends string>(
     phone: {
       value: values.texts.phone,
       set: (text) => form.setText('phone', text),
-      dialCode: phone.dialCode ?? '',
+      dialCode: rules.effectiveDialCode ?? '',
       error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
-      pickDial: () => void phone.pickDial(),
+      pickDial: () => void pickDial(),
     },
   };
 }
 
-/** How a save ended, as the page tells it. */
-export type PartySaveReport =
+/** What a party form is opened on: the new party's type, or the entry edited. */
+export interface PartyFormOpening<Target> {
+  readonly type: number | null;
+  readonly target: Target | null;
+}
+
+/**
+ * The form's base, and its notifier and state for this opening: `open` gives the form's
+ * provider for the opening's key, which the form's values belong to.
+ */
+export function usePartyForm<N extends NotifierBase<S>, S>(
+  kind: 'sender' | 'recipient',
+  open: (key: string) => NotifierProvider<N, S>,
+): { readonly base: PartyFormBase; readonly form: N; readonly state: S } {
+  const base = usePartyFormBase();
+  const [key] = useState(() => newOpeningKey(kind));
+  const provider = open(key);
+  const state = useWatch(provider);
+  return { base, form: base.container.notifier(provider), state };
+}
+
+/** How a save ended, as the form's notifier tells it; `I` is what an incomplete one names. */
+export type PartySaveOutcome<I> =
   | { readonly kind: 'saved' }
-  | { readonly kind: 'incomplete'; readonly text: string }
+  | ({ readonly kind: 'incomplete' } & I)
   | { readonly kind: 'refused'; readonly error: string | null }
   | { readonly kind: 'busy' };
 
@@ -115,41 +141,53 @@ export type PartySaveReport =
  * Tells how a save ended while the page is shown: saved (the kind's own toast, then the page
  * closes with a result), what is missing, or the service's refusal.
  */
-export function reportPartySave(
+export function reportPartySave<I>(
   base: PartyFormBase,
-  report: PartySaveReport,
+  outcome: PartySaveOutcome<I>,
+  incompleteText: (incomplete: I) => string,
   toastSaved: () => void,
 ): void {
   if (!base.shown()) return;
-  if (report.kind === 'saved') {
+  if (outcome.kind === 'saved') {
     toastSaved();
     base.navigator.pop(true);
-  } else if (report.kind === 'incomplete') {
-    AppToast.showError(report.text);
-  } else if (report.kind === 'refused' && report.error) {
-    AppToast.showServerError(report.error);
+  } else if (outcome.kind === 'incomplete') {
+    AppToast.showError(incompleteText(outcome));
+  } else if (outcome.kind === 'refused' && outcome.error) {
+    AppToast.showServerError(outcome.error);
   }
 }
 
-/** The identity autofill a form offers on the step shown. */
-export interface PartyAutofill {
-  readonly form: RemitKycForm;
-  readonly labels: ReadonlyMap<string, string>;
-  readonly apply: (kyc: RemitKycPrefill) => Promise<Readonly<Record<string, string>>>;
-  readonly emptyRequired: () => ReadonlySet<string>;
+/** Goes on to the form's next step, or tells what keeps the step shown from being left. */
+export function nextPartyStep<R>(form: { next(): R | null }, refusalText: (refusal: R) => string) {
+  const refusal = form.next();
+  if (refusal) AppToast.showError(refusalText(refusal));
+}
+
+/** What the frame asks of a party form's notifier. */
+export interface PartyFormActions {
+  /** One step back; false on the first step. */
+  back(): boolean;
+  start(): Promise<void>;
+  applyKyc(kyc: RemitKycPrefill, texts: RemitKycTexts): Promise<Readonly<Record<string, string>>>;
+  kycEmptyRequired(): ReadonlySet<string>;
 }
 
 /** One party form as its kind draws it now. */
 export interface PartyFormScreen {
   readonly testId: string;
+  readonly form: PartyFormActions;
   /** On the first step Back leaves the page. */
   readonly atFirst: boolean;
-  /** One step back; false on the first step. */
-  readonly back: () => boolean;
-  readonly start: () => Promise<void>;
-  /** What a new party's form asks before it is filled in; none when editing. */
-  readonly checkEntry: (() => Promise<void>) | null;
-  readonly autofill: PartyAutofill | null;
+  /** An entry edited opens without the questions a new one is asked first. */
+  readonly editing: boolean;
+  /** What a new party's form asks before it is filled in. */
+  readonly checkEntry: () => Promise<void>;
+  /** The identity autofill offered on the step shown: which form, its fields' labels. */
+  readonly autofill: {
+    readonly form: RemitKycForm;
+    readonly labels: ReadonlyMap<string, string>;
+  } | null;
   /** Changes with each step shown, so each starts scrolled to its top. */
   readonly stepKey: string | number;
   readonly content: ReactNode;
@@ -159,16 +197,16 @@ export interface PartyFormScreen {
 /** The party form's frame: the top bar with its autofill, the shown step and its button. */
 export function PartyFormFrame({ base, screen }: { base: PartyFormBase; screen: PartyFormScreen }) {
   const { l10n, navigator, container, shown } = base;
+  const { form } = screen;
   const back = () => {
-    if (!screen.back()) navigator.pop();
+    if (!form.back()) navigator.pop();
   };
   usePopGuard(screen.atFirst, back);
 
   useEffect(() => {
-    void screen.start();
-    const check = screen.checkEntry;
-    if (!check) return;
-    const frame = requestAnimationFrame(() => void check());
+    void form.start();
+    if (screen.editing) return;
+    const frame = requestAnimationFrame(() => void screen.checkEntry());
     return () => cancelAnimationFrame(frame);
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,8 +214,15 @@ export function PartyFormFrame({ base, screen }: { base: PartyFormBase; screen: 
 
   const autofill = screen.autofill;
   const runAutofill = () => {
-    if (autofill)
-      void runRemitKycAutofill({ navigator, container, l10n, mounted: shown }, autofill);
+    if (!autofill) return;
+    void runRemitKycAutofill(
+      { navigator, container, l10n, mounted: shown },
+      {
+        ...autofill,
+        apply: (kyc) => form.applyKyc(kyc, l10n),
+        emptyRequired: () => form.kycEmptyRequired(),
+      },
+    );
   };
 
   return (

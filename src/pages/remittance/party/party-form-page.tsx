@@ -18,8 +18,8 @@ export type PartyFormProps =
 /** The form of a sender or a recipient: a new one of the route's type, or the one given to edit. */
 export function PartyFormPage(props: PartyFormProps) {
   return props.party === 'sender' ? (
-    <SenderForm senderType={props.type} target={props.target} />
+    <SenderForm type={props.type} target={props.target} />
   ) : (
-    <RecipientForm partyType={props.type} target={props.target} />
+    <RecipientForm type={props.type} target={props.target} />
   );
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { newOpeningKey, useWatch } from '../../../container';
+import { useWatch } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import {
   formatEwalletTypeLabel,
@@ -27,29 +26,14 @@ import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { showRecipientPromptSheet } from './recipient-prompt-sheet';
 import { remitPrecheckFieldText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
-import {
-  PartyFormFrame,
-  partyFieldContext,
-  passesCorporateGate,
-  reportPartySave,
-  usePartyFormBase,
-  type PartyFormScreen,
-} from './party-form-frame';
+import * as frame from './party-form-frame';
 import { recipientFormPickers } from './party-form-pickers';
 import { RemitOptionListStep } from './party-form-rows';
-import {
-  PartyFormStep,
-  kycLabelsOf,
-  type PartyFieldContext,
-  type PickFieldSpec,
-  type StepSpec,
-  type TextFieldSpec,
-  type TextKey,
-} from './party-form-step';
+import * as rows from './party-form-step';
 import styles from './party-form.module.css';
 
 /** What the recipient's field rules read. */
-export interface RecipientFieldContext extends PartyFieldContext<FormText> {
+export interface RecipientFieldContext extends rows.PartyFieldContext<FormText> {
   readonly values: RecipientFormValues;
   readonly rules: RecipientFormRules;
   readonly company: boolean;
@@ -63,7 +47,7 @@ export interface RecipientFieldContext extends PartyFieldContext<FormText> {
 }
 
 type C = RecipientFieldContext;
-type Steps = Readonly<Record<Exclude<FormStep, 'method'> | 'company', StepSpec<C, FormText>>>;
+type Steps = Readonly<Record<Exclude<FormStep, 'method'> | 'company', rows.StepSpec<C, FormText>>>;
 
 const codeName = (item: RemitCodeItem | null | undefined) => (item ? item.name || item.code : null);
 const visible = (flag: keyof RecipientAccountVisibility, company?: boolean) => (c: C) =>
@@ -74,12 +58,12 @@ type CountryField = 'nationality' | 'idIssueCountry' | 'addressCountry';
 /** A field picked from every country; its sheet is titled by the label unless `title` says. */
 const country = (
   field: CountryField,
-  id: string,
-  label: TextKey,
-  { title = label, kyc }: { title?: TextKey; kyc?: string } = {},
-): PickFieldSpec<C> => ({
+  key: string,
+  label: rows.TextKey,
+  { title = label, kyc }: { title?: rows.TextKey; kyc?: string } = {},
+): rows.PickFieldSpec<C> => ({
   kind: 'pick',
-  id,
+  key,
   label,
   value: (c) => c.nameOf(field),
   pick: (c) => void c.pick.country(c.l10n[title], field),
@@ -89,10 +73,10 @@ const country = (
 /** A text field the user fills in, hinted so, read by the identity autofill as `kyc`. */
 const filled = (
   key: FormText,
-  label: TextKey,
+  label: rows.TextKey,
   kyc: string,
-  more: Partial<TextFieldSpec<C, FormText>> = {},
-): TextFieldSpec<C, FormText> => ({
+  more: Partial<rows.TextFieldSpec<C, FormText>> = {},
+): rows.TextFieldSpec<C, FormText> => ({
   kind: 'text',
   key,
   label,
@@ -101,170 +85,128 @@ const filled = (
   ...more,
 });
 
+const step = rows.englishStep<C, FormText>;
+
 /** The recipient's steps, each with its fields in the order shown; `company` is a company's profile. */
 export const RECIPIENT_STEPS: Steps = {
-  profile: {
-    testId: 'remit-step-profile',
-    title: 'remitPersonalInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
+  profile: step('remit-step-profile', 'remitPersonalInfoTitle', 'remitEnglishOnlyNotice', [
+    rows.fieldPair('name', [
+      filled('nameFirst', 'remitFieldFirstName', 'name_first'),
+      filled('nameLast', 'remitFieldLastName', 'name_last'),
+    ]),
+    rows.fieldPair(
+      'native-name',
+      [
+        filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
+          format: 'any',
+        }),
+        filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
+          format: 'any',
+        }),
+      ],
+      (c) => c.rules.nativeRequired,
+    ),
+    {
+      kind: 'gender',
+      key: 'gender',
+      label: 'remitSenderGender',
+      optionalSuffix: true,
+      required: false,
+      kyc: 'gender',
+    },
+    country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+    rows.dateRow(
+      'dob',
+      'remitFieldBirthDate',
+      'dateOfBirth',
+      (c) => formatFormDate(c.values.dateOfBirth),
       {
-        kind: 'pair',
-        fields: [
-          filled('nameFirst', 'remitFieldFirstName', 'name_first'),
-          filled('nameLast', 'remitFieldLastName', 'name_last'),
-        ],
-      },
-      {
-        kind: 'pair',
-        shown: (c) => c.rules.nativeRequired,
-        fields: [
-          filled('nativeNameFirst', 'remitFieldNativeFirstName', 'native_name_first', {
-            format: 'any',
-          }),
-          filled('nativeNameLast', 'remitFieldNativeLastName', 'native_name_last', {
-            format: 'any',
-          }),
-        ],
-      },
-      {
-        kind: 'gender',
-        label: 'remitSenderGender',
-        optionalSuffix: true,
-        required: false,
-        kyc: 'gender',
-      },
-      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-      {
-        kind: 'pick',
-        id: 'dob',
-        label: 'remitFieldBirthDate',
         optionalSuffix: true,
         required: (c) => c.rules.dobRequired,
-        value: (c) => formatFormDate(c.values.dateOfBirth),
-        pick: (c) => void c.pick.date('dateOfBirth'),
-        calendar: true,
         kyc: 'date_of_birth',
       },
-      { kind: 'section', title: 'remitSenderSectionContact' },
-      { kind: 'phone', label: 'remitFieldPhone' },
+    ),
+    ...rows.contactRows<C, FormText>('remitFieldPhone', {
+      key: 'email',
+      label: 'remitFieldEmail',
+      optionalSuffix: true,
+      required: (c) => c.rules.emailRequired,
+    }),
+  ]),
+  company: step('remit-step-company', 'remitCompanyInfoTitle', 'remitCompanyEnglishOnlyNotice', [
+    {
+      kind: 'text',
+      key: 'companyName',
+      label: 'remitRecipientCompanyRegName',
+      format: 'company',
+    },
+    {
+      kind: 'text',
+      key: 'companyRegistrationNumber',
+      label: 'remitRecipientCompanyRegNumber',
+      optionalSuffix: true,
+      required: false,
+    },
+    country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
+      title: 'remitFieldCountry',
+    }),
+    {
+      kind: 'pick',
+      key: 'destination',
+      label: 'remitRecipientCompanyDestCountry',
+      value: (c) => c.nameOf('destination'),
+      pick: (c) => void c.pick.destination(),
+    },
+    { kind: 'text', key: 'city', label: 'remitRecipientCompanyCity' },
+    { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
+  ]),
+  identity: step('remit-step-identity', 'remitIdInfoTitle', 'remitEnglishOnlyNotice', [
+    rows.idTypeRow('remitFieldIdType', 'remitIdTypeIdCard'),
+    country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
+      kyc: 'id_issue_country',
+    }),
+    { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
+    rows.dateRow(
+      'id-expiry',
+      'remitFieldIdExpiry',
+      'idExpiry',
+      (c) => formatFormDate(c.values.idExpiry),
       {
-        kind: 'text',
-        key: 'email',
-        label: 'remitFieldEmail',
-        optionalSuffix: true,
-        required: (c) => c.rules.emailRequired,
-        email: true,
-        format: 'any',
-        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-      },
-    ],
-  },
-  company: {
-    testId: 'remit-step-company',
-    title: 'remitCompanyInfoTitle',
-    notice: 'remitCompanyEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'text',
-        key: 'companyName',
-        label: 'remitRecipientCompanyRegName',
-        format: 'company',
-      },
-      {
-        kind: 'text',
-        key: 'companyRegistrationNumber',
-        label: 'remitRecipientCompanyRegNumber',
-        optionalSuffix: true,
-        required: false,
-      },
-      country('addressCountry', 'address-country', 'remitRecipientCompanyAddressCountry', {
-        title: 'remitFieldCountry',
-      }),
-      {
-        kind: 'pick',
-        id: 'destination',
-        label: 'remitRecipientCompanyDestCountry',
-        value: (c) => c.nameOf('destination'),
-        pick: (c) => void c.pick.destination(),
-      },
-      { kind: 'text', key: 'city', label: 'remitRecipientCompanyCity' },
-      { kind: 'text', key: 'addressLine', label: 'remitRecipientCompanyAddress' },
-    ],
-  },
-  identity: {
-    testId: 'remit-step-identity',
-    title: 'remitIdInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'pick',
-        id: 'id-type',
-        label: 'remitFieldIdType',
-        value: ({ l10n, values }) =>
-          values.idType === 'national'
-            ? l10n.remitIdTypeIdCard
-            : values.idType === 'passport'
-              ? l10n.remitFieldPassport
-              : null,
-        pick: (c) => void c.pick.idType(),
-        kyc: 'id_type',
-      },
-      country('idIssueCountry', 'id-country', 'remitFieldIdIssueCountry', {
-        kyc: 'id_issue_country',
-      }),
-      { kind: 'text', key: 'idNumber', label: 'remitFieldIdNumber', kyc: 'id_number' },
-      {
-        kind: 'pick',
-        id: 'id-expiry',
-        label: 'remitFieldIdExpiry',
-        value: (c) => formatFormDate(c.values.idExpiry),
-        pick: (c) => void c.pick.date('idExpiry'),
-        calendar: true,
         tip: 'remitRecipientIdExpirationTip',
         kyc: 'id_expiration',
       },
-    ],
-  },
-  address: {
-    testId: 'remit-step-address',
-    title: 'remitAddressInfoTitle',
-    notice: 'remitEnglishOnlyNotice',
-    spacing: 16,
-    fields: [
-      country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
-      filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
-      filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
-      {
-        kind: 'pick',
-        id: 'state',
-        label: 'remitFieldState',
-        shown: (c) => c.rules.cascade,
-        value: (c) => codeName(c.values.pickedState),
-        pick: (c) => void c.pick.state(),
-      },
-      {
-        kind: 'pick',
-        id: 'city',
-        label: 'remitFieldCity',
-        shown: (c) => c.rules.cascade,
-        value: (c) => codeName(c.values.pickedCity),
-        pick: (c) => void c.pick.city(),
-      },
-      filled('city', 'remitFieldCity', 'address_city', {
-        shown: (c) => !c.rules.cascade,
-        maxLength: 30,
-      }),
-      filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
-      filled('zip', 'remitFieldZip', 'address_zip', {
-        optionalSuffix: true,
-        required: (c) => c.rules.zipRequired,
-      }),
-    ],
-  },
+    ),
+  ]),
+  address: step('remit-step-address', 'remitAddressInfoTitle', 'remitEnglishOnlyNotice', [
+    country('addressCountry', 'address-country', 'remitFieldCountry', { kyc: 'address_country' }),
+    filled('addressLine', 'remitFieldAddress', 'address_line', { maxLength: 60 }),
+    filled('addressLine2', 'cardAddressLine', 'address_line2', { maxLength: 60 }),
+    {
+      kind: 'pick',
+      key: 'state',
+      label: 'remitFieldState',
+      shown: (c) => c.rules.cascade,
+      value: (c) => codeName(c.values.pickedState),
+      pick: (c) => void c.pick.state(),
+    },
+    {
+      kind: 'pick',
+      key: 'city',
+      label: 'remitFieldCity',
+      shown: (c) => c.rules.cascade,
+      value: (c) => codeName(c.values.pickedCity),
+      pick: (c) => void c.pick.city(),
+    },
+    filled('city', 'remitFieldCity', 'address_city', {
+      shown: (c) => !c.rules.cascade,
+      maxLength: 30,
+    }),
+    filled('state', 'remitFieldState', 'address_state', { shown: (c) => !c.rules.cascade }),
+    filled('zip', 'remitFieldZip', 'address_zip', {
+      optionalSuffix: true,
+      required: (c) => c.rules.zipRequired,
+    }),
+  ]),
   account: {
     testId: 'remit-step-account',
     title: 'remitAccountInfoTitle',
@@ -272,7 +214,7 @@ export const RECIPIENT_STEPS: Steps = {
     fields: [
       {
         kind: 'pick',
-        id: 'destination',
+        key: 'destination',
         label: 'remitFieldDestCountry',
         shown: (c) => !c.company,
         value: (c) => c.nameOf('destination'),
@@ -280,6 +222,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'accountNumber',
+        key: 'account-number',
         shown: visible('showAccountNumber'),
         label: 'remitFieldBankAccountIban',
         accountLabel: 'remitMethodBankAccount',
@@ -314,7 +257,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'bank',
+        key: 'bank',
         label: 'remitFieldBankCode',
         optionalSuffix: true,
         required: false,
@@ -324,7 +267,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'branch',
+        key: 'branch',
         label: 'remitFieldBranchCode',
         required: false,
         shown: visible('showBankBranch'),
@@ -340,7 +283,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'currency',
+        key: 'currency',
         label: 'remitFieldCurrency',
         shown: visible('showCurrency'),
         value: (c) => c.values.currency,
@@ -361,7 +304,7 @@ export const RECIPIENT_STEPS: Steps = {
       },
       {
         kind: 'pick',
-        id: 'ewallet-type',
+        key: 'ewallet-type',
         label: 'remitFieldEwalletType',
         shown: visible('showEwalletType'),
         value: (c) => (c.values.ewalletType ? formatEwalletTypeLabel(c.values.ewalletType) : null),
@@ -374,7 +317,7 @@ export const RECIPIENT_STEPS: Steps = {
 /** The labels the identity autofill names the recipient's fields by, in the form's order. */
 export function recipientKycLabels(l10n: AppLocalizations): Map<string, string> {
   const { profile, identity, address } = RECIPIENT_STEPS;
-  return kycLabelsOf(l10n, [profile, identity, address]);
+  return rows.kycLabelsOf(l10n, [profile, identity, address]);
 }
 
 /** What the toast says of a step that cannot be left yet. */
@@ -426,25 +369,13 @@ function MethodStep({ c, channels }: { c: C; channels: readonly RemitChannel[] }
 }
 
 /** The recipient form: a new recipient of the route's party type, or the one given to edit. */
-export function RecipientForm({
-  partyType,
-  target,
-}: {
-  partyType: number | null;
-  target: RecipientFormTarget | null;
-}) {
-  const base = usePartyFormBase();
-  const { l10n, container, navigator, shown } = base;
-  const [key] = useState(() => newOpeningKey('recipient'));
+export function RecipientForm({ type, target }: frame.PartyFormOpening<RecipientFormTarget>) {
   const editing = target?.recipient ?? null;
-  const provider = recipientFormProvider({
-    key,
-    partyType,
-    editing,
-    editStep: target?.editStep ?? null,
-  });
-  const { values, stack } = useWatch(provider);
-  const form = container.notifier(provider);
+  const { base, form, state } = frame.usePartyForm('recipient', (key) =>
+    recipientFormProvider({ key, partyType: type, editing, editStep: target?.editStep ?? null }),
+  );
+  const { l10n, container, navigator, shown } = base;
+  const { values, stack } = state;
   const party = form.party;
   const defaultCountry = useWatch(defaultCountryProvider);
   const meta = useWatch(remittanceMetaProvider);
@@ -455,33 +386,24 @@ export function RecipientForm({
 
   const checkEntry = async () => {
     if (!shown()) return;
-    if (party === 2 && !(await passesCorporateGate(base))) return;
+    if (party === 2 && !(await frame.passesCorporateGate(base))) return;
     const go = await showRecipientPromptSheet(navigator, l10n, party === 2);
     if (go !== true && shown()) navigator.pop();
   };
 
-  const next = () => {
-    const refusal = form.next();
-    if (refusal) AppToast.showError(recipientRefusalText(l10n, refusal));
-  };
+  const next = () => frame.nextPartyStep(form, (refusal) => recipientRefusalText(l10n, refusal));
 
   const save = async () => {
-    const outcome = await form.save();
-    reportPartySave(
+    frame.reportPartySave(
       base,
-      outcome.kind === 'incomplete'
-        ? { kind: 'incomplete', text: recipientRefusalText(l10n, outcome.refusal) }
-        : outcome,
+      await form.save(),
+      ({ refusal }) => recipientRefusalText(l10n, refusal),
       () => AppToast.showSuccess(editing ? l10n.remitSenderSaved : l10n.remitRecipientCreated),
     );
   };
 
   const c: RecipientFieldContext = {
-    ...partyFieldContext(base, form, values, {
-      issue: rules.phoneIssue,
-      dialCode: rules.effectiveDialCode,
-      pickDial: pick.dial,
-    }),
+    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
     account: {
       value: values.texts.accountNumber,
       set: (text) => form.setText('accountNumber', text),
@@ -502,18 +424,16 @@ export function RecipientForm({
   const showsKyc = offersKyc && (step === 'profile' || step === 'identity' || step === 'address');
   const shownStep = step === 'profile' && party === 2 ? 'company' : step;
 
-  const screen: PartyFormScreen = {
+  const screen: frame.PartyFormScreen = {
     testId: 'remit-recipient-form-page',
     atFirst: stack.length === 1,
-    back: () => form.back(),
-    start: () => form.start(),
-    checkEntry: editing ? null : checkEntry,
+    form,
+    editing: editing !== null,
+    checkEntry,
     autofill: showsKyc
       ? {
           form: 'recipient',
           labels: recipientKycLabels(l10n),
-          apply: (prefill) => form.applyKyc(prefill, l10n),
-          emptyRequired: () => form.kycEmptyRequired(),
         }
       : null,
     stepKey: stack.length,
@@ -521,7 +441,7 @@ export function RecipientForm({
       shownStep === 'method' ? (
         <MethodStep c={c} channels={meta.channels} />
       ) : (
-        <PartyFormStep step={RECIPIENT_STEPS[shownStep]} c={c} defaultHint="remitInputHint" />
+        <rows.PartyFormStep step={RECIPIENT_STEPS[shownStep]} c={c} defaultHint="remitInputHint" />
       ),
     button:
       step === 'method' ? null : step === 'account' ? (
@@ -535,5 +455,5 @@ export function RecipientForm({
         <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-form-next" />
       ),
   };
-  return <PartyFormFrame base={base} screen={screen} />;
+  return <frame.PartyFormFrame base={base} screen={screen} />;
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { newOpeningKey, useWatch } from '../../../container';
+import { useWatch } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import type { SenderCorporatePrefill } from '../../../model/remittance/remit-countries';
 import { defaultCountryProvider } from '../../../provider/country/country-provider';
@@ -26,27 +25,13 @@ import {
 } from '../../../widgets/frosted-modals';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
-import {
-  PartyFormFrame,
-  partyFieldContext,
-  passesCorporateGate,
-  reportPartySave,
-  usePartyFormBase,
-  type PartyFormScreen,
-} from './party-form-frame';
+import * as frame from './party-form-frame';
 import { senderFormPickers } from './party-form-pickers';
-import {
-  PartyFormStep,
-  kycLabelsOf,
-  type PartyFieldContext,
-  type PickFieldSpec,
-  type StepSpec,
-  type TextKey,
-} from './party-form-step';
+import * as rows from './party-form-step';
 import styles from './party-form.module.css';
 
 /** What the sender's field rules read. */
-export interface SenderFieldContext extends PartyFieldContext<SenderText> {
+export interface SenderFieldContext extends rows.PartyFieldContext<SenderText> {
   readonly values: SenderFormValues;
   readonly rules: SenderFormRules;
   readonly prefill: SenderCorporatePrefill | null;
@@ -58,13 +43,13 @@ type C = SenderFieldContext;
 
 function country(
   field: SenderCountryField,
-  id: string,
-  label: TextKey,
-  more: Partial<PickFieldSpec<C>> = {},
-): PickFieldSpec<C> {
+  key: string,
+  label: rows.TextKey,
+  more: Partial<rows.PickFieldSpec<C>> = {},
+): rows.PickFieldSpec<C> {
   return {
     kind: 'pick',
-    id,
+    key,
     label,
     value: (c) => c.nameOf(field),
     flag: (c) => c.values[field],
@@ -76,178 +61,124 @@ function country(
 const locked = (key: 'city' | 'companyName' | 'address' | 'regNumber') => (c: C) =>
   (c.prefill?.[key] ?? '') !== '';
 
+const step = rows.englishStep<C, SenderText>;
+
 /** The sender's steps by number, each with its fields in the order shown. */
-export const SENDER_STEPS: Readonly<Record<SenderStep, StepSpec<C, SenderText>>> = {
-  1: {
-    testId: 'remit-sender-step-profile',
-    title: 'remitSenderSectionPersonal',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'pair',
-        fields: [
-          { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
-          { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
-        ],
-      },
-      {
-        kind: 'gender',
-        label: 'remitSenderGender',
-        required: (c) => c.rules.genderRequired,
-        kyc: 'gender',
-      },
-      country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
-      {
-        kind: 'pick',
-        id: 'dob',
-        label: 'remitSenderBirthDate',
-        value: (c) => c.values.dateOfBirth,
-        pick: (c) => void c.pick.date('dateOfBirth'),
-        calendar: true,
-        kyc: 'date_of_birth',
-      },
-      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-      { kind: 'section', title: 'remitSenderSectionContact' },
-      { kind: 'phone', label: 'remitFieldPhoneNumber' },
-      {
-        kind: 'text',
-        key: 'email',
-        label: 'remitSenderEmail',
-        required: false,
-        hint: 'remitSenderEmailHint',
-        email: true,
-        format: 'any',
-        error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
-      },
-    ],
-  },
-  2: {
-    testId: 'remit-sender-step-identity',
-    title: 'remitSenderSectionIdInfo',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      {
-        kind: 'pick',
-        id: 'id-type',
-        label: 'remitSenderIdType',
-        value: ({ l10n, values }) =>
-          values.idType === 'passport'
-            ? l10n.remitFieldPassport
-            : values.idType === 'national'
-              ? l10n.remitSenderIdTypeNational
-              : null,
-        pick: (c) => void c.pick.idType(),
-        kyc: 'id_type',
-      },
-      country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
-        kyc: 'id_issue_country',
-      }),
-      {
-        kind: 'text',
-        key: 'idNumber',
-        label: 'remitSenderIdNumber',
-        hint: 'remitSenderEmailHint',
-        kyc: 'id_number',
-      },
-      {
-        kind: 'pick',
-        id: 'id-expiry',
-        label: 'remitSenderIdExpiration',
-        value: (c) => c.values.idExpiry,
-        pick: (c) => void c.pick.date('idExpiry'),
-        calendar: true,
-        tip: 'remitSenderIdExpirationTip',
-        kyc: 'id_expiration',
-      },
-    ],
-  },
-  3: {
-    testId: 'remit-sender-step-address',
-    title: 'remitSenderSectionIdAddress',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      country('addressCountry', 'address-country', 'remitSenderAddressCountry', {
-        kyc: 'address_country',
-      }),
-      {
-        kind: 'text',
-        key: 'addressLine',
-        label: 'remitFieldAddressLine',
-        maxLength: 60,
-        kyc: 'address_line',
-      },
-      {
-        kind: 'text',
-        key: 'addressLine2',
-        label: 'cardAddressLine',
-        maxLength: 60,
-        kyc: 'address_line2',
-      },
-      {
-        kind: 'text',
-        key: 'city',
-        label: 'remitFieldAddressCity',
-        maxLength: 30,
-        kyc: 'address_city',
-      },
-      { kind: 'text', key: 'state', label: 'remitSenderAddressState', kyc: 'address_state' },
-      {
-        kind: 'text',
-        key: 'zip',
-        label: 'remitSenderAddressZip',
-        required: false,
-        kyc: 'address_zip',
-      },
-    ],
-  },
-  4: {
-    testId: 'remit-sender-step-company',
-    title: 'remitSenderSectionCompany',
-    notice: 'remitSenderEnglishOnly',
-    spacing: 16,
-    fields: [
-      country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
-      {
-        kind: 'text',
-        key: 'tradingName',
-        label: 'remitSenderCompanyTradingName',
-        format: 'company',
-      },
-      country('regCountry', 'reg-country', 'remitSenderCompanyRegCountry', {
-        required: false,
-        locked: (c) => c.prefill?.regCountry != null,
-      }),
-      { kind: 'text', key: 'city', label: 'remitSenderCompanyCity', locked: locked('city') },
-      {
-        kind: 'text',
-        key: 'companyName',
-        label: 'remitSenderCompanyRegName',
-        format: 'company',
-        locked: locked('companyName'),
-      },
-      {
-        kind: 'text',
-        key: 'addressLine',
-        label: 'remitSenderCompanyAddress',
-        locked: locked('address'),
-      },
-      {
-        kind: 'text',
-        key: 'regNumber',
-        label: 'remitSenderCompanyRegNumber',
-        required: false,
-        locked: locked('regNumber'),
-      },
-    ],
-  },
+export const SENDER_STEPS: Readonly<Record<SenderStep, rows.StepSpec<C, SenderText>>> = {
+  1: step('remit-sender-step-profile', 'remitSenderSectionPersonal', 'remitSenderEnglishOnly', [
+    rows.fieldPair('name', [
+      { kind: 'text', key: 'nameFirst', label: 'remitSenderFirstName', kyc: 'name_first' },
+      { kind: 'text', key: 'nameLast', label: 'remitSenderLastName', kyc: 'name_last' },
+    ]),
+    {
+      kind: 'gender',
+      key: 'gender',
+      label: 'remitSenderGender',
+      required: (c) => c.rules.genderRequired,
+      kyc: 'gender',
+    },
+    country('nationality', 'nationality', 'remitSenderNationality', { kyc: 'nationality' }),
+    rows.dateRow('dob', 'remitSenderBirthDate', 'dateOfBirth', (c) => c.values.dateOfBirth, {
+      kyc: 'date_of_birth',
+    }),
+    country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+    ...rows.contactRows<C, SenderText>('remitFieldPhoneNumber', {
+      key: 'email',
+      label: 'remitSenderEmail',
+      required: false,
+      hint: 'remitSenderEmailHint',
+    }),
+  ]),
+  2: step('remit-sender-step-identity', 'remitSenderSectionIdInfo', 'remitSenderEnglishOnly', [
+    rows.idTypeRow('remitSenderIdType', 'remitSenderIdTypeNational'),
+    country('idIssueCountry', 'id-country', 'remitSenderIdIssueCountry', {
+      kyc: 'id_issue_country',
+    }),
+    {
+      kind: 'text',
+      key: 'idNumber',
+      label: 'remitSenderIdNumber',
+      hint: 'remitSenderEmailHint',
+      kyc: 'id_number',
+    },
+    rows.dateRow('id-expiry', 'remitSenderIdExpiration', 'idExpiry', (c) => c.values.idExpiry, {
+      tip: 'remitSenderIdExpirationTip',
+      kyc: 'id_expiration',
+    }),
+  ]),
+  3: step('remit-sender-step-address', 'remitSenderSectionIdAddress', 'remitSenderEnglishOnly', [
+    country('addressCountry', 'address-country', 'remitSenderAddressCountry', {
+      kyc: 'address_country',
+    }),
+    {
+      kind: 'text',
+      key: 'addressLine',
+      label: 'remitFieldAddressLine',
+      maxLength: 60,
+      kyc: 'address_line',
+    },
+    {
+      kind: 'text',
+      key: 'addressLine2',
+      label: 'cardAddressLine',
+      maxLength: 60,
+      kyc: 'address_line2',
+    },
+    {
+      kind: 'text',
+      key: 'city',
+      label: 'remitFieldAddressCity',
+      maxLength: 30,
+      kyc: 'address_city',
+    },
+    { kind: 'text', key: 'state', label: 'remitSenderAddressState', kyc: 'address_state' },
+    {
+      kind: 'text',
+      key: 'zip',
+      label: 'remitSenderAddressZip',
+      required: false,
+      kyc: 'address_zip',
+    },
+  ]),
+  4: step('remit-sender-step-company', 'remitSenderSectionCompany', 'remitSenderEnglishOnly', [
+    country('sourceCountry', 'source-country', 'remitSenderSourceCountry'),
+    {
+      kind: 'text',
+      key: 'tradingName',
+      label: 'remitSenderCompanyTradingName',
+      format: 'company',
+    },
+    country('regCountry', 'reg-country', 'remitSenderCompanyRegCountry', {
+      required: false,
+      locked: (c) => c.prefill?.regCountry != null,
+    }),
+    { kind: 'text', key: 'city', label: 'remitSenderCompanyCity', locked: locked('city') },
+    {
+      kind: 'text',
+      key: 'companyName',
+      label: 'remitSenderCompanyRegName',
+      format: 'company',
+      locked: locked('companyName'),
+    },
+    {
+      kind: 'text',
+      key: 'addressLine',
+      label: 'remitSenderCompanyAddress',
+      locked: locked('address'),
+    },
+    {
+      kind: 'text',
+      key: 'regNumber',
+      label: 'remitSenderCompanyRegNumber',
+      required: false,
+      locked: locked('regNumber'),
+    },
+  ]),
 };
 
 /** The labels the identity autofill names the sender's fields by, in the form's order. */
 export function senderKycLabels(l10n: AppLocalizations): Map<string, string> {
-  return kycLabelsOf(l10n, [SENDER_STEPS[1], SENDER_STEPS[2], SENDER_STEPS[3]]);
+  return rows.kycLabelsOf(l10n, [SENDER_STEPS[1], SENDER_STEPS[2], SENDER_STEPS[3]]);
 }
 
 export function senderProblemText(l10n: AppLocalizations, problem: SenderProblem | null): string {
@@ -293,25 +224,13 @@ export async function showSenderIdPromptDialog(
 }
 
 /** The sender form: a new sender of the route's type, or the one given to edit. */
-export function SenderForm({
-  senderType,
-  target,
-}: {
-  senderType: number | null;
-  target: SenderFormTarget | null;
-}) {
-  const base = usePartyFormBase();
-  const { l10n, container, navigator, shown } = base;
+export function SenderForm({ type, target }: frame.PartyFormOpening<SenderFormTarget>) {
   const editing = target?.sender ?? null;
-  const [key] = useState(() => newOpeningKey('sender'));
-  const provider = senderFormProvider({
-    key,
-    senderType,
-    editing,
-    editStep: target?.editStep ?? null,
-  });
-  const { values, step, prefill } = useWatch(provider);
-  const form = container.notifier(provider);
+  const { base, form, state } = frame.usePartyForm('sender', (key) =>
+    senderFormProvider({ key, senderType: type, editing, editStep: target?.editStep ?? null }),
+  );
+  const { l10n, container, navigator, shown } = base;
+  const { values, step, prefill } = state;
   const firstStep = form.firstStep;
   const defaultCountry = useWatch(defaultCountryProvider);
   const book = useWatch(remittanceSendersProvider);
@@ -340,38 +259,26 @@ export function SenderForm({
     if (!shown()) return;
     if (firstStep === 4) {
       if (await blockedBySingleCompany()) return;
-      if (await passesCorporateGate(base)) await form.applyCorporatePrefill();
+      if (await frame.passesCorporateGate(base)) await form.applyCorporatePrefill();
       return;
     }
     const go = await showSenderIdPromptDialog(navigator, l10n);
     if (go !== true && shown()) navigator.pop();
   };
 
-  const next = () => {
-    const refusal = form.next();
-    if (refusal) AppToast.showError(senderProblemText(l10n, refusal.problem));
-  };
+  const problemText = ({ problem }: { problem: SenderProblem | null }) =>
+    senderProblemText(l10n, problem);
+  const next = () => frame.nextPartyStep(form, problemText);
 
   const save = async () => {
-    const outcome = await form.save();
-    reportPartySave(
-      base,
-      outcome.kind === 'incomplete'
-        ? { kind: 'incomplete', text: senderProblemText(l10n, outcome.problem) }
-        : outcome,
-      () => {
-        if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
-        else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
-      },
-    );
+    frame.reportPartySave(base, await form.save(), problemText, () => {
+      if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
+      else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
+    });
   };
 
   const c: SenderFieldContext = {
-    ...partyFieldContext(base, form, values, {
-      issue: rules.phoneIssue,
-      dialCode: rules.effectiveDialCode,
-      pickDial: pick.dial,
-    }),
+    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
     values,
     rules,
     prefill,
@@ -392,24 +299,24 @@ export function SenderForm({
       />
     );
 
-  const screen: PartyFormScreen = {
+  const screen: frame.PartyFormScreen = {
     testId: 'remit-sender-form-page',
     atFirst: step <= firstStep,
-    back: () => form.back(),
-    start: () => form.start(),
-    checkEntry: editing ? null : checkEntry,
+    form,
+    editing: editing !== null,
+    checkEntry,
     autofill:
       !editing && step !== 4
         ? {
             form: 'sender',
             labels: senderKycLabels(l10n),
-            apply: (kyc) => form.applyKyc(kyc, l10n),
-            emptyRequired: () => form.kycEmptyRequired(),
           }
         : null,
     stepKey: step,
-    content: <PartyFormStep step={SENDER_STEPS[step]} c={c} defaultHint="remitSenderFillHint" />,
+    content: (
+      <rows.PartyFormStep step={SENDER_STEPS[step]} c={c} defaultHint="remitSenderFillHint" />
+    ),
     button,
   };
-  return <PartyFormFrame base={base} screen={screen} />;
+  return <frame.PartyFormFrame base={base} screen={screen} />;
 }

@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
-import type { AppLocalizations, AppLocalizationsEntries } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
 import { senderFlagCountry } from '../../../model/remittance/remit-countries';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
+import {
+  FieldRows,
+  type FieldRow,
+  type FieldRowDrawers,
+  type FieldRowTexts,
+  type FieldTextKey,
+  fieldRowTexts,
+} from '../../../widgets/inputs/field-rows';
 import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
 import {
   keepingFormatter,
@@ -11,6 +18,7 @@ import {
 } from '../../../widgets/inputs/text-input-formatter';
 import calendarIcon from '../form/assets/ic-field-calendar.svg';
 import { remitCompanyFormatters } from '../form/latin-insert-formatter';
+import type { PartyDate } from './party-form-pickers';
 import { RemitFieldGroup } from '../form/remit-form-fields';
 import formStyles from '../form/remit-form.module.css';
 import {
@@ -23,12 +31,7 @@ import {
 } from './party-form-rows';
 
 /** A catalogue key whose entry is a plain text. */
-export type TextKey = {
-  [K in keyof AppLocalizationsEntries]: AppLocalizationsEntries[K] extends string ? K : never;
-}[keyof AppLocalizationsEntries];
-
-/** What a field's rules read: fixed, or worked out from the form as it stands. */
-export type Rule<C, T> = T | ((c: C) => T);
+export type TextKey = FieldTextKey;
 
 /**
  * What every field of a form is drawn against: its texts with their setter, the gender, the
@@ -64,24 +67,16 @@ export interface PartyFieldBase {
 /** How a text field's input is kept: English only (the default), as typed, a company name, a code. */
 export type TextFormat = 'latin' | 'any' | 'company' | 'code';
 
-interface Shown<C> {
-  /** Drawn only while this holds. */
-  readonly shown?: (c: C) => boolean;
-}
-
-interface Labelled<C> {
-  readonly label: TextKey;
-  /** "(optional)" follows the label while the field is not required. */
+/** A row whose label is followed by "(optional)" while the field is not required. */
+interface Labelled {
   readonly optionalSuffix?: boolean;
-  readonly required?: Rule<C, boolean>;
 }
 
-export interface TextFieldSpec<C, T extends string> extends Shown<C>, Labelled<C> {
-  readonly kind: 'text';
+export interface TextFieldSpec<C, T extends string> extends FieldRow<'text', C>, Labelled {
+  /** The form's text the field edits; its test id is `remit-field-<key>`. */
   readonly key: T;
   /** The service's name of the field, for the identity autofill. */
   readonly kyc?: string;
-  readonly hint?: TextKey;
   readonly format?: TextFormat;
   readonly email?: boolean;
   readonly maxLength?: number;
@@ -90,10 +85,9 @@ export interface TextFieldSpec<C, T extends string> extends Shown<C>, Labelled<C
   readonly error?: (c: C) => string | null;
 }
 
-export interface PickFieldSpec<C> extends Shown<C>, Labelled<C> {
-  readonly kind: 'pick';
-  /** Names the field's test id: `remit-pick-<id>`. */
-  readonly id: string;
+export interface PickFieldSpec<C> extends FieldRow<'pick', C>, Labelled {
+  /** Names the field's test id: `remit-pick-<key>`. */
+  readonly key: string;
   readonly kyc?: string;
   readonly value: (c: C) => string | null | undefined;
   readonly pick: (c: C) => void;
@@ -105,35 +99,36 @@ export interface PickFieldSpec<C> extends Shown<C>, Labelled<C> {
   readonly tip?: TextKey;
 }
 
-export interface GenderFieldSpec<C> extends Shown<C>, Labelled<C> {
-  readonly kind: 'gender';
+export interface GenderFieldSpec<C> extends FieldRow<'gender', C>, Labelled {
   readonly kyc?: string;
 }
 
-export interface PhoneFieldSpec<C> extends Shown<C> {
-  readonly kind: 'phone';
-  readonly label: TextKey;
-}
+export type PhoneFieldSpec<C> = FieldRow<'phone', C>;
 
-export interface SectionSpec<C> extends Shown<C> {
-  readonly kind: 'section';
-  readonly title: TextKey;
-}
+/** A heading between the fields; its label is the heading. */
+export type SectionSpec<C> = FieldRow<'section', C>;
 
-/** Two text fields side by side. */
-export interface PairSpec<C, T extends string> extends Shown<C> {
-  readonly kind: 'pair';
+/** Two text fields side by side; the row is named by the first one's label. */
+export interface PairSpec<C, T extends string> extends FieldRow<'pair', C> {
   readonly fields: readonly [TextFieldSpec<C, T>, TextFieldSpec<C, T>];
 }
 
 /** The account number or IBAN under its mode switch. */
-export interface AccountNumberSpec<C> extends Shown<C> {
-  readonly kind: 'accountNumber';
-  readonly label: TextKey;
+export interface AccountNumberSpec<C> extends FieldRow<'accountNumber', C> {
   readonly accountLabel: TextKey;
   readonly ibanLabel: TextKey;
 }
 
+/** Two text fields side by side, drawn while `shown` holds. */
+export function fieldPair<C, T extends string>(
+  key: string,
+  fields: readonly [TextFieldSpec<C, T>, TextFieldSpec<C, T>],
+  shown?: (c: C) => boolean,
+): PairSpec<C, T> {
+  return { kind: 'pair', key, label: fields[0].label, fields, shown };
+}
+
+/** A row of a party form's table; its fields are required unless the row says otherwise. */
 export type FieldSpec<C, T extends string> =
   | TextFieldSpec<C, T>
   | PickFieldSpec<C>
@@ -143,6 +138,77 @@ export type FieldSpec<C, T extends string> =
   | PairSpec<C, T>
   | AccountNumberSpec<C>;
 
+/** What the rows both kinds share read: the ID type picked and the form's own pickers. */
+interface SharedRowContext extends PartyFieldBase {
+  readonly values: { readonly idType: string | null };
+  readonly pick: {
+    readonly idType: () => Promise<void>;
+    readonly date: (which: PartyDate) => Promise<void>;
+  };
+}
+
+/** The kind of ID: a passport, or the country's own ID named by `nationalLabel`. */
+export function idTypeRow<C extends SharedRowContext>(
+  label: TextKey,
+  nationalLabel: TextKey,
+): PickFieldSpec<C> {
+  return {
+    kind: 'pick',
+    key: 'id-type',
+    label,
+    value: ({ l10n, values }) =>
+      values.idType === 'passport'
+        ? l10n.remitFieldPassport
+        : values.idType === 'national'
+          ? l10n[nationalLabel]
+          : null,
+    pick: (c) => void c.pick.idType(),
+    kyc: 'id_type',
+  };
+}
+
+/** A date picked from the calendar, shown as `value` gives it. */
+export function dateRow<C extends SharedRowContext>(
+  key: string,
+  label: TextKey,
+  which: PartyDate,
+  value: (c: C) => string | null,
+  more: Partial<PickFieldSpec<C>>,
+): PickFieldSpec<C> {
+  return {
+    kind: 'pick',
+    key,
+    label,
+    value,
+    pick: (c) => void c.pick.date(which),
+    calendar: true,
+    ...more,
+  };
+}
+
+/** What the contact rows read besides the texts: whether the email typed is not one. */
+interface ContactContext<T extends string> extends PartyFieldContext<T> {
+  readonly rules: { readonly emailInvalid: boolean };
+}
+
+/** The contact section: its heading, the phone, and the email with its own label and rule. */
+export function contactRows<C extends ContactContext<T>, T extends string>(
+  phoneLabel: TextKey,
+  email: Pick<TextFieldSpec<C, T>, 'key' | 'label' | 'required' | 'hint' | 'optionalSuffix'>,
+): readonly FieldSpec<C, T>[] {
+  return [
+    { kind: 'section', key: 'contact', label: 'remitSenderSectionContact' },
+    { kind: 'phone', key: 'phone', label: phoneLabel },
+    {
+      kind: 'text',
+      ...email,
+      email: true,
+      format: 'any',
+      error: (c) => (c.rules.emailInvalid ? c.l10n.emailInvalid : null),
+    },
+  ];
+}
+
 /** One step of a party form: its title, its notice and its fields in the order shown. */
 export interface StepSpec<C, T extends string> {
   readonly testId: string;
@@ -150,6 +216,16 @@ export interface StepSpec<C, T extends string> {
   readonly notice?: TextKey;
   readonly spacing: number;
   readonly fields: readonly FieldSpec<C, T>[];
+}
+
+/** A step whose fields stand 16 apart under its notice that only English is taken. */
+export function englishStep<C, T extends string>(
+  testId: string,
+  title: TextKey,
+  notice: TextKey,
+  fields: readonly FieldSpec<C, T>[],
+): StepSpec<C, T> {
+  return { testId, title, notice, spacing: 16, fields };
 }
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
@@ -164,13 +240,7 @@ const formattersOf = (format: TextFormat | undefined) =>
         ? CODE_FORMATTERS
         : undefined;
 
-function ruled<C, T>(rule: Rule<C, T> | undefined, c: C, fallback: T): T {
-  if (rule === undefined) return fallback;
-  return typeof rule === 'function' ? (rule as (c: C) => T)(c) : rule;
-}
-
-function labelOf<C extends PartyFieldBase>(spec: Labelled<C>, c: C, required: boolean) {
-  const label = c.l10n[spec.label];
+function labelOf(spec: Labelled, c: PartyFieldBase, { label, required }: FieldRowTexts) {
   return spec.optionalSuffix && !required ? label + c.l10n.commonOptionalSuffix : label;
 }
 
@@ -196,20 +266,21 @@ export function kycLabelsOf<C, T extends string>(
 function TextRow<C extends PartyFieldContext<T>, T extends string>({
   spec,
   c,
+  texts,
   defaultHint,
 }: {
   spec: TextFieldSpec<C, T>;
   c: C;
+  texts: FieldRowTexts;
   defaultHint: TextKey;
 }) {
-  const required = ruled(spec.required, c, true);
   const input = (
     <RemitTextGroup
-      label={labelOf(spec, c, required)}
-      required={required}
+      label={labelOf(spec, c, texts)}
+      required={texts.required}
       value={c.texts[spec.key]}
       onChanged={(t) => c.setText(spec.key, t)}
-      hint={c.l10n[spec.hint ?? defaultHint]}
+      hint={texts.hint ?? c.l10n[defaultHint]}
       formatters={formattersOf(spec.format)}
       keyboardType={spec.email ? 'email' : undefined}
       maxLength={spec.maxLength}
@@ -227,8 +298,15 @@ function TextRow<C extends PartyFieldContext<T>, T extends string>({
   );
 }
 
-function PickRow<C extends PartyFieldBase>({ spec, c }: { spec: PickFieldSpec<C>; c: C }) {
-  const required = ruled(spec.required, c, true);
+function PickRow<C extends PartyFieldBase>({
+  spec,
+  c,
+  texts,
+}: {
+  spec: PickFieldSpec<C>;
+  c: C;
+  texts: FieldRowTexts;
+}) {
   const country = spec.flag?.(c) ?? null;
   const flag =
     country && country.shortCode !== '' ? (
@@ -236,15 +314,15 @@ function PickRow<C extends PartyFieldBase>({ spec, c }: { spec: PickFieldSpec<C>
     ) : undefined;
   const select = (
     <RemitSelectGroup
-      label={labelOf(spec, c, required)}
-      required={required}
+      label={labelOf(spec, c, texts)}
+      required={texts.required}
       value={spec.value(c)}
       hint={c.l10n.remitPickHint}
       onClick={() => spec.pick(c)}
       icon={spec.calendar ? calendarIcon : undefined}
       leading={flag}
       locked={spec.locked?.(c)}
-      testId={`remit-pick-${spec.id}`}
+      testId={`remit-pick-${spec.key}`}
     />
   );
   if (spec.tip === undefined) return select;
@@ -256,9 +334,8 @@ function PickRow<C extends PartyFieldBase>({ spec, c }: { spec: PickFieldSpec<C>
   );
 }
 
-function PhoneRow<C extends PartyFieldBase>({ spec, c }: { spec: PhoneFieldSpec<C>; c: C }) {
+function PhoneRow({ c, label }: { c: PartyFieldBase; label: string }) {
   const { l10n, phone } = c;
-  const label = l10n[spec.label];
   return (
     <div style={{ marginTop: -12 }}>
       <RemitFieldGroup
@@ -283,50 +360,44 @@ function PhoneRow<C extends PartyFieldBase>({ spec, c }: { spec: PhoneFieldSpec<
   );
 }
 
-function FieldRow<C extends PartyFieldContext<T>, T extends string>({
-  spec,
-  c,
-  defaultHint,
-}: {
-  spec: FieldSpec<C, T>;
-  c: C;
-  defaultHint: TextKey;
-}): ReactNode {
+/** How each kind of a party form's rows is drawn in the form as it stands. */
+function partyRowDrawers<C extends PartyFieldContext<T>, T extends string>(
+  c: C,
+  defaultHint: TextKey,
+): FieldRowDrawers<FieldSpec<C, T>> {
   const { l10n } = c;
-  switch (spec.kind) {
-    case 'text':
-      return <TextRow spec={spec} c={c} defaultHint={defaultHint} />;
-    case 'pick':
-      return <PickRow spec={spec} c={c} />;
-    case 'phone':
-      return <PhoneRow spec={spec} c={c} />;
-    case 'section':
-      return <RemitSectionTitle text={l10n[spec.title]} />;
-    case 'pair':
-      return (
-        <div className={formStyles.pair}>
-          {spec.fields.map((field) => (
-            <TextRow key={field.key} spec={field} c={c} defaultHint={defaultHint} />
-          ))}
-        </div>
-      );
-    case 'gender': {
-      const required = ruled(spec.required, c, true);
-      return (
-        <RemitFieldGroup label={labelOf(spec, c, required)} required={required}>
-          <RemitGenderOptions
-            maleLabel={l10n.remitSenderGenderMale}
-            femaleLabel={l10n.remitSenderGenderFemale}
-            value={c.gender}
-            onChanged={c.setGender}
+  return {
+    text: (spec, texts) => <TextRow spec={spec} c={c} texts={texts} defaultHint={defaultHint} />,
+    pick: (spec, texts) => <PickRow spec={spec} c={c} texts={texts} />,
+    phone: (_, { label }) => <PhoneRow c={c} label={label} />,
+    section: (_, { label }) => <RemitSectionTitle text={label} />,
+    pair: (spec) => (
+      <div className={formStyles.pair}>
+        {spec.fields.map((field) => (
+          <TextRow
+            key={field.key}
+            spec={field}
+            c={c}
+            texts={fieldRowTexts(l10n, field, c, true)}
+            defaultHint={defaultHint}
           />
-        </RemitFieldGroup>
-      );
-    }
-    case 'accountNumber':
-      return c.account ? (
+        ))}
+      </div>
+    ),
+    gender: (spec, texts) => (
+      <RemitFieldGroup label={labelOf(spec, c, texts)} required={texts.required}>
+        <RemitGenderOptions
+          maleLabel={l10n.remitSenderGenderMale}
+          femaleLabel={l10n.remitSenderGenderFemale}
+          value={c.gender}
+          onChanged={c.setGender}
+        />
+      </RemitFieldGroup>
+    ),
+    accountNumber: (spec, { label }) =>
+      c.account ? (
         <AccountModeField
-          label={l10n[spec.label]}
+          label={label}
           iban={c.account.iban}
           accountLabel={l10n[spec.accountLabel]}
           ibanLabel={l10n[spec.ibanLabel]}
@@ -335,8 +406,8 @@ function FieldRow<C extends PartyFieldContext<T>, T extends string>({
           onMode={c.account.setIban}
           onChanged={c.account.set}
         />
-      ) : null;
-  }
+      ) : null,
+  };
 }
 
 /** A step drawn from its table: each field shown while its rule holds, in the table's order. */
@@ -350,11 +421,6 @@ export function PartyFormStep<C extends PartyFieldContext<T>, T extends string>(
   /** The hint of a text field that names none. */
   defaultHint: TextKey;
 }) {
-  const rows = step.fields.flatMap((spec, i) =>
-    spec.shown && !spec.shown(c)
-      ? []
-      : [<FieldRow key={i} spec={spec} c={c} defaultHint={defaultHint} />],
-  );
   return (
     <RemitFormStep
       title={c.l10n[step.title]}
@@ -362,7 +428,12 @@ export function PartyFormStep<C extends PartyFieldContext<T>, T extends string>(
       spacing={step.spacing}
       testId={step.testId}
     >
-      {rows}
+      <FieldRows
+        rows={step.fields}
+        context={c}
+        draw={partyRowDrawers<C, T>(c, defaultHint)}
+        requiredUnlessSaid
+      />
     </RemitFormStep>
   );
 }
