@@ -5,8 +5,8 @@ import {
   strictBool,
   strictOptBool,
   type WireOf,
+  wireObject,
 } from '../../core/utils/json-read';
-import { wireObject } from './remit-wire-read';
 import type {
   RemittanceRecipientInputJson,
   RemittanceRecipientJson,
