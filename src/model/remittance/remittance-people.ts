@@ -183,40 +183,77 @@ function readRemittanceSender(json: WireOf<RemittanceSenderJson>): RemittanceSen
 
 export const RemittanceSender = { fromJson: readRemittanceSender, empty: readRemittanceSender({}) };
 
-export interface RemittanceRecipientInput {
-  readonly recipientType: number;
+/** What a sender and a recipient are both saved with; each writer keeps its own member order. */
+interface RemittancePersonInput {
   readonly displayName: string | null;
   readonly nameFirst: string | null;
   readonly nameLast: string | null;
   readonly nameMiddle: string | null;
-  readonly nativeNameFirst: string | null;
-  readonly nativeNameLast: string | null;
   readonly dateOfBirth: string | null;
   readonly gender: string | null;
   readonly nationality: string | null;
   readonly phoneNumber: string | null;
   readonly email: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
-  readonly companyType: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
   readonly idType: string | null;
   readonly idNumber: string | null;
   readonly idExpiration: string | null;
   readonly idIssueCountry: string | null;
-  readonly destinationCountry: string | null;
-  readonly channelType: string | null;
-  readonly currency: string | null;
+  readonly companyName: string | null;
+  readonly companyTradingName: string | null;
+  readonly companyType: string | null;
+  readonly companyRegistrationNumber: string | null;
+  readonly companyRegistrationCountry: string | null;
+  readonly companyPhone: string | null;
+  readonly companyEmail: string | null;
   readonly addressLine: string | null;
   readonly addressLine2: string | null;
   readonly addressCity: string | null;
-  readonly addressCityCode: string | null;
   readonly addressState: string | null;
   readonly addressZip: string | null;
   readonly addressCountry: string | null;
+  readonly isDefault: boolean | null;
+}
+
+function remittancePersonInputOf(values: Partial<RemittancePersonInput>): RemittancePersonInput {
+  return {
+    displayName: values.displayName ?? null,
+    nameFirst: values.nameFirst ?? null,
+    nameLast: values.nameLast ?? null,
+    nameMiddle: values.nameMiddle ?? null,
+    dateOfBirth: values.dateOfBirth ?? null,
+    gender: values.gender ?? null,
+    nationality: values.nationality ?? null,
+    phoneNumber: values.phoneNumber ?? null,
+    email: values.email ?? null,
+    idType: values.idType ?? null,
+    idNumber: values.idNumber ?? null,
+    idExpiration: values.idExpiration ?? null,
+    idIssueCountry: values.idIssueCountry ?? null,
+    companyName: values.companyName ?? null,
+    companyTradingName: values.companyTradingName ?? null,
+    companyType: values.companyType ?? null,
+    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
+    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
+    companyPhone: values.companyPhone ?? null,
+    companyEmail: values.companyEmail ?? null,
+    addressLine: values.addressLine ?? null,
+    addressLine2: values.addressLine2 ?? null,
+    addressCity: values.addressCity ?? null,
+    addressState: values.addressState ?? null,
+    addressZip: values.addressZip ?? null,
+    addressCountry: values.addressCountry ?? null,
+    isDefault: values.isDefault ?? null,
+  };
+}
+
+export interface RemittanceRecipientInput extends RemittancePersonInput {
+  readonly recipientType: number;
+  readonly nativeNameFirst: string | null;
+  readonly nativeNameLast: string | null;
+  readonly destinationCountry: string | null;
+  readonly channelType: string | null;
+  readonly currency: string | null;
+  readonly addressCityCode: string | null;
   readonly bankAccountNumber: string | null;
   readonly bankName: string | null;
   readonly bankCode: string | null;
@@ -229,7 +266,6 @@ export interface RemittanceRecipientInput {
   readonly corrSwiftCode: string | null;
   readonly ewalletId: string | null;
   readonly ewalletType: string | null;
-  readonly isDefault: boolean | null;
 }
 
 function writeRemittanceRecipientInput(
@@ -289,39 +325,14 @@ function remittanceRecipientInputOf(
   values: Pick<RemittanceRecipientInput, 'recipientType'> & Partial<RemittanceRecipientInput>,
 ): RemittanceRecipientInput {
   return {
+    ...remittancePersonInputOf(values),
     recipientType: values.recipientType,
-    displayName: values.displayName ?? null,
-    nameFirst: values.nameFirst ?? null,
-    nameLast: values.nameLast ?? null,
-    nameMiddle: values.nameMiddle ?? null,
     nativeNameFirst: values.nativeNameFirst ?? null,
     nativeNameLast: values.nativeNameLast ?? null,
-    dateOfBirth: values.dateOfBirth ?? null,
-    gender: values.gender ?? null,
-    nationality: values.nationality ?? null,
-    phoneNumber: values.phoneNumber ?? null,
-    email: values.email ?? null,
-    companyName: values.companyName ?? null,
-    companyTradingName: values.companyTradingName ?? null,
-    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
-    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
-    companyType: values.companyType ?? null,
-    companyPhone: values.companyPhone ?? null,
-    companyEmail: values.companyEmail ?? null,
-    idType: values.idType ?? null,
-    idNumber: values.idNumber ?? null,
-    idExpiration: values.idExpiration ?? null,
-    idIssueCountry: values.idIssueCountry ?? null,
     destinationCountry: values.destinationCountry ?? null,
     channelType: values.channelType ?? null,
     currency: values.currency ?? null,
-    addressLine: values.addressLine ?? null,
-    addressLine2: values.addressLine2 ?? null,
-    addressCity: values.addressCity ?? null,
     addressCityCode: values.addressCityCode ?? null,
-    addressState: values.addressState ?? null,
-    addressZip: values.addressZip ?? null,
-    addressCountry: values.addressCountry ?? null,
     bankAccountNumber: values.bankAccountNumber ?? null,
     bankName: values.bankName ?? null,
     bankCode: values.bankCode ?? null,
@@ -334,7 +345,6 @@ function remittanceRecipientInputOf(
     corrSwiftCode: values.corrSwiftCode ?? null,
     ewalletId: values.ewalletId ?? null,
     ewalletType: values.ewalletType ?? null,
-    isDefault: values.isDefault ?? null,
   };
 }
 
@@ -343,42 +353,15 @@ export const RemittanceRecipientInput = {
   toJson: writeRemittanceRecipientInput,
 };
 
-export interface RemittanceSenderInput {
+export interface RemittanceSenderInput extends RemittancePersonInput {
   readonly senderType: number;
-  readonly nameFirst: string | null;
-  readonly nameLast: string | null;
-  readonly nameMiddle: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly nationality: string | null;
   readonly occupation: string | null;
-  readonly email: string | null;
-  readonly phoneNumber: string | null;
-  readonly displayName: string | null;
-  readonly idType: string | null;
-  readonly idNumber: string | null;
-  readonly idIssueCountry: string | null;
   readonly idIssueDate: string | null;
-  readonly idExpiration: string | null;
   readonly idIssueAuthority: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyType: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
   readonly companyRegistrationDate: string | null;
   readonly companyIndustry: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
   readonly companyWebsite: string | null;
-  readonly addressLine: string | null;
-  readonly addressLine2: string | null;
-  readonly addressCity: string | null;
-  readonly addressState: string | null;
-  readonly addressZip: string | null;
-  readonly addressCountry: string | null;
   readonly sourceCountry: string | null;
-  readonly isDefault: boolean | null;
 }
 
 function writeRemittanceSenderInput(r: RemittanceSenderInput): Required<RemittanceSenderInputJson> {
@@ -425,41 +408,15 @@ function remittanceSenderInputOf(
   values: Pick<RemittanceSenderInput, 'senderType'> & Partial<RemittanceSenderInput>,
 ): RemittanceSenderInput {
   return {
+    ...remittancePersonInputOf(values),
     senderType: values.senderType,
-    nameFirst: values.nameFirst ?? null,
-    nameLast: values.nameLast ?? null,
-    nameMiddle: values.nameMiddle ?? null,
-    dateOfBirth: values.dateOfBirth ?? null,
-    gender: values.gender ?? null,
-    nationality: values.nationality ?? null,
     occupation: values.occupation ?? null,
-    email: values.email ?? null,
-    phoneNumber: values.phoneNumber ?? null,
-    displayName: values.displayName ?? null,
-    idType: values.idType ?? null,
-    idNumber: values.idNumber ?? null,
-    idIssueCountry: values.idIssueCountry ?? null,
     idIssueDate: values.idIssueDate ?? null,
-    idExpiration: values.idExpiration ?? null,
     idIssueAuthority: values.idIssueAuthority ?? null,
-    companyName: values.companyName ?? null,
-    companyTradingName: values.companyTradingName ?? null,
-    companyType: values.companyType ?? null,
-    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
-    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
     companyRegistrationDate: values.companyRegistrationDate ?? null,
     companyIndustry: values.companyIndustry ?? null,
-    companyPhone: values.companyPhone ?? null,
-    companyEmail: values.companyEmail ?? null,
     companyWebsite: values.companyWebsite ?? null,
-    addressLine: values.addressLine ?? null,
-    addressLine2: values.addressLine2 ?? null,
-    addressCity: values.addressCity ?? null,
-    addressState: values.addressState ?? null,
-    addressZip: values.addressZip ?? null,
-    addressCountry: values.addressCountry ?? null,
     sourceCountry: values.sourceCountry ?? null,
-    isDefault: values.isDefault ?? null,
   };
 }
 
