@@ -15,36 +15,9 @@ import type {
 } from './api';
 
 /** What a sender and a recipient both hold, read alike from either. */
-interface RemittancePerson {
+interface RemittancePerson extends RemittancePersonInput {
   readonly id: number;
   readonly status: number;
-  readonly nameFirst: string | null;
-  readonly nameLast: string | null;
-  readonly nameMiddle: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly nationality: string | null;
-  readonly phoneNumber: string | null;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  readonly idType: string | null;
-  readonly idNumber: string | null;
-  readonly idExpiration: string | null;
-  readonly idIssueCountry: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyType: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
-  readonly addressLine: string | null;
-  readonly addressLine2: string | null;
-  readonly addressCity: string | null;
-  readonly addressState: string | null;
-  readonly addressZip: string | null;
-  readonly addressCountry: string | null;
-  readonly isDefault: boolean | null;
   readonly selectable: boolean;
   readonly unselectableReason: string | null;
 }
