@@ -31,8 +31,10 @@ import {
   strictObjectList,
   strictOptBool,
   strictOptStringMap,
+  strictOptRecord,
   strictOptTextMap,
   strictStringList,
+  wireObject,
   type WireOf,
 } from './json-read';
 
@@ -374,6 +376,14 @@ describe('the strict readers of lists, maps and objects', () => {
       { a: 'labels.a' },
     ],
     ['requireObject', (o) => requireObject(o, 'part'), { part: { name: 'n' } }, { name: 'n' }],
+    ['wireObject', (o) => wireObject(o, 'Loose'), { level: 1 }, { level: 1 }],
+    [
+      'strictOptRecord',
+      (o) => strictOptRecord(o, 'part', (p: { name: string }) => p.name),
+      { part: { name: 'n' } },
+      'n',
+    ],
+    ['strictOptRecord of nothing', (o) => strictOptRecord(o, 'part', String), { part: null }, null],
     ['strictI18nMap of nothing', (o) => strictI18nMap(o, 'texts'), {}, {}],
     [
       'strictI18nMap of a JSON text',
@@ -413,6 +423,14 @@ describe('the strict readers of lists, maps and objects', () => {
       { labels: [] },
     ],
     ['requireObject', '"part" is not an object', (o) => requireObject(o, 'part'), {}],
+    ['wireObject', '"Loose" is not an object', (o) => wireObject(o, 'Loose'), []],
+    ['wireObject', '"Loose" is not an object', (o) => wireObject(o, 'Loose'), null],
+    [
+      'strictOptRecord',
+      '"part" is not an object',
+      (o) => strictOptRecord(o, 'part', String),
+      { part: 'n' },
+    ],
     ['strictI18nMap', '"texts" is not a text map', (o) => strictI18nMap(o, 'texts'), { texts: 1 }],
   ])('%s refuses it: %s', (_, message, read, json) => {
     expect(() => read(loose(json))).toThrow(JsonTypeError);
@@ -435,6 +453,8 @@ describe('the strict readers of lists, maps and objects', () => {
     expect(() => requireObject(o, 'at')).toThrow(JsonTypeError);
     // @ts-expect-error: a number member holds no language map.
     strictI18nMap(o, 'level');
+    // @ts-expect-error: a number member holds no record.
+    strictOptRecord(o, 'level', String);
     expect(strictIntList(o, 'ids')).toEqual([]);
   });
 });

@@ -213,6 +213,22 @@ export function strictList<O extends object>(
   return v;
 }
 
+/** The answer itself, read as the wire type `T`; anything but a JSON object throws, named `name`. */
+export function wireObject<T>(o: WireOf<T>, name: string): WireOf<T> {
+  if (!isJsonObject(o)) throw new JsonTypeError(name, 'an object');
+  return o;
+}
+
+/** A nested record read by `read`; none when absent or null, anything but an object throws. */
+export function strictOptRecord<O extends object, R>(
+  o: O,
+  key: WireKey<O, object>,
+  read: (o: never) => R,
+): R | null {
+  const inner = strictOptObject(o, key);
+  return inner === null ? null : read(inner as never);
+}
+
 /**
  * The text form of a present value, as the wire's loose fields are read; null when absent, and
  * for a value with no faithful text (a rounded whole number, a list or object nested too deep).

@@ -1,28 +1,18 @@
 import {
-  JsonTypeError,
   exactWhole,
   isJsonNumber,
-  isJsonObject,
-  strictList,
+  strictObjectList,
   strictOptObject,
   textFormOf,
   type JsonObject,
   type WireKey,
-  type WireOf,
 } from '../../core/utils/json-read';
 
 /**
- * What the corporate readers read beyond the `json-read` helpers: nested records that are none
- * when absent, lists of records, the two tolerant list converters and an open object. Absence
- * gives the default; a member of another JSON type throws a `JsonTypeError`, except where a
- * converter reads any value.
+ * What the corporate readers read beyond the `json-read` helpers: frozen lists of records, the
+ * two tolerant list converters and an open object. Absence gives the default; a member of another
+ * JSON type throws a `JsonTypeError`, except where a converter reads any value.
  */
-
-/** The answer itself; anything but a JSON object fails the read. */
-export function wireObject<T>(o: WireOf<T>, name: string): WireOf<T> {
-  if (!isJsonObject(o)) throw new JsonTypeError(name, 'an object');
-  return o;
-}
 
 /**
  * Texts of a loosely typed list: null gives none, a text one item unless empty, an array its
@@ -71,28 +61,13 @@ export function looseList<O extends object, V>(
   return convert((o as JsonObject)[key]);
 }
 
-/** A nested record, none when absent; anything but an object fails the read. */
-export function optionalRecord<O extends object, R>(
-  o: O,
-  key: WireKey<O, object>,
-  read: (o: never) => R,
-): R | null {
-  const inner = strictOptObject(o, key);
-  return inner === null ? null : read(inner as never);
-}
-
 /** A list of records, empty when absent; an item that is no object fails the read. */
 export function recordList<O extends object, R>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
   read: (o: never) => R,
 ): readonly R[] {
-  return Object.freeze(
-    strictList(o, key).map((item) => {
-      if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
-      return read(item as never);
-    }),
-  );
+  return Object.freeze(strictObjectList(o, key, (item) => read(item as never)));
 }
 
 /** An open JSON object, kept as it came; empty when absent, anything else fails the read. */

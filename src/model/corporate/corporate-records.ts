@@ -6,16 +6,10 @@ import {
   strictOptBool,
   type JsonObject,
   type WireOf,
-} from '../../core/utils/json-read';
-import {
   wireObject,
-  looseList,
-  optionalRecord,
-  recordList,
-  openObject,
-  stringListOf,
-  idListOf,
-} from './corporate-fields';
+  strictOptRecord,
+} from '../../core/utils/json-read';
+import { looseList, recordList, openObject, stringListOf, idListOf } from './corporate-fields';
 import { ExactDecimal } from '../../core/utils/decimal';
 import type {
   CorpAddressInfoJson,
@@ -366,7 +360,7 @@ function readCorpCertStatus(json: WireOf<CorpCertStatusJson>): CorpCertStatus {
     daysRemaining: strictInt(o, 'days_remaining'),
     notify: strictBool(o, 'notify'),
     notifyDays: strictInt(o, 'notify_days'),
-    renewal: optionalRecord(o, 'renewal', CorpCertRenewal.fromJson),
+    renewal: strictOptRecord(o, 'renewal', CorpCertRenewal.fromJson),
   };
 }
 
@@ -437,10 +431,10 @@ function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): Corpora
     legalRepKycLevel: strictInt(o, 'legal_rep_kyc_level'),
     directorKycLevel: strictInt(o, 'director_kyc_level'),
     minSharePercent: strictString(o, 'min_share_percent'),
-    kyc: optionalRecord(o, 'kyc', CorpKycInfo.fromJson),
+    kyc: strictOptRecord(o, 'kyc', CorpKycInfo.fromJson),
     kycIdentityMismatch: strictBool(o, 'kyc_identity_mismatch'),
     kycIdentityMismatchReason: strictString(o, 'kyc_identity_mismatch_reason'),
-    materials: optionalRecord(o, 'materials', CorpMaterials.fromJson),
+    materials: strictOptRecord(o, 'materials', CorpMaterials.fromJson),
     reviewRemark: strictString(o, 'review_remark'),
     submittedAt: strictString(o, 'submitted_at'),
     reviewedAt: strictString(o, 'reviewed_at'),
@@ -454,12 +448,12 @@ function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): Corpora
     personalReviewRemark: strictString(o, 'personal_review_remark'),
     personalReviewedAt: strictString(o, 'personal_reviewed_at'),
     nonEnglishFields: looseList(o, 'non_english_fields', stringListOf),
-    basicInfo: optionalRecord(o, 'basic_info', CorpBasicInfo.fromJson),
-    registrationDocs: optionalRecord(o, 'registration_docs', CorpRegistrationDocs.fromJson),
-    addressInfo: optionalRecord(o, 'address_info', CorpAddressInfo.fromJson),
+    basicInfo: strictOptRecord(o, 'basic_info', CorpBasicInfo.fromJson),
+    registrationDocs: strictOptRecord(o, 'registration_docs', CorpRegistrationDocs.fromJson),
+    addressInfo: strictOptRecord(o, 'address_info', CorpAddressInfo.fromJson),
     officers: recordList(o, 'officers', CorpOfficer.fromJson),
-    backgroundInfo: optionalRecord(o, 'background_info', CorpBackgroundInfo.fromJson),
-    certStatus: optionalRecord(o, 'cert_status', CorpCertStatus.fromJson),
+    backgroundInfo: strictOptRecord(o, 'background_info', CorpBackgroundInfo.fromJson),
+    certStatus: strictOptRecord(o, 'cert_status', CorpCertStatus.fromJson),
     rejectedCount: strictOptInt(o, 'rejected_count'),
     maxResubmits: strictOptInt(o, 'max_resubmits'),
     canResubmit: strictOptBool(o, 'can_resubmit'),
@@ -496,7 +490,7 @@ function readCorpKycMatchResult(json: WireOf<CorpKycMatchResultJson>): CorpKycMa
     matchedOfficerIndex: strictInt(o, 'matched_officer_index', -1),
     matchedOfficerPosition: strictString(o, 'matched_officer_position'),
     kycRelation: strictInt(o, 'kyc_relation'),
-    kyc: optionalRecord(o, 'kyc', CorpKycInfo.fromJson),
+    kyc: strictOptRecord(o, 'kyc', CorpKycInfo.fromJson),
     requiredKycLevel: strictInt(o, 'required_kyc_level'),
     mismatchReason: strictString(o, 'mismatch_reason'),
   };

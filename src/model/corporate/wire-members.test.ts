@@ -1,59 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import type {
-  CorpAddressInfoJson,
-  CorpBackgroundInfoJson,
-  CorpBasicInfoJson,
-  CorpCertRenewalJson,
-  CorpCertStatusJson,
-  CorpKycInfoJson,
-  CorpKycMatchResultJson,
-  CorpMaterialsJson,
-  CorpOfficerJson,
-  CorpRegistrationDocsJson,
-  CorpUploadResultJson,
-  CorporateAuthDraftJson,
-  CorporateAuthStatusJson,
-  CorporateKycOptionJson,
-} from './api';
-import {
-  CorpAddressInfo,
-  CorpBackgroundInfo,
-  CorpBasicInfo,
-  CorpCertRenewal,
-  CorpCertStatus,
-  CorpKycInfo,
-  CorpKycMatchResult,
-  CorpMaterials,
-  CorpOfficer,
-  CorpRegistrationDocs,
-  CorpUploadResult,
-  CorporateAuthDraft,
-  CorporateAuthStatus,
-  CorporateKycOption,
-} from './corporate-records';
+import type * as api from './api';
+import { readers } from './readers';
+import { describeWireMembers, every, type WireMembersCase } from '../wire-members-test-support';
 
-/** Every member of the wire type `J`, as the type check holds them: none missing, none extra. */
-const every = <J>(members: { readonly [K in keyof Required<J>]: true }): readonly string[] =>
-  Object.keys(members);
-
-/** The members a reader looks at when it reads `base`. */
-function membersRead(read: (o: never) => unknown, base: object): Set<string> {
-  const seen = new Set<string>();
-  const probe = new Proxy(base, {
-    get(target, key, receiver) {
-      if (typeof key === 'string') seen.add(key);
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-  });
-  read(probe as never);
-  return seen;
-}
-
-const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly string[]]> = [
+const cases: readonly WireMembersCase[] = [
   [
     'CorpBasicInfo',
-    CorpBasicInfo.fromJson,
-    every<CorpBasicInfoJson>({
+    every<api.CorpBasicInfoJson>({
       company_name: true,
       company_type: true,
       registration_country: true,
@@ -69,8 +21,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpRegistrationDocs',
-    CorpRegistrationDocs.fromJson,
-    every<CorpRegistrationDocsJson>({
+    every<api.CorpRegistrationDocsJson>({
       incorporation_cert_file_id: true,
       business_reg_cert_file_id: true,
       annual_return_file_id: true,
@@ -85,8 +36,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpAddressInfo',
-    CorpAddressInfo.fromJson,
-    every<CorpAddressInfoJson>({
+    every<api.CorpAddressInfoJson>({
       country: true,
       office_address: true,
       proof_file_id: true,
@@ -95,8 +45,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpOfficer',
-    CorpOfficer.fromJson,
-    every<CorpOfficerJson>({
+    every<api.CorpOfficerJson>({
       name: true,
       position: true,
       position_title: true,
@@ -113,8 +62,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpBackgroundInfo',
-    CorpBackgroundInfo.fromJson,
-    every<CorpBackgroundInfoJson>({
+    every<api.CorpBackgroundInfoJson>({
       main_business_country: true,
       acquisition_channel: true,
       third_party_platform: true,
@@ -125,8 +73,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpMaterials',
-    CorpMaterials.fromJson,
-    every<CorpMaterialsJson>({
+    every<api.CorpMaterialsJson>({
       legal_rep_name: true,
       legal_rep_id_number: true,
       id_front_file_id: true,
@@ -137,8 +84,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpKycInfo',
-    CorpKycInfo.fromJson,
-    every<CorpKycInfoJson>({
+    every<api.CorpKycInfoJson>({
       kyc_type: true,
       current_level: true,
       current_level_text: true,
@@ -150,8 +96,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpCertRenewal',
-    CorpCertRenewal.fromJson,
-    every<CorpCertRenewalJson>({
+    every<api.CorpCertRenewalJson>({
       id: true,
       status: true,
       incorporation_cert_file_id: true,
@@ -165,8 +110,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpCertStatus',
-    CorpCertStatus.fromJson,
-    every<CorpCertStatusJson>({
+    every<api.CorpCertStatusJson>({
       effective_date: true,
       expiry_date: true,
       expired: true,
@@ -178,8 +122,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorporateAuthStatus',
-    CorporateAuthStatus.fromJson,
-    every<CorporateAuthStatusJson>({
+    every<api.CorporateAuthStatusJson>({
       enabled: true,
       required: true,
       passed: true,
@@ -229,8 +172,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpKycMatchResult',
-    CorpKycMatchResult.fromJson,
-    every<CorpKycMatchResultJson>({
+    every<api.CorpKycMatchResultJson>({
       has_identity: true,
       matched: true,
       matched_officer_index: true,
@@ -243,8 +185,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorporateAuthDraft',
-    CorporateAuthDraft.fromJson,
-    every<CorporateAuthDraftJson>({
+    every<api.CorporateAuthDraftJson>({
       has_draft: true,
       draft: true,
       current_step: true,
@@ -253,8 +194,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorpUploadResult',
-    CorpUploadResult.fromJson,
-    every<CorpUploadResultJson>({
+    every<api.CorpUploadResultJson>({
       file_id: true,
       file_name: true,
       file_size: true,
@@ -263,23 +203,8 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'CorporateKycOption',
-    CorporateKycOption.fromJson,
-    every<CorporateKycOptionJson>({ category: true, code: true, name: true, sort_order: true }),
+    every<api.CorporateKycOptionJson>({ category: true, code: true, name: true, sort_order: true }),
   ],
 ];
 
-const BASES: Readonly<Record<string, object>> = {};
-
-describe.each(readers)('%s', (name, read, members) => {
-  const base = BASES[name] ?? {};
-
-  it('reads every member of its wire type', () => {
-    const seen = membersRead(read, base);
-    expect(members.filter((m) => !seen.has(m))).toEqual([]);
-  });
-
-  it('reads every member given as null at its default', () => {
-    const nulls = Object.fromEntries(members.map((m) => [m, null]));
-    expect(read({ ...nulls, ...base } as never)).toEqual(read(base as never));
-  });
-});
+describeWireMembers(readers, cases);

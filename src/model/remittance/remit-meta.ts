@@ -6,14 +6,9 @@ import {
   strictOptTextMap,
   type TextMap,
   type WireOf,
-} from '../../core/utils/json-read';
-import {
   wireObject,
-  strictTextList,
-  strictOptIntList,
-  convertedMap,
-  nestedRecord,
-} from './remit-wire-read';
+} from '../../core/utils/json-read';
+import { strictTextList, strictOptIntList, convertedMap, nestedRecord } from './remit-wire-read';
 import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import type {
   RemitBusinessModeJson,

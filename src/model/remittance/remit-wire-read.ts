@@ -2,13 +2,12 @@ import {
   JsonTypeError,
   exactWhole,
   isJsonNumber,
-  isJsonObject,
   strictList,
-  strictOptObject,
+  strictOptRecord,
+  strictStringList,
   type JsonObject,
   type TextMap,
   type WireKey,
-  type WireOf,
 } from '../../core/utils/json-read';
 
 /**
@@ -17,23 +16,12 @@ import {
  * another JSON type throws a `JsonTypeError`); lists and maps are handed out frozen.
  */
 
-/** The answer itself; anything but a JSON object fails the read. */
-export function wireObject<T>(o: WireOf<T>, name: string): WireOf<T> {
-  if (!isJsonObject(o)) throw new JsonTypeError(name, 'an object');
-  return o;
-}
-
 /** A list of texts, empty when absent; any other element fails the read. */
 export function strictTextList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
 ): readonly string[] {
-  return Object.freeze(
-    strictList(o, key).map((v) => {
-      if (typeof v !== 'string') throw new JsonTypeError(key, 'a list of strings');
-      return v;
-    }),
-  );
+  return Object.freeze(strictStringList(o, key));
 }
 
 /** A list of texts, or none when absent. */
@@ -77,6 +65,5 @@ export function nestedRecord<O extends object, R>(
   key: WireKey<O, object>,
   type: { fromJson(o: never): R; readonly empty: R },
 ): R {
-  const inner = strictOptObject(o, key);
-  return inner === null ? type.empty : type.fromJson(inner as never);
+  return strictOptRecord(o, key, type.fromJson) ?? type.empty;
 }

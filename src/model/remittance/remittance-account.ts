@@ -6,8 +6,9 @@ import {
   strictBool,
   strictOptBool,
   type WireOf,
+  wireObject,
 } from '../../core/utils/json-read';
-import { wireObject, strictOptTextList } from './remit-wire-read';
+import { strictOptTextList } from './remit-wire-read';
 import type {
   RemittanceAccountJson,
   RemittanceBalanceJson,

@@ -5,8 +5,9 @@ import {
   strictBool,
   type TextMap,
   type WireOf,
+  wireObject,
 } from '../../core/utils/json-read';
-import { wireObject, convertedMap, nestedRecord } from './remit-wire-read';
+import { convertedMap, nestedRecord } from './remit-wire-read';
 import { parseI18nMap } from '../../core/utils/i18n-text';
 import type {
   RemitQuoteInfoJson,

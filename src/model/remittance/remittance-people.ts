@@ -5,8 +5,8 @@ import {
   strictBool,
   strictOptBool,
   type WireOf,
+  wireObject,
 } from '../../core/utils/json-read';
-import { wireObject } from './remit-wire-read';
 import type {
   RemittanceRecipientInputJson,
   RemittanceRecipientJson,
@@ -14,42 +14,64 @@ import type {
   RemittanceSenderJson,
 } from './api';
 
-export interface RemittanceRecipient {
+/** What a sender and a recipient both hold, read alike from either. */
+interface RemittancePerson extends RemittancePersonInput {
   readonly id: number;
-  readonly recipientType: number;
   readonly status: number;
-  readonly nameFirst: string | null;
-  readonly nameLast: string | null;
-  readonly nameMiddle: string | null;
+  readonly selectable: boolean;
+  readonly unselectableReason: string | null;
+}
+
+type RemittancePersonJson = Pick<
+  RemittanceSenderJson,
+  Extract<keyof RemittanceSenderJson, keyof RemittanceRecipientJson>
+>;
+
+function readRemittancePerson(o: WireOf<RemittancePersonJson>): RemittancePerson {
+  return {
+    id: strictInt(o, 'id'),
+    status: strictInt(o, 'status'),
+    nameFirst: strictOptString(o, 'name_first'),
+    nameLast: strictOptString(o, 'name_last'),
+    nameMiddle: strictOptString(o, 'name_middle'),
+    dateOfBirth: strictOptString(o, 'date_of_birth'),
+    gender: strictOptString(o, 'gender'),
+    nationality: strictOptString(o, 'nationality'),
+    phoneNumber: strictOptString(o, 'phone_number'),
+    email: strictOptString(o, 'email'),
+    displayName: strictOptString(o, 'display_name'),
+    idType: strictOptString(o, 'id_type'),
+    idNumber: strictOptString(o, 'id_number'),
+    idExpiration: strictOptString(o, 'id_expiration'),
+    idIssueCountry: strictOptString(o, 'id_issue_country'),
+    companyName: strictOptString(o, 'company_name'),
+    companyTradingName: strictOptString(o, 'company_trading_name'),
+    companyType: strictOptString(o, 'company_type'),
+    companyRegistrationNumber: strictOptString(o, 'company_registration_number'),
+    companyRegistrationCountry: strictOptString(o, 'company_registration_country'),
+    companyPhone: strictOptString(o, 'company_phone'),
+    companyEmail: strictOptString(o, 'company_email'),
+    addressLine: strictOptString(o, 'address_line'),
+    addressLine2: strictOptString(o, 'address_line2'),
+    addressCity: strictOptString(o, 'address_city'),
+    addressState: strictOptString(o, 'address_state'),
+    addressZip: strictOptString(o, 'address_zip'),
+    addressCountry: strictOptString(o, 'address_country'),
+    isDefault: strictOptBool(o, 'is_default'),
+    selectable: strictBool(o, 'selectable', true),
+    unselectableReason: strictOptString(o, 'unselectable_reason'),
+  };
+}
+
+export interface RemittanceRecipient extends RemittancePerson {
+  readonly recipientType: number;
   readonly nativeNameFirst: string | null;
   readonly nativeNameLast: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly nationality: string | null;
-  readonly phoneNumber: string | null;
-  readonly email: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
-  readonly companyType: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
-  readonly idType: string | null;
-  readonly idNumber: string | null;
-  readonly idExpiration: string | null;
-  readonly idIssueCountry: string | null;
   readonly destinationCountry: string | null;
   readonly channelType: string | null;
   readonly subChannel: string | null;
   readonly currency: string | null;
-  readonly addressLine: string | null;
-  readonly addressLine2: string | null;
-  readonly addressCity: string | null;
   readonly addressCityCode: string | null;
-  readonly addressState: string | null;
-  readonly addressZip: string | null;
-  readonly addressCountry: string | null;
   readonly bankAccountNumber: string | null;
   readonly bankName: string | null;
   readonly bankCode: string | null;
@@ -62,12 +84,8 @@ export interface RemittanceRecipient {
   readonly corrSwiftCode: string | null;
   readonly ewalletId: string | null;
   readonly ewalletType: string | null;
-  readonly displayName: string | null;
-  readonly isDefault: boolean | null;
   readonly createdAt: string | null;
   readonly remark: string;
-  readonly selectable: boolean;
-  readonly unselectableReason: string | null;
   readonly accountType: string | null;
   readonly remitStatus: string | null;
 }
@@ -75,41 +93,15 @@ export interface RemittanceRecipient {
 function readRemittanceRecipient(json: WireOf<RemittanceRecipientJson>): RemittanceRecipient {
   const o = wireObject(json, 'RemittanceRecipient');
   return {
-    id: strictInt(o, 'id'),
+    ...readRemittancePerson(o),
     recipientType: strictInt(o, 'recipient_type', 1),
-    status: strictInt(o, 'status'),
-    nameFirst: strictOptString(o, 'name_first'),
-    nameLast: strictOptString(o, 'name_last'),
-    nameMiddle: strictOptString(o, 'name_middle'),
     nativeNameFirst: strictOptString(o, 'native_name_first'),
     nativeNameLast: strictOptString(o, 'native_name_last'),
-    dateOfBirth: strictOptString(o, 'date_of_birth'),
-    gender: strictOptString(o, 'gender'),
-    nationality: strictOptString(o, 'nationality'),
-    phoneNumber: strictOptString(o, 'phone_number'),
-    email: strictOptString(o, 'email'),
-    companyName: strictOptString(o, 'company_name'),
-    companyTradingName: strictOptString(o, 'company_trading_name'),
-    companyRegistrationNumber: strictOptString(o, 'company_registration_number'),
-    companyRegistrationCountry: strictOptString(o, 'company_registration_country'),
-    companyType: strictOptString(o, 'company_type'),
-    companyPhone: strictOptString(o, 'company_phone'),
-    companyEmail: strictOptString(o, 'company_email'),
-    idType: strictOptString(o, 'id_type'),
-    idNumber: strictOptString(o, 'id_number'),
-    idExpiration: strictOptString(o, 'id_expiration'),
-    idIssueCountry: strictOptString(o, 'id_issue_country'),
     destinationCountry: strictOptString(o, 'destination_country'),
     channelType: strictOptString(o, 'channel_type'),
     subChannel: strictOptString(o, 'sub_channel'),
     currency: strictOptString(o, 'currency'),
-    addressLine: strictOptString(o, 'address_line'),
-    addressLine2: strictOptString(o, 'address_line2'),
-    addressCity: strictOptString(o, 'address_city'),
     addressCityCode: strictOptString(o, 'address_city_code'),
-    addressState: strictOptString(o, 'address_state'),
-    addressZip: strictOptString(o, 'address_zip'),
-    addressCountry: strictOptString(o, 'address_country'),
     bankAccountNumber: strictOptString(o, 'bank_account_number'),
     bankName: strictOptString(o, 'bank_name'),
     bankCode: strictOptString(o, 'bank_code'),
@@ -122,12 +114,8 @@ function readRemittanceRecipient(json: WireOf<RemittanceRecipientJson>): Remitta
     corrSwiftCode: strictOptString(o, 'corr_swift_code'),
     ewalletId: strictOptString(o, 'ewallet_id'),
     ewalletType: strictOptString(o, 'ewallet_type'),
-    displayName: strictOptString(o, 'display_name'),
-    isDefault: strictOptBool(o, 'is_default'),
     createdAt: strictOptString(o, 'created_at'),
     remark: strictString(o, 'remark'),
-    selectable: strictBool(o, 'selectable', true),
-    unselectableReason: strictOptString(o, 'unselectable_reason'),
     accountType: strictOptString(o, 'account_type'),
     remitStatus: strictOptString(o, 'remit_status'),
   };
@@ -138,37 +126,58 @@ export const RemittanceRecipient = {
   empty: readRemittanceRecipient({}),
 };
 
-export interface RemittanceSender {
-  readonly id: number;
+export interface RemittanceSender extends RemittancePerson {
   readonly senderType: number;
-  readonly status: number;
   readonly createdAt: string;
+  readonly occupation: string | null;
+  readonly idIssueDate: string | null;
+  readonly idIssueAuthority: string | null;
+  readonly companyRegistrationDate: string | null;
+  readonly companyIndustry: string | null;
+  readonly companyWebsite: string | null;
+  readonly sourceCountry: string | null;
+}
+
+function readRemittanceSender(json: WireOf<RemittanceSenderJson>): RemittanceSender {
+  const o = wireObject(json, 'RemittanceSender');
+  return {
+    ...readRemittancePerson(o),
+    senderType: strictInt(o, 'sender_type', 1),
+    createdAt: strictString(o, 'created_at'),
+    occupation: strictOptString(o, 'occupation'),
+    idIssueDate: strictOptString(o, 'id_issue_date'),
+    idIssueAuthority: strictOptString(o, 'id_issue_authority'),
+    companyRegistrationDate: strictOptString(o, 'company_registration_date'),
+    companyIndustry: strictOptString(o, 'company_industry'),
+    companyWebsite: strictOptString(o, 'company_website'),
+    sourceCountry: strictOptString(o, 'source_country'),
+  };
+}
+
+export const RemittanceSender = { fromJson: readRemittanceSender, empty: readRemittanceSender({}) };
+
+/** What a sender and a recipient are both saved with; each writer keeps its own member order. */
+interface RemittancePersonInput {
+  readonly displayName: string | null;
   readonly nameFirst: string | null;
   readonly nameLast: string | null;
   readonly nameMiddle: string | null;
   readonly dateOfBirth: string | null;
   readonly gender: string | null;
   readonly nationality: string | null;
-  readonly occupation: string | null;
-  readonly email: string | null;
   readonly phoneNumber: string | null;
-  readonly displayName: string | null;
+  readonly email: string | null;
   readonly idType: string | null;
   readonly idNumber: string | null;
-  readonly idIssueCountry: string | null;
-  readonly idIssueDate: string | null;
   readonly idExpiration: string | null;
-  readonly idIssueAuthority: string | null;
+  readonly idIssueCountry: string | null;
   readonly companyName: string | null;
   readonly companyTradingName: string | null;
   readonly companyType: string | null;
   readonly companyRegistrationNumber: string | null;
   readonly companyRegistrationCountry: string | null;
-  readonly companyRegistrationDate: string | null;
-  readonly companyIndustry: string | null;
   readonly companyPhone: string | null;
   readonly companyEmail: string | null;
-  readonly companyWebsite: string | null;
   readonly addressLine: string | null;
   readonly addressLine2: string | null;
   readonly addressCity: string | null;
@@ -176,93 +185,48 @@ export interface RemittanceSender {
   readonly addressZip: string | null;
   readonly addressCountry: string | null;
   readonly isDefault: boolean | null;
-  readonly sourceCountry: string | null;
-  readonly selectable: boolean;
-  readonly unselectableReason: string | null;
 }
 
-function readRemittanceSender(json: WireOf<RemittanceSenderJson>): RemittanceSender {
-  const o = wireObject(json, 'RemittanceSender');
+function remittancePersonInputOf(values: Partial<RemittancePersonInput>): RemittancePersonInput {
   return {
-    id: strictInt(o, 'id'),
-    senderType: strictInt(o, 'sender_type', 1),
-    status: strictInt(o, 'status'),
-    createdAt: strictString(o, 'created_at'),
-    nameFirst: strictOptString(o, 'name_first'),
-    nameLast: strictOptString(o, 'name_last'),
-    nameMiddle: strictOptString(o, 'name_middle'),
-    dateOfBirth: strictOptString(o, 'date_of_birth'),
-    gender: strictOptString(o, 'gender'),
-    nationality: strictOptString(o, 'nationality'),
-    occupation: strictOptString(o, 'occupation'),
-    email: strictOptString(o, 'email'),
-    phoneNumber: strictOptString(o, 'phone_number'),
-    displayName: strictOptString(o, 'display_name'),
-    idType: strictOptString(o, 'id_type'),
-    idNumber: strictOptString(o, 'id_number'),
-    idIssueCountry: strictOptString(o, 'id_issue_country'),
-    idIssueDate: strictOptString(o, 'id_issue_date'),
-    idExpiration: strictOptString(o, 'id_expiration'),
-    idIssueAuthority: strictOptString(o, 'id_issue_authority'),
-    companyName: strictOptString(o, 'company_name'),
-    companyTradingName: strictOptString(o, 'company_trading_name'),
-    companyType: strictOptString(o, 'company_type'),
-    companyRegistrationNumber: strictOptString(o, 'company_registration_number'),
-    companyRegistrationCountry: strictOptString(o, 'company_registration_country'),
-    companyRegistrationDate: strictOptString(o, 'company_registration_date'),
-    companyIndustry: strictOptString(o, 'company_industry'),
-    companyPhone: strictOptString(o, 'company_phone'),
-    companyEmail: strictOptString(o, 'company_email'),
-    companyWebsite: strictOptString(o, 'company_website'),
-    addressLine: strictOptString(o, 'address_line'),
-    addressLine2: strictOptString(o, 'address_line2'),
-    addressCity: strictOptString(o, 'address_city'),
-    addressState: strictOptString(o, 'address_state'),
-    addressZip: strictOptString(o, 'address_zip'),
-    addressCountry: strictOptString(o, 'address_country'),
-    isDefault: strictOptBool(o, 'is_default'),
-    sourceCountry: strictOptString(o, 'source_country'),
-    selectable: strictBool(o, 'selectable', true),
-    unselectableReason: strictOptString(o, 'unselectable_reason'),
+    displayName: values.displayName ?? null,
+    nameFirst: values.nameFirst ?? null,
+    nameLast: values.nameLast ?? null,
+    nameMiddle: values.nameMiddle ?? null,
+    dateOfBirth: values.dateOfBirth ?? null,
+    gender: values.gender ?? null,
+    nationality: values.nationality ?? null,
+    phoneNumber: values.phoneNumber ?? null,
+    email: values.email ?? null,
+    idType: values.idType ?? null,
+    idNumber: values.idNumber ?? null,
+    idExpiration: values.idExpiration ?? null,
+    idIssueCountry: values.idIssueCountry ?? null,
+    companyName: values.companyName ?? null,
+    companyTradingName: values.companyTradingName ?? null,
+    companyType: values.companyType ?? null,
+    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
+    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
+    companyPhone: values.companyPhone ?? null,
+    companyEmail: values.companyEmail ?? null,
+    addressLine: values.addressLine ?? null,
+    addressLine2: values.addressLine2 ?? null,
+    addressCity: values.addressCity ?? null,
+    addressState: values.addressState ?? null,
+    addressZip: values.addressZip ?? null,
+    addressCountry: values.addressCountry ?? null,
+    isDefault: values.isDefault ?? null,
   };
 }
 
-export const RemittanceSender = { fromJson: readRemittanceSender, empty: readRemittanceSender({}) };
-
-export interface RemittanceRecipientInput {
+export interface RemittanceRecipientInput extends RemittancePersonInput {
   readonly recipientType: number;
-  readonly displayName: string | null;
-  readonly nameFirst: string | null;
-  readonly nameLast: string | null;
-  readonly nameMiddle: string | null;
   readonly nativeNameFirst: string | null;
   readonly nativeNameLast: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly nationality: string | null;
-  readonly phoneNumber: string | null;
-  readonly email: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
-  readonly companyType: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
-  readonly idType: string | null;
-  readonly idNumber: string | null;
-  readonly idExpiration: string | null;
-  readonly idIssueCountry: string | null;
   readonly destinationCountry: string | null;
   readonly channelType: string | null;
   readonly currency: string | null;
-  readonly addressLine: string | null;
-  readonly addressLine2: string | null;
-  readonly addressCity: string | null;
   readonly addressCityCode: string | null;
-  readonly addressState: string | null;
-  readonly addressZip: string | null;
-  readonly addressCountry: string | null;
   readonly bankAccountNumber: string | null;
   readonly bankName: string | null;
   readonly bankCode: string | null;
@@ -275,7 +239,6 @@ export interface RemittanceRecipientInput {
   readonly corrSwiftCode: string | null;
   readonly ewalletId: string | null;
   readonly ewalletType: string | null;
-  readonly isDefault: boolean | null;
 }
 
 function writeRemittanceRecipientInput(
@@ -335,39 +298,14 @@ function remittanceRecipientInputOf(
   values: Pick<RemittanceRecipientInput, 'recipientType'> & Partial<RemittanceRecipientInput>,
 ): RemittanceRecipientInput {
   return {
+    ...remittancePersonInputOf(values),
     recipientType: values.recipientType,
-    displayName: values.displayName ?? null,
-    nameFirst: values.nameFirst ?? null,
-    nameLast: values.nameLast ?? null,
-    nameMiddle: values.nameMiddle ?? null,
     nativeNameFirst: values.nativeNameFirst ?? null,
     nativeNameLast: values.nativeNameLast ?? null,
-    dateOfBirth: values.dateOfBirth ?? null,
-    gender: values.gender ?? null,
-    nationality: values.nationality ?? null,
-    phoneNumber: values.phoneNumber ?? null,
-    email: values.email ?? null,
-    companyName: values.companyName ?? null,
-    companyTradingName: values.companyTradingName ?? null,
-    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
-    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
-    companyType: values.companyType ?? null,
-    companyPhone: values.companyPhone ?? null,
-    companyEmail: values.companyEmail ?? null,
-    idType: values.idType ?? null,
-    idNumber: values.idNumber ?? null,
-    idExpiration: values.idExpiration ?? null,
-    idIssueCountry: values.idIssueCountry ?? null,
     destinationCountry: values.destinationCountry ?? null,
     channelType: values.channelType ?? null,
     currency: values.currency ?? null,
-    addressLine: values.addressLine ?? null,
-    addressLine2: values.addressLine2 ?? null,
-    addressCity: values.addressCity ?? null,
     addressCityCode: values.addressCityCode ?? null,
-    addressState: values.addressState ?? null,
-    addressZip: values.addressZip ?? null,
-    addressCountry: values.addressCountry ?? null,
     bankAccountNumber: values.bankAccountNumber ?? null,
     bankName: values.bankName ?? null,
     bankCode: values.bankCode ?? null,
@@ -380,7 +318,6 @@ function remittanceRecipientInputOf(
     corrSwiftCode: values.corrSwiftCode ?? null,
     ewalletId: values.ewalletId ?? null,
     ewalletType: values.ewalletType ?? null,
-    isDefault: values.isDefault ?? null,
   };
 }
 
@@ -389,42 +326,15 @@ export const RemittanceRecipientInput = {
   toJson: writeRemittanceRecipientInput,
 };
 
-export interface RemittanceSenderInput {
+export interface RemittanceSenderInput extends RemittancePersonInput {
   readonly senderType: number;
-  readonly nameFirst: string | null;
-  readonly nameLast: string | null;
-  readonly nameMiddle: string | null;
-  readonly dateOfBirth: string | null;
-  readonly gender: string | null;
-  readonly nationality: string | null;
   readonly occupation: string | null;
-  readonly email: string | null;
-  readonly phoneNumber: string | null;
-  readonly displayName: string | null;
-  readonly idType: string | null;
-  readonly idNumber: string | null;
-  readonly idIssueCountry: string | null;
   readonly idIssueDate: string | null;
-  readonly idExpiration: string | null;
   readonly idIssueAuthority: string | null;
-  readonly companyName: string | null;
-  readonly companyTradingName: string | null;
-  readonly companyType: string | null;
-  readonly companyRegistrationNumber: string | null;
-  readonly companyRegistrationCountry: string | null;
   readonly companyRegistrationDate: string | null;
   readonly companyIndustry: string | null;
-  readonly companyPhone: string | null;
-  readonly companyEmail: string | null;
   readonly companyWebsite: string | null;
-  readonly addressLine: string | null;
-  readonly addressLine2: string | null;
-  readonly addressCity: string | null;
-  readonly addressState: string | null;
-  readonly addressZip: string | null;
-  readonly addressCountry: string | null;
   readonly sourceCountry: string | null;
-  readonly isDefault: boolean | null;
 }
 
 function writeRemittanceSenderInput(r: RemittanceSenderInput): Required<RemittanceSenderInputJson> {
@@ -471,41 +381,15 @@ function remittanceSenderInputOf(
   values: Pick<RemittanceSenderInput, 'senderType'> & Partial<RemittanceSenderInput>,
 ): RemittanceSenderInput {
   return {
+    ...remittancePersonInputOf(values),
     senderType: values.senderType,
-    nameFirst: values.nameFirst ?? null,
-    nameLast: values.nameLast ?? null,
-    nameMiddle: values.nameMiddle ?? null,
-    dateOfBirth: values.dateOfBirth ?? null,
-    gender: values.gender ?? null,
-    nationality: values.nationality ?? null,
     occupation: values.occupation ?? null,
-    email: values.email ?? null,
-    phoneNumber: values.phoneNumber ?? null,
-    displayName: values.displayName ?? null,
-    idType: values.idType ?? null,
-    idNumber: values.idNumber ?? null,
-    idIssueCountry: values.idIssueCountry ?? null,
     idIssueDate: values.idIssueDate ?? null,
-    idExpiration: values.idExpiration ?? null,
     idIssueAuthority: values.idIssueAuthority ?? null,
-    companyName: values.companyName ?? null,
-    companyTradingName: values.companyTradingName ?? null,
-    companyType: values.companyType ?? null,
-    companyRegistrationNumber: values.companyRegistrationNumber ?? null,
-    companyRegistrationCountry: values.companyRegistrationCountry ?? null,
     companyRegistrationDate: values.companyRegistrationDate ?? null,
     companyIndustry: values.companyIndustry ?? null,
-    companyPhone: values.companyPhone ?? null,
-    companyEmail: values.companyEmail ?? null,
     companyWebsite: values.companyWebsite ?? null,
-    addressLine: values.addressLine ?? null,
-    addressLine2: values.addressLine2 ?? null,
-    addressCity: values.addressCity ?? null,
-    addressState: values.addressState ?? null,
-    addressZip: values.addressZip ?? null,
-    addressCountry: values.addressCountry ?? null,
     sourceCountry: values.sourceCountry ?? null,
-    isDefault: values.isDefault ?? null,
   };
 }
 

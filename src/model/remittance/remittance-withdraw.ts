@@ -9,8 +9,9 @@ import {
   type JsonObject,
   type WireKey,
   type WireOf,
+  wireObject,
 } from '../../core/utils/json-read';
-import { wireObject, strictOptTextList } from './remit-wire-read';
+import { strictOptTextList } from './remit-wire-read';
 import type {
   PendingWithdrawJson,
   RemittanceWithdrawAssetJson,

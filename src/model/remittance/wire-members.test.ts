@@ -1,88 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import type {
-  PendingWithdrawJson,
-  RemitBusinessModeJson,
-  RemitChannelCopyEntryJson,
-  RemitChannelJson,
-  RemitCodeItemJson,
-  RemitCountryJson,
-  RemitCurrencyJson,
-  RemitQuoteInfoJson,
-  RemitQuoteJson,
-  RemittanceAccountJson,
-  RemittanceBalanceJson,
-  RemittanceChannelCopyJson,
-  RemittanceCreateResultJson,
-  RemittanceDepositPreviewJson,
-  RemittanceDepositResultJson,
-  RemittanceEstimateJson,
-  RemittanceOpenConfigJson,
-  RemittanceOpenResultJson,
-  RemittanceOrderJson,
-  RemittancePreviewJson,
-  RemittanceRecipientJson,
-  RemittanceSenderJson,
-  RemittanceWithdrawAssetJson,
-  RemittanceWithdrawPreviewJson,
-  RemittanceWithdrawQueryJson,
-  RemittanceWithdrawResultJson,
-} from './api';
-import {
-  RemitBusinessMode,
-  RemitChannel,
-  RemitChannelCopyEntry,
-  RemitCodeItem,
-  RemitCountry,
-  RemitCurrency,
-  RemittanceChannelCopy,
-} from './remit-meta';
-import {
-  RemittanceAccount,
-  RemittanceBalance,
-  RemittanceDepositPreview,
-  RemittanceDepositResult,
-  RemittanceOpenConfig,
-  RemittanceOpenResult,
-} from './remittance-account';
-import {
-  RemitQuote,
-  RemitQuoteInfo,
-  RemittanceCreateResult,
-  RemittanceEstimate,
-  RemittanceOrder,
-  RemittancePreview,
-} from './remittance-order';
-import { RemittanceRecipient, RemittanceSender } from './remittance-people';
-import {
-  PendingWithdraw,
-  RemittanceWithdrawAsset,
-  RemittanceWithdrawPreview,
-  RemittanceWithdrawQuery,
-  RemittanceWithdrawResult,
-} from './remittance-withdraw';
+import type * as api from './api';
+import { readers } from './readers';
+import { describeWireMembers, every, type WireMembersCase } from '../wire-members-test-support';
 
-/** Every member of the wire type `J`, as the type check holds them: none missing, none extra. */
-const every = <J>(members: { readonly [K in keyof Required<J>]: true }): readonly string[] =>
-  Object.keys(members);
-
-/** The members a reader looks at when it reads `base`. */
-function membersRead(read: (o: never) => unknown, base: object): Set<string> {
-  const seen = new Set<string>();
-  const probe = new Proxy(base, {
-    get(target, key, receiver) {
-      if (typeof key === 'string') seen.add(key);
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-  });
-  read(probe as never);
-  return seen;
-}
-
-const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly string[]]> = [
+const cases: readonly WireMembersCase[] = [
   [
     'RemittanceAccount',
-    RemittanceAccount.fromJson,
-    every<RemittanceAccountJson>({
+    every<api.RemittanceAccountJson>({
       id: true,
       user_id: true,
       account_no: true,
@@ -101,8 +24,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceBalance',
-    RemittanceBalance.fromJson,
-    every<RemittanceBalanceJson>({
+    every<api.RemittanceBalanceJson>({
       id: true,
       asset_id: true,
       currency: true,
@@ -116,8 +38,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceOpenConfig',
-    RemittanceOpenConfig.fromJson,
-    every<RemittanceOpenConfigJson>({
+    every<api.RemittanceOpenConfigJson>({
       id: true,
       config_code: true,
       config_name: true,
@@ -131,8 +52,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceOpenResult',
-    RemittanceOpenResult.fromJson,
-    every<RemittanceOpenResultJson>({
+    every<api.RemittanceOpenResultJson>({
       account_id: true,
       account_no: true,
       open_fee: true,
@@ -143,8 +63,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceDepositPreview',
-    RemittanceDepositPreview.fromJson,
-    every<RemittanceDepositPreviewJson>({
+    every<api.RemittanceDepositPreviewJson>({
       is_valid: true,
       invalid_reason: true,
       account_id: true,
@@ -174,8 +93,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceDepositResult',
-    RemittanceDepositResult.fromJson,
-    every<RemittanceDepositResultJson>({
+    every<api.RemittanceDepositResultJson>({
       order_no: true,
       status: true,
       status_text: true,
@@ -191,8 +109,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemitQuoteInfo',
-    RemitQuoteInfo.fromJson,
-    every<RemitQuoteInfoJson>({
+    every<api.RemitQuoteInfoJson>({
       fixed_fee: true,
       full_pay: true,
       full_pay_fee: true,
@@ -205,8 +122,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemitQuote',
-    RemitQuote.fromJson,
-    every<RemitQuoteJson>({
+    every<api.RemitQuoteJson>({
       quote: true,
       quote_no: true,
       expires_at: true,
@@ -217,8 +133,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceOrder',
-    RemittanceOrder.fromJson,
-    every<RemittanceOrderJson>({
+    every<api.RemittanceOrderJson>({
       id: true,
       order_no: true,
       provider_order_no: true,
@@ -251,8 +166,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceEstimate',
-    RemittanceEstimate.fromJson,
-    every<RemittanceEstimateJson>({
+    every<api.RemittanceEstimateJson>({
       source_currency: true,
       target_country: true,
       target_currency: true,
@@ -273,8 +187,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittancePreview',
-    RemittancePreview.fromJson,
-    every<RemittancePreviewJson>({
+    every<api.RemittancePreviewJson>({
       source_currency: true,
       transfer_amount: true,
       transfer_fee: true,
@@ -298,8 +211,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceCreateResult',
-    RemittanceCreateResult.fromJson,
-    every<RemittanceCreateResultJson>({
+    every<api.RemittanceCreateResultJson>({
       transaction_id: true,
       order_no: true,
       status: true,
@@ -312,8 +224,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceRecipient',
-    RemittanceRecipient.fromJson,
-    every<RemittanceRecipientJson>({
+    every<api.RemittanceRecipientJson>({
       id: true,
       recipient_type: true,
       status: true,
@@ -373,8 +284,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceSender',
-    RemittanceSender.fromJson,
-    every<RemittanceSenderJson>({
+    every<api.RemittanceSenderJson>({
       id: true,
       sender_type: true,
       status: true,
@@ -419,8 +329,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceWithdrawAsset',
-    RemittanceWithdrawAsset.fromJson,
-    every<RemittanceWithdrawAssetJson>({
+    every<api.RemittanceWithdrawAssetJson>({
       asset_id: true,
       symbol: true,
       name: true,
@@ -435,8 +344,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceWithdrawPreview',
-    RemittanceWithdrawPreview.fromJson,
-    every<RemittanceWithdrawPreviewJson>({
+    every<api.RemittanceWithdrawPreviewJson>({
       is_valid: true,
       invalid_reason: true,
       account_id: true,
@@ -463,8 +371,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceWithdrawResult',
-    RemittanceWithdrawResult.fromJson,
-    every<RemittanceWithdrawResultJson>({
+    every<api.RemittanceWithdrawResultJson>({
       order_no: true,
       client_request_id: true,
       is_replay: true,
@@ -483,8 +390,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemittanceWithdrawQuery',
-    RemittanceWithdrawQuery.fromJson,
-    every<RemittanceWithdrawQueryJson>({
+    every<api.RemittanceWithdrawQueryJson>({
       found: true,
       client_request_id: true,
       order_no: true,
@@ -500,8 +406,7 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'PendingWithdraw',
-    PendingWithdraw.fromJson,
-    every<PendingWithdrawJson>({
+    every<api.PendingWithdrawJson>({
       client_request_id: true,
       user_id: true,
       account_id: true,
@@ -516,23 +421,19 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemitChannelCopyEntry',
-    RemitChannelCopyEntry.fromJson,
-    every<RemitChannelCopyEntryJson>({ title: true, descriptions: true }),
+    every<api.RemitChannelCopyEntryJson>({ title: true, descriptions: true }),
   ],
   [
     'RemittanceChannelCopy',
-    RemittanceChannelCopy.fromJson,
-    every<RemittanceChannelCopyJson>({ fast_remittance: true, bank_transfer: true }),
+    every<api.RemittanceChannelCopyJson>({ fast_remittance: true, bank_transfer: true }),
   ],
   [
     'RemitCountry',
-    RemitCountry.fromJson,
-    every<RemitCountryJson>({ code: true, name: true, short_code: true, name_i18n: true }),
+    every<api.RemitCountryJson>({ code: true, name: true, short_code: true, name_i18n: true }),
   ],
   [
     'RemitChannel',
-    RemitChannel.fromJson,
-    every<RemitChannelJson>({
+    every<api.RemitChannelJson>({
       id: true,
       type: true,
       name: true,
@@ -546,15 +447,10 @@ const readers: ReadonlyArray<readonly [string, (o: never) => unknown, readonly s
   ],
   [
     'RemitCurrency',
-    RemitCurrency.fromJson,
-    every<RemitCurrencyJson>({ country: true, currency: true, partner: true, type: true }),
+    every<api.RemitCurrencyJson>({ country: true, currency: true, partner: true, type: true }),
   ],
-  ['RemitCodeItem', RemitCodeItem.fromJson, every<RemitCodeItemJson>({ code: true, name: true })],
-  [
-    'RemitBusinessMode',
-    RemitBusinessMode.fromJson,
-    every<RemitBusinessModeJson>({ business: true }),
-  ],
+  ['RemitCodeItem', every<api.RemitCodeItemJson>({ code: true, name: true })],
+  ['RemitBusinessMode', every<api.RemitBusinessModeJson>({ business: true })],
 ];
 
 /** A record with required members is read from them. */
@@ -562,16 +458,4 @@ const BASES: Readonly<Record<string, object>> = {
   PendingWithdraw: { client_request_id: 'a1', user_id: 7, account_id: 3, amount: '10' },
 };
 
-describe.each(readers)('%s', (name, read, members) => {
-  const base = BASES[name] ?? {};
-
-  it('reads every member of its wire type', () => {
-    const seen = membersRead(read, base);
-    expect(members.filter((m) => !seen.has(m))).toEqual([]);
-  });
-
-  it('reads every member given as null at its default', () => {
-    const nulls = Object.fromEntries(members.map((m) => [m, null]));
-    expect(read({ ...nulls, ...base } as never)).toEqual(read(base as never));
-  });
-});
+describeWireMembers(readers, cases, BASES);
