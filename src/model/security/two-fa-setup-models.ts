@@ -2,8 +2,11 @@ import {
   asObject,
   exactWhole,
   isJsonObject,
+  looseText,
+  looseTextOf,
   strictString,
-  textFormOf,
+  type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import type { TwoFaSecretJson, TwoFaSendCodeResultJson, TwoFaSetupOptionsJson } from './api';
@@ -18,7 +21,7 @@ export const TwoFaCodeChannel = {
 
   /** "sms" in any case and with blanks round it is SMS; everything else is e-mail. */
   parse: (value: unknown): TwoFaCodeChannel =>
-    (textFormOf(value) ?? '').trim().toLowerCase() === 'sms' ? 'sms' : 'email',
+    looseTextOf(value).toLowerCase() === 'sms' ? 'sms' : 'email',
 };
 
 /** Lenient flag: booleans, numbers (0 is false) and the texts true, 1, false, 0. */
@@ -45,7 +48,7 @@ export function lenientInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? (exactWhole(value) ?? fallback) : fallback;
   }
-  const match = INTEGER_TEXT.exec((textFormOf(value) ?? '').trim());
+  const match = INTEGER_TEXT.exec(looseTextOf(value));
   if (!match) return fallback;
   const magnitude = match[2] !== undefined ? Number.parseInt(match[2], 16) : Number(match[3]);
   if (!Number.isSafeInteger(magnitude)) return fallback;
@@ -54,9 +57,33 @@ export function lenientInt(value: unknown, fallback = 0): number {
 
 /** Any value as trimmed text; none for none and for a blank text. */
 export function looseString(value: unknown): string | null {
-  const text = (textFormOf(value) ?? '').trim();
+  const text = looseTextOf(value);
   return text === '' ? null : text;
 }
+
+type Lenient = boolean | number | string;
+
+/** `looseBool` of a member. */
+const optFlagAt = <O extends object>(o: O, key: WireKey<O, Lenient>): boolean | null =>
+  looseBool((o as JsonObject)[key]);
+
+/** `lenientBool` of a member. */
+const flagAt = <O extends object>(o: O, key: WireKey<O, Lenient>, fallback: boolean): boolean =>
+  lenientBool((o as JsonObject)[key], fallback);
+
+/** `lenientInt` of a member. */
+const intAt = <O extends object>(
+  o: O,
+  key: WireKey<O, number | string>,
+  fallback: number,
+): number => lenientInt((o as JsonObject)[key], fallback);
+
+/** `looseString` of a member. */
+const optTextAt = <O extends object>(o: O, key: WireKey<O, Lenient>): string | null =>
+  looseString((o as JsonObject)[key]);
+
+/** Whether the answer names the member at all, whatever it holds. */
+const names = <O extends object>(o: O, key: WireKey<O, unknown>): boolean => Object.hasOwn(o, key);
 
 /** A freshly generated authenticator secret and its provisioning address. */
 export interface TwoFaSecret {
@@ -86,8 +113,8 @@ export const TwoFaSecret = {
       qrCodeUrl: strictString(o, 'qr_code_url'),
       issuer: strictString(o, 'issuer'),
       account: strictString(o, 'account'),
-      enabled: looseBool(o['enabled']),
-      pendingExpiresAt: looseString(o['pending_expires_at']),
+      enabled: optFlagAt(o, 'enabled'),
+      pendingExpiresAt: optTextAt(o, 'pending_expires_at'),
     };
   },
 
@@ -125,16 +152,15 @@ export const TwoFaSetupOptions = {
   fromJson(json: unknown): TwoFaSetupOptions {
     if (!isJsonObject(json)) return TwoFaSetupOptions.defaults;
     const o: WireOf<TwoFaSetupOptionsJson> = json;
-    const channelText = (textFormOf(o['code_channel']) ?? '').trim();
+    const channelText = looseText(o, 'code_channel');
     return {
-      hasPassword: lenientBool(o['has_password'], true),
-      passwordRequired: lenientBool(o['password_required'], true),
+      hasPassword: flagAt(o, 'has_password', true),
+      passwordRequired: flagAt(o, 'password_required', true),
       // A channel key without a channel means there is no contact to send the code to.
       contactRequired:
-        lenientBool(o['contact_required'], false) ||
-        (Object.hasOwn(o, 'code_channel') && channelText === ''),
+        flagAt(o, 'contact_required', false) || (names(o, 'code_channel') && channelText === ''),
       codeChannel: TwoFaCodeChannel.parse(channelText),
-      codeTarget: (textFormOf(o['code_target']) ?? '').trim(),
+      codeTarget: looseText(o, 'code_target'),
     };
   },
 };
@@ -152,9 +178,9 @@ export const TwoFaSendCodeResult = {
   fromJson(json: unknown): TwoFaSendCodeResult {
     const o: WireOf<TwoFaSendCodeResultJson> = asObject(json);
     return {
-      channel: TwoFaCodeChannel.parse(o['channel']),
-      target: (textFormOf(o['target']) ?? '').trim(),
-      resendAfter: lenientInt(o['resend_after'], DEFAULT_RESEND_SECONDS),
+      channel: TwoFaCodeChannel.parse(looseText(o, 'channel')),
+      target: looseText(o, 'target'),
+      resendAfter: intAt(o, 'resend_after', DEFAULT_RESEND_SECONDS),
     };
   },
 };

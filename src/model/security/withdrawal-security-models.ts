@@ -1,4 +1,16 @@
-import { exactWhole, isJsonObject, textFormOf, type WireOf } from '../../core/utils/json-read';
+import {
+  exactWhole,
+  looseObject,
+  looseObjectList,
+  looseOptObject,
+  readPlainString,
+  readTextForm,
+  readTrueText,
+  textFormOf,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type {
   AddressBookCreatedJson,
   AddressBookHoldJson,
@@ -34,33 +46,34 @@ export const SecurityHoldScopes = {
 
 // Lenient readers: these answers are read as they come, never refused.
 
-export function looseText(v: unknown): string {
-  // A value with no faithful text (nested too deep, a rounded whole number) reads as none.
-  return textFormOf(v) ?? '';
-}
+/** A member's text form; a value with none (nested too deep, a rounded number) reads as none. */
+const textOf = (v: unknown): string => textFormOf(v) ?? '';
 
 /** A whole number; a rounded or endless one, or one given as too long a text, reads as 0. */
-export function looseInt(v: unknown): number {
+function wholeOf(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? (exactWhole(v) ?? 0) : 0;
-  const parsed = Number.parseInt(looseText(v), 10);
+  const parsed = Number.parseInt(textOf(v), 10);
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-export function looseFlag(v: unknown): boolean {
-  return v === true || v === 1 || v === 'true';
-}
-
-export function looseTime(v: unknown): Date | null {
+function timeOf(v: unknown): Date | null {
   if (typeof v !== 'string' || v === '') return null;
   const ms = Date.parse(v);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
-export function looseTextList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(looseText).filter((t) => t !== '') : [];
+function textsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(textOf).filter((t) => t !== '') : [];
 }
 
-const objects = <T>(v: unknown): WireOf<T>[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+const wholeAt = <O extends object>(o: O, key: WireKey<O, number | string>): number =>
+  wholeOf((o as JsonObject)[key]);
+
+const timeAt = <O extends object>(o: O, key: WireKey<O, string>): Date | null =>
+  timeOf((o as JsonObject)[key]);
+
+const textsAt = <O extends object>(o: O, key: WireKey<O, readonly unknown[]>): string[] =>
+  textsOf((o as JsonObject)[key]);
 
 /** One scope's hold. `remainingSeconds` counts from `fetchedAt`. */
 export interface SecurityHoldScopeStatus {
@@ -76,16 +89,16 @@ export interface SecurityHoldScopeStatus {
 export const SecurityHoldScopeStatus = {
   /** An entry of the status answer; none when its scope is not one of the four. */
   fromJson(o: WireOf<SecurityHoldScopeJson>, fetchedAt: Date): SecurityHoldScopeStatus | null {
-    const scope = SecurityHoldScopes.fromWire(o['scope']);
+    const scope = SecurityHoldScopes.fromWire(readPlainString(o, 'scope'));
     if (!scope) return null;
     return {
       scope,
-      scopeText: looseText(o['scope_text']),
-      held: looseFlag(o['held']),
-      expiresAt: looseTime(o['expires_at']),
-      remainingSeconds: looseInt(o['remaining_seconds']),
-      triggerTexts: objects<SecurityHoldTriggerJson>(o['holds'])
-        .map((h) => looseText(h['trigger_type_text']))
+      scopeText: readTextForm(o, 'scope_text'),
+      held: readTrueText(o, 'held'),
+      expiresAt: timeAt(o, 'expires_at'),
+      remainingSeconds: wholeAt(o, 'remaining_seconds'),
+      triggerTexts: looseObjectList(o, 'holds')
+        .map((h: WireOf<SecurityHoldTriggerJson>) => readTextForm(h, 'trigger_type_text'))
         .filter((t) => t !== ''),
       fetchedAt,
     };
@@ -99,12 +112,12 @@ export const SecurityHoldScopeStatus = {
   ): SecurityHoldScopeStatus {
     const d: WireOf<SecurityHoldRefusalJson> = data ?? {};
     return {
-      scope: SecurityHoldScopes.fromWire(d['scope']) ?? scope,
-      scopeText: looseText(d['scope_text']),
+      scope: SecurityHoldScopes.fromWire(readPlainString(d, 'scope')) ?? scope,
+      scopeText: readTextForm(d, 'scope_text'),
       held: true,
-      expiresAt: looseTime(d['expires_at']),
-      remainingSeconds: looseInt(d['remaining_seconds']),
-      triggerTexts: looseTextList(d['trigger_types_text']),
+      expiresAt: timeAt(d, 'expires_at'),
+      remainingSeconds: wholeAt(d, 'remaining_seconds'),
+      triggerTexts: textsAt(d, 'trigger_types_text'),
       fetchedAt: now,
     };
   },
@@ -150,22 +163,20 @@ export const WithdrawalSecurityStatus = {
   }),
 
   fromJson(o: WireOf<WithdrawalSecurityStatusJson>, fetchedAt: Date): WithdrawalSecurityStatus {
-    const book: WireOf<AddressBookSettingsJson> | null = isJsonObject(o['address_book'])
-      ? o['address_book']
-      : null;
+    const book = looseObject<typeof o, AddressBookSettingsJson>(o, 'address_book');
     return {
-      scopes: objects<SecurityHoldScopeJson>(o['scopes'])
-        .map((s) => SecurityHoldScopeStatus.fromJson(s, fetchedAt))
+      scopes: looseObjectList(o, 'scopes')
+        .map((s: WireOf<SecurityHoldScopeJson>) => SecurityHoldScopeStatus.fromJson(s, fetchedAt))
         .filter((s): s is SecurityHoldScopeStatus => s !== null),
-      rules: objects<SecurityHoldRuleJson>(o['rules']).map((r) => ({
-        triggerType: looseText(r['trigger_type']),
-        holdHours: looseInt(r['hold_hours']),
-        scopes: looseTextList(r['scopes']),
-        scopesText: looseTextList(r['scopes_text']),
+      rules: looseObjectList(o, 'rules').map((r: WireOf<SecurityHoldRuleJson>) => ({
+        triggerType: readTextForm(r, 'trigger_type'),
+        holdHours: wholeAt(r, 'hold_hours'),
+        scopes: textsAt(r, 'scopes'),
+        scopesText: textsAt(r, 'scopes_text'),
       })),
       addressBook: {
-        whitelistOnly: looseFlag(book?.['whitelist_only']),
-        maxEntries: looseInt(book?.['max_entries']),
+        whitelistOnly: readTrueText(book, 'whitelist_only'),
+        maxEntries: wholeAt(book, 'max_entries'),
       },
     };
   },
@@ -198,14 +209,14 @@ export interface WithdrawAddressEntry {
 export const WithdrawAddressEntry = {
   fromJson(o: WireOf<WithdrawAddressEntryJson>): WithdrawAddressEntry {
     return {
-      id: looseInt(o['id']),
-      networkId: looseInt(o['network_id']),
-      networkCode: looseText(o['network_code']),
-      networkName: looseText(o['network_name']),
-      address: looseText(o['address']),
-      addressTag: looseText(o['address_tag']),
-      label: looseText(o['label']),
-      createdAt: looseTime(o['created_at']),
+      id: wholeAt(o, 'id'),
+      networkId: wholeAt(o, 'network_id'),
+      networkCode: readTextForm(o, 'network_code'),
+      networkName: readTextForm(o, 'network_name'),
+      address: readTextForm(o, 'address'),
+      addressTag: readTextForm(o, 'address_tag'),
+      label: readTextForm(o, 'label'),
+      createdAt: timeAt(o, 'created_at'),
     };
   },
   networkDisplay: (e: WithdrawAddressEntry): string =>
@@ -225,13 +236,13 @@ export interface AddressBookCreated {
 
 export const AddressBookCreated = {
   fromJson(o: WireOf<AddressBookCreatedJson>): AddressBookCreated {
-    const entry = isJsonObject(o['entry']) ? o['entry'] : {};
-    const hold: WireOf<AddressBookHoldJson> | null = isJsonObject(o['hold']) ? o['hold'] : null;
+    const entry = looseObject<typeof o, WithdrawAddressEntryJson>(o, 'entry');
+    const hold = looseOptObject<typeof o, AddressBookHoldJson>(o, 'hold');
     return {
       entry: WithdrawAddressEntry.fromJson(entry),
       hold: hold && {
-        scopes: looseTextList(hold['scopes']),
-        expiresAt: looseTime(hold['expires_at']),
+        scopes: textsAt(hold, 'scopes'),
+        expiresAt: timeAt(hold, 'expires_at'),
       },
     };
   },
