@@ -5,6 +5,7 @@ import {
   authPaths,
   CAPTCHA_STAND_IN_PASS_PATH,
   type AppAttestRegistrationJson,
+  type CaptchaPolicyJson,
   type DeviceChallengeJson,
 } from '../../../src/model/auth/api';
 import {
@@ -167,7 +168,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
   );
 };
 
-function policyDocument(settings: CaptchaSettings) {
+function policyDocument(settings: CaptchaSettings): CaptchaPolicyJson {
   const scenes = Object.fromEntries(
     Object.entries(settings.scenes).map(([scene, purposes]) => [
       scene,

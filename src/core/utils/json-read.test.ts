@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  hasMember,
   JsonTypeError,
   looseFlag,
   looseFlagOf,
@@ -16,8 +17,10 @@ import {
   looseTimeOf,
   readDecimalText,
   readI18nMap,
+  readNotFalse,
   readNumberInt,
   readOptBoolean,
+  requireInt,
   readOptExactInt,
   readPlainString,
   readSwitch,
@@ -456,5 +459,33 @@ describe('the strict readers of lists, maps and objects', () => {
     // @ts-expect-error: a number member holds no record.
     strictOptRecord(o, 'level', String);
     expect(strictIntList(o, 'ids')).toEqual([]);
+  });
+});
+
+describe('member presence, switches left on, required numbers', () => {
+  it.each<[unknown, boolean, boolean]>([
+    [undefined, false, true],
+    [null, true, true],
+    [false, true, false],
+    [true, true, true],
+    [0, true, true],
+    ['false', true, true],
+  ])('%j: named %j, not false %j', (value, named, on) => {
+    const o = value === undefined ? {} : { v: value };
+    expect(hasMember(o, 'v')).toBe(named);
+    expect(readNotFalse(o, 'v')).toBe(on);
+  });
+
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [-2.9, -2],
+    [undefined, null],
+    [null, null],
+    ['7', null],
+    [2 ** 53, null],
+  ])('requireInt of %j is %j', (value, expected) => {
+    const o = value === undefined ? {} : { v: value };
+    if (expected === null) expect(() => requireInt(o, 'v')).toThrow(JsonTypeError);
+    else expect(requireInt(o, 'v')).toBe(expected);
   });
 });

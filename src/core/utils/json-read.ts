@@ -525,3 +525,20 @@ export function strictIntList<O extends object>(
     return Math.trunc(v);
   });
 }
+
+/** Whether the answer holds the member at all, whatever its value (null included). */
+export function hasMember<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
+  return Object.hasOwn(o, key);
+}
+
+/** Whether the member is anything but the boolean false: missing and any other value are on. */
+export function readNotFalse<O extends object>(o: O, key: WireKey<O, boolean>): boolean {
+  return (o as JsonObject)[key] !== false;
+}
+
+/** A number that must be there, its fraction cut off: absent, null or anything `strictOptInt` refuses throws. */
+export function requireInt<O extends object>(o: O, key: WireKey<O, number>): number {
+  const whole = strictOptInt(o, key);
+  if (whole === null) throw new JsonTypeError(key, 'a number');
+  return whole;
+}

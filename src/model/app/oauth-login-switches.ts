@@ -1,4 +1,4 @@
-import { isJsonObject, type WireOf } from '../../core/utils/json-read';
+import { isJsonObject, readNotFalse, type WireOf } from '../../core/utils/json-read';
 import type { BrandConfigJson } from './api';
 
 /** Which social sign-ins the service offers; `known` is false until the server or the cache said. */
@@ -24,8 +24,8 @@ export const OAuthLoginSwitches = {
     if (!isJsonObject(payload)) return allOn;
     const o: WireOf<BrandConfigJson> = payload;
     return {
-      google: o['google_login_enabled'] !== false,
-      apple: o['apple_login_enabled'] !== false,
+      google: readNotFalse(o, 'google_login_enabled'),
+      apple: readNotFalse(o, 'apple_login_enabled'),
       known: true,
     };
   },

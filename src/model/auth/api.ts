@@ -50,6 +50,63 @@ export type AppAttestRegistrationJson = {
   readonly reused?: boolean;
 };
 
+/** One scene of the captcha policy: whether it checks, and for which purposes. */
+export type CaptchaSceneJson = {
+  readonly enabled?: boolean;
+  readonly purposes?: readonly string[];
+};
+
+export type AppAttestPolicyJson = {
+  readonly enabled?: boolean;
+  readonly register_path?: string;
+};
+
+export type DeviceCheckPolicyJson = { readonly enabled?: boolean };
+
+export type PlayIntegrityPolicyJson = {
+  readonly enabled?: boolean;
+  readonly cloud_project_number?: string;
+};
+
+export type DeviceAttestationPolicyJson = {
+  readonly enabled?: boolean;
+  readonly credential_field?: string;
+  readonly challenge_path?: string;
+  readonly challenge_ttl_seconds?: number;
+  readonly providers?: {
+    readonly app_attest?: AppAttestPolicyJson;
+    readonly device_check?: DeviceCheckPolicyJson;
+    readonly play_integrity?: PlayIntegrityPolicyJson;
+  };
+};
+
+export type GeeTestPlatformPolicyJson = {
+  readonly enabled?: boolean;
+  readonly captcha_id?: string;
+};
+
+export type GeeTestPolicyJson = {
+  readonly enabled?: boolean;
+  readonly credential_field?: string;
+  readonly ios?: GeeTestPlatformPolicyJson;
+  readonly android?: GeeTestPlatformPolicyJson;
+};
+
+export type AppCaptchaPolicyJson = {
+  readonly native?: boolean;
+  readonly fallback?: string;
+};
+
+/** The captcha policy: which requests need a human check and how it may be given. */
+export type CaptchaPolicyJson = {
+  readonly enabled?: boolean;
+  readonly mode?: string;
+  readonly scenes?: Readonly<Record<string, CaptchaSceneJson>>;
+  readonly device_attestation?: DeviceAttestationPolicyJson;
+  readonly geetest?: GeeTestPolicyJson;
+  readonly app?: AppCaptchaPolicyJson;
+};
+
 /** The one value a step submission answers; the others stay off the body. */
 export interface StepAnswer {
   readonly emailCode?: string | null;

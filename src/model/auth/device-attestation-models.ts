@@ -1,4 +1,4 @@
-import { textFormOf, type WireOf } from '../../core/utils/json-read';
+import { looseText, readTextForm, type WireOf } from '../../core/utils/json-read';
 import type { AppAttestRegistrationJson, DeviceChallengeJson } from './api';
 
 /** A one-time challenge for a device attestation; "expires_in" is not kept. */
@@ -11,7 +11,7 @@ export class DeviceChallenge {
   }
 
   static fromJson(json: WireOf<DeviceChallengeJson>): DeviceChallenge {
-    return new DeviceChallenge(textFormOf(json['challenge']) ?? '');
+    return new DeviceChallenge(readTextForm(json, 'challenge'));
   }
 }
 
@@ -27,6 +27,6 @@ export class AppAttestRegistration {
   }
 
   static fromJson(json: WireOf<AppAttestRegistrationJson>): AppAttestRegistration {
-    return new AppAttestRegistration((textFormOf(json['reason']) ?? '').trim());
+    return new AppAttestRegistration(looseText(json, 'reason'));
   }
 }

@@ -1,12 +1,13 @@
 import {
   asObject,
+  looseText,
+  readTrue,
   strictBool,
   strictInt,
   strictOptInt,
   strictOptObject,
   strictOptString,
   strictString,
-  textFormOf,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -84,8 +85,8 @@ export interface LoginBreakerChallenge {
 
 export const LoginBreakerChallenge = {
   fromData(data: WireOf<LoginResponseJson>): LoginBreakerChallenge | null {
-    if (data['needs_captcha'] !== true) return null;
-    const mode = (textFormOf(data['app_captcha_mode']) ?? '').trim().toLowerCase();
+    if (!readTrue(data, 'needs_captcha')) return null;
+    const mode = looseText(data, 'app_captcha_mode').toLowerCase();
     return { mode, geetest: mode === 'geetest' };
   },
 };

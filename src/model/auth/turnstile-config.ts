@@ -1,5 +1,27 @@
-import { isJsonObject, textFormOf, type JsonObject } from '../../core/utils/json-read';
+import {
+  hasMember,
+  isJsonObject,
+  looseObject,
+  looseOptObject,
+  looseText,
+  looseTextOf,
+  textFormOf,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { safeServicePath } from '../../core/utils/service-path';
+import type {
+  AppAttestPolicyJson,
+  AppCaptchaPolicyJson,
+  CaptchaPolicyJson,
+  CaptchaSceneJson,
+  DeviceAttestationPolicyJson,
+  DeviceCheckPolicyJson,
+  GeeTestPlatformPolicyJson,
+  GeeTestPolicyJson,
+  PlayIntegrityPolicyJson,
+} from './api';
 
 /** The four scenes of the captcha policy; each value is its wire name. */
 export const TurnstileScene = {
@@ -24,19 +46,24 @@ export function policyFlag(value: unknown): boolean {
   return false;
 }
 
-/** A present value in its text form, trimmed; empty when missing. */
-export function policyText(value: unknown): string {
-  return (textFormOf(value) ?? '').trim();
-}
-
-function sectionOf(value: unknown): JsonObject | null {
-  return isJsonObject(value) ? value : null;
-}
+/** `policyFlag` of a member. */
+const flagAt = <O extends object>(o: O, key: WireKey<O, boolean | number | string>): boolean =>
+  policyFlag((o as JsonObject)[key]);
 
 /** Paths the policy names are taken only when they stay on the service under "/api/". */
-function policyPath(value: unknown): string {
-  return safeServicePath(policyText(value)) ?? '';
-}
+const pathAt = <O extends object>(o: O, key: WireKey<O, string>): string =>
+  safeServicePath(looseTextOf((o as JsonObject)[key])) ?? '';
+
+/** The texts of a list member as they are, blanks and values with no text dropped. */
+const textsAt = <O extends object>(o: O, key: WireKey<O, readonly unknown[]>): string[] => {
+  const list = (o as JsonObject)[key];
+  return Array.isArray(list)
+    ? list.map((item) => textFormOf(item) ?? '').filter((p) => p !== '')
+    : [];
+};
+
+/** A section of the policy as its wire type; none for a value that is not a JSON object. */
+const sectionOf = <T>(value: unknown): WireOf<T> | null => (isJsonObject(value) ? value : null);
 
 export class TurnstileSceneConfig {
   constructor(
@@ -47,13 +74,9 @@ export class TurnstileSceneConfig {
 
   /** Nothing for a value that is not a JSON object: the scene is then skipped. */
   static fromJson(value: unknown): TurnstileSceneConfig | null {
-    const o = sectionOf(value);
+    const o = sectionOf<CaptchaSceneJson>(value);
     if (!o) return null;
-    const list = o['purposes'];
-    const purposes = Array.isArray(list)
-      ? list.map((item) => textFormOf(item) ?? '').filter((p) => p !== '')
-      : [];
-    return new TurnstileSceneConfig(policyFlag(o['enabled']), purposes);
+    return new TurnstileSceneConfig(flagAt(o, 'enabled'), textsAt(o, 'purposes'));
   }
 }
 
@@ -70,9 +93,9 @@ export class AppAttestConfig {
   }
 
   static fromJson(value: unknown): AppAttestConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<AppAttestPolicyJson>(value);
     if (!o) return AppAttestConfig.defaults;
-    return new AppAttestConfig(policyFlag(o['enabled']), policyPath(o['register_path']));
+    return new AppAttestConfig(flagAt(o, 'enabled'), pathAt(o, 'register_path'));
   }
 }
 
@@ -82,8 +105,8 @@ export class DeviceCheckConfig {
   constructor(readonly enabled: boolean) {}
 
   static fromJson(value: unknown): DeviceCheckConfig {
-    const o = sectionOf(value);
-    return o ? new DeviceCheckConfig(policyFlag(o['enabled'])) : DeviceCheckConfig.defaults;
+    const o = sectionOf<DeviceCheckPolicyJson>(value);
+    return o ? new DeviceCheckConfig(flagAt(o, 'enabled')) : DeviceCheckConfig.defaults;
   }
 }
 
@@ -96,9 +119,9 @@ export class PlayIntegrityConfig {
   ) {}
 
   static fromJson(value: unknown): PlayIntegrityConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<PlayIntegrityPolicyJson>(value);
     if (!o) return PlayIntegrityConfig.defaults;
-    return new PlayIntegrityConfig(policyFlag(o['enabled']), policyText(o['cloud_project_number']));
+    return new PlayIntegrityConfig(flagAt(o, 'enabled'), looseText(o, 'cloud_project_number'));
   }
 }
 
@@ -130,16 +153,19 @@ export class DeviceAttestationConfig {
   }
 
   static fromJson(value: unknown): DeviceAttestationConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<DeviceAttestationPolicyJson>(value);
     if (!o) return DeviceAttestationConfig.defaults;
-    const providers = sectionOf(o['providers']) ?? {};
+    const providers = looseObject<typeof o, DeviceAttestationPolicyJson['providers']>(
+      o,
+      'providers',
+    );
     return new DeviceAttestationConfig(
-      policyFlag(o['enabled']),
-      policyText(o['credential_field']) || DEFAULT_ATTESTATION_FIELD,
-      policyPath(o['challenge_path']),
-      AppAttestConfig.fromJson(providers['app_attest']),
-      DeviceCheckConfig.fromJson(providers['device_check']),
-      PlayIntegrityConfig.fromJson(providers['play_integrity']),
+      flagAt(o, 'enabled'),
+      looseText(o, 'credential_field') || DEFAULT_ATTESTATION_FIELD,
+      pathAt(o, 'challenge_path'),
+      AppAttestConfig.fromJson(looseOptObject(providers, 'app_attest')),
+      DeviceCheckConfig.fromJson(looseOptObject(providers, 'device_check')),
+      PlayIntegrityConfig.fromJson(looseOptObject(providers, 'play_integrity')),
     );
   }
 }
@@ -153,9 +179,9 @@ export class GeeTestPlatformConfig {
   ) {}
 
   static fromJson(value: unknown): GeeTestPlatformConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<GeeTestPlatformPolicyJson>(value);
     if (!o) return GeeTestPlatformConfig.defaults;
-    return new GeeTestPlatformConfig(policyFlag(o['enabled']), policyText(o['captcha_id']));
+    return new GeeTestPlatformConfig(flagAt(o, 'enabled'), looseText(o, 'captcha_id'));
   }
 }
 
@@ -176,13 +202,13 @@ export class GeeTestConfig {
   ) {}
 
   static fromJson(value: unknown): GeeTestConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<GeeTestPolicyJson>(value);
     if (!o) return GeeTestConfig.defaults;
     return new GeeTestConfig(
-      policyFlag(o['enabled']),
-      policyText(o['credential_field']) || DEFAULT_GEETEST_FIELD,
-      GeeTestPlatformConfig.fromJson(o['ios']),
-      GeeTestPlatformConfig.fromJson(o['android']),
+      flagAt(o, 'enabled'),
+      looseText(o, 'credential_field') || DEFAULT_GEETEST_FIELD,
+      GeeTestPlatformConfig.fromJson(looseOptObject(o, 'ios')),
+      GeeTestPlatformConfig.fromJson(looseOptObject(o, 'android')),
     );
   }
 }
@@ -197,11 +223,11 @@ export class AppCaptchaConfig {
   ) {}
 
   static fromJson(value: unknown): AppCaptchaConfig {
-    const o = sectionOf(value);
+    const o = sectionOf<AppCaptchaPolicyJson>(value);
     if (!o) return AppCaptchaConfig.defaults;
     return new AppCaptchaConfig(
-      Object.hasOwn(o, 'native') ? policyFlag(o['native']) : null,
-      policyText(o['fallback']).toLowerCase(),
+      hasMember(o, 'native') ? flagAt(o, 'native') : null,
+      looseText(o, 'fallback').toLowerCase(),
     );
   }
 }
@@ -233,9 +259,9 @@ export class TurnstileConfig {
     readonly loaded: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): TurnstileConfig {
+  static fromJson(json: WireOf<CaptchaPolicyJson>): TurnstileConfig {
     const scenes = new Map<string, TurnstileSceneConfig>();
-    const sceneSection = sectionOf(json['scenes']);
+    const sceneSection = looseOptObject(json, 'scenes');
     if (sceneSection) {
       for (const [key, value] of Object.entries(sceneSection)) {
         const scene = TurnstileSceneConfig.fromJson(value);
@@ -243,12 +269,12 @@ export class TurnstileConfig {
       }
     }
     return new TurnstileConfig(
-      policyFlag(json['enabled']),
-      policyText(json['mode']).toLowerCase(),
+      flagAt(json, 'enabled'),
+      looseText(json, 'mode').toLowerCase(),
       scenes,
-      DeviceAttestationConfig.fromJson(json['device_attestation']),
-      GeeTestConfig.fromJson(json['geetest']),
-      AppCaptchaConfig.fromJson(json['app']),
+      DeviceAttestationConfig.fromJson(looseOptObject(json, 'device_attestation')),
+      GeeTestConfig.fromJson(looseOptObject(json, 'geetest')),
+      AppCaptchaConfig.fromJson(looseOptObject(json, 'app')),
       true,
     );
   }

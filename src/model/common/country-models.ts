@@ -1,12 +1,12 @@
-import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  isJsonNumber,
   isJsonObject,
-  JsonTypeError,
+  looseObjectList,
+  readI18nMap,
   readInt,
   readOptString,
   readString,
-  strictInt,
+  requireInt,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -74,11 +74,9 @@ function sameNames(a: I18nMap, b: I18nMap): boolean {
 export const Country = {
   /** Throws when `id` is not a JSON number: such an entry cannot be picked or stored. */
   fromJson(o: WireOf<CountryJson>): Country {
-    const id = o['id'];
-    if (!isJsonNumber(id)) throw new JsonTypeError('id', 'a number');
     return {
-      id: strictInt(o, 'id'),
-      names: parseI18nMap(o['country_name_i18n']),
+      id: requireInt(o, 'id'),
+      names: readI18nMap(o, 'country_name_i18n'),
       phoneCode: readString(o, 'phone_code'),
       iconUrl: readString(o, 'icon_url'),
       countryCode: readOptString(o, 'country_code'),
@@ -183,8 +181,7 @@ export interface CountryListResponse {
 export const CountryListResponse = {
   /** Elements that are not objects are skipped; a country without a numeric id fails the answer. */
   fromJson(o: WireOf<CountryListJson>): CountryListResponse {
-    const raw = o['list'];
-    const list = Array.isArray(raw) ? raw.filter(isJsonObject).map(Country.fromJson) : [];
+    const list = looseObjectList(o, 'list').map(Country.fromJson);
     return { list, total: readInt(o, 'total', 0), totalPages: readInt(o, 'total_pages', 1) };
   },
 };

@@ -1,6 +1,7 @@
 import {
   asObject,
   exactWhole,
+  hasMember,
   isJsonObject,
   looseText,
   looseTextOf,
@@ -82,9 +83,6 @@ const intAt = <O extends object>(
 const optTextAt = <O extends object>(o: O, key: WireKey<O, Lenient>): string | null =>
   looseString((o as JsonObject)[key]);
 
-/** Whether the answer names the member at all, whatever it holds. */
-const names = <O extends object>(o: O, key: WireKey<O, unknown>): boolean => Object.hasOwn(o, key);
-
 /** A freshly generated authenticator secret and its provisioning address. */
 export interface TwoFaSecret {
   readonly secret: string;
@@ -158,7 +156,8 @@ export const TwoFaSetupOptions = {
       passwordRequired: flagAt(o, 'password_required', true),
       // A channel key without a channel means there is no contact to send the code to.
       contactRequired:
-        flagAt(o, 'contact_required', false) || (names(o, 'code_channel') && channelText === ''),
+        flagAt(o, 'contact_required', false) ||
+        (hasMember(o, 'code_channel') && channelText === ''),
       codeChannel: TwoFaCodeChannel.parse(channelText),
       codeTarget: looseText(o, 'code_target'),
     };
