@@ -11,6 +11,7 @@ import {
   type EnergyBuyBody,
   type EnergyBuyResultJson,
   type EnergyPackageJson,
+  type EnergyPackageListJson,
 } from '../../../src/model/energy/api';
 
 export const ENERGY_ORDERS_PATH = `${TEST_API_PREFIX}energy/orders`;
@@ -123,7 +124,9 @@ const symbolOf = (assetId: number) => (assetId === TRX ? 'TRX' : 'USDT');
 export const energyRoutes: FastifyPluginAsync = async (app) => {
   const area = () => energyArea(app.sandbox.state);
 
-  app.post(energyPaths.packages, async () => ok({ list: ENERGY_PACKAGES }));
+  app.post(energyPaths.packages, async () =>
+    ok({ list: ENERGY_PACKAGES } satisfies EnergyPackageListJson),
+  );
 
   app.post<{ Body: EnergyBuyBody }>(
     energyPaths.buy,

@@ -14,6 +14,7 @@ import {
   type AutoExchangePreviewJson,
   type AutoExchangeResultJson,
   type AutoExchangeRuleJson,
+  type AutoExchangeRuleListJson,
   type AutoExchangeSettingJson,
 } from '../../../src/model/exchange/api';
 import {
@@ -129,7 +130,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(autoExchangePaths.rules, async (request) => {
     const user = userOf(state(), currentUser(request).id);
-    return ok({ list: user.rules.map(ruleJson) });
+    return ok({ list: user.rules.map(ruleJson) } satisfies AutoExchangeRuleListJson);
   });
 
   const assetId = { type: 'integer', minimum: 1 } as const;

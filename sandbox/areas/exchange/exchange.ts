@@ -11,6 +11,7 @@ import { decimalsOf, FEE_RATE, OFFERED, rateOf } from '../../shared/exchange-rat
 import {
   exchangePaths,
   type ExchangeAssetJson,
+  type ExchangeAssetListJson,
   type ExchangeAssetsBody,
   type ExchangeCreateBody,
   type ExchangeHistoryBody,
@@ -240,7 +241,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         request.body.direction === 'to' && source !== undefined
           ? offered.filter((a) => a.id !== source)
           : offered;
-      return ok({ list: list.map((a) => a.json) });
+      return ok({ list: list.map((a) => a.json) } satisfies ExchangeAssetListJson);
     },
   );
 

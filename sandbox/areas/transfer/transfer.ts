@@ -12,6 +12,7 @@ import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared
 import {
   transferPaths,
   type TransferAssetJson,
+  type TransferAssetListJson,
   type TransferCreateBody,
   type TransferDetailBody,
   type TransferLimitCheckJson,
@@ -224,7 +225,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(transferPaths.assets, async (request) => {
     currentUser(request);
-    return ok({ list: assets.map((a) => a.json) });
+    return ok({ list: assets.map((a) => a.json) } satisfies TransferAssetListJson);
   });
 
   app.post<{ Body: TransferRecipientBody }>(

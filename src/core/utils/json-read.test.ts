@@ -20,6 +20,7 @@ import {
   readNotFalse,
   readNumberInt,
   readOptBoolean,
+  readOptTextForm,
   requireInt,
   readOptExactInt,
   readPlainString,
@@ -487,5 +488,17 @@ describe('member presence, switches left on, required numbers', () => {
     const o = value === undefined ? {} : { v: value };
     if (expected === null) expect(() => requireInt(o, 'v')).toThrow(JsonTypeError);
     else expect(requireInt(o, 'v')).toBe(expected);
+  });
+
+  it.each<[unknown, string | null]>([
+    [undefined, null],
+    [null, null],
+    [' a ', ' a '],
+    [12, '12'],
+    [2 ** 53, null],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('readOptTextForm of %j is %j', (value, expected) => {
+    expect(readOptTextForm(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
   });
 });

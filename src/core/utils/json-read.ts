@@ -542,3 +542,8 @@ export function requireInt<O extends object>(o: O, key: WireKey<O, number>): num
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }
+
+/** The text form of the member (see `textFormOf`); none when it is absent or has none. */
+export function readOptTextForm<O extends object>(o: O, key: WireKey<O, string>): string | null {
+  return textFormOf((o as JsonObject)[key]);
+}

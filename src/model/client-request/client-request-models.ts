@@ -1,4 +1,11 @@
-import { isJsonObject, strictOptInt, textFormOf, type WireOf } from '../../core/utils/json-read';
+import {
+  looseObjectList,
+  readOptTextForm,
+  readPlainString,
+  readTrue,
+  strictOptInt,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { ClientRequestItemJson, ClientRequestQueryJson } from './api';
 
 /** The kinds of money movement, by the wire names the service knows them by. */
@@ -89,11 +96,11 @@ export interface ClientRequestItem {
 export function clientRequestItemFromJson(o: WireOf<ClientRequestItemJson>): ClientRequestItem {
   return {
     itemSeq: strictOptInt(o, 'item_seq'),
-    status: ClientRequestStatus.fromWire(o['status']),
-    bizStatus: textFormOf(o['biz_status']),
+    status: ClientRequestStatus.fromWire(readPlainString(o, 'status')),
+    bizStatus: readOptTextForm(o, 'biz_status'),
     bizId: strictOptInt(o, 'biz_id'),
-    orderNo: textFormOf(o['order_no']),
-    errorKey: textFormOf(o['error_key']),
+    orderNo: readOptTextForm(o, 'order_no'),
+    errorKey: readOptTextForm(o, 'error_key'),
   };
 }
 
@@ -115,12 +122,11 @@ export const ClientRequestQueryResult = {
 
   /** A present "item_total", "item_seq" or "biz_id" that is not a number fails the read. */
   fromJson(o: WireOf<ClientRequestQueryJson>): ClientRequestQueryResult {
-    const items = o['items'];
     return {
-      found: o['found'] === true,
-      status: ClientRequestStatus.fromWire(o['status']),
+      found: readTrue(o, 'found'),
+      status: ClientRequestStatus.fromWire(readPlainString(o, 'status')),
       itemTotal: strictOptInt(o, 'item_total'),
-      items: Array.isArray(items) ? items.filter(isJsonObject).map(clientRequestItemFromJson) : [],
+      items: looseObjectList(o, 'items').map(clientRequestItemFromJson),
     };
   },
 };

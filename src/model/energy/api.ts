@@ -50,6 +50,11 @@ export type EnergyPackageJson = {
   readonly pay_asset?: EnergyPayAssetJson | null;
 };
 
+/** The package list answer; some services answer the bare list. */
+export type EnergyPackageListJson = {
+  readonly list?: readonly EnergyPackageJson[] | null;
+};
+
 export type EnergyBuyResultJson = {
   readonly order_id?: number | null;
   readonly order_no?: string | null;

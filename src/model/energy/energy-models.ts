@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  looseObjectList,
   strictInt,
   strictList,
   strictOptObject,
@@ -14,6 +15,7 @@ import type {
   EnergyBuyResultJson,
   EnergyDurationGroupJson,
   EnergyPackageJson,
+  EnergyPackageListJson,
   EnergyPackagePriceJson,
   EnergyPayAssetJson,
 } from './api';
@@ -216,8 +218,11 @@ export const EnergyBuyResult = {
 
 /** Reads a package list answer: its `list`, or the bare array; non-object elements are skipped. */
 export function readEnergyPackages(payload: unknown): EnergyPackage[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject).map(EnergyPackage.fromJson) : [];
+  if (!isJsonObject(payload)) {
+    return Array.isArray(payload) ? payload.filter(isJsonObject).map(EnergyPackage.fromJson) : [];
+  }
+  const page: WireOf<EnergyPackageListJson> = payload;
+  return looseObjectList(page, 'list').map(EnergyPackage.fromJson);
 }
 
 export function readEnergyBuyResult(payload: unknown): EnergyBuyResult {

@@ -142,8 +142,12 @@ export type ExchangeRecordJson = ExchangeResultJson & {
   readonly to_asset_id: number;
 };
 
-export type ExchangeHistoryJson = {
-  readonly list: readonly ExchangeRecordJson[];
+/** A list answer of the exchange services: its items under `list`. */
+export type ExchangeListOf<T> = { readonly list: readonly T[] };
+
+export type ExchangeAssetListJson = ExchangeListOf<ExchangeAssetJson>;
+
+export type ExchangeHistoryJson = ExchangeListOf<ExchangeRecordJson> & {
   readonly total: number;
 };
 
@@ -236,6 +240,8 @@ export type AutoExchangeRuleJson = {
   readonly enabled: boolean;
   readonly created_at?: string | null;
 };
+
+export type AutoExchangeRuleListJson = ExchangeListOf<AutoExchangeRuleJson>;
 
 export type AutoExchangeSelectedRuleJson = {
   readonly rule_id: number;
@@ -333,6 +339,11 @@ export type AutoExchangeDoneJson = {
   readonly exchange_rate?: string | null;
   readonly fee_amount?: string | null;
   readonly status?: string | null;
+};
+
+/** An answer that may carry an auto-exchange estimate (a card top-up preview). */
+export type AutoExchangeInPreviewJson = {
+  readonly auto_exchange?: AutoExchangeEstimateJson | null;
 };
 
 export type AutoExchangeEstimateJson = {

@@ -18,6 +18,7 @@ import type {
   AutoExchangeDoneJson,
   AutoExchangeEstimateItemJson,
   AutoExchangeEstimateJson,
+  AutoExchangeInPreviewJson,
   AutoExchangeLegJson,
   AutoExchangePreviewJson,
   AutoExchangeResultJson,
@@ -392,7 +393,7 @@ export const AutoExchangeEstimate = {
   }),
 
   /** The estimate under a card preview's `auto_exchange`: none when absent or null. */
-  inPreview(o: JsonObject): AutoExchangeEstimate | null {
+  inPreview(o: WireOf<AutoExchangeInPreviewJson>): AutoExchangeEstimate | null {
     const estimate = strictOptObject(o, 'auto_exchange');
     return estimate ? AutoExchangeEstimate.fromJson(estimate) : null;
   },

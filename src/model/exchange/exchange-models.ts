@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  looseObjectList,
   strictBool,
   strictInt,
   strictOptInt,
@@ -7,12 +8,15 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import type {
   ExchangeAssetJson,
+  ExchangeHistoryJson,
   ExchangeLimitCheckJson,
+  ExchangeListOf,
   ExchangePreviewJson,
   ExchangeRateJson,
   ExchangeRecordJson,
@@ -336,8 +340,14 @@ export const ExchangeRecord = {
 
 /** The history answer's total: its `total` when that is a whole number, else the rows read. */
 export function historyTotal(payload: unknown, rowsRead: number): number {
-  const total = isJsonObject(payload) ? payload['total'] : undefined;
-  return typeof total === 'number' && Number.isInteger(total) ? total : rowsRead;
+  const page: WireOf<ExchangeHistoryJson> = isJsonObject(payload) ? payload : {};
+  return wholeNumberAt(page, 'total') ?? rowsRead;
+}
+
+/** A member that is a whole JSON number, as it is; none for anything else. */
+function wholeNumberAt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  const v = (o as JsonObject)[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
 /** A record read from a payload that is an object; any other payload reads as the defaults. */
@@ -347,8 +357,11 @@ export function readRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {
 
 /** The object elements of a list answer (its `list`, or the bare array), in order. */
 export function readList<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+  if (!isJsonObject(payload)) {
+    return Array.isArray(payload) ? payload.filter(isJsonObject).map(read) : [];
+  }
+  const page: WireOf<ExchangeListOf<unknown>> = payload;
+  return looseObjectList(page, 'list').map(read);
 }
 
 // --- Amounts the pages and the state compute with: exact decimals, unreadable counts as none ---

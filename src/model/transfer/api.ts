@@ -144,8 +144,12 @@ export type TransferRecordJson = {
   readonly completed_at?: string | null;
 };
 
-export type TransferListJson = {
-  readonly list: readonly TransferRecordJson[];
+/** A list answer of the transfer service: its items under `list`. */
+export type TransferListOf<T> = { readonly list: readonly T[] };
+
+export type TransferAssetListJson = TransferListOf<TransferAssetJson>;
+
+export type TransferListJson = TransferListOf<TransferRecordJson> & {
   readonly total: number;
   readonly has_next: boolean;
 };

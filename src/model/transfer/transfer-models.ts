@@ -1,6 +1,9 @@
-import { parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
+import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,
+  looseObjectList,
+  readI18nMap,
+  readTrue,
   strictBool,
   strictInt,
   strictOptObject,
@@ -11,6 +14,7 @@ import {
 } from '../../core/utils/json-read';
 import type {
   TransferLimitCheckJson,
+  TransferListOf,
   TransferLookupJson,
   TransferPreviewJson,
   TransferRecordJson,
@@ -40,7 +44,7 @@ export const TransferLimitCheck = {
     return {
       allowed: strictBool(o, 'allowed', true),
       reason: strictString(o, 'reason'),
-      reasonI18n: parseI18nMap(o['reason_i18n']),
+      reasonI18n: readI18nMap(o, 'reason_i18n'),
       singleMin: strictOptString(o, 'single_min'),
       singleMax: strictOptString(o, 'single_max'),
       dailyRemaining: strictOptString(o, 'daily_remaining'),
@@ -175,7 +179,7 @@ export const TransferReceiverLookup = {
   fromJson(o: WireOf<TransferLookupJson>): TransferReceiverLookup {
     return {
       // Only a real true counts: a recipient must never be taken as found on a loose value.
-      exists: o['exists'] === true,
+      exists: readTrue(o, 'exists'),
       userId: strictInt(o, 'user_id'),
       maskedAccount: strictString(o, 'masked_account').trim(),
     };
@@ -189,6 +193,9 @@ export function readTransferRecord<T>(payload: unknown, read: (o: JsonObject) =>
 
 /** The object elements of a list answer (its `list`, or the bare array), in order. */
 export function readTransferList<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+  if (!isJsonObject(payload)) {
+    return Array.isArray(payload) ? payload.filter(isJsonObject).map(read) : [];
+  }
+  const page: WireOf<TransferListOf<unknown>> = payload;
+  return looseObjectList(page, 'list').map(read);
 }
