@@ -6,6 +6,7 @@ import Decimal from 'decimal.js';
 import { addInboxItem } from './areas/notification/inbox';
 import { demoWallet, walletArea } from './shared/wallet-balances';
 import { findUserByEmail, type DemoUser } from './state';
+import type { ForcedDisconnectPayloadJson } from '../src/model/session/api';
 
 interface ForcedDisconnectBody {
   email: string;
@@ -39,7 +40,7 @@ export const realtimeTestApiRoutes: FastifyPluginAsync = async (app) => {
       if (!user) throw httpFailure(404, 'unknown_user');
       const delivered = pushToUser(app, user.id, {
         type: 'forced_disconnect',
-        payload: { reason: request.body.reason },
+        payload: { reason: request.body.reason } satisfies ForcedDisconnectPayloadJson,
       });
       for (const { socket } of app.sandbox.realtime.connections(user.id)) {
         socket.close(CLOSE_NORMAL, 'forced disconnect');

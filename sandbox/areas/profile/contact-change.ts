@@ -8,6 +8,7 @@ import {
   userPaths,
   type ContactChangeMethodJson,
   type ContactChangeOptionsJson,
+  type ContactChangeRefusalJson,
   type ContactChangeSceneJson,
   type ContactVerifyCodeSentJson,
   type CredentialChangeJson,
@@ -149,18 +150,18 @@ function wrongCurrentCode(channel: Channel): Error {
   return channel === 'email'
     ? refuse(40001, 'invalid_current_email_code', {
         message: 'The code of your current email is incorrect',
-        data: { field: 'old_email_code' },
+        data: { field: 'old_email_code' } satisfies ContactChangeRefusalJson,
       })
     : refuse(40004, 'invalid_current_phone_code', {
         message: 'The code of your current phone is incorrect',
-        data: { field: 'old_sms_code' },
+        data: { field: 'old_sms_code' } satisfies ContactChangeRefusalJson,
       });
 }
 
 function secondFactorRequired(user: DemoUser, channel: Channel): Error {
   return refuse(40000, 'second_factor_required', {
     message: 'Verify your current contact first',
-    data: { factors: [methodJson(user, channel)] },
+    data: { factors: [methodJson(user, channel)] } satisfies ContactChangeRefusalJson,
   });
 }
 
@@ -188,7 +189,7 @@ function checkNewCode(app: FastifyInstance, to: string, purpose: string, code: s
   if (!sent) {
     throw refuse(40001, 'invalid_verification_code', {
       message: 'The verification code is incorrect',
-      data: { field: 'code' },
+      data: { field: 'code' } satisfies ContactChangeRefusalJson,
     });
   }
   return sent;

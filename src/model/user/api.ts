@@ -192,6 +192,13 @@ export type ContactChangeMethodJson = {
   readonly send_purpose: string;
 };
 
+/** The data of a contact-change refusal: the rejected code's field, or the ways now demanded. */
+export type ContactChangeRefusalJson = {
+  readonly field?: string;
+  readonly factors?: readonly ContactChangeMethodJson[];
+  readonly methods?: readonly ContactChangeMethodJson[];
+};
+
 export type ContactChangeSceneJson = {
   readonly scene: string;
   readonly is_first_bind: boolean;

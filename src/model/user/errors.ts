@@ -1,5 +1,18 @@
 import { hasKey, type ErrorTable, type Refusal } from '../../core/utils/error-table';
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  readPlainString,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type { ContactChangeMethodJson, ContactChangeRefusalJson } from './api';
+
+/** The list under a member of the refusal's data; none when it holds no list. */
+function listAt<O extends object>(o: O, key: WireKey<O, readonly unknown[]>): readonly unknown[] {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? v : [];
+}
 
 /** The refusals of an e-mail or phone change, its factor check and its options. */
 export const contactChangeErrors = {
@@ -50,22 +63,20 @@ export const ContactChangeErrors = {
   },
 
   /** The ways the service now demands: its "factors", else its "methods", objects only. */
-  factorsOf(error: Refusal): JsonObject[] {
-    const data = error.data;
+  factorsOf(error: Refusal): WireOf<ContactChangeMethodJson>[] {
+    const data: WireOf<ContactChangeRefusalJson> | null = error.data;
     if (!data) return [];
-    for (const key of ['factors', 'methods']) {
-      const list = data[key];
-      if (Array.isArray(list) && list.length > 0) {
-        return list.filter(isJsonObject).map((item) => ({ ...item }));
-      }
+    for (const list of [listAt(data, 'factors'), listAt(data, 'methods')]) {
+      if (list.length > 0) return list.filter(isJsonObject).map((item) => ({ ...item }));
     }
     return [];
   },
 
   /** The rejected code: the answer's "field" when it names one, else the error key. */
   fieldOf(error: Refusal): ContactChangeField | null {
-    const field = error.data?.['field'];
-    if (typeof field === 'string' && field !== '' && Object.hasOwn(FIELD_NAMES, field)) {
+    const data: WireOf<ContactChangeRefusalJson> = error.data ?? {};
+    const field = readPlainString(data, 'field');
+    if (field !== '' && Object.hasOwn(FIELD_NAMES, field)) {
       return FIELD_NAMES[field]!;
     }
     return FIELD_KEYS.find(([entry]) => hasKey(error, entry))?.[1] ?? null;

@@ -8,7 +8,12 @@ import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { EmailCodePurpose, isValidPhoneNumber } from '../../core/utils/password-rules';
-import type { ChangeEmailRequest, ChangePhoneRequest } from '../../model/user/api';
+import { readPlainString, type WireOf } from '../../core/utils/json-read';
+import type {
+  ChangeEmailRequest,
+  ChangePhoneRequest,
+  ContactChangeMethodJson,
+} from '../../model/user/api';
 import type { ContactChangeMethod, ContactChangeScene } from '../../model/user/credential-models';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
@@ -428,18 +433,14 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
   }
 }
 
-function methodFromFactor(o: Readonly<Record<string, unknown>>): ContactChangeMethod {
-  const text = (key: string) => {
-    const value = o[key];
-    return typeof value === 'string' ? value : '';
-  };
+function methodFromFactor(o: WireOf<ContactChangeMethodJson>): ContactChangeMethod {
   return {
-    method: text('method'),
-    field: text('field'),
-    channel: text('channel'),
-    targetMasked: text('target_masked'),
-    sendScene: text('send_scene'),
-    sendPurpose: text('send_purpose'),
+    method: readPlainString(o, 'method'),
+    field: readPlainString(o, 'field'),
+    channel: readPlainString(o, 'channel'),
+    targetMasked: readPlainString(o, 'target_masked'),
+    sendScene: readPlainString(o, 'send_scene'),
+    sendPurpose: readPlainString(o, 'send_purpose'),
   };
 }
 

@@ -3,7 +3,9 @@ import type { RealtimeDelivery, SessionEnd } from '../../area/app-area';
 import { ApiException } from '../../core/network/api-exception';
 import { isNoResponseFailure } from '../../core/network/interceptors/error-interceptor';
 import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
-import { payloadText } from '../../model/notification/ws-message';
+import type { WireOf } from '../../core/utils/json-read';
+import { payloadTextAt } from '../../model/notification/ws-message-payload';
+import type { ForcedDisconnectPayloadJson } from '../../model/session/api';
 import { deviceSession } from './device-session';
 import { checkSession } from './session-check';
 import { logoutOnServer } from './stale-session';
@@ -30,6 +32,7 @@ export async function logoutAtSignOut(container: Container, end: SessionEnd): Pr
 
 /** A forced disconnect for a reason that may end the session has the session checked. */
 export function forcedDisconnect({ container, message, isCurrent }: RealtimeDelivery): void {
-  const reason = sessionEndReasonFromWs(payloadText(message.payload.reason));
+  const payload: WireOf<ForcedDisconnectPayloadJson> = message.payload;
+  const reason = sessionEndReasonFromWs(payloadTextAt(payload, 'reason'));
   if (reason && isCurrent()) checkSession(container);
 }
