@@ -73,6 +73,12 @@ export type WsDisplayJson = {
 };
 
 /** One message of the user socket. */
+/** The texts a real-time message's payload may carry for its toast. */
+export type WsMessageTextJson = {
+  readonly title?: string | null;
+  readonly content?: string | null;
+};
+
 export type WsMessageJson = {
   readonly type: string;
   readonly id?: string | null;

@@ -6,8 +6,8 @@ import {
   type WireOf,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
-import type { WsDisplayJson, WsMessageJson } from './api';
-import { payloadText } from './ws-message-payload';
+import type { WsDisplayJson, WsMessageJson, WsMessageTextJson } from './api';
+import { payloadText, payloadTextAt } from './ws-message-payload';
 
 // Areas read payload values in the same text form.
 export { payloadText };
@@ -22,25 +22,45 @@ export interface WsDisplayConfig {
   readonly closable: boolean;
 }
 
-function displayFromJson(value: unknown): WsDisplayConfig {
-  if (value === undefined || value === null) return { autoCloseMs: 0, closable: true };
-  if (!isJsonObject(value)) throw new WsMessageParseError('display is not an object');
-  const o: WireOf<WsDisplayJson> = value;
-  const ms = o.auto_close_ms;
-  const closable = o.closable;
-  if (ms !== undefined && ms !== null && !isJsonNumber(ms)) {
-    throw new WsMessageParseError('auto_close_ms is not a number');
-  }
-  if (closable !== undefined && closable !== null && typeof closable !== 'boolean') {
-    throw new WsMessageParseError('closable is not a boolean');
-  }
-  return { autoCloseMs: isJsonNumber(ms) ? Math.trunc(ms) : 0, closable: closable ?? true };
+function displayFromJson(o: WireOf<WsDisplayJson> | null): WsDisplayConfig {
+  if (o === null) return { autoCloseMs: 0, closable: true };
+  const ms = optNumber(o, 'auto_close_ms');
+  return {
+    autoCloseMs: ms === null ? 0 : Math.trunc(ms),
+    closable: optFlag(o, 'closable') ?? true,
+  };
 }
 
 function optText<O extends object>(object: O, key: WireKey<O, string>): string | null {
   const value = (object as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new WsMessageParseError(`${key} is not a text`);
+  return value;
+}
+
+/** The member as it came, for a rule of the caller's own. */
+function memberText<O extends object>(object: O, key: WireKey<O, string>): unknown {
+  return (object as JsonObject)[key];
+}
+
+function optNumber<O extends object>(object: O, key: WireKey<O, number>): number | null {
+  const value = (object as JsonObject)[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonNumber(value)) throw new WsMessageParseError(`${key} is not a number`);
+  return value;
+}
+
+function optFlag<O extends object>(object: O, key: WireKey<O, boolean>): boolean | null {
+  const value = (object as JsonObject)[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new WsMessageParseError(`${key} is not a boolean`);
+  return value;
+}
+
+function optObject<O extends object, T>(object: O, key: WireKey<O, object>): WireOf<T> | null {
+  const value = (object as JsonObject)[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new WsMessageParseError(`${key} is not an object`);
   return value;
 }
 
@@ -58,17 +78,14 @@ export class WsMessage {
 
   /** Throws `WsMessageParseError` for a missing type or a member of the wrong kind. */
   static fromJson(json: WireOf<WsMessageJson>): WsMessage {
-    const type = json.type;
+    const type = memberText(json, 'type');
     if (typeof type !== 'string') throw new WsMessageParseError('no message type');
-    const payload = json.payload;
-    if (payload !== undefined && payload !== null && !isJsonObject(payload)) {
-      throw new WsMessageParseError('payload is not an object');
-    }
+    const payload = optObject(json, 'payload');
     return new WsMessage(
       type,
       optText(json, 'id') ?? '',
       optText(json, 'severity') ?? 'info',
-      displayFromJson(json.display),
+      displayFromJson(optObject<typeof json, WsDisplayJson>(json, 'display')),
       Object.freeze({ ...(payload ?? {}) }),
       optText(json, 'created_at'),
     );
@@ -85,12 +102,16 @@ export class WsMessage {
     };
   }
 
+  private get texts(): WireOf<WsMessageTextJson> {
+    return this.payload;
+  }
+
   get title(): string {
-    return forceEmojiPresentation(payloadText(this.payload.title));
+    return forceEmojiPresentation(payloadTextAt(this.texts, 'title'));
   }
 
   get content(): string {
-    return forceEmojiPresentation(payloadText(this.payload.content));
+    return forceEmojiPresentation(payloadTextAt(this.texts, 'content'));
   }
 
   /** Whether it carries a text to show; a silent type shows none anyway. */
