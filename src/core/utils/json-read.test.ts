@@ -10,6 +10,7 @@ import {
   looseObjectList,
   looseOptFlag,
   looseOptObject,
+  looseOptText,
   looseText,
   looseTextList,
   looseTextOf,
@@ -21,6 +22,7 @@ import {
   readNumberInt,
   readOptBoolean,
   readOptTextForm,
+  readOptWhole,
   requireInt,
   readOptExactInt,
   readPlainString,
@@ -500,5 +502,19 @@ describe('member presence, switches left on, required numbers', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('readOptTextForm of %j is %j', (value, expected) => {
     expect(readOptTextForm(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
+  });
+
+  it.each<[unknown, string | null, number | null]>([
+    [undefined, null, null],
+    ['  ', null, null],
+    [' 12 ', '12', null],
+    [12.7, '12.7', 12],
+    [-0.5, '-0.5', -0],
+    [true, 'true', null],
+    [2 ** 53 + 2, null, null],
+  ])('%j: loose optional text %j, whole %j', (value, text, whole) => {
+    const o = value === undefined ? {} : { v: value };
+    expect(looseOptText(o, 'v')).toBe(text);
+    expect(readOptWhole(o, 'v')).toBe(whole);
   });
 });

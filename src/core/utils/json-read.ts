@@ -547,3 +547,18 @@ export function requireInt<O extends object>(o: O, key: WireKey<O, number>): num
 export function readOptTextForm<O extends object>(o: O, key: WireKey<O, string>): string | null {
   return textFormOf((o as JsonObject)[key]);
 }
+
+/** The loose text of the member (see `looseTextOf`); none when that is blank. */
+export function looseOptText<O extends object>(
+  o: O,
+  key: WireKey<O, string | number | boolean>,
+): string | null {
+  const text = looseTextOf((o as JsonObject)[key]);
+  return text === '' ? null : text;
+}
+
+/** A JSON number's exact whole part (see `exactWhole`); none for a text or any other value. */
+export function readOptWhole<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  const v = (o as JsonObject)[key];
+  return isJsonNumber(v) ? exactWhole(v) : null;
+}

@@ -1,5 +1,11 @@
 import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
-import { isJsonObject, type WireOf, readI18nMap, readTextForm } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  readI18nMap,
+  readTextForm,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type {
   FiatDepositAccountJson,
   FiatDepositInstructionCategoryJson,
@@ -63,20 +69,16 @@ const categoryOf = (
   titleI18n: readI18nMap(o, 'title_i18n'),
   subtitleI18n: readI18nMap(o, 'subtitle_i18n'),
   displayStyle: readTextForm(o, 'display_style'),
-  items: (Array.isArray(o.items) ? o.items : [])
-    .filter(isJsonObject)
-    .map((item: WireOf<FiatDepositInstructionItemJson>) => ({
-      nameI18n: readI18nMap(item, 'name_i18n'),
-      descriptionI18n: readI18nMap(item, 'description_i18n'),
-    })),
+  items: looseObjectList(o, 'items').map((item: WireOf<FiatDepositInstructionItemJson>) => ({
+    nameI18n: readI18nMap(item, 'name_i18n'),
+    descriptionI18n: readI18nMap(item, 'description_i18n'),
+  })),
 });
 
 /** The categories that have a title and at least one item. */
 export function parseFiatDepositInstructions(payload: unknown): FiatDepositInstructionCategory[] {
   const o: WireOf<FiatDepositInstructionsJson> = isJsonObject(payload) ? payload : {};
-  if (!Array.isArray(o.categories)) return [];
-  return o.categories
-    .filter(isJsonObject)
+  return looseObjectList(o, 'categories')
     .map(categoryOf)
     .filter((c) => c.items.length > 0 && Object.keys(c.titleI18n).length > 0);
 }

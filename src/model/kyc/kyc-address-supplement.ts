@@ -1,6 +1,12 @@
-import { asObject, exactWhole, isJsonNumber, type WireOf } from '../../core/utils/json-read';
+import {
+  asObject,
+  looseInt,
+  looseText,
+  readNotFalse,
+  readTrue,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { KycAddressSupplementStartJson, KycAddressSupplementStatusJson } from './api';
-import { trimmedText } from './kyc-sdk-token';
 
 /**
  * The residential-address supplement: 0 nothing known, 1 started, 2 under review, 3 verified
@@ -25,12 +31,6 @@ export interface KycAddressSupplementStatus {
 
 const FINAL_REJECTION = 'FINAL';
 
-function statusNumber(v: unknown): number {
-  if (isJsonNumber(v)) return exactWhole(v) ?? 0;
-  const text = trimmedText(v);
-  return /^[+-]?\d+$/.test(text) ? (exactWhole(Number.parseInt(text, 10)) ?? 0) : 0;
-}
-
 export const KycAddressSupplementStatus = {
   empty: {
     status: 0,
@@ -44,15 +44,15 @@ export const KycAddressSupplementStatus = {
 
   /** Never fails: a payload of another shape gives the empty record. */
   fromJson(payload: unknown): KycAddressSupplementStatus {
-    const o = asObject(payload) as WireOf<KycAddressSupplementStatusJson>;
+    const o: WireOf<KycAddressSupplementStatusJson> = asObject(payload);
     return {
-      status: statusNumber(o.status),
-      verified: o.verified === true,
-      addressPresent: o.address_present === true,
-      canStart: o.can_start === true,
-      rejectType: trimmedText(o.reject_type).toUpperCase(),
-      moderationComment: trimmedText(o.moderation_comment),
-      kycSuspended: o.kyc_suspended === true,
+      status: looseInt(o, 'status'),
+      verified: readTrue(o, 'verified'),
+      addressPresent: readTrue(o, 'address_present'),
+      canStart: readTrue(o, 'can_start'),
+      rejectType: looseText(o, 'reject_type').toUpperCase(),
+      moderationComment: looseText(o, 'moderation_comment'),
+      kycSuspended: readTrue(o, 'kyc_suspended'),
     };
   },
 
@@ -77,7 +77,7 @@ export interface KycAddressSupplementStart {
 export const KycAddressSupplementStart = {
   /** Never fails: a payload of another shape is a required start without token. */
   fromJson(payload: unknown): KycAddressSupplementStart {
-    const o = asObject(payload) as WireOf<KycAddressSupplementStartJson>;
-    return { required: o.required !== false, accessToken: trimmedText(o.access_token) };
+    const o: WireOf<KycAddressSupplementStartJson> = asObject(payload);
+    return { required: readNotFalse(o, 'required'), accessToken: looseText(o, 'access_token') };
   },
 } as const;

@@ -1,6 +1,5 @@
-import { exactWhole, isJsonNumber, isJsonObject, type WireOf } from '../../core/utils/json-read';
+import { isJsonObject, looseOptText, readOptWhole, type WireOf } from '../../core/utils/json-read';
 import type { KycLevelConfigJson } from './api';
-import { trimmedText } from './kyc-sdk-token';
 
 /** The limits the service publishes for one level, as texts; none where it gives none. */
 export interface KycLevelLimits {
@@ -12,17 +11,12 @@ export interface KycLevelLimits {
 /** Limits by level, holding only the levels the service listed. */
 export type KycLevelLimitsMap = ReadonlyMap<number, KycLevelLimits>;
 
-const limitText = (v: unknown): string | null => {
-  const text = trimmedText(v);
-  return text === '' ? null : text;
-};
-
 export const KycLevelLimits = {
   fromJson(o: WireOf<KycLevelConfigJson>): KycLevelLimits {
     return {
-      daily: limitText(o.daily_limit),
-      monthly: limitText(o.monthly_limit),
-      yearly: limitText(o.yearly_limit),
+      daily: looseOptText(o, 'daily_limit'),
+      monthly: looseOptText(o, 'monthly_limit'),
+      yearly: looseOptText(o, 'yearly_limit'),
     };
   },
 } as const;
@@ -36,8 +30,8 @@ export function readKycLevelLimits(payload: unknown): KycLevelLimitsMap {
   if (!Array.isArray(payload)) return limits;
   for (const element of payload as readonly unknown[]) {
     if (!isJsonObject(element)) continue;
-    const o = element as WireOf<KycLevelConfigJson>;
-    const level = isJsonNumber(o.kyc_level) ? exactWhole(o.kyc_level) : null;
+    const o: WireOf<KycLevelConfigJson> = element;
+    const level = readOptWhole(o, 'kyc_level');
     if (level === null) continue;
     limits.set(level, KycLevelLimits.fromJson(o));
   }
