@@ -68,16 +68,18 @@ export type PlayIntegrityPolicyJson = {
   readonly cloud_project_number?: string;
 };
 
+export type DeviceAttestationProvidersJson = {
+  readonly app_attest?: AppAttestPolicyJson;
+  readonly device_check?: DeviceCheckPolicyJson;
+  readonly play_integrity?: PlayIntegrityPolicyJson;
+};
+
 export type DeviceAttestationPolicyJson = {
   readonly enabled?: boolean;
   readonly credential_field?: string;
   readonly challenge_path?: string;
   readonly challenge_ttl_seconds?: number;
-  readonly providers?: {
-    readonly app_attest?: AppAttestPolicyJson;
-    readonly device_check?: DeviceCheckPolicyJson;
-    readonly play_integrity?: PlayIntegrityPolicyJson;
-  };
+  readonly providers?: DeviceAttestationProvidersJson;
 };
 
 export type GeeTestPlatformPolicyJson = {

@@ -17,6 +17,7 @@ import type {
   CaptchaPolicyJson,
   CaptchaSceneJson,
   DeviceAttestationPolicyJson,
+  DeviceAttestationProvidersJson,
   DeviceCheckPolicyJson,
   GeeTestPlatformPolicyJson,
   GeeTestPolicyJson,
@@ -155,10 +156,7 @@ export class DeviceAttestationConfig {
   static fromJson(value: unknown): DeviceAttestationConfig {
     const o = sectionOf<DeviceAttestationPolicyJson>(value);
     if (!o) return DeviceAttestationConfig.defaults;
-    const providers = looseObject<typeof o, DeviceAttestationPolicyJson['providers']>(
-      o,
-      'providers',
-    );
+    const providers = looseObject<typeof o, DeviceAttestationProvidersJson>(o, 'providers');
     return new DeviceAttestationConfig(
       flagAt(o, 'enabled'),
       looseText(o, 'credential_field') || DEFAULT_ATTESTATION_FIELD,
