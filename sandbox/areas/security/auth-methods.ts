@@ -19,6 +19,7 @@ import {
   type LoginAuthMethodsJson,
   type LoginAuthSendCodeResultJson,
   type PasswordTokenJson,
+  type RetryAfterRefusalJson,
   type TransactionAuthMethodsJson,
 } from '../../../src/model/security/api';
 import {
@@ -190,7 +191,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       if (area.passwordMode === 'locked') {
         throw refuse(29429, 'account_locked', {
           message: 'Too many attempts, please try later',
-          data: { retry_after: LOCK_SECONDS },
+          data: { retry_after: LOCK_SECONDS } satisfies RetryAfterRefusalJson,
         });
       }
       const password = request.body.password ?? '';

@@ -562,3 +562,9 @@ export function readOptWhole<O extends object>(o: O, key: WireKey<O, number>): n
   const v = (o as JsonObject)[key];
   return isJsonNumber(v) ? exactWhole(v) : null;
 }
+
+/** A JSON number cut towards zero, whatever its size; none for a text or any other value. */
+export function readOptTrunc<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  const v = (o as JsonObject)[key];
+  return isJsonNumber(v) ? Math.trunc(v) : null;
+}

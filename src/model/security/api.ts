@@ -149,6 +149,11 @@ export type TwoFaSendCodeResultJson = {
   readonly resend_after?: number;
 };
 
+/** The data of a refusal that names how long to wait before trying again. */
+export type RetryAfterRefusalJson = {
+  readonly retry_after?: number | string;
+};
+
 export type SecurityHoldTriggerJson = {
   readonly trigger_type?: string;
   readonly trigger_type_text?: string;

@@ -2,6 +2,8 @@ import { futureProvider, Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import type { TimerHandle } from '../../core/platform/clock';
+import { readOptTrunc, type WireOf } from '../../core/utils/json-read';
+import type { RetryAfterRefusalJson } from '../../model/security/api';
 import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
@@ -43,8 +45,8 @@ export const setPasswordOptionsProvider = futureProvider(
 /** The wait a refused send asks for: its retry-after, else `retry_after` of its payload. */
 export function retryAfterOf(error: ApiException): number | null {
   if (error.retryAfterSeconds !== null) return error.retryAfterSeconds;
-  const fromData = error.data?.['retry_after'];
-  return typeof fromData === 'number' && Number.isFinite(fromData) ? Math.trunc(fromData) : null;
+  const data: WireOf<RetryAfterRefusalJson> = error.data ?? {};
+  return readOptTrunc(data, 'retry_after');
 }
 
 function sendErrorText(error: ApiException): string {

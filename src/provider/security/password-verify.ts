@@ -1,8 +1,8 @@
 import { ApiException } from '../../core/network/api-exception';
 import { isCodeThrottled, securityErrors } from '../../model/security/errors';
 import { serviceWordsOf } from '../../core/network/user-message';
-import { isJsonNumber } from '../../core/utils/json-read';
-import type { AccountSecurityApi } from '../../model/security/api';
+import { readOptTrunc, type WireOf } from '../../core/utils/json-read';
+import type { AccountSecurityApi, RetryAfterRefusalJson } from '../../model/security/api';
 
 /** The service took the password and issued a token for the change. */
 export interface PasswordVerified {
@@ -57,8 +57,8 @@ export const PasswordVerifyFailed = {
     if (e.matchesKey(securityErrors.passwordNotSet.key))
       return PasswordVerifyFailed.of(message, { notSet: true });
     if (isCodeThrottled(e) || e.matchesKey(securityErrors.accountLocked.key)) {
-      const fromData = e.data?.['retry_after'];
-      const seconds = e.retryAfterSeconds ?? (isJsonNumber(fromData) ? Math.trunc(fromData) : null);
+      const data: WireOf<RetryAfterRefusalJson> = e.data ?? {};
+      const seconds = e.retryAfterSeconds ?? readOptTrunc(data, 'retry_after');
       return PasswordVerifyFailed.of(message, { retryAfterSeconds: seconds });
     }
     return PasswordVerifyFailed.of(message);

@@ -3,6 +3,8 @@ import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import { isCodeThrottled, isNotOffered } from '../../model/security/errors';
 import type { TimerHandle } from '../../core/platform/clock';
+import type { JsonObject, WireKey, WireOf } from '../../core/utils/json-read';
+import type { RetryAfterRefusalJson } from '../../model/security/api';
 import { countDownEachSecond } from './resend-countdown';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
 import { gateOfErrorKey, TwoFaState, type TwoFaSetupGate } from '../../model/security/two-fa-state';
@@ -15,13 +17,18 @@ import { verifyLoginPassword, type PasswordVerifyResult } from './password-verif
 
 const DEFAULT_RESEND_SECONDS = 60;
 
+/** A number cut towards zero, or a whole number's text; 0 for anything else. */
+function secondsAt<O extends object>(o: O, key: WireKey<O, number | string>): number {
+  const raw = (o as JsonObject)[key];
+  if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
+  if (typeof raw === 'string' && /^\s*[+-]?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
+  return 0;
+}
+
 /** The wait a refusal names: its data's retry_after, else its own, else a minute. */
 export function retryAfterOf(e: ApiException): number {
-  const raw = e.data?.['retry_after'];
-  let fromData = 0;
-  if (typeof raw === 'number' && Number.isFinite(raw)) fromData = Math.trunc(raw);
-  else if (typeof raw === 'string' && /^\s*[+-]?\d+\s*$/.test(raw))
-    fromData = Number.parseInt(raw, 10);
+  const data: WireOf<RetryAfterRefusalJson> = e.data ?? {};
+  const fromData = secondsAt(data, 'retry_after');
   if (fromData > 0) return fromData;
   const own = e.retryAfterSeconds ?? 0;
   return own > 0 ? own : DEFAULT_RESEND_SECONDS;
