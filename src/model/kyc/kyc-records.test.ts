@@ -69,6 +69,12 @@ describe('KycAddressSupplementStatus.fromJson', () => {
     [null, 0],
     [undefined, 0],
     [true, 0],
+    ['+4', 4],
+    ['-1', -1],
+    ['\t2\n', 2],
+    [2 ** 53, 0],
+    ['9007199254740993', 0],
+    [{ status: 3 }, 0],
   ])('status %j reads as %s', (status, expected) => {
     expect(KycAddressSupplementStatus.fromJson({ status }).status).toBe(expected);
   });
