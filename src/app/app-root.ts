@@ -22,8 +22,8 @@ import { CaptchaTexts } from '../core/security/captcha-texts';
 import { LocalStorage } from '../core/storage/local-storage';
 import { SharedKeys } from '../core/storage/keys';
 import { has } from '../core/storage/stored-values';
-import type { JsonObject } from '../core/utils/json-read';
-import { isJsonObject } from '../core/utils/json-read';
+import type { JsonObject } from '../core/utils/json-read-base';
+import { isJsonObject } from '../core/utils/json-read-base';
 import type { AppLocalizations } from '../l10n';
 import {
   isAppLocalizationsLoaded,

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type WireKey,
   type WireOf,
-} from '../../core/utils/json-read';
+} from '../../core/utils/json-read-base';
 import type { AppUpdateFileJson, AppUpdateJson } from './api';
 
 /** The package of a "direct" offer. */

@@ -9,7 +9,7 @@ import {
   strictInt,
   type JsonObject,
   type WireOf,
-} from '../../core/utils/json-read';
+} from '../../core/utils/json-read-base';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import type { CountryJson, CountryListJson } from './api';
 
