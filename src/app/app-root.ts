@@ -12,7 +12,6 @@ import {
 } from '../core/network/http-client-provider';
 import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
-import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import type { Refusal } from '../core/network/refusal';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../pages/auth/routes';
@@ -22,7 +21,6 @@ import { CaptchaTexts } from '../core/security/captcha-texts';
 import { SharedKeys } from '../core/storage/keys';
 import { has } from '../core/storage/stored-values';
 import type { JsonObject } from '../core/utils/json-read-base';
-import { isJsonObject } from '../core/utils/json-read-base';
 import type { AppLocalizations } from '../l10n';
 import {
   isAppLocalizationsLoaded,
@@ -127,20 +125,6 @@ function guard(work: () => unknown): void {
  */
 export function failureTextKeyOf(kind: ApiErrorText): string {
   return `error${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
-}
-
-/** The ids of required agreements above 0, each once, in the order met. */
-export function requiredProtocolIds(items: readonly RequiredProtocolItem[]): number[] {
-  const ids: number[] = [];
-  for (const item of items) {
-    const protocol = item['protocol'];
-    if (!isJsonObject(protocol)) continue;
-    const id = protocol['id'];
-    const required = protocol['is_required'] ?? true;
-    if (required !== true || typeof id !== 'number' || !Number.isInteger(id) || id <= 0) continue;
-    if (!ids.includes(id)) ids.push(id);
-  }
-  return ids;
 }
 
 /**
@@ -301,9 +285,9 @@ export class AppRoot {
     items: readonly JsonObject[],
   ): Promise<void> {
     if (!this.navigator) throw new Error('protocol gate: navigator unavailable');
-    const accepted = await consent.show(this.container, items.filter(isJsonObject));
-    if (accepted !== true) throw new Error('protocol gate: declined');
-    await consent.accept(this.container, requiredProtocolIds(items));
+    // Its code loads with the first demand: a start meets none before its first input.
+    const { answerConsentDemand } = await import('./consent-demand');
+    await answerConsentDemand(this.container, consent, items);
   }
 
   private async onProtocolDeclined(): Promise<void> {
