@@ -111,10 +111,6 @@ export const Country = {
     );
   },
 
-  toString(c: Country): string {
-    return `Country(${c.id}, ${Country.englishName(c)}, +${c.phoneCode}, ${c.countryCode ?? '-'})`;
-  },
-
   englishName(c: Country): string {
     return c.names[ENGLISH] ?? '';
   },
