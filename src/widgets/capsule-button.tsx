@@ -1,4 +1,4 @@
-import { spokenLabel } from '../core/utils/phone-text';
+import { spokenLabel } from '../core/utils/spoken-label';
 import styles from './capsule-button.module.css';
 import { lazy, Suspense } from 'react';
 import { PressFill } from './press-effects';
