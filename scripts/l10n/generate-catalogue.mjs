@@ -254,6 +254,8 @@ const STARTUP_ROOTS = [
   'src/components/language-sheet.tsx',
   'src/components/region-block-dialog.tsx',
   'src/components/update-card-flow.tsx',
+  // Loaded with the first session the service ends, whose notice may come before the catalogue.
+  'src/app/app-root-session.ts',
 ];
 
 function resolveModule(from, specifier) {

@@ -28,13 +28,8 @@ import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
-import {
-  AppRoot,
-  failureTextKeyOf,
-  requiredProtocolIds,
-  type AppRootOptions,
-  type RootNavigator,
-} from './app-root';
+import { AppRoot, failureTextKeyOf, type AppRootOptions, type RootNavigator } from './app-root';
+import { requiredProtocolIds } from './consent-demand';
 import { ApiErrorText } from '../core/network/api-error-text';
 import type { AppArea, SessionStart } from '../area/app-area';
 import { appAreasProvider } from '../area/area-runner';

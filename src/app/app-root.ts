@@ -12,32 +12,27 @@ import {
 } from '../core/network/http-client-provider';
 import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
-import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import type { Refusal } from '../core/network/refusal';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../pages/auth/routes';
 import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
 import type { Navigation } from '../core/router/root-navigator';
 import { CaptchaTexts } from '../core/security/captcha-texts';
-import { LocalStorage } from '../core/storage/local-storage';
 import { SharedKeys } from '../core/storage/keys';
 import { has } from '../core/storage/stored-values';
-import type { JsonObject } from '../core/utils/json-read';
-import { isJsonObject } from '../core/utils/json-read';
+import type { JsonObject } from '../core/utils/json-read-base';
 import type { AppLocalizations } from '../l10n';
 import {
   isAppLocalizationsLoaded,
   loadFullCatalogue,
   lookupAppLocalizations,
 } from '../l10n/app-localizations';
-import type { UserProfile } from '../model/user/user-profile';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import { languageProvider } from '../provider/language/language-provider';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
-import { sessionEndMessage } from '../provider/session/session-end-notice';
 import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/toast-layer';
@@ -45,8 +40,7 @@ import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import type { AccountBookEntry } from '../provider/session/account-book-notifier';
-import { AsyncValue, type Container, type ProviderBase } from '../container';
+import type { Container, ProviderBase } from '../container';
 import {
   isAuthFlowLocation,
   isRequestFromCurrentSession,
@@ -58,6 +52,7 @@ import { appAreasLoaded } from './startup-areas';
 import { deviceSession } from '../provider/session/device-session';
 import { sessionChecks } from '../provider/session/session-check';
 import { logoutStaleSession } from '../provider/session/stale-session';
+import type { SessionRootHost } from './app-root-session';
 import { report, swallow } from '../core/log/report';
 
 /** The root navigator with its modal side: pages, dialogs and sheets of one stack. */
@@ -88,8 +83,11 @@ function requestHeaderGetters(container: Container) {
   };
 }
 
-/** How a session end is told apart; loaded with the first session the service ends. */
-const sessionEnd = () => import('../provider/session/session-end-reason');
+/**
+ * How a session end is told apart and what the root does once a session exists or ends; loaded
+ * with the first session the service ends or the first one in force.
+ */
+const sessionWork = () => import('./app-root-session');
 
 /**
  * The profile and the account book, which matter only once a session exists: a fresh start
@@ -99,7 +97,8 @@ const sessionParts = () =>
   Promise.all([
     import('../provider/user/user-profile-provider'),
     import('../provider/session/account-book-notifier'),
-  ]).then(([profile, book]) => ({ ...profile, ...book }));
+    sessionWork(),
+  ]).then(([profile, book, work]) => ({ ...profile, ...book, ...work }));
 
 /** The kept server logouts; their code loads with the first one kept or found. */
 const pendingLogouts = () =>
@@ -120,31 +119,12 @@ function guard(work: () => unknown): void {
   }
 }
 
-/** The user id of a profile state; while it loads or failed, the id last seen. */
-function userIdOf(state: AsyncValue<UserProfile>, previous: number): number {
-  return AsyncValue.hasValue(state) ? state.value.userId : previous;
-}
-
 /**
  * The catalogue key of a failure text (`network` → `errorNetwork`), worked out here so that the
  * table of failure texts loads with the first failure rather than at start-up.
  */
 export function failureTextKeyOf(kind: ApiErrorText): string {
   return `error${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
-}
-
-/** The ids of required agreements above 0, each once, in the order met. */
-export function requiredProtocolIds(items: readonly RequiredProtocolItem[]): number[] {
-  const ids: number[] = [];
-  for (const item of items) {
-    const protocol = item['protocol'];
-    if (!isJsonObject(protocol)) continue;
-    const id = protocol['id'];
-    const required = protocol['is_required'] ?? true;
-    if (required !== true || typeof id !== 'number' || !Number.isInteger(id) || id <= 0) continue;
-    if (!ids.includes(id)) ids.push(id);
-  }
-  return ids;
 }
 
 /**
@@ -272,7 +252,7 @@ export class AppRoot {
   }
 
   private async onSessionEnd(exception: ApiException): Promise<void> {
-    const { deferSessionEndToCredentialChange, sessionEndReasonOf } = await sessionEnd();
+    const { deferSessionEndToCredentialChange, sessionEndReasonOf } = await sessionWork();
     const reason = sessionEndReasonOf(exception);
     if (deferSessionEndToCredentialChange(reason)) return;
     await this.handleSessionExpired(reason);
@@ -305,9 +285,9 @@ export class AppRoot {
     items: readonly JsonObject[],
   ): Promise<void> {
     if (!this.navigator) throw new Error('protocol gate: navigator unavailable');
-    const accepted = await consent.show(this.container, items.filter(isJsonObject));
-    if (accepted !== true) throw new Error('protocol gate: declined');
-    await consent.accept(this.container, requiredProtocolIds(items));
+    // Its code loads with the first demand: a start meets none before its first input.
+    const { answerConsentDemand } = await import('./consent-demand');
+    await answerConsentDemand(this.container, consent, items);
   }
 
   private async onProtocolDeclined(): Promise<void> {
@@ -384,12 +364,6 @@ export class AppRoot {
       });
   }
 
-  /** An older session of the same user that the session book still holds. */
-  private async revokeOrphanSession(token: string): Promise<void> {
-    const answered = await logoutStaleSession(this.container, token);
-    if (!answered) await (await pendingLogouts()).add(token);
-  }
-
   // ---- Lifecycle ---------------------------------------------------------------------------
 
   onHidden(): void {
@@ -429,35 +403,30 @@ export class AppRoot {
     if (this.handlingSessionEnd) return;
     this.handlingSessionEnd = true;
     try {
-      const container = this.container;
-      const userId = deviceSession.userId;
-      await container.notifier(authProvider).onSessionExpired();
-      // The session has ended all the same when the book's code is out of reach.
-      const book = await sessionParts().catch(() => null);
-      if (reason === 'accountDeactivated' && userId > 0) {
-        if (book) await container.notifier(book.accountBookProvider).forget(userId);
-        await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
-      }
-      const navigator = this.navigator;
-      if (!navigator) return;
-      if (!this.isOnAuthFlow()) {
-        const account =
-          reason === 'emailChanged' || reason === 'accountDeactivated' || !book
-            ? undefined
-            : rememberedLoginAccount(
-                container.read(book.accountBookProvider),
-                userId,
-                book.AccountBookEntry,
-              );
-        new LoginRoute({ account, fromSwitch: false }).go(navigator);
-      }
-      // A lapsed session found by the splash page leads quietly to sign-in.
-      if (navigator.currentLocation === '/' && reason === 'expired') return;
-      const l10n = this.texts();
-      if (l10n && this.mounted) AppToast.showError(sessionEndMessage(l10n, reason));
+      const [{ endRejectedSession }, book] = await Promise.all([
+        sessionWork(),
+        // The session has ended all the same when the book's code is out of reach.
+        sessionParts().catch(() => null),
+      ]);
+      await endRejectedSession(this.sessionHost(), reason, book);
     } finally {
       this.handlingSessionEnd = false;
     }
+  }
+
+  /** What the work of a session's start and end uses of the root. */
+  private sessionHost(): SessionRootHost {
+    return {
+      container: this.container,
+      areas: this.areas,
+      navigator: () => this.navigator,
+      texts: () => this.texts(),
+      mounted: () => this.mounted,
+      isOnAuthFlow: () => this.isOnAuthFlow(),
+      guard,
+      listenTo: (provider, listener, options) => this.listenTo(provider, listener, options),
+      keepPendingLogout: async (token) => (await pendingLogouts()).add(token),
+    };
   }
 
   // ---- Listeners ---------------------------------------------------------------------------
@@ -482,45 +451,12 @@ export class AppRoot {
     this.sessionWired = true;
     void sessionParts()
       .then((parts) => {
-        if (this.mounted) this.listenToProfile(parts);
+        if (this.mounted) parts.listenToProfile(this.sessionHost(), parts);
       })
       // A failed load leaves the profile unheard; the next sign-in tries again.
       .catch(() => {
         this.sessionWired = false;
       });
-  }
-
-  /** Heard from the profile as it stands, then at each change. */
-  private listenToProfile({
-    userProfileProvider,
-    freshProfileOf,
-    accountBookProvider,
-  }: Awaited<ReturnType<typeof sessionParts>>): void {
-    const heardAsItStands = { fireImmediately: true };
-    let lastUserId = 0;
-    this.listenTo(
-      userProfileProvider,
-      (_, next) => {
-        const previous = lastUserId;
-        const userId = userIdOf(next, previous);
-        lastUserId = userId;
-        if (userId === previous) return;
-        if (userId >= 1) this.areas.fire('userIdentified', userId);
-        if (userId > 0) guard(() => this.bookSessionOf(userId));
-      },
-      heardAsItStands,
-    );
-
-    this.listenTo(
-      userProfileProvider,
-      (_, next) => {
-        const profile = freshProfileOf(next);
-        if (profile && profile.userId > 0 && deviceSession.isValid) {
-          guard(() => this.container.notifier(accountBookProvider).remember(profile));
-        }
-      },
-      heardAsItStands,
-    );
   }
 
   private listenTo<T>(
@@ -537,17 +473,6 @@ export class AppRoot {
         options,
       ),
     );
-  }
-
-  private async bookSessionOf(userId: number): Promise<void> {
-    const booked = deviceSession.bookedToken(userId);
-    const current = deviceSession.token ?? '';
-    if (booked !== null && current !== '' && booked !== current) {
-      guard(() => this.revokeOrphanSession(booked));
-    }
-    await LocalStorage.stashSession(userId, { authoritative: true });
-    const { BiometricStore } = await import('../core/security/biometric-store');
-    await BiometricStore.touchAccount(String(userId));
   }
 
   private async showRegionBlocked(): Promise<void> {
@@ -577,14 +502,4 @@ export class AppRoot {
         this.clientRequestsWired = false;
       });
   }
-}
-
-/** The sign-in account the account book remembers for `userId`, if any. */
-function rememberedLoginAccount(
-  book: readonly AccountBookEntry[],
-  userId: number,
-  entries: { loginAccount(entry: AccountBookEntry): string },
-): string | undefined {
-  const entry = book.find((e) => e.id === userId && entries.loginAccount(e) !== '');
-  return entry ? entries.loginAccount(entry) : undefined;
 }

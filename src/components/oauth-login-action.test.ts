@@ -16,7 +16,7 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { loadAppLocalizations } from '../l10n';
 import { loginResponseFromJson } from '../model/auth/login-response';
 import { authProvider } from '../provider/session/auth-notifier';
-import { defaultCountryProvider } from '../provider/country/country-provider';
+import { defaultCountryProvider } from '../provider/country/country-lists';
 import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
 import { loginProvider } from '../provider/auth/login-notifier';
 import { fakeOf } from '../core/utils/fake-of';

@@ -10,7 +10,7 @@ import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { loadAppLocalizations } from '../l10n';
 import { loginResponseFromJson } from '../model/auth/login-response';
-import { defaultCountryProvider } from '../provider/country/country-provider';
+import { defaultCountryProvider } from '../provider/country/country-lists';
 import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
 import { loginProvider } from '../provider/auth/login-notifier';
 import { fakeOf } from '../core/utils/fake-of';

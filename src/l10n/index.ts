@@ -22,12 +22,5 @@ export {
 } from './localizations-scope';
 export * from './locales';
 export type { ToolkitTexts } from './toolkit-texts';
-export {
-  closeLabelOf,
-  toolkitFormats,
-  toolkitLocalizationsFor,
-  type ToolkitFormats,
-  type ToolkitLocalizations,
-} from './toolkit-localizations';
 
 export type AppLocalizations = Catalogue;

@@ -4,7 +4,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject } from '../core/utils/json-read-base';
 import { appPaths, type AppApi, type CheckUpdateQuery } from '../model/app/api';
 import { AppUpdateInfo } from '../model/app/update-info';
 

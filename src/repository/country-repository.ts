@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject } from '../core/utils/json-read-base';
 import { countryPaths, type CountryApi, type ListCountriesRequest } from '../model/common/api';
 import { CountryListResponse, type Country } from '../model/common/country-models';
 

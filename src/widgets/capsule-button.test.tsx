@@ -17,11 +17,11 @@ describe('CapsuleButton', () => {
     expect(lit()).toBe(false);
   });
 
-  it('busy keeps its fill, shows the spinner instead of the label and takes no taps', () => {
+  it('busy keeps its fill, shows the spinner instead of the label and takes no taps', async () => {
     const onClick = vi.fn();
     render(<CapsuleButton label="Pay" onClick={onClick} busy variant="danger" testId="capsule" />);
     expect(button().style.background.toLowerCase()).toBe('#e02020');
-    expect(screen.getByTestId('dot-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('dot-spinner')).toBeTruthy();
     expect(button().textContent).toBe('');
     expect((button() as HTMLButtonElement).disabled).toBe(true);
     expect(button().getAttribute('aria-label')).toBe('Pay');

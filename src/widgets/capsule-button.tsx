@@ -1,9 +1,14 @@
-import { spokenLabel } from '../core/utils/phone-text';
+import { spokenLabel } from '../core/utils/spoken-label';
 import styles from './capsule-button.module.css';
-import { DotSpinner } from './loaders';
+import { lazy, Suspense } from 'react';
 import { PressFill } from './press-effects';
 import { usePressOverlay } from './press-feedback';
 import { isRepeatTap } from './inputs/repeat-tap';
+
+/** A button is busy only after a tap: its spinner loads with the first busy one. */
+const DotSpinner = lazy(() =>
+  import('./loaders').then((module) => ({ default: module.DotSpinner })),
+);
 
 export type CapsuleButtonVariant = 'primary' | 'danger';
 
@@ -80,7 +85,9 @@ export function CapsuleButton({
       <PressFill lit={lit} color={variantOverlay[variant]} />
       {busy ? (
         <span className={styles.spinner}>
-          <DotSpinner size={22} color={variantInk[variant]} />
+          <Suspense fallback={null}>
+            <DotSpinner size={22} color={variantInk[variant]} />
+          </Suspense>
         </span>
       ) : (
         <span className={styles.label}>{label}</span>

@@ -35,7 +35,7 @@ describe('GlobalLoadingHost', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await advance(1);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Refresh' })).toBeTruthy();
+    expect(await screen.findByRole('img', { name: 'Refresh' })).toBeTruthy();
     await advance(450);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

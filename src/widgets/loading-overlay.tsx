@@ -1,10 +1,14 @@
-import { useLayoutEffect } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { GlobalLoading, type GlobalLoadingState } from '../provider/app/global-loading';
 import styles from './loading-overlay.module.css';
-import { CoinLoading } from './loaders';
 import { useObservableValue } from '../container/observable-value';
 
 export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-loading';
+
+/** The coin loads with the first task long enough to show it; the layer takes touches at once. */
+const CoinLoading = lazy(() =>
+  import('./loaders').then((module) => ({ default: module.CoinLoading })),
+);
 
 /**
  * Draws the global loading layer while a task runs: transparent, it takes every touch and shows
@@ -21,7 +25,9 @@ export function GlobalLoadingHost({ state = GlobalLoading.state }: { state?: Glo
       onPointerDown={(event) => event.preventDefault()}
       onClick={(event) => event.stopPropagation()}
     >
-      <CoinLoading size={60} />
+      <Suspense fallback={null}>
+        <CoinLoading size={60} />
+      </Suspense>
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import {
-  toolkitLocalizationsFor,
-  useMaybeAppLocalizations,
-  type ToolkitLocalizations,
-} from '../l10n';
+import { useMaybeAppLocalizations } from '../l10n';
+// Not through the catalogue's index, which the first screens import: the formats load with the
+// first widget that shows a toolkit label.
+import { toolkitLocalizationsFor, type ToolkitLocalizations } from '../l10n/toolkit-localizations';
 
 /** The toolkit's own labels (back, close, refresh...) in the current language; null before any. */
 export function useToolkitLabels(): ToolkitLocalizations | null {

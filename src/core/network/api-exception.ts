@@ -1,5 +1,5 @@
 import { envelopeMessageOf, type Refusal } from '../utils/error-table';
-import { isJsonNumber, isJsonObject, type JsonObject } from '../utils/json-read';
+import { isJsonNumber, isJsonObject, type JsonObject } from '../utils/json-read-base';
 import type { HttpResponse, RequestOptions } from './http-types';
 
 /**

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from './json-read';
+import { isJsonObject, type JsonObject } from './json-read-base';
 
 /**
  * One refusal the service sends: its business code, its error key, or both. Every area keeps

@@ -5,6 +5,7 @@
  */
 
 export type { PhoneIssue } from './phone-e164';
+export { spokenLabel } from './spoken-label';
 
 export function dialDigits(dialCode: string | null | undefined): string {
   return (dialCode ?? '').trim().replace(/^\+/, '');
@@ -18,14 +19,6 @@ export function explicitPhoneE164(text: string): string | null {
   if (spaced) return '+' + spaced[1] + spaced[2];
   if (/^\+\d{6,}$/.test(t)) return t;
   return null;
-}
-
-/** Screen readers pause at blanks; between CJK characters they are layout, not words. */
-export function spokenLabel(text: string): string {
-  return text.replace(
-    /(?<=[\u3040-\u30FF\u3400-\u9FFF\uFF00-\uFFEF]) +(?=[\u3040-\u30FF\u3400-\u9FFF\uFF00-\uFFEF])/g,
-    '',
-  );
 }
 
 /** Test environments prefix records with markers such as "FAKE_CARD_01: "; users never see them. */

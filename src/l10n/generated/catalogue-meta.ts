@@ -15609,6 +15609,7 @@ export const catalogueMeta = {
       'src/components/language-sheet.tsx',
       'src/components/region-block-dialog.tsx',
       'src/components/update-card-flow.tsx',
+      'src/app/app-root-session.ts',
     ],
     keys: [
       'scanOpenSettings',

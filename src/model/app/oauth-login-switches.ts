@@ -1,4 +1,4 @@
-import { isJsonObject, readNotFalse, type WireOf } from '../../core/utils/json-read';
+import { isJsonObject, readNotFalse, type WireOf } from '../../core/utils/json-read-base';
 import type { BrandConfigJson } from './api';
 
 /** Which social sign-ins the service offers; `known` is false until the server or the cache said. */

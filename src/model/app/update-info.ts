@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type WireKey,
   type WireOf,
-} from '../../core/utils/json-read';
+} from '../../core/utils/json-read-base';
 import type { AppUpdateFileJson, AppUpdateJson } from './api';
 
 /** The package of a "direct" offer. */
@@ -58,10 +58,6 @@ function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
 }
 
-function mapText(map: I18nMap | null): string {
-  return map === null ? 'null' : JSON.stringify(map);
-}
-
 export const AppUpdateFile = {
   fromJson(o: WireOf<AppUpdateFileJson>): AppUpdateFile {
     return {
@@ -91,13 +87,6 @@ export const AppUpdateFile = {
       a.fileSize === b.fileSize &&
       a.fileHash === b.fileHash &&
       a.url === b.url
-    );
-  },
-
-  toString(f: AppUpdateFile): string {
-    return (
-      `AppUpdateFile(id: ${f.id}, fileName: ${f.fileName}, fileSize: ${f.fileSize}, ` +
-      `fileHash: ${f.fileHash}, url: ${f.url})`
     );
   },
 };
@@ -171,16 +160,6 @@ export const AppUpdateInfo = {
       a.downloadType === b.downloadType &&
       a.storeUrl === b.storeUrl &&
       AppUpdateFile.equals(a.file, b.file)
-    );
-  },
-
-  toString(u: AppUpdateInfo): string {
-    const file = u.file === null ? 'null' : AppUpdateFile.toString(u.file);
-    return (
-      `AppUpdateInfo(hasUpdate: ${u.hasUpdate}, forceUpdate: ${u.forceUpdate}, id: ${u.id}, ` +
-      `version: ${u.version}, versionCode: ${u.versionCode}, ` +
-      `titleI18n: ${mapText(u.titleI18n)}, descriptionI18n: ${mapText(u.descriptionI18n)}, ` +
-      `downloadType: ${u.downloadType}, storeUrl: ${u.storeUrl}, file: ${file})`
     );
   },
 };

@@ -9,7 +9,7 @@ import {
   requireInt,
   type JsonObject,
   type WireOf,
-} from '../../core/utils/json-read';
+} from '../../core/utils/json-read-base';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import type { CountryJson, CountryListJson } from './api';
 
@@ -107,10 +107,6 @@ export const Country = {
       a.countryNumericCode === b.countryNumericCode &&
       sameNames(a.names, b.names)
     );
-  },
-
-  toString(c: Country): string {
-    return `Country(${c.id}, ${Country.englishName(c)}, +${c.phoneCode}, ${c.countryCode ?? '-'})`;
   },
 
   englishName(c: Country): string {

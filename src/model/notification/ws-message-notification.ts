@@ -1,4 +1,4 @@
-import { isJsonNumber, type WireOf } from '../../core/utils/json-read';
+import { isJsonNumber, type WireOf } from '../../core/utils/json-read-base';
 import type { NotificationMessagePayloadJson } from './api';
 import type { WsMessage } from './ws-message';
 import { parseInteger, payloadTextAt, payloadValue } from './ws-message-payload';

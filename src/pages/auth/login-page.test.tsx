@@ -7,7 +7,7 @@ import { lazyPage, routeEntry } from '../../core/router';
 import { closePages, renderPage } from '../page-test-support';
 import { LoginRoute } from './routes';
 import { loadAppLocalizations } from '../../l10n';
-import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/login-notifier';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';

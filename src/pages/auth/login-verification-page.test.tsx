@@ -8,7 +8,7 @@ import { closePages, renderPage } from '../page-test-support';
 import { LoginVerificationRoute } from './routes';
 import { loadAppLocalizations } from '../../l10n';
 import { loginResponseFromJson } from '../../model/auth/login-response';
-import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import { loginProvider } from '../../provider/auth/login-notifier';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';

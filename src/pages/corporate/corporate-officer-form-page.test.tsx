@@ -10,9 +10,9 @@ import { COMPLETE_OFFICER } from './corporate-officer-test-support';
 import {
   CountryNotifier,
   countryProvider,
-  defaultCountryProvider,
   type CountryState,
 } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { closePages, renderPage } from '../page-test-support';

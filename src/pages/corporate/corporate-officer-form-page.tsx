@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import { corpOfficerFormProvider } from '../../provider/corporate/corporate-officer-form-notifier';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import type { OfficerFormProblem } from '../../provider/corporate/corporate-wizard-officer';

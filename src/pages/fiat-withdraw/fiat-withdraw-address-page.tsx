@@ -8,7 +8,7 @@ import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { Country } from '../../model/common/country-models';
-import { countriesWithAlpha3Provider } from '../../provider/country/country-provider';
+import { countriesWithAlpha3Provider } from '../../provider/country/country-lists';
 import {
   fiatWithdrawAddressProvider,
   type FiatResidenceField,

@@ -9,7 +9,7 @@ import {
   type FiatWithdrawCountry,
   type FiatWithdrawPreview,
 } from '../../model/fiat-withdraw/fiat-withdraw-models';
-import { countryTableForPicker } from '../../provider/country/country-provider';
+import { countryTableForPicker } from '../../provider/country/country-lists';
 import { languageProvider } from '../../provider/language/language-provider';
 import { AssetLogo } from '../../widgets/asset-logo';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';

@@ -5,7 +5,8 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { KycAddress, KycDocument } from '../../model/physical-card/physical-card-flow';
-import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
+import { countryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import { languageProvider } from '../../provider/language/language-provider';
 import {
   contactChipCountry,

@@ -8,7 +8,7 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import type { Country } from '../../model/common/country-models';
 import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
-import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../provider/country/country-lists';
 import {
   contactChangeProvider,
   isContactTargetValid,

@@ -14,7 +14,7 @@ import {
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { authProvider } from '../session/auth-notifier';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { LanguageNotifier, languageProvider } from '../language/language-provider';
 import { appAreasProvider } from '../../area/area-runner';
 import {

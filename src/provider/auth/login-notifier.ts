@@ -32,7 +32,7 @@ import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
 import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
 import { loginBreakerSolverProvider, sendCodeWithCaptcha } from '../captcha/captcha-provider';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { languageProvider } from '../language/language-provider';
 import { authErrors, authSteps, isLoginPasswordIncorrect } from '../../model/auth/errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';

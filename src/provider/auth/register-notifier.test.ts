@@ -9,7 +9,7 @@ import type { Country } from '../../model/common/country-models';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { authProvider } from '../session/auth-notifier';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { LanguageNotifier } from '../language/language-provider';
 import { RegisterSelectors, registerProvider, type RegisterNotifier } from './register-notifier';
 import {

@@ -17,7 +17,7 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { languageProvider } from '../language/language-provider';
 import {
   authErrors,

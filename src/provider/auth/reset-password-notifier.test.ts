@@ -8,7 +8,7 @@ import { TurnstileConfig } from '../../model/auth/turnstile-config';
 import type { Country } from '../../model/common/country-models';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { resetPasswordProvider, type ResetPasswordNotifier } from './reset-password-notifier';
 
 const hk: Country = {

@@ -12,7 +12,7 @@ import {
 import type { Country } from '../../model/common/country-models';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
-import { defaultCountryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { CountryKeys } from '../country/keys';
 import { hasKey, refusedWithStatus } from '../../core/utils/error-table';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';

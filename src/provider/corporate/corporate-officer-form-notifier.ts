@@ -2,7 +2,8 @@ import { family, Notifier, notifierProvider } from '../../container';
 import type { Country } from '../../model/common/country-models';
 import { allowsSharePercentInput } from '../../model/corporate/corp-field-rules';
 import { CorpOfficer } from '../../model/corporate/corporate-records';
-import { countryProvider, defaultCountryProvider } from '../country/country-provider';
+import { countryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { corporateWizardProvider } from './corporate-wizard-notifier';
 import {
   officerFormProblem,

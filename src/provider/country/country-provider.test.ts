@@ -10,13 +10,13 @@ import {
   type Country,
 } from '../../model/common/country-models';
 import { countryRepositoryProvider } from '../../repository/country-repository';
+import { countryProvider } from './country-provider';
 import {
   countriesWithAlpha2Provider,
   countriesWithAlpha3Provider,
-  countryProvider,
   countryTableForPicker,
   defaultCountryProvider,
-} from './country-provider';
+} from './country-lists';
 import { CountryKeys } from './keys';
 import { fakeOf } from '../../core/utils/fake-of';
 import { businessRefusal } from '../../core/network/api-exception-test-support';

@@ -3,7 +3,8 @@ import { clock } from '../../core/platform/clock';
 import type { SavedBillingAddress } from '../../model/card/saved-billing-address';
 import type { Country } from '../../model/common/country-models';
 import { addressBookProvider, defaultEntryOf } from '../card/address-book-notifier';
-import { countryProvider, defaultCountryProvider } from '../country/country-provider';
+import { countryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { physicalGApplyProvider } from './physical-g-apply-notifier';
 import {
   mailingBirthDateText,

@@ -3,7 +3,8 @@ import type { RemitCodeItem, RemitCountry } from '../../model/remittance/remit-m
 import type { RemitKycPrefill } from '../../model/remittance/remit-kyc-prefill';
 import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix';
 import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
-import { countryProvider, defaultCountryProvider } from '../country/country-provider';
+import { countryProvider } from '../country/country-provider';
+import { defaultCountryProvider } from '../country/country-lists';
 import { RemitKycReading, type RemitKycTexts } from './remit-kyc-reading';
 import {
   PartyFormNotifier,

@@ -12,11 +12,8 @@ import type { SenderEditStep } from '../../model/remittance/remit-profile-fix';
 import type { RemittanceSender } from '../../model/remittance/remittance-people';
 import { UserProfile } from '../../model/user/user-profile';
 import { remittanceCorporateProvider } from '../corporate/corporate-notifier';
-import {
-  countryProvider,
-  countryTableForPicker,
-  defaultCountryProvider,
-} from '../country/country-provider';
+import { countryProvider } from '../country/country-provider';
+import { countryTableForPicker, defaultCountryProvider } from '../country/country-lists';
 import { userProfileProvider } from '../user/user-profile-provider';
 import {
   PartyFormNotifier,

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../utils/json-read';
+import { isJsonObject } from '../../utils/json-read-base';
 import type { HttpResponse } from '../http-types';
 import type { Interceptor } from './interceptor';
 

@@ -1,5 +1,5 @@
 import { isAxiosError } from '../client-failure';
-import { isJsonObject, textFormOf } from '../../utils/json-read';
+import { isJsonObject, textFormOf } from '../../utils/json-read-base';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import type { EntryGate } from '../entry-gate';
 import { networkErrors } from '../../utils/network-errors';

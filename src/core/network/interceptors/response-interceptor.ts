@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../utils/json-read';
+import { isJsonObject, type JsonObject } from '../../utils/json-read-base';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import {
   copyFormBody,

@@ -19,10 +19,8 @@ import {
   randomAddressCountriesProvider,
 } from '../../../provider/card/card-open-flow-notifier';
 import { cardholderRequirementProvider } from '../../../provider/cardholder/cardholder-providers';
-import {
-  countryProvider,
-  defaultCountryProvider,
-} from '../../../provider/country/country-provider';
+import { countryProvider } from '../../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { AppToast } from '../../../widgets/app-toast';

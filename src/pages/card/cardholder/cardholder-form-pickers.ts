@@ -7,7 +7,7 @@ import {
 } from '../../../provider/cardholder/cardholder-picker-rules';
 import { clearError } from '../../../provider/cardholder/cardholder-form-values';
 import { phoneCountryOf } from '../../../provider/cardholder/cardholder-form-fill';
-import { countriesWithAlpha2Provider } from '../../../provider/country/country-provider';
+import { countriesWithAlpha2Provider } from '../../../provider/country/country-lists';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';

@@ -36,10 +36,8 @@ import {
   cardholderRuleStatusProvider,
   cardholderShowProofOfAddressProvider,
 } from '../../../provider/cardholder/cardholder-providers';
-import {
-  countryProvider,
-  defaultCountryProvider,
-} from '../../../provider/country/country-provider';
+import { countryProvider } from '../../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
 import { cardholderAllowedIdTypes } from './cardholder-field-validation';
 import { reviewTabsOf, type ReviewTab } from './cardholder-review-rules';

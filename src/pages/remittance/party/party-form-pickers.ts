@@ -3,7 +3,7 @@ import { countryPickerItem, showCountryPicker } from '../../../components/countr
 import type { Country } from '../../../model/common/country-models';
 import { ewalletTypeOptionsFromPartners } from '../../../model/remittance/recipient-channel-rules';
 import type { RemitCodeItem, RemitCountry } from '../../../model/remittance/remit-meta';
-import { countryTableForPicker } from '../../../provider/country/country-provider';
+import { countryTableForPicker } from '../../../provider/country/country-lists';
 import { languageProvider } from '../../../provider/language/language-provider';
 import {
   loadRemitFullCountries,

@@ -6,7 +6,7 @@ import {
   type RecipientAccountVisibility,
 } from '../../../model/remittance/recipient-channel-rules';
 import { RemitChannel, type RemitCodeItem } from '../../../model/remittance/remit-meta';
-import { defaultCountryProvider } from '../../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { formatFormDate } from '../../../provider/remittance/party-form-core';
 import {
   type FormStep,

@@ -1,7 +1,7 @@
 import { useWatch } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import type { SenderCorporatePrefill } from '../../../model/remittance/remit-countries';
-import { defaultCountryProvider } from '../../../provider/country/country-provider';
+import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { remittanceSendersProvider } from '../../../provider/remittance/remittance-books-notifier';
 import type {
   SenderCountryField,
