@@ -525,3 +525,18 @@ export function strictIntList<O extends object>(
     return Math.trunc(v);
   });
 }
+
+/** Whether the member holds a value: neither missing nor null. */
+export function isPresent<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
+  const v = (o as JsonObject)[key];
+  return v !== undefined && v !== null;
+}
+
+/** The objects of a list as the wire type `T`, anything else in it dropped; none for no list. */
+export function looseOptObjectList<O extends object, T = unknown>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly WireOf<T>[] | null {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? looseObjectListOf(v) : null;
+}

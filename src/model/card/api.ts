@@ -752,7 +752,7 @@ export type CardTransactionJson = {
   readonly transaction_type_icon_url?: string | null;
   readonly transaction_type?: string | null;
   /** A language map, a JSON text of one, or a plain English text. */
-  readonly transaction_type_i18n?: unknown;
+  readonly transaction_type_i18n?: I18nWire;
   readonly transaction_type_category?: string | null;
   readonly status?: string | null;
   /** ISO-8601 date-time. */
