@@ -540,3 +540,8 @@ export function looseOptObjectList<O extends object, T = unknown>(
   const v = (o as JsonObject)[key];
   return Array.isArray(v) ? looseObjectListOf(v) : null;
 }
+
+/** Whether the answer carries the member at all, null included. */
+export function hasMember<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
+  return Object.hasOwn(o, key);
+}
