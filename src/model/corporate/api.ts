@@ -187,6 +187,29 @@ export type CorpKycMatchResultJson = {
   readonly mismatch_reason?: string | null;
 };
 
+/** The legal representative's identity as the wizard's draft holds it. */
+export type CorpWizardDraftIdentityJson = {
+  readonly auth_method?: number | string | null;
+  readonly legal_rep_name?: string | null;
+  readonly legal_rep_id_number?: string | null;
+  readonly id_front_file_id?: number | string | null;
+  readonly id_back_file_id?: number | string | null;
+  readonly selfie_file_id?: number | string | null;
+};
+
+/** The wizard's draft document: written by the client, kept and handed back by the service. */
+export type CorpWizardDraftJson = {
+  readonly v?: number;
+  readonly basic_info?: CorpBasicInfoJson | null;
+  readonly registration_docs?: CorpRegistrationDocsJson | null;
+  readonly address_info?: CorpAddressInfoJson | null;
+  readonly officers?: readonly CorpOfficerJson[] | null;
+  readonly background_info?: CorpBackgroundInfoJson | null;
+  /** The name shown in each upload slot, by slot key. */
+  readonly file_names?: Readonly<Record<string, string>> | null;
+  readonly identity?: CorpWizardDraftIdentityJson | null;
+};
+
 export type CorporateAuthDraftJson = {
   readonly has_draft?: boolean | null;
   readonly draft?: Readonly<Record<string, unknown>> | null;
