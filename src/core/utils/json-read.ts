@@ -545,3 +545,12 @@ export function looseOptObjectList<O extends object, T = unknown>(
 export function hasMember<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
   return Object.hasOwn(o, key);
 }
+
+/** A list as it came; none for any other value. */
+export function looseOptList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly unknown[] | null {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? v : null;
+}

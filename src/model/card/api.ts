@@ -496,6 +496,9 @@ export type CardApplyResultItemJson = {
   readonly data?: object | null;
 };
 
+/** What a refused application carries in its data: the address field it refused. */
+export type CardApplyRefusalDataJson = { readonly field?: string | null };
+
 /** The answer of an application: one item per card, or the one result it is. */
 export type CardApplyJson = {
   readonly list?: readonly CardApplyResultItemJson[];

@@ -396,6 +396,14 @@ export type CardholderFormConfigJson = { readonly show_proof_of_address?: boolea
 export type CardholderFormDraftAnswerJson = { readonly draft?: CardholderFormDraftJson | null };
 export type CardholderCreatedJson = { readonly created: boolean };
 
+/** What a refusal of the cardholder service carries in its data. */
+export type CardholderRefusalDataJson = {
+  readonly cardholder_id?: number | string | null;
+  readonly field?: string | null;
+  readonly missing_fields?: readonly string[] | null;
+  readonly issues?: readonly CardholderIssueJson[] | null;
+};
+
 /** A pushed change of one cardholder's status. */
 export type CardholderStatusUpdateJson = Pick<
   CardholderViewJson,
