@@ -24,6 +24,7 @@ import {
   type CardholderRequirementJson,
   type CardholderRequirementRequest,
   type CardholderSaveResultJson,
+  type CardholderResultPayloadJson,
   type CardholderStatusUpdateJson,
   type CardholderUpdateRequest,
 } from '../../../src/model/cardholder/api';
@@ -457,15 +458,16 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     holder.kyc = { status: 'APPROVED' };
     holder.updated_at = now();
     pushStatus(app, user.id, holder);
+    const result: CardholderResultPayloadJson = {
+      title: 'Cardholder approved',
+      content: 'Your cardholder passed the review.',
+      cardholder_id: holder.cardholder_id,
+      result: 'cardholder_approved',
+    };
     pushToUser(app, user.id, {
       type: 'cardholder_result',
       id: `cardholder-result-${holder.cardholder_id}-${holder.updated_at}`,
-      payload: {
-        title: 'Cardholder approved',
-        content: 'Your cardholder passed the review.',
-        cardholder_id: holder.cardholder_id,
-        result: 'cardholder_approved',
-      },
+      payload: result,
     });
     return ok(viewOf(holder));
   });

@@ -41,6 +41,9 @@ import {
   strictOptTextMap,
   strictStringList,
   wireObject,
+  isPresent,
+  looseOptList,
+  looseOptObjectList,
   type WireOf,
 } from './json-read';
 
@@ -516,5 +519,48 @@ describe('member presence, switches left on, required numbers', () => {
     const o = value === undefined ? {} : { v: value };
     expect(looseOptText(o, 'v')).toBe(text);
     expect(readOptWhole(o, 'v')).toBe(whole);
+  });
+});
+
+describe('the presence and list readers', () => {
+  interface PresenceJson {
+    readonly name?: string | null;
+    readonly rows?: readonly { readonly id?: number }[] | null;
+  }
+  const of = (json: object): WireOf<PresenceJson> => json;
+
+  it.each<[object, boolean, boolean]>([
+    [{}, false, false],
+    [{ name: null }, true, false],
+    [{ name: '' }, true, true],
+    [{ name: 0 }, true, true],
+  ])('tells %j has the member (%s) and holds a value in it (%s)', (json, has, present) => {
+    expect(hasMember(of(json), 'name')).toBe(has);
+    expect(isPresent(of(json), 'name')).toBe(present);
+  });
+
+  it.each<[unknown, readonly unknown[] | null, readonly object[] | null]>([
+    [undefined, null, null],
+    [null, null, null],
+    [{ id: 1 }, null, null],
+    ['[]', null, null],
+    [[], [], []],
+    [
+      [{ id: 1 }, 2, null, [3], { id: 4 }],
+      [{ id: 1 }, 2, null, [3], { id: 4 }],
+      [{ id: 1 }, { id: 4 }],
+    ],
+  ])('reads the list %j as it came and as its objects', (rows, list, objects) => {
+    expect(looseOptList(of({ rows }), 'rows')).toEqual(list);
+    expect(looseOptObjectList(of({ rows }), 'rows')).toEqual(objects);
+  });
+
+  it('takes only a list member as a list', () => {
+    // @ts-expect-error: a text member holds no list.
+    looseOptList(of({}), 'name');
+    // @ts-expect-error: a text member holds no list.
+    looseOptObjectList(of({}), 'name');
+    // @ts-expect-error: no such member.
+    isPresent(of({}), 'missing');
   });
 });

@@ -3,6 +3,7 @@ import {
   exactWhole,
   isJsonNumber,
   isJsonObject,
+  looseObjectListOf,
   JsonTypeError,
   strictOptObject,
   textFormOf,
@@ -348,6 +349,21 @@ export function strictIntList<O extends object>(
   });
 }
 
+/** Whether the member holds a value: neither missing nor null. */
+export function isPresent<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
+  const v = (o as JsonObject)[key];
+  return v !== undefined && v !== null;
+}
+
+/** The objects of a list as the wire type `T`, anything else in it dropped; none for no list. */
+export function looseOptObjectList<O extends object, T = unknown>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly WireOf<T>[] | null {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? looseObjectListOf(v) : null;
+}
+
 /** Whether the answer holds the member at all, whatever its value (null included). */
 export function hasMember<O extends object>(o: O, key: WireKey<O, unknown>): boolean {
   return Object.hasOwn(o, key);
@@ -377,4 +393,13 @@ export function readOptWhole<O extends object>(o: O, key: WireKey<O, number>): n
 export function readOptTrunc<O extends object>(o: O, key: WireKey<O, number>): number | null {
   const v = (o as JsonObject)[key];
   return isJsonNumber(v) ? Math.trunc(v) : null;
+}
+
+/** A list as it came; none for any other value. */
+export function looseOptList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly unknown[] | null {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? v : null;
 }

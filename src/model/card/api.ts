@@ -496,6 +496,9 @@ export type CardApplyResultItemJson = {
   readonly data?: object | null;
 };
 
+/** What a refused application carries in its data: the address field it refused. */
+export type CardApplyRefusalDataJson = { readonly field?: string | null };
+
 /** The answer of an application: one item per card, or the one result it is. */
 export type CardApplyJson = {
   readonly list?: readonly CardApplyResultItemJson[];
@@ -752,7 +755,7 @@ export type CardTransactionJson = {
   readonly transaction_type_icon_url?: string | null;
   readonly transaction_type?: string | null;
   /** A language map, a JSON text of one, or a plain English text. */
-  readonly transaction_type_i18n?: unknown;
+  readonly transaction_type_i18n?: I18nWire;
   readonly transaction_type_category?: string | null;
   readonly status?: string | null;
   /** ISO-8601 date-time. */

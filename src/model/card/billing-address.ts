@@ -1,9 +1,10 @@
 import { graphemesOf } from '../../core/utils/graphemes';
 import {
+  readTextForm,
   strictBool,
   strictString,
-  textFormOf,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import type {
@@ -108,7 +109,7 @@ export function cardApplyBillingAddressJson(a: CardBillingAddress): CardApplyBil
 /** The cardholder-style address of the header-specific random address. */
 export function cardBillingAddressFromHolderJson(json: JsonObject): CardBillingAddress {
   const o: WireOf<CardholderAddressJson> = json;
-  const text = (key: keyof CardholderAddressJson) => (textFormOf(o[key]) ?? '').trim();
+  const text = (key: WireKey<typeof o, string>) => readTextForm(o, key).trim();
   const state = text('state');
   return {
     country: text('country').toUpperCase(),

@@ -1,5 +1,10 @@
 import {
   isJsonObject,
+  looseObjectListOf,
+  looseOptObjectList,
+  readOptBoolean,
+  readOptString,
+  readPlainString,
   strictBool,
   strictInt,
   strictOptObject,
@@ -7,7 +12,7 @@ import {
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
-import type { CardApplyResultItemJson } from './api';
+import type { CardApplyJson, CardApplyResultItemJson } from './api';
 import { cardErrors } from './errors';
 
 /** The result for one requested card. */
@@ -80,17 +85,16 @@ export const CardApplyOutcome = {
 
 const FAILED_STATUSES = new Set(['failed', 'fail', 'rejected', 'error']);
 
-function listOf(payload: unknown): JsonObject[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
-
 /** The cards of an apply reply: its list, or the one result it is. */
 export function applyResultItems(payload: unknown): CardApplyResultItem[] {
-  if (Array.isArray(payload) || (isJsonObject(payload) && Array.isArray(payload['list']))) {
-    return listOf(payload).map((item) =>
+  const answer: WireOf<CardApplyJson> = isJsonObject(payload) ? payload : {};
+  const list: readonly WireOf<CardApplyResultItemJson>[] | null = Array.isArray(payload)
+    ? looseObjectListOf(payload)
+    : looseOptObjectList<typeof answer, CardApplyResultItemJson>(answer, 'list');
+  if (list !== null) {
+    return list.map((item) =>
       CardApplyResultItem.fromJson(
-        item['error_key'] === cardErrors.applyOutcomePending.key
+        readPlainString(item, 'error_key') === cardErrors.applyOutcomePending.key
           ? { ...item, success: true, status: 'pending' }
           : item,
       ),
@@ -98,11 +102,8 @@ export function applyResultItems(payload: unknown): CardApplyResultItem[] {
   }
   if (!isJsonObject(payload)) return [];
   if (!['status', 'bank_card_id', 'card_type', 'success'].some((k) => k in payload)) return [];
-  const raw = payload['status'];
-  const status = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '')
-    .trim()
-    .toLowerCase();
-  const given = payload['success'];
-  const success = typeof given === 'boolean' ? given : !FAILED_STATUSES.has(status);
+  const single: WireOf<CardApplyResultItemJson> = payload;
+  const status = (readOptString(single, 'status') ?? '').trim().toLowerCase();
+  const success = readOptBoolean(single, 'success') ?? !FAILED_STATUSES.has(status);
   return [CardApplyResultItem.fromJson({ ...payload, index: 0, success })];
 }

@@ -1,7 +1,8 @@
 import { isPhysicalGCardType } from '../physical-card/physical-g-card-type';
-import { parseI18nList, parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
+import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,
+  readI18nMap,
   strictBool,
   strictInt,
   strictOptInt,
@@ -18,6 +19,7 @@ import type {
   CardCloseNoticeJson,
   CardConfigSnapshotJson,
 } from './api';
+import { readI18nList } from './card-json-read';
 
 /** A card's life-cycle status, by its wire number. */
 export type CardStatus =
@@ -139,8 +141,8 @@ export const BankCardDetail = {
       zeroAuthCount: strictOptInt(o, 'zero_auth_count'),
       zeroAuthRate: strictOptString(o, 'zero_auth_rate'),
       cardHeaderId: strictOptInt(o, 'card_header_id'),
-      openNotices: parseI18nList(o['open_notices']),
-      closeNotices: parseI18nList(o['close_notices']),
+      openNotices: readI18nList(o, 'open_notices'),
+      closeNotices: readI18nList(o, 'close_notices'),
       activatedAt: strictOptString(o, 'activated_at'),
       createdAt: strictOptString(o, 'created_at'),
     };
@@ -214,7 +216,7 @@ export const CardConfigSnapshot = {
     return {
       id: strictInt(o, 'id'),
       configCode: strictString(o, 'config_code'),
-      configNameI18n: parseI18nMap(o['config_name_i18n']),
+      configNameI18n: readI18nMap(o, 'config_name_i18n'),
       currency: strictString(o, 'currency'),
       minRechargeAmount: strictString(o, 'min_recharge_amount', '0'),
       maxRechargeAmount: strictString(o, 'max_recharge_amount', '0'),

@@ -1,4 +1,14 @@
-import { isJsonObject, type WireOf } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  isPresent,
+  looseOptObject,
+  readOptBoolean,
+  readPlainString,
+  readTrue,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { CardFreezeCooldownJson, CardFreezeToggleJson } from './api';
 
 const MAX_SECONDS = 1073741824;
@@ -22,22 +32,25 @@ function wholeOf(v: unknown): number {
   return n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 0;
 }
 
+function wholeAt<O extends object>(o: O, key: WireKey<O, number | string>): number {
+  return wholeOf((o as JsonObject)[key]);
+}
+
 export const CardFreezeCooldown = {
   /** None when `json` is not an object. */
   /** `receivedAt` is when the object was read (epoch milliseconds). */
   fromJson(json: unknown, receivedAt = 0): CardFreezeCooldown | null {
     if (!isJsonObject(json)) return null;
     const o: WireOf<CardFreezeCooldownJson> = json;
-    const ms =
-      o.retry_after_ms !== undefined && o.retry_after_ms !== null
-        ? wholeOf(o.retry_after_ms)
-        : wholeOf(o.retry_after) * 1000;
+    const ms = isPresent(o, 'retry_after_ms')
+      ? wholeAt(o, 'retry_after_ms')
+      : wholeAt(o, 'retry_after') * 1000;
     return {
-      operable: o.operable !== false,
-      inProgress: o.in_progress === true,
+      operable: readOptBoolean(o, 'operable') !== false,
+      inProgress: readTrue(o, 'in_progress'),
       // However long, a wait still blocks; it is held as the longest exact one.
       retryAfterMs: Math.min(ms, Number.MAX_SAFE_INTEGER),
-      lastOperation: typeof o.last_operation === 'string' ? o.last_operation : '',
+      lastOperation: readPlainString(o, 'last_operation'),
       receivedAt,
     };
   },
@@ -46,7 +59,7 @@ export const CardFreezeCooldown = {
   fromToggleResponse(body: unknown, receivedAt = 0): CardFreezeCooldown | null {
     if (!isJsonObject(body)) return null;
     const o: WireOf<CardFreezeToggleJson> = body;
-    return CardFreezeCooldown.fromJson(o.freeze_cooldown, receivedAt);
+    return CardFreezeCooldown.fromJson(looseOptObject(o, 'freeze_cooldown'), receivedAt);
   },
 
   operableAt: (c: CardFreezeCooldown): number => c.receivedAt + c.retryAfterMs,

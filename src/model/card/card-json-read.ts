@@ -1,8 +1,10 @@
+import { parseI18nList, type I18nMap } from '../../core/utils/i18n-text';
 import {
   exactWhole,
   isJsonNumber,
   JsonTypeError,
   strictList,
+  type JsonObject,
   type WireKey,
 } from '../../core/utils/json-read';
 
@@ -29,4 +31,12 @@ export function intList<O extends object>(
     if (whole === null) throw new JsonTypeError(key, 'a list of exact numbers');
     return whole;
   });
+}
+
+/** The language maps of a list (see `parseI18nList`); no list gives none. */
+export function readI18nList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): I18nMap[] {
+  return parseI18nList((o as JsonObject)[key]);
 }

@@ -183,6 +183,8 @@ describe('the requirements', () => {
     [{ kyc_level: 'abc', required_level: 2 }, 0, 0],
     [{ kyc_level: '3', kyc_type: 2.7 }, 3, 2],
     [{ required_type: '2', require_kyc: 'true' }, 0, 2],
+    [{ kyc_level: ' +4 ', kyc_type: 1e20 }, 4, 0],
+    [{ kyc_level: null, required_level: '9007199254740993', kyc_type: true }, 0, 0],
   ])('reads the identity need %j as level %i and type %i', (json, level, type) => {
     expect(CardKycRequirement.maybeFromJson(json)).toEqual({
       requireKyc: false,

@@ -1,8 +1,14 @@
-import { parseI18nList, parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  exactWhole,
-  isJsonNumber,
   isJsonObject,
+  isPresent,
+  looseInt,
+  looseOptObject,
+  readI18nMap,
+  readNumberInt,
+  readOptBoolean,
+  readPlainString,
+  readTrue,
   strictBool,
   strictInt,
   strictOptBool,
@@ -15,7 +21,10 @@ import {
 } from '../../core/utils/json-read';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { CardholderRequirement } from '../cardholder/requirement';
-import type { PhysicalGDepositRequirementJson } from '../physical-card/api';
+import type {
+  PhysicalGDepositRequirementJson,
+  PhysicalGPlatformKycJson,
+} from '../physical-card/api';
 import {
   PhysicalGDepositRequirement,
   PhysicalGPlatformKyc,
@@ -31,7 +40,7 @@ import type {
   CardTypeInfoJson,
   HeaderMerchantJson,
 } from './api';
-import { intList, isText, typedList } from './card-json-read';
+import { intList, isText, readI18nList, typedList } from './card-json-read';
 
 export { CardBillingAddress, cardBillingAddressFromHolderJson } from './billing-address';
 export { applyResultItems, CardApplyOutcome, CardApplyResultItem } from './card-apply-outcome';
@@ -63,14 +72,14 @@ export const CardTypeInfo = {
     return {
       id: strictInt(o, 'id'),
       cardTypeCode: strictString(o, 'card_type_code'),
-      cardTypeNameI18n: parseI18nMap(o.card_type_name_i18n),
+      cardTypeNameI18n: readI18nMap(o, 'card_type_name_i18n'),
       imageUrl: strictOptString(o, 'image_url'),
       cardImageUrl: strictOptString(o, 'card_image_url'),
       requireEmail: strictOptBool(o, 'require_email'),
       requirePhone: strictOptBool(o, 'require_phone'),
       openCardEnable: strictBool(o, 'open_card_enable', true),
-      mandatoryNotices: parseI18nList(o.mandatory_notices),
-      descriptionI18n: parseI18nMap(o.description_i18n),
+      mandatoryNotices: readI18nList(o, 'mandatory_notices'),
+      descriptionI18n: readI18nMap(o, 'description_i18n'),
     };
   },
   toJson: (t: CardTypeInfo): Required<CardTypeInfoJson> => ({
@@ -102,7 +111,7 @@ export interface CardHeaderTag {
 export const CardHeaderTag = {
   fromJson(json: JsonObject): CardHeaderTag {
     const o: WireOf<CardHeaderTagJson> = json;
-    return { id: strictInt(o, 'id'), nameI18n: parseI18nMap(o.name_i18n) };
+    return { id: strictInt(o, 'id'), nameI18n: readI18nMap(o, 'name_i18n') };
   },
   toJson: (t: CardHeaderTag): Required<CardHeaderTagJson> => ({
     id: t.id,
@@ -180,15 +189,15 @@ export const CardHeaderOption = {
       cardBrand: strictString(o, 'card_brand'),
       isRecommended: strictBool(o, 'is_recommended'),
       kycBlocked: strictOptBool(o, 'kyc_blocked'),
-      descriptionI18n: parseI18nMap(o.description_i18n),
-      appDescriptionI18n: parseI18nMap(o.app_description_i18n),
+      descriptionI18n: readI18nMap(o, 'description_i18n'),
+      appDescriptionI18n: readI18nMap(o, 'app_description_i18n'),
       features: typedList(o, 'features', isText, 'a list of texts'),
       requirePhone: strictOptBool(o, 'require_phone'),
       requireEmail: strictOptBool(o, 'require_email'),
-      openNotices: parseI18nList(o.open_notices),
+      openNotices: readI18nList(o, 'open_notices'),
       imageUrl: strictString(o, 'image_url'),
       tags: intList(o, 'tags'),
-      customTags: parseI18nList(o.custom_tags),
+      customTags: readI18nList(o, 'custom_tags'),
       canOpen: strictBool(o, 'can_open', true),
       canOpenReason: strictString(o, 'can_open_reason'),
       appleWalletEnabled: strictBool(o, 'apple_wallet_enabled'),
@@ -236,20 +245,17 @@ export interface HeaderMerchant {
   readonly logoUrl: string;
 }
 
-const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export const HeaderMerchant = {
   /** A member missing or of another type reads as empty (0 for the platform id); never fails. */
   fromJson(json: JsonObject): HeaderMerchant {
     const o: WireOf<HeaderMerchantJson> = json;
-    const id = isJsonNumber(o.platform_id) ? exactWhole(o.platform_id) : null;
     return {
-      source: textOr(o.source),
-      platformId: id ?? 0,
-      brandKey: textOr(o.brand_key),
-      name: textOr(o.name).trim(),
-      iconUrl: textOr(o.icon_url),
-      logoUrl: textOr(o.logo_url),
+      source: readPlainString(o, 'source'),
+      platformId: readNumberInt(o, 'platform_id'),
+      brandKey: readPlainString(o, 'brand_key'),
+      name: readPlainString(o, 'name').trim(),
+      iconUrl: readPlainString(o, 'icon_url'),
+      logoUrl: readPlainString(o, 'logo_url'),
     };
   },
 
@@ -355,7 +361,7 @@ export const CardConfigOption = {
       canOpenReason: strictString(o, 'can_open_reason'),
       cardTypeId: strictInt(o, 'card_type_id'),
       configCode: strictString(o, 'config_code'),
-      configNameI18n: parseI18nMap(o.config_name_i18n),
+      configNameI18n: readI18nMap(o, 'config_name_i18n'),
       currency: strictString(o, 'currency'),
       openCardFee: strictString(o, 'open_card_fee', '0'),
       openCardFeeAssetSymbol: strictOptString(o, 'open_card_fee_asset_symbol'),
@@ -371,8 +377,8 @@ export const CardConfigOption = {
       configLevel: strictInt(o, 'config_level'),
       dailyLimit: strictOptString(o, 'daily_limit'),
       monthlyLimit: strictOptString(o, 'monthly_limit'),
-      descriptionI18n: parseI18nMap(o.description_i18n),
-      appDescriptionI18n: parseI18nMap(o.app_description_i18n),
+      descriptionI18n: readI18nMap(o, 'description_i18n'),
+      appDescriptionI18n: readI18nMap(o, 'app_description_i18n'),
       depositRequirement: deposit ? PhysicalGDepositRequirement.fromJson(deposit) : null,
     };
   },
@@ -435,25 +441,14 @@ export interface CardKycRequirement {
   readonly kycType: number;
 }
 
-/** A number's whole part; a text of digits its number; anything else 0. */
-function looseInt(v: unknown): number {
-  if (isJsonNumber(v)) return exactWhole(v) ?? 0;
-  // Only a text can spell digits; any other value reads as 0.
-  const text = typeof v === 'string' ? v.trim() : '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
 export const CardKycRequirement = {
   maybeFromJson(value: unknown): CardKycRequirement | null {
     if (!isJsonObject(value)) return null;
     const o: WireOf<CardKycRequirementJson> = value;
-    const present = (v: unknown) => v !== undefined && v !== null;
     return {
-      requireKyc: o.require_kyc === true,
-      kycLevel: looseInt(present(o.kyc_level) ? o.kyc_level : o.required_level),
-      kycType: looseInt(present(o.kyc_type) ? o.kyc_type : o.required_type),
+      requireKyc: readTrue(o, 'require_kyc'),
+      kycLevel: looseInt(o, isPresent(o, 'kyc_level') ? 'kyc_level' : 'required_level'),
+      kycType: looseInt(o, isPresent(o, 'kyc_type') ? 'kyc_type' : 'required_type'),
     };
   },
 };
@@ -478,17 +473,19 @@ export const CardOpenRequirements = {
   fromJson(json: unknown): CardOpenRequirements {
     if (!isJsonObject(json)) return CardOpenRequirements.none;
     const o: WireOf<CardOpenRequirementsJson> = json;
-    const kyc = o.platform_kyc;
+    const kyc = looseOptObject<typeof o, PhysicalGPlatformKycJson>(o, 'platform_kyc');
     // Only an object that says whether it passed is a status at all; the rest is left out.
     const platformKyc =
-      isJsonObject(kyc) && typeof kyc['passed'] === 'boolean'
+      kyc !== null && readOptBoolean(kyc, 'passed') !== null
         ? PhysicalGPlatformKyc.fromJson(kyc)
         : null;
     return {
       requireEmail: strictBool(o, 'require_email'),
       requirePhone: strictBool(o, 'require_phone'),
-      cardholderRequirement: CardholderRequirement.maybeFromJson(o.cardholder_requirement),
-      kycRequirement: CardKycRequirement.maybeFromJson(o.kyc_requirement),
+      cardholderRequirement: CardholderRequirement.maybeFromJson(
+        looseOptObject(o, 'cardholder_requirement'),
+      ),
+      kycRequirement: CardKycRequirement.maybeFromJson(looseOptObject(o, 'kyc_requirement')),
       platformKyc,
     };
   },

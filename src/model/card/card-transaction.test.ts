@@ -40,7 +40,7 @@ describe('CardTransaction.fromJson', () => {
     ['Purchase', { 'en-US': 'Purchase' }],
     [7, {}],
   ])('reads the type labels %j', (value, labels) => {
-    expect(row({ transaction_type_i18n: value }).typeI18n).toEqual(labels);
+    expect(CardTransaction.fromJson({ transaction_type_i18n: value }).typeI18n).toEqual(labels);
   });
 
   it('writes all fourteen keys back, nulls included', () => {

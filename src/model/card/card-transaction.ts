@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
-import { parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
+import type { I18nMap } from '../../core/utils/i18n-text';
 import {
+  readI18nMap,
   strictBool,
   strictInt,
   strictOptString,
@@ -149,7 +150,7 @@ export const CardTransaction = {
       merchantLogoUrl: strictString(o, 'merchant_logo_url'),
       transactionTypeIconUrl: strictString(o, 'transaction_type_icon_url'),
       transactionType: strictString(o, 'transaction_type'),
-      typeI18n: parseI18nMap(o['transaction_type_i18n']),
+      typeI18n: readI18nMap(o, 'transaction_type_i18n'),
       typeCategory: strictString(o, 'transaction_type_category'),
       status: strictString(o, 'status'),
       transactionTime: strictOptString(o, 'transaction_time'),

@@ -1,5 +1,7 @@
 import {
   isJsonObject,
+  looseObjectList,
+  looseOptObject,
   strictOptBool,
   strictOptInt,
   strictOptString,
@@ -57,14 +59,10 @@ export interface CardUpgradableSet {
 export function upgradableSetOf(payload: unknown): CardUpgradableSet {
   if (!isJsonObject(payload)) return { current: null, options: [] };
   const o: WireOf<CardUpgradableJson> = payload;
-  const list = o.upgradable_configs;
+  const current = looseOptObject(o, 'current_config');
   return {
-    current: isJsonObject(o.current_config)
-      ? CardUpgradableConfig.fromJson(o.current_config)
-      : null,
-    options: Array.isArray(list)
-      ? list.filter(isJsonObject).map(CardUpgradableConfig.fromJson)
-      : [],
+    current: current === null ? null : CardUpgradableConfig.fromJson(current),
+    options: looseObjectList(o, 'upgradable_configs').map(CardUpgradableConfig.fromJson),
   };
 }
 

@@ -1,5 +1,11 @@
-import { isJsonObject, textFormOf, type JsonObject, type WireOf } from '../../core/utils/json-read';
-import type { RandomAddressCountriesJson } from './api';
+import {
+  looseObjectList,
+  readTextForm,
+  readTrue,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type { RandomAddressCountriesJson, RandomAddressCountryJson } from './api';
 
 /** The countries the service generates billing addresses for, for one header. */
 export interface RandomAddressCountries {
@@ -19,13 +25,12 @@ export const RandomAddressCountries = {
     const o: WireOf<RandomAddressCountriesJson> = json;
     const countries: string[] = [];
     let recommended: string | null = null;
-    const list = o.list;
-    for (const item of Array.isArray(list) ? list : []) {
-      if (!isJsonObject(item)) continue;
-      const code = (textFormOf(item['country']) ?? '').trim().toUpperCase();
+    const items: readonly WireOf<RandomAddressCountryJson>[] = looseObjectList(o, 'list');
+    for (const item of items) {
+      const code = readTextForm(item, 'country').trim().toUpperCase();
       if (code === '' || countries.includes(code)) continue;
       countries.push(code);
-      if (item['recommended'] === true && recommended === null) recommended = code;
+      if (readTrue(item, 'recommended') && recommended === null) recommended = code;
     }
     return { countries, recommended, physicalOnly: false };
   },

@@ -319,8 +319,40 @@ export type CardholderRequirementJson = {
   readonly identity_type_options?: readonly CardholderIdTypeOptionJson[];
 };
 
-/** A draft of the form as the service keeps it. */
-export type CardholderFormDraftJson = JsonObject;
+/** A file a form draft names by its upload slot. */
+export type CardholderFormDraftFileJson = {
+  readonly id?: number;
+  readonly name?: string;
+};
+
+/** The identity document of a form draft, without its number. */
+export type CardholderFormDraftIdentityJson = {
+  readonly type?: string;
+  readonly issue_country?: string;
+  readonly issue_date?: string;
+  readonly expiry_date?: string;
+  readonly proof_of_address_issue_date?: string;
+  readonly proof_of_address_issuing_country?: string;
+};
+
+/** A draft of the form as the service keeps it: written by the client, handed back as it was. */
+export type CardholderFormDraftJson = {
+  readonly v?: number;
+  readonly step?: number;
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly birth_date?: string;
+  readonly gender?: number;
+  readonly nationality?: string;
+  readonly email?: string;
+  readonly mobile_number?: string;
+  readonly mobile_country?: string;
+  readonly identity?: CardholderFormDraftIdentityJson;
+  readonly billing_address?: CardholderAddressJson;
+  readonly delivery_address?: CardholderAddressJson;
+  readonly files?: Readonly<Record<string, CardholderFormDraftFileJson>>;
+  readonly sections?: Readonly<Record<string, boolean>>;
+};
 
 export type CardholderListRequest = {
   readonly page: number;
@@ -364,11 +396,27 @@ export type CardholderFormConfigJson = { readonly show_proof_of_address?: boolea
 export type CardholderFormDraftAnswerJson = { readonly draft?: CardholderFormDraftJson | null };
 export type CardholderCreatedJson = { readonly created: boolean };
 
+/** What a refusal of the cardholder service carries in its data. */
+export type CardholderRefusalDataJson = {
+  readonly cardholder_id?: number | string | null;
+  readonly field?: string | null;
+  readonly missing_fields?: readonly string[] | null;
+  readonly issues?: readonly CardholderIssueJson[] | null;
+};
+
 /** A pushed change of one cardholder's status. */
 export type CardholderStatusUpdateJson = Pick<
   CardholderViewJson,
   'cardholder_id' | 'registration_status' | 'kyc_levels' | 'kyc' | 'bindings' | 'updated_at'
 >;
+
+/** A pushed end of a cardholder's review: `result` ends in "_approved" for an approval. */
+export type CardholderResultPayloadJson = {
+  readonly title?: string;
+  readonly content?: string;
+  readonly cardholder_id?: number | string | null;
+  readonly result?: string | null;
+};
 
 /** One page of the registry, with the header checks when a header was named. */
 export interface CardholderPage {

@@ -151,8 +151,8 @@ export const CardholderProfileInput = {
       mobileNumber: looseText(o, 'mobile_number'),
       ssn: '',
       identity: identity === null ? null : CardholderIdentityInput.fromJson(identity),
-      billingAddress: CardholderAddress.maybeFromJson(o.billing_address),
-      deliveryAddress: CardholderAddress.maybeFromJson(o.delivery_address),
+      billingAddress: CardholderAddress.maybeFromJson(looseOptObject(o, 'billing_address')),
+      deliveryAddress: CardholderAddress.maybeFromJson(looseOptObject(o, 'delivery_address')),
     };
   },
   /** Only the values given; the phone's country and dialling code go together or not at all. */
@@ -242,8 +242,8 @@ export const CardholderPrefillFiles = {
     const o: WireOf<CardholderPrefillFilesJson> = json;
     return {
       available: looseFlag(o, 'available'),
-      frontFile: CardholderFile.maybeFromJson(o.front_file),
-      backFile: CardholderFile.maybeFromJson(o.back_file),
+      frontFile: CardholderFile.maybeFromJson(looseOptObject(o, 'front_file')),
+      backFile: CardholderFile.maybeFromJson(looseOptObject(o, 'back_file')),
       skippedFields: looseTextList(o, 'skipped_fields'),
     };
   },

@@ -10,13 +10,15 @@ import { CardholderIssuerRules } from './issuer-rules';
 import { canonicalCardholderPath, canonicalCardholderPaths } from './paths';
 import {
   asObject,
+  hasMember,
   isJsonObject,
   looseFlag,
   looseObjectList,
+  looseOptObject,
+  looseOptObjectList,
   looseText,
   looseTextList,
   looseTextListOf,
-  looseTextOf,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -154,11 +156,10 @@ export interface CardholderIdTypeOption {
 export const CardholderIdTypeOption = {
   fromJson(json: JsonObject): CardholderIdTypeOption {
     const o: WireOf<CardholderIdTypeOptionJson> = json;
-    const photos = Array.isArray(o.required_photos) ? o.required_photos : [];
     return {
       value: looseText(o, 'value').toUpperCase(),
       label: looseText(o, 'label'),
-      requiredPhotos: photos.map((p) => looseTextOf(p).toLowerCase()).filter((p) => p !== ''),
+      requiredPhotos: looseTextList(o, 'required_photos').map((p) => p.toLowerCase()),
     };
   },
 };
@@ -235,11 +236,11 @@ export interface CardholderRequirement {
 export const CardholderRequirement = {
   fromJson(json: JsonObject): CardholderRequirement {
     const o: WireOf<CardholderRequirementJson> = json;
-    const explicit = Object.hasOwn(o, 'required_field_paths');
+    const explicit = hasMember(o, 'required_field_paths');
     const flat: ExpandedRequiredFields = explicit
       ? {
           requiredPaths: canonicalCardholderPaths(looseTextList(o, 'required_field_paths')),
-          requiredWhenProvided: pathListMap(o.required_when_provided),
+          requiredWhenProvided: pathListMap(looseOptObject(o, 'required_when_provided')),
         }
       : expandCardholderRequiredFields(
           mergeSameName(looseObjectList(o, 'required_fields').map(CardholderFieldNode.fromJson)),
@@ -248,7 +249,7 @@ export const CardholderRequirement = {
       cardTypeCode: looseText(o, 'card_type_code'),
       supported: looseFlag(o, 'supported'),
       required: looseFlag(o, 'required'),
-      rules: CardholderIssuerRules.maybeFromJson(o.rules),
+      rules: CardholderIssuerRules.maybeFromJson(looseOptObject(o, 'rules')),
       requiredKycLevel: looseText(o, 'required_kyc_level'),
       requiredPaths: flat.requiredPaths,
       requiredWhenProvided: flat.requiredWhenProvided,
@@ -256,14 +257,12 @@ export const CardholderRequirement = {
       sanctionedNationality: looseTextList(o, 'sanctioned_nationality'),
       requirementSynced: looseFlag(o, 'requirement_synced'),
       kycImportAvailable: looseFlag(o, 'kyc_import_available'),
-      holderRules: holderRulesOf(o.holder_rules),
-      sections: Array.isArray(o.sections)
-        ? looseObjectList(o, 'sections').map(CardholderSection.fromJson)
-        : null,
-      billingAddressRandomAvailable: Object.hasOwn(o, 'billing_address_random_available')
+      holderRules: holderRulesOf(looseObjectList(o, 'holder_rules')),
+      sections: looseOptObjectList(o, 'sections')?.map(CardholderSection.fromJson) ?? null,
+      billingAddressRandomAvailable: hasMember(o, 'billing_address_random_available')
         ? looseFlag(o, 'billing_address_random_available')
         : true,
-      requiredPathsExhaustive: Object.hasOwn(o, 'required_paths_exhaustive')
+      requiredPathsExhaustive: hasMember(o, 'required_paths_exhaustive')
         ? looseFlag(o, 'required_paths_exhaustive')
         : null,
       identityTypeOptions: looseObjectList(o, 'identity_type_options')

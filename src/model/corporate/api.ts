@@ -37,7 +37,7 @@ export type CorpBasicInfoJson = {
   readonly registration_city?: string | null;
   readonly registration_date?: string | null;
   readonly registration_number?: string | null;
-  readonly business_scope?: unknown;
+  readonly business_scope?: readonly string[] | string | null;
   readonly source_of_funds?: string | null;
   readonly source_of_funds_note?: string | null;
   readonly website?: string | null;
@@ -53,7 +53,7 @@ export type CorpRegistrationDocsJson = {
   readonly incumbency_cert_file_id?: number | null;
   readonly shareholder_director_file_id?: number | null;
   readonly equity_structure_file_id?: number | null;
-  readonly other_file_ids?: unknown;
+  readonly other_file_ids?: readonly (number | string)[] | number | null;
 };
 
 export type CorpAddressInfoJson = {
@@ -80,9 +80,9 @@ export type CorpOfficerJson = {
 
 export type CorpBackgroundInfoJson = {
   readonly main_business_country?: string | null;
-  readonly acquisition_channel?: unknown;
+  readonly acquisition_channel?: readonly string[] | string | null;
   readonly third_party_platform?: string | null;
-  readonly expected_products?: unknown;
+  readonly expected_products?: readonly string[] | string | null;
   readonly open_api_gateway?: boolean | null;
   readonly expected_monthly_volume?: string | null;
 };
@@ -93,7 +93,7 @@ export type CorpMaterialsJson = {
   readonly id_front_file_id?: number | null;
   readonly id_back_file_id?: number | null;
   readonly selfie_file_id?: number | null;
-  readonly extra_file_ids?: unknown;
+  readonly extra_file_ids?: readonly (number | string)[] | number | null;
 };
 
 export type CorpKycInfoJson = {
@@ -158,7 +158,7 @@ export type CorporateAuthStatusJson = {
   readonly personal_review_status_text?: string | null;
   readonly personal_review_remark?: string | null;
   readonly personal_reviewed_at?: string | null;
-  readonly non_english_fields?: unknown;
+  readonly non_english_fields?: readonly string[] | string | null;
   readonly basic_info?: CorpBasicInfoJson | null;
   readonly registration_docs?: CorpRegistrationDocsJson | null;
   readonly address_info?: CorpAddressInfoJson | null;
@@ -185,6 +185,29 @@ export type CorpKycMatchResultJson = {
   readonly kyc?: CorpKycInfoJson | null;
   readonly required_kyc_level?: number | null;
   readonly mismatch_reason?: string | null;
+};
+
+/** The legal representative's identity as the wizard's draft holds it. */
+export type CorpWizardDraftIdentityJson = {
+  readonly auth_method?: number | string | null;
+  readonly legal_rep_name?: string | null;
+  readonly legal_rep_id_number?: string | null;
+  readonly id_front_file_id?: number | string | null;
+  readonly id_back_file_id?: number | string | null;
+  readonly selfie_file_id?: number | string | null;
+};
+
+/** The wizard's draft document: written by the client, kept and handed back by the service. */
+export type CorpWizardDraftJson = {
+  readonly v?: number;
+  readonly basic_info?: CorpBasicInfoJson | null;
+  readonly registration_docs?: CorpRegistrationDocsJson | null;
+  readonly address_info?: CorpAddressInfoJson | null;
+  readonly officers?: readonly CorpOfficerJson[] | null;
+  readonly background_info?: CorpBackgroundInfoJson | null;
+  /** The name shown in each upload slot, by slot key. */
+  readonly file_names?: Readonly<Record<string, string>> | null;
+  readonly identity?: CorpWizardDraftIdentityJson | null;
 };
 
 export type CorporateAuthDraftJson = {

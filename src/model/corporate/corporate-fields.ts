@@ -52,10 +52,10 @@ export function idListOf(value: unknown): readonly number[] {
   return Object.freeze(ids.filter((id) => id >= 1));
 }
 
-/** A member read by a converter that takes any value. */
+/** A list member read by a converter that takes any value. */
 export function looseList<O extends object, V>(
   o: O,
-  key: WireKey<O, unknown>,
+  key: WireKey<O, readonly unknown[]>,
   convert: (v: unknown) => readonly V[],
 ): readonly V[] {
   return convert((o as JsonObject)[key]);

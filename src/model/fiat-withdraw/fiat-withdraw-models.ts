@@ -1,7 +1,10 @@
-import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,
   JsonTypeError,
+  looseObjectList,
+  looseObjectListOf,
+  readI18nMap,
   strictBool,
   strictInt,
   strictList,
@@ -16,6 +19,7 @@ import type {
   FiatCopyNoticeJson,
   FiatCopySelectionJson,
   FiatKycRequirementJson,
+  FiatListJson,
   FiatNameCheckJson,
   FiatWithdrawAssetJson,
   FiatWithdrawChannelJson,
@@ -34,9 +38,9 @@ const mapOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payload
 
 /** The rows of a list answer: the payload itself or its `list`; elements not objects skipped. */
 export function fiatRowsOf<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
-  const rows = isJsonObject(payload) ? payload['list'] : payload;
-  if (!Array.isArray(rows)) return [];
-  return rows.filter(isJsonObject).map(read);
+  if (!isJsonObject(payload)) return looseObjectListOf(payload).map(read);
+  const answer: WireOf<Exclude<FiatListJson<unknown>, readonly unknown[]>> = payload;
+  return looseObjectList(answer, 'list').map(read);
 }
 
 /** A fiat asset that can be paid out. */
@@ -61,7 +65,7 @@ export const FiatWithdrawAsset = {
       decimalPlaces: strictInt(o, 'decimal_places', 2),
       minAmount: strictString(o, 'min_amount'),
       maxAmount: strictString(o, 'max_amount'),
-      arrivalNoteI18n: parseI18nMap(o.arrival_note_i18n),
+      arrivalNoteI18n: readI18nMap(o, 'arrival_note_i18n'),
     };
   },
 };
@@ -81,7 +85,7 @@ export const FiatWithdrawCountry = {
       code: strictString(o, 'code'),
       name: strictString(o, 'name'),
       shortCode: strictString(o, 'short_code'),
-      nameI18n: parseI18nMap(o.name_i18n),
+      nameI18n: readI18nMap(o, 'name_i18n'),
       available: strictBool(o, 'available'),
     };
   },
@@ -102,8 +106,8 @@ export const FiatWithdrawChannel = {
   fromJson(o: WireOf<FiatWithdrawChannelJson>): FiatWithdrawChannel {
     return {
       code: strictString(o, 'code'),
-      name: parseI18nMap(o.name),
-      description: parseI18nMap(o.description),
+      name: readI18nMap(o, 'name'),
+      description: readI18nMap(o, 'description'),
     };
   },
 
@@ -212,7 +216,7 @@ export const FiatWithdrawPreview = {
       balance: strictString(o, 'balance'),
       minAmount: strictString(o, 'min_amount'),
       maxAmount: strictString(o, 'max_amount'),
-      arrivalNoteI18n: parseI18nMap(o.arrival_note_i18n),
+      arrivalNoteI18n: readI18nMap(o, 'arrival_note_i18n'),
       valid: strictBool(o, 'valid'),
       invalidReason: strictString(o, 'invalid_reason'),
       quoteNo: strictString(o, 'quote_no'),

@@ -1,3 +1,4 @@
+import type { I18nMap } from '../../core/utils/i18n-text';
 import type {
   PhysicalGActivateResult,
   PhysicalGActivationStatus,
@@ -105,6 +106,9 @@ export type PhysicalGApplyBody = Partial<PhysicalGApplyRequestJson> & {
 
 // --- Answers ---
 
+/** The body of a refused call, as far as its key goes. */
+export type PhysicalGRefusalJson = { readonly error_key?: string | null };
+
 export type PhysicalGPlatformKycJson = {
   readonly required?: boolean;
   readonly kyc_type?: number;
@@ -166,7 +170,7 @@ export type PhysicalGActivateResultJson = {
 export type PhysicalGDeliveryOptionJson = {
   readonly configured?: boolean;
   readonly express_name?: string | null;
-  readonly express_name_i18n?: unknown;
+  readonly express_name_i18n?: I18nMap | string | null;
   readonly delivery_region?: string | null;
   readonly delivery_fee_pay_type?: string | null;
   readonly delivery_fee?: string | null;
@@ -203,7 +207,7 @@ export type PhysicalGKycRequirementJson = {
   readonly scope?: string | null;
   readonly deposit_requirement?: PhysicalGDepositRequirementJson | null;
   readonly risk_gate?: PhysicalGRiskGateJson | null;
-  readonly cardholder_requirement?: unknown;
+  readonly cardholder_requirement?: object | null;
 };
 
 export type PhysicalGApplyResultJson = {
@@ -216,7 +220,7 @@ export type PhysicalGApplyResultJson = {
   readonly express_delivery_enabled?: boolean;
   readonly delivery_fee_pay_type?: string | null;
   readonly express_name?: string | null;
-  readonly express_name_i18n?: unknown;
+  readonly express_name_i18n?: I18nMap | string | null;
   readonly delivery_fee?: string | null;
 };
 

@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
-import { parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
+import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   exactWhole,
   isJsonNumber,
   isJsonObject,
+  looseOptObject,
+  readI18nMap,
   strictBool,
   strictInt,
   strictOptBool,
@@ -11,6 +13,7 @@ import {
   strictOptObject,
   strictString,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import { CardholderRequirement } from '../cardholder/requirement';
@@ -35,6 +38,10 @@ function levelOf(v: unknown): number {
     return Number.isSafeInteger(level) ? level : 0;
   }
   return 0;
+}
+
+function levelAt<O extends object>(o: O, key: WireKey<O, number | string>): number {
+  return levelOf((o as JsonObject)[key]);
 }
 
 function decimalOrZero(text: string): Decimal {
@@ -68,7 +75,7 @@ export const PhysicalGPlatformKyc = {
       isRequired: strictBool(o, 'required'),
       kycType: strictInt(o, 'kyc_type'),
       kycTypeText: strictString(o, 'kyc_type_text'),
-      requiredLevel: levelOf(o.required_level),
+      requiredLevel: levelAt(o, 'required_level'),
       requiredLevelText: strictString(o, 'required_level_text'),
       currentLevel: strictInt(o, 'current_level'),
       currentLevelText: strictString(o, 'current_level_text'),
@@ -101,7 +108,7 @@ export const PhysicalGDeliveryOption = {
     return {
       configured: strictBool(o, 'configured'),
       expressName: strictString(o, 'express_name'),
-      expressNameI18n: parseI18nMap(o.express_name_i18n),
+      expressNameI18n: readI18nMap(o, 'express_name_i18n'),
       deliveryRegionWire: strictString(o, 'delivery_region'),
       deliveryFeePayType: strictString(o, 'delivery_fee_pay_type'),
       deliveryFee: strictString(o, 'delivery_fee', '0'),
@@ -204,7 +211,9 @@ export const PhysicalGKycRequirement = {
       scope: strictString(o, 'scope'),
       depositRequirement: deposit === null ? null : PhysicalGDepositRequirement.fromJson(deposit),
       riskGate: risk === null ? null : PhysicalGRiskGate.fromJson(risk),
-      cardholderRequirement: CardholderRequirement.maybeFromJson(o.cardholder_requirement),
+      cardholderRequirement: CardholderRequirement.maybeFromJson(
+        looseOptObject(o, 'cardholder_requirement'),
+      ),
     };
   },
 };
@@ -305,7 +314,7 @@ export const PhysicalGApplyResult = {
       expressDeliveryEnabled: strictBool(o, 'express_delivery_enabled', true),
       deliveryFeePayType: strictString(o, 'delivery_fee_pay_type'),
       expressName: strictString(o, 'express_name'),
-      expressNameI18n: parseI18nMap(o.express_name_i18n),
+      expressNameI18n: readI18nMap(o, 'express_name_i18n'),
       deliveryFee: strictString(o, 'delivery_fee', '0'),
     };
   },

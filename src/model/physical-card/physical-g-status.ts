@@ -2,9 +2,9 @@ import {
   isJsonObject,
   strictBool,
   strictInt,
+  strictOptBool,
   strictOptObject,
   strictString,
-  JsonTypeError,
   type WireOf,
 } from '../../core/utils/json-read';
 import type {
@@ -104,10 +104,7 @@ export interface PhysicalGActivationStatus {
 export const PhysicalGActivationStatus = {
   fromJson(json: unknown): PhysicalGActivationStatus {
     const o: WireOf<PhysicalGActivationStatusJson> = objectOf(json);
-    const canCancel = (o as Record<string, unknown>)['can_cancel'];
-    if (canCancel !== undefined && canCancel !== null && typeof canCancel !== 'boolean') {
-      throw new JsonTypeError('can_cancel', 'a boolean');
-    }
+    const canCancel = strictOptBool(o, 'can_cancel');
     return {
       bankCardId: strictInt(o, 'bank_card_id'),
       cardStatus: strictInt(o, 'card_status'),
@@ -117,7 +114,7 @@ export const PhysicalGActivationStatus = {
       retryAvailableAt: strictString(o, 'retry_available_at'),
       failReason: strictString(o, 'fail_reason'),
       failReasonText: strictString(o, 'fail_reason_text'),
-      canCancel: canCancel ?? null,
+      canCancel,
     };
   },
   /** Polling ends once the card is active (2) or failed (3). */

@@ -212,6 +212,18 @@ export type RemitSubChannelJson = {
   readonly description?: string | null;
 };
 
+/** The key inside a refused order creation's data. */
+export type RemittanceCreateRefusalDataJson = { readonly error_key?: string | null };
+
+/** A refused order creation's answer, as far as its texts go. */
+export type RemittanceCreateRefusalJson = {
+  readonly error_key?: string | null;
+  readonly message?: string | null;
+  readonly msg?: string | null;
+  readonly error?: string | null;
+  readonly data?: RemittanceCreateRefusalDataJson | null;
+};
+
 export type RemittanceNoticeJson = {
   readonly enabled?: boolean | number | null;
   readonly title?: string | I18nMap | null;

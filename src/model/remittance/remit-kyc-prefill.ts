@@ -1,11 +1,19 @@
-import { isJsonObject, type JsonObject, type WireOf } from '../../core/utils/json-read';
-import { cleanCode, cleanTrimmed } from '../common/clean-read';
+import {
+  looseObjectList,
+  looseOptObject,
+  readTextForm,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { RemitKycPrefillJson, RemitKycUnfilledJson } from './api';
 
 /**
  * Identity prefill of the recipient and sender forms. These readers clean what they read (trim,
  * lower-case, drop blanks) and never fail.
  */
+
+/** The member's text, trimmed and lower-cased. */
+const codeOf = (o: WireOf<RemitKycPrefillJson>, key: 'action' | 'kyc_status_text') =>
+  readTextForm(o, key).trim().toLowerCase();
 
 /** A form field that the verified identity leaves empty, and why. */
 export interface RemitKycUnfilled {
@@ -15,8 +23,10 @@ export interface RemitKycUnfilled {
 
 export const RemitKycUnfilled = {
   fromJson(o: WireOf<RemitKycUnfilledJson>): RemitKycUnfilled {
-    const json = o as JsonObject;
-    return { field: cleanTrimmed(json['field']), reasonText: cleanTrimmed(json['reason_text']) };
+    return {
+      field: readTextForm(o, 'field').trim(),
+      reasonText: readTextForm(o, 'reason_text').trim(),
+    };
   },
 };
 
@@ -32,26 +42,21 @@ export interface RemitKycPrefill {
 
 export const RemitKycPrefill = {
   fromJson(o: WireOf<RemitKycPrefillJson>): RemitKycPrefill {
-    const json = o as JsonObject;
-    const action = cleanCode(json['action']);
+    const action = codeOf(o, 'action');
     const prefill: Record<string, string> = {};
-    const values = json['prefill'];
-    if (action === 'prefill' && isJsonObject(values)) {
+    const values = looseOptObject(o, 'prefill');
+    if (action === 'prefill' && values !== null) {
       for (const [key, value] of Object.entries(values)) {
         if (typeof value !== 'string' || value.trim() === '') continue;
         prefill[key] = value.trim();
       }
     }
-    const skipped = json['skipped_fields'];
-    const skippedFields = Array.isArray(skipped)
-      ? skipped
-          .filter(isJsonObject)
-          .map((entry) => RemitKycUnfilled.fromJson(entry))
-          .filter((entry) => entry.field !== '')
-      : [];
+    const skippedFields = looseObjectList(o, 'skipped_fields')
+      .map((entry) => RemitKycUnfilled.fromJson(entry))
+      .filter((entry) => entry.field !== '');
     return Object.freeze({
       action,
-      kycStatusText: cleanCode(json['kyc_status_text']),
+      kycStatusText: codeOf(o, 'kyc_status_text'),
       prefill: Object.freeze(prefill),
       skippedFields: Object.freeze(skippedFields),
     });

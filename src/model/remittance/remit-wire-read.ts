@@ -9,6 +9,7 @@ import {
   type TextMap,
   type WireKey,
 } from '../../core/utils/json-read';
+import { cleanFlag } from '../common/clean-read';
 
 /**
  * What the remittance readers read beyond the `json-read` helpers. Like them they are lenient on
@@ -66,4 +67,12 @@ export function nestedRecord<O extends object, R>(
   type: { fromJson(o: never): R; readonly empty: R },
 ): R {
   return strictOptRecord(o, key, type.fromJson) ?? type.empty;
+}
+
+/** The member as `cleanFlag` reads it: a flag, a number as "not 0"; none for anything else. */
+export function cleanFlagAt<O extends object>(
+  o: O,
+  key: WireKey<O, boolean | number>,
+): boolean | null {
+  return cleanFlag((o as JsonObject)[key]);
 }

@@ -1,7 +1,12 @@
-import { parseI18nMap, pickI18n } from '../../core/utils/i18n-text';
-import { isJsonObject, type JsonObject, type WireOf } from '../../core/utils/json-read';
-import { cleanFlag } from '../common/clean-read';
+import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import {
+  isJsonObject,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { RemittanceNoticeJson } from './api';
+import { cleanFlagAt } from './remit-wire-read';
 
 /** The authorisation-declaration notice, its texts already picked for one language. */
 export interface RemittanceNotice {
@@ -12,16 +17,21 @@ export interface RemittanceNotice {
   readonly warning: string;
 }
 
+type Notice = WireOf<RemittanceNoticeJson>;
 type NoticeText = 'title' | 'content' | 'warning';
 
+/** A text member as it came. */
+const textMember = (o: Notice, key: WireKey<Notice, string | I18nMap>): unknown =>
+  (o as JsonObject)[key];
+
 /** A text member: a language map (or its JSON text, or one plain text), else its "_i18n" twin. */
-function pick(o: JsonObject, key: NoticeText, languageCode: string): string {
-  const v = o[key];
+function pick(o: Notice, key: NoticeText, languageCode: string): string {
+  const v = textMember(o, key);
   if (typeof v === 'string' && v.trim() !== '') {
     const picked = pickI18n(parseI18nMap(v), languageCode);
     return picked.trim() !== '' ? picked : v;
   }
-  let m = o[`${key}_i18n`];
+  let m = textMember(o, `${key}_i18n`);
   if ((m === undefined || m === null) && isJsonObject(v)) m = v;
   if (m === undefined || m === null) return '';
   return pickI18n(parseI18nMap(m), languageCode);
@@ -30,12 +40,11 @@ function pick(o: JsonObject, key: NoticeText, languageCode: string): string {
 export const RemittanceNotice = {
   /** Never fails: members of unexpected kinds give an empty flag or empty texts. */
   fromJson(o: WireOf<RemittanceNoticeJson>, languageCode: string): RemittanceNotice {
-    const json = o as JsonObject;
     return {
-      enabled: cleanFlag(json['enabled']),
-      title: pick(json, 'title', languageCode).trim(),
-      content: pick(json, 'content', languageCode).trim(),
-      warning: pick(json, 'warning', languageCode).trim(),
+      enabled: cleanFlagAt(o, 'enabled'),
+      title: pick(o, 'title', languageCode).trim(),
+      content: pick(o, 'content', languageCode).trim(),
+      warning: pick(o, 'warning', languageCode).trim(),
     };
   },
 

@@ -183,6 +183,11 @@ export interface BalanceHistoryOptions {
   readonly endDate?: string;
 }
 
+/** What a top-up's real-time message carries: the masked number of the card topped up, if any. */
+export type WalletRechargePayloadJson = {
+  readonly card_number_masked?: string | null;
+};
+
 /** The wallet's back end: balances, the ledger lines and one line's full record. */
 export interface WalletApi {
   listAssets(): Promise<WalletAsset[]>;

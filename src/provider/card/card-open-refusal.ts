@@ -1,4 +1,6 @@
 import { ApiException } from '../../core/network/api-exception';
+import { readPlainString, type WireOf } from '../../core/utils/json-read';
+import type { CardApplyRefusalDataJson } from '../../model/card/api';
 import { hasKey, isAnyRefusal } from '../../core/utils/error-table';
 import { billingAddressFieldOf, type BillingAddressField } from '../../model/card/billing-address';
 import { CardApplyOutcome } from '../../model/card/card-opening';
@@ -75,8 +77,8 @@ export function applyRefusalOf(e: unknown, withCardholder: boolean): ApplyRefusa
     return { outcome: CardApplyOutcome.unknown, reload: ['cards'] };
   }
   if (!withCardholder && CardBillingAddressErrors.isApplyInputFault(e)) {
-    const fieldName = e.data?.['field'];
-    const field = typeof fieldName === 'string' ? billingAddressFieldOf(fieldName) : null;
+    const data: WireOf<CardApplyRefusalDataJson> = e.data ?? {};
+    const field = billingAddressFieldOf(readPlainString(data, 'field'));
     return {
       outcome: null,
       error: e.message,

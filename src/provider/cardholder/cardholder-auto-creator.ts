@@ -1,13 +1,13 @@
 import { provider, type Ref } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { textFormOf } from '../../core/utils/json-read';
+import { looseOptList, textFormOf } from '../../core/utils/json-read';
 import { cardholderErrors } from '../../model/cardholder/errors';
 import type { CardholderView } from '../../model/cardholder/cardholder-view';
 import { KYC_PASSED } from '../../model/kyc/api';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
-import { cardholderDraftIdOf } from './cardholder-failures';
+import { cardholderDraftIdOf, cardholderRefusalData } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
 
 export type CardholderAutoCreateKind =
@@ -69,7 +69,11 @@ export class CardholderAutoCreator {
       if (!(e instanceof ApiException)) return result('failed');
       let outcome: CardholderAutoCreateResult;
       if (e.matchesKey(cardholderErrors.platformKycProfileIncomplete.key)) {
-        outcome = result('incomplete', 0, strList(e.data?.['missing_fields']));
+        outcome = result(
+          'incomplete',
+          0,
+          strList(looseOptList(cardholderRefusalData(e), 'missing_fields')),
+        );
       } else if (e.matchesKey(cardholderErrors.platformKycDraftExists.key)) {
         outcome = result('draftExists', cardholderDraftIdOf(e) ?? 0);
       } else {

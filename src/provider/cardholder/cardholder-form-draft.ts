@@ -1,7 +1,19 @@
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { hasKey } from '../../core/utils/error-table';
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
-import type { CardholderApi } from '../../model/cardholder/api';
+import {
+  isJsonObject,
+  looseObject,
+  readPlainString,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type {
+  CardholderApi,
+  CardholderFormDraftFileJson,
+  CardholderFormDraftIdentityJson,
+  CardholderFormDraftJson,
+} from '../../model/cardholder/api';
 import { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import { cardholderDraftStops } from '../../model/cardholder/errors';
 import {
@@ -31,8 +43,8 @@ const trimmed = (a: CardholderAddress): CardholderAddress => ({
  * The draft of the form in its fixed key order (drafts are compared by their text). It holds
  * neither the SSN, nor the document number, nor the check status of uploads.
  */
-export function cardholderDraftJson(v: CardholderFormValues): JsonObject {
-  const files: Record<string, JsonObject> = {};
+export function cardholderDraftJson(v: CardholderFormValues): CardholderFormDraftJson {
+  const files: Record<string, CardholderFormDraftFileJson> = {};
   for (const [slot, id] of Object.entries(v.fileIds)) {
     if ((id ?? 0) > 0) files[slot] = { id: id!, name: v.fileNames[slot as UploadSlot] ?? '' };
   }
@@ -73,14 +85,17 @@ export interface DraftApplyContext {
   readonly countryByDial: (areaCode: string, mobileCountry: string) => FormPhoneCountry | null;
 }
 
-const textOf = (o: JsonObject, key: string): string => {
-  const v = o[key];
-  return typeof v === 'string' ? v : '';
-};
-const objectOf = (o: JsonObject, key: string): JsonObject => {
-  const v = o[key];
-  return isJsonObject(v) ? v : {};
-};
+/** An integer as it is; none for any other value. */
+function integerAt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  const v = (o as JsonObject)[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** A string as it is; none for any other value. */
+function textAt<O extends object>(o: O, key: WireKey<O, string>): string | null {
+  const v = (o as JsonObject)[key];
+  return typeof v === 'string' ? v : null;
+}
 
 /**
  * A stored draft written into the form; a key missing or of another type reads as empty. A
@@ -89,56 +104,56 @@ const objectOf = (o: JsonObject, key: string): JsonObject => {
  */
 export function applyCardholderDraft(
   v: CardholderFormValues,
-  draft: JsonObject,
+  draft: WireOf<CardholderFormDraftJson>,
   ctx: DraftApplyContext,
 ): { readonly values: CardholderFormValues; readonly phoneTouched: boolean } {
   const namesOpen = v.cardholder === null || v.cardholder.registrationStatus === 0;
-  const identity = objectOf(draft, 'identity');
-  const mobileCountry = textOf(draft, 'mobile_country');
+  const identity = looseObject<typeof draft, CardholderFormDraftIdentityJson>(draft, 'identity');
+  const mobileCountry = readPlainString(draft, 'mobile_country');
   const fileIds: Partial<Record<UploadSlot, number>> = { ...v.fileIds };
   const fileNames: Partial<Record<UploadSlot, string>> = { ...v.fileNames };
-  for (const [key, entry] of Object.entries(objectOf(draft, 'files'))) {
+  for (const [key, entry] of Object.entries(looseObject(draft, 'files'))) {
     if (!(UPLOAD_SLOTS as readonly string[]).includes(key) || !isJsonObject(entry)) continue;
-    const id = entry['id'];
-    if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+    const file: WireOf<CardholderFormDraftFileJson> = entry;
+    const id = integerAt(file, 'id');
+    if (id === null) continue;
     fileIds[key as UploadSlot] = id;
-    const name = entry['name'];
-    if (typeof name === 'string') fileNames[key as UploadSlot] = name;
+    const name = textAt(file, 'name');
+    if (name !== null) fileNames[key as UploadSlot] = name;
   }
   const sectionOn: Partial<Record<SectionKey, boolean>> = { ...v.sectionOn };
-  for (const [key, on] of Object.entries(objectOf(draft, 'sections'))) {
+  for (const [key, on] of Object.entries(looseObject(draft, 'sections'))) {
     if (typeof on === 'boolean') sectionOn[key as SectionKey] = on;
   }
-  const gender = draft['gender'];
-  const step = draft['step'];
-  const takesStep =
-    !ctx.detail && typeof step === 'number' && Number.isInteger(step) && ctx.steps.includes(step);
+  const gender = integerAt(draft, 'gender');
+  const step = integerAt(draft, 'step');
+  const takesStep = !ctx.detail && step !== null && ctx.steps.includes(step);
   return {
     values: {
       ...v,
-      firstName: namesOpen ? textOf(draft, 'first_name') : v.firstName,
-      lastName: namesOpen ? textOf(draft, 'last_name') : v.lastName,
-      birthDate: parseYmd(textOf(draft, 'birth_date')),
-      gender: typeof gender === 'number' && Number.isInteger(gender) ? gender : v.gender,
-      nationality: textOf(draft, 'nationality'),
-      email: textOf(draft, 'email'),
-      mobileNumber: textOf(draft, 'mobile_number'),
+      firstName: namesOpen ? readPlainString(draft, 'first_name') : v.firstName,
+      lastName: namesOpen ? readPlainString(draft, 'last_name') : v.lastName,
+      birthDate: parseYmd(readPlainString(draft, 'birth_date')),
+      gender: gender ?? v.gender,
+      nationality: readPlainString(draft, 'nationality'),
+      email: readPlainString(draft, 'email'),
+      mobileNumber: readPlainString(draft, 'mobile_number'),
       phoneCountry:
         mobileCountry === ''
           ? v.phoneCountry
           : (ctx.countryByDial('', mobileCountry) ?? v.phoneCountry),
-      idType: textOf(identity, 'type'),
-      idIssueCountry: textOf(identity, 'issue_country'),
-      idIssueDate: parseYmd(textOf(identity, 'issue_date')),
-      idExpiryDate: parseYmd(textOf(identity, 'expiry_date')),
-      poaIssueDate: parseYmd(textOf(identity, 'proof_of_address_issue_date')),
-      poaIssuingCountry: textOf(identity, 'proof_of_address_issuing_country'),
-      billing: CardholderAddress.fromJson(objectOf(draft, 'billing_address')),
-      delivery: CardholderAddress.fromJson(objectOf(draft, 'delivery_address')),
+      idType: readPlainString(identity, 'type'),
+      idIssueCountry: readPlainString(identity, 'issue_country'),
+      idIssueDate: parseYmd(readPlainString(identity, 'issue_date')),
+      idExpiryDate: parseYmd(readPlainString(identity, 'expiry_date')),
+      poaIssueDate: parseYmd(readPlainString(identity, 'proof_of_address_issue_date')),
+      poaIssuingCountry: readPlainString(identity, 'proof_of_address_issuing_country'),
+      billing: CardholderAddress.fromJson(looseObject(draft, 'billing_address')),
+      delivery: CardholderAddress.fromJson(looseObject(draft, 'delivery_address')),
       fileIds,
       fileNames,
       sectionOn,
-      step: takesStep ? step : v.step,
+      step: takesStep && step !== null ? step : v.step,
     },
     phoneTouched: mobileCountry !== '',
   };

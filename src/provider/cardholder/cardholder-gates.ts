@@ -3,7 +3,7 @@ import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
-import { isJsonObject, textFormOf } from '../../core/utils/json-read';
+import { looseObjectList, looseOptList, textFormOf } from '../../core/utils/json-read';
 import { CARD_APPLY_PATH } from '../../model/card/api';
 import type { CardApplyResultItem } from '../../model/card/card-opening';
 import {
@@ -14,6 +14,7 @@ import {
 import { CARDHOLDER_BLOCK_KEYS, cardholderErrors } from '../../model/cardholder/errors';
 import { canonicalCardholderPath } from '../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
+import { cardholderRefusalData } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
 import { cardholderRequirementProvider } from './cardholder-providers';
 
@@ -46,8 +47,8 @@ export function cardholderApplyBlockOf(error: ApiException): CardholderApplyBloc
 
 export function cardholderMissesNationality(error: ApiException): boolean {
   if (!error.matchesKey(cardholderErrors.requirementsUnmet.key)) return false;
-  const missing = error.data?.['missing_fields'];
-  if (!Array.isArray(missing)) return false;
+  const missing = looseOptList(cardholderRefusalData(error), 'missing_fields');
+  if (missing === null) return false;
   return missing.some((f) => canonicalCardholderPath(textFormOf(f) ?? String(f)) === 'nationality');
 }
 
@@ -67,14 +68,10 @@ export function withNationalityGuideKey(error: ApiException, key: string | null)
 
 /** The distinct messages of the refusal's issues, else its own message. */
 export function cardholderRejectionText(error: ApiException): string {
-  const issues = error.data?.['issues'];
   const messages: string[] = [];
-  if (Array.isArray(issues)) {
-    for (const item of issues) {
-      if (!isJsonObject(item)) continue;
-      const message = CardholderIssue.fromJson(item).message.trim();
-      if (message !== '' && !messages.includes(message)) messages.push(message);
-    }
+  for (const item of looseObjectList(cardholderRefusalData(error), 'issues')) {
+    const message = CardholderIssue.fromJson(item).message.trim();
+    if (message !== '' && !messages.includes(message)) messages.push(message);
   }
   return messages.length > 0 ? messages.join('\n') : error.message;
 }

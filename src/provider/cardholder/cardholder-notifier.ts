@@ -1,7 +1,15 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { report } from '../../core/log/report';
-import { isJsonObject, type JsonObject, looseIntOf, looseTimeOf } from '../../core/utils/json-read';
+import {
+  hasMember,
+  looseInt,
+  looseOptObject,
+  looseOptObjectList,
+  looseTime,
+  type JsonObject,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type {
   CardholderLinkEligibility,
   CardholderPrefill,
@@ -9,7 +17,10 @@ import type {
   CardholderProfileInput,
   CardholderSaveResult,
 } from '../../model/cardholder/cardholder-input';
-import type { CardholderUploadPurpose } from '../../model/cardholder/api';
+import type {
+  CardholderStatusUpdateJson,
+  CardholderUploadPurpose,
+} from '../../model/cardholder/api';
 import {
   CardholderView,
   type CardholderAddress,
@@ -291,8 +302,8 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
   }
 
   /** A pushed status: only what it carries changes; an unknown cardholder asks for a load. */
-  applyStatus(status: JsonObject): void {
-    const id = looseIntOf(status['cardholder_id']);
+  applyStatus(status: WireOf<CardholderStatusUpdateJson>): void {
+    const id = looseInt(status, 'cardholder_id');
     if (id <= 0) return;
     const listed = CardholderListState.byId(this.state, id);
     if (listed === null) {
@@ -300,12 +311,15 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
       return;
     }
     const fresh = CardholderView.fromJson({ ...status, cardholder_id: id });
-    const updatedAt = looseTimeOf(status['updated_at']);
+    const updatedAt = looseTime(status, 'updated_at');
+    const isList = (key: 'kyc_levels' | 'bindings') => looseOptObjectList(status, key) !== null;
     const next = CardholderView.withStatus(listed, {
-      ...('registration_status' in status ? { registrationStatus: fresh.registrationStatus } : {}),
-      ...(Array.isArray(status['kyc_levels']) ? { kycLevels: fresh.kycLevels } : {}),
-      ...(isJsonObject(status['kyc']) ? { kyc: fresh.kyc } : {}),
-      ...(Array.isArray(status['bindings']) ? { bindings: fresh.bindings } : {}),
+      ...(hasMember(status, 'registration_status')
+        ? { registrationStatus: fresh.registrationStatus }
+        : {}),
+      ...(isList('kyc_levels') ? { kycLevels: fresh.kycLevels } : {}),
+      ...(looseOptObject(status, 'kyc') !== null ? { kyc: fresh.kyc } : {}),
+      ...(isList('bindings') ? { bindings: fresh.bindings } : {}),
       ...(updatedAt !== null ? { updatedAt } : {}),
     });
     this.upsert(next);

@@ -1,5 +1,7 @@
 import type { RealtimeDelivery } from '../../area/app-area';
-import { looseIntOf } from '../../core/utils/json-read';
+import { looseIntOf, readTextForm, type WireOf } from '../../core/utils/json-read';
+import type { CardholderResultPayloadJson } from '../../model/cardholder/api';
+import { payloadValue } from '../../model/notification/ws-message-payload';
 import { cardholderAutoCreateProvider } from './cardholder-auto-creator';
 import { isCardholderApprovedResult } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
@@ -15,8 +17,9 @@ export function applyStatus({ container, message, isCurrent }: RealtimeDelivery)
 export function applyResult({ container, message, isCurrent }: RealtimeDelivery): void {
   if (!isCurrent()) return;
   if (container.exists(cardholderProvider)) void container.notifier(cardholderProvider).load();
-  if (isCardholderApprovedResult(message.payload['result'])) {
-    const id = message.payload['cardholder_id'];
+  const payload: WireOf<CardholderResultPayloadJson> = message.payload;
+  if (isCardholderApprovedResult(readTextForm(payload, 'result'))) {
+    const id = payloadValue(payload, 'cardholder_id');
     const cardholderId =
       typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : looseIntOf(id);
     container.notifier(cardholderApprovedProvider).signal(cardholderId);

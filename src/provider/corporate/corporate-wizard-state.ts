@@ -1,4 +1,15 @@
-import { exactWhole, isJsonNumber, isJsonObject, textFormOf } from '../../core/utils/json-read';
+import {
+  exactWhole,
+  isJsonNumber,
+  isJsonObject,
+  looseOptObject,
+  looseOptObjectList,
+  textFormOf,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type { CorpWizardDraftIdentityJson, CorpWizardDraftJson } from '../../model/corporate/api';
 import {
   CorpAddressInfo,
   CorpBackgroundInfo,
@@ -68,7 +79,7 @@ export const initialCorporateWizardState: CorporateWizardState = Object.freeze({
 export const clampStep = (step: number) => Math.min(5, Math.max(1, Math.trunc(step) || 1));
 
 /** The draft document of the record; texts exactly as they stand. */
-export function draftJson(s: CorporateWizardState): Record<string, unknown> {
+export function draftJson(s: CorporateWizardState): CorpWizardDraftJson {
   return {
     v: 1,
     basic_info: CorpBasicInfo.toJson(s.basic),
@@ -109,48 +120,67 @@ function readSection<T>(v: unknown, read: (o: never) => T): T | null {
   }
 }
 
+/** `lenientInt` of the member. */
+function lenientIntAt<O extends object>(o: O, key: WireKey<O, number | string>): number | null {
+  return lenientInt((o as JsonObject)[key]);
+}
+
+/** The member's text form; none when absent or null. */
+function textAt<O extends object>(o: O, key: WireKey<O, string>): string | null {
+  return textFormOf((o as JsonObject)[key]);
+}
+
 /** A fetched draft applied part by part; a bad part keeps what the record holds. */
 export function applyDraftJson(
   s: CorporateWizardState,
-  doc: Readonly<Record<string, unknown>>,
+  doc: WireOf<CorpWizardDraftJson>,
   step: number,
 ): CorporateWizardState {
-  const officers = Array.isArray(doc['officers'])
-    ? Object.freeze(
-        (doc['officers'] as unknown[]).flatMap((item) => {
-          const officer = readSection(item, (o) => CorpOfficer.fromJson(o));
-          return officer === null ? [] : [officer];
-        }),
-      )
-    : s.officers;
-  const names = doc['file_names'];
-  const fileNames = isJsonObject(names)
-    ? Object.freeze(
-        Object.fromEntries(
-          Object.entries(names).map(([k, v]) => [k, typeof v === 'string' ? v : String(v)]),
-        ),
-      )
-    : s.fileNames;
+  const officerItems = looseOptObjectList(doc, 'officers');
+  const officers =
+    officerItems === null
+      ? s.officers
+      : Object.freeze(
+          officerItems.flatMap((item) => {
+            const officer = readSection(item, (o) => CorpOfficer.fromJson(o));
+            return officer === null ? [] : [officer];
+          }),
+        );
+  const names = looseOptObject(doc, 'file_names');
+  const fileNames =
+    names !== null
+      ? Object.freeze(
+          Object.fromEntries(
+            Object.entries(names).map(([k, v]) => [k, typeof v === 'string' ? v : String(v)]),
+          ),
+        )
+      : s.fileNames;
   let identity = {};
-  const id = doc['identity'];
-  if (isJsonObject(id)) {
-    const text = (v: unknown) => (v === undefined || v === null ? null : textFormOf(v));
+  const id = looseOptObject<typeof doc, CorpWizardDraftIdentityJson>(doc, 'identity');
+  if (id !== null) {
     identity = {
-      authMethod: lenientInt(id['auth_method']) ?? s.authMethod,
-      legalRepName: text(id['legal_rep_name']) ?? s.legalRepName,
-      legalRepIdNumber: text(id['legal_rep_id_number']) ?? '',
-      idFrontFileId: lenientInt(id['id_front_file_id']) ?? s.idFrontFileId,
-      idBackFileId: lenientInt(id['id_back_file_id']) ?? s.idBackFileId,
-      selfieFileId: lenientInt(id['selfie_file_id']) ?? s.selfieFileId,
+      authMethod: lenientIntAt(id, 'auth_method') ?? s.authMethod,
+      legalRepName: textAt(id, 'legal_rep_name') ?? s.legalRepName,
+      legalRepIdNumber: textAt(id, 'legal_rep_id_number') ?? '',
+      idFrontFileId: lenientIntAt(id, 'id_front_file_id') ?? s.idFrontFileId,
+      idBackFileId: lenientIntAt(id, 'id_back_file_id') ?? s.idBackFileId,
+      selfieFileId: lenientIntAt(id, 'selfie_file_id') ?? s.selfieFileId,
     };
   }
   return {
     ...s,
-    basic: readSection(doc['basic_info'], (o) => CorpBasicInfo.fromJson(o)) ?? s.basic,
-    docs: readSection(doc['registration_docs'], (o) => CorpRegistrationDocs.fromJson(o)) ?? s.docs,
-    address: readSection(doc['address_info'], (o) => CorpAddressInfo.fromJson(o)) ?? s.address,
+    basic:
+      readSection(looseOptObject(doc, 'basic_info'), (o) => CorpBasicInfo.fromJson(o)) ?? s.basic,
+    docs:
+      readSection(looseOptObject(doc, 'registration_docs'), (o) =>
+        CorpRegistrationDocs.fromJson(o),
+      ) ?? s.docs,
+    address:
+      readSection(looseOptObject(doc, 'address_info'), (o) => CorpAddressInfo.fromJson(o)) ??
+      s.address,
     background:
-      readSection(doc['background_info'], (o) => CorpBackgroundInfo.fromJson(o)) ?? s.background,
+      readSection(looseOptObject(doc, 'background_info'), (o) => CorpBackgroundInfo.fromJson(o)) ??
+      s.background,
     officers,
     fileNames,
     ...identity,

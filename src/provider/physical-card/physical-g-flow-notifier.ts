@@ -3,8 +3,8 @@ import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { serviceWordsOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { isJsonObject } from '../../core/utils/json-read';
-import type { PhysicalGStepUpCodes } from '../../model/physical-card/api';
+import { isJsonObject, readPlainString, type WireOf } from '../../core/utils/json-read';
+import type { PhysicalGRefusalJson, PhysicalGStepUpCodes } from '../../model/physical-card/api';
 import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../model/physical-card/errors';
 import {
   PhysicalGActivationStatus,
@@ -67,9 +67,10 @@ export function physicalGIdGate(s: PhysicalGFlowState): {
 export function physicalGErrorKeyOf(e: ApiException): string | null {
   const own = (e.errorKey ?? '').trim().toLowerCase();
   if (own !== '') return own;
-  const body = e.response?.data;
-  const key = isJsonObject(body) ? body['error_key'] : null;
-  if (typeof key !== 'string' || key.trim() === '') return null;
+  const answer = e.response?.data;
+  const body: WireOf<PhysicalGRefusalJson> = isJsonObject(answer) ? answer : {};
+  const key = readPlainString(body, 'error_key');
+  if (key.trim() === '') return null;
   return key.trim().toLowerCase();
 }
 

@@ -1,6 +1,15 @@
 import type { ApiException } from '../../core/network/api-exception';
 import { parseDecimal } from '../../core/utils/decimal';
-import { isJsonObject } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  looseOptObject,
+  readPlainString,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type {
+  RemittanceCreateRefusalDataJson,
+  RemittanceCreateRefusalJson,
+} from '../../model/remittance/api';
 
 /** Why `submit` refused to send. */
 export type RemitSubmitAbortReason = 'quoteExpired' | 'previewNotReady';
@@ -60,11 +69,13 @@ export const nullIfBlank = (text: string | null | undefined): string | null => {
  */
 export function remitCreateErrorTokens(error: ApiException): string {
   const pieces: unknown[] = [error.errorKey];
-  const body = error.response?.data;
-  if (isJsonObject(body)) {
-    pieces.push(body['error_key'], body['message'], body['msg'], body['error']);
-    const data = body['data'];
-    if (isJsonObject(data)) pieces.push(data['error_key']);
+  const answer = error.response?.data;
+  if (isJsonObject(answer)) {
+    const body: WireOf<RemittanceCreateRefusalJson> = answer;
+    const text = (key: 'error_key' | 'message' | 'msg' | 'error') => readPlainString(body, key);
+    pieces.push(text('error_key'), text('message'), text('msg'), text('error'));
+    const data = looseOptObject<typeof body, RemittanceCreateRefusalDataJson>(body, 'data');
+    if (data !== null) pieces.push(readPlainString(data, 'error_key'));
   }
   pieces.push(error.message);
   return pieces

@@ -2,7 +2,9 @@ import type { Container } from '../../container';
 import type { RealtimeChannel, RealtimeDelivery } from '../../area/app-area';
 import { swallow } from '../../core/log/report';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { payloadText } from '../../model/notification/ws-message';
+import type { WireOf } from '../../core/utils/json-read';
+import { payloadTextAt } from '../../model/notification/ws-message-payload';
+import type { WalletRechargePayloadJson } from '../../model/wallet/api';
 import { dwLedgerProvider } from './dw-ledger-notifier';
 import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
 import { refreshWalletLedgers } from './refresh-after-fund-op';
@@ -83,7 +85,8 @@ function refreshDepositWithdrawLedger(channel: RealtimeChannel): void {
 /** A top-up of a card names the card; any other is a deposit. */
 export function rechargeSucceeded(delivery: RealtimeDelivery): void {
   void refreshWallet(delivery);
-  if (payloadText(delivery.message.payload.card_number_masked).trim() === '') {
+  const payload: WireOf<WalletRechargePayloadJson> = delivery.message.payload;
+  if (payloadTextAt(payload, 'card_number_masked') === '') {
     refreshDepositWithdrawLedger(delivery);
   }
 }
