@@ -19,10 +19,14 @@ export const STARTUP_MODULES: readonly string[] = [
 ];
 
 /**
- * Loaded by internal builds when the main thread is first idle after the first frame, before
- * the network is: counted in their figure, never put in the start-up file.
+ * Loaded by internal builds only (the hooks when the main thread is first idle after the first
+ * frame): counted in their figure, never put in the start-up file.
  */
-export const INTERNAL_STARTUP_MODULES: readonly string[] = ['src/app/devtest-app-hooks.ts'];
+export const INTERNAL_STARTUP_MODULES: readonly string[] = [
+  'src/app/devtest-app-hooks.ts',
+  // The texts of the sheets the hooks open, fetched with the first screens' texts.
+  'src/l10n/generated/app-localizations-en-startup-internal.ts',
+];
 
 export interface StartupFile {
   readonly fileName: string;
