@@ -7,7 +7,7 @@ import type { BillingAddressField } from '../../../model/card/billing-address';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
-import { Country } from '../../../model/common/country-models';
+import { Country } from '../../../model/common/country-lookups';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import {
   cardBillingAddressProvider,
