@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
