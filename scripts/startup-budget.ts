@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const STARTUP_BUDGET_KI_B = 122;
+export const STARTUP_BUDGET_KI_B = 121;
 export const STARTUP_REPORT_FILE = 'startup-budget.json';
 
 /**
@@ -19,10 +19,14 @@ export const STARTUP_MODULES: readonly string[] = [
 ];
 
 /**
- * Loaded by internal builds when the main thread is first idle after the first frame, before
- * the network is: counted in their figure, never put in the start-up file.
+ * Loaded by internal builds only (the hooks when the main thread is first idle after the first
+ * frame): counted in their figure, never put in the start-up file.
  */
-export const INTERNAL_STARTUP_MODULES: readonly string[] = ['src/app/devtest-app-hooks.ts'];
+export const INTERNAL_STARTUP_MODULES: readonly string[] = [
+  'src/app/devtest-app-hooks.ts',
+  // The texts of the sheets the hooks open, fetched with the first screens' texts.
+  'src/l10n/generated/app-localizations-en-startup-internal.ts',
+];
 
 export interface StartupFile {
   readonly fileName: string;

@@ -20,8 +20,8 @@ import { authIsLoggedInProvider } from './provider/session/auth-notifier';
 const rootElement = document.getElementById('root')!;
 
 /**
- * The texts and routes of the later pages, and the HTTP library, follow once the user starts to
- * use the first one. Until then the client sends its calls by fetch.
+ * The texts and routes of the later pages, the spinners and the HTTP library follow once the
+ * user starts to use the first one. Until then the client sends its calls by fetch.
  */
 function warmLaterPagesOnFirstInput(): void {
   const kinds = ['pointerdown', 'keydown'] as const;
@@ -32,6 +32,7 @@ function warmLaterPagesOnFirstInput(): void {
     appNavigator().loadAllRoutes().catch(swallow('main.routes'));
     preloadHttpLibrary();
     loadAppAreas().catch(swallow('main.areas'));
+    import('./widgets/loaders').catch(swallow('main.loaders'));
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }

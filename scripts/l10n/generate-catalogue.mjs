@@ -246,8 +246,6 @@ if (problems.length > 0) {
  */
 const STARTUP_ROOTS = [
   'src/main.tsx',
-  // Loaded before the first frame of internal builds; its stand-ins open sheets over onboarding.
-  'src/app/devtest-app-hooks.ts',
   'src/pages/splash/splash-page.tsx',
   'src/pages/onboarding/onboarding-page.tsx',
   'src/components/sign-in-method-sheet.tsx',
@@ -288,7 +286,17 @@ function startupKeysOf(roots) {
   return entries.filter((e) => named.has(e.key)).map((e) => e.key);
 }
 
+/**
+ * Loaded by internal builds only, right after the first frame; its stand-ins open sheets over
+ * onboarding. Their texts beyond the first screens' travel in a chunk of their own, which release
+ * builds never fetch.
+ */
+const INTERNAL_STARTUP_ROOTS = ['src/app/devtest-app-hooks.ts'];
+
 const startupKeys = new Set(startupKeysOf(STARTUP_ROOTS));
+const internalStartupKeys = new Set(
+  startupKeysOf([...STARTUP_ROOTS, ...INTERNAL_STARTUP_ROOTS]).filter((k) => !startupKeys.has(k)),
+);
 
 // ---- Emitting ------------------------------------------------------------------------------------
 
@@ -361,7 +369,8 @@ function missingKeys(lang) {
     .map((e) => e.key);
 }
 
-function languageModule(lang, subset = null) {
+/** A language's texts, or with `subset` those of some keys; without `toolkit` the texts alone. */
+function languageModule(lang, subset = null, { toolkit: withToolkit = true } = {}) {
   // Typed whole only when the module itself holds every key: Hong Kong Chinese leaves the keys it
   // shares with Chinese out of its module.
   const complete = entries.every((e) =>
@@ -387,27 +396,31 @@ function languageModule(lang, subset = null) {
   }
   const helpers = [...usesInt].sort();
   let type = complete ? 'AppLocalizationsEntries' : 'Partial<AppLocalizationsEntries>';
-  if (subset) {
+  if (subset && !withToolkit) type = 'Partial<AppLocalizationsEntries>';
+  else if (subset) {
     type = complete
       ? 'Pick<AppLocalizationsEntries, StartupCatalogueKey>'
       : 'Partial<AppLocalizationsEntries>';
   }
   const entriesImport =
-    subset && complete ? 'AppLocalizationsEntries, StartupCatalogueKey' : 'AppLocalizationsEntries';
+    subset && complete && withToolkit
+      ? 'AppLocalizationsEntries, StartupCatalogueKey'
+      : 'AppLocalizationsEntries';
   const toolkitTexts = Object.entries(toolkit[lang])
     .map(([label, text]) => `  ${label}: ${literal(text)},`)
     .join('\n');
-  return `${HEADER}import type { ToolkitTexts } from '../toolkit-texts';
-import type { ${entriesImport} } from './app-localizations-entries';
+  const toolkitImport = withToolkit
+    ? "import type { ToolkitTexts } from '../toolkit-texts';\n"
+    : '';
+  const toolkitExport = withToolkit
+    ? `\nexport const toolkit: ToolkitTexts = {\n${toolkitTexts}\n};\n`
+    : '';
+  return `${HEADER}${toolkitImport}import type { ${entriesImport} } from './app-localizations-entries';
 ${helpers.length ? `import { ${helpers.join(', ')} } from '../message-args';\n` : ''}
 export const texts: ${type} = {
 ${lines.join('\n')}
 };
-
-export const toolkit: ToolkitTexts = {
-${toolkitTexts}
-};
-`;
+${toolkitExport}`;
 }
 
 function docOf(entry) {
@@ -456,6 +469,7 @@ function metaModule() {
     placeholderExceptions: rules.placeholderExceptions,
     repeatedDefinitions: rules.repeatedDefinitions,
     startup: { roots: STARTUP_ROOTS, keys: [...startupKeys] },
+    internalStartup: { roots: INTERNAL_STARTUP_ROOTS, keys: [...internalStartupKeys] },
   };
   return `${HEADER}
 /** What the catalogue was built from, for the tests; the app never imports it. */
@@ -469,7 +483,7 @@ function loadersModule() {
     catalogueLocales
       .map((lang) => `  ${lang}: () => import('./${moduleName(lang)}${suffix}'),`)
       .join('\n');
-  return `${HEADER}import type { CatalogueLocale } from '../locales';
+  return `${HEADER}import { catalogueLocales, type CatalogueLocale } from '../locales';
 import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
@@ -483,10 +497,34 @@ export const chunkLoaders: Record<CatalogueLocale, Loader> = {
 ${loaders('')}
 };
 
-/** The first screens' texts only: a fresh start fetches these and leaves the rest for later. */
-export const startupLoaders: Record<CatalogueLocale, Loader> = {
+const releaseStartupLoaders: Record<CatalogueLocale, Loader> = {
 ${loaders('-startup')}
 };
+
+const internalStartupTexts: Record<
+  CatalogueLocale,
+  () => Promise<{ readonly texts: Partial<AppLocalizationsEntries> }>
+> = {
+${loaders('-startup-internal')}
+};
+
+/** Internal builds add the texts of the sheets their test hooks open over the first screens. */
+function withInternalTexts(locale: CatalogueLocale): Loader {
+  return async () => {
+    const [startup, internal] = await Promise.all([
+      releaseStartupLoaders[locale](),
+      internalStartupTexts[locale](),
+    ]);
+    return { texts: { ...startup.texts, ...internal.texts }, toolkit: startup.toolkit };
+  };
+}
+
+/** The first screens' texts only: a fresh start fetches these and leaves the rest for later. */
+export const startupLoaders: Record<CatalogueLocale, Loader> = import.meta.env.VITE_INTERNAL_BUILD
+  ? (Object.fromEntries(
+      catalogueLocales.map((locale) => [locale, withInternalTexts(locale)]),
+    ) as Record<CatalogueLocale, Loader>)
+  : releaseStartupLoaders;
 `;
 }
 
@@ -522,6 +560,10 @@ files.set('app-localizations-entries.ts', entriesModule());
 for (const lang of LANGUAGES) {
   files.set(`${moduleName(lang)}.ts`, languageModule(lang));
   files.set(`${moduleName(lang)}-startup.ts`, languageModule(lang, startupKeys));
+  files.set(
+    `${moduleName(lang)}-startup-internal.ts`,
+    languageModule(lang, internalStartupKeys, { toolkit: false }),
+  );
 }
 files.set('catalogue-loaders.ts', loadersModule());
 files.set('catalogue-meta.ts', metaModule());

@@ -16,7 +16,7 @@ import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
 import { standInOAuthSheet } from '../components/stand-in-oauth-sheet';
 import { normalizeImageForUpload } from '../core/utils/image-normalizer';
-import { Country } from '../model/common/country-models';
+import { Country } from '../model/common/country-lookups';
 import { authProvider } from '../provider/session/auth-notifier';
 import { biometricProvider } from '../provider/biometric/biometric-notifier';
 import { AppLanguage, languageProvider } from '../provider/language/language-provider';

@@ -12,7 +12,7 @@ import { useNotifier, useWatch } from '../container';
 import { clock } from '../core/platform/clock';
 import { pickI18n } from '../core/utils/i18n-text';
 import { lookupAppLocalizations, useAppLocalizations } from '../l10n';
-import { Country, CountryIsoLookup, type CountrySection } from '../model/common/country-models';
+import { Country, CountryIsoLookup, type CountrySection } from '../model/common/country-lookups';
 import { countryProvider } from '../provider/country/country-provider';
 import { AppHaptics } from '../widgets/app-haptics';
 import { CountryFlagView } from '../widgets/country-flag-view';

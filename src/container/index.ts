@@ -1,5 +1,4 @@
 export * from './async-value';
-export { newOpeningKey } from './opening-key';
 export {
   AsyncNotifier,
   Container,

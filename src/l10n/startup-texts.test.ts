@@ -18,6 +18,7 @@ import { catalogueLocales, type CatalogueLocale } from './locales';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const allKeys = new Set<string>(catalogueMeta.keys.map((k) => k.key));
 const startupKeys = new Set<string>(catalogueMeta.startup.keys);
+const internalKeys = new Set<string>(catalogueMeta.internalStartup.keys);
 
 const moduleName = (locale: CatalogueLocale) =>
   `app-localizations-${locale.toLowerCase().replace('_', '-')}`;
@@ -26,6 +27,18 @@ const fullChunks = import.meta.glob<CatalogueChunk>('./generated/app-localizatio
 });
 const chunkOf = (locale: CatalogueLocale, startup: boolean) =>
   fullChunks[`./generated/${moduleName(locale)}${startup ? '-startup' : ''}.ts`]!;
+const internalChunkOf = (locale: CatalogueLocale) =>
+  fullChunks[`./generated/${moduleName(locale)}-startup-internal.ts`]!;
+
+const namedIn = (files: readonly string[]): Set<string> => {
+  const named = new Set<string>();
+  for (const file of files) {
+    for (const word of readFileSync(file, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) {
+      if (allKeys.has(word)) named.add(word);
+    }
+  }
+  return named;
+};
 
 /** The files a root pulls in with static imports, type-only imports and dynamic ones left out. */
 function staticClosure(roots: readonly string[]): string[] {
@@ -60,12 +73,7 @@ describe('the start-up chunk', () => {
   });
 
   it('holds exactly the keys that the start-up screens and what they import name', () => {
-    const named = new Set<string>();
-    for (const file of closure) {
-      for (const word of readFileSync(file, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) {
-        if (allKeys.has(word)) named.add(word);
-      }
-    }
+    const named = namedIn(closure);
     // Run scripts/l10n/generate-catalogue.mjs again when this fails.
     expect([...named].filter((key) => !startupKeys.has(key)).sort()).toEqual([]);
     // Nor more: a key the first screens no longer name only makes the first download larger.
@@ -84,6 +92,29 @@ describe('the start-up chunk', () => {
       else expect(String(b), key).toBe(String(a));
     }
     expect(startup.toolkit).toEqual(full.toolkit);
+  });
+});
+
+describe("the internal builds' start-up texts", () => {
+  const roots = [...catalogueMeta.startup.roots, ...catalogueMeta.internalStartup.roots];
+
+  it('hold exactly the keys the test hooks add to the first screens, which the release chunk lacks', () => {
+    const named = namedIn(staticClosure(roots));
+    const added = [...named].filter((key) => !startupKeys.has(key)).sort();
+    expect(added.length).toBeGreaterThan(0);
+    expect([...internalKeys].sort()).toEqual(added);
+    expect(Object.keys(chunkOf('en', true).texts).filter((key) => internalKeys.has(key))).toEqual(
+      [],
+    );
+    expect(Object.keys(internalChunkOf('en').texts).sort()).toEqual(added);
+  });
+
+  it.each(catalogueLocales)('of %s word them as the full chunk does', (locale) => {
+    const full = chunkOf(locale, false).texts as Record<string, unknown>;
+    const internal = internalChunkOf(locale).texts as Record<string, unknown>;
+    const expected = Object.keys(full).filter((key) => internalKeys.has(key));
+    expect(Object.keys(internal).sort()).toEqual(expected.sort());
+    for (const key of expected) expect(String(internal[key]), key).toBe(String(full[key]));
   });
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapsuleButton, SecondaryCapsuleButton } from './capsule-button';
 
@@ -73,5 +73,36 @@ describe('SecondaryCapsuleButton', () => {
   ])('%o fills with %s', (props, fill) => {
     render(<SecondaryCapsuleButton label="Retry" onClick={() => {}} testId="capsule" {...props} />);
     expect(button().style.background.toLowerCase()).toBe(fill.toLowerCase());
+  });
+});
+
+describe('CapsuleButton when the spinner cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./loaders');
+    vi.resetModules();
+  });
+
+  it('stays drawn busy without its label, and the failure is only recorded', async () => {
+    vi.resetModules();
+    vi.doMock('./loaders', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { CapsuleButton: Fresh } = await import('./capsule-button');
+    const { recentReports } = await import('../core/log/report');
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await act(async () => {
+        render(<Fresh label="Pay" onClick={() => {}} busy testId="capsule" />);
+      });
+      await waitFor(() =>
+        expect(recentReports().map((entry) => entry.where)).toContain('capsule-button.spinner'),
+      );
+      expect(button().getAttribute('aria-busy')).toBe('true');
+      expect(button().textContent).toBe('');
+      expect(screen.queryByTestId('dot-spinner')).toBeNull();
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 });

@@ -1,13 +1,15 @@
 import { spokenLabel } from '../core/utils/spoken-label';
 import styles from './capsule-button.module.css';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyOrNothing } from './lazy-or-nothing';
 import { PressFill } from './press-effects';
 import { usePressOverlay } from './press-feedback';
 import { isRepeatTap } from './inputs/repeat-tap';
 
 /** A button is busy only after a tap: its spinner loads with the first busy one. */
-const DotSpinner = lazy(() =>
-  import('./loaders').then((module) => ({ default: module.DotSpinner })),
+const DotSpinner = lazyOrNothing(
+  () => import('./loaders').then((module) => module.DotSpinner),
+  'capsule-button.spinner',
 );
 
 export type CapsuleButtonVariant = 'primary' | 'danger';

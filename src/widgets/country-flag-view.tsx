@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { AppConfig } from '../core/config/app-config';
-import { Country } from '../model/common/country-models';
+import { Country } from '../model/common/country-lookups';
 import type { FlagView } from './asset-logo';
 import styles from './country-flag-view.module.css';
 import {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
+import { lazyOrNothing } from './lazy-or-nothing';
 import { GlobalLoading, type GlobalLoadingState } from '../provider/app/global-loading';
 import styles from './loading-overlay.module.css';
 import { useObservableValue } from '../container/observable-value';
@@ -6,8 +7,9 @@ import { useObservableValue } from '../container/observable-value';
 export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-loading';
 
 /** The coin loads with the first task long enough to show it; the layer takes touches at once. */
-const CoinLoading = lazy(() =>
-  import('./loaders').then((module) => ({ default: module.CoinLoading })),
+const CoinLoading = lazyOrNothing(
+  () => import('./loaders').then((module) => module.CoinLoading),
+  'loading-overlay.coin',
 );
 
 /**

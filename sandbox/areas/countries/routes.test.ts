@@ -8,7 +8,7 @@ import { postJson, signedInToken } from '../../test-client';
 import { countryArea, type CountryRow } from './routes';
 import seed from './countries.json' with { type: 'json' };
 import { countryPaths } from '../../../src/model/common/api';
-import { Country } from '../../../src/model/common/country-models';
+import { Country } from '../../../src/model/common/country-lookups';
 import { LANGUAGES } from '../../shared/localized';
 
 let sandbox: Sandbox;

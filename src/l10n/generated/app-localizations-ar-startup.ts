@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'فتح الإعدادات',
-  commonBack: 'رجوع',
   commonCancel: 'إلغاء',
   regionBlockedTitle: 'الخدمة مقيّدة في منطقتك',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'تسجيل الدخول برقم الهاتف',
   onboardingRegisterByEmail: 'إنشاء حساب بالبريد الإلكتروني',
   onboardingRegisterByPhone: 'إنشاء حساب برقم الهاتف',
-  countryPickerTitle: 'اختر الدولة/المنطقة',
-  countrySearchHint: 'اسم الدولة أو رمز الاتصال',
-  countryEmpty: 'لا توجد دولة مطابقة',
-  countryLoadFailed: 'تعذّر تحميل الدول، يُرجى إعادة المحاولة',
   updateNotesFallback: 'إصلاحات للأخطاء وتحسينات.',
   updateDownloading: 'جارٍ التنزيل',
   updateBackground: 'التنزيل في الخلفية',
@@ -58,7 +53,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'يُرجى السماح لـ Velomarq بإضافة الصور من الإعدادات، ثم المحاولة مرة أخرى.',
   commonGotIt: 'حسنًا',
   commonConfirm: 'تأكيد',
-  commonRetry: 'إعادة المحاولة',
   confirmAccountCancel: 'إلغاء',
   updateTitle: 'يتوفر تحديث',
   updateAction: 'التحديث الآن',
@@ -93,11 +87,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: 'يُرجى تفعيل بصمة الإصبع أو Face ID وتسجيلها في إعدادات هاتفك أولًا',
   depositCopied: 'تم النسخ',
   oauthBoundByOther: 'هذا الحساب مرتبط بالفعل بمستخدم آخر',
-  oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
-  oauthReauthorize: 'انتهت صلاحية التفويض. يُرجى المحاولة مرة أخرى',
-  oauthNetwork: 'خطأ في الشبكة. يُرجى المحاولة مرة أخرى',
-  oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
-  oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
   profileKycAction: 'تحقّق',
 };
 

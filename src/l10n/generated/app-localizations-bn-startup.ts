@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'সেটিংস খুলুন',
-  commonBack: 'ফিরে যান',
   commonCancel: 'বাতিল করুন',
   regionBlockedTitle: 'আপনার অঞ্চলে পরিষেবা সীমিত',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'ফোন নম্বর দিয়ে সাইন ইন করুন',
   onboardingRegisterByEmail: 'ইমেইল দিয়ে সাইন আপ করুন',
   onboardingRegisterByPhone: 'ফোন নম্বর দিয়ে সাইন আপ করুন',
-  countryPickerTitle: 'দেশ/অঞ্চল বেছে নিন',
-  countrySearchHint: 'দেশের নাম বা ডায়াল কোড',
-  countryEmpty: 'মিলে যায় এমন কোনো দেশ নেই',
-  countryLoadFailed: 'দেশের তালিকা লোড করা যায়নি, অনুগ্রহ করে আবার চেষ্টা করুন',
   updateNotesFallback: 'ত্রুটি সংশোধন ও উন্নতি।',
   updateDownloading: 'ডাউনলোড হচ্ছে',
   updateBackground: 'ব্যাকগ্রাউন্ডে ডাউনলোড করুন',
@@ -61,7 +56,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'অনুগ্রহ করে সেটিংসে Velomarq-কে ছবি যোগ করার অনুমতি দিন, তারপর আবার চেষ্টা করুন।',
   commonGotIt: 'বুঝেছি',
   commonConfirm: 'নিশ্চিত করুন',
-  commonRetry: 'আবার চেষ্টা করুন',
   confirmAccountCancel: 'বাতিল করুন',
   updateTitle: 'আপডেট উপলব্ধ',
   updateAction: 'এখনই আপডেট করুন',
@@ -97,11 +91,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: 'অনুগ্রহ করে প্রথমে ফোনের সেটিংসে আঙ্গুলের ছাপ বা Face ID চালু ও নথিভুক্ত করুন',
   depositCopied: 'কপি হয়েছে',
   oauthBoundByOther: 'এই অ্যাকাউন্টটি ইতিমধ্যে অন্য একজন ব্যবহারকারীর সাথে লিংক করা আছে',
-  oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
-  oauthReauthorize: 'অনুমোদনের মেয়াদ শেষ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন',
-  oauthNetwork: 'নেটওয়ার্ক ত্রুটি। অনুগ্রহ করে আবার চেষ্টা করুন',
-  oauthMisconfigured: 'সাইন ইন পরিষেবা ভুলভাবে কনফিগার করা আছে। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
-  oauthUnsupported: 'এই সাইন ইন পদ্ধতি আপনার ডিভাইসে উপলব্ধ নয়',
   profileKycAction: 'যাচাই করুন',
 };
 

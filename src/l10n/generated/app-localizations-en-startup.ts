@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Open Settings',
-  commonBack: 'Back',
   commonCancel: 'Cancel',
   regionBlockedTitle: 'Service restricted in your region',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Sign in with phone number',
   onboardingRegisterByEmail: 'Sign up with email',
   onboardingRegisterByPhone: 'Sign up with phone number',
-  countryPickerTitle: 'Select country/region',
-  countrySearchHint: 'Country name or dial code',
-  countryEmpty: 'No matching country',
-  countryLoadFailed: 'Could not load countries, please retry',
   updateNotesFallback: 'Bug fixes and improvements.',
   updateDownloading: 'Downloading',
   updateBackground: 'Download in background',
@@ -62,7 +57,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Please allow Velomarq to add photos in Settings, then try again.',
   commonGotIt: 'Got it',
   commonConfirm: 'Confirm',
-  commonRetry: 'Retry',
   confirmAccountCancel: 'Cancel',
   updateTitle: 'Update available',
   updateAction: 'Update now',
@@ -99,11 +93,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Please enable and enroll fingerprint or Face ID in your phone settings first',
   depositCopied: 'Copied',
   oauthBoundByOther: 'This account is already linked to another user',
-  oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
-  oauthReauthorize: 'Authorization expired. Please try again',
-  oauthNetwork: 'Network error. Please try again',
-  oauthMisconfigured: 'Sign-in service is misconfigured. Please contact support',
-  oauthUnsupported: "This sign-in method isn't available on your device",
   profileKycAction: 'Verify',
 };
 

@@ -5534,7 +5534,6 @@ export type CatalogueKey = keyof AppLocalizationsEntries;
 /** The keys of the start-up chunk: what the first screens read before the full catalogue. */
 export type StartupCatalogueKey =
   | 'scanOpenSettings'
-  | 'commonBack'
   | 'commonCancel'
   | 'regionBlockedTitle'
   | 'regionBlockedMessage'
@@ -5548,10 +5547,6 @@ export type StartupCatalogueKey =
   | 'onboardingLoginByPhone'
   | 'onboardingRegisterByEmail'
   | 'onboardingRegisterByPhone'
-  | 'countryPickerTitle'
-  | 'countrySearchHint'
-  | 'countryEmpty'
-  | 'countryLoadFailed'
   | 'updateNotesFallback'
   | 'updateDownloading'
   | 'updateBackground'
@@ -5585,7 +5580,6 @@ export type StartupCatalogueKey =
   | 'shareSaveFailedBody'
   | 'commonGotIt'
   | 'commonConfirm'
-  | 'commonRetry'
   | 'confirmAccountCancel'
   | 'updateTitle'
   | 'updateAction'
@@ -5615,9 +5609,4 @@ export type StartupCatalogueKey =
   | 'biometricBlockedDevice'
   | 'depositCopied'
   | 'oauthBoundByOther'
-  | 'oauthServiceBusy'
-  | 'oauthReauthorize'
-  | 'oauthNetwork'
-  | 'oauthMisconfigured'
-  | 'oauthUnsupported'
   | 'profileKycAction';

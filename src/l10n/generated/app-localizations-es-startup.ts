@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Abrir Ajustes',
-  commonBack: 'Atrás',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Servicio restringido en tu región',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Iniciar sesión con número de teléfono',
   onboardingRegisterByEmail: 'Registrarse con correo electrónico',
   onboardingRegisterByPhone: 'Registrarse con número de teléfono',
-  countryPickerTitle: 'Seleccionar país/región',
-  countrySearchHint: 'Nombre del país o prefijo',
-  countryEmpty: 'Ningún país coincide',
-  countryLoadFailed: 'No se han podido cargar los países, vuelve a intentarlo',
   updateNotesFallback: 'Corrección de errores y mejoras.',
   updateDownloading: 'Descargando',
   updateBackground: 'Descargar en segundo plano',
@@ -62,7 +57,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Permite que Velomarq añada fotos en Ajustes y vuelve a intentarlo.',
   commonGotIt: 'Entendido',
   commonConfirm: 'Confirmar',
-  commonRetry: 'Reintentar',
   confirmAccountCancel: 'Cancelar',
   updateTitle: 'Actualización disponible',
   updateAction: 'Actualizar ahora',
@@ -102,12 +96,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Primero activa y registra la huella dactilar o Face ID en los ajustes del teléfono',
   depositCopied: 'Copiado',
   oauthBoundByOther: 'Esta cuenta ya está vinculada a otro usuario',
-  oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
-  oauthReauthorize: 'La autorización ha caducado. Vuelve a intentarlo',
-  oauthNetwork: 'Error de red. Vuelve a intentarlo',
-  oauthMisconfigured:
-    'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
-  oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
   profileKycAction: 'Verificar',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Ouvrir les Paramètres',
-  commonBack: 'Retour',
   commonCancel: 'Annuler',
   regionBlockedTitle: 'Service restreint dans votre région',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Se connecter par numéro de téléphone',
   onboardingRegisterByEmail: 'S’inscrire par e-mail',
   onboardingRegisterByPhone: 'S’inscrire par numéro de téléphone',
-  countryPickerTitle: 'Choisir un pays/une région',
-  countrySearchHint: 'Nom du pays ou indicatif',
-  countryEmpty: 'Aucun pays correspondant',
-  countryLoadFailed: 'Impossible de charger les pays, veuillez réessayer',
   updateNotesFallback: 'Corrections de bugs et améliorations.',
   updateDownloading: 'Téléchargement',
   updateBackground: 'Télécharger en arrière-plan',
@@ -64,7 +59,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Autorisez Velomarq à ajouter des photos dans les Paramètres, puis réessayez.',
   commonGotIt: 'J’ai compris',
   commonConfirm: 'Confirmer',
-  commonRetry: 'Réessayer',
   confirmAccountCancel: 'Annuler',
   updateTitle: 'Mise à jour disponible',
   updateAction: 'Mettre à jour',
@@ -107,11 +101,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Activez et enregistrez d’abord une empreinte digitale ou Face ID dans les paramètres de votre téléphone',
   depositCopied: 'Copié',
   oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
-  oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
-  oauthReauthorize: 'Autorisation expirée. Veuillez réessayer',
-  oauthNetwork: 'Erreur réseau. Veuillez réessayer',
-  oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
-  oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
   profileKycAction: 'Vérifier',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'सेटिंग्स खोलें',
-  commonBack: 'वापस जाएं',
   commonCancel: 'रद्द करें',
   regionBlockedTitle: 'आपके क्षेत्र में सेवा प्रतिबंधित है',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'फ़ोन नंबर से साइन इन करें',
   onboardingRegisterByEmail: 'ईमेल से साइन अप करें',
   onboardingRegisterByPhone: 'फ़ोन नंबर से साइन अप करें',
-  countryPickerTitle: 'देश/क्षेत्र चुनें',
-  countrySearchHint: 'देश का नाम या डायल कोड',
-  countryEmpty: 'कोई मिलता-जुलता देश नहीं',
-  countryLoadFailed: 'देश लोड नहीं हो सके, कृपया फिर से प्रयास करें',
   updateNotesFallback: 'बग फ़िक्स और सुधार।',
   updateDownloading: 'डाउनलोड हो रहा है',
   updateBackground: 'बैकग्राउंड में डाउनलोड करें',
@@ -58,7 +53,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'कृपया सेटिंग में Velomarq को फ़ोटो जोड़ने की अनुमति दें, फिर से प्रयास करें।',
   commonGotIt: 'ठीक है',
   commonConfirm: 'पुष्टि करें',
-  commonRetry: 'फिर से प्रयास करें',
   confirmAccountCancel: 'रद्द करें',
   updateTitle: 'अपडेट उपलब्ध है',
   updateAction: 'अभी अपडेट करें',
@@ -94,11 +88,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: 'कृपया पहले अपने फ़ोन की सेटिंग में फिंगरप्रिंट या Face ID चालू करें और दर्ज करें',
   depositCopied: 'कॉपी हो गया',
   oauthBoundByOther: 'यह खाता पहले से किसी दूसरे उपयोगकर्ता से लिंक है',
-  oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
-  oauthReauthorize: 'ऑथराइज़ेशन की अवधि खत्म हो गई। कृपया फिर से प्रयास करें',
-  oauthNetwork: 'नेटवर्क त्रुटि। कृपया फिर से प्रयास करें',
-  oauthMisconfigured: 'साइन इन सेवा सही तरह से कॉन्फ़िगर नहीं है। कृपया सपोर्ट से संपर्क करें',
-  oauthUnsupported: 'साइन इन का यह तरीका आपके डिवाइस पर उपलब्ध नहीं है',
   profileKycAction: 'सत्यापित करें',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: '設定を開く',
-  commonBack: '戻る',
   commonCancel: 'キャンセル',
   regionBlockedTitle: 'お住まいの地域ではご利用いただけません',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: '電話番号でログイン',
   onboardingRegisterByEmail: 'メールアドレスで登録',
   onboardingRegisterByPhone: '電話番号で登録',
-  countryPickerTitle: '国・地域を選択',
-  countrySearchHint: '国・地域名または国番号',
-  countryEmpty: '一致する国・地域はありません',
-  countryLoadFailed: '国・地域を読み込めませんでした。もう一度お試しください',
   updateNotesFallback: '不具合の修正と改善を行いました。',
   updateDownloading: 'ダウンロード中',
   updateBackground: 'バックグラウンドでダウンロード',
@@ -63,7 +58,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: '設定でVelomarqに写真の追加を許可してから、もう一度お試しください。',
   commonGotIt: 'わかりました',
   commonConfirm: '確認',
-  commonRetry: '再試行',
   confirmAccountCancel: 'キャンセル',
   updateTitle: 'アップデートがあります',
   updateAction: '今すぐアップデート',
@@ -99,11 +93,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: '先に端末の設定で指紋認証またはFace IDを有効にして登録してください',
   depositCopied: 'コピーしました',
   oauthBoundByOther: 'このアカウントはすでに別のユーザーに連携されています',
-  oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
-  oauthReauthorize: '認可の有効期限が切れました。もう一度お試しください',
-  oauthNetwork: 'ネットワークエラーです。もう一度お試しください',
-  oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
-  oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
   profileKycAction: '確認する',
 };
 

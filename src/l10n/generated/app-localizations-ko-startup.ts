@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: '설정 열기',
-  commonBack: '뒤로',
   commonCancel: '취소',
   regionBlockedTitle: '현재 지역에서는 서비스가 제한됩니다',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: '휴대폰 번호로 로그인',
   onboardingRegisterByEmail: '이메일로 가입',
   onboardingRegisterByPhone: '휴대폰 번호로 가입',
-  countryPickerTitle: '국가/지역 선택',
-  countrySearchHint: '국가 이름 또는 국가 번호',
-  countryEmpty: '일치하는 국가가 없습니다',
-  countryLoadFailed: '국가 목록을 불러오지 못했습니다. 다시 시도해 주세요',
   updateNotesFallback: '버그 수정 및 기능 개선',
   updateDownloading: '다운로드 중',
   updateBackground: '백그라운드에서 다운로드',
@@ -59,7 +54,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: '설정에서 Velomarq의 사진 추가를 허용한 후 다시 시도해 주세요.',
   commonGotIt: '확인',
   commonConfirm: '확인',
-  commonRetry: '다시 시도',
   confirmAccountCancel: '취소',
   updateTitle: '업데이트 가능',
   updateAction: '지금 업데이트',
@@ -95,11 +89,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: '먼저 휴대폰 설정에서 지문 또는 Face ID를 켜고 등록해 주세요',
   depositCopied: '복사됨',
   oauthBoundByOther: '이 계정은 이미 다른 사용자와 연동되어 있습니다',
-  oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
-  oauthReauthorize: '인증이 만료되었습니다. 다시 시도해 주세요',
-  oauthNetwork: '네트워크 오류입니다. 다시 시도해 주세요',
-  oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
-  oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
   profileKycAction: '인증하기',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Otwórz Ustawienia',
-  commonBack: 'Wstecz',
   commonCancel: 'Anuluj',
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Zaloguj się numerem telefonu',
   onboardingRegisterByEmail: 'Zarejestruj się przez e-mail',
   onboardingRegisterByPhone: 'Zarejestruj się numerem telefonu',
-  countryPickerTitle: 'Wybierz kraj/region',
-  countrySearchHint: 'Nazwa kraju lub numer kierunkowy',
-  countryEmpty: 'Brak pasujących krajów',
-  countryLoadFailed: 'Nie udało się wczytać krajów, spróbuj ponownie',
   updateNotesFallback: 'Poprawki błędów i ulepszenia.',
   updateDownloading: 'Pobieranie',
   updateBackground: 'Pobieraj w tle',
@@ -62,7 +57,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Zezwól aplikacji Velomarq na dodawanie zdjęć w Ustawieniach i spróbuj ponownie.',
   commonGotIt: 'Rozumiem',
   commonConfirm: 'Potwierdź',
-  commonRetry: 'Ponów',
   confirmAccountCancel: 'Anuluj',
   updateTitle: 'Dostępna aktualizacja',
   updateAction: 'Aktualizuj teraz',
@@ -101,12 +95,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Najpierw włącz i zarejestruj odcisk palca lub Face ID w ustawieniach telefonu',
   depositCopied: 'Skopiowano',
   oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
-  oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
-  oauthReauthorize: 'Autoryzacja wygasła. Spróbuj ponownie',
-  oauthNetwork: 'Błąd sieci. Spróbuj ponownie',
-  oauthMisconfigured:
-    'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
-  oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
   profileKycAction: 'Zweryfikuj',
 };
 

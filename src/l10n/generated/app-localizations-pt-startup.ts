@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Abrir Configurações',
-  commonBack: 'Voltar',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Serviço restrito na sua região',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Fazer login com número de telefone',
   onboardingRegisterByEmail: 'Cadastrar-se com e-mail',
   onboardingRegisterByPhone: 'Cadastrar-se com número de telefone',
-  countryPickerTitle: 'Selecionar país/região',
-  countrySearchHint: 'Nome do país ou código de discagem',
-  countryEmpty: 'Nenhum país encontrado',
-  countryLoadFailed: 'Não foi possível carregar os países, tente novamente',
   updateNotesFallback: 'Correções de bugs e melhorias.',
   updateDownloading: 'Baixando',
   updateBackground: 'Baixar em segundo plano',
@@ -61,7 +56,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Permita que a Velomarq adicione fotos nas Configurações e tente novamente.',
   commonGotIt: 'Entendi',
   commonConfirm: 'Confirmar',
-  commonRetry: 'Tentar novamente',
   confirmAccountCancel: 'Cancelar',
   updateTitle: 'Atualização disponível',
   updateAction: 'Atualizar agora',
@@ -101,11 +95,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Primeiro, ative e cadastre a impressão digital ou o Face ID nas configurações do celular',
   depositCopied: 'Copiado',
   oauthBoundByOther: 'Esta conta já está vinculada a outro usuário',
-  oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
-  oauthReauthorize: 'A autorização expirou. Tente novamente',
-  oauthNetwork: 'Erro de rede. Tente novamente',
-  oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
-  oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
   profileKycAction: 'Verificar',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Deschideți Setările',
-  commonBack: 'Înapoi',
   commonCancel: 'Anulați',
   regionBlockedTitle: 'Serviciu restricționat în regiunea dvs.',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Conectare cu numărul de telefon',
   onboardingRegisterByEmail: 'Înregistrare cu e-mail',
   onboardingRegisterByPhone: 'Înregistrare cu numărul de telefon',
-  countryPickerTitle: 'Selectați țara/regiunea',
-  countrySearchHint: 'Numele țării sau prefixul',
-  countryEmpty: 'Nicio țară potrivită',
-  countryLoadFailed: 'Țările nu au putut fi încărcate, încercați din nou',
   updateNotesFallback: 'Remedieri de erori și îmbunătățiri.',
   updateDownloading: 'Se descarcă',
   updateBackground: 'Descărcați în fundal',
@@ -62,7 +57,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Permiteți aplicației Velomarq să adauge fotografii din Setări, apoi încercați din nou.',
   commonGotIt: 'Am înțeles',
   commonConfirm: 'Confirmați',
-  commonRetry: 'Reîncercați',
   confirmAccountCancel: 'Anulați',
   updateTitle: 'Actualizare disponibilă',
   updateAction: 'Actualizați acum',
@@ -102,11 +96,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Activați și înregistrați mai întâi amprenta sau Face ID în setările telefonului',
   depositCopied: 'Copiat',
   oauthBoundByOther: 'Acest cont este deja asociat altui utilizator',
-  oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
-  oauthReauthorize: 'Autorizarea a expirat. Încercați din nou',
-  oauthNetwork: 'Eroare de rețea. Încercați din nou',
-  oauthMisconfigured: 'Serviciul de conectare nu este configurat corect. Contactați asistența',
-  oauthUnsupported: 'Această metodă de conectare nu este disponibilă pe dispozitivul dvs.',
   profileKycAction: 'Verificați',
 };
 

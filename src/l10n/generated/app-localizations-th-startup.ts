@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'เปิดการตั้งค่า',
-  commonBack: 'กลับ',
   commonCancel: 'ยกเลิก',
   regionBlockedTitle: 'บริการถูกจำกัดในภูมิภาคของคุณ',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'เข้าสู่ระบบด้วยหมายเลขโทรศัพท์',
   onboardingRegisterByEmail: 'ลงทะเบียนด้วยอีเมล',
   onboardingRegisterByPhone: 'ลงทะเบียนด้วยหมายเลขโทรศัพท์',
-  countryPickerTitle: 'เลือกประเทศ/ภูมิภาค',
-  countrySearchHint: 'ชื่อประเทศหรือรหัสโทรออก',
-  countryEmpty: 'ไม่พบประเทศที่ตรงกัน',
-  countryLoadFailed: 'โหลดรายชื่อประเทศไม่สำเร็จ โปรดลองอีกครั้ง',
   updateNotesFallback: 'แก้ไขข้อบกพร่องและปรับปรุงประสิทธิภาพ',
   updateDownloading: 'กำลังดาวน์โหลด',
   updateBackground: 'ดาวน์โหลดในเบื้องหลัง',
@@ -57,7 +52,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'โปรดอนุญาตให้ Velomarq เพิ่มรูปภาพในการตั้งค่า แล้วลองอีกครั้ง',
   commonGotIt: 'เข้าใจแล้ว',
   commonConfirm: 'ยืนยัน',
-  commonRetry: 'ลองอีกครั้ง',
   confirmAccountCancel: 'ยกเลิก',
   updateTitle: 'มีอัปเดตใหม่',
   updateAction: 'อัปเดตเลย',
@@ -90,11 +84,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: 'โปรดเปิดใช้และลงทะเบียนลายนิ้วมือหรือ Face ID ในการตั้งค่าโทรศัพท์ก่อน',
   depositCopied: 'คัดลอกแล้ว',
   oauthBoundByOther: 'บัญชีนี้ผูกกับผู้ใช้อื่นแล้ว',
-  oauthServiceBusy: 'บริการไม่พร้อมใช้งานชั่วคราว โปรดลองอีกครั้งภายหลัง',
-  oauthReauthorize: 'การอนุญาตหมดอายุ โปรดลองอีกครั้ง',
-  oauthNetwork: 'เครือข่ายผิดพลาด โปรดลองอีกครั้ง',
-  oauthMisconfigured: 'บริการเข้าสู่ระบบตั้งค่าไม่ถูกต้อง โปรดติดต่อฝ่ายบริการลูกค้า',
-  oauthUnsupported: 'วิธีเข้าสู่ระบบนี้ใช้ไม่ได้บนอุปกรณ์ของคุณ',
   profileKycAction: 'ยืนยัน',
 };
 

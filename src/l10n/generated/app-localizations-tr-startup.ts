@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Ayarları aç',
-  commonBack: 'Geri',
   commonCancel: 'İptal',
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Telefon numarasıyla giriş yap',
   onboardingRegisterByEmail: 'E-postayla kaydol',
   onboardingRegisterByPhone: 'Telefon numarasıyla kaydol',
-  countryPickerTitle: 'Ülke/bölge seçin',
-  countrySearchHint: 'Ülke adı veya alan kodu',
-  countryEmpty: 'Eşleşen ülke yok',
-  countryLoadFailed: 'Ülkeler yüklenemedi, lütfen tekrar deneyin',
   updateNotesFallback: 'Hata düzeltmeleri ve iyileştirmeler.',
   updateDownloading: 'İndiriliyor',
   updateBackground: 'Arka planda indir',
@@ -63,7 +58,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     "Lütfen Ayarlar'dan Velomarq'ın fotoğraf eklemesine izin verin ve tekrar deneyin.",
   commonGotIt: 'Anladım',
   commonConfirm: 'Onayla',
-  commonRetry: 'Tekrar dene',
   confirmAccountCancel: 'İptal',
   updateTitle: 'Güncelleme mevcut',
   updateAction: 'Şimdi güncelle',
@@ -103,12 +97,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     "Lütfen önce telefon ayarlarınızda parmak izini veya Face ID'yi etkinleştirip kaydedin",
   depositCopied: 'Kopyalandı',
   oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
-  oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
-  oauthReauthorize: 'Yetkinin süresi doldu. Lütfen tekrar deneyin',
-  oauthNetwork: 'Ağ hatası. Lütfen tekrar deneyin',
-  oauthMisconfigured:
-    'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
-  oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
   profileKycAction: 'Doğrula',
 };
 

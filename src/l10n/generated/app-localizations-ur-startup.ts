@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'سیٹنگز کھولیں',
-  commonBack: 'پیچھے',
   commonCancel: 'منسوخ کریں',
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'فون نمبر سے سائن ان کریں',
   onboardingRegisterByEmail: 'ای میل سے سائن اپ کریں',
   onboardingRegisterByPhone: 'فون نمبر سے سائن اپ کریں',
-  countryPickerTitle: 'ملک/علاقہ منتخب کریں',
-  countrySearchHint: 'ملک کا نام یا ڈائل کوڈ',
-  countryEmpty: 'کوئی مماثل ملک نہیں',
-  countryLoadFailed: 'ممالک لوڈ نہیں ہو سکے، براہِ کرم دوبارہ کوشش کریں',
   updateNotesFallback: 'خرابیوں کی اصلاح اور بہتری۔',
   updateDownloading: 'ڈاؤن لوڈ ہو رہا ہے',
   updateBackground: 'پس منظر میں ڈاؤن لوڈ کریں',
@@ -65,7 +60,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'براہِ کرم سیٹنگز میں Velomarq کو تصاویر شامل کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   commonGotIt: 'ٹھیک ہے',
   commonConfirm: 'تصدیق کریں',
-  commonRetry: 'دوبارہ کوشش کریں',
   confirmAccountCancel: 'منسوخ کریں',
   updateTitle: 'اپ ڈیٹ دستیاب ہے',
   updateAction: 'ابھی اپ ڈیٹ کریں',
@@ -106,11 +100,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'براہِ کرم پہلے اپنے فون کی سیٹنگز میں فنگر پرنٹ یا Face ID فعال اور درج کریں',
   depositCopied: 'کاپی ہو گیا',
   oauthBoundByOther: 'یہ اکاؤنٹ پہلے ہی کسی دوسرے صارف سے منسلک ہے',
-  oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
-  oauthReauthorize: 'اجازت کی میعاد ختم ہو گئی۔ براہِ کرم دوبارہ کوشش کریں',
-  oauthNetwork: 'نیٹ ورک کی خرابی۔ براہِ کرم دوبارہ کوشش کریں',
-  oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
-  oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
   profileKycAction: 'تصدیق کریں',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: 'Mở Cài đặt',
-  commonBack: 'Quay lại',
   commonCancel: 'Hủy',
   regionBlockedTitle: 'Dịch vụ bị hạn chế tại khu vực của bạn',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Đăng nhập bằng số điện thoại',
   onboardingRegisterByEmail: 'Đăng ký bằng email',
   onboardingRegisterByPhone: 'Đăng ký bằng số điện thoại',
-  countryPickerTitle: 'Chọn quốc gia/khu vực',
-  countrySearchHint: 'Tên quốc gia hoặc mã quay số',
-  countryEmpty: 'Không có quốc gia phù hợp',
-  countryLoadFailed: 'Không tải được danh sách quốc gia, vui lòng thử lại',
   updateNotesFallback: 'Sửa lỗi và cải thiện hiệu năng.',
   updateDownloading: 'Đang tải xuống',
   updateBackground: 'Tải xuống trong nền',
@@ -62,7 +57,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Vui lòng cho phép Velomarq thêm ảnh trong Cài đặt, sau đó thử lại.',
   commonGotIt: 'Đã hiểu',
   commonConfirm: 'Xác nhận',
-  commonRetry: 'Thử lại',
   confirmAccountCancel: 'Hủy',
   updateTitle: 'Có bản cập nhật',
   updateAction: 'Cập nhật ngay',
@@ -99,11 +93,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Vui lòng bật và đăng ký vân tay hoặc Face ID trong cài đặt điện thoại trước',
   depositCopied: 'Đã sao chép',
   oauthBoundByOther: 'Tài khoản này đã được liên kết với người dùng khác',
-  oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
-  oauthReauthorize: 'Ủy quyền đã hết hạn. Vui lòng thử lại',
-  oauthNetwork: 'Lỗi mạng. Vui lòng thử lại',
-  oauthMisconfigured: 'Dịch vụ đăng nhập bị cấu hình sai. Vui lòng liên hệ bộ phận hỗ trợ',
-  oauthUnsupported: 'Phương thức đăng nhập này không khả dụng trên thiết bị của bạn',
   profileKycAction: 'Xác minh',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: '開啟設定',
-  commonBack: '返回',
   commonCancel: '取消',
   regionBlockedTitle: '您所在的地區暫不提供服務',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: '手機號碼登入',
   onboardingRegisterByEmail: '郵箱註冊',
   onboardingRegisterByPhone: '手機號碼註冊',
-  countryPickerTitle: '選擇國家/地區',
-  countrySearchHint: '國家/地區名稱或區號',
-  countryEmpty: '沒有匹配的國家/地區',
-  countryLoadFailed: '國家/地區載入失敗，請重試',
   updateNotesFallback: '修復問題，優化體驗。',
   updateDownloading: '正在下載',
   updateBackground: '後台下載',
@@ -55,7 +50,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   shareSaveFailedTitle: '圖片儲存失敗',
   shareSaveFailedBody: '請在設定中允許 Velomarq 加入照片，然後重試。',
   commonConfirm: '確認',
-  commonRetry: '重試',
   updateTitle: '發現新版本',
   langTitle: '語言',
   langRetiredHint: '您之前使用的語言已不再提供，請選擇其他語言。',
@@ -84,11 +78,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricBlockedDevice: '請先在手機設定中開啟並錄入指紋或 Face ID',
   depositCopied: '已複製',
   oauthBoundByOther: '該賬號已被其他用戶綁定',
-  oauthServiceBusy: '服務暫時不可用，請稍後重試',
-  oauthReauthorize: '授權已過期，請重試',
-  oauthNetwork: '網絡錯誤，請重試',
-  oauthMisconfigured: '登入服務配置有誤，請聯絡客服',
-  oauthUnsupported: '您的裝置不支援此登入方式',
   profileKycAction: '去認證',
 };
 

@@ -5,7 +5,6 @@ import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localiz
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   scanOpenSettings: '打开设置',
-  commonBack: '返回',
   commonCancel: '取消',
   regionBlockedTitle: '您所在的地区暂不提供服务',
   regionBlockedMessage:
@@ -20,10 +19,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: '手机号登录',
   onboardingRegisterByEmail: '邮箱注册',
   onboardingRegisterByPhone: '手机号注册',
-  countryPickerTitle: '选择国家/地区',
-  countrySearchHint: '国家/地区名称或区号',
-  countryEmpty: '没有匹配的国家/地区',
-  countryLoadFailed: '国家/地区加载失败，请重试',
   updateNotesFallback: '修复问题，优化体验。',
   updateDownloading: '正在下载',
   updateBackground: '后台下载',
@@ -57,7 +52,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: '请在设置中允许 Velomarq 添加照片，然后重试。',
   commonGotIt: '知道了',
   commonConfirm: '确认',
-  commonRetry: '重试',
   confirmAccountCancel: '取 消',
   updateTitle: '发现新版本',
   updateAction: '立即更新',
@@ -88,11 +82,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   biometricBlockedDevice: '请先在手机设置中开启并录入指纹或 Face ID',
   depositCopied: '已复制',
   oauthBoundByOther: '该账号已被其他用户绑定',
-  oauthServiceBusy: '服务暂时不可用，请稍后重试',
-  oauthReauthorize: '授权已过期，请重试',
-  oauthNetwork: '网络错误，请重试',
-  oauthMisconfigured: '登录服务配置有误，请联系客服',
-  oauthUnsupported: '您的设备不支持此登录方式',
   profileKycAction: '去认证',
 };
 

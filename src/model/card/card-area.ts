@@ -1,6 +1,6 @@
 import { normalizeI18nLang } from '../../core/utils/i18n-text';
 import { countryCodeFromEnglishName, isKnownCountryCode } from '../common/country-codes';
-import { Country, CountryIsoLookup } from '../common/country-models';
+import { Country, CountryIsoLookup } from '../common/country-lookups';
 import type { CardHeaderOption } from './card-opening';
 
 /** Lower-cased, without blanks and the punctuation areas and brands are written with. */

@@ -1,5 +1,5 @@
 import { countryCodeFromEnglishName } from '../common/country-codes';
-import { Country } from '../common/country-models';
+import { Country } from '../common/country-lookups';
 
 // ---- Merchant country -----------------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { BillingCountry, Country, CountryIsoLookup } from './country-models';
+import { BillingCountry, Country, CountryIsoLookup } from './country-lookups';
 
 /**
  * The name to show for an alpha-2 code: the catalogue's name in the language, else the built-in

@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { countryCodeFromEnglishName } from './country-codes';
 import { countryDisplayName } from './country-display-name';
-import {
-  BillingCountry,
-  Country,
-  CountryCache,
-  CountryIsoLookup,
-  loadCountryNameCodes,
-} from './country-models';
+import { CountryCache, loadCountryNameCodes } from './country-models';
+import { BillingCountry, Country, CountryIsoLookup } from './country-lookups';
 
 beforeAll(loadCountryNameCodes);
 

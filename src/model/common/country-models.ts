@@ -1,4 +1,4 @@
-import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,
   looseObjectList,
@@ -10,7 +10,6 @@ import {
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read-base';
-import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import type { CountryJson, CountryListJson } from './api';
 
 /** One entry of the service's country catalogue. */
@@ -29,8 +28,6 @@ export interface Country {
   /** ISO 3166-1 numeric, as sent. */
   readonly countryNumericCode: string | null;
 }
-
-const ENGLISH = 'en-US';
 
 let codeOfName: ((name: string) => string | null) | null = null;
 let loadingNameCodes: Promise<void> | null = null;
@@ -58,17 +55,10 @@ export function loadCountryNameCodes(): Promise<void> {
 export function needsCountryNameCodes(countries: readonly Country[]): boolean {
   return codeOfName === null && countries.some((c) => (c.countryCode ?? '').trim() === '');
 }
-const ATO_Z = /^[A-Z]$/;
-// Search ignores spacing and punctuation, so "hongkong" and "Hong Kong" meet.
-const SEARCH_NOISE = /[\s\-.,'()·]/g;
 
-function searchKey(text: string): string {
-  return text.toLowerCase().replace(SEARCH_NOISE, '');
-}
-
-function sameNames(a: I18nMap, b: I18nMap): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+/** The code an English country name gives, once `loadCountryNameCodes` is done; else null. */
+export function codeOfEnglishName(name: string): string | null {
+  return codeOfName ? codeOfName(name) : null;
 }
 
 export const Country = {
@@ -95,75 +85,6 @@ export const Country = {
       country_code3: c.countryCode3,
       country_numeric_code: c.countryNumericCode,
     };
-  },
-
-  equals(a: Country, b: Country): boolean {
-    return (
-      a.id === b.id &&
-      a.phoneCode === b.phoneCode &&
-      a.iconUrl === b.iconUrl &&
-      a.countryCode === b.countryCode &&
-      a.countryCode3 === b.countryCode3 &&
-      a.countryNumericCode === b.countryNumericCode &&
-      sameNames(a.names, b.names)
-    );
-  },
-
-  englishName(c: Country): string {
-    return c.names[ENGLISH] ?? '';
-  },
-
-  /** The name for an interface language, through the usual language fallback; may be empty. */
-  displayName(c: Country, languageCode: string): string {
-    return pickI18n(c.names, languageCode, '');
-  },
-
-  /** "+852"; empty without a calling code. */
-  dialCode(c: Country): string {
-    return c.phoneCode === '' ? '' : `+${c.phoneCode}`;
-  },
-
-  /**
-   * The sent code, else the one the English name gives (once `loadCountryNameCodes` is done);
-   * null when neither is known.
-   */
-  isoAlpha2(c: Country): string | null {
-    const sent = (c.countryCode ?? '').trim().toUpperCase();
-    if (sent !== '') return sent;
-    return codeOfName ? codeOfName(Country.englishName(c)) : null;
-  },
-
-  /** The picker's section letter: A to Z, "#" for everything else. */
-  indexLetter(c: Country): string {
-    const first = [...Country.englishName(c)][0]?.toUpperCase() ?? '';
-    return ATO_Z.test(first) ? first : '#';
-  },
-
-  /** Whether a picker search text finds the country: by calling code, ISO code or any name. */
-  matches(c: Country, query: string): boolean {
-    const q = query.trim().toLowerCase();
-    if (q === '') return true;
-    const digits = q.replace(/\D/g, '');
-    if (digits !== '' && c.phoneCode.startsWith(digits)) return true;
-    if (q.length === 2 && q === (Country.isoAlpha2(c) ?? '').toLowerCase()) return true;
-    if (q.length === 3 && q === (c.countryCode3 ?? '').trim().toLowerCase()) return true;
-    const key = searchKey(q);
-    if (key === '') return false;
-    return Object.values(c.names).some((name) => searchKey(name).includes(key));
-  },
-
-  /** The flag image address, only when it is a file of the service. */
-  flagUrl(c: Country, baseUrl: string): string | null {
-    return resolveSameOriginFileUrl(c.iconUrl, baseUrl);
-  },
-};
-
-export const CountryIsoLookup = {
-  /** The first country with that alpha-2 code; null for an empty code or none. */
-  byIso(countries: readonly Country[], code: string | null | undefined): Country | null {
-    const wanted = (code ?? '').trim().toUpperCase();
-    if (wanted === '') return null;
-    return countries.find((c) => Country.isoAlpha2(c) === wanted) ?? null;
   },
 };
 
@@ -201,33 +122,3 @@ export const CountryCache = {
     }
   },
 };
-
-/** The four countries billing addresses offer without the catalogue. */
-export interface BillingCountry {
-  readonly alpha2: string;
-  readonly dialCode: string;
-  readonly englishName: string;
-}
-
-const BILLING = {
-  us: { alpha2: 'US', dialCode: '1', englishName: 'United States' },
-  gb: { alpha2: 'GB', dialCode: '44', englishName: 'United Kingdom' },
-  sg: { alpha2: 'SG', dialCode: '65', englishName: 'Singapore' },
-  hk: { alpha2: 'HK', dialCode: '852', englishName: 'Hong Kong' },
-} as const satisfies Record<string, BillingCountry>;
-
-export const BillingCountry = {
-  ...BILLING,
-  values: Object.values(BILLING) as readonly BillingCountry[],
-
-  fromAlpha2(code: string | null | undefined): BillingCountry | null {
-    const wanted = (code ?? '').trim().toUpperCase();
-    return BillingCountry.values.find((b) => b.alpha2 === wanted) ?? null;
-  },
-};
-
-/** One letter of the picker and the countries filed under it. */
-export interface CountrySection {
-  readonly letter: string;
-  readonly countries: readonly Country[];
-}

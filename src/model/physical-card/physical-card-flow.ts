@@ -1,6 +1,6 @@
 import { isJsonObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
 import type { KycImageUploadResultJson, PhysicalCardApplyResultJson } from '../card/api';
-import { Country } from '../common/country-models';
+import { Country } from '../common/country-lookups';
 
 /** Kinds of identity document; the application sends the wire code as `cert_type`. */
 export type KycCertType = 'idCard' | 'passport' | 'driverLicense';

@@ -1,6 +1,6 @@
 import { pickI18n } from '../../core/utils/i18n-text';
 import { countryCodeFromEnglishName } from '../common/country-codes';
-import { CountryIsoLookup, Country } from '../common/country-models';
+import { CountryIsoLookup, Country } from '../common/country-lookups';
 import type { CorporateAuthStatus } from '../corporate/corporate-records';
 import { RemitCountry } from './remit-meta';
 

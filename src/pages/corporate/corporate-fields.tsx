@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { clock } from '../../core/platform/clock';
 import { useAppLocalizations } from '../../l10n';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import {
   corpDateText,
   corpToday,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch, newOpeningKey } from '../../container';
+import { useContainer, useWatch } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useContainer, useWatch, newOpeningKey } from '../../container';
+import { useContainer, useWatch } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

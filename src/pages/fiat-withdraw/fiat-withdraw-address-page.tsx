@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { countriesWithAlpha3Provider } from '../../provider/country/country-lists';
 import {
   fiatWithdrawAddressProvider,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AsyncValue, useContainer, useListen, useWatch, newOpeningKey } from '../../container';
+import { AsyncValue, useContainer, useListen, useWatch } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import {
   runKycAddressSupplement,
   type KycFlowHost,

@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import {

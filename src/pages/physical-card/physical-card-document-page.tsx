@@ -4,7 +4,7 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { filterFmtDate } from '../../components/ledger/date-filter';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useAppLocalizations } from '../../l10n';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import {

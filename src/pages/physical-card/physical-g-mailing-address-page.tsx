@@ -5,7 +5,7 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { localDay } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import {
   EMPTY_MAILING_ADDRESS,
   mailingFieldsOfEntry,

@@ -4,7 +4,7 @@ import {
   cardholderMissingPhotoPaths,
   CardholderRequirement,
 } from '../../model/cardholder/requirement';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { formEval } from './cardholder-form-eval';
 import {
   cardholderReviewLocked,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue, newOpeningKey } from '../../container';
+import { Container, overrideWithValue } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CorporateApi } from '../../model/corporate/api';
 import { CorpKycMatchResult, CorporateAuthStatus } from '../../model/corporate/corporate-records';

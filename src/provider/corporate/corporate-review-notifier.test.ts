@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, newOpeningKey, overrideWithValue } from '../../container';
+import { Container, overrideWithValue } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CorporateApi, CorporateAuthStatusJson } from '../../model/corporate/api';
 import { CorporateAuthDraft, CorporateAuthStatus } from '../../model/corporate/corporate-records';

@@ -5,7 +5,7 @@ import {
   looksLikeEmail,
   type CorpRequiredField,
 } from '../../model/corporate/corp-field-rules';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { corpSharePercentCents, type CorpOfficer } from '../../model/corporate/corporate-records';
 
 /** The minimum the officers step names when the service gives none. */

@@ -3,7 +3,7 @@ import { report } from '../../core/log/report';
 import { clock } from '../../core/platform/clock';
 import { read } from '../../core/storage/stored-values';
 import { pickI18n } from '../../core/utils/i18n-text';
-import { Country } from '../../model/common/country-models';
+import { Country } from '../../model/common/country-lookups';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { countryProvider, RetryBackoff } from './country-provider';
 import { CountryKeys } from './keys';

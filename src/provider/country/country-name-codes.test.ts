@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Country } from '../../model/common/country-models';
+import type { Country } from '../../model/common/country-lookups';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CountryApi } from '../../model/common/api';
 
@@ -28,7 +28,8 @@ async function catalogue(fetched: Promise<Country[]>, cached?: Country[]) {
   const { Container, overrideWithValue } = await import('../../container');
   const { MemoryStore } = await import('../../core/storage/key-value-store');
   const { LocalStorage } = await import('../../core/storage/local-storage');
-  const { Country, CountryCache } = await import('../../model/common/country-models');
+  const { Country } = await import('../../model/common/country-lookups');
+  const { CountryCache } = await import('../../model/common/country-models');
   const { countryRepositoryProvider } = await import('../../repository/country-repository');
   const { countryProvider } = await import('./country-provider');
   const prefs: Record<string, string> = cached

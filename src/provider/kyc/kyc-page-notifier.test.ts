@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWith, overrideWithValue, newOpeningKey } from '../../container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue, newOpeningKey } from '../../container';
+import { Container, overrideWithValue } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { RemittanceApi } from '../../model/remittance/api';

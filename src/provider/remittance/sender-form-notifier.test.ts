@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Container, newOpeningKey, type Override } from '../../container';
+import { type Container, type Override } from '../../container';
+import { newOpeningKey } from '../../container/opening-key';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemitCountry } from '../../model/remittance/remit-meta';
 import {

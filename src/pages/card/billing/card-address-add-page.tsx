@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { newOpeningKey, useContainer, useWatch } from '../../../container';
+import { useContainer, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import { Country } from '../../../model/common/country-models';
+import { Country } from '../../../model/common/country-lookups';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { AddressBookScope } from '../../../model/card/saved-billing-address';
 import { cardAddressAddProvider } from '../../../provider/card/card-address-add-notifier';

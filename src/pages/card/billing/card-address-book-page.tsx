@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { newOpeningKey, useContainer, useWatch } from '../../../container';
+import { useContainer, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -7,7 +8,7 @@ import type { BillingAddressField } from '../../../model/card/billing-address';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
-import { Country } from '../../../model/common/country-models';
+import { Country } from '../../../model/common/country-lookups';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import {
   cardBillingAddressProvider,

@@ -5,7 +5,7 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import { CardBillingAddress, PLATFORM_SOURCE } from '../../../model/card/billing-address';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
-import { Country } from '../../../model/common/country-models';
+import { Country } from '../../../model/common/country-lookups';
 import { countryDisplayName } from '../../../model/common/country-display-name';
 import { addressBookProvider } from '../../../provider/card/address-book-notifier';
 import { countryProvider } from '../../../provider/country/country-provider';

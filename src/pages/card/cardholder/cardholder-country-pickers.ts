@@ -1,5 +1,5 @@
 import { showCountryPicker } from '../../../components/country-picker-sheet';
-import { Country } from '../../../model/common/country-models';
+import { Country } from '../../../model/common/country-lookups';
 import {
   countryPickRules,
   nationalityNotesShown,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { newOpeningKey, useContainer, useListen, useWatch } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { CardInfoCard } from '../../../components/card-info-card';
 import type { CardholderGuideContext } from '../../../components/cardholder/cardholder-guides';
 import { CardholderSelectCard } from '../../../components/cardholder/cardholder-select-card';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ltrIsolate } from '../../../core/utils/i18n-text';
-import { newOpeningKey, useContainer, useListen, useWatch } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  newOpeningKey,
   useContainer,
   useWatch,
   type Container,
   type NotifierBase,
   type NotifierProvider,
 } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { usePageEntry } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';

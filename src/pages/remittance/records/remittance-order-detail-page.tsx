@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch, newOpeningKey } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { newOpeningKey } from '../../../container/opening-key';
 import { report, swallow } from '../../../core/log/report';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
