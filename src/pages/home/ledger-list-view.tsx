@@ -36,8 +36,12 @@ import { LedgerPool, entryOffsets, type EntryOffsets } from './ledger-pool';
 import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 import styles from './ledger-list-view.module.css';
 
-/** Closer than this to the end, the next page is asked for. */
-export const LEDGER_LOAD_MORE_BAND_PX = 200;
+/**
+ * Closer than this to the end, the next page is asked for: more than a page of lines (20 of about
+ * 60 px) before the end, so that a page arriving during a scroll lands out of sight and is drawn
+ * with the slots' next move.
+ */
+export const LEDGER_LOAD_MORE_BAND_PX = 1600;
 
 type Entry =
   | {
@@ -337,7 +341,7 @@ const LedgerScroller = memo(function LedgerScroller({
         {entries.length === 0 ? (
           <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
         ) : (
-          <div className={styles.canvas} style={{ height: layout.offsets.at(-1) }}>
+          <div ref={pool.canvasRef} className={styles.canvas}>
             {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
             {/* Only the slots are in here: the pool orders these elements itself. */}
             <div role="list">
@@ -354,7 +358,8 @@ const LedgerScroller = memo(function LedgerScroller({
             </div>
           </div>
         )}
-        {loadingMore && (
+        {/* It sits below the last entry, out of sight until that entry is placed. */}
+        {loadingMore && (lastShown || entries.length === 0) && (
           <div className={styles.more} data-testid="ledger-loading-more">
             <DotSpinner size={20} color="#999999" />
           </div>
