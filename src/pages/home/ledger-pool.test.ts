@@ -359,6 +359,39 @@ describe('LedgerPool', () => {
     });
   });
 
+  it.each([
+    ['redraws every slot given another entry in place, and tells none', true],
+    ['tells each slot given another entry when its redraw declines', false],
+  ])('%s', (_, accepts) => {
+    const { pool, attach } = pooled(long);
+    const told = new Set<number>();
+    for (let slot = 0; slot < 100; slot++) pool.subscriberOf(slot)(() => told.add(slot));
+    const patched: { slot: number; from: number; to: number }[] = [];
+    pool.setPatch((node, state, before) => {
+      patched.push({ slot: Number(node.dataset.slot), from: before.index, to: state.index });
+      return accepts;
+    });
+    let redrawn = 0;
+    for (let offset = 116; offset < 116 * 40; offset += 116) {
+      told.clear();
+      patched.length = 0;
+      pool.setView(offset, VIEW);
+      attach();
+      redrawn += patched.length;
+      for (const { slot, from, to } of patched) {
+        expect(from).toBeGreaterThanOrEqual(0);
+        expect(to).not.toBe(from);
+        expect(told.has(slot)).toBe(!accepts);
+      }
+    }
+    expect(redrawn).toBeGreaterThan(0);
+    // What each slot holds is its state, redrawn or told.
+    const held = [...Array(pool.size()).keys()].map((slot) => pool.slot(slot).index);
+    for (const index of wantedEntries(longOffsets, 116 * 39, VIEW, null, POOL_SLACK_PX)) {
+      expect(held).toContain(index);
+    }
+  });
+
   it('gives the slots the new list’s entries in their places', () => {
     const { pool } = pooled(days(10, 5));
     const other = days(2, 1);

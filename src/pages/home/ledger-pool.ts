@@ -188,6 +188,16 @@ export interface SlotState<E> {
 const EMPTY_SLOT: SlotState<never> = { index: -1, entry: null, top: 0, height: 0 };
 
 /**
+ * Redraws a slot's element, given another entry, in place of its view's render; says whether it
+ * did. It must write all that a render of `state` would change in the element.
+ */
+export type SlotPatch<E> = (
+  node: HTMLElement,
+  state: SlotState<E>,
+  before: SlotState<E>,
+) => boolean;
+
+/**
  * The pool's state: the entries and their offsets, the view, the focused entry, and each slot's
  * entry. Each slot's view subscribes to its own slot, so a change re-renders only the slots it
  * touches. The slots' elements are kept in the document in their entries' order (for the
@@ -211,6 +221,7 @@ export class LedgerPool<E extends PooledEntry> {
   private readonly refs: ((node: HTMLElement | null) => void)[] = [];
   private readonly subscribers: ((listener: () => void) => () => void)[] = [];
   private lastShownNow = false;
+  private patch: SlotPatch<E> | null = null;
   private canvas: HTMLElement | null = null;
   /** The height the canvas was given: that of the entries the slots were placed from. */
   private drawnTotal = 0;
@@ -247,6 +258,14 @@ export class LedgerPool<E extends PooledEntry> {
       this.nodes[slot] = node;
       if (node) this.order([slot]);
     });
+  }
+
+  /**
+   * Slots given another entry are redrawn by `patch` where it can, and their views are told only
+   * where it cannot: a view renders from its slot's state whenever it does render.
+   */
+  setPatch(patch: SlotPatch<E> | null): void {
+    this.patch = patch;
   }
 
   /** The ref of the element the slots are placed in, which the pool gives its height. */
@@ -299,7 +318,8 @@ export class LedgerPool<E extends PooledEntry> {
     const assigned = assignSlots(this.assigned, wanted, (i) => slotKindOf(entries[i]!.shape));
     const moved: number[] = [];
     const changed: number[] = [];
-    const states = this.states.slice();
+    const previous = this.states;
+    const states = previous.slice();
     assigned.indexes.forEach((index, slot) => {
       const before = states[slot] ?? EMPTY_SLOT;
       const entry = index >= 0 && layout ? layout.entries[index]! : null;
@@ -323,9 +343,18 @@ export class LedgerPool<E extends PooledEntry> {
     this.states = states;
     this.order(moved);
     this.drawHeight(offsets.at(-1) ?? 0);
-    for (const slot of changed) this.slotListeners.get(slot)?.();
+    for (const slot of changed) {
+      if (!this.patched(slot, previous[slot] ?? EMPTY_SLOT)) this.slotListeners.get(slot)?.();
+    }
     const toldLast = this.followLastShown();
     if (grew && !toldLast) this.tell();
+  }
+
+  private patched(slot: number, before: SlotState<E>): boolean {
+    const node = this.nodes[slot];
+    const state = this.states[slot]!;
+    if (!this.patch || !node || !before.entry || !state.entry) return false;
+    return this.patch(node, state, before);
   }
 
   /** Tells the listeners, and says so, when the list's last entry came to be placed or left. */
