@@ -69,8 +69,15 @@ export function LedgerRowView({
   );
 }
 
+/** Changes the text of an element's one text node in place, as a render does. */
 function write(el: Element | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el || el.textContent === text) return;
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === Node.TEXT_NODE && text !== '') {
+    only.nodeValue = text;
+  } else {
+    el.textContent = text;
+  }
 }
 
 function writeData(el: Element | undefined, name: string, value: string): void {
