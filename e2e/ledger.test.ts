@@ -92,6 +92,25 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   await ledger.stack.expectTop('RemittanceOrderDetailRoute');
 });
 
+test('a line scrolled into a slot that showed another opens the line it shows', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const ledger = await openTransactions(home);
+  await ledger.scrollToEnd(ledger.list, ledger.rows, ledger.listEnd);
+  await expect(ledger.days.last()).toContainText(OLDEST_DAY);
+  // The page holds the slots in the entries' order: the last row is the oldest line.
+  const oldest = ledger.rows.last();
+  const title = await oldest.evaluate((el) => el.children[1]!.children[0]!.textContent ?? '');
+  const amount = /\d[\d.,]*/.exec(
+    (await oldest.getByTestId('list-rows-value').textContent()) ?? '',
+  )![0];
+  await oldest.click();
+  await expect(ledger.detailSheet.getByTestId('tx-detail-title')).toHaveText(title);
+  await expect(ledger.detailSheet.getByTestId('tx-detail-amount')).toContainText(amount);
+});
+
 test('a further page shows the spinner at the end while it loads, then its lines', async ({
   page,
   sandbox,

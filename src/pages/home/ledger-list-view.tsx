@@ -28,16 +28,22 @@ import { SkeletonList } from '../../widgets/skeleton';
 import {
   LedgerEmptyState,
   LedgerRow,
+  ledgerRowLook,
   useLedgerRowShared,
   type LedgerRowShared,
 } from './ledger-rows';
+import { patchLedgerRowView } from './ledger-row-view';
 import { useLedgerView } from './use-ledger-view';
-import { LedgerPool, entryOffsets, type EntryOffsets } from './ledger-pool';
+import { LedgerPool, entryOffsets, type EntryOffsets, type SlotState } from './ledger-pool';
 import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 import styles from './ledger-list-view.module.css';
 
-/** Closer than this to the end, the next page is asked for. */
-export const LEDGER_LOAD_MORE_BAND_PX = 200;
+/**
+ * Closer than this to the end, the next page is asked for: more than a page of lines (20 of about
+ * 60 px) before the end, so that a page arriving during a scroll lands out of sight and is drawn
+ * with the slots' next move.
+ */
+export const LEDGER_LOAD_MORE_BAND_PX = 1600;
 
 type Entry =
   | {
@@ -124,23 +130,47 @@ const LedgerEntryContent = memo(function LedgerEntryContent({
   entry,
   shared,
   onFilter,
+  onOpen,
 }: {
   entry: Entry;
   shared: LedgerRowShared;
   onFilter: () => void;
+  onOpen: () => void;
 }) {
   return entry.kind === 'header' ? (
     <div data-testid="ledger-day">
       <LedgerDateHeader label={entry.label} onFilter={entry.first ? onFilter : undefined} />
     </div>
   ) : (
-    <LedgerRow row={entry.row} shared={shared} />
+    <LedgerRow row={entry.row} shared={shared} onClick={onOpen} />
   );
 });
 
 /**
+ * Redraws a slot that held a line and is given another in place, as its render would: its place,
+ * its index and the line's texts.
+ */
+function patchSlot(
+  node: HTMLElement,
+  state: SlotState<Entry>,
+  before: SlotState<Entry>,
+  shared: LedgerRowShared,
+): boolean {
+  const { entry } = state;
+  if (entry?.kind !== 'row' || before.entry?.kind !== 'row') return false;
+  const line = node.firstElementChild;
+  if (!line || !patchLedgerRowView(line, ledgerRowLook(entry.row, shared))) return false;
+  node.style.transform = `translateY(${state.top}px)`;
+  node.style.height = `${state.height}px`;
+  node.setAttribute('aria-posinset', String(state.index + 1));
+  node.dataset.index = String(state.index);
+  node.dataset.gap = entry.shape.gap;
+  return true;
+}
+
+/**
  * One slot of the pool. It follows its own slot of the pool, so that scrolling re-renders only
- * the slots given another entry; its element stays in the page while the list does, empty and
+ * the slots given another entry that `patchSlot` cannot redraw; its element stays in the page while the list does, empty and
  * unseen when it holds no entry.
  */
 const LedgerSlot = memo(function LedgerSlot({
@@ -158,6 +188,11 @@ const LedgerSlot = memo(function LedgerSlot({
 }) {
   const state = useSyncExternalStore(pool.subscriberOf(slot), () => pool.slot(slot));
   const { entry } = state;
+  // The slot may have been redrawn with another line since it rendered: a press opens the one shown.
+  const openShown = useCallback(() => {
+    const shown = pool.slot(slot).entry;
+    if (shown?.kind === 'row') shared.open(shown.row);
+  }, [pool, slot, shared]);
   if (!entry) return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
   return (
     <div
@@ -170,7 +205,7 @@ const LedgerSlot = memo(function LedgerSlot({
       data-gap={entry.shape.gap}
       style={{ transform: `translateY(${state.top}px)`, height: state.height }}
     >
-      <LedgerEntryContent entry={entry} shared={shared} onFilter={onFilter} />
+      <LedgerEntryContent entry={entry} shared={shared} onFilter={onFilter} onOpen={openShown} />
     </div>
   );
 });
@@ -222,7 +257,8 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
 /**
  * The scrolling part of the list: a pool of slots placing the entries near the view
  * (`LedgerPool`), whose heights are their kinds', so that no entry is measured and a new page
- * only extends the list. Scrolling renders none of this but the slots given other entries.
+ * only extends the list. Scrolling renders none of this but the slots given another day's
+ * header or emptied: a slot given another line is redrawn in place (`patchSlot`).
  */
 const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
@@ -264,8 +300,15 @@ const LedgerScroller = memo(function LedgerScroller({
     rerender();
   });
 
+  // A slot given another line is redrawn in place, without a render.
+  useLayoutEffect(() => {
+    pool.setPatch((node, state, before) => patchSlot(node, state, before, shared));
+    return () => pool.setPatch(null);
+  }, [pool, shared]);
+
   // The slots are given their entries before the page is drawn, and again as the view moves; a
   // slot count that grew here renders before the page is drawn too.
+
   useLayoutEffect(() => {
     pool.setEntries(layout);
     pool.setFocused(focusedIndex);
@@ -337,7 +380,7 @@ const LedgerScroller = memo(function LedgerScroller({
         {entries.length === 0 ? (
           <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
         ) : (
-          <div className={styles.canvas} style={{ height: layout.offsets.at(-1) }}>
+          <div ref={pool.canvasRef} className={styles.canvas}>
             {!measured && <HeightProbe entries={entries} shared={shared} probe={probe} />}
             {/* Only the slots are in here: the pool orders these elements itself. */}
             <div role="list">
@@ -354,7 +397,8 @@ const LedgerScroller = memo(function LedgerScroller({
             </div>
           </div>
         )}
-        {loadingMore && (
+        {/* It sits below the last entry, out of sight until that entry is placed. */}
+        {loadingMore && (lastShown || entries.length === 0) && (
           <div className={styles.more} data-testid="ledger-loading-more">
             <DotSpinner size={20} color="#999999" />
           </div>

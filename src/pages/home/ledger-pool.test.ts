@@ -294,6 +294,104 @@ describe('LedgerPool', () => {
     expect(pool.nearEnd(200, 24)).toBe(false);
   });
 
+  describe('a page that arrives below', () => {
+    const heightOf = (entries: readonly TestEntry[]) =>
+      `${entryOffsets(entries, DEFAULT_ENTRY_HEIGHTS).offsets.at(-1)}px`;
+    /** The entries with further days of new entries after them. */
+    const extended = (entries: readonly TestEntry[], count: number) => [
+      ...entries,
+      ...days(count, 10).slice(entries.length),
+    ];
+
+    function watched(entries: readonly TestEntry[], offset: number) {
+      const { pool } = pooled(entries);
+      pool.setView(offset, VIEW);
+      const canvas = document.createElement('div');
+      pool.canvasRef(canvas);
+      const told: number[] = [];
+      for (let slot = 0; slot < 100; slot++) pool.subscriberOf(slot)(() => told.push(slot));
+      const placed = () =>
+        Array.from({ length: pool.size() }, (_, slot) => pool.slot(slot).index).filter(
+          (i) => i >= 0,
+        );
+      return { pool, canvas, told, placed };
+    }
+
+    it('changes nothing in the page until the slots next move, then draws its entries', () => {
+      const first = days(10, 10);
+      const { pool, canvas, told, placed } = watched(first, 0);
+      expect(canvas.style.height).toBe(heightOf(first));
+      const longer = extended(first, 20);
+      pool.setEntries(entryOffsets(longer, DEFAULT_ENTRY_HEIGHTS));
+      expect(told).toEqual([]);
+      expect(canvas.style.height).toBe(heightOf(first));
+      expect(pool.nearEnd(200, 24)).toBe(false);
+      let offset = 0;
+      while (told.length === 0) pool.setView((offset += 116), VIEW);
+      expect(canvas.style.height).toBe(heightOf(longer));
+      const offsets = entryOffsets(longer, DEFAULT_ENTRY_HEIGHTS).offsets;
+      for (const index of wantedEntries(offsets, offset, VIEW, null, POOL_SLACK_PX)) {
+        expect(placed()).toContain(index);
+      }
+    });
+
+    it('is drawn at once when the view is near the end', () => {
+      const first = days(3, 10);
+      const total = entryOffsets(first, DEFAULT_ENTRY_HEIGHTS).offsets.at(-1)!;
+      const { pool, canvas, placed } = watched(first, total - VIEW);
+      const longer = extended(first, 6);
+      pool.setEntries(entryOffsets(longer, DEFAULT_ENTRY_HEIGHTS));
+      expect(canvas.style.height).toBe(heightOf(longer));
+      expect(placed()).toContain(first.length);
+    });
+
+    it('tells that the last entry is no longer placed while its entries wait', () => {
+      const first = days(6, 10);
+      const total = entryOffsets(first, DEFAULT_ENTRY_HEIGHTS).offsets.at(-1)!;
+      const { pool, told } = watched(first, total - VIEW - (POOL_SLACK_PX + POOL_REACH_PX) / 2);
+      expect(pool.lastShown()).toBe(true);
+      let listTold = 0;
+      pool.subscribe(() => listTold++);
+      pool.setEntries(entryOffsets(extended(first, 9), DEFAULT_ENTRY_HEIGHTS));
+      expect(told).toEqual([]);
+      expect(pool.lastShown()).toBe(false);
+      expect(listTold).toBe(1);
+    });
+  });
+
+  it.each([
+    ['redraws every slot given another entry in place, and tells none', true],
+    ['tells each slot given another entry when its redraw declines', false],
+  ])('%s', (_, accepts) => {
+    const { pool, attach } = pooled(long);
+    const told = new Set<number>();
+    for (let slot = 0; slot < 100; slot++) pool.subscriberOf(slot)(() => told.add(slot));
+    const patched: { slot: number; from: number; to: number }[] = [];
+    pool.setPatch((node, state, before) => {
+      patched.push({ slot: Number(node.dataset.slot), from: before.index, to: state.index });
+      return accepts;
+    });
+    let redrawn = 0;
+    for (let offset = 116; offset < 116 * 40; offset += 116) {
+      told.clear();
+      patched.length = 0;
+      pool.setView(offset, VIEW);
+      attach();
+      redrawn += patched.length;
+      for (const { slot, from, to } of patched) {
+        expect(from).toBeGreaterThanOrEqual(0);
+        expect(to).not.toBe(from);
+        expect(told.has(slot)).toBe(!accepts);
+      }
+    }
+    expect(redrawn).toBeGreaterThan(0);
+    // What each slot holds is its state, redrawn or told.
+    const held = [...Array(pool.size()).keys()].map((slot) => pool.slot(slot).index);
+    for (const index of wantedEntries(longOffsets, 116 * 39, VIEW, null, POOL_SLACK_PX)) {
+      expect(held).toContain(index);
+    }
+  });
+
   it('gives the slots the new list’s entries in their places', () => {
     const { pool } = pooled(days(10, 5));
     const other = days(2, 1);

@@ -188,10 +188,25 @@ export interface SlotState<E> {
 const EMPTY_SLOT: SlotState<never> = { index: -1, entry: null, top: 0, height: 0 };
 
 /**
+ * Redraws a slot's element, given another entry, in place of its view's render; says whether it
+ * did. It must write all that a render of `state` would change in the element.
+ */
+export type SlotPatch<E> = (
+  node: HTMLElement,
+  state: SlotState<E>,
+  before: SlotState<E>,
+) => boolean;
+
+/**
  * The pool's state: the entries and their offsets, the view, the focused entry, and each slot's
  * entry. Each slot's view subscribes to its own slot, so a change re-renders only the slots it
  * touches. The slots' elements are kept in the document in their entries' order (for the
  * keyboard and screen readers): a slot given another entry is moved among its siblings.
+ *
+ * The pool also sets the height of the element that holds the slots (`canvasRef`). A list that
+ * only adds entries beyond those the slots must hold, as a page arriving below the view does,
+ * changes nothing in the page until the slots next move: its entries and the list's new height
+ * are drawn in a frame that draws new entries anyway, not in a frame of their own.
  */
 export class LedgerPool<E extends PooledEntry> {
   private layout: EntryOffsets<E> | null = null;
@@ -206,6 +221,10 @@ export class LedgerPool<E extends PooledEntry> {
   private readonly refs: ((node: HTMLElement | null) => void)[] = [];
   private readonly subscribers: ((listener: () => void) => () => void)[] = [];
   private lastShownNow = false;
+  private patch: SlotPatch<E> | null = null;
+  private canvas: HTMLElement | null = null;
+  /** The height the canvas was given: that of the entries the slots were placed from. */
+  private drawnTotal = 0;
 
   /** How many slots there are. */
   readonly size = (): number => this.states.length;
@@ -241,6 +260,20 @@ export class LedgerPool<E extends PooledEntry> {
     });
   }
 
+  /**
+   * Slots given another entry are redrawn by `patch` where it can, and their views are told only
+   * where it cannot: a view renders from its slot's state whenever it does render.
+   */
+  setPatch(patch: SlotPatch<E> | null): void {
+    this.patch = patch;
+  }
+
+  /** The ref of the element the slots are placed in, which the pool gives its height. */
+  readonly canvasRef = (node: HTMLElement | null): void => {
+    this.canvas = node;
+    if (node) node.style.height = `${this.drawnTotal}px`;
+  };
+
   /** The height of the entries, or 0 before any. */
   total(): number {
     return this.layout?.offsets.at(-1) ?? 0;
@@ -255,6 +288,11 @@ export class LedgerPool<E extends PooledEntry> {
   setEntries(layout: EntryOffsets<E>): void {
     if (layout === this.layout) return;
     this.layout = layout;
+    // Entries that come below those the slots hold wait for the slots' next move.
+    if (this.stillPlaced(layout) && this.holds(layout.offsets)) {
+      this.followLastShown();
+      return;
+    }
     this.place(true);
   }
 
@@ -280,7 +318,8 @@ export class LedgerPool<E extends PooledEntry> {
     const assigned = assignSlots(this.assigned, wanted, (i) => slotKindOf(entries[i]!.shape));
     const moved: number[] = [];
     const changed: number[] = [];
-    const states = this.states.slice();
+    const previous = this.states;
+    const states = previous.slice();
     assigned.indexes.forEach((index, slot) => {
       const before = states[slot] ?? EMPTY_SLOT;
       const entry = index >= 0 && layout ? layout.entries[index]! : null;
@@ -302,13 +341,52 @@ export class LedgerPool<E extends PooledEntry> {
     const grew = assigned.indexes.length !== this.assigned.indexes.length;
     this.assigned = assigned;
     this.states = states;
-    const count = layout ? layout.entries.length : 0;
-    const lastShown = count > 0 && assigned.indexes.includes(count - 1);
-    const told = grew || lastShown !== this.lastShownNow;
-    this.lastShownNow = lastShown;
     this.order(moved);
-    for (const slot of changed) this.slotListeners.get(slot)?.();
-    if (told) for (const listener of [...this.listeners]) listener();
+    this.drawHeight(offsets.at(-1) ?? 0);
+    for (const slot of changed) {
+      if (!this.patched(slot, previous[slot] ?? EMPTY_SLOT)) this.slotListeners.get(slot)?.();
+    }
+    const toldLast = this.followLastShown();
+    if (grew && !toldLast) this.tell();
+  }
+
+  private patched(slot: number, before: SlotState<E>): boolean {
+    const node = this.nodes[slot];
+    const state = this.states[slot]!;
+    if (!this.patch || !node || !before.entry || !state.entry) return false;
+    return this.patch(node, state, before);
+  }
+
+  /** Tells the listeners, and says so, when the list's last entry came to be placed or left. */
+  private followLastShown(): boolean {
+    const count = this.layout ? this.layout.entries.length : 0;
+    const lastShown = count > 0 && this.assigned.indexes.includes(count - 1);
+    if (lastShown === this.lastShownNow) return false;
+    this.lastShownNow = lastShown;
+    this.tell();
+    return true;
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private drawHeight(total: number): void {
+    if (total === this.drawnTotal) return;
+    this.drawnTotal = total;
+    if (this.canvas) this.canvas.style.height = `${total}px`;
+  }
+
+  /** Whether every slot's entry is in `layout` at the same index and place as it was drawn. */
+  private stillPlaced(layout: EntryOffsets<E>): boolean {
+    if (this.assigned.indexes.length === 0) return false;
+    return this.states.every(
+      (state) =>
+        state.index < 0 ||
+        (layout.entries[state.index] === state.entry &&
+          layout.offsets[state.index] === state.top &&
+          layout.offsets[state.index + 1]! - state.top === state.height),
+    );
   }
 
   /** Whether the slots hold every entry within the slack of the view. */

@@ -14,6 +14,14 @@ export interface LedgerRowViewProps {
   readonly onClick: () => void;
 }
 
+/** What a line shows: all of its props but its press. */
+export type LedgerRowLook = Omit<LedgerRowViewProps, 'onClick'>;
+
+const colorOf = (green: boolean) => (green ? '#35C65B' : '#FF3232');
+
+const toneOf = (incoming: boolean, failed: boolean) =>
+  incoming && !failed ? 'in' : incoming ? 'failed-in' : 'out';
+
 /**
  * A line of the scrolled ledger: it looks like the shared two-line row but is built of plain
  * blocks and draws its arrow as a background, so that the lines that scroll into view cost
@@ -31,6 +39,7 @@ export function LedgerRowView({
   onClick,
 }: LedgerRowViewProps) {
   const green = incoming && !failed;
+  // `patchLedgerRowView` writes the same values into these elements.
   return (
     <div
       className={styles.row}
@@ -43,8 +52,8 @@ export function LedgerRowView({
       <span
         className={styles.badge}
         data-testid="tx-direction-badge"
-        data-color={green ? '#35C65B' : '#FF3232'}
-        data-tone={green ? 'in' : incoming ? 'failed-in' : 'out'}
+        data-color={colorOf(green)}
+        data-tone={toneOf(incoming, failed)}
       />
       <span className={styles.main}>
         <span className={styles.title}>{title}</span>
@@ -58,4 +67,45 @@ export function LedgerRowView({
       </span>
     </div>
   );
+}
+
+/** Changes the text of an element's one text node in place, as a render does. */
+function write(el: Element | undefined, text: string): void {
+  if (!el || el.textContent === text) return;
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === Node.TEXT_NODE && text !== '') {
+    only.nodeValue = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
+function writeData(el: Element | undefined, name: string, value: string): void {
+  if (el instanceof HTMLElement && el.dataset[name] !== value) el.dataset[name] = value;
+}
+
+/**
+ * Writes `look` into a line that `LedgerRowView` drew, as a render of it would: a line given
+ * another transaction changes its texts and attributes in place, without a render. False, and
+ * nothing written, when `el` is no such line.
+ */
+export function patchLedgerRowView(el: Element, look: LedgerRowLook): boolean {
+  const [badge, main, end] = el.children;
+  if (
+    !(el instanceof HTMLElement) ||
+    el.dataset.testid !== 'ledger-row' ||
+    el.children.length !== 3 ||
+    main?.children.length !== 2 ||
+    end?.children.length !== 2
+  ) {
+    return false;
+  }
+  writeData(badge, 'color', colorOf(look.incoming && !look.failed));
+  writeData(badge, 'tone', toneOf(look.incoming, look.failed));
+  write(main.children[0], look.title);
+  write(main.children[1], look.subtitle);
+  writeData(end.children[0], 'state', look.state);
+  write(end.children[0], ltrIsolateIn(look.direction, look.value));
+  write(end.children[1], ltrIsolateIn(look.direction, look.symbol));
+  return true;
 }

@@ -27,7 +27,7 @@ import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { TwoLineRow } from '../../widgets/list-rows';
 import { TxDirectionBadge } from '../../widgets/status-badge';
 import { MASKED_AMOUNT } from './asset-row';
-import { LedgerRowView } from './ledger-row-view';
+import { LedgerRowView, type LedgerRowLook } from './ledger-row-view';
 
 export { LedgerEmptyState } from '../../components/ledger/ledger-empty-state';
 
@@ -80,32 +80,37 @@ export function useLedgerRowShared(): LedgerRowShared {
   );
 }
 
+/** What the ledger's line of `row` shows. */
+export function ledgerRowLook(row: WalletTransaction, shared: LedgerRowShared): LedgerRowLook {
+  const { l10n, hidden, direction } = shared;
+  return {
+    incoming: incomingOf(row) === true,
+    failed: isFailed(row),
+    title: walletTxRowTitle(l10n, row, l10n.canonicalLocale),
+    subtitle: walletTxRowSubtitle(l10n, row, ledgerRowCategoryText(l10n, row)),
+    value: amountText(hidden, signPrefixOf(row), true, row.amount, row.symbol),
+    symbol: row.symbol,
+    state: hidden ? 'normal' : amountVoided(row) ? 'voided' : amountMuted(row) ? 'muted' : 'normal',
+    direction,
+  };
+}
+
 /**
  * One line of the merged ledger's day groups. Lines are immutable and the shared part changes
- * rarely, so a list re-render skips every line it already shows.
+ * rarely, so a list re-render skips every line it already shows. A press opens `row`, or what
+ * `onClick` opens when given.
  */
 export const LedgerRow = memo(function LedgerRow({
   row,
   shared,
+  onClick,
 }: {
   row: WalletTransaction;
   shared: LedgerRowShared;
+  onClick?: () => void;
 }) {
-  const { l10n, hidden, open, direction } = shared;
   return (
-    <LedgerRowView
-      incoming={incomingOf(row) === true}
-      failed={isFailed(row)}
-      title={walletTxRowTitle(l10n, row, l10n.canonicalLocale)}
-      subtitle={walletTxRowSubtitle(l10n, row, ledgerRowCategoryText(l10n, row))}
-      value={amountText(hidden, signPrefixOf(row), true, row.amount, row.symbol)}
-      symbol={row.symbol}
-      state={
-        hidden ? 'normal' : amountVoided(row) ? 'voided' : amountMuted(row) ? 'muted' : 'normal'
-      }
-      direction={direction}
-      onClick={() => open(row)}
-    />
+    <LedgerRowView {...ledgerRowLook(row, shared)} onClick={onClick ?? (() => shared.open(row))} />
   );
 });
 
