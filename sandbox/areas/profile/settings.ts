@@ -2,7 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
+import {
+  balanceAlertPaths,
+  type BalanceAlertSettingJson,
+} from '../../../src/model/balance-alert/api';
 import { userPaths, type SetMyContactBody, type MyContactJson } from '../../../src/model/user/api';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
@@ -61,7 +64,10 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(balanceAlertPaths.setting, async (request) => {
     const user = currentUser(request);
-    return ok({ enabled: !settingsOf(state()).alertOff.has(user.id), threshold: '100' });
+    return ok({
+      enabled: !settingsOf(state()).alertOff.has(user.id),
+      threshold: '100',
+    } satisfies BalanceAlertSettingJson);
   });
 
   app.post(balanceAlertPaths.disableGlobal, async (request) => {

@@ -578,3 +578,12 @@ export function wholeNumberOf(v: unknown): number | null {
 export function readOptInteger<O extends object>(o: O, key: WireKey<O, number>): number | null {
   return wholeNumberOf((o as JsonObject)[key]);
 }
+
+/** A list as it came, its elements unread; none for any other value. */
+export function readOptList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly unknown[] | null {
+  const v = (o as JsonObject)[key];
+  return Array.isArray(v) ? v : null;
+}
