@@ -3,7 +3,7 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, readOptTrunc, readPlainString, type WireOf } from '../core/utils/json-read';
 import {
   accountSecurityPaths,
   type AccountSecurityApi,
@@ -14,6 +14,7 @@ import {
   type TwoFaCodeBody,
   type RevokeSessionBody,
   type PasswordProofBody,
+  type PasswordTokenJson,
   type SecurityCodeChannel,
   type SendLoginAuthCodeBody,
   type UpdateLoginAuthMethodsBody,
@@ -75,13 +76,10 @@ export class AccountSecurityRepository implements AccountSecurityApi {
       const payload = (await this.client.post(accountSecurityPaths.verifyPassword, body, quiet))
         .data;
       if (!isJsonObject(payload)) return null;
-      const token = payload['password_token'];
-      if (typeof token !== 'string' || token.trim() === '') return null;
-      const expires = payload['expires_in'];
-      return {
-        passwordToken: token,
-        expiresIn: typeof expires === 'number' ? Math.trunc(expires) : 0,
-      };
+      const answer: WireOf<PasswordTokenJson> = payload;
+      const token = readPlainString(answer, 'password_token');
+      if (token.trim() === '') return null;
+      return { passwordToken: token, expiresIn: readOptTrunc(answer, 'expires_in') ?? 0 };
     } catch (error) {
       // Without the check the caller sends the password itself.
       if (isNotOffered(error)) return null;

@@ -2,11 +2,12 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, readOptBoolean, type WireOf } from '../core/utils/json-read';
 import {
   autoExchangePaths,
   type AddRuleBody,
   type AutoExchangeApi,
+  type AutoExchangeSettingJson,
   type DeleteRuleBody,
   type ShortfallBody,
   type UpdateRuleBody,
@@ -34,10 +35,10 @@ export class AutoExchangeRepository implements AutoExchangeApi {
   async setting(): Promise<AutoExchangeSetting> {
     const payload = await this.post(autoExchangePaths.setting);
     // Only an answer that names the switch is one.
-    if (!isJsonObject(payload) || typeof payload['enabled'] !== 'boolean') {
-      return AutoExchangeSetting.none;
-    }
-    return AutoExchangeSetting.fromJson(payload);
+    if (!isJsonObject(payload)) return AutoExchangeSetting.none;
+    const answer: WireOf<AutoExchangeSettingJson> = payload;
+    if (readOptBoolean(answer, 'enabled') === null) return AutoExchangeSetting.none;
+    return AutoExchangeSetting.fromJson(answer);
   }
 
   async enabled(): Promise<boolean> {

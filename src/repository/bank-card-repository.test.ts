@@ -53,6 +53,8 @@ describe('card operations', () => {
     [{ status: 2.5 }, 1],
     [{ status: 'done' }, 1],
     [{ status: 7 }, 1],
+    [{ status: ' +2 ' }, 2],
+    [{ status: true }, 1],
     ['x', 1],
     [null, 1],
   ])('reads the top-up status of %j as %i', (payload, status) => {
@@ -77,6 +79,8 @@ describe('card operations', () => {
 
   it.each<[unknown, string | null]>([
     [{ success: false, msg: 'PIN refused' }, 'PIN refused'],
+    [{ success: false, message: '  ', msg: 7, error: ' Locked ' }, ' Locked '],
+    [{ success: 'false', msg: 'PIN refused' }, null],
     [{ success: true }, null],
     [{}, null],
   ])('changePin answered %j fails with %s', async (data, message) => {

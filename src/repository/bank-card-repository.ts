@@ -3,7 +3,29 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions, type HttpResponse } from '../core/network/http-types';
-import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readNotFalse,
+  readOptBoolean,
+  readOptInteger,
+  readOptTrunc,
+  readPlainString,
+  readTrue,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
+import type {
+  CardDepositsJson,
+  CardListJson,
+  CardListOf,
+  CardRechargeRecordsJson,
+  CardTransactionsJson,
+  ChangePinResultJson,
+  HeaderMerchantPageJson,
+  RechargeResultJson,
+} from '../model/card/api';
 import {
   KycCertType,
   KycDocument,
@@ -103,38 +125,34 @@ import {
 } from '../model/card/card-upgrade';
 
 /** The object items of a list answer: its `list`, or the answer itself when it is a list. */
-export function listItems(payload: unknown): JsonObject[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+export function listItems(payload: unknown): readonly JsonObject[] {
+  if (!isJsonObject(payload)) return looseObjectListOf(payload);
+  const page: WireOf<CardListOf<unknown>> = payload;
+  return looseObjectList(page, 'list');
 }
 
-function totalOf(payload: unknown): number {
-  const total = isJsonObject(payload) ? payload['total'] : undefined;
-  return isJsonNumber(total) ? Math.trunc(total) : 0;
+/** An object answer as the wire type `T`; any other answer as an empty one. */
+function answerOf<T>(payload: unknown): WireOf<T> {
+  return isJsonObject(payload) ? payload : {};
 }
 
 /** The answer's own `has_next`, else whether the total runs past one page. */
 export function readCardPage<T>(payload: unknown, read: (o: JsonObject) => T): CardPage<T> {
-  const total = totalOf(payload);
-  const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
+  const page = answerOf<CardListJson>(payload);
+  const total = readOptTrunc(page, 'total') ?? 0;
   return {
     items: listItems(payload).map(read),
     total,
-    hasNext: typeof hasNext === 'boolean' ? hasNext : total > CARD_LIST_PAGE_SIZE,
+    hasNext: readOptBoolean(page, 'has_next') ?? total > CARD_LIST_PAGE_SIZE,
   };
 }
 
 /** 2 success and 3 failed; anything else is still processing. */
 export function readRechargeStatus(payload: unknown): 1 | 2 | 3 {
-  if (!isJsonObject(payload)) return 1;
-  const raw = payload['status'];
-  const text = typeof raw === 'string' ? raw.trim() : '';
+  const o = answerOf<RechargeResultJson>(payload);
+  const text = readPlainString(o, 'status').trim();
   const status =
-    isJsonNumber(raw) && Number.isInteger(raw)
-      ? raw
-      : /^[+-]?\d+$/.test(text)
-        ? Number.parseInt(text, 10)
-        : null;
+    readOptInteger(o, 'status') ?? (/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null);
   return status === 2 || status === 3 ? status : 1;
 }
 
@@ -227,11 +245,14 @@ export class BankCardRepository implements BankCardApi {
       body,
     );
     const payload: unknown = response.data;
-    if (isJsonObject(payload) && payload['success'] === false) {
+    const answer = answerOf<ChangePinResultJson>(payload);
+    if (isJsonObject(payload) && !readNotFalse(answer, 'success')) {
       const message =
-        ['message', 'msg', 'error']
-          .map((k) => payload[k])
-          .find((v): v is string => typeof v === 'string' && v.trim() !== '') ?? '';
+        [
+          readPlainString(answer, 'message'),
+          readPlainString(answer, 'msg'),
+          readPlainString(answer, 'error'),
+        ].find((text) => text.trim() !== '') ?? '';
       throw ApiException.refusedInAnswer(response, message, payload);
     }
   }
@@ -282,7 +303,7 @@ export class BankCardRepository implements BankCardApi {
     const payload = await this.post(cardPaths.transactions, body);
     return {
       items: listItems(payload).map((o) => CardTransaction.fromJson(o)),
-      total: totalOf(payload),
+      total: readOptTrunc(answerOf<CardTransactionsJson>(payload), 'total') ?? 0,
     };
   }
 
@@ -368,10 +389,9 @@ export class BankCardRepository implements BankCardApi {
       page_size: Math.min(100, Math.max(1, pageSize)),
     };
     const payload = await this.post(cardPaths.headerMerchants, body);
-    const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
     return {
       merchants: listItems(payload).map((o) => HeaderMerchant.fromJson(o)),
-      hasNext: hasNext === true,
+      hasNext: readTrue(answerOf<HeaderMerchantPageJson>(payload), 'has_next'),
     };
   }
 
@@ -534,10 +554,9 @@ export class BankCardRepository implements BankCardApi {
       page_size: CARD_DEPOSITS_PAGE_SIZE,
     };
     const payload = await this.post(cardDepositPaths.list, body);
-    const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
     return {
       items: listItems(payload).map(CardDepositRecord.fromJson),
-      hasNext: hasNext === true,
+      hasNext: readTrue(answerOf<CardDepositsJson>(payload), 'has_next'),
     };
   }
 
@@ -588,8 +607,8 @@ export class BankCardRepository implements BankCardApi {
     };
     const payload = await this.post(cardRechargePaths.records, body);
     const items = listItems(payload).map((o) => CardRechargeRecord.fromJson(o));
-    const total = isJsonObject(payload) ? payload['total'] : undefined;
-    return { items, total: Number.isInteger(total) ? (total as number) : items.length };
+    const total = readOptInteger(answerOf<CardRechargeRecordsJson>(payload), 'total');
+    return { items, total: total ?? items.length };
   }
 }
 

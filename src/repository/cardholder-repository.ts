@@ -3,14 +3,29 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
-import { isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  looseOptObject,
+  readNotFalse,
+  readTrue,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   CARDHOLDER_LIST_PAGE_SIZE,
   cardholderPaths,
   type CardholderApi,
+  type CardholderCreatedJson,
   type CardholderDetailRequest,
+  type CardholderFormConfigJson,
+  type CardholderFormDraftAnswerJson,
+  type CardholderFormDraftJson,
   type CardholderHeadersRequest,
   type CardholderIdRequest,
+  type CardholderListItemJson,
+  type CardholderListJson,
   type CardholderListRequest,
   type CardholderPage,
   type CardholderRandomAddressRequest,
@@ -53,17 +68,17 @@ const objectOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payl
 
 /** The cardholder list page: its items, and each item's check against the header asked for. */
 export function readCardholderPage(payload: unknown): CardholderPage {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  const elements = Array.isArray(list) ? list.filter(isJsonObject) : [];
+  const page: WireOf<CardholderListJson> | null = isJsonObject(payload) ? payload : null;
+  const elements: readonly WireOf<CardholderListItemJson>[] =
+    page === null ? looseObjectListOf(payload) : looseObjectList(page, 'list');
   const items = elements.map((e) => CardholderView.fromJson(e));
   const headerReviews = new Map<number, CardholderHeaderCheck>();
   elements.forEach((element, i) => {
-    const review = element['header_review'];
+    const review = looseOptObject(element, 'header_review');
     const id = items[i]!.cardholderId;
-    if (isJsonObject(review) && id > 0)
-      headerReviews.set(id, CardholderHeaderCheck.fromJson(review));
+    if (review !== null && id > 0) headerReviews.set(id, CardholderHeaderCheck.fromJson(review));
   });
-  const hasNext = isJsonObject(payload) && payload['has_next'] === true;
+  const hasNext = page !== null && readTrue(page, 'has_next');
   return { items, hasNext, headerReviews };
 }
 
@@ -158,14 +173,23 @@ export class CardholderRepository implements CardholderApi {
 
   /** Only a plain `false` hides the proof-of-address entry. */
   async formConfigShowProofOfAddress(): Promise<boolean> {
-    const payload = await this.post(cardholderPaths.formConfig, {}, QUIET);
-    return payload['show_proof_of_address'] !== false;
+    const payload: WireOf<CardholderFormConfigJson> = await this.post(
+      cardholderPaths.formConfig,
+      {},
+      QUIET,
+    );
+    return readNotFalse(payload, 'show_proof_of_address');
   }
 
   async getFormDraft(cardholderId: number): Promise<JsonObject | null> {
     const body: CardholderIdRequest = { cardholder_id: cardholderId };
-    const draft = (await this.post(cardholderPaths.formDraftGet, body, QUIET))['draft'];
-    return isJsonObject(draft) && Object.keys(draft).length > 0 ? draft : null;
+    const answer: WireOf<CardholderFormDraftAnswerJson> = await this.post(
+      cardholderPaths.formDraftGet,
+      body,
+      QUIET,
+    );
+    const draft = looseOptObject<typeof answer, CardholderFormDraftJson>(answer, 'draft');
+    return draft !== null && Object.keys(draft).length > 0 ? draft : null;
   }
 
   async saveFormDraft(cardholderId: number, draft: JsonObject): Promise<void> {
@@ -232,8 +256,12 @@ export class CardholderRepository implements CardholderApi {
 
   /** Whether a cardholder was created; false when an existing one was reused. */
   async createFromPlatformKyc(): Promise<boolean> {
-    const payload = await this.post(cardholderPaths.createFromPlatformKyc, {}, QUIET_UPSTREAM);
-    return payload['created'] === true;
+    const payload: WireOf<CardholderCreatedJson> = await this.post(
+      cardholderPaths.createFromPlatformKyc,
+      {},
+      QUIET_UPSTREAM,
+    );
+    return readTrue(payload, 'created');
   }
 
   async randomBillingAddress(cardHeaderId: number, country: string): Promise<CardholderAddress> {

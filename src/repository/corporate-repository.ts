@@ -2,11 +2,19 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
-import { isJsonObject, type JsonObject, type WireOf } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readPlainString,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   CORP_UPLOAD_TIMEOUT_MS,
   corporatePaths as paths,
   type CorpKycMatchBody,
+  type CorpOptionsJson,
   type CorpSaveDraftAnswerJson,
   type CorpSaveDraftBody,
   type CorpSubmitCorporateBody,
@@ -30,8 +38,9 @@ export function mapOf(payload: unknown): JsonObject {
 
 /** The object items of the answer's "list" (or of the answer itself), read in order. */
 export function listOf<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
-  const source = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(source) ? source.filter(isJsonObject).map(read) : [];
+  if (!isJsonObject(payload)) return looseObjectListOf(payload).map(read);
+  const answer: WireOf<CorpOptionsJson> = payload;
+  return looseObjectList(answer, 'list').map(read);
 }
 
 // A browser cannot limit the sending of a body alone: the limit holds the whole request.
@@ -63,8 +72,7 @@ export class CorporateRepository implements CorporateApi {
   async saveDraft(draft: Readonly<Record<string, unknown>>, currentStep: number): Promise<string> {
     const body: CorpSaveDraftBody = { draft, current_step: currentStep };
     const answer: WireOf<CorpSaveDraftAnswerJson> = mapOf(await this.post(paths.saveDraft, body));
-    const updatedAt = answer.updated_at;
-    return typeof updatedAt === 'string' ? updatedAt : '';
+    return readPlainString(answer, 'updated_at');
   }
 
   async deleteDraft(): Promise<void> {

@@ -2,15 +2,24 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readOptInteger,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   DEPOSIT_RECORDS_PAGE_SIZE,
   depositPaths,
   type DepositAddressCreateRequest,
   type DepositAddressesRequest,
   type DepositApi,
+  type DepositListOf,
   type DepositNetworksRequest,
   type DepositRecordsPage,
+  type DepositRecordsJson,
   type DepositRecordsRequest,
 } from '../model/deposit/api';
 import { DepositAsset } from '../model/deposit/deposit-asset';
@@ -29,9 +38,9 @@ import { DepositNotice, EMPTY_DEPOSIT_NOTICE } from '../model/deposit/deposit-no
  * object with a member of the wrong type fails the call.
  */
 export function listOf<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map(read);
+  if (!isJsonObject(payload)) return looseObjectListOf(payload).map(read);
+  const page: WireOf<DepositListOf<unknown>> = payload;
+  return looseObjectList(page, 'list').map(read);
 }
 
 /** The crypto deposit back end; every call is quiet, the caller decides what to show. */
@@ -83,8 +92,8 @@ export class DepositRepository implements DepositApi {
     const body: DepositRecordsRequest = { page, page_size: DEPOSIT_RECORDS_PAGE_SIZE };
     const payload = await this.post(depositPaths.records, body);
     const items = listOf(payload, DepositRecord.fromJson);
-    const total = isJsonObject(payload) ? payload['total'] : undefined;
-    return { items, total: isJsonNumber(total) && Number.isInteger(total) ? total : items.length };
+    const answer: WireOf<DepositRecordsJson> = isJsonObject(payload) ? payload : {};
+    return { items, total: readOptInteger(answer, 'total') ?? items.length };
   }
 }
 

@@ -2,12 +2,13 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, looseObjectList, type WireOf } from '../core/utils/json-read';
 import {
   depositPaths,
   type FiatDepositApi,
   type FiatDepositRecordsRequest,
 } from '../model/deposit/api';
+import type { WalletPageJson } from '../model/wallet/api';
 import { DepositEntryConfig } from '../model/deposit/deposit-entry-config';
 import {
   FiatDepositAccount,
@@ -39,9 +40,9 @@ export class FiatDepositRepository implements FiatDepositApi {
   async records(): Promise<FiatDepositRecord[]> {
     const body: FiatDepositRecordsRequest = { page: 1, page_size: 100 };
     const payload = (await this.client.post(depositPaths.fiatRecords, body, quiet)).data;
-    const list = isJsonObject(payload) ? payload['list'] : null;
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((o) => FiatDepositRecord.fromJson(o));
+    if (!isJsonObject(payload)) return [];
+    const page: WireOf<WalletPageJson<unknown>> = payload;
+    return looseObjectList(page, 'list').map((o) => FiatDepositRecord.fromJson(o));
   }
 }
 

@@ -2,7 +2,13 @@ import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
 import type { HttpClient } from '../core/network/http-client';
 import { httpClientProvider } from '../core/network/http-client-provider';
-import { isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseOptList,
+  readTrue,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   HELP_ARTICLE_PAGE_SIZE,
   HELP_CATEGORY_PAGE_SIZE,
@@ -11,6 +17,7 @@ import {
   type HelpApi,
   type HelpArticleBody,
   type HelpListBody,
+  type HelpPageJson,
 } from '../model/help/api';
 import { HelpArticle, HelpCategory } from '../model/help/help-models';
 
@@ -33,14 +40,16 @@ export class HelpRepository implements HelpApi {
     for (let page = 1; page <= HELP_MAX_PAGES; page++) {
       const body: HelpListBody = { ...extra, page, page_size: size };
       const payload: unknown = (await this.client.post(path, body)).data;
-      if (!isJsonObject(payload) || !Array.isArray(payload['list'])) break;
-      const list: unknown[] = payload['list'];
+      if (!isJsonObject(payload)) break;
+      const answer: WireOf<HelpPageJson<unknown>> = payload;
+      const list = looseOptList(answer, 'list');
+      if (list === null) break;
       for (const item of list) {
         if (!isJsonObject(item)) continue;
         const record = read(item);
         if (!byId.has(record.id)) byId.set(record.id, record);
       }
-      if (list.length === 0 || payload['has_next'] !== true) break;
+      if (list.length === 0 || !readTrue(answer, 'has_next')) break;
     }
     return [...byId.values()];
   }

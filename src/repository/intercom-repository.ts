@@ -4,12 +4,14 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { CallOptions } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, readPlainString, type WireOf } from '../core/utils/json-read';
 import {
   CHAT_CONFIG_READ_FAILED,
   supportChatPaths,
+  type HandoffJson,
   type SupportChatBackend,
 } from '../model/support/api';
+import type { BrandConfigJson } from '../model/app/api';
 import { IntercomConfig, IntercomSession } from '../model/support/support-chat-models';
 import { brandConfigCallProvider, type BrandConfigCall } from './brand-repository';
 
@@ -55,8 +57,8 @@ export class IntercomRepository implements SupportChatBackend {
   async handoffCode(): Promise<string | null> {
     try {
       const data = await this.payload(supportChatPaths.handoff);
-      const code = isJsonObject(data) ? data['code'] : null;
-      return typeof code === 'string' && code !== '' ? code : null;
+      const answer: WireOf<HandoffJson> = isJsonObject(data) ? data : {};
+      return readPlainString(answer, 'code') || null;
     } catch (error) {
       report(error, 'support-chat.handoff');
       return null;
@@ -66,8 +68,8 @@ export class IntercomRepository implements SupportChatBackend {
   async supportUrl(): Promise<string> {
     try {
       const data = (await this.brand.fetch()).data;
-      const url = isJsonObject(data) ? data['support_url'] : null;
-      return typeof url === 'string' ? url.trim() : '';
+      const brand: WireOf<BrandConfigJson> = isJsonObject(data) ? data : {};
+      return readPlainString(brand, 'support_url').trim();
     } catch (error) {
       report(error, 'support-chat.support-url');
       return '';

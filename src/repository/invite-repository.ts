@@ -2,7 +2,15 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readOptInteger,
+  readPlainString,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   INVITE_PAGE_SIZE,
   invitePaths,
@@ -11,8 +19,10 @@ import {
   type CommissionStatsRequest,
   type InviteApi,
   type InviteCodeInfoRequest,
+  type InviteCodeUpdatedJson,
   type InviteCodeUpdateRequest,
   type InvitePage,
+  type InvitePageJson,
   type InviteesRequest,
 } from '../model/invite/api';
 import {
@@ -33,13 +43,13 @@ import { readObjectOr } from '../model/invite/wire-fields';
  * the count of rows read.
  */
 export function invitePageOf<T>(payload: unknown, read: (o: JsonObject) => T): InvitePage<T> {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  const items = Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
-  const total = isJsonObject(payload) ? payload['total'] : undefined;
-  return {
-    items,
-    total: typeof total === 'number' && Number.isInteger(total) ? total : items.length,
-  };
+  if (!isJsonObject(payload)) {
+    const items = looseObjectListOf(payload).map(read);
+    return { items, total: items.length };
+  }
+  const page: WireOf<InvitePageJson<unknown>> = payload;
+  const items = looseObjectList(page, 'list').map(read);
+  return { items, total: readOptInteger(page, 'total') ?? items.length };
 }
 
 /** The invitation back end; every call is quiet, the caller decides what the user sees. */
@@ -62,8 +72,8 @@ export class InviteRepository implements InviteApi {
   async updateCode(code: string): Promise<string> {
     const body: InviteCodeUpdateRequest = { invite_code: code };
     const payload = await this.post(invitePaths.updateCode, body);
-    const stored = isJsonObject(payload) ? payload['invite_code'] : undefined;
-    return typeof stored === 'string' && stored !== '' ? stored : code;
+    const answer: WireOf<InviteCodeUpdatedJson> = isJsonObject(payload) ? payload : {};
+    return readPlainString(answer, 'invite_code') || code;
   }
 
   async invitees(page: number, cardOpenStatus: number): Promise<InvitePage<Invitee>> {

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import type { HttpClient } from '../core/network/http-client';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import { quiet } from '../core/network/http-types';
-import { asObject, exactWhole, isJsonNumber } from '../core/utils/json-read';
+import { asObject, readOptWhole, type WireOf } from '../core/utils/json-read';
 import {
   MANAGER_PAGE_SIZE,
   managerPaths,
@@ -13,6 +13,7 @@ import {
   type ManagerSelectableBody,
   type ManagerSubmitReviewBody,
   type ManagerUnbindBody,
+  type ManagerUnbindJson,
 } from '../model/manager/api';
 import {
   ManagerBinding,
@@ -58,10 +59,8 @@ export class ManagerRepository implements ManagerApi {
 
   async unbind(reason: string): Promise<number> {
     const body: ManagerUnbindBody = { reason };
-    const left = asObject(await this.post(managerPaths.unbind, body))[
-      'change_remaining_this_month'
-    ];
-    return (isJsonNumber(left) ? exactWhole(left) : null) ?? 0;
+    const answer: WireOf<ManagerUnbindJson> = asObject(await this.post(managerPaths.unbind, body));
+    return readOptWhole(answer, 'change_remaining_this_month') ?? 0;
   }
 
   async records(page: number): Promise<ManagerPage<ManagerServiceRecord>> {

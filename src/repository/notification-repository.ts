@@ -2,7 +2,15 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readOptInteger,
+  wholeNumberOf,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import { Announcement } from '../model/notification/announcement';
 import {
   announcementPaths,
@@ -12,18 +20,24 @@ import {
   type NotificationApi,
   type Paged,
   type PagedListBody,
+  type PagedListJson,
+  type UnreadCountJson,
 } from '../model/notification/api';
 import { AppNotification } from '../model/notification/app-notification';
 
-const isInteger = (value: unknown): value is number =>
-  isJsonNumber(value) && Number.isInteger(value);
-
 function pagedOf<T>(payload: unknown, read: (json: JsonObject) => T): Paged<T> {
-  const source = isJsonObject(payload) ? payload.list : payload;
-  const items = Array.isArray(source) ? source.filter(isJsonObject).map(read) : [];
-  const total = isJsonObject(payload) && isInteger(payload.total) ? payload.total : items.length;
-  return { items, total };
+  if (!isJsonObject(payload)) {
+    const items = looseObjectListOf(payload).map(read);
+    return { items, total: items.length };
+  }
+  const page: WireOf<PagedListJson<unknown>> = payload;
+  const items = looseObjectList(page, 'list').map(read);
+  return { items, total: readOptInteger(page, 'total') ?? items.length };
 }
+
+/** An object answer as an unread count; any other answer as an empty one. */
+const countOf = (payload: unknown): WireOf<UnreadCountJson> =>
+  isJsonObject(payload) ? payload : {};
 
 function listBody(page: number, pageSize: number, isRead?: boolean): PagedListBody {
   return isRead === undefined
@@ -61,7 +75,7 @@ export class NotificationRepository implements NotificationApi {
 
   async unreadCount(): Promise<number> {
     const payload = await this.post(notificationPaths.unreadCount);
-    return isJsonObject(payload) && isInteger(payload.count) ? payload.count : 0;
+    return readOptInteger(countOf(payload), 'count') ?? 0;
   }
 }
 
@@ -91,13 +105,15 @@ export class AnnouncementRepository implements AnnouncementApi {
 
   async unreadCount(): Promise<number> {
     const payload = await this.post(announcementPaths.unreadCount, {});
-    if (isInteger(payload)) return payload;
-    if (!isJsonObject(payload)) return 0;
-    for (const key of ['count', 'unread_count', 'total']) {
-      const value = payload[key];
-      if (isInteger(value)) return value;
-    }
-    return 0;
+    const bare = wholeNumberOf(payload);
+    if (bare !== null) return bare;
+    const o = countOf(payload);
+    return (
+      readOptInteger(o, 'count') ??
+      readOptInteger(o, 'unread_count') ??
+      readOptInteger(o, 'total') ??
+      0
+    );
   }
 }
 

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { CallOptions } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, looseObjectList, type WireOf } from '../core/utils/json-read';
 import {
   ACCEPTANCE_METHOD_IN_APP,
   protocolPaths,
@@ -10,6 +10,7 @@ import {
   type BatchAcceptBody,
   type ListSignedBody,
   type ProtocolApi,
+  type PublicProtocolListJson,
   type PublicProtocolsBody,
   type SignedDetailBody,
 } from '../model/agreements/api';
@@ -38,8 +39,9 @@ export class ProtocolRepository implements ProtocolApi {
   async getPublicProtocols(type: ProtocolType): Promise<PublicProtocol[]> {
     const body: PublicProtocolsBody = { type };
     const payload = (await this.client.post(protocolPaths.publicList, body, PUBLIC_READ)).data;
-    const list = isJsonObject(payload) ? payload['list'] : null;
-    return Array.isArray(list) ? list.filter(isJsonObject).map(readPublicProtocol) : [];
+    if (!isJsonObject(payload)) return [];
+    const answer: WireOf<PublicProtocolListJson> = payload;
+    return looseObjectList(answer, 'list').map(readPublicProtocol);
   }
 
   async collectAgreedProtocolIds(): Promise<number[]> {

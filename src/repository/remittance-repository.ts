@@ -3,7 +3,15 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { report } from '../core/log/report';
-import { isJsonNumber, isJsonObject, type JsonObject, type WireOf } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  looseOptObject,
+  readOptInteger,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   REMIT_PAGE_SIZE,
   REMIT_SOURCE_CURRENCY,
@@ -21,7 +29,9 @@ import {
   type RemitIdBody,
   type RemitKycForm,
   type RemitKycPrefillBody,
+  type RemitBalancesJson,
   type RemitOpenAnswerJson,
+  type RemitPageJson,
   type RemitOpenBody,
   type RemitOrderListBody,
   type RemitPage,
@@ -93,10 +103,13 @@ export function stripNulls(map: Readonly<Record<string, unknown>>): Record<strin
  * `total` when that is an integer, else the number of items.
  */
 export function pageOf<T>(reply: unknown, read: (o: JsonObject) => T): RemitPage<T> {
-  const source = isJsonObject(reply) ? reply['list'] : reply;
-  const items = Array.isArray(source) ? source.filter(isJsonObject).map(read) : [];
-  const total = isJsonObject(reply) ? reply['total'] : undefined;
-  return { items, total: isJsonNumber(total) && Number.isInteger(total) ? total : items.length };
+  if (!isJsonObject(reply)) {
+    const items = looseObjectListOf(reply).map(read);
+    return { items, total: items.length };
+  }
+  const page: WireOf<RemitPageJson<unknown>> = reply;
+  const items = looseObjectList(page, 'list').map(read);
+  return { items, total: readOptInteger(page, 'total') ?? items.length };
 }
 
 /** An answer that should be one record: read when it is an object, else the record's defaults. */
@@ -143,8 +156,7 @@ export class RemittanceRepository implements RemittanceApi {
     const reply = await this.post(paths.openAccount, body);
     if (!isJsonObject(reply)) return RemittanceOpenResult.empty;
     const answer: WireOf<RemitOpenAnswerJson> = reply;
-    const account = answer.account;
-    return RemittanceOpenResult.fromJson(isJsonObject(account) ? account : answer);
+    return RemittanceOpenResult.fromJson(looseOptObject(answer, 'account') ?? answer);
   }
 
   async closeAccount(accountId: number): Promise<void> {
@@ -155,9 +167,9 @@ export class RemittanceRepository implements RemittanceApi {
   async balances(accountId: number): Promise<RemittanceBalance[]> {
     const body: RemitAccountBody = { account_id: accountId };
     const reply = await this.post(paths.balances, body);
-    const source = isJsonObject(reply) ? reply['balances'] : reply;
-    if (!Array.isArray(source)) return [];
-    return source.filter(isJsonObject).map((o) => RemittanceBalance.fromJson(o));
+    const answer: WireOf<RemitBalancesJson> | null = isJsonObject(reply) ? reply : null;
+    const source = answer === null ? looseObjectListOf(reply) : looseObjectList(answer, 'balances');
+    return source.map((o) => RemittanceBalance.fromJson(o));
   }
 
   async previewDeposit(
@@ -196,9 +208,9 @@ export class RemittanceRepository implements RemittanceApi {
       currency: REMIT_SOURCE_CURRENCY,
     };
     const reply = await this.post(paths.withdrawTargetAssets, body);
-    const source = isJsonObject(reply) ? reply['list'] : null;
-    if (!Array.isArray(source)) return [];
-    return source.filter(isJsonObject).map((o) => RemittanceWithdrawAsset.fromJson(o));
+    if (!isJsonObject(reply)) return [];
+    const page: WireOf<RemitPageJson<unknown>> = reply;
+    return looseObjectList(page, 'list').map((o) => RemittanceWithdrawAsset.fromJson(o));
   }
 
   async previewWithdraw(
@@ -327,10 +339,9 @@ export class RemittanceRepository implements RemittanceApi {
       target_country: targetCountry,
     };
     const reply = await this.post(paths.subChannels, body);
-    const source = isJsonObject(reply) ? reply['list'] : null;
-    if (!Array.isArray(source)) return [];
-    return source
-      .filter(isJsonObject)
+    if (!isJsonObject(reply)) return [];
+    const page: WireOf<RemitPageJson<unknown>> = reply;
+    return looseObjectList(page, 'list')
       .map((o) => RemitSubChannel.fromJson(o))
       .filter((s) => s.code !== '');
   }

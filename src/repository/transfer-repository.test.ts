@@ -137,6 +137,9 @@ describe('TransferRepository.list', () => {
     ['a total of 35 on page 2', 2, { total: 35 }, false, 35],
     ['has_next false over a total', 1, { total: 100, has_next: false }, false, 100],
     ['a total sent as text', 1, { total: '35' }, false, 1],
+    ['a fractional total', 1, { total: 35.5 }, false, 1],
+    ['a total beyond 2^53 as sent', 1, { total: 2 ** 60 }, true, 2 ** 60],
+    ['has_next sent as text', 2, { total: 35, has_next: 'true' }, false, 35],
   ])('reads %s', async (_, page, extra, hasNext, total) => {
     const { repository } = answering({ list: [{ id: 1 }, 'x'], ...extra });
     const answer = await repository.list({ page });

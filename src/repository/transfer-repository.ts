@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { isJsonObject, readOptBoolean, readOptInteger, type WireOf } from '../core/utils/json-read';
 import {
   TRANSFER_PAGE_SIZE,
   transferPaths,
@@ -10,6 +10,7 @@ import {
   type TransferCreateBody,
   type TransferDetailBody,
   type TransferListBody,
+  type TransferListJson,
   type TransferPreviewBody,
   type TransferRecipient,
   type TransferRecipientBody,
@@ -91,10 +92,9 @@ export class TransferRepository implements TransferApi {
     if (end !== null) body.end_date = end;
     const payload = await this.post(transferPaths.list, body);
     const items = readTransferList(payload, TransferRecord.fromJson);
-    const o = isJsonObject(payload) ? payload : {};
-    const total = Number.isInteger(o['total']) ? (o['total'] as number) : items.length;
-    const hasNext =
-      typeof o['has_next'] === 'boolean' ? o['has_next'] : query.page * TRANSFER_PAGE_SIZE < total;
+    const o: WireOf<TransferListJson> = isJsonObject(payload) ? payload : {};
+    const total = readOptInteger(o, 'total') ?? items.length;
+    const hasNext = readOptBoolean(o, 'has_next') ?? query.page * TRANSFER_PAGE_SIZE < total;
     return { hasNext, items, total };
   }
 

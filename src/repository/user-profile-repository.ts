@@ -4,7 +4,16 @@ import { refusedWithStatus } from '../core/utils/error-table';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
-import { isJsonObject, JsonTypeError, textFormOf, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  JsonTypeError,
+  looseObjectList,
+  looseObjectListOf,
+  readOptTrunc,
+  readTextForm,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   ContactChangeOptions,
   ContactVerifyCodeSent,
@@ -21,7 +30,10 @@ import {
   type ChangePhoneBody,
   type ChangePhoneRequest,
   type ChangeUsernameBody,
+  type ContactTypesJson,
   type DeactivateBody,
+  type OfficialContactJson,
+  type OfficialContactsJson,
   type ResetPinBody,
   type SendContactVerifyCodeBody,
   type SetLanguageRequest,
@@ -229,10 +241,9 @@ export class UserProfileRepository implements UserProfileApi {
 
   async contactTypes(): Promise<ContactChannel[]> {
     const payload = await this.post(userPaths.contactTypes);
-    const list = isJsonObject(payload) ? payload['types'] : payload;
-    if (!Array.isArray(list)) return [];
+    const answer: WireOf<ContactTypesJson> | null = isJsonObject(payload) ? payload : null;
+    const list = answer === null ? looseObjectListOf(payload) : looseObjectList(answer, 'types');
     return list
-      .filter(isJsonObject)
       .map((item) => ContactChannel.fromJson(item))
       .filter((channel) => channel.type.trim() !== '');
   }
@@ -260,19 +271,15 @@ export class UserProfileRepository implements UserProfileApi {
 }
 
 function officialContactsOf(payload: unknown): Map<string, string> {
-  let list: unknown = [];
-  if (Array.isArray(payload)) list = payload;
-  else if (isJsonObject(payload)) list = payload['list'] ?? [];
+  const answer: WireOf<OfficialContactsJson> | null = isJsonObject(payload) ? payload : null;
+  const list: readonly WireOf<OfficialContactJson>[] =
+    answer === null ? looseObjectListOf(payload) : looseObjectList(answer, 'list');
   const kept = new Map<string, { value: string; order: number }>();
-  if (!Array.isArray(list)) return new Map();
   for (const item of list) {
-    if (!isJsonObject(item)) continue;
-    const type = (textFormOf(item['type']) ?? '').trim().toLowerCase();
-    const value = (textFormOf(item['value']) ?? '').trim();
+    const type = readTextForm(item, 'type').trim().toLowerCase();
+    const value = readTextForm(item, 'value').trim();
     if (type === '' || value === '') continue;
-    const rawOrder = item['sort_order'];
-    const order =
-      typeof rawOrder === 'number' && Number.isFinite(rawOrder) ? Math.trunc(rawOrder) : 0;
+    const order = readOptTrunc(item, 'sort_order') ?? 0;
     const previous = kept.get(type);
     // The map keeps the position of the first entry of a type while a lower order replaces it.
     if (!previous || order < previous.order) kept.set(type, { value, order });

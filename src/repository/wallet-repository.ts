@@ -4,7 +4,15 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { isConnectionLoss } from '../core/network/transport-failure';
 import { quiet, type CallOptions } from '../core/network/http-types';
-import { isJsonNumber, isJsonObject, textFormOf, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readOptInteger,
+  readOptTextForm,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   walletPaths,
   type BalanceHistoryOptions,
@@ -12,8 +20,11 @@ import {
   type ListTransactionsOptions,
   type TransactionDetailRequest,
   type WalletApi,
+  type WalletAssetsJson,
+  type WalletBalanceJson,
   type WalletBalanceRequest,
   type WalletPage,
+  type WalletPageJson,
   type WalletTransactionsRequest,
 } from '../model/wallet/api';
 import { WalletAsset } from '../model/wallet/wallet-asset';
@@ -31,10 +42,13 @@ function isDeadConnection(e: unknown): boolean {
 
 /** The object elements of a list answer in order, and its total (the count read without one). */
 function readPage<T>(payload: unknown, read: (o: JsonObject) => T): WalletPage<T> {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  const items = Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
-  const total = isJsonObject(payload) ? payload['total'] : undefined;
-  return { items, total: isJsonNumber(total) && Number.isInteger(total) ? total : items.length };
+  if (!isJsonObject(payload)) {
+    const items = looseObjectListOf(payload).map(read);
+    return { items, total: items.length };
+  }
+  const page: WireOf<WalletPageJson<unknown>> = payload;
+  const items = looseObjectList(page, 'list').map(read);
+  return { items, total: readOptInteger(page, 'total') ?? items.length };
 }
 
 const given = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -63,9 +77,9 @@ export class WalletRepository implements WalletApi {
 
   async listAssets(): Promise<WalletAsset[]> {
     const payload = await this.postRetryingDeadConnection(walletPaths.assets, {});
-    const list = isJsonObject(payload) ? payload['list'] : payload;
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((item) => WalletAsset.fromJson(item));
+    const page: WireOf<WalletAssetsJson> | null = isJsonObject(payload) ? payload : null;
+    const list = page === null ? looseObjectListOf(payload) : looseObjectList(page, 'list');
+    return list.map((item) => WalletAsset.fromJson(item));
   }
 
   /** The available balance as text; empty when the answer names none. */
@@ -73,11 +87,13 @@ export class WalletRepository implements WalletApi {
     const body: WalletBalanceRequest = { asset_id: assetId };
     const payload = await this.post(walletPaths.balance, body, quiet);
     if (!isJsonObject(payload)) return '';
-    for (const key of ['available_amount', 'balance', 'amount']) {
-      const text = textFormOf(payload[key]);
-      if (text !== null) return text;
-    }
-    return '';
+    const o: WireOf<WalletBalanceJson> = payload;
+    return (
+      readOptTextForm(o, 'available_amount') ??
+      readOptTextForm(o, 'balance') ??
+      readOptTextForm(o, 'amount') ??
+      ''
+    );
   }
 
   async listTransactions(

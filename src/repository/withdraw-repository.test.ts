@@ -25,6 +25,7 @@ describe('WithdrawRepository.listRecords', () => {
     ['a wrapped list with its total', { list: [row(1), row(2)], total: 57 }, [1, 2], 57],
     ['a total sent as a text', { list: [row(1), row(2)], total: '57' }, [1, 2], 2],
     ['a fractional total', { list: [row(1)], total: 2.5 }, [1], 1],
+    ['a total beyond 2^53 as sent', { list: [row(1)], total: 2 ** 60 }, [1], 2 ** 60],
     ['a bare list', [row(1), row(2), row(3), row(4)], [1, 2, 3, 4], 4],
     ['elements that are no object skipped', { list: [row(1), 5, null, row(2)] }, [1, 2], 2],
     ['an object without a list', { rows: [row(1)], total: 3 }, [], 3],

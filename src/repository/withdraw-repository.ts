@@ -2,14 +2,22 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonNumber, isJsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  looseObjectListOf,
+  readOptInteger,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   WITHDRAW_RECORDS_PAGE_SIZE,
   withdrawPaths,
   type WithdrawApi,
   type WithdrawCreateInput,
+  type WithdrawNetworksJson,
   type WithdrawNetworksRequest,
   type WithdrawPreviewRequest,
+  type WithdrawRecordsJson,
   type WithdrawRecordsPage,
   type WithdrawRecordsRequest,
 } from '../model/withdraw/api';
@@ -41,8 +49,9 @@ export class WithdrawRepository implements WithdrawApi {
   async listNetworks(assetId: number): Promise<readonly WithdrawNetwork[]> {
     const body: WithdrawNetworksRequest = { asset_id: assetId };
     const payload = await this.post(withdrawPaths.networks, body);
-    const list = isJsonObject(payload) ? payload['networks'] : payload;
-    return Array.isArray(list) ? list.filter(isJsonObject).map(WithdrawNetwork.fromJson) : [];
+    if (!isJsonObject(payload)) return looseObjectListOf(payload).map(WithdrawNetwork.fromJson);
+    const answer: WireOf<WithdrawNetworksJson> = payload;
+    return looseObjectList(answer, 'networks').map(WithdrawNetwork.fromJson);
   }
 
   async preview(
@@ -79,8 +88,8 @@ export class WithdrawRepository implements WithdrawApi {
     const body: WithdrawRecordsRequest = { page, page_size: WITHDRAW_RECORDS_PAGE_SIZE };
     const payload = await this.post(withdrawPaths.records, body);
     const items = listOf(payload, WithdrawRecord.fromJson);
-    const total = isJsonObject(payload) ? payload['total'] : undefined;
-    return { items, total: isJsonNumber(total) && Number.isInteger(total) ? total : items.length };
+    const answer: WireOf<WithdrawRecordsJson> = isJsonObject(payload) ? payload : {};
+    return { items, total: readOptInteger(answer, 'total') ?? items.length };
   }
 }
 

@@ -3,13 +3,20 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { clock } from '../core/platform/clock';
-import { isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  isJsonObject,
+  looseObjectList,
+  readTrue,
+  type JsonObject,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   ADDRESS_BOOK_PAGE_SIZE,
   withdrawalSecurityPaths,
   type AddressBookCreateBody,
   type AddressBookDeleteBody,
   type AddressBookListBody,
+  type AddressBookPageJson,
   type AddressBookRenameBody,
   type WithdrawalSecurityApi,
 } from '../model/security/api';
@@ -34,11 +41,11 @@ export class WithdrawalSecurityRepository implements WithdrawalSecurityApi {
 
   async list(page: number): Promise<AddressBookPage> {
     const body: AddressBookListBody = { page, page_size: ADDRESS_BOOK_PAGE_SIZE };
-    const o = objectOf(
+    const o: WireOf<AddressBookPageJson> = objectOf(
       (await this.client.post(withdrawalSecurityPaths.addressBookList, body, quiet)).data,
     );
-    const list = Array.isArray(o['list']) ? o['list'].filter(isJsonObject) : [];
-    return { hasNext: o['has_next'] === true, items: list.map(WithdrawAddressEntry.fromJson) };
+    const items = looseObjectList(o, 'list').map(WithdrawAddressEntry.fromJson);
+    return { hasNext: readTrue(o, 'has_next'), items };
   }
 
   async create(

@@ -32,6 +32,6 @@ export const brandRoutes: FastifyPluginAsync = async (app) => {
       google_login_enabled: area.googleLogin,
       apple_login_enabled: area.appleLogin,
       support_url: area.supportUrl,
-    } satisfies BrandConfigJson & { readonly brand_name: string; readonly support_url: string });
+    } satisfies BrandConfigJson & { readonly brand_name: string });
   });
 };

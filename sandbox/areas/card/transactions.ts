@@ -9,6 +9,7 @@ import {
   type CardTransactionDetailJson,
   type CardTransactionDetailRequest,
   type CardTransactionJson,
+  type CardTransactionsJson,
   type CardTransactionsRequest,
 } from '../../../src/model/card/api';
 import { cardsOf } from './cards';
@@ -210,7 +211,10 @@ export const cardTransactionRoutes: FastifyPluginAsync = async (app) => {
     const all = rowsOf(state(), app.sandbox.now())
       .map((s) => s.row)
       .filter((r) => r.card_id === body.card_id && (keyword === '' || matches(r, keyword)));
-    return ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
+    return ok({
+      list: all.slice((page - 1) * size, page * size),
+      total: all.length,
+    } satisfies CardTransactionsJson);
   });
 
   app.post(cardPaths.transactionDetail, async (request) => {

@@ -5,6 +5,7 @@ import {
   type ProtocolRequiredInfoJson,
   type ProtocolRequiredVersionJson,
   type PublicProtocolInfoJson,
+  type PublicProtocolListJson,
   type PublicProtocolsBody,
   type PublicProtocolVersionJson,
   type SignedDetailBody,
@@ -298,7 +299,9 @@ export function recordSignatures(
 export const agreementRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Partial<PublicProtocolsBody> }>(protocolPaths.publicList, async (request) => {
     const type = request.body?.type;
-    return ok({ list: PUBLISHED_PROTOCOLS.filter((p) => p.protocol.type === type) });
+    return ok({
+      list: PUBLISHED_PROTOCOLS.filter((p) => p.protocol.type === type),
+    } satisfies PublicProtocolListJson);
   });
 
   app.post<{ Body: Partial<ListSignedBody> }>(protocolPaths.listSigned, async (request) => {

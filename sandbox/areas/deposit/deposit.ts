@@ -13,10 +13,12 @@ import {
   type DepositAddressJson,
   type DepositAddressListJson,
   type DepositAssetJson,
+  type DepositAssetListJson,
   type DepositEntryConfigJson,
   type DepositNetworkJson,
   type DepositNetworksJson,
   type DepositRecordsRequest,
+  type DepositRecordsJson,
 } from '../../../src/model/deposit/api';
 import {
   ADDRESS_FEE,
@@ -193,7 +195,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
             networks: networks.map((n) => n.network_code),
           }) satisfies DepositAssetJson,
       ),
-    }),
+    } satisfies DepositAssetListJson),
   );
 
   app.post<{ Body: DepositNetworksRequest }>(
@@ -285,7 +287,10 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
       const { page, page_size } = request.body;
       const all = area().records.get(currentUser(request).id) ?? [];
       const from = (page - 1) * page_size;
-      return ok({ list: all.slice(from, from + page_size), total: all.length });
+      return ok({
+        list: all.slice(from, from + page_size),
+        total: all.length,
+      } satisfies DepositRecordsJson);
     },
   );
 };

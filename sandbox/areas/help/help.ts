@@ -6,6 +6,7 @@ import {
   type HelpArticleJson,
   type HelpCategoryJson,
   type HelpListBody,
+  type HelpPageJson,
   PUBLIC_FILE_PATH,
 } from '../../../src/model/help/api';
 
@@ -122,7 +123,7 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
   article(203, 2, 4, 1, { en: 'Network fees' }, {}, { en: 'Fees depend on the network.' }),
 ];
 
-function page<T>(items: readonly T[], body: HelpListBody | undefined) {
+function page<T>(items: readonly T[], body: HelpListBody | undefined): HelpPageJson<T> {
   const size = Math.min(100, Math.max(1, body?.page_size ?? 20));
   const start = (Math.max(1, body?.page ?? 1) - 1) * size;
   return {

@@ -17,6 +17,8 @@ import {
   type CommissionClaimResultJson,
   type InvitationStatsInfoJson,
   type InviteCodeInfoJson,
+  type InviteCodeUpdatedJson,
+  type InvitePageJson,
 } from '../../../src/model/invite/api';
 import {
   BTC_ASSET_ID,
@@ -215,7 +217,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     m.code = code;
-    return ok({ invite_code: code });
+    return ok({ invite_code: code } satisfies InviteCodeUpdatedJson);
   });
 
   app.post<{ Body: InviteesRequest }>(
@@ -226,7 +228,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       const rows = mine(request).invitees.filter(
         (i) => card_open_status === undefined || i.card_open_status === card_open_status,
       );
-      return ok(pageOf(rows, page, page_size));
+      return ok(pageOf(rows, page, page_size) satisfies InvitePageJson<InviteeRow>);
     },
   );
 
@@ -236,7 +238,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, page_size, status } = request.body;
       const rows = mine(request).records.filter((r) => status === undefined || r.status === status);
-      return ok(pageOf(rows, page, page_size));
+      return ok(pageOf(rows, page, page_size) satisfies InvitePageJson<CommissionRow>);
     },
   );
 

@@ -6,10 +6,11 @@ import {
   walletPaths,
   type BalanceHistoryRequest,
   type TransactionDetailRequest,
+  type WalletPageJson,
   type WalletTransactionsRequest,
 } from '../../../src/model/wallet/api';
 import { depositPaths } from '../../../src/model/deposit/api';
-import { type WalletLine } from '../../shared/ledger-seed';
+import { type FiatRecord, type WalletLine } from '../../shared/ledger-seed';
 import { ledgerArea, ledgerBookOf } from '../../shared/ledger-books';
 
 const dayOf = (createdAt: string) => createdAt.slice(0, 10);
@@ -103,6 +104,9 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(depositPaths.fiatRecords, async (request) => {
     const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
-    return ok({ list: book.fiatRecords, total: book.fiatRecords.length });
+    return ok({
+      list: book.fiatRecords,
+      total: book.fiatRecords.length,
+    } satisfies WalletPageJson<FiatRecord>);
   });
 };

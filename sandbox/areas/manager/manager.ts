@@ -11,6 +11,7 @@ import {
   type ManagerRecordsBody,
   type ManagerReviewJson,
   type ManagerReviewStatusBody,
+  type ManagerUnbindJson,
   type ManagerReviewStatusJson,
   type ManagerReviewTagJson,
   type ManagerSelectableBody,
@@ -396,7 +397,7 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
     u.adminAssigned = false;
     u.boundAt = '';
     endCurrent(u, Date.now());
-    return { change_remaining_this_month: u.changeLeft };
+    return { change_remaining_this_month: u.changeLeft } satisfies ManagerUnbindJson;
   });
 
   serve<ManagerRecordsBody>(managerPaths.records, null, (_a, u, body) =>

@@ -2,8 +2,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
-import { userPaths, type SetMyContactBody, type MyContactJson } from '../../../src/model/user/api';
+import {
+  balanceAlertPaths,
+  type BalanceAlertSettingJson,
+} from '../../../src/model/balance-alert/api';
+import {
+  userPaths,
+  type ContactChannelJson,
+  type ContactTypesJson,
+  type MyContactJson,
+  type OfficialContactJson,
+  type OfficialContactsJson,
+  type SetMyContactBody,
+} from '../../../src/model/user/api';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
 export const BALANCE_ALERT_SWITCH_OFFS_PATH = '/__sandbox/balance-alert/switch-offs';
@@ -28,7 +39,7 @@ export function settingsOf(state: SandboxState): SettingsArea {
   }));
 }
 
-const CONTACT_TYPES = [
+const CONTACT_TYPES: readonly ContactChannelJson[] = [
   { type: 'telegram', label: { en: 'Telegram' }, icon: '' },
   { type: 'whatsapp', label: { en: 'WhatsApp' }, icon: '' },
   { type: 'line', label: { en: 'LINE', 'zh-CN': 'LINE' }, icon: '' },
@@ -39,7 +50,7 @@ const CONTACT_TYPES = [
   },
 ];
 
-const OFFICIAL_CONTACTS = [
+const OFFICIAL_CONTACTS: readonly OfficialContactJson[] = [
   { type: 'live_chat', value: 'https://support.velomarq.test/chat', sort_order: 1 },
   { type: 'telegram', value: 'https://t.me/velomarq_support', sort_order: 2 },
   { type: 'whatsapp', value: 'https://wa.me/447700900200', sort_order: 3 },
@@ -61,7 +72,10 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(balanceAlertPaths.setting, async (request) => {
     const user = currentUser(request);
-    return ok({ enabled: !settingsOf(state()).alertOff.has(user.id), threshold: '100' });
+    return ok({
+      enabled: !settingsOf(state()).alertOff.has(user.id),
+      threshold: '100',
+    } satisfies BalanceAlertSettingJson);
   });
 
   app.post(balanceAlertPaths.disableGlobal, async (request) => {
@@ -79,7 +93,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(userPaths.contactTypes, async (request) => {
     currentUser(request);
-    return ok({ types: CONTACT_TYPES });
+    return ok({ types: CONTACT_TYPES } satisfies ContactTypesJson);
   });
 
   app.post(userPaths.myContact, async (request) => {
@@ -121,5 +135,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post(userPaths.officialContacts, async () => ok({ list: OFFICIAL_CONTACTS }));
+  app.post(userPaths.officialContacts, async () =>
+    ok({ list: OFFICIAL_CONTACTS } satisfies OfficialContactsJson),
+  );
 };

@@ -7,6 +7,7 @@ import { withdrawNetworkById } from '../../shared/withdraw-catalogue';
 import {
   withdrawalSecurityPaths,
   type AddressBookCreatedJson,
+  type AddressBookPageJson,
   type SecurityHoldScopeJson,
   type WithdrawAddressEntryJson,
   type WithdrawalSecurityStatusJson,
@@ -107,7 +108,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       return ok({
         list: (area.endlessPages ? mine.slice(0, size) : slice).map(entryJson),
         has_next: area.endlessPages || page * size < mine.length,
-      });
+      } satisfies AddressBookPageJson);
     },
   );
 

@@ -14,7 +14,9 @@ import {
   type WithdrawRecordsRequest,
   type WithdrawAssetJson,
   type WithdrawCreatedJson,
+  type WithdrawNetworksJson,
   type WithdrawPreviewJson,
+  type WithdrawRecordsJson,
   type WithdrawRecordWire,
 } from '../../../src/model/withdraw/api';
 import {
@@ -132,7 +134,9 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['asset_id'], properties: { asset_id: int } } } },
     async (request) => {
       const asset = WITHDRAW_ASSETS.find((a) => a.id === request.body.asset_id);
-      return ok({ networks: (asset?.networks ?? []).map(withdrawNetworkJson) });
+      return ok({
+        networks: (asset?.networks ?? []).map(withdrawNetworkJson),
+      } satisfies WithdrawNetworksJson);
     },
   );
 
@@ -287,7 +291,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, page_size } = request.body;
       const all = withdrawArea(state()).records.get(currentUser(request).id) ?? [];
-      return ok(pageOf(all, page, page_size));
+      return ok(pageOf(all, page, page_size) satisfies WithdrawRecordsJson);
     },
   );
 };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   hasMember,
+  readOptInteger,
+  wholeNumberOf,
   JsonTypeError,
   looseFlag,
   looseFlagOf,
@@ -562,5 +564,20 @@ describe('the presence and list readers', () => {
     looseOptObjectList(of({}), 'name');
     // @ts-expect-error: no such member.
     isPresent(of({}), 'missing');
+  });
+});
+
+describe('whole numbers of any size', () => {
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [-3, -3],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+    [7.5, null],
+    ['7', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %j', (value, expected) => {
+    expect(wholeNumberOf(value)).toBe(expected);
+    expect(readOptInteger(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
   });
 });

@@ -395,6 +395,16 @@ export function readOptTrunc<O extends object>(o: O, key: WireKey<O, number>): n
   return isJsonNumber(v) ? Math.trunc(v) : null;
 }
 
+/** A JSON number that is whole, whatever its size; none for a fraction, a text or any other value. */
+export function wholeNumberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The member as `wholeNumberOf` reads it. */
+export function readOptInteger<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  return wholeNumberOf((o as JsonObject)[key]);
+}
+
 /** A list as it came; none for any other value. */
 export function looseOptList<O extends object>(
   o: O,

@@ -99,6 +99,8 @@ export type ProtocolRequiredItemJson = {
   readonly version?: ProtocolRequiredVersionJson | null;
 };
 
+export type PublicProtocolListJson = { readonly list: readonly PublicProtocolJson[] };
+
 export type SignedProtocolPageJson = {
   readonly list: readonly SignedProtocolJson[];
   readonly total?: number;

@@ -49,6 +49,8 @@ export type AppUpdateJson = {
 export type BrandConfigJson = {
   readonly google_login_enabled?: boolean;
   readonly apple_login_enabled?: boolean;
+  /** The web support page, read trimmed. */
+  readonly support_url?: string;
 };
 
 /** The app's own area of the service: whether a newer package exists. */

@@ -259,6 +259,9 @@ export type BankCardDetailJson = {
   readonly created_at?: string | null;
 };
 
+/** A list answer of the card service: its items under `list` (or the bare list). */
+export type CardListOf<T> = { readonly list?: readonly T[] };
+
 export type CardListJson = {
   readonly list?: readonly BankCardDetailJson[];
   readonly total?: number;
@@ -766,6 +769,8 @@ export type CardTransactionJson = {
   readonly billing_currency?: string | null;
   readonly billing_amount_is_approximate?: boolean | null;
 };
+
+export type CardTransactionsJson = CardListOf<CardTransactionJson> & { readonly total?: number };
 
 export type CardTransactionDetailJson = {
   readonly id?: number | null;

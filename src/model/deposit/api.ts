@@ -101,6 +101,11 @@ export type DepositNetworksJson = {
   readonly networks: readonly DepositNetworkJson[];
 };
 
+/** A list answer of the deposit service: its items under `list` (or the bare list). */
+export type DepositListOf<T> = { readonly list: readonly T[] };
+
+export type DepositAssetListJson = DepositListOf<DepositAssetJson>;
+
 export type DepositRecordJson = {
   readonly id: number;
   readonly transaction_no: string;
@@ -125,6 +130,8 @@ export type DepositRecordJson = {
   readonly created_at?: string | null;
   readonly confirmed_at?: string | null;
 };
+
+export type DepositRecordsJson = DepositListOf<DepositRecordJson> & { readonly total: number };
 
 export type DepositNoticeContentJson = {
   readonly title: string;

@@ -26,6 +26,13 @@ export type HelpArticleBody = { readonly id: number };
 export type HelpCategoryJson = ReturnType<typeof HelpCategory.toJson>;
 export type HelpArticleJson = ReturnType<typeof HelpArticle.toJson>;
 
+/** One page of a help list; `has_next` true asks for the next one. */
+export type HelpPageJson<T> = {
+  readonly list: readonly T[];
+  readonly total?: number;
+  readonly has_next?: boolean;
+};
+
 export interface HelpApi {
   /** Every category, collected from the service's pages. */
   listCategories(): Promise<HelpCategory[]>;

@@ -49,6 +49,12 @@ export type InviteCodeInfoJson = {
   readonly code_type?: string | null;
 };
 
+/** The code the service kept. */
+export type InviteCodeUpdatedJson = { readonly invite_code: string };
+
+/** A page of rows under `list` (or the bare list) and the count of all. */
+export type InvitePageJson<T> = { readonly list: readonly T[]; readonly total: number };
+
 export type InviteeJson = {
   readonly id: number;
   readonly email: string;

@@ -29,6 +29,8 @@ export type ManagerSelectableBody = {
 
 export type ManagerBindBody = { readonly account_manager_id: number };
 export type ManagerUnbindBody = { readonly reason: string };
+/** What is left of this month's changes after an unbind. */
+export type ManagerUnbindJson = { readonly change_remaining_this_month: number };
 export type ManagerRecordsBody = { readonly page: number; readonly page_size: number };
 export type ManagerReviewStatusBody = { readonly account_manager_id: number };
 

@@ -210,6 +210,11 @@ export type WithdrawAddressEntryJson = {
   readonly created_at?: string | null;
 };
 
+export type AddressBookPageJson = {
+  readonly list: readonly WithdrawAddressEntryJson[];
+  readonly has_next?: boolean;
+};
+
 export type AddressBookHoldJson = {
   readonly scopes?: readonly string[];
   readonly expires_at?: string | null;

@@ -228,6 +228,19 @@ export type ContactChannelJson = {
   readonly icon: string;
 };
 
+/** The contact channels, under `types` (or the bare list). */
+export type ContactTypesJson = { readonly types: readonly ContactChannelJson[] };
+
+/** One of the service's own contacts; of two of a type the lower `sort_order` wins. */
+export type OfficialContactJson = {
+  readonly type: string;
+  readonly value: string;
+  readonly sort_order?: number;
+};
+
+/** The service's own contacts, under `list` (or the bare list). */
+export type OfficialContactsJson = { readonly list?: readonly OfficialContactJson[] | null };
+
 export type MyContactJson = {
   readonly has_contact: boolean;
   readonly contact_type: string;

@@ -69,6 +69,9 @@ export type WithdrawNetworkJson = {
   readonly withdraw_description?: string | null;
 };
 
+/** The networks of one asset (or the bare list). */
+export type WithdrawNetworksJson = { readonly networks: readonly WithdrawNetworkJson[] };
+
 export type WithdrawPreviewJson = {
   readonly asset_id: number;
   readonly asset_symbol: string;
@@ -116,6 +119,12 @@ export type WithdrawRecordWire = {
   readonly tx_hash: string | null;
   readonly created_at: string;
   readonly completed_at: string | null;
+};
+
+/** A page of the withdraw history: its rows under `list` (or the bare list) and the count of all. */
+export type WithdrawRecordsJson = {
+  readonly list: readonly WithdrawRecordWire[];
+  readonly total: number;
 };
 
 /** One page of the withdraw history and the count of all rows. */
