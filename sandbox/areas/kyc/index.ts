@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../../area';
+import type { KycContactRefusalJson } from '../../../src/model/kyc/api';
 import { kycErrors } from '../../../src/model/kyc/errors';
 import {
   clearKycLevels,
@@ -64,7 +65,10 @@ export const area: SandboxArea = {
     'kyc-contact-required': (state) => {
       kycOf(state).tokenRefusal = {
         key: kycErrors.contactRequired.key,
-        data: { missing_contacts: ['email'], unverified_contacts: ['phone'] },
+        data: {
+          missing_contacts: ['email'],
+          unverified_contacts: ['phone'],
+        } satisfies KycContactRefusalJson,
       };
     },
     /** A new verification application needs the support team. */

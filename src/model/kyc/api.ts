@@ -39,6 +39,12 @@ export type KycStatusJson = {
 
 export type KycSdkTokenBody = KycStatusBody;
 
+/** The data of the refusal that asks for contacts to be bound or verified before a verification. */
+export type KycContactRefusalJson = {
+  readonly missing_contacts?: readonly string[] | null;
+  readonly unverified_contacts?: readonly string[] | null;
+};
+
 export type KycSdkTokenJson = {
   readonly access_token?: string | null;
   readonly application_id?: number | null;

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/utils/json-read';
-import { textFormOf } from '../../core/utils/json-read';
+import { looseOptList, textFormOf, type WireKey, type WireOf } from '../../core/utils/json-read';
+import type { KycContactRefusalJson } from '../../model/kyc/api';
 import type { UserProfile } from '../../model/user/user-profile';
 
 /** A contact the verification may ask for; lists always hold them in this order. */
@@ -58,9 +58,12 @@ export function kycContactPlan(
 }
 
 /** The list under `key` of a refusal's data: each element as lower-case text, empty ones dropped. */
-export function kycContactsOf(data: JsonObject | null, key: string): string[] {
-  const value = data?.[key];
-  if (!Array.isArray(value)) return [];
+export function kycContactsOf(
+  data: WireOf<KycContactRefusalJson> | null,
+  key: WireKey<WireOf<KycContactRefusalJson>, readonly unknown[]>,
+): string[] {
+  const value = data ? looseOptList(data, key) : null;
+  if (!value) return [];
   return value
     .map((v) => textFormOf(v) ?? String(v))
     .filter((t) => t !== '')
