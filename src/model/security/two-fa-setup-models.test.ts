@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { looseBool, looseString, TwoFaSecret } from './two-fa-setup-models';
+import { looseOptText } from '../../core/utils/json-read';
+import { looseBool, TwoFaSecret } from './two-fa-setup-models';
 
 describe('loose readers of the secret record', () => {
   it.each<[unknown, boolean | null]>([
@@ -29,8 +30,8 @@ describe('loose readers of the secret record', () => {
     [' abc ', 'abc'],
     [5, '5'],
     [true, 'true'],
-  ])('looseString(%j) is %j', (value, expected) => {
-    expect(looseString(value)).toBe(expected);
+  ])('looseOptText of %j is %j', (value, expected) => {
+    expect(looseOptText(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   exactWhole,
   hasMember,
   isJsonObject,
+  looseOptText,
   looseText,
   looseTextOf,
   strictString,
@@ -56,12 +57,6 @@ export function lenientInt(value: unknown, fallback = 0): number {
   return match[1] === '-' ? -magnitude : magnitude;
 }
 
-/** Any value as trimmed text; none for none and for a blank text. */
-export function looseString(value: unknown): string | null {
-  const text = looseTextOf(value);
-  return text === '' ? null : text;
-}
-
 type Lenient = boolean | number | string;
 
 /** `looseBool` of a member. */
@@ -78,10 +73,6 @@ const intAt = <O extends object>(
   key: WireKey<O, number | string>,
   fallback: number,
 ): number => lenientInt((o as JsonObject)[key], fallback);
-
-/** `looseString` of a member. */
-const optTextAt = <O extends object>(o: O, key: WireKey<O, Lenient>): string | null =>
-  looseString((o as JsonObject)[key]);
 
 /** A freshly generated authenticator secret and its provisioning address. */
 export interface TwoFaSecret {
@@ -112,7 +103,7 @@ export const TwoFaSecret = {
       issuer: strictString(o, 'issuer'),
       account: strictString(o, 'account'),
       enabled: optFlagAt(o, 'enabled'),
-      pendingExpiresAt: optTextAt(o, 'pending_expires_at'),
+      pendingExpiresAt: looseOptText(o, 'pending_expires_at'),
     };
   },
 
