@@ -170,8 +170,8 @@ function patchSlot(
 
 /**
  * One slot of the pool. It follows its own slot of the pool, so that scrolling re-renders only
- * the slots given another entry that `patchSlot` cannot redraw; its element stays in the page while the list does, empty and
- * unseen when it holds no entry.
+ * the slots given another entry that `patchSlot` cannot redraw; its element stays in the page
+ * while the list does, empty and unseen when it holds no entry.
  */
 const LedgerSlot = memo(function LedgerSlot({
   pool,
@@ -308,7 +308,6 @@ const LedgerScroller = memo(function LedgerScroller({
 
   // The slots are given their entries before the page is drawn, and again as the view moves; a
   // slot count that grew here renders before the page is drawn too.
-
   useLayoutEffect(() => {
     pool.setEntries(layout);
     pool.setFocused(focusedIndex);
