@@ -18,12 +18,13 @@ export class LedgerPage {
     return this.stack.top.getByTestId('ledger-list');
   }
 
+  /** The lines shown: a slot the list emptied keeps its line, hidden. */
   get rows(): Locator {
-    return this.stack.top.getByTestId('ledger-row');
+    return this.stack.top.getByTestId('ledger-row').filter({ visible: true });
   }
 
   get days(): Locator {
-    return this.stack.top.getByTestId('ledger-day');
+    return this.stack.top.getByTestId('ledger-day').filter({ visible: true });
   }
 
   chip(label: string): Locator {
@@ -46,9 +47,14 @@ export class LedgerPage {
     await this.stack.top.getByTestId('ledger-search').locator('input').fill(text);
   }
 
-  /** The ledger list once its last page is in and its last entry rendered. */
+  /**
+   * The ledger list once its last page is in, its last entry rendered and its entries in the
+   * document's order again after the scroll.
+   */
   get listEnd(): Locator {
-    return this.stack.top.locator('[data-testid="ledger-list"][data-end-shown="true"]');
+    return this.stack.top.locator(
+      '[data-testid="ledger-list"][data-end-shown="true"]:not(:has([data-reordering]))',
+    );
   }
 
   /**

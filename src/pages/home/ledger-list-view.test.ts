@@ -34,6 +34,22 @@ describe('ledgerEntries', () => {
     );
   });
 
+  it('keeps the entries of a day that a page continued, and only those', () => {
+    const shown = view(first);
+    const before = ledgerEntries(shown.groups);
+    // The next page goes on with the 19th, then a new day.
+    const after = ledgerEntries(view([...first, day(19, 4), day(18, 5)], shown).groups, before);
+    before.entries.forEach((entry, i) => expect(after.entries[i]).toBe(entry));
+    expect(after.entries.slice(before.entries.length).map((e) => e.key)).toEqual([
+      after.entries[before.entries.length]!.key,
+      `day:${new Date(2025, 2, 18).getTime()}`,
+      after.entries.at(-1)!.key,
+    ]);
+    // A day whose first line changed is not the same day's entries.
+    const changed = ledgerEntries(view([day(20, 9), ...first.slice(1)]).groups, before);
+    expect(changed.entries[1]).not.toBe(before.entries[1]);
+  });
+
   it('keeps the entries of unchanged days and keys days by date', () => {
     const shown = view(first);
     const before = ledgerEntries(shown.groups);

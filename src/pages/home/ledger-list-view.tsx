@@ -63,9 +63,17 @@ export interface LedgerEntries {
   readonly starts: readonly number[];
 }
 
+const sameEntry = (a: Entry, b: Entry) =>
+  a.key === b.key &&
+  a.gapBefore === b.gapBefore &&
+  (a.kind === 'row'
+    ? b.kind === 'row' && a.row === b.row
+    : b.kind === 'header' && a.label === b.label && a.first === b.first);
+
 /**
  * The day groups flattened for the virtual list: a header, then its rows. Groups that are the
- * same objects as at the head of the previous groups keep their entries.
+ * same objects as at the head of the previous groups keep their entries, and so do the entries
+ * of a day a page continued, where they stand as before: the list's slots see them unchanged.
  */
 export function ledgerEntries(
   groups: readonly LedgerDayGroup[],
@@ -102,6 +110,13 @@ export function ledgerEntries(
         shape: { kind: 'row', gap: i > 0 ? 'row' : 'head' },
       }),
     );
+  }
+  if (previous) {
+    const end = Math.min(entries.length, previous.entries.length);
+    for (let i = starts[keptGroups] ?? end; i < end; i++) {
+      const before = previous.entries[i]!;
+      if (sameEntry(before, entries[i]!)) entries[i] = before;
+    }
   }
   return { groups, entries, starts };
 }
@@ -147,24 +162,48 @@ const LedgerEntryContent = memo(function LedgerEntryContent({
 });
 
 /**
- * Redraws a slot that held a line and is given another in place, as its render would: its place,
- * its index and the line's texts.
+ * Writes a day's label into the header `LedgerDateHeader` drew in a slot, as its render would;
+ * false when the slot holds no such header. The first day's, with its filter button, is left to
+ * a render.
  */
-function patchSlot(
-  node: HTMLElement,
-  state: SlotState<Entry>,
-  before: SlotState<Entry>,
-  shared: LedgerRowShared,
-): boolean {
+function patchDayHeader(node: HTMLElement, label: string): boolean {
+  const header = node.firstElementChild?.firstElementChild;
+  const text = header?.firstElementChild;
+  if (!header || header.childElementCount !== 1 || !text) return false;
+  const only = text.firstChild;
+  if (only && only === text.lastChild && only.nodeType === Node.TEXT_NODE && label !== '') {
+    if (only.nodeValue !== label) only.nodeValue = label;
+  } else if (text.textContent !== label) {
+    text.textContent = label;
+  }
+  return true;
+}
+
+/**
+ * Redraws a slot in place, as its render would. An emptied slot is only made invisible, which
+ * also takes it from the keyboard and from screen readers: it keeps its elements and their
+ * layout, so that the entry it is given next, of its kind, is written into them (its place, its
+ * index and the texts) instead of rendered anew. A slot without such elements, or given the
+ * first day with its filter button, is left to its render.
+ */
+function patchSlot(node: HTMLElement, state: SlotState<Entry>, shared: LedgerRowShared): boolean {
   const { entry } = state;
-  if (entry?.kind !== 'row' || before.entry?.kind !== 'row') return false;
-  const line = node.firstElementChild;
-  if (!line || !patchLedgerRowView(line, ledgerRowLook(entry.row, shared))) return false;
+  const visibility = entry ? '' : 'hidden';
+  if (node.style.visibility !== visibility) node.style.visibility = visibility;
+  if (!entry) return true;
+  if (entry.kind === 'row') {
+    const line = node.firstElementChild;
+    if (!line || !patchLedgerRowView(line, ledgerRowLook(entry.row, shared))) return false;
+  } else if (entry.first || !patchDayHeader(node, entry.label)) {
+    return false;
+  }
   node.style.transform = `translateY(${state.top}px)`;
-  node.style.height = `${state.height}px`;
+  const height = `${state.height}px`;
+  if (node.style.height !== height) node.style.height = height;
   node.setAttribute('aria-posinset', String(state.index + 1));
   node.dataset.index = String(state.index);
-  node.dataset.gap = entry.shape.gap;
+  // The gap is matched by the style sheet: an unchanged one is not written, so not restyled.
+  if (node.dataset.gap !== entry.shape.gap) node.dataset.gap = entry.shape.gap;
   return true;
 }
 
@@ -302,9 +341,10 @@ const LedgerScroller = memo(function LedgerScroller({
 
   // A slot given another line is redrawn in place, without a render.
   useLayoutEffect(() => {
-    pool.setPatch((node, state, before) => patchSlot(node, state, before, shared));
+    pool.setPatch((node, state) => patchSlot(node, state, shared));
     return () => pool.setPatch(null);
   }, [pool, shared]);
+  useEffect(() => () => pool.dispose(), [pool]);
 
   // The slots are given their entries before the page is drawn, and again as the view moves; a
   // slot count that grew here renders before the page is drawn too.

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FOCUS_REACH,
   LedgerPool,
+  ORDER_DELAY_MS,
   NO_SLOTS,
   POOL_REACH_PX,
   POOL_SLACK_PX,
@@ -219,11 +220,17 @@ describe('LedgerPool', () => {
 
   const sorted = (indexes: number[]) => [...indexes].sort((a, b) => a - b);
 
-  it('keeps the slots’ elements in their entries’ order while scrolling down and up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('puts the slots’ elements in their entries’ order once the view rests, scrolling down and up', () => {
+    vi.useFakeTimers();
     const { pool, attach, order } = pooled(long);
     for (const offset of [120, 240, 2000, 1880, 60, 0, 58 * 3000, 58 * 2990]) {
       pool.setView(offset, VIEW);
       attach();
+      vi.advanceTimersByTime(ORDER_DELAY_MS);
       expect(order()).toEqual(sorted(order()));
       // Every entry within the slack of the view is placed; no more than its reach is.
       for (const index of wantedEntries(longOffsets, offset, VIEW, null, POOL_SLACK_PX)) {
@@ -231,6 +238,46 @@ describe('LedgerPool', () => {
       }
       expect(order().length).toBeLessThanOrEqual(Math.ceil((VIEW + 2 * POOL_REACH_PX) / 58) + 2);
     }
+  });
+
+  it('moves no element while the view scrolls on, and marks the canvas until it rests', () => {
+    vi.useFakeTimers();
+    const { pool, list, attach, order } = pooled(long);
+    const canvas = document.createElement('div');
+    pool.canvasRef(canvas);
+    const elements = () => [...list.children].map((el) => (el as HTMLElement).dataset.slot);
+    const before = elements();
+    // A step every 10 ms: the slots move every few steps, never a whole delay apart.
+    for (let offset = 116; offset <= 116 * 30; offset += 116) {
+      pool.setView(offset, VIEW);
+      vi.advanceTimersByTime(10);
+    }
+    expect(elements()).toEqual(before);
+    expect(order()).not.toEqual(sorted(order()));
+    expect(canvas.dataset.reordering).toBe('');
+    vi.advanceTimersByTime(ORDER_DELAY_MS);
+    expect(order()).toEqual(sorted(order()));
+    expect(canvas.dataset.reordering).toBeUndefined();
+    attach();
+  });
+
+  it('puts the elements in order at once when a new list comes during a scroll', () => {
+    vi.useFakeTimers();
+    const { pool, attach, order } = pooled(long);
+    for (let offset = 116; offset <= 116 * 30; offset += 116) pool.setView(offset, VIEW);
+    expect(order()).not.toEqual(sorted(order()));
+    pool.setEntries(entryOffsets(days(40, 30), DEFAULT_ENTRY_HEIGHTS));
+    attach();
+    expect(order()).toEqual(sorted(order()));
+  });
+
+  it('waits for nothing once disposed', () => {
+    vi.useFakeTimers();
+    const { pool } = pooled(long);
+    pool.setView(116 * 30, VIEW);
+    expect(vi.getTimerCount()).toBe(1);
+    pool.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('moves its slots every few entries, and tells only those given another entry', () => {
@@ -379,7 +426,7 @@ describe('LedgerPool', () => {
       attach();
       redrawn += patched.length;
       for (const { slot, from, to } of patched) {
-        expect(from).toBeGreaterThanOrEqual(0);
+        // An emptied slot and a refilled one are redrawn too.
         expect(to).not.toBe(from);
         expect(told.has(slot)).toBe(!accepts);
       }

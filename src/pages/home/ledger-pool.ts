@@ -1,3 +1,4 @@
+import { clock, type TimerHandle } from '../../core/platform/clock';
 import { entryHeightOf, type EntryHeights, type EntryShape } from './ledger-window';
 
 /**
@@ -74,6 +75,13 @@ export const POOL_SLACK_PX = 300;
 
 /** Entries kept placed on each side of the focused one, so that Tab and Shift+Tab reach them. */
 export const FOCUS_REACH = 2;
+
+/**
+ * How long the view must rest before the elements of slots moved by scrolling are put back in
+ * their entries' order: moving an element makes the browser style and lay out its whole line
+ * again, which a line redrawn where it stands does not need.
+ */
+export const ORDER_DELAY_MS = 150;
 
 /** Slots made beyond those needed when the pool grows, so that it seldom grows again. */
 const SPARE_SLOTS = 4;
@@ -188,8 +196,9 @@ export interface SlotState<E> {
 const EMPTY_SLOT: SlotState<never> = { index: -1, entry: null, top: 0, height: 0 };
 
 /**
- * Redraws a slot's element, given another entry, in place of its view's render; says whether it
- * did. It must write all that a render of `state` would change in the element.
+ * Redraws a slot's element, given another entry or none, in place of its view's render; says
+ * whether it did. It must write all that a render of `state` would change in the element that
+ * shows: an emptied slot may keep its content unseen.
  */
 export type SlotPatch<E> = (
   node: HTMLElement,
@@ -201,7 +210,9 @@ export type SlotPatch<E> = (
  * The pool's state: the entries and their offsets, the view, the focused entry, and each slot's
  * entry. Each slot's view subscribes to its own slot, so a change re-renders only the slots it
  * touches. The slots' elements are kept in the document in their entries' order (for the
- * keyboard and screen readers): a slot given another entry is moved among its siblings.
+ * keyboard and screen readers): a slot given another entry is moved among its siblings, at once
+ * when the list holds the focus or something other than scrolling moved it, and otherwise once
+ * the view has rested for `ORDER_DELAY_MS`. Until then the canvas carries `data-reordering`.
  *
  * The pool also sets the height of the element that holds the slots (`canvasRef`). A list that
  * only adds entries beyond those the slots must hold, as a page arriving below the view does,
@@ -225,6 +236,10 @@ export class LedgerPool<E extends PooledEntry> {
   private canvas: HTMLElement | null = null;
   /** The height the canvas was given: that of the entries the slots were placed from. */
   private drawnTotal = 0;
+  /** Slots moved by scrolling whose elements wait to be put in order. */
+  private readonly unordered = new Set<number>();
+  private orderTimer: TimerHandle | undefined;
+  private lastScrollMove = 0;
 
   /** How many slots there are. */
   readonly size = (): number => this.states.length;
@@ -271,8 +286,18 @@ export class LedgerPool<E extends PooledEntry> {
   /** The ref of the element the slots are placed in, which the pool gives its height. */
   readonly canvasRef = (node: HTMLElement | null): void => {
     this.canvas = node;
-    if (node) node.style.height = `${this.drawnTotal}px`;
+    if (node) {
+      node.style.height = `${this.drawnTotal}px`;
+      if (this.unordered.size > 0) node.dataset.reordering = '';
+    }
   };
+
+  /** Stops waiting to put the elements in order: the list is gone. */
+  dispose(): void {
+    this.orderTimer?.cancel();
+    this.orderTimer = undefined;
+    this.unordered.clear();
+  }
 
   /** The height of the entries, or 0 before any. */
   total(): number {
@@ -288,19 +313,21 @@ export class LedgerPool<E extends PooledEntry> {
   setEntries(layout: EntryOffsets<E>): void {
     if (layout === this.layout) return;
     this.layout = layout;
-    // Entries that come below those the slots hold wait for the slots' next move.
-    if (this.stillPlaced(layout) && this.holds(layout.offsets)) {
+    // Entries that come below those the slots hold wait for the slots' next move; entries that
+    // come near the view while it scrolls move the slots as the scroll does.
+    const extended = this.stillPlaced(layout);
+    if (extended && this.holds(layout.offsets)) {
       this.followLastShown();
       return;
     }
-    this.place(true);
+    this.place(true, extended && this.orderTimer !== undefined);
   }
 
   setView(offset: number, height: number): void {
     if (offset === this.offset && height === this.height) return;
     this.offset = offset;
     this.height = height;
-    this.place();
+    this.place(false, true);
   }
 
   setFocused(index: number | null): void {
@@ -309,7 +336,8 @@ export class LedgerPool<E extends PooledEntry> {
     this.place(true);
   }
 
-  private place(always = false): void {
+  /** `scrolled`: the view moved, or entries came near it while it moves. */
+  private place(always = false, scrolled = false): void {
     const layout = this.layout;
     const offsets = layout?.offsets ?? [0];
     if (!always && this.holds(offsets)) return;
@@ -341,7 +369,8 @@ export class LedgerPool<E extends PooledEntry> {
     const grew = assigned.indexes.length !== this.assigned.indexes.length;
     this.assigned = assigned;
     this.states = states;
-    this.order(moved);
+    if (scrolled && this.focused === null) this.orderLater(moved);
+    else this.order(moved);
     this.drawHeight(offsets.at(-1) ?? 0);
     for (const slot of changed) {
       if (!this.patched(slot, previous[slot] ?? EMPTY_SLOT)) this.slotListeners.get(slot)?.();
@@ -353,7 +382,7 @@ export class LedgerPool<E extends PooledEntry> {
   private patched(slot: number, before: SlotState<E>): boolean {
     const node = this.nodes[slot];
     const state = this.states[slot]!;
-    if (!this.patch || !node || !before.entry || !state.entry) return false;
+    if (!this.patch || !node) return false;
     return this.patch(node, state, before);
   }
 
@@ -397,11 +426,43 @@ export class LedgerPool<E extends PooledEntry> {
     return needed.every((index) => held.has(index));
   }
 
+  /** Puts the elements of `moved` slots in order once the view has rested. */
+  private orderLater(moved: readonly number[]): void {
+    if (moved.length === 0) return;
+    for (const slot of moved) this.unordered.add(slot);
+    if (this.canvas && this.canvas.dataset.reordering === undefined) {
+      this.canvas.dataset.reordering = '';
+    }
+    this.lastScrollMove = clock().now();
+    if (this.orderTimer === undefined) this.waitToOrder(ORDER_DELAY_MS);
+  }
+
+  // One timer for a whole scroll: when it fires early it waits out the rest of the delay.
+  private waitToOrder(delay: number): void {
+    this.orderTimer = clock().setTimeout(() => {
+      const rested = clock().now() - this.lastScrollMove;
+      if (rested < ORDER_DELAY_MS) {
+        this.waitToOrder(ORDER_DELAY_MS - rested);
+        return;
+      }
+      this.orderTimer = undefined;
+      this.order([]);
+    }, delay);
+  }
+
   /**
-   * Moves the elements of `moved` slots to their entries' places among the slots' elements; the
-   * others are in order already, and empty slots, unseen, may stand anywhere.
+   * Moves the elements of `moved` slots, and of those waiting to be put in order, to their
+   * entries' places among the slots' elements; the others are in order already, and empty
+   * slots, unseen, may stand anywhere.
    */
   private order(moved: readonly number[]): void {
+    if (this.unordered.size > 0) {
+      moved = [...this.unordered, ...moved];
+      this.unordered.clear();
+      this.orderTimer?.cancel();
+      this.orderTimer = undefined;
+      if (this.canvas) delete this.canvas.dataset.reordering;
+    }
     if (moved.length === 0) return;
     const movedSet = new Set(moved);
     const placed = this.assigned.indexes
