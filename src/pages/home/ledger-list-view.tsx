@@ -45,6 +45,35 @@ import styles from './ledger-list-view.module.css';
  */
 export const LEDGER_LOAD_MORE_BAND_PX = 1600;
 
+/** The idle time the ask for a page waits for between frames, so that it delays no frame. */
+const LOAD_MORE_IDLE_MS = 8;
+/** The longest the ask for a page waits for such a time. */
+const LOAD_MORE_WAIT_MS = 120;
+
+/**
+ * Runs `task` in a pause between frames with at least `LOAD_MORE_IDLE_MS` left in it, or after
+ * `LOAD_MORE_WAIT_MS` without one; where the browser tells no idle time, in a task of its own.
+ * Returns its cancellation.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let handle = 0;
+  const ask = () => {
+    handle = requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= LOAD_MORE_IDLE_MS) task();
+        else ask();
+      },
+      { timeout: LOAD_MORE_WAIT_MS },
+    );
+  };
+  ask();
+  return () => cancelIdleCallback(handle);
+}
+
 type Entry =
   | {
       kind: 'header';
@@ -354,8 +383,9 @@ const LedgerScroller = memo(function LedgerScroller({
     if (pool.size() !== slots) rerender();
   });
 
-  // The next page is asked for in a task of its own, after the frame the scroll draws, and only
-  // when the end is still near then: a page that arrived meanwhile may have moved it away. The
+  // The next page is asked for in a pause between frames (`whenIdle`), after the frame the scroll
+  // draws, and only when the end is still near then: a page that arrived meanwhile may have moved
+  // it away. The
   // distance is the pool's own reckoning of offset and sizes; reading the element's would lay the
   // page out in the middle of a scroll.
   const latestNearEnd = useRef(onNearEnd);
@@ -366,16 +396,16 @@ const LedgerScroller = memo(function LedgerScroller({
     const el = scroller.current;
     if (!el) return;
     const near = () => pool.nearEnd(LEDGER_LOAD_MORE_BAND_PX, END_PADDING);
-    let check: ReturnType<typeof setTimeout> | undefined;
+    let check: (() => void) | undefined;
     // The offset is the one layout read of a scrolled frame; the height is read when it changes.
     let shownHeight = el.clientHeight;
     const onScroll = () => {
       pool.setView(el.scrollTop, shownHeight);
       if (check !== undefined || !near()) return;
-      check = setTimeout(() => {
+      check = whenIdle(() => {
         check = undefined;
         if (near()) latestNearEnd.current();
-      }, 0);
+      });
     };
     pool.setView(el.scrollTop, shownHeight);
     const resized = new ResizeObserver(() => {
@@ -387,7 +417,7 @@ const LedgerScroller = memo(function LedgerScroller({
     return () => {
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
-      clearTimeout(check);
+      check?.();
     };
   }, [pool]);
 
