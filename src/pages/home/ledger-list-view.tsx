@@ -328,7 +328,7 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
  * only extends the list. Scrolling renders none of this but the slots given another day's
  * header or emptied: a slot given another line is redrawn in place (`patchSlot`).
  */
-const LedgerScroller = memo(function LedgerScroller({
+export const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
   shared,
   onFilter,
