@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen } from '../../container';
-import { useWatchBatched } from '../../container/watch-batched';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
@@ -34,6 +33,7 @@ import {
 } from './ledger-rows';
 import { patchLedgerRowView } from './ledger-row-view';
 import { useLedgerView } from './use-ledger-view';
+import { useWatchWhenIdle, whenIdle } from './ledger-idle';
 import { LedgerPool, entryOffsets, type EntryOffsets, type SlotState } from './ledger-pool';
 import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 import styles from './ledger-list-view.module.css';
@@ -45,34 +45,10 @@ import styles from './ledger-list-view.module.css';
  */
 export const LEDGER_LOAD_MORE_BAND_PX = 1600;
 
-/** The idle time the ask for a page waits for between frames, so that it delays no frame. */
+/** The pause between frames the ask for a page waits for, so that it delays no frame. */
 const LOAD_MORE_IDLE_MS = 8;
-/** The longest the ask for a page waits for such a time. */
-const LOAD_MORE_WAIT_MS = 120;
-
-/**
- * Runs `task` in a pause between frames with at least `LOAD_MORE_IDLE_MS` left in it, or after
- * `LOAD_MORE_WAIT_MS` without one; where the browser tells no idle time, in a task of its own.
- * Returns its cancellation.
- */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  let handle = 0;
-  const ask = () => {
-    handle = requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= LOAD_MORE_IDLE_MS) task();
-        else ask();
-      },
-      { timeout: LOAD_MORE_WAIT_MS },
-    );
-  };
-  ask();
-  return () => cancelIdleCallback(handle);
-}
+/** The pause between frames a page or a change of the list waits for to be rendered. */
+const RENDER_IDLE_MS = 5;
 
 type Entry =
   | {
@@ -402,7 +378,7 @@ export const LedgerScroller = memo(function LedgerScroller({
     const onScroll = () => {
       pool.setView(el.scrollTop, shownHeight);
       if (check !== undefined || !near()) return;
-      check = whenIdle(() => {
+      check = whenIdle(LOAD_MORE_IDLE_MS, () => {
         check = undefined;
         if (near()) latestNearEnd.current();
       });
@@ -488,8 +464,8 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  // Pages and the spinner render at normal priority, after the frame a scroll draws.
-  const ledger = useWatchBatched(ledgerProvider(0));
+  // Pages and the spinner render in a pause between the frames a scroll draws.
+  const ledger = useWatchWhenIdle(ledgerProvider(0), RENDER_IDLE_MS);
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
