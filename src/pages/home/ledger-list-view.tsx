@@ -48,7 +48,7 @@ export const LEDGER_LOAD_MORE_BAND_PX = 1600;
 /** The pause between frames the ask for a page waits for, so that it delays no frame. */
 const LOAD_MORE_IDLE_MS = 8;
 /** The pause between frames a page or a change of the list waits for to be rendered. */
-const RENDER_IDLE_MS = 5;
+const RENDER_IDLE_MS = 8;
 
 type Entry =
   | {
@@ -349,7 +349,17 @@ export const LedgerScroller = memo(function LedgerScroller({
     pool.setPatch((node, state) => patchSlot(node, state, shared));
     return () => pool.setPatch(null);
   }, [pool, shared]);
-  useEffect(() => () => pool.dispose(), [pool]);
+  // A page hidden after a scroll puts its elements in order unseen, not on its return.
+  useEffect(() => {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') pool.orderNow();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      pool.dispose();
+    };
+  }, [pool]);
 
   // The slots are given their entries before the page is drawn, and again as the view moves; a
   // slot count that grew here renders before the page is drawn too.

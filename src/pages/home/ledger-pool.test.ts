@@ -261,6 +261,16 @@ describe('LedgerPool', () => {
     attach();
   });
 
+  it('puts the elements in order at once when told to, as when the page is hidden', () => {
+    vi.useFakeTimers();
+    const { pool, order } = pooled(long);
+    for (let offset = 116; offset <= 116 * 30; offset += 116) pool.setView(offset, VIEW);
+    expect(order()).not.toEqual(sorted(order()));
+    pool.orderNow();
+    expect(order()).toEqual(sorted(order()));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('puts the elements in order at once when a new list comes during a scroll', () => {
     vi.useFakeTimers();
     const { pool, attach, order } = pooled(long);

@@ -292,6 +292,11 @@ export class LedgerPool<E extends PooledEntry> {
     }
   };
 
+  /** Puts the elements waiting for the view to rest in order now, as when the page is hidden. */
+  orderNow(): void {
+    this.order([]);
+  }
+
   /** Stops waiting to put the elements in order: the list is gone. */
   dispose(): void {
     this.orderTimer?.cancel();
@@ -447,6 +452,9 @@ export class LedgerPool<E extends PooledEntry> {
       }
       this.orderTimer = undefined;
       this.order([]);
+      // Styled and laid out now, while the view rests, rather than in the first frame of the
+      // next scroll, which would carry it on top of its own.
+      void this.canvas?.offsetHeight;
     }, delay);
   }
 
