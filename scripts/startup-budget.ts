@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const STARTUP_BUDGET_KI_B = 121;
+export const STARTUP_BUDGET_KI_B = 120;
 export const STARTUP_REPORT_FILE = 'startup-budget.json';
 
 /**

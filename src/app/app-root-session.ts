@@ -14,7 +14,7 @@ import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { sessionEndMessage } from '../provider/session/session-end-notice';
 import { logoutStaleSession } from '../provider/session/stale-session';
 import type { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
-import { AppToast } from '../widgets/toast-layer';
+import { AppToast } from '../widgets/app-toast-handle';
 import type { RootNavigator } from './app-root';
 
 export {

@@ -35,7 +35,7 @@ import { regionGateProvider } from '../provider/app/region-gate-provider';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { shouldVerifySessionOnResume } from '../provider/session/session-resume-check';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
-import { AppToast } from '../widgets/toast-layer';
+import { AppToast } from '../widgets/app-toast-handle';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';

@@ -13,7 +13,7 @@ import type { InviteCodeCheck, InviteCodePrompt } from '../provider/auth/oauth-l
 import { enterAfterLogin } from './enter-after-login';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import { AppToast } from '../widgets/toast-layer';
+import { AppToast } from '../widgets/app-toast-handle';
 import { showOAuthRegisterSheets } from './oauth-register-sheets';
 
 export interface OAuthLoginContext {

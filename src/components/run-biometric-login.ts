@@ -3,7 +3,7 @@ import type { Container } from '../container';
 import { oauthFailureText } from '../core/oauth/oauth-sdk';
 import type { AppLocalizations } from '../l10n';
 import { loginProvider } from '../provider/auth/login-notifier';
-import { AppToast } from '../widgets/toast-layer';
+import { AppToast } from '../widgets/app-toast-handle';
 import { biometricProvider } from '../provider/biometric/biometric-notifier';
 import { biometricLoginPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
 

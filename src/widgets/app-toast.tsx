@@ -14,7 +14,7 @@ import { CheckGlyph, CrossGlyph, ExclamationGlyph } from './status-glyphs';
 import { cssEasingOf, FigmaGentleCurve } from './spring-curve';
 import { useToolkitLabels } from './toolkit-labels';
 import {
-  AppToast,
+  appToastLayer,
   TOAST_EXIT_MS,
   TOAST_FILLS,
   type AppToastKind,
@@ -35,7 +35,7 @@ const EXIT_EASING = cssEasingOf(FigmaGentleCurve(TOAST_EXIT_MS));
  * Draws the app-wide toasts and success banners above every page, sheet and dialog. The root view
  * mounts it once, inside the catalogue scope and after the router.
  */
-export function ToastHost({ layer = AppToast.layer }: { layer?: ToastLayer }) {
+export function ToastHost({ layer = appToastLayer }: { layer?: ToastLayer }) {
   const l10n = useMaybeAppLocalizations();
   const texts = useRef(l10n);
   useLayoutEffect(() => {

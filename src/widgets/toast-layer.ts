@@ -1,6 +1,7 @@
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { ObservableValue } from '../container/observable-value';
+import { installAppToastLayer } from './app-toast-handle';
 
 export type AppToastKind = 'success' | 'error' | 'neutral';
 export type AppNoticeTone = 'neutral' | 'success' | 'danger';
@@ -65,8 +66,6 @@ interface ShowOptions {
  * one again only extending its time. The app uses the process-wide `AppToast`; tests make their own.
  */
 export class ToastLayer {
-  /** True from the moment a toast is inserted until it is removed. */
-  readonly visible = new ObservableValue(false);
   readonly entry = new ObservableValue<ToastEntry | null>(null);
   readonly banners = new ObservableValue<readonly SuccessBannerEntry[]>([]);
 
@@ -74,6 +73,9 @@ export class ToastLayer {
   private timer: TimerHandle | null = null;
   private seq = 0;
   private readonly sustained = new Set<string>();
+
+  /** `visible`: true from the moment a toast is inserted until it is removed. */
+  constructor(readonly visible = new ObservableValue(false)) {}
 
   /** Called by the mounted host; returns the detach function. */
   attach(overlay: ToastOverlay): () => void {
@@ -210,23 +212,7 @@ export class ToastLayer {
   }
 }
 
-const appToastLayer = new ToastLayer();
+/** The app-wide layer, the one `AppToast` shows on; its host and callers load it on first use. */
+export const appToastLayer = installAppToastLayer((visible) => new ToastLayer(visible));
 
-/** The app-wide toast layer. Error texts pass through the server-reason wording before showing. */
-export const AppToast = {
-  layer: appToastLayer,
-  visible: appToastLayer.visible,
-  showSuccess: (message: string) => appToastLayer.showSuccess(message),
-  showError: (message: string) => appToastLayer.showError(message),
-  showNeutral: (message: string) => appToastLayer.showNeutral(message),
-  showNotice: (message: string, title: string, options?: { tone?: AppNoticeTone }) =>
-    appToastLayer.showNotice(message, title, options),
-  showServerError: (message: string) => appToastLayer.showServerError(message),
-  dismiss: () => appToastLayer.dismiss(),
-  markSustained: (text: string) => appToastLayer.markSustained(text),
-} as const;
-
-/** The top success banner for 3 s, independent of `AppToast`. */
-export function showSuccessBannerToast(message: string): void {
-  appToastLayer.showSuccessBanner(message);
-}
+export { AppToast, showSuccessBannerToast } from './app-toast-handle';

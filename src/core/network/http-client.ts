@@ -3,7 +3,9 @@ import { LocalStorage } from '../storage/local-storage';
 import { isAxiosError } from './client-failure';
 import { EntryGate } from './entry-gate';
 import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
-import { isFormBody } from './http-types';
+import { isFormBody, requestPath } from './http-types';
+import { securityActionsOf } from './failure-rules';
+import { isJsonObject } from '../utils/json-read-base';
 import {
   FetchHeaders,
   FetchTransportError,
@@ -11,7 +13,6 @@ import {
   sendByFetch,
   travelsByFetch,
 } from './fetch-transport';
-import { ClientRequestReplayInterceptor } from './interceptors/client-request-replay-interceptor';
 import { EntryGateInterceptor } from './interceptors/entry-gate-interceptor';
 import {
   DeferredErrorInterceptor,
@@ -21,7 +22,7 @@ import type { ErrorCollaborators } from './interceptors/error-interceptor';
 import { Finished, type Interceptor, type RequestSender } from './interceptors/interceptor';
 import { RequestInterceptor, type RequestCollaborators } from './interceptors/request-interceptor';
 import { ResponseInterceptor } from './interceptors/response-interceptor';
-import { SecurityActionInterceptor } from './interceptors/security-action-interceptor';
+import { LazyLink } from './interceptors/lazy-link';
 import { ProtocolGate, type ConsentHandlers } from './protocol-gate';
 
 const TIMEOUT_MS = 30_000;
@@ -330,7 +331,17 @@ export function resetConnectionPool(client: HttpClient): void {
   client.resetConnectionPool();
 }
 
-/** The client with its six links in their fixed order; the failure link loads with its first use. */
+/** Whether a call's body may carry a client request id, which the replay link looks at. */
+function namesClientRequest(options: RequestOptions): boolean {
+  const body: unknown = options.data;
+  if (typeof body === 'string') return body.includes('client_request_id');
+  return isJsonObject(body) && 'client_request_id' in body;
+}
+
+/**
+ * The client with its six links in their fixed order. The failure link loads with its first use,
+ * the security-action and replay links with the first call they concern.
+ */
 export function buildHttpClient(options: HttpClientOptions): HttpClient {
   const client = new HttpClient(options);
   const collaborators = options.collaborators ?? (() => ({}));
@@ -341,8 +352,18 @@ export function buildHttpClient(options: HttpClientOptions): HttpClient {
       deviceIdGetter: options.deviceIdGetter ?? (() => LocalStorage.installId),
       ...(options.sendsUserAgent === undefined ? {} : { sendsUserAgent: options.sendsUserAgent }),
     }),
-    new SecurityActionInterceptor(),
-    new ClientRequestReplayInterceptor(),
+    new LazyLink(
+      (options) => securityActionsOf(requestPath(options)) !== null,
+      () =>
+        import('./interceptors/security-action-interceptor').then(
+          (module) => new module.SecurityActionInterceptor(),
+        ),
+    ),
+    new LazyLink(namesClientRequest, () =>
+      import('./interceptors/client-request-replay-interceptor').then(
+        (module) => new module.ClientRequestReplayInterceptor(),
+      ),
+    ),
     new EntryGateInterceptor(gate, client),
     new ResponseInterceptor(client, {
       protocolGate: new ProtocolGate(collaborators),

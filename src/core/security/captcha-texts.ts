@@ -1,13 +1,5 @@
 type TextCallback = () => string | null | undefined;
 
-interface CaptchaTextCallbacks {
-  failed: TextCallback | null;
-  unavailable: TextCallback | null;
-  upgrade: TextCallback | null;
-}
-
-const callbacks: CaptchaTextCallbacks = { failed: null, unavailable: null, upgrade: null };
-
 const textOf = (callback: TextCallback | null): string => callback?.() ?? '';
 
 /** The catalogue entries the three texts come from. */
@@ -22,45 +14,30 @@ export interface CaptchaCatalogue {
  * while no catalogue is at hand, every text is empty.
  */
 export const CaptchaTexts = {
-  get failed(): TextCallback | null {
-    return callbacks.failed;
-  },
-  set failed(callback: TextCallback | null) {
-    callbacks.failed = callback;
-  },
-  get unavailable(): TextCallback | null {
-    return callbacks.unavailable;
-  },
-  set unavailable(callback: TextCallback | null) {
-    callbacks.unavailable = callback;
-  },
-  get upgrade(): TextCallback | null {
-    return callbacks.upgrade;
-  },
-  set upgrade(callback: TextCallback | null) {
-    callbacks.upgrade = callback;
-  },
+  failed: null as TextCallback | null,
+  unavailable: null as TextCallback | null,
+  upgrade: null as TextCallback | null,
 
   failedText(): string {
-    return textOf(callbacks.failed);
+    return textOf(CaptchaTexts.failed);
   },
 
   unavailableText(): string {
-    return textOf(callbacks.unavailable);
+    return textOf(CaptchaTexts.unavailable);
   },
 
   /** The service's own words when it gave any, else the upgrade text. */
   upgradeText(serverMessage: string | null | undefined): string {
     const message = (serverMessage ?? '').trim();
-    return message !== '' ? message : textOf(callbacks.upgrade);
+    return message !== '' ? message : textOf(CaptchaTexts.upgrade);
   },
 
   /** Sets all three from a catalogue getter; returns a function that puts the previous back. */
   install(catalogue: () => CaptchaCatalogue | null | undefined): () => void {
-    const previous = { ...callbacks };
-    callbacks.failed = () => catalogue()?.turnstileFailed;
-    callbacks.unavailable = () => catalogue()?.authCaptchaServiceUnavailable;
-    callbacks.upgrade = () => catalogue()?.authCaptchaUpgradeRequired;
-    return () => Object.assign(callbacks, previous);
+    const { failed, unavailable, upgrade } = CaptchaTexts;
+    CaptchaTexts.failed = () => catalogue()?.turnstileFailed;
+    CaptchaTexts.unavailable = () => catalogue()?.authCaptchaServiceUnavailable;
+    CaptchaTexts.upgrade = () => catalogue()?.authCaptchaUpgradeRequired;
+    return () => Object.assign(CaptchaTexts, { failed, unavailable, upgrade });
   },
 };

@@ -1,6 +1,6 @@
 import type { AppArea } from '../../area/app-area';
 import { whenLoaded } from '../../area/area-runner';
-import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
+import { recentlyDoneHere } from '../../core/network/interceptors/recent-security-actions';
 import { readNotificationPush } from '../../model/notification/ws-message-notification';
 import { securityFailureRules } from './failure-rules';
 
@@ -30,6 +30,6 @@ export const securityArea: AppArea = {
   quietToast: (message) => {
     if (message.type !== 'notification') return false;
     const notice = readNotificationPush(message.payload);
-    return notice.isSecurity && LocalSecurityActions.recentlyDone(notice.securityEvent);
+    return notice.isSecurity && recentlyDoneHere(notice.securityEvent);
   },
 };

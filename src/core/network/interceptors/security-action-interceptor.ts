@@ -2,6 +2,7 @@ import { clock } from '../../platform/clock';
 import { securityActionsOf } from '../failure-rules';
 import { extraOf, requestPath, type HttpResponse, type RequestOptions } from '../http-types';
 import type { Interceptor } from './interceptor';
+import { answerRecentSecurityActions } from './recent-security-actions';
 
 /** How long a change of this device's own still explains the service's notification of it. */
 const RECENT_MS = 120_000;
@@ -43,6 +44,8 @@ export const LocalSecurityActions = {
     marks.clear();
   },
 };
+
+answerRecentSecurityActions((action) => LocalSecurityActions.recentlyDone(action));
 
 function actionsOf(options: RequestOptions): readonly string[] | null {
   return securityActionsOf(requestPath(options));
