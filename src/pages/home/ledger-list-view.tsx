@@ -215,7 +215,7 @@ function patchSlot(node: HTMLElement, state: SlotState<Entry>, shared: LedgerRow
 /**
  * One slot of the pool. It follows its own slot of the pool, so that scrolling re-renders only
  * the slots given another entry that `patchSlot` cannot redraw; its element stays in the page
- * while the list does, empty and unseen when it holds no entry.
+ * while the list does, unseen when it holds no entry.
  */
 const LedgerSlot = memo(function LedgerSlot({
   pool,
@@ -301,8 +301,8 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
 /**
  * The scrolling part of the list: a pool of slots placing the entries near the view
  * (`LedgerPool`), whose heights are their kinds', so that no entry is measured and a new page
- * only extends the list. Scrolling renders none of this but the slots given another day's
- * header or emptied: a slot given another line is redrawn in place (`patchSlot`).
+ * only extends the list. Scrolling renders none of this but the slots `patchSlot` cannot
+ * redraw in place: those given the first day, and those that never held an entry of their kind.
  */
 export const LedgerScroller = memo(function LedgerScroller({
   entries: ledger,
@@ -344,7 +344,7 @@ export const LedgerScroller = memo(function LedgerScroller({
     rerender();
   });
 
-  // A slot given another line is redrawn in place, without a render.
+  // A slot given another entry, or emptied, is redrawn in place, without a render.
   useLayoutEffect(() => {
     pool.setPatch((node, state) => patchSlot(node, state, shared));
     return () => pool.setPatch(null);
