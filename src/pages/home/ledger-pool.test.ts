@@ -261,6 +261,21 @@ describe('LedgerPool', () => {
     attach();
   });
 
+  it('waits for a slow scroll to stop, though its slots move seldom', () => {
+    vi.useFakeTimers();
+    const { pool, order } = pooled(long);
+    let offset = 0;
+    while (order().join() === sorted(order()).join()) pool.setView((offset += 116), VIEW);
+    // A few pixels a step: the slots stay as they are, the view goes on moving.
+    for (let i = 0; i < 40; i++) {
+      pool.setView((offset += 2), VIEW);
+      vi.advanceTimersByTime(ORDER_DELAY_MS / 3);
+    }
+    expect(order()).not.toEqual(sorted(order()));
+    vi.advanceTimersByTime(ORDER_DELAY_MS);
+    expect(order()).toEqual(sorted(order()));
+  });
+
   it('puts the elements in order at once when told to, as when the page is hidden', () => {
     vi.useFakeTimers();
     const { pool, order } = pooled(long);

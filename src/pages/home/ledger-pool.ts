@@ -239,7 +239,8 @@ export class LedgerPool<E extends PooledEntry> {
   /** Slots moved by scrolling whose elements wait to be put in order. */
   private readonly unordered = new Set<number>();
   private orderTimer: TimerHandle | undefined;
-  private lastScrollMove = 0;
+  /** When the view last moved while elements waited to be put in order. */
+  private lastScrolled = 0;
 
   /** How many slots there are. */
   readonly size = (): number => this.states.length;
@@ -332,6 +333,8 @@ export class LedgerPool<E extends PooledEntry> {
     if (offset === this.offset && height === this.height) return;
     this.offset = offset;
     this.height = height;
+    // A slow scroll moves the slots seldom: the view rests only once it stops moving.
+    if (this.unordered.size > 0) this.lastScrolled = clock().now();
     this.place(false, true);
   }
 
@@ -438,14 +441,14 @@ export class LedgerPool<E extends PooledEntry> {
     if (this.canvas && this.canvas.dataset.reordering === undefined) {
       this.canvas.dataset.reordering = '';
     }
-    this.lastScrollMove = clock().now();
+    this.lastScrolled = clock().now();
     if (this.orderTimer === undefined) this.waitToOrder(ORDER_DELAY_MS);
   }
 
   // One timer for a whole scroll: when it fires early it waits out the rest of the delay.
   private waitToOrder(delay: number): void {
     this.orderTimer = clock().setTimeout(() => {
-      const rested = clock().now() - this.lastScrollMove;
+      const rested = clock().now() - this.lastScrolled;
       if (rested < ORDER_DELAY_MS) {
         this.waitToOrder(ORDER_DELAY_MS - rested);
         return;
