@@ -31,7 +31,7 @@ import {
   useLedgerRowShared,
   type LedgerRowShared,
 } from './ledger-rows';
-import { patchLedgerRowView } from './ledger-row-view';
+import { patchLedgerRowView, writeText } from './ledger-row-view';
 import { useLedgerView } from './use-ledger-view';
 import { useWatchWhenIdle, whenIdle } from './ledger-idle';
 import { LedgerPool, entryOffsets, type EntryOffsets, type SlotState } from './ledger-pool';
@@ -175,12 +175,7 @@ function patchDayHeader(node: HTMLElement, label: string): boolean {
   const header = node.firstElementChild?.firstElementChild;
   const text = header?.firstElementChild;
   if (!header || header.childElementCount !== 1 || !text) return false;
-  const only = text.firstChild;
-  if (only && only === text.lastChild && only.nodeType === Node.TEXT_NODE && label !== '') {
-    if (only.nodeValue !== label) only.nodeValue = label;
-  } else if (text.textContent !== label) {
-    text.textContent = label;
-  }
+  writeText(text, label);
   return true;
 }
 

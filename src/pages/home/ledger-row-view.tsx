@@ -70,7 +70,7 @@ export function LedgerRowView({
 }
 
 /** Changes the text of an element's one text node in place, as a render does. */
-function write(el: Element | undefined, text: string): void {
+export function writeText(el: Element | undefined, text: string): void {
   if (!el || el.textContent === text) return;
   const only = el.firstChild;
   if (only && only === el.lastChild && only.nodeType === Node.TEXT_NODE && text !== '') {
@@ -102,10 +102,10 @@ export function patchLedgerRowView(el: Element, look: LedgerRowLook): boolean {
   }
   writeData(badge, 'color', colorOf(look.incoming && !look.failed));
   writeData(badge, 'tone', toneOf(look.incoming, look.failed));
-  write(main.children[0], look.title);
-  write(main.children[1], look.subtitle);
+  writeText(main.children[0], look.title);
+  writeText(main.children[1], look.subtitle);
   writeData(end.children[0], 'state', look.state);
-  write(end.children[0], ltrIsolateIn(look.direction, look.value));
-  write(end.children[1], ltrIsolateIn(look.direction, look.symbol));
+  writeText(end.children[0], ltrIsolateIn(look.direction, look.value));
+  writeText(end.children[1], ltrIsolateIn(look.direction, look.symbol));
   return true;
 }
