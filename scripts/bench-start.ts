@@ -70,23 +70,42 @@ interface Sample {
   readonly settled: number;
 }
 
-/** The app's onboarding page on top and interactive; with `still`, the stack has settled. */
-function appReady(still: boolean): number {
-  const page = document.querySelector('[data-testid="router-page"][data-route="OnboardingRoute"]');
-  const router = document.querySelector('[data-testid="router"]');
-  const ready =
-    page instanceof HTMLElement &&
-    !page.inert &&
-    page.querySelector('button') &&
-    (!still || (router && !router.hasAttribute('data-busy')));
-  return ready ? performance.now() : 0;
-}
-const emptyReady = (): number => (document.querySelector('button') ? performance.now() : 0);
+type Kind = 'app' | 'empty';
 
-// Functions, not strings: the page's policy forbids evaluating text as script.
-type Probe = (still: boolean) => number;
+/**
+ * Runs in the page before its own scripts and notes, at each frame, when the page first takes
+ * input and when it has settled: for the app, its onboarding page on top and interactive with
+ * its buttons, then the stack still; for the empty page, its button. Polling from the bench
+ * instead would first inject the driver's own script (about 50 ms of main thread at 4×), which
+ * lands before the first paint in some runs and is no part of either page. Plain text: a
+ * compiled function would carry the bundler's name helpers into the page.
+ */
+const recordReadiness = (kind: Kind) => `(() => {
+  const kind = ${JSON.stringify(kind)};
+  const seen = { input: 0, settled: 0 };
+  window.benchReadiness = seen;
+  const check = () => {
+    const now = performance.now();
+    if (kind === 'empty') {
+      if (document.querySelector('button')) seen.input = seen.settled = now;
+    } else {
+      const page = document.querySelector(
+        '[data-testid="router-page"][data-route="OnboardingRoute"]',
+      );
+      const router = document.querySelector('[data-testid="router"]');
+      const ready = page instanceof HTMLElement && !page.inert && !!page.querySelector('button');
+      if (ready && seen.input === 0) seen.input = now;
+      if (ready && router && !router.hasAttribute('data-busy')) seen.settled = now;
+    }
+    if (seen.settled === 0) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
-async function measure(browser: Browser, url: string, probe: Probe): Promise<Sample> {
+/** Long enough for both pages to settle: the driver looks only afterwards. */
+const UNTOUCHED_MS = 2_500;
+
+async function measure(browser: Browser, url: string, kind: Kind): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -98,26 +117,27 @@ async function measure(browser: Browser, url: string, probe: Probe): Promise<Sam
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript({ content: recordReadiness(kind) });
     await page.goto(url, { waitUntil: 'commit' });
-    const when = async (still: boolean) =>
-      Number(
-        await (
-          await page.waitForFunction(probe, still, { polling: 'raf', timeout: 30_000 })
-        ).jsonValue(),
-      );
-    const input = await when(false);
-    const still = await when(true);
+    await new Promise((resolve) => setTimeout(resolve, UNTOUCHED_MS));
+    await page.waitForFunction(
+      () => (window as unknown as { benchReadiness?: { settled: number } }).benchReadiness?.settled,
+      undefined,
+      { timeout: 30_000 },
+    );
     // Paint entries arrive a little after the frame they describe.
-    const fcp = await page.evaluate(
+    return await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<Sample>((resolve) => {
+          const { input, settled } = (
+            window as unknown as { benchReadiness: { input: number; settled: number } }
+          ).benchReadiness;
           new PerformanceObserver((list) => {
             const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
+            if (entry) resolve({ fcp: entry.startTime, input, settled });
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    return { fcp, input, settled: still };
   } finally {
     await context.close();
   }
@@ -143,8 +163,8 @@ async function main(): Promise<void> {
     const emptySamples: Sample[] = [];
     // Interleaved, so a busy moment of the machine weighs on both alike.
     for (let i = 0; i < runs; i++) {
-      emptySamples.push(await measure(browser, `${empty.url}/`, emptyReady));
-      appSamples.push(await measure(browser, `${app.url}/`, appReady));
+      emptySamples.push(await measure(browser, `${empty.url}/`, 'empty'));
+      appSamples.push(await measure(browser, `${app.url}/`, 'app'));
     }
     const appFcp = median(appSamples.map((s) => s.fcp));
     const appInput = median(appSamples.map((s) => s.input));

@@ -19,7 +19,7 @@ import {
   swipeReleaseCommits,
   swipeSlopPx,
 } from './swipe-motion';
-import type { PageStackEntry, StackNavigator } from './stack-navigator';
+import { layerMoving, type PageStackEntry, type StackNavigator } from './stack-navigator';
 
 interface Drag {
   readonly pointerId: number;
@@ -95,7 +95,7 @@ export function attachEdgeSwipe(
     if (navigator.refusesPop(top)) return;
     if (animationsDisabled()) return;
     // Not while the page is still entering or another is leaving over the one beneath.
-    if (state.layers.some((layer) => layer.entering || layer.phase !== 'active')) return;
+    if (state.layers.some(layerMoving)) return;
     const page = elements.get(top.key);
     if (!page) return;
     const rect = page.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../platform/clock';
 import { lazyPage, routeClass, routeEntry } from './app-route';
@@ -437,6 +437,42 @@ describe('edge swipe', () => {
       page.dispatchEvent(move);
     });
     expect(move.defaultPrevented).toBe(kept);
+  });
+});
+
+describe('a prepared page', () => {
+  it('is drawn unseen and inert, then slides in without being drawn anew', async () => {
+    let mounts = 0;
+    function CountedPage() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <button type="button">counted</button>;
+    }
+    class CountedRoute extends routeClass({ name: 'CountedRoute', path: '/counted' }) {}
+    const counted = routeEntry(CountedRoute, {
+      page: lazyPage(() => Promise.resolve(CountedPage)),
+    });
+    const own = new StackNavigator({ routes: [...routes, counted], hasValidSession: () => true });
+    render(<RouterView navigator={own} />);
+    await own.prefetch('/counted');
+    act(() => own.prepare('/counted'));
+    const page = layers().find((layer) => layer.dataset.route === 'CountedRoute')!;
+    expect(page.dataset.painted).toBe('false');
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    expect(page.style.transform).toBe('translateX(100%)');
+    expect(layerOf('RootRoute').hasAttribute('inert')).toBe(false);
+    expect(mounts).toBe(1);
+
+    act(() => own.go('/counted'));
+    expect(layerOf('CountedRoute')).toBe(page);
+    expect(page.dataset.painted).toBe('true');
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(page.style.transform).toBe('translateX(0%)');
+    expect(page.style.transition).toBe('transform 300ms cubic-bezier(0.35, 0.91, 0.33, 0.97)');
+    expect(mounts).toBe(1);
+    own.dispose();
   });
 });
 

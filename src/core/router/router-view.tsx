@@ -18,7 +18,7 @@ import { NO_MOTION, paintPage, type FrameMotion, type PageFrame } from './page-f
 import { enterOffsetOf, COVER_OFFSET, ENTER_EASING, EXIT_EASING } from './page-motion';
 import { attachRootNavigator } from './root-navigator';
 import styles from './router-view.module.css';
-import { barrierTapCounts } from './stack-navigator';
+import { barrierTapCounts, layerMoving } from './stack-navigator';
 import type {
   ModalBarrier,
   ModalStackEntry,
@@ -28,7 +28,7 @@ import type {
   StackNavigator,
 } from './stack-navigator';
 
-type LayerRole = 'top' | 'covered' | 'beneath-modal' | 'exiting';
+type LayerRole = 'top' | 'covered' | 'beneath-modal' | 'exiting' | 'prepared';
 
 interface LayerView {
   readonly role: LayerRole;
@@ -40,13 +40,26 @@ interface LayerView {
   readonly motion: FrameMotion;
 }
 
+const PREPARED_VIEW: LayerView = {
+  role: 'prepared',
+  interactive: false,
+  painted: false,
+  motion: NO_MOTION,
+};
+
 function layerViews(state: NavigatorState): LayerView[] {
   const { layers } = state;
   const top = state.entries.at(-1);
   const views: LayerView[] = new Array<LayerView>(layers.length);
+  // The nearest layer above that belongs to the stack: a prepared page is not one.
+  let aboveAt = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i]!;
-    const above = layers[i + 1];
+    if (layer.phase === 'prepared') {
+      views[i] = PREPARED_VIEW;
+      continue;
+    }
+    const above = aboveAt >= 0 ? layers[aboveAt] : undefined;
     const interactive = layer.phase === 'active' && layer.entry === top;
     let role: LayerRole;
     let motion = NO_MOTION;
@@ -64,13 +77,14 @@ function layerViews(state: NavigatorState): LayerView[] {
       role = 'covered';
       if (above.entering) motion = { durationMs: above.durationMs, easing: ENTER_EASING };
     }
-    const next = views[i + 1];
+    const next = aboveAt >= 0 ? views[aboveAt] : undefined;
     const painted = !(
       role === 'covered' &&
       next !== undefined &&
       (next.role === 'covered' || next.role === 'beneath-modal')
     );
     views[i] = { role, interactive, painted, motion };
+    aboveAt = i;
   }
   return views;
 }
@@ -88,6 +102,7 @@ function frameOf(entry: PageStackEntry, role: LayerRole): PageFrame {
     case 'covered':
       return { offset: COVER_OFFSET, shadow: 1 };
     case 'exiting':
+    case 'prepared':
       return { offset: enterOffsetOf(entry.transition), shadow: 0 };
     default:
       return { offset: 0, shadow: 1 };
@@ -116,8 +131,7 @@ export function RouterView({ navigator }: { navigator?: StackNavigator }) {
     [elements],
   );
   const views = layerViews(state);
-  const busy =
-    state.userGesture || state.layers.some((layer) => layer.entering || layer.phase !== 'active');
+  const busy = state.userGesture || state.layers.some(layerMoving);
 
   return (
     <NavigatorContext.Provider value={nav}>
@@ -176,7 +190,8 @@ const PageLayer = memo(function PageLayer({
   register: (key: string, element: HTMLElement | null) => void;
 }) {
   const ref = useRef<HTMLElement>(null);
-  const mounted = useRef(false);
+  /** The role the layer was last painted in; null before its first paint. */
+  const paintedAs = useRef<LayerRole | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
@@ -188,9 +203,11 @@ const PageLayer = memo(function PageLayer({
   useLayoutEffect(() => {
     const layer = ref.current!;
     const frame = frameOf(entry, role);
-    if (!mounted.current) {
-      mounted.current = true;
-      if (entering) {
+    const before = paintedAs.current;
+    paintedAs.current = role;
+    if (entering && (before === null || before === 'prepared')) {
+      // A prepared page already stands at the entrance position, drawn in an earlier frame.
+      if (before === null) {
         paintPage(
           layer,
           entry.transition,
@@ -199,9 +216,9 @@ const PageLayer = memo(function PageLayer({
         );
         // Starts the transition from the entrance position rather than from nowhere.
         layer.getBoundingClientRect();
-        paintPage(layer, entry.transition, frame, { durationMs: entranceMs, easing: ENTER_EASING });
-        return;
       }
+      paintPage(layer, entry.transition, frame, { durationMs: entranceMs, easing: ENTER_EASING });
+      return;
     }
     paintPage(layer, entry.transition, frame, { durationMs, easing });
   }, [entry, role, entering, entranceMs, durationMs, easing]);
@@ -217,7 +234,17 @@ const PageLayer = memo(function PageLayer({
   const page = entry.def.page!;
   // Kept from the first render: a page whose module arrived meanwhile must not remount.
   const [Page] = useState(() => page.component());
-  const props = useMemo(() => page.props(entry.route), [page, entry.route]);
+  // The same element while the entry stays: a change of role alone does not render the page.
+  const content = useMemo(
+    () => (
+      <PageEntryContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <Page {...page.props(entry.route)} />
+        </Suspense>
+      </PageEntryContext.Provider>
+    ),
+    [Page, page, entry],
+  );
 
   return (
     <section
@@ -235,13 +262,7 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <div className={styles.shadow} data-edge="left" aria-hidden="true" />
-      <div className={styles.content}>
-        <PageEntryContext.Provider value={entry}>
-          <Suspense fallback={null}>
-            <Page {...props} />
-          </Suspense>
-        </PageEntryContext.Provider>
-      </div>
+      <div className={styles.content}>{content}</div>
     </section>
   );
 });

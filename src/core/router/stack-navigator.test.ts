@@ -306,6 +306,64 @@ describe('layers', () => {
   });
 });
 
+describe('a prepared page', () => {
+  const phases = (nav: StackNavigator) =>
+    nav
+      .getState()
+      .layers.map((l) => `${l.entry.kind === 'page' ? l.entry.def.name : l.entry.kind}:${l.phase}`);
+
+  it('is drawn outside the stack, and a go to it opens that same entry sliding in', () => {
+    const nav = make();
+    nav.prepare('/a');
+    expect(names(nav)).toEqual(['RootRoute']);
+    expect(phases(nav)).toEqual(['RootRoute:active', 'ARoute:prepared']);
+    const prepared = nav.getState().layers[1]!.entry;
+    // A dialog over the top page keeps it.
+    void nav.showDialog(() => null);
+    nav.pop();
+    expect(phases(nav)).toContain('ARoute:prepared');
+
+    nav.go('/a');
+    expect(nav.entries).toEqual([prepared]);
+    expect(phases(nav)).toEqual(['RootRoute:replaced', 'ARoute:active']);
+    expect(nav.getState().layers[1]!.entering).toBe(true);
+    clk.advance(300);
+    expect(phases(nav)).toEqual(['ARoute:active']);
+  });
+
+  it.each([
+    ['another route', '/b', 'BRoute'],
+    ['the same route with other parameters', '/a?n=2', 'ARoute'],
+  ])('is dropped by a go to %s', (_, location, name) => {
+    const nav = make();
+    nav.prepare('/a?n=1');
+    const prepared = nav.getState().layers[1]!.entry;
+    nav.go(location);
+    expect(names(nav)).toEqual([name]);
+    expect(nav.entries[0]).not.toBe(prepared);
+    expect(nav.getState().layers.some((l) => l.phase === 'prepared')).toBe(false);
+  });
+
+  it('replaces an earlier prepared page, and none is drawn for a location that cannot open', () => {
+    const nav = make();
+    nav.prepare('/a');
+    nav.prepare('/b');
+    expect(phases(nav)).toEqual(['RootRoute:active', 'BRoute:prepared']);
+    session = false;
+    nav.prepare('/c');
+    nav.prepare('/nowhere');
+    expect(phases(nav)).toEqual(['RootRoute:active', 'BRoute:prepared']);
+  });
+
+  it('leaves the browser history alone', () => {
+    const history = new MemoryHistory();
+    const nav = make({ history });
+    const before = structuredClone(history.entries);
+    nav.prepare('/a');
+    expect(history.entries).toEqual(before);
+  });
+});
+
 describe('browser history', () => {
   function withHistory(start = '/') {
     const history = new MemoryHistory();

@@ -38,11 +38,12 @@ export type StackEntry = PageStackEntry | ModalStackEntry;
 
 /**
  * A stack entry as it is drawn. Entries that left the stack stay drawn while they animate out:
- * `popped` above the page they reveal, `replaced` beneath the page that covers them.
+ * `popped` above the page they reveal, `replaced` beneath the page that covers them. A
+ * `prepared` page is not in the stack yet: it is drawn unseen until a `go` to it reveals it.
  */
 export interface StackLayer {
   readonly entry: StackEntry;
-  readonly phase: 'active' | 'popped' | 'replaced';
+  readonly phase: 'active' | 'popped' | 'replaced' | 'prepared';
   readonly entering: boolean;
   /** How long this layer's own entrance or exit takes. */
   readonly durationMs: number;
@@ -94,6 +95,11 @@ export interface StackNavigatorOptions {
   readonly history?: HistoryPort | null;
   readonly transitionMs?: () => number;
   readonly hasValidSession?: () => boolean;
+}
+
+/** Whether the layer is on its way in or out: the stack is still moving while one is. */
+export function layerMoving(layer: StackLayer): boolean {
+  return layer.entering || layer.phase === 'popped' || layer.phase === 'replaced';
 }
 
 /** Counts of full pages pushed directly on top of an entry; they never go down. */
@@ -188,6 +194,22 @@ export class StackNavigator implements Navigation {
     }
   }
 
+  /**
+   * Draws the page of `location` ahead, unseen, inert and hidden from assistive technology, so
+   * that a `go` to the same location that follows only reveals it: the page's first render is
+   * done by then. Any other `go` drops it; other changes of the stack keep it. A location that
+   * cannot open now is not drawn.
+   */
+  prepare(location: string): void {
+    if (!this.canOpen(location)) return;
+    this.takePrepared();
+    const entry = this.pageEntry(this.open(location, undefined));
+    this.emit({
+      ...this.state,
+      layers: [...this.state.layers, { ...this.layer(entry, false), phase: 'prepared' }],
+    });
+  }
+
   /** Loads the rest of the table, once; a failed load is tried again on the next call. */
   loadAllRoutes(): Promise<void> {
     const load = this.allRoutes;
@@ -242,6 +264,8 @@ export class StackNavigator implements Navigation {
     if (this.afterAllRoutes(location, extra, () => this.go(location, extra))) return;
     const target = this.resolve(location, extra);
     if (!target) return;
+    // A go to the prepared page reveals it; any other drops it.
+    const prepared = this.takePrepared();
     const bottom = this.state.entries[0];
     if (bottom?.kind === 'page' && bottom.def === target.def) {
       const entry: PageStackEntry = { ...this.pageEntry(target), key: bottom.key };
@@ -256,9 +280,26 @@ export class StackNavigator implements Navigation {
       );
       return;
     }
-    const entry = this.pageEntry(target);
+    const entry =
+      prepared?.kind === 'page' &&
+      prepared.def === target.def &&
+      prepared.location === target.route.location &&
+      extra === undefined
+        ? prepared
+        : this.pageEntry(target);
     const gone = this.state.entries;
     this.update([entry], this.replacing(gone, entry), [entry], gone);
+  }
+
+  /**
+   * Takes the prepared page out of the drawn layers without telling anyone (the change that
+   * follows does), and gives its entry.
+   */
+  private takePrepared(): StackEntry | undefined {
+    const layers = this.state.layers;
+    const prepared = layers.find((layer) => layer.phase === 'prepared');
+    if (prepared) this.state = { ...this.state, layers: layers.filter((l) => l !== prepared) };
+    return prepared?.entry;
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
@@ -473,8 +514,9 @@ export class StackNavigator implements Navigation {
         // A kept key may carry a new route (a page kept by `go`).
         const current = entries.find((e) => e.key === entry.key)!;
         next = current === entry ? layer : { ...layer, entry: current };
-      } else if (layer.phase === 'popped') {
-        // Pages still sliding out finish their exit whatever happens beneath them.
+      } else if (layer.phase === 'popped' || layer.phase === 'prepared') {
+        // Pages still sliding out finish their exit whatever happens beneath them; a prepared
+        // one waits for its `go`.
         next = layer;
       } else if (lingering.includes(entry)) {
         next = this.leaving(entry, 'replaced', this.durationOf(entering[0]!), null);

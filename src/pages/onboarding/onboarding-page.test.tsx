@@ -32,9 +32,14 @@ class FixedSwitches extends OAuthLoginSwitchesNotifier {
 }
 
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+class AheadRoute extends routeClass({ name: 'AheadRoute', path: '/ahead' }) {}
 
 const routes = [
   routeEntry(StartRoute, {
+    page: lazyPage(() => Promise.resolve(OnboardingPage)),
+    requiresSession: false,
+  }),
+  routeEntry(AheadRoute, {
     page: lazyPage(() => Promise.resolve(OnboardingPage)),
     requiresSession: false,
   }),
@@ -115,6 +120,21 @@ describe('OnboardingPage', () => {
     expect(currentSlide().dataset.slide).toBe('1');
     expect(wideDot()).toBe(1);
     expect(screen.getByTestId('onboarding-dots').getAttribute('aria-label')).toBe('2 / 3');
+  });
+
+  it('turns its slides once it is seen, not while it is drawn ahead', async () => {
+    await mount();
+    await nav.prefetch('/ahead');
+    act(() => nav.prepare('/ahead'));
+    const ahead = () =>
+      within(
+        screen.getAllByTestId('router-page').find((page) => page.dataset.route === 'AheadRoute')!,
+      ).getByTestId('onboarding-slides');
+    act(() => clk.advance(AUTO_ADVANCE_MS + ADVANCE_ANIMATION_MS));
+    expect(ahead().dataset.page).toBe('0');
+    act(() => nav.go('/ahead'));
+    act(() => clk.advance(AUTO_ADVANCE_MS + ADVANCE_ANIMATION_MS));
+    expect(ahead().dataset.page).toBe('1');
   });
 
   it('with animations disabled the slides stay, and a swipe still moves them', async () => {

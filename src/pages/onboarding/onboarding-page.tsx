@@ -12,7 +12,7 @@ import type {
   AuthMethodScope,
   SocialProvider,
 } from '../../components/sign-in-method-sheet-services';
-import { useNavigator } from '../../core/router/startup';
+import { useNavigator, usePagePrepared } from '../../core/router/startup';
 import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
 import { useAppLocalizations } from '../../l10n';
@@ -219,10 +219,13 @@ export function OnboardingPage() {
   const pager = useMemo(() => new SlidePager(() => AppMotion.reduced), []);
   const index = slideOf(useSyncExternalStore(pager.subscribe, () => pager.getView().page));
 
+  // The slides start turning once the page is seen, not while it is drawn ahead under the splash.
+  const prepared = usePagePrepared();
   useEffect(() => {
+    if (prepared) return;
     pager.attach();
     return () => pager.detach();
-  }, [pager]);
+  }, [pager, prepared]);
 
   // The sheet and the sign-in flows are fetched on the first tap: the first screen does not wait.
   const openSheet = (scope: AuthMethodScope) =>

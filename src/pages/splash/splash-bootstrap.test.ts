@@ -105,8 +105,12 @@ function start(
     ],
   });
   const visited: string[] = [];
+  const prepared: string[] = [];
   let mounted = true;
-  const navigator = { go: (location: string) => void visited.push(location) };
+  const navigator = {
+    go: (location: string) => void visited.push(location),
+    prepare: (location: string) => void prepared.push(location),
+  };
   const done = runSplashBootstrap({
     container,
     navigator: navigator as unknown as Navigation,
@@ -116,6 +120,7 @@ function start(
   });
   return {
     visited,
+    prepared,
     done,
     presentUpdate,
     close: () => {
@@ -160,6 +165,25 @@ describe('the splash page', () => {
     expect(run.visited).toEqual([]);
     await elapse(100);
     expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it.each([
+    ['without a session, onboarding', false, ['/onboarding']],
+    ['with one, nothing', true, []],
+  ])('draws ahead, during the wait, %s', async (_, session, ahead) => {
+    if (session) {
+      await signedIn();
+      area = { ...area, on: homeWarmUp(async () => undefined) };
+    }
+    const run = start();
+    update.reject(new Error('offline'));
+    countries.resolve([hk]);
+    await elapse(100);
+    expect(run.visited).toEqual([]);
+    expect(run.prepared).toEqual(ahead);
+    await elapse(SPLASH_MINIMUM_MS);
+    expect(run.visited).toEqual([session ? '/home' : '/onboarding']);
+    expect(run.prepared).toEqual(ahead);
   });
 
   it('does not wait for a cached country list', async () => {

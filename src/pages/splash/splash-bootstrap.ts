@@ -152,7 +152,12 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
-    next.then((route) => run.navigator.prefetch?.(route.location)),
+    next.then(async (route) => {
+      await run.navigator.prefetch?.(route.location);
+      // Without a session at start the first screen is onboarding: drawn unseen now, it only
+      // has to slide in when the wait ends.
+      if (!validAtStart && run.mounted()) run.navigator.prepare?.(route.location);
+    }),
     pause(SPLASH_MINIMUM_MS - (run.shownForMs ?? 0)),
     checkForUpdateAtStart(container).then((answer) => {
       offer = answer;
