@@ -33,6 +33,17 @@ async function start(page: Page): Promise<void> {
   await app.expectStartedUp();
 }
 
+/**
+ * The splash is still the page beneath the card: the first screen, drawn ahead unseen, has not
+ * been opened.
+ */
+async function expectStillOnSplash(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="router-page"][data-route="SplashRoute"]')).toHaveCount(
+    1,
+  );
+  await expect(page.getByTestId('onboarding-page')).toBeHidden();
+}
+
 /** The splash has gone on to the first screen, which it does only once the card is dealt with. */
 async function expectFirstScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
@@ -73,7 +84,7 @@ test.describe('a forced update', () => {
     await page.mouse.click(4, 4);
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await expect(card.root).toBeVisible();
-    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    await expectStillOnSplash(page);
 
     await page.reload();
     await start(page);
@@ -98,6 +109,6 @@ test.describe('a forced update', () => {
     // The package is handed on, yet the app stays behind the card until it is replaced.
     await expect(card.root).toBeVisible();
     await expect(card.failure).toHaveCount(0);
-    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    await expectStillOnSplash(page);
   });
 });

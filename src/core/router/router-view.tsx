@@ -234,17 +234,7 @@ const PageLayer = memo(function PageLayer({
   const page = entry.def.page!;
   // Kept from the first render: a page whose module arrived meanwhile must not remount.
   const [Page] = useState(() => page.component());
-  // The same element while the entry stays: a change of role alone does not render the page.
-  const content = useMemo(
-    () => (
-      <PageEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Page {...page.props(entry.route)} />
-        </Suspense>
-      </PageEntryContext.Provider>
-    ),
-    [Page, page, entry],
-  );
+  const props = useMemo(() => page.props(entry.route), [page, entry.route]);
 
   return (
     <section
@@ -262,7 +252,13 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <div className={styles.shadow} data-edge="left" aria-hidden="true" />
-      <div className={styles.content}>{content}</div>
+      <div className={styles.content}>
+        <PageEntryContext.Provider value={entry}>
+          <Suspense fallback={null}>
+            <Page {...props} />
+          </Suspense>
+        </PageEntryContext.Provider>
+      </div>
     </section>
   );
 });
