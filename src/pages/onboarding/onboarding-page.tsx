@@ -219,7 +219,7 @@ export function OnboardingPage() {
   const pager = useMemo(() => new SlidePager(() => AppMotion.reduced), []);
   const index = slideOf(useSyncExternalStore(pager.subscribe, () => pager.getView().page));
 
-  // The slides start turning once the page is seen, not while it is drawn ahead under the splash.
+  // The slides start turning once the page is seen, not while it is drawn ahead, unseen.
   const prepared = usePagePrepared();
   useEffect(() => {
     if (prepared) return;
