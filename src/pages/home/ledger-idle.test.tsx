@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, Notifier, notifierProvider } from '../../container';
+import { FakeClock, installClock } from '../../core/platform/clock';
 import { IDLE_WAIT_MS, useWatchWhenIdle, whenIdle } from './ledger-idle';
 
 /** The browser's pauses between frames, handed out by the test. */
@@ -39,6 +40,24 @@ describe('whenIdle', () => {
     pause(0, true);
     expect(task).toHaveBeenCalledTimes(2);
     expect(asked).toEqual([]);
+  });
+
+  it('waits once in all: pauses too short leave it the rest of its time, then it runs', () => {
+    const clk = new FakeClock();
+    const restore = installClock(clk);
+    try {
+      const task = vi.fn();
+      whenIdle(8, task);
+      clk.advance(100);
+      pause(3);
+      expect(asked[0]!.timeout).toBe(IDLE_WAIT_MS - 100);
+      clk.advance(IDLE_WAIT_MS - 100);
+      // A short pause that comes after the wait is over runs it anyway.
+      pause(3);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
   });
 
   it('runs nothing once cancelled', () => {

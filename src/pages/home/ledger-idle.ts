@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer, type ProviderBase } from '../../container';
+import { clock } from '../../core/platform/clock';
 
 /** The longest work waits for a pause between frames long enough for it. */
 export const IDLE_WAIT_MS = 120;
@@ -15,13 +16,16 @@ export function whenIdle(idleMs: number, task: () => void): () => void {
     return () => clearTimeout(timer);
   }
   let handle = 0;
+  // One wait in all: a pause too short asks again for what is left of it, not for a new one.
+  const end = clock().now() + IDLE_WAIT_MS;
   const ask = () => {
     handle = requestIdleCallback(
       (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= idleMs) task();
+        const left = end - clock().now();
+        if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= idleMs) task();
         else ask();
       },
-      { timeout: IDLE_WAIT_MS },
+      { timeout: Math.max(1, end - clock().now()) },
     );
   };
   ask();
