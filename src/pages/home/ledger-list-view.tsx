@@ -366,9 +366,8 @@ export const LedgerScroller = memo(function LedgerScroller({
 
   // The next page is asked for in a pause between frames (`whenIdle`), after the frame the scroll
   // draws, and only when the end is still near then: a page that arrived meanwhile may have moved
-  // it away. The
-  // distance is the pool's own reckoning of offset and sizes; reading the element's would lay the
-  // page out in the middle of a scroll.
+  // it away. The distance is the pool's own reckoning of offset and sizes; reading the element's
+  // would lay the page out in the middle of a scroll.
   const latestNearEnd = useRef(onNearEnd);
   useLayoutEffect(() => {
     latestNearEnd.current = onNearEnd;
