@@ -1,7 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useObservableValue } from '../container/observable-value';
 import { useMaybeAppLocalizations } from '../l10n';
-import { AppToast, appToastLayer } from '../widgets/app-toast-handle';
+import { AppToast, loadedAppToastLayer } from '../widgets/app-toast-handle';
 import type { ToastLayer } from '../widgets/toast-layer';
 
 const ToastHost = lazy(() =>
@@ -22,7 +22,7 @@ export function ToastHostOnFirstToast() {
   // Kept while the view loads, so that nothing shown meanwhile is dropped; the view's own
   // attachment takes over once it is in.
   useLayoutEffect(() => AppToast.attach({ texts: () => texts.current }), []);
-  const layer = useObservableValue(appToastLayer);
+  const layer = useObservableValue(loadedAppToastLayer);
   return layer ? <ToastViewOnFirstToast layer={layer} /> : null;
 }
 

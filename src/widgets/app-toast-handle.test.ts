@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppToast, appToastLayer, showSuccessBannerToast } from './app-toast-handle';
+import { AppToast, loadedAppToastLayer, showSuccessBannerToast } from './app-toast-handle';
 
 const layerLoads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./toast-layer', async (actual) => {
@@ -16,16 +16,16 @@ describe('AppToast before its layer is in', () => {
     showSuccessBannerToast('No view attached');
     AppToast.dismiss();
     await Promise.resolve();
-    expect([layerLoads.count, appToastLayer.value]).toEqual([0, null]);
+    expect([layerLoads.count, loadedAppToastLayer.value]).toEqual([0, null]);
   });
 
   it('loads the layer with the first toast and shows what was asked meanwhile, in order', async () => {
     const detach = AppToast.attach(overlay);
     AppToast.markSustained('Kept');
     AppToast.showError('Kept');
-    expect(appToastLayer.value).toBeNull();
-    await vi.waitFor(() => expect(appToastLayer.value).not.toBeNull());
-    expect(appToastLayer.value!.entry.value).toMatchObject({
+    expect(loadedAppToastLayer.value).toBeNull();
+    await vi.waitFor(() => expect(loadedAppToastLayer.value).not.toBeNull());
+    expect(loadedAppToastLayer.value!.entry.value).toMatchObject({
       title: 'Kept',
       message: '',
       kind: 'neutral',
@@ -33,7 +33,7 @@ describe('AppToast before its layer is in', () => {
     expect(AppToast.visible.value).toBe(true);
     // Once in, calls reach the layer at once.
     AppToast.dismiss();
-    expect([appToastLayer.value!.entry.value, AppToast.visible.value]).toEqual([null, false]);
+    expect([loadedAppToastLayer.value!.entry.value, AppToast.visible.value]).toEqual([null, false]);
     expect(layerLoads.count).toBe(1);
     detach();
   });

@@ -1,8 +1,11 @@
 import { ObservableValue } from '../container/observable-value';
 import type { AppNoticeTone, ToastLayer, ToastOverlay } from './toast-layer';
 
-/** The app-wide layer once its code is in: a start that shows no toast never loads it. */
-export const appToastLayer = new ObservableValue<ToastLayer | null>(null);
+/**
+ * The app-wide layer (`appToastLayer` of `toast-layer.ts`) once its code is in: a start that
+ * shows no toast never loads it.
+ */
+export const loadedAppToastLayer = new ObservableValue<ToastLayer | null>(null);
 /** True from the moment a toast is inserted until it is removed. */
 const visible = new ObservableValue(false);
 
@@ -17,7 +20,7 @@ export function installAppToastLayer(
   const layer = make(visible);
   if (overlay) layer.attach(overlay);
   for (const call of pending.splice(0)) call(layer);
-  appToastLayer.value = layer;
+  loadedAppToastLayer.value = layer;
   return layer;
 }
 
@@ -27,7 +30,7 @@ export function installAppToastLayer(
  * (`shows`), a dismissal while no toast waits (`dismisses`).
  */
 function withLayer(call: (layer: ToastLayer) => void, kind: 'shows' | 'dismisses' | 'marks'): void {
-  const layer = appToastLayer.value;
+  const layer = loadedAppToastLayer.value;
   if (layer) return call(layer);
   if (kind === 'shows' && !overlay) return;
   if (kind === 'dismisses' && pending.length === 0) return;
@@ -44,7 +47,7 @@ export const AppToast = {
   /** Called by the mounted host; returns the detach function. */
   attach(next: ToastOverlay): () => void {
     overlay = next;
-    const detach = appToastLayer.value?.attach(next);
+    const detach = loadedAppToastLayer.value?.attach(next);
     return () => {
       if (overlay === next) overlay = null;
       detach?.();
