@@ -236,7 +236,11 @@ async function openLedger(browser: Browser, url: string, token: string): Promise
   // A tap, as on a phone: a click would leave a mouse pointer over the list, which makes the
   // browser hit-test the page after every scroll.
   await top.getByTestId('route-index-open').tap();
-  await ledgerList(page).locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
+  await ledgerList(page)
+    .locator('[data-testid="ledger-row"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
   // tsx names arrow functions through a helper that the page does not have.
   await page.evaluate('window.__name = (f) => f');
   return page;

@@ -34,7 +34,13 @@ import {
 import { patchLedgerRowView, writeText } from './ledger-row-view';
 import { useLedgerView } from './use-ledger-view';
 import { useWatchWhenIdle, whenIdle } from './ledger-idle';
-import { LedgerPool, entryOffsets, type EntryOffsets, type SlotState } from './ledger-pool';
+import {
+  LedgerPool,
+  entryOffsets,
+  type EntryOffsets,
+  type SlotKind,
+  type SlotState,
+} from './ledger-pool';
 import { DEFAULT_ENTRY_HEIGHTS, type EntryHeights, type EntryShape } from './ledger-window';
 import styles from './ledger-list-view.module.css';
 
@@ -145,24 +151,29 @@ const measuredHeights = new Map<string, EntryHeights>();
 /** The scroller's padding below the entries, from its style sheet. */
 const END_PADDING = 24;
 
-/** What an entry shows: its day's header or its line. */
+/** What an entry shows: its day's header or its line; without an entry, a blank one of `kind`. */
 const LedgerEntryContent = memo(function LedgerEntryContent({
   entry,
+  kind,
   shared,
   onFilter,
   onOpen,
 }: {
-  entry: Entry;
+  entry: Entry | null;
+  kind: SlotKind;
   shared: LedgerRowShared;
   onFilter: () => void;
   onOpen: () => void;
 }) {
-  return entry.kind === 'header' ? (
+  return (entry?.kind ?? kind) === 'header' ? (
     <div data-testid="ledger-day">
-      <LedgerDateHeader label={entry.label} onFilter={entry.first ? onFilter : undefined} />
+      <LedgerDateHeader
+        label={entry?.kind === 'header' ? entry.label : ''}
+        onFilter={entry?.kind === 'header' && entry.first ? onFilter : undefined}
+      />
     </div>
   ) : (
-    <LedgerRow row={entry.row} shared={shared} onClick={onOpen} />
+    <LedgerRow row={entry?.kind === 'row' ? entry.row : null} shared={shared} onClick={onOpen} />
   );
 });
 
@@ -197,6 +208,8 @@ function patchSlot(node: HTMLElement, state: SlotState<Entry>, shared: LedgerRow
   } else if (entry.first || !patchDayHeader(node, entry.label)) {
     return false;
   }
+  // A slot that never held an entry is no list item yet.
+  if (node.getAttribute('role') !== 'listitem') node.setAttribute('role', 'listitem');
   node.style.transform = `translateY(${state.top}px)`;
   const height = `${state.height}px`;
   if (node.style.height !== height) node.style.height = height;
@@ -232,7 +245,29 @@ const LedgerSlot = memo(function LedgerSlot({
     const shown = pool.slot(slot).entry;
     if (shown?.kind === 'row') shared.open(shown.row);
   }, [pool, slot, shared]);
-  if (!entry) return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
+  const content = (
+    <LedgerEntryContent
+      entry={entry}
+      kind={pool.kindOf(slot)}
+      shared={shared}
+      onFilter={onFilter}
+      onOpen={openShown}
+    />
+  );
+  // An empty slot holds a blank entry of its kind, unseen, as an emptied one keeps its last: the
+  // first entry it is given is written into it by `patchSlot` instead of rendered.
+  if (!entry) {
+    return (
+      <div
+        ref={pool.refOf(slot)}
+        aria-setsize={setSize}
+        className={styles.entry}
+        style={{ visibility: 'hidden' }}
+      >
+        {content}
+      </div>
+    );
+  }
   return (
     <div
       ref={pool.refOf(slot)}
@@ -244,7 +279,7 @@ const LedgerSlot = memo(function LedgerSlot({
       data-gap={entry.shape.gap}
       style={{ transform: `translateY(${state.top}px)`, height: state.height }}
     >
-      <LedgerEntryContent entry={entry} shared={shared} onFilter={onFilter} onOpen={openShown} />
+      {content}
     </div>
   );
 });

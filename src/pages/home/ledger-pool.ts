@@ -139,15 +139,26 @@ export interface SlotAssignment {
 
 export const NO_SLOTS: SlotAssignment = { indexes: [], kinds: [] };
 
+const countOf = (kinds: readonly SlotKind[], kind: SlotKind) =>
+  kinds.reduce((n, k) => (k === kind ? n + 1 : n), 0);
+
+/** Whether the slots of a kind are fewer than `reserve` of it. */
+export const shortOf = (slots: SlotAssignment, reserve: (kind: SlotKind) => number): boolean =>
+  SLOT_KINDS.some((kind) => countOf(slots.kinds, kind) < reserve(kind));
+
+const SLOT_KINDS = ['header', 'row'] as const;
+
 /**
  * The slots once `wanted` are placed: a slot whose entry is still wanted keeps it; the entries
  * that came in take the freed slots of their kind, in slot order, and new slots are made only
- * when none of that kind is free. The very same assignment when nothing changes.
+ * when none of that kind is free. A kind that grows, or has fewer than `reserve` slots, is given
+ * spare slots beyond both. The very same assignment when nothing changes.
  */
 export function assignSlots(
   previous: SlotAssignment,
   wanted: readonly number[],
   kindOf: (index: number) => SlotKind,
+  reserve: (kind: SlotKind) => number = () => 0,
 ): SlotAssignment {
   const wantedSet = new Set(wanted);
   const held = new Set<number>();
@@ -159,7 +170,7 @@ export function assignSlots(
   });
   const entering = wanted.filter((index) => !held.has(index));
   const emptied = [...free.header, ...free.row].some((slot) => previous.indexes[slot] !== -1);
-  if (entering.length === 0 && !emptied) return previous;
+  if (entering.length === 0 && !emptied && !shortOf(previous, reserve)) return previous;
   const indexes = previous.indexes.slice();
   const kinds = previous.kinds.slice();
   for (const slot of [...free.header, ...free.row]) indexes[slot] = -1;
@@ -176,8 +187,12 @@ export function assignSlots(
       grown.add(kind);
     }
   }
-  for (const kind of grown) {
-    for (let i = 0; i < SPARE_SLOTS; i++) {
+  for (const kind of SLOT_KINDS) {
+    const have = countOf(kinds, kind);
+    const wants = reserve(kind);
+    if (!grown.has(kind) && have >= wants) continue;
+    const made = Math.max(have, wants) + SPARE_SLOTS - have;
+    for (let i = 0; i < made; i++) {
       indexes.push(-1);
       kinds.push(kind);
     }
@@ -252,6 +267,11 @@ export class LedgerPool<E extends PooledEntry> {
     return this.states[slot] ?? EMPTY_SLOT;
   }
 
+  /** The kind of entry a slot is for. */
+  kindOf(slot: number): SlotKind {
+    return this.assigned.kinds[slot] ?? 'row';
+  }
+
   /** Follows the pool's size and whether its last entry is placed. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -322,7 +342,7 @@ export class LedgerPool<E extends PooledEntry> {
     // Entries that come below those the slots hold wait for the slots' next move; entries that
     // come near the view while it scrolls move the slots as the scroll does.
     const extended = this.stillPlaced(layout);
-    if (extended && this.holds(layout.offsets)) {
+    if (extended && this.holds(layout.offsets) && !shortOf(this.assigned, this.reserve)) {
       this.followLastShown();
       return;
     }
@@ -344,6 +364,20 @@ export class LedgerPool<E extends PooledEntry> {
     this.place(true);
   }
 
+  /**
+   * The slots of a kind the pool keeps at least: as many as a view scrolled away from the top
+   * wants of the entries there are. They are made when the entries come, so that the scroll
+   * after the list opens fills slots it has instead of rendering new ones.
+   */
+  private readonly reserve = (kind: SlotKind): number => {
+    const layout = this.layout;
+    if (!layout) return 0;
+    const at = Math.max(this.offset, POOL_REACH_PX);
+    return wantedEntries(layout.offsets, at, this.height, null).filter(
+      (i) => slotKindOf(layout.entries[i]!.shape) === kind,
+    ).length;
+  };
+
   /** `scrolled`: the view moved, or entries came near it while it moves. */
   private place(always = false, scrolled = false): void {
     const layout = this.layout;
@@ -351,7 +385,8 @@ export class LedgerPool<E extends PooledEntry> {
     if (!always && this.holds(offsets)) return;
     const wanted = wantedEntries(offsets, this.offset, this.height, this.focused);
     const entries = layout?.entries ?? [];
-    const assigned = assignSlots(this.assigned, wanted, (i) => slotKindOf(entries[i]!.shape));
+    const kindAt = (i: number) => slotKindOf(entries[i]!.shape);
+    const assigned = assignSlots(this.assigned, wanted, kindAt, this.reserve);
     const moved: number[] = [];
     const changed: number[] = [];
     const previous = this.states;

@@ -95,23 +95,34 @@ export function ledgerRowLook(row: WalletTransaction, shared: LedgerRowShared): 
   };
 }
 
+/** A line with nothing written in it yet. */
+const blankRowLook = (direction: Direction): LedgerRowLook => ({
+  incoming: false,
+  failed: false,
+  title: '',
+  subtitle: '',
+  value: '',
+  symbol: '',
+  state: 'normal',
+  direction,
+});
+
 /**
- * One line of the merged ledger's day groups. Lines are immutable and the shared part changes
- * rarely, so a list re-render skips every line it already shows. A press opens `row`, or what
- * `onClick` opens when given.
+ * One line of the merged ledger's day groups, or with no `row` a blank one. Lines are immutable
+ * and the shared part changes rarely, so a list re-render skips every line it already shows. A
+ * press opens `row`, or what `onClick` opens when given.
  */
 export const LedgerRow = memo(function LedgerRow({
   row,
   shared,
   onClick,
 }: {
-  row: WalletTransaction;
+  row: WalletTransaction | null;
   shared: LedgerRowShared;
   onClick?: () => void;
 }) {
-  return (
-    <LedgerRowView {...ledgerRowLook(row, shared)} onClick={onClick ?? (() => shared.open(row))} />
-  );
+  const look = row ? ledgerRowLook(row, shared) : blankRowLook(shared.direction);
+  return <LedgerRowView {...look} onClick={onClick ?? (() => row && shared.open(row))} />;
 });
 
 /** The compact row of the home tab's recent lines. */
