@@ -254,8 +254,12 @@ const LedgerSlot = memo(function LedgerSlot({
       onOpen={openShown}
     />
   );
-  // An empty slot holds a blank entry of its kind, unseen, as an emptied one keeps its last: the
-  // first entry it is given is written into it by `patchSlot` instead of rendered.
+  // A slot that never held an entry holds a blank one of its kind, unseen, so that the first
+  // entry it is given is written into it by `patchSlot` instead of rendered. One emptied since
+  // renders empty.
+  if (!entry && pool.everHeld(slot)) {
+    return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
+  }
   if (!entry) {
     return (
       <div

@@ -184,6 +184,24 @@ describe('assignSlots', () => {
     }
   });
 
+  it.each([
+    ['makes a kind up to its reserve, with spares, when entries came', range(0, 12), 30, 34],
+    ['makes a kind up to its reserve when no entry came', range(0, 10), 30, 34],
+    ['leaves a kind with its reserve as it is', range(0, 10), 12, 14],
+  ])('%s', (_, wanted, reserve, rows) => {
+    const slots = assign(NO_SLOTS, range(0, 10));
+    expect(slots.indexes).toHaveLength(14);
+    const next = assignSlots(
+      slots,
+      wanted,
+      () => 'row',
+      (kind) => (kind === 'row' ? reserve : 0),
+    );
+    expect(next.kinds.filter((k) => k === 'row')).toHaveLength(rows);
+    expect(next.indexes.slice(0, 10)).toEqual(range(0, 10));
+    if (rows === 14) expect(next).toBe(slots);
+  });
+
   it('takes back a slot whose entry changed kind in a new list', () => {
     const slots = assignSlots(NO_SLOTS, [0, 1, 2], () => 'row');
     const next = assignSlots(slots, [0, 1, 2], (i) => (i === 1 ? 'header' : 'row'));
@@ -405,6 +423,26 @@ describe('LedgerPool', () => {
       for (const index of wantedEntries(offsets, offset, VIEW, null, POOL_SLACK_PX)) {
         expect(placed()).toContain(index);
       }
+    });
+
+    it('grows the pool to what a view scrolled further wants, so that the scroll makes no slot', () => {
+      // The first page reaches not even the bottom of what a view scrolled down wants.
+      const first = days(2, 10);
+      const { pool, told, placed } = watched(first, 0);
+      let sizeTold = 0;
+      pool.subscribe(() => sizeTold++);
+      const before = placed();
+      const slots = pool.size();
+      const longer = extended(first, 30);
+      pool.setEntries(entryOffsets(longer, DEFAULT_ENTRY_HEIGHTS));
+      // New slots, empty; no slot there was given another entry.
+      expect(sizeTold).toBeGreaterThan(0);
+      const size = pool.size();
+      expect(size).toBeGreaterThan(slots);
+      expect(told.filter((slot) => slot < slots)).toEqual([]);
+      expect(placed()).toEqual(before);
+      for (let offset = 0; offset <= 3 * POOL_REACH_PX; offset += 116) pool.setView(offset, VIEW);
+      expect(pool.size()).toBe(size);
     });
 
     it('is drawn at once when the view is near the end', () => {

@@ -241,6 +241,7 @@ export class LedgerPool<E extends PooledEntry> {
   private focused: number | null = null;
   private assigned: SlotAssignment = NO_SLOTS;
   private states: SlotState<E>[] = [];
+  private readonly held: boolean[] = [];
   private readonly nodes: (HTMLElement | null)[] = [];
   private readonly slotListeners = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
@@ -270,6 +271,11 @@ export class LedgerPool<E extends PooledEntry> {
   /** The kind of entry a slot is for. */
   kindOf(slot: number): SlotKind {
     return this.assigned.kinds[slot] ?? 'row';
+  }
+
+  /** Whether a slot has held an entry since it was made. */
+  everHeld(slot: number): boolean {
+    return this.held[slot] === true;
   }
 
   /** Follows the pool's size and whether its last entry is placed. */
@@ -406,6 +412,7 @@ export class LedgerPool<E extends PooledEntry> {
         return;
       }
       states[slot] = entry ? { index, entry, top, height } : EMPTY_SLOT;
+      if (entry) this.held[slot] = true;
       if (index >= 0 && before.index !== index) moved.push(slot);
       changed.push(slot);
     });
@@ -461,12 +468,18 @@ export class LedgerPool<E extends PooledEntry> {
     );
   }
 
-  /** Whether the slots hold every entry within the slack of the view. */
+  /**
+   * Whether the slots hold every entry within the slack of the view. Asked on every scrolled
+   * frame, it counts instead of collecting: the slots hold each entry once.
+   */
   private holds(offsets: readonly number[]): boolean {
-    const needed = wantedEntries(offsets, this.offset, this.height, null, POOL_SLACK_PX);
-    if (needed.length === 0 || this.assigned.indexes.length === 0) return false;
-    const held = new Set(this.assigned.indexes);
-    return needed.every((index) => held.has(index));
+    const { indexes } = this.assigned;
+    if (offsets.length < 2 || indexes.length === 0) return false;
+    const from = entryAt(offsets, this.offset - POOL_SLACK_PX);
+    const to = entryAt(offsets, this.offset + this.height + POOL_SLACK_PX);
+    let held = 0;
+    for (const index of indexes) if (index >= from && index <= to) held++;
+    return held === to - from + 1;
   }
 
   /** Puts the elements of `moved` slots in order once the view has rested. */

@@ -66,6 +66,7 @@ function shownSlots(list: HTMLElement) {
   return [...list.querySelectorAll<HTMLElement>('[role="list"] > div')]
     .filter((slot) => !slot.hidden && slot.style.visibility !== 'hidden')
     .map((slot) => ({
+      role: slot.getAttribute('role'),
       index: Number(slot.dataset.index),
       posinset: slot.getAttribute('aria-posinset'),
       transform: slot.style.transform,
@@ -93,6 +94,7 @@ describe('LedgerScroller', () => {
       const entry = ledger.entries[index]!;
       const look = entry.kind === 'row' ? ledgerRowLook(entry.row, shared) : null;
       return {
+        role: 'listitem',
         index,
         posinset: String(index + 1),
         transform: `translateY(${offsets[index]}px)`,
@@ -121,6 +123,21 @@ describe('LedgerScroller', () => {
       expect(new Set(indexes).size).toBe(indexes.length);
       const first = offsets.findIndex((o) => o > top) - 1;
       expect(indexes).toContain(Math.max(0, first));
+    }
+  });
+
+  it('keeps empty slots unseen and out of the list, each with a blank entry of its kind', () => {
+    const { list } = scroller(ledgerOf(40, 6));
+    const empty = [...list.querySelectorAll<HTMLElement>('[role="list"] > div')].filter(
+      (slot) => slot.style.visibility === 'hidden',
+    );
+    expect(empty.length).toBeGreaterThan(0);
+    for (const slot of empty) {
+      expect(slot.getAttribute('role')).toBeNull();
+      const line = slot.querySelector('[data-testid="ledger-row"]');
+      const day = slot.querySelector('[data-testid="ledger-day"]');
+      expect(Number(!!line) + Number(!!day)).toBe(1);
+      expect(slot.textContent).toBe('');
     }
   });
 });
