@@ -245,6 +245,12 @@ const LedgerSlot = memo(function LedgerSlot({
     const shown = pool.slot(slot).entry;
     if (shown?.kind === 'row') shared.open(shown.row);
   }, [pool, slot, shared]);
+  // A slot that never held an entry holds a blank one of its kind, unseen, so that the first
+  // entry it is given is written into it by `patchSlot` instead of rendered. One emptied since
+  // renders empty.
+  if (!entry && pool.everHeld(slot)) {
+    return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
+  }
   const content = (
     <LedgerEntryContent
       entry={entry}
@@ -254,12 +260,6 @@ const LedgerSlot = memo(function LedgerSlot({
       onOpen={openShown}
     />
   );
-  // A slot that never held an entry holds a blank one of its kind, unseen, so that the first
-  // entry it is given is written into it by `patchSlot` instead of rendered. One emptied since
-  // renders empty.
-  if (!entry && pool.everHeld(slot)) {
-    return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
-  }
   if (!entry) {
     return (
       <div

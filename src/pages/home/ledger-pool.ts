@@ -143,7 +143,7 @@ const countOf = (kinds: readonly SlotKind[], kind: SlotKind) =>
   kinds.reduce((n, k) => (k === kind ? n + 1 : n), 0);
 
 /** Whether the slots of a kind are fewer than `reserve` of it. */
-export const shortOf = (slots: SlotAssignment, reserve: (kind: SlotKind) => number): boolean =>
+const shortOf = (slots: SlotAssignment, reserve: (kind: SlotKind) => number): boolean =>
   SLOT_KINDS.some((kind) => countOf(slots.kinds, kind) < reserve(kind));
 
 const SLOT_KINDS = ['header', 'row'] as const;
