@@ -195,7 +195,7 @@ describe('assignSlots', () => {
       slots,
       wanted,
       () => 'row',
-      (kind) => (kind === 'row' ? reserve : 0),
+      () => ({ header: 0, row: reserve }),
     );
     expect(next.kinds.filter((k) => k === 'row')).toHaveLength(rows);
     expect(next.indexes.slice(0, 10)).toEqual(range(0, 10));

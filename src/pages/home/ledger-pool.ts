@@ -142,9 +142,14 @@ export const NO_SLOTS: SlotAssignment = { indexes: [], kinds: [] };
 const countOf = (kinds: readonly SlotKind[], kind: SlotKind) =>
   kinds.reduce((n, k) => (k === kind ? n + 1 : n), 0);
 
+/** The slots of each kind a pool keeps at least. */
+export type SlotReserve = Readonly<Record<SlotKind, number>>;
+
+const NO_RESERVE: SlotReserve = { header: 0, row: 0 };
+
 /** Whether the slots of a kind are fewer than `reserve` of it. */
-const shortOf = (slots: SlotAssignment, reserve: (kind: SlotKind) => number): boolean =>
-  SLOT_KINDS.some((kind) => countOf(slots.kinds, kind) < reserve(kind));
+const shortOf = (slots: SlotAssignment, reserve: SlotReserve): boolean =>
+  SLOT_KINDS.some((kind) => countOf(slots.kinds, kind) < reserve[kind]);
 
 const SLOT_KINDS = ['header', 'row'] as const;
 
@@ -152,14 +157,17 @@ const SLOT_KINDS = ['header', 'row'] as const;
  * The slots once `wanted` are placed: a slot whose entry is still wanted keeps it; the entries
  * that came in take the freed slots of their kind, in slot order, and new slots are made only
  * when none of that kind is free. A kind that grows, or has fewer than `reserve` slots, is given
- * spare slots beyond both. The very same assignment when nothing changes.
+ * spare slots beyond both; `reserve` is asked at most once. The very same assignment when nothing
+ * changes.
  */
 export function assignSlots(
   previous: SlotAssignment,
   wanted: readonly number[],
   kindOf: (index: number) => SlotKind,
-  reserve: (kind: SlotKind) => number = () => 0,
+  reserve: () => SlotReserve = () => NO_RESERVE,
 ): SlotAssignment {
+  let reserved: SlotReserve | undefined;
+  const wants = () => (reserved ??= reserve());
   const wantedSet = new Set(wanted);
   const held = new Set<number>();
   const free: Record<SlotKind, number[]> = { header: [], row: [] };
@@ -170,7 +178,7 @@ export function assignSlots(
   });
   const entering = wanted.filter((index) => !held.has(index));
   const emptied = [...free.header, ...free.row].some((slot) => previous.indexes[slot] !== -1);
-  if (entering.length === 0 && !emptied && !shortOf(previous, reserve)) return previous;
+  if (entering.length === 0 && !emptied && !shortOf(previous, wants())) return previous;
   const indexes = previous.indexes.slice();
   const kinds = previous.kinds.slice();
   for (const slot of [...free.header, ...free.row]) indexes[slot] = -1;
@@ -189,9 +197,9 @@ export function assignSlots(
   }
   for (const kind of SLOT_KINDS) {
     const have = countOf(kinds, kind);
-    const wants = reserve(kind);
-    if (!grown.has(kind) && have >= wants) continue;
-    const made = Math.max(have, wants) + SPARE_SLOTS - have;
+    const least = wants()[kind];
+    if (!grown.has(kind) && have >= least) continue;
+    const made = Math.max(have, least) + SPARE_SLOTS - have;
     for (let i = 0; i < made; i++) {
       indexes.push(-1);
       kinds.push(kind);
@@ -348,7 +356,7 @@ export class LedgerPool<E extends PooledEntry> {
     // Entries that come below those the slots hold wait for the slots' next move; entries that
     // come near the view while it scrolls move the slots as the scroll does.
     const extended = this.stillPlaced(layout);
-    if (extended && this.holds(layout.offsets) && !shortOf(this.assigned, this.reserve)) {
+    if (extended && this.holds(layout.offsets) && !shortOf(this.assigned, this.reserve())) {
       this.followLastShown();
       return;
     }
@@ -375,13 +383,15 @@ export class LedgerPool<E extends PooledEntry> {
    * wants of the entries there are. They are made when the entries come, so that the scroll
    * after the list opens fills slots it has instead of rendering new ones.
    */
-  private readonly reserve = (kind: SlotKind): number => {
+  private readonly reserve = (): SlotReserve => {
     const layout = this.layout;
-    if (!layout) return 0;
+    if (!layout) return NO_RESERVE;
+    const counts = { header: 0, row: 0 };
     const at = Math.max(this.offset, POOL_REACH_PX);
-    return wantedEntries(layout.offsets, at, this.height, null).filter(
-      (i) => slotKindOf(layout.entries[i]!.shape) === kind,
-    ).length;
+    for (const i of wantedEntries(layout.offsets, at, this.height, null)) {
+      counts[slotKindOf(layout.entries[i]!.shape)]++;
+    }
+    return counts;
   };
 
   /** `scrolled`: the view moved, or entries came near it while it moves. */
