@@ -251,39 +251,29 @@ const LedgerSlot = memo(function LedgerSlot({
   if (!entry && pool.everHeld(slot)) {
     return <div ref={pool.refOf(slot)} className={styles.entry} hidden />;
   }
-  const content = (
-    <LedgerEntryContent
-      entry={entry}
-      kind={pool.kindOf(slot)}
-      shared={shared}
-      onFilter={onFilter}
-      onOpen={openShown}
-    />
-  );
-  if (!entry) {
-    return (
-      <div
-        ref={pool.refOf(slot)}
-        aria-setsize={setSize}
-        className={styles.entry}
-        style={{ visibility: 'hidden' }}
-      >
-        {content}
-      </div>
-    );
-  }
+  // Without an entry: unseen and no list item yet.
   return (
     <div
       ref={pool.refOf(slot)}
-      role="listitem"
-      aria-posinset={state.index + 1}
+      role={entry ? 'listitem' : undefined}
+      aria-posinset={entry ? state.index + 1 : undefined}
       aria-setsize={setSize}
-      data-index={state.index}
+      data-index={entry ? state.index : undefined}
       className={styles.entry}
-      data-gap={entry.shape.gap}
-      style={{ transform: `translateY(${state.top}px)`, height: state.height }}
+      data-gap={entry?.shape.gap}
+      style={
+        entry
+          ? { transform: `translateY(${state.top}px)`, height: state.height }
+          : { visibility: 'hidden' }
+      }
     >
-      {content}
+      <LedgerEntryContent
+        entry={entry}
+        kind={pool.kindOf(slot)}
+        shared={shared}
+        onFilter={onFilter}
+        onOpen={openShown}
+      />
     </div>
   );
 });
