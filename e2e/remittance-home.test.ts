@@ -7,6 +7,7 @@ import { clientRequestPaths } from '../src/model/client-request/api';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
+import { answerRemittanceWith, remittanceData } from './flows/remittance';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -150,6 +151,61 @@ test.describe('an open account', () => {
     await tab.balance.click();
     const account = page.getByTestId('remit-account-page');
     await expect(account.getByTestId('remit-account-rows')).toContainText('RA00000003');
+  });
+
+  test('a recent order sent with a three-letter country code shows that country’s flag', async ({
+    page,
+    sandbox,
+  }) => {
+    const listed = await remittanceData<{ list: Array<Record<string, unknown>> }>(
+      page,
+      sandbox,
+      remittancePaths.listOrders,
+      { account_id: 3, page: 1, page_size: 20 },
+    );
+    const [first, ...rest] = listed.list;
+    await answerRemittanceWith(page, remittancePaths.listOrders, {
+      ...listed,
+      list: [{ ...first, target_country: 'PHL' }, ...rest],
+    });
+    const tab = await openTab(page, sandbox);
+    const row = tab.recentRows.first();
+    await expect(row.getByTestId('country-flag')).toHaveAttribute('data-code', 'PH');
+    await expect(row.getByTestId('remit-flag-globe')).toHaveCount(0);
+    await screenshotInEnglishAndArabic(page, 'remittance-tab-recent-flag');
+  });
+
+  test('an order’s additional info names each code from its own list, though the lists share it', async ({
+    page,
+    sandbox,
+  }) => {
+    const order = await remittanceData<Record<string, unknown>>(
+      page,
+      sandbox,
+      remittancePaths.orderDetail,
+      { id: 77001 },
+    );
+    const shared = 'family';
+    const list = (name: string) => ({ list: [{ code: shared, name }], total: 1 });
+    await answerRemittanceWith(page, remittancePaths.orderDetail, {
+      ...order,
+      remittance_purpose: shared,
+      source_of_funds: shared,
+      relationship: shared,
+    });
+    await answerRemittanceWith(page, remittancePaths.remittancePurposes, list('Family support'));
+    await answerRemittanceWith(page, remittancePaths.sourceOfFunds, list('Savings'));
+    await answerRemittanceWith(page, remittancePaths.relationshipCodes, list('Family'));
+    const tab = await openTab(page, sandbox);
+    await tab.recentRows.first().click();
+    const detail = page.getByTestId('remit-order-detail-page');
+    await expect(detail).toBeVisible();
+    await detail.getByRole('tab', { name: 'Additional info' }).click();
+    const value = (id: string) => detail.getByTestId(id).locator(':scope > span').last();
+    await expect(value('remit-order-purpose')).toHaveText('Family support');
+    await expect(value('remit-order-funds')).toHaveText('Savings');
+    await expect(value('remit-order-relationship')).toHaveText('Family');
+    await screenshotInEnglishAndArabic(page, 'remittance-order-extra');
   });
 
   test('a deposit whose answer is lost after the service made it is made once', async ({

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { REMITTANCE_FAULTS_PATH } from '../../sandbox/areas/remittance/remittance';
+import { demoAccount } from '../../sandbox/demo-accounts';
 import { RemittanceTab } from '../pages/remittance-pages';
 import { RemittanceSendPages } from '../pages/remittance-send-pages';
+import type { SandboxClient } from '../sandbox-client';
 
 /** The demo user's sender and recipients of the `remittance-send` scenario. */
 export const REMITTANCE_SENDER = 8001;
@@ -32,4 +35,27 @@ export async function sendToConfirm(
   await send.typeAmount(amount);
   await send.continueToDetails();
   await send.fillDetails({ purpose, relationship });
+}
+
+/** What the service answers the demo user on a remittance path now: the envelope's data. */
+export async function remittanceData<T>(
+  page: Page,
+  sandbox: SandboxClient,
+  path: string,
+  body: object,
+): Promise<T> {
+  const headers = { authorization: `Bearer ${await sandbox.session(demoAccount.email)}` };
+  const answer = await page.request.post(path, { data: body, headers });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The next `times` requests of a remittance path are answered with `data`. */
+export async function answerRemittanceWith(
+  page: Page,
+  path: string,
+  data: unknown,
+  times = 5,
+): Promise<void> {
+  const answer = await page.request.post(REMITTANCE_FAULTS_PATH, { data: { path, data, times } });
+  if (!answer.ok()) throw new Error(`the sandbox refused the answer for ${path}`);
 }

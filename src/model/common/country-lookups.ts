@@ -91,6 +91,12 @@ export const CountryIsoLookup = {
     if (wanted === '') return null;
     return countries.find((c) => Country.isoAlpha2(c) === wanted) ?? null;
   },
+  /** The first country with that alpha-3 code; null for an empty code or none. */
+  byAlpha3(countries: readonly Country[], code: string | null | undefined): Country | null {
+    const wanted = (code ?? '').trim().toUpperCase();
+    if (wanted === '') return null;
+    return countries.find((c) => (c.countryCode3 ?? '').trim().toUpperCase() === wanted) ?? null;
+  },
 };
 
 /** The four countries billing addresses offer without the catalogue. */

@@ -88,4 +88,63 @@ describe('RemittanceOrderDetailNotifier', () => {
     await flush();
     expect(orderDetail).toHaveBeenCalledTimes(calls);
   });
+
+  describe('the names of the declared codes', () => {
+    // The purpose and relationship lists share "family"; the funds list holds it too.
+    const item = (code: string, name: string) => ({ code, name });
+    const lists = {
+      remittancePurposes: async () => [
+        item('family', 'Family support'),
+        item('school', ' Education '),
+      ],
+      sourceOfFunds: async () => [item('salary', 'Salary'), item('family', 'Family money')],
+      relationshipCodes: async () => [item('family', 'Family'), item('', 'No code')],
+    };
+
+    async function named() {
+      restoreClock = installClock(new FakeClock());
+      const order = RemittanceOrder.fromJson({
+        id: 1,
+        status: 2,
+        channel_type: 'bank_account',
+        target_country: 'PHL',
+        target_currency: 'PHP',
+        remittance_purpose: 'family',
+        source_of_funds: 'family',
+        relationship: 'family',
+      });
+      container = new Container({
+        overrides: [
+          overrideWithValue(
+            remittanceRepositoryProvider,
+            fakeOf<RemittanceApi>({
+              orderDetail: async () => order,
+              channels: async () => [],
+              countries: async () => [],
+              ...lists,
+            }),
+          ),
+        ],
+      });
+      const p = remittanceOrderDetailProvider({ key: newOpeningKey('order'), id: 1, order: null });
+      container.subscribe(p, () => {});
+      await container.notifier(p).start();
+      await vi.waitFor(() => expect(container.read(p).names.relationships.size).toBe(1));
+      return container.read(p).names;
+    }
+
+    it.each([
+      ['purpose', 'purposes', 'Family support'],
+      ['source of funds', 'sourcesOfFunds', 'Family money'],
+      ['relationship', 'relationships', 'Family'],
+    ] as const)('names the %s from its own list', async (_, field, name) => {
+      expect((await named())[field].get('family')).toBe(name);
+    });
+
+    it('trims names and leaves out items without a code', async () => {
+      const names = await named();
+      expect(names.purposes.get('school')).toBe('Education');
+      expect([...names.relationships.keys()]).toEqual(['family']);
+    });
+  });
 });

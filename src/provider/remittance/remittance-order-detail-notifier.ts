@@ -17,12 +17,34 @@ export interface RemittanceOrderDetailArgs {
   readonly order: RemittanceOrder | null;
 }
 
+/** Names of the order's codes, each field named from its own list: lists may share a code. */
+export interface RemittanceOrderCodeNames {
+  readonly purposes: ReadonlyMap<string, string>;
+  readonly sourcesOfFunds: ReadonlyMap<string, string>;
+  readonly relationships: ReadonlyMap<string, string>;
+}
+
+const NO_NAMES: RemittanceOrderCodeNames = {
+  purposes: new Map(),
+  sourcesOfFunds: new Map(),
+  relationships: new Map(),
+};
+
+/** Code → trimmed name, leaving out items without a code or a name. */
+function namesOf(items: readonly RemitCodeItem[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const item of items) {
+    if (item.code !== '' && item.name.trim() !== '') names.set(item.code, item.name.trim());
+  }
+  return names;
+}
+
 export interface RemittanceOrderDetailState {
   /** The order as last fetched, else as listed. */
   readonly order: RemittanceOrder | null;
   readonly loading: boolean;
-  /** Names of the relationship, purpose and source-of-funds codes the order carries. */
-  readonly names: ReadonlyMap<string, string>;
+  /** Names of the purpose, source-of-funds and relationship codes the order carries. */
+  readonly names: RemittanceOrderCodeNames;
   /** The tab shown: 0 the order's details, 1 its declared extras. */
   readonly tab: number;
 }
@@ -38,7 +60,7 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
 
   build(): RemittanceOrderDetailState {
     this.ref.onDispose(() => this.stopPolling());
-    return { order: this.args.order, loading: false, names: new Map(), tab: 0 };
+    return { order: this.args.order, loading: false, names: NO_NAMES, tab: 0 };
   }
 
   private set(changes: Partial<RemittanceOrderDetailState>): void {
@@ -115,7 +137,7 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
     const meta = this.meta;
     // A list that fails leaves its codes shown as they came.
     const safe = (p: Promise<readonly RemitCodeItem[]>) => p.catch(() => [] as RemitCodeItem[]);
-    const lists = await Promise.all([
+    const [relationships, purposes, sourcesOfFunds] = await Promise.all([
       safe(meta.ensureRelationshipCodes()),
       o.targetCountry !== '' && o.channelType !== ''
         ? safe(meta.ensurePurposes('C2C', o.channelType, o.targetCountry, o.targetCurrency))
@@ -124,10 +146,11 @@ export class RemittanceOrderDetailNotifier extends Notifier<RemittanceOrderDetai
         ? safe(meta.ensureSourceOfFunds('C2C', o.targetCountry))
         : Promise.resolve([]),
     ]);
-    const names = new Map<string, string>();
-    for (const item of lists.flat()) {
-      if (item.code !== '' && item.name.trim() !== '') names.set(item.code, item.name.trim());
-    }
+    const names: RemittanceOrderCodeNames = {
+      purposes: namesOf(purposes),
+      sourcesOfFunds: namesOf(sourcesOfFunds),
+      relationships: namesOf(relationships),
+    };
     this.set({ names });
   }
 }

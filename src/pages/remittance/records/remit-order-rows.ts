@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../../l10n';
 import { RemitChannel } from '../../../model/remittance/remit-meta';
 import type { RemittanceOrder } from '../../../model/remittance/remittance-order';
 import type { RemittanceMetaState } from '../../../provider/remittance/remittance-meta-notifier';
+import type { RemittanceOrderCodeNames } from '../../../provider/remittance/remittance-order-detail-notifier';
 import type { StatusBadgeTone } from '../../../widgets/status-badge';
 import { remitMethodLabel } from '../send/send-widgets';
 
@@ -140,16 +141,22 @@ export function remitOrderDetailRows(
 export function remitOrderExtraRows(
   l10n: AppLocalizations,
   o: RemittanceOrder,
-  names: ReadonlyMap<string, string>,
+  names: RemittanceOrderCodeNames,
 ) {
-  const nameOfCode = (code: string | null) => {
+  const nameIn = (list: ReadonlyMap<string, string>, code: string | null) => {
     const c = (code ?? '').trim();
-    return names.get(c) ?? c;
+    return list.get(c) ?? c;
   };
   return [
-    row(l10n.remitOrderPurpose, nameOfCode(o.remittancePurpose)),
-    row(l10n.remitOrderSourceOfFunds, nameOfCode(o.sourceOfFunds)),
-    row(l10n.remitOrderRelationship, nameOfCode(o.relationship)),
+    row(l10n.remitOrderPurpose, nameIn(names.purposes, o.remittancePurpose), {
+      testId: 'remit-order-purpose',
+    }),
+    row(l10n.remitOrderSourceOfFunds, nameIn(names.sourcesOfFunds, o.sourceOfFunds), {
+      testId: 'remit-order-funds',
+    }),
+    row(l10n.remitOrderRelationship, nameIn(names.relationships, o.relationship), {
+      testId: 'remit-order-relationship',
+    }),
     row(l10n.remitRecipientRemark, stripFakeDataPrefix(o.remark)),
   ];
 }

@@ -3,7 +3,9 @@ import { remitRefundedTag, refundedStateTag } from '../../../components/ledger/t
 import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { formatBackendTimestampSecond } from '../../../core/utils/backend-time';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { CountryIsoLookup } from '../../../model/common/country-lookups';
 import type { RemittanceOrder } from '../../../model/remittance/remittance-order';
+import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
@@ -30,14 +32,21 @@ const RECENT_ROWS = 4;
 
 function CountryFlagCircle({ code }: { code: string }) {
   const trimmed = code.trim().toUpperCase();
-  if (trimmed.length !== 2) {
+  if (trimmed === '') {
     return (
       <span className={styles.flagEmpty} data-testid="remit-flag-globe">
         {RemitGlyph.globe()}
       </span>
     );
   }
+  if (trimmed.length === 3) return <Alpha3Flag code={trimmed} />;
   return <CountryFlagView alpha2={trimmed} size={32} />;
+}
+
+/** A three-letter code is drawn as the flag of the catalogue's country of that code. */
+function Alpha3Flag({ code }: { code: string }) {
+  const catalogue = useWatch(countryProvider).countries;
+  return <CountryFlagView country={CountryIsoLookup.byAlpha3(catalogue, code)} size={32} />;
 }
 
 export function RemitRecentRecords({
