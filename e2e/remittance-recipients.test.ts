@@ -5,6 +5,24 @@ import { openSignedIn } from './flows/open-signed-in';
 import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
 import type { SandboxClient } from './sandbox-client';
 
+async function speak(page: Page, language: 'en-US' | 'ar'): Promise<void> {
+  await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+  await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+}
+
+/** Per tab of the detail page: how many lines its label takes and whether it lies in its cell. */
+function tabLabelFits(tabs: Element[]) {
+  return tabs.map((cell) => {
+    const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    range.selectNodeContents(walker.nextNode()!);
+    const text = range.getBoundingClientRect();
+    const box = cell.getBoundingClientRect();
+    const inside = text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+    return { lines: range.getClientRects().length, inside };
+  });
+}
+
 async function openRecipients(page: Page, sandbox: SandboxClient) {
   await openSignedIn(page, sandbox, '/remittance/recipients');
   const pages = new RemittanceRecipientPages(page);
@@ -184,4 +202,30 @@ test('a recipient is edited, refused for its name, made the default and deleted'
   await page.getByTestId('confirm-sheet-confirm').click();
   await pages.expectList();
   await expect(pages.row(9023)).toHaveCount(0);
+});
+
+test.describe('a recipient’s detail page', () => {
+  const sendLabel = { 'en-US': 'Send Money', ar: 'إرسال الأموال' } as const;
+
+  for (const [language, turned] of [
+    ['en-US', 'none'],
+    ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
+  ] as const) {
+    test(`in ${language} shows each tab label whole on one line, the send arrow pointing onward`, async ({
+      page,
+      sandbox,
+    }) => {
+      const pages = await openRecipients(page, sandbox);
+      await pages.openDetail(9001);
+      await speak(page, language);
+      const tabs = pages.top.getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      await expect
+        .poll(() => tabs.evaluateAll(tabLabelFits))
+        .toEqual(Array(4).fill({ lines: 1, inside: true }));
+      const arrow = pages.top.getByRole('button', { name: sendLabel[language], exact: true });
+      await expect(arrow.locator('img')).toHaveCSS('transform', turned);
+      await page.screenshot({ path: test.info().outputPath(`recipient-detail-${language}.png`) });
+    });
+  }
 });

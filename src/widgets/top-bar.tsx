@@ -324,6 +324,8 @@ export interface FloatingTopBarPillAction {
   readonly icon?: ReactNode;
   readonly iconSize?: number;
   readonly tint?: string;
+  /** A picture that points along the reading direction turns round in right-to-left languages. */
+  readonly mirrorInRtl?: boolean;
 }
 
 /** Several bar actions in one glass capsule, 44 px per action. */
@@ -341,7 +343,12 @@ export function FloatingTopBarPill({ actions }: { actions: readonly FloatingTopB
             onClick={action.onClick}
           >
             {action.svgAsset ? (
-              <SvgAsset src={action.svgAsset} width={action.iconSize ?? 20} tint={action.tint} />
+              <SvgAsset
+                src={action.svgAsset}
+                width={action.iconSize ?? 20}
+                tint={action.tint}
+                mirrorInRtl={action.mirrorInRtl}
+              />
             ) : (
               <span className={styles.glyph} style={{ color: action.tint }}>
                 {action.icon}

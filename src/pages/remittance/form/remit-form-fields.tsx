@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { senderFlagCountry } from '../../../model/remittance/remit-countries';
 import { CapsuleButton } from '../../../widgets/capsule-button';
@@ -84,6 +84,45 @@ export function RemitBottomButtonBar({
   );
 }
 
+/** The share of a line's natural width that its room holds: at most 1, never scaled up. */
+function oneLineScale(room: number, natural: number): number {
+  return room > 0 && natural > room ? room / natural : 1;
+}
+
+/** One line of text scaled down to the width of its box. */
+function OneLineFit({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    // Layout widths, which the line's own transform leaves as they are.
+    const fit = () => {
+      const next = oneLineScale(outer.clientWidth, inner.offsetWidth);
+      setScale((previous) => (Math.abs(previous - next) < 0.001 ? previous : next));
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className={styles.tabFit}>
+      <span
+        ref={line}
+        className={styles.tabLine}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
 /** Equal tab cells with an underline under the selected one; empty cells up to `minCells`. */
 export function RemitDetailTabs({
   labels,
@@ -113,7 +152,7 @@ export function RemitDetailTabs({
             onClick={() => onSelect(i)}
             data-testid={`remit-detail-tab-${i}`}
           >
-            {label}
+            <OneLineFit text={label} />
           </button>
         );
       })}

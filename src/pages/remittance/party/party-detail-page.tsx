@@ -227,6 +227,7 @@ function PartyDetail<P extends Party>({ kind, id }: { kind: PartyKind<P>; id: nu
                       {
                         label: l10n.remitSenderGoRemit,
                         svgAsset: gotoIcon,
+                        mirrorInRtl: true,
                         onClick: () => void openRemittanceSend(navigator),
                       },
                     ]}
