@@ -91,6 +91,27 @@ test('a personal bank recipient is created with its identity filled from the ver
   await expect(rows).toContainText('062-000');
 });
 
+test('the phone’s dial-code chip shows the flag of the country it dials', async ({
+  page,
+  sandbox,
+}) => {
+  const pages = await openRecipients(page, sandbox);
+  await pages.newRecipient();
+  await pages.fillIn();
+  await pages.expectForm('profile');
+  const chip = pages.top.getByTestId('remit-field-phone-country');
+  await expect(chip).toContainText('+1');
+  await expect(chip.getByTestId('country-flag')).toHaveAttribute('data-code', 'US');
+  await chip.click();
+  const sheet = page.getByTestId('country-picker');
+  await sheet.getByTestId('country-picker-search').fill('Philippines');
+  await sheet.getByTestId('country-picker-row').filter({ hasText: 'Philippines' }).first().click();
+  await expect(sheet).toBeHidden();
+  await expect(chip).toContainText('+63');
+  await expect(chip.getByTestId('country-flag')).toHaveAttribute('data-code', 'PH');
+  await screenshotInEnglishAndArabic(page, 'recipient-form-phone');
+});
+
 test.describe('a company recipient', () => {
   test.use({ scenario: 'corporate-pending-review' });
 

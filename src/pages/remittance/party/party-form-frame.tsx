@@ -17,6 +17,7 @@ import type { RemitKycForm } from '../../../model/remittance/api';
 import { remitCountryDisplayName } from '../../../model/remittance/remit-countries';
 import type { RemitKycPrefill } from '../../../model/remittance/remit-kyc-prefill';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
+import type { Country } from '../../../model/common/country-lookups';
 import { countryProvider } from '../../../provider/country/country-provider';
 import type { RemitKycTexts } from '../../../provider/remittance/remit-kyc-reading';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
@@ -86,12 +87,23 @@ interface PartyFormFields<T extends string> {
 export function partyFieldContext<T extends string>(
   base: PartyFormBase,
   form: PartyFormFields<T | 'phone'>,
-  values: { readonly texts: Readonly<Record<T | 'phone', string>>; readonly gender: string | null },
+  values: {
+    readonly texts: Readonly<Record<T | 'phone', string>>;
+    readonly gender: string | null;
+    readonly dialCountry: Country | null;
+  },
   rules: { readonly phoneIssue: PhoneIssue | null; readonly effectiveDialCode: string | null },
+  defaultCountry: Country | null,
   pickDial: () => Promise<void>,
 ): PartyFieldContext<T | 'phone'> {
   const { l10n, navigator } = base;
   const issue = rules.phoneIssue;
+  const dialCode = rules.effectiveDialCode ?? '';
+  // The flag is that of the country whose code the chip shows: the one picked, else the default.
+  const dialCountry =
+    dialCode === ''
+      ? null
+      : ([values.dialCountry, defaultCountry].find((c) => c?.phoneCode === dialCode) ?? null);
   return {
     l10n,
     navigator,
@@ -102,7 +114,8 @@ export function partyFieldContext<T extends string>(
     phone: {
       value: values.texts.phone,
       set: (text) => form.setText('phone', text),
-      dialCode: rules.effectiveDialCode ?? '',
+      dialCode,
+      dialCountry,
       error: issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue),
       pickDial: () => void pickDial(),
     },

@@ -403,7 +403,7 @@ export function RecipientForm({ type, target }: frame.PartyFormOpening<Recipient
   };
 
   const c: RecipientFieldContext = {
-    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
+    ...frame.partyFieldContext(base, form, values, rules, defaultCountry, pick.dial),
     account: {
       value: values.texts.accountNumber,
       set: (text) => form.setText('accountNumber', text),

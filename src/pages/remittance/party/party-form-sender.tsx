@@ -278,7 +278,7 @@ export function SenderForm({ type, target }: frame.PartyFormOpening<SenderFormTa
   };
 
   const c: SenderFieldContext = {
-    ...frame.partyFieldContext(base, form, values, rules, pick.dial),
+    ...frame.partyFieldContext(base, form, values, rules, defaultCountry, pick.dial),
     values,
     rules,
     prefill,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
+import type { Country } from '../../../model/common/country-lookups';
 import { senderFlagCountry } from '../../../model/remittance/remit-countries';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
@@ -52,6 +53,8 @@ export interface PartyFieldBase {
     readonly value: string;
     readonly set: (text: string) => void;
     readonly dialCode: string;
+    /** The country whose dial code is shown, for its flag. */
+    readonly dialCountry: Country | null;
     readonly error: string | null;
     readonly pickDial: () => void;
   };
@@ -347,6 +350,9 @@ function PhoneRow({ c, label }: { c: PartyFieldBase; label: string }) {
           value={phone.value}
           onChanged={phone.set}
           country={{ dialCode: phone.dialCode }}
+          flag={
+            phone.dialCountry ? <CountryFlagView country={phone.dialCountry} size={16} /> : null
+          }
           onPickCountry={phone.pickDial}
           hint={l10n.remitSenderPhoneHint}
           hasError={phone.error !== null}
