@@ -14,11 +14,13 @@ import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { RemittanceTab } from './pages/remittance-pages';
+import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
 import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
 
 const LENA = 9102;
+const LARA = 9105;
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
@@ -205,6 +207,27 @@ test.describe('sending a remittance', () => {
     await sheet.getByTestId('remit-route-sepa').click();
     await send.typeAmount('50');
     await expect(send.top.getByTestId('remit-calc-rate')).toContainText('EUR');
+  });
+
+  test('a recipient without a city is completed in its form, which names its countries', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await send.chooseSender(REMITTANCE_SENDER);
+    await send.chooseRecipient(LARA);
+    const form = new RemittanceRecipientPages(page);
+    await form.expectForm('address');
+    await expect(form.top.getByTestId('remit-pick-address-country')).toHaveText('Philippines');
+    await form.fill('addressLine2', 'Ayala Triangle');
+    await form.fill('city', 'Makati');
+    await form.fill('state', 'Metro Manila');
+    await form.next();
+    await form.expectForm('method');
+    await form.method('Bank account');
+    await form.expectForm('account');
+    await expect(form.top.getByTestId('remit-pick-destination')).toHaveText('Philippines');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-recipient-account');
   });
 
   test('a recipient in the sender’s own country is refused before the amount step', async ({

@@ -4,6 +4,7 @@ import { CorporateAuthStatus } from '../corporate/corporate-records';
 import {
   remitCountriesFromTable,
   remitCountryByCode,
+  placeholderCountry,
   remitCountryDisplayName,
   senderCorporatePrefill,
 } from './remit-countries';
@@ -57,6 +58,7 @@ describe('remittance countries', () => {
   it.each([
     ['the service’s name', remit('PHL', 'PH', 'Philippines', { ar: 'الفلبين' }), 'الفلبين'],
     ['the catalogue’s name', remit('PHL', 'PH', 'Philippines'), 'Filipinas'],
+    ['the catalogue’s name of a code alone', placeholderCountry(' phl ')!, 'Filipinas'],
     ['the plain name', remit('XYZ', 'XY', ' Nowhere '), 'Nowhere'],
     ['the code', remit('XYZ', '', ''), 'XYZ'],
   ])('display name falls back to %s', (_n, country, expected) => {

@@ -37,8 +37,8 @@ export function flagCodeOf(code: string | null | undefined): string | null {
 }
 
 /**
- * The service's name in the language, else the catalogue's for the two-letter code, else the
- * plain name, else the three-letter code.
+ * The service's name in the language, else the catalogue's for the two-letter code (for the
+ * three-letter one when the country has no other), else the plain name, else the three-letter code.
  */
 export function remitCountryDisplayName(
   table: readonly Country[],
@@ -48,7 +48,9 @@ export function remitCountryDisplayName(
   const localized = RemitCountry.localizedName(country, languageCode).trim();
   if (localized !== '') return localized;
   const entry =
-    country.shortCode.trim() === '' ? null : CountryIsoLookup.byIso(table, country.shortCode);
+    country.shortCode.trim() === ''
+      ? CountryIsoLookup.byAlpha3(table, country.code)
+      : CountryIsoLookup.byIso(table, country.shortCode);
   const fromTable = entry ? Country.displayName(entry, languageCode).trim() : '';
   if (fromTable !== '') return fromTable;
   const name = country.name.trim();
