@@ -201,6 +201,27 @@ test('with nothing to verify, a refusal for the quote is told as it is and nothi
   expect([orders.length, creates]).toEqual([0, 1]);
 });
 
+test('a country list that cannot be read is told in the country picker, whose Retry loads it', async ({
+  page,
+  sandbox,
+}) => {
+  const { fiat } = await openFiat(page, sandbox);
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '100');
+  await sandbox.fault({ path: fiatWithdrawPaths.countries, status: 503, times: 20 });
+  await fiat.toRecipient();
+  const row = fiat.top.getByTestId('fiat-country-field');
+  await row.click();
+  const sheet = page.getByTestId('country-picker');
+  await expect(sheet.getByTestId('country-picker-failed')).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'fiat-countries-failed');
+  await sandbox.clearFaults();
+  await sheet.getByTestId('country-picker-retry').click();
+  await sheet.getByTestId('country-picker-row').filter({ hasText: 'Germany' }).first().click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText('Germany');
+});
+
 test.describe('when the payout name does not match the verified identity', () => {
   test.use({ scenario: 'fiat-withdraw-name-mismatch' });
 

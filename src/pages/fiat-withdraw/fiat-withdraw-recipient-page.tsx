@@ -53,12 +53,11 @@ export function FiatWithdrawRecipientPage() {
   }, []);
 
   const pickCountry = async () => {
-    const s = container.read(fiatWithdrawProvider);
     const picked = await showFiatCountrySheet(
       navigator,
       container,
       l10n.fiatWithdrawCountryLabel,
-      s.countries,
+      () => notifier.countriesToPick(),
     );
     if (picked && shown()) await notifier.selectCountry(picked);
   };
@@ -97,7 +96,7 @@ export function FiatWithdrawRecipientPage() {
                 required
                 value={country ? FiatWithdrawCountry.displayName(country, language) : ''}
                 hint={l10n.commonPleaseSelect}
-                onClick={state.countries.length > 0 ? () => void pickCountry() : null}
+                onClick={() => void pickCountry()}
                 testId="fiat-country-field"
               />
               <FiatTextRow

@@ -51,17 +51,21 @@ export async function showFiatAssetSheet(
   return picked ?? preselected;
 }
 
-/** The available recipient countries, with the catalogue's flags, names and search. */
+/**
+ * The available recipient countries, with the catalogue's flags, names and search; `countries`
+ * gives the list on each load of the picker, so its Retry asks again.
+ */
 export async function showFiatCountrySheet(
   navigator: StackNavigator,
   container: Container,
   title: string,
-  countries: readonly FiatWithdrawCountry[],
+  countries: () => Promise<readonly FiatWithdrawCountry[]>,
 ): Promise<FiatWithdrawCountry | null> {
-  const offered = countries.filter((c) => c.available);
+  let offered: readonly FiatWithdrawCountry[] = [];
   const picked = await showCountryPicker(navigator, {
     title,
     load: async () => {
+      offered = (await countries()).filter((c) => c.available);
       const catalogue = await countryTableForPicker(container);
       const languageCode = container.read(languageProvider).code;
       return offered.map((c, id) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
-import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { businessRefusal, unansweredFailure } from '../../core/network/api-exception-test-support';
 import { wordedFailure } from '../../core/network/user-message';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { Country } from '../../model/common/country-models';
@@ -194,6 +194,32 @@ describe('the fiat form rules', () => {
     ['DEUTDEFF50', false],
   ])('a SWIFT code %s looks valid: %s', (swiftCode, ok) => {
     expect(FiatWithdrawStateOf.swiftLooksValid(state({ swiftCode }))).toBe(ok);
+  });
+});
+
+describe('the countries the country picker lists', () => {
+  const unanswered = () => Promise.reject(unansweredFailure('offline'));
+
+  it.each<[string, Array<() => Promise<unknown>>, number, number]>([
+    ['loaded before: no new load', [async () => [germany, cuba]], 1, 2],
+    ['a failed load: loaded again', [unanswered, async () => [germany]], 2, 1],
+    ['an empty list: loaded again', [async () => [], async () => [germany, cuba]], 2, 2],
+    ['loads that keep failing: none', [unanswered, unanswered], 2, 0],
+  ])('%s', async (_, answers, calls, listed) => {
+    let call = 0;
+    const listCountries = vi.fn(() => answers[Math.min(call++, answers.length - 1)]!());
+    const { n } = fiatWithdrawWith({ listCountries: listCountries as never });
+    await n.loadCountries();
+    expect(await n.countriesToPick()).toHaveLength(listed);
+    expect(listCountries).toHaveBeenCalledTimes(calls);
+  });
+
+  it('joins a load already running instead of sending another', async () => {
+    const listCountries = vi.fn(async () => [germany]);
+    const { n } = fiatWithdrawWith({ listCountries });
+    const [, picked] = await Promise.all([n.loadCountries(), n.countriesToPick()]);
+    expect(picked).toEqual([germany]);
+    expect(listCountries).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -99,6 +99,7 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
   private submitFlowRunning = false;
   /** The address step has gone once more from a new quote since it opened. */
   private quoteLockRetried = false;
+  private countriesLoad: Promise<void> | null = null;
 
   build(): FiatWithdrawState {
     return INITIAL_FIAT_WITHDRAW_STATE;
@@ -192,8 +193,24 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
     }
   }
 
-  async loadCountries(): Promise<void> {
-    if (this.state.loadingCountries) return;
+  /** Each opening of the recipient step reloads the countries; a load running is joined. */
+  loadCountries(): Promise<void> {
+    this.countriesLoad ??= this.readCountries().finally(() => {
+      this.countriesLoad = null;
+    });
+    return this.countriesLoad;
+  }
+
+  /**
+   * The countries the country picker lists: those loaded, else those a new load finds. An empty
+   * answer (none offered, or the load failed) shows the picker's failure with its Retry.
+   */
+  async countriesToPick(): Promise<readonly FiatWithdrawCountry[]> {
+    if (this.state.countries.length === 0) await this.loadCountries();
+    return this.state.countries;
+  }
+
+  private async readCountries(): Promise<void> {
     this.set({ loadingCountries: true, error: null });
     try {
       const countries = await this.repo.listCountries();
