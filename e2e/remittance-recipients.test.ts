@@ -226,16 +226,8 @@ test('a recipient is edited, refused for its name, made the default and deleted'
 });
 
 test.describe('a recipient’s detail page', () => {
-  const sendLabel = { 'en-US': 'Send Money', ar: 'إرسال الأموال' } as const;
-
-  for (const [language, turned] of [
-    ['en-US', 'none'],
-    ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
-  ] as const) {
-    test(`in ${language} shows each tab label whole on one line, the send arrow pointing onward`, async ({
-      page,
-      sandbox,
-    }) => {
+  for (const language of ['en-US', 'ar'] as const) {
+    test(`in ${language} shows each tab label whole on one line`, async ({ page, sandbox }) => {
       const pages = await openRecipients(page, sandbox);
       await pages.openDetail(9001);
       await speak(page, language);
@@ -244,9 +236,17 @@ test.describe('a recipient’s detail page', () => {
       await expect
         .poll(() => tabs.evaluateAll(tabLabelFits))
         .toEqual(Array(4).fill({ lines: 1, inside: true }));
-      const arrow = pages.top.getByRole('button', { name: sendLabel[language], exact: true });
-      await expect(arrow.locator('img')).toHaveCSS('transform', turned);
       await page.screenshot({ path: test.info().outputPath(`recipient-detail-${language}.png`) });
     });
   }
+
+  test('in Arabic turns the send arrow round to point onward', async ({ page, sandbox }) => {
+    const pages = await openRecipients(page, sandbox);
+    await pages.openDetail(9001);
+    const arrow = (name: string) =>
+      pages.top.getByRole('button', { name, exact: true }).locator('img');
+    await expect(arrow('Send Money')).toHaveCSS('transform', 'none');
+    await speak(page, 'ar');
+    await expect(arrow('إرسال الأموال')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  });
 });
