@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { REMITTANCE_ORDER_STATUS_PATH } from '../sandbox/areas/remittance/send';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { clientRequestPaths } from '../src/model/client-request/api';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
 import {
@@ -10,6 +11,7 @@ import {
   REMITTANCE_SENDER,
   sendToConfirm,
 } from './flows/remittance';
+import { cutNetwork } from './flows/held-requests';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -19,6 +21,10 @@ import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
 
 const LENA = 9102;
+const OUTCOME_SUBMITTED =
+  'Submitted. The result is being processed — please check your records and do not submit again';
+const OUTCOME_UNKNOWN =
+  'The result is not confirmed yet. You can retry later — retrying will not charge you twice';
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
@@ -160,6 +166,84 @@ test.describe('sending a remittance', () => {
     await send.expectOrderStatus('Your transfer is on its way…');
     const after = await serviceState(page, sandbox);
     expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('with the outcome query lost too, the order is told unknown, then on its way as the send opens again', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const send = await openSend(page, sandbox);
+    await sendToConfirm(send);
+    const before = await serviceState(page, sandbox);
+    // The network fails once the order reached the service, through its resend and the query.
+    const creates = await cutNetwork(page.context(), remittancePaths.create, {
+      afterArrival: true,
+    });
+    const query = await cutNetwork(page.context(), clientRequestPaths.query);
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await expect(page.getByTestId('toast-notice').filter({ hasText: OUTCOME_UNKNOWN })).toBeVisible(
+      { timeout: 15_000 },
+    );
+    await send.stack.expectTop('RemittanceSendConfirmRoute');
+    expect([creates.seen(), query.seen()]).toEqual([2, 1]);
+    const after = await serviceState(page, sandbox);
+    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+
+    await creates.restore();
+    await query.restore();
+    await page.reload();
+    await openRemittanceSend(page);
+    await send.chooseSender(REMITTANCE_SENDER);
+    await send.chooseRecipient(REMITTANCE_ROSA);
+    await expect(send.toast('Your transfer is on its way…')).toBeVisible();
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('an order told unknown and paid again is made once, under its first id', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const send = await openSend(page, sandbox);
+    await sendToConfirm(send);
+    const before = await serviceState(page, sandbox);
+    const creates = await cutNetwork(page.context(), remittancePaths.create, {
+      afterArrival: true,
+    });
+    const query = await cutNetwork(page.context(), clientRequestPaths.query);
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await expect(page.getByTestId('toast-notice').filter({ hasText: OUTCOME_UNKNOWN })).toBeVisible(
+      { timeout: 15_000 },
+    );
+    await creates.restore();
+    await query.restore();
+
+    await send.pay({ declaration: false });
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    const after = await serviceState(page, sandbox);
+    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('with both answers lost, an order the service made leaves the wizard, so it is not paid again', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await sendToConfirm(send);
+    await cutNetwork(page.context(), remittancePaths.create, { afterArrival: true });
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await expect(
+      page.getByTestId('toast-notice').filter({ hasText: OUTCOME_SUBMITTED }),
+    ).toBeVisible({ timeout: 15_000 });
+    await send.stack.expectTop('HomeRoute');
+    await expect(new RemittanceTab(page).root).toBeVisible();
     expect(await sandbox.movements('remittance_create')).toBe(1);
   });
 
