@@ -66,6 +66,42 @@ function countCreates(context: BrowserContext): () => number {
   return () => n;
 }
 
+/** A toast shown as a lasting notice. */
+const notice = (page: Page, text: string) =>
+  page.getByTestId('toast-notice').filter({ hasText: text });
+
+/**
+ * Pays on the confirm step with the network failing once the order reached the service, through
+ * its resend and, with `queryLost`, the outcome query too; the order is told `told`.
+ */
+async function payWithAnswersLost(
+  page: Page,
+  sandbox: SandboxClient,
+  { queryLost, told }: { queryLost: boolean; told: string },
+) {
+  const send = await openSend(page, sandbox);
+  await sendToConfirm(send);
+  const before = await serviceState(page, sandbox);
+  const creates = await cutNetwork(page.context(), remittancePaths.create, { afterArrival: true });
+  const query = queryLost ? await cutNetwork(page.context(), clientRequestPaths.query) : null;
+  await send.pay();
+  await passStepUp(page, sandbox);
+  await expect(notice(page, told)).toBeVisible({ timeout: 15_000 });
+  return {
+    send,
+    /** The creations and the outcome queries lost. */
+    seen: () => [creates.seen(), query?.seen() ?? 0],
+    restore: async () => {
+      await creates.restore();
+      await query?.restore();
+    },
+    expectDebitedOnce: async () => {
+      const after = await serviceState(page, sandbox);
+      expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    },
+  };
+}
+
 test.describe('sending a remittance', () => {
   test.use({ scenario: 'remittance-send' });
 
@@ -174,31 +210,20 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    const send = await openSend(page, sandbox);
-    await sendToConfirm(send);
-    const before = await serviceState(page, sandbox);
-    // The network fails once the order reached the service, through its resend and the query.
-    const creates = await cutNetwork(page.context(), remittancePaths.create, {
-      afterArrival: true,
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: true,
+      told: OUTCOME_UNKNOWN,
     });
-    const query = await cutNetwork(page.context(), clientRequestPaths.query);
-    await send.pay();
-    await passStepUp(page, sandbox);
-    await expect(page.getByTestId('toast-notice').filter({ hasText: OUTCOME_UNKNOWN })).toBeVisible(
-      { timeout: 15_000 },
-    );
-    await send.stack.expectTop('RemittanceSendConfirmRoute');
-    expect([creates.seen(), query.seen()]).toEqual([2, 1]);
-    const after = await serviceState(page, sandbox);
-    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    await lost.send.stack.expectTop('RemittanceSendConfirmRoute');
+    expect(lost.seen()).toEqual([2, 1]);
+    await lost.expectDebitedOnce();
 
-    await creates.restore();
-    await query.restore();
+    await lost.restore();
     await page.reload();
-    await openRemittanceSend(page);
-    await send.chooseSender(REMITTANCE_SENDER);
-    await send.chooseRecipient(REMITTANCE_ROSA);
-    await expect(send.toast('Your transfer is on its way…')).toBeVisible();
+    const again = await openRemittanceSend(page);
+    await again.chooseSender(REMITTANCE_SENDER);
+    await again.chooseRecipient(REMITTANCE_ROSA);
+    await expect(again.toast('Your transfer is on its way…')).toBeVisible();
     expect(await sandbox.movements('remittance_create')).toBe(1);
   });
 
@@ -207,26 +232,16 @@ test.describe('sending a remittance', () => {
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    const send = await openSend(page, sandbox);
-    await sendToConfirm(send);
-    const before = await serviceState(page, sandbox);
-    const creates = await cutNetwork(page.context(), remittancePaths.create, {
-      afterArrival: true,
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: true,
+      told: OUTCOME_UNKNOWN,
     });
-    const query = await cutNetwork(page.context(), clientRequestPaths.query);
-    await send.pay();
-    await passStepUp(page, sandbox);
-    await expect(page.getByTestId('toast-notice').filter({ hasText: OUTCOME_UNKNOWN })).toBeVisible(
-      { timeout: 15_000 },
-    );
-    await creates.restore();
-    await query.restore();
+    await lost.restore();
 
-    await send.pay({ declaration: false });
+    await lost.send.pay({ declaration: false });
     await passStepUp(page, sandbox);
-    await send.expectOrderStatus('Your transfer is on its way…');
-    const after = await serviceState(page, sandbox);
-    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    await lost.send.expectOrderStatus('Your transfer is on its way…');
+    await lost.expectDebitedOnce();
     expect(await sandbox.movements('remittance_create')).toBe(1);
   });
 
@@ -234,17 +249,13 @@ test.describe('sending a remittance', () => {
     page,
     sandbox,
   }) => {
-    const send = await openSend(page, sandbox);
-    await sendToConfirm(send);
-    await cutNetwork(page.context(), remittancePaths.create, { afterArrival: true });
-    await send.pay();
-    await passStepUp(page, sandbox);
-    await expect(
-      page.getByTestId('toast-notice').filter({ hasText: OUTCOME_SUBMITTED }),
-    ).toBeVisible({ timeout: 15_000 });
-    await send.stack.expectTop('HomeRoute');
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: false,
+      told: OUTCOME_SUBMITTED,
+    });
+    await lost.send.stack.expectTop('HomeRoute');
     await expect(new RemittanceTab(page).root).toBeVisible();
-    expect(await sandbox.movements('remittance_create')).toBe(1);
+    await lost.expectDebitedOnce();
   });
 
   test('Back while the order is on its way keeps the confirm step; one order is made', async ({
