@@ -5,7 +5,7 @@ import { cardsAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { expect, test } from './fixtures';
-import { holdRequests } from './flows/held-requests';
+import { cutNetwork, holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
@@ -47,8 +47,15 @@ async function rechargeBeyondWallet(page: Page, sandbox: SandboxClient): Promise
   return recharge;
 }
 
+const OUTCOME_UNKNOWN =
+  'The result is not confirmed yet. You can retry later — retrying will not charge you twice';
+
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-message').filter({ hasText: text });
+
+/** A toast shown as a lasting notice. */
+const notice = (page: Page, text: string) =>
+  page.getByTestId('toast-notice').filter({ hasText: text });
 
 test('from the cards tab a card is topped up by keypad once: the card rises, the wallet falls', async ({
   page,
@@ -221,6 +228,36 @@ test.describe('when the answer of the top-up is lost', () => {
     held.release('abort');
     await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 30_000 });
     await expect(recharge.root).toHaveCount(0);
+    expect(await topUps(page.request)).toBe(1);
+  });
+
+  test('with the outcome query lost too, the top-up is told unknown, then done as the page opens again', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await signInWithCards(page, sandbox);
+    let recharge = await openRecharge(page);
+    await recharge.type('50');
+    await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+    // The network fails once the top-up reached the service, through its resend and the query.
+    const sends = await cutNetwork(page.context(), cardPaths.recharge, { afterArrival: true });
+    const query = await cutNetwork(page.context(), clientRequestPaths.query);
+    await recharge.slide();
+    await expect(notice(page, OUTCOME_UNKNOWN)).toBeVisible({ timeout: 15_000 });
+    await expect(recharge.root).toBeVisible();
+    expect([sends.seen(), query.seen()]).toEqual([2, 1]);
+    expect(await topUps(page.request)).toBe(1);
+    // What the wallet covers is asked again: the top-up may have taken 51.00 of it.
+    await expect(recharge.hint).toHaveText('Your balance covers up to 448.00 USD');
+
+    await sends.restore();
+    await query.restore();
+    await recharge.stack.browserBack();
+    await expect(recharge.root).toHaveCount(0);
+    recharge = await openRecharge(page);
+    await expect(toast(page, 'Top-up successful')).toBeVisible();
+    await expect(recharge.hint).toHaveText('Your balance covers up to 448.00 USD');
     expect(await topUps(page.request)).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { REMITTANCE_ORDER_STATUS_PATH } from '../sandbox/areas/remittance/send';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { clientRequestPaths } from '../src/model/client-request/api';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
 import {
@@ -10,6 +11,7 @@ import {
   REMITTANCE_SENDER,
   sendToConfirm,
 } from './flows/remittance';
+import { cutNetwork } from './flows/held-requests';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -21,6 +23,10 @@ import type { SandboxClient } from './sandbox-client';
 
 const LENA = 9102;
 const LARA = 9105;
+const OUTCOME_SUBMITTED =
+  'Submitted. The result is being processed — please check your records and do not submit again';
+const OUTCOME_UNKNOWN =
+  'The result is not confirmed yet. You can retry later — retrying will not charge you twice';
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
@@ -60,6 +66,42 @@ function countCreates(context: BrowserContext): () => number {
     if (new URL(r.url()).pathname === remittancePaths.create) n += 1;
   });
   return () => n;
+}
+
+/** A toast shown as a lasting notice. */
+const notice = (page: Page, text: string) =>
+  page.getByTestId('toast-notice').filter({ hasText: text });
+
+/**
+ * Pays on the confirm step with the network failing once the order reached the service, through
+ * its resend and, with `queryLost`, the outcome query too; the order is told `told`.
+ */
+async function payWithAnswersLost(
+  page: Page,
+  sandbox: SandboxClient,
+  { queryLost, told }: { queryLost: boolean; told: string },
+) {
+  const send = await openSend(page, sandbox);
+  await sendToConfirm(send);
+  const before = await serviceState(page, sandbox);
+  const creates = await cutNetwork(page.context(), remittancePaths.create, { afterArrival: true });
+  const query = queryLost ? await cutNetwork(page.context(), clientRequestPaths.query) : null;
+  await send.pay();
+  await passStepUp(page, sandbox);
+  await expect(notice(page, told)).toBeVisible({ timeout: 15_000 });
+  return {
+    send,
+    /** The creations and the outcome queries lost. */
+    seen: () => [creates.seen(), query?.seen() ?? 0],
+    restore: async () => {
+      await creates.restore();
+      await query?.restore();
+    },
+    expectDebitedOnce: async () => {
+      const after = await serviceState(page, sandbox);
+      expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    },
+  };
 }
 
 test.describe('sending a remittance', () => {
@@ -163,6 +205,59 @@ test.describe('sending a remittance', () => {
     const after = await serviceState(page, sandbox);
     expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
     expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('with the outcome query lost too, the order is told unknown, then on its way as the send opens again', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: true,
+      told: OUTCOME_UNKNOWN,
+    });
+    await lost.send.stack.expectTop('RemittanceSendConfirmRoute');
+    expect(lost.seen()).toEqual([2, 1]);
+    await lost.expectDebitedOnce();
+
+    await lost.restore();
+    await page.reload();
+    const again = await openRemittanceSend(page);
+    await again.chooseSender(REMITTANCE_SENDER);
+    await again.chooseRecipient(REMITTANCE_ROSA);
+    await expect(again.toast('Your transfer is on its way…')).toBeVisible();
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('an order told unknown and paid again is made once, under its first id', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: true,
+      told: OUTCOME_UNKNOWN,
+    });
+    await lost.restore();
+
+    await lost.send.pay({ declaration: false });
+    await passStepUp(page, sandbox);
+    await lost.send.expectOrderStatus('Your transfer is on its way…');
+    await lost.expectDebitedOnce();
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('with both answers lost, an order the service made leaves the wizard, so it is not paid again', async ({
+    page,
+    sandbox,
+  }) => {
+    const lost = await payWithAnswersLost(page, sandbox, {
+      queryLost: false,
+      told: OUTCOME_SUBMITTED,
+    });
+    await lost.send.stack.expectTop('HomeRoute');
+    await expect(new RemittanceTab(page).root).toBeVisible();
+    await lost.expectDebitedOnce();
   });
 
   test('Back while the order is on its way keeps the confirm step; one order is made', async ({

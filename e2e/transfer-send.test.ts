@@ -227,6 +227,10 @@ test.describe('when the answer of the transfer is lost', () => {
     await transfer.slideToSend();
     await transfer.confirmRecipient();
     await passStepUp(page, sandbox);
+    // Told that the outcome is not known, never left to read as nothing sent.
+    await expect(
+      page.getByTestId('toast-notice').filter({ hasText: 'The result is not confirmed yet' }),
+    ).toBeVisible({ timeout: 30_000 });
     await expect(transfer.slider).toHaveAttribute('tabindex', '0', { timeout: 30_000 });
     await sandbox.clearFaults();
     expect((await created(page)).transfers).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 
 export interface HeldRequests {
   /** The first held request reached the browser's network layer. */
@@ -56,4 +56,33 @@ export async function holdRequests(
     },
     seen: () => seen,
   };
+}
+
+export interface CutNetwork {
+  /** How many requests to the path were lost. */
+  seen(): number;
+  /** The network is back for the path. */
+  restore(): Promise<void>;
+}
+
+/**
+ * Loses every request of every page of the browser to `path`, as a dropped connection does.
+ * With `afterArrival`, each one reaches the service and is carried out, and only its answer is
+ * lost: the movement is made while the page hears nothing.
+ */
+export async function cutNetwork(
+  context: BrowserContext,
+  path: string,
+  { afterArrival = false }: { afterArrival?: boolean } = {},
+): Promise<CutNetwork> {
+  let seen = 0;
+  const pattern = `**${path}`;
+  const gone = () => undefined;
+  const handler = async (route: Route) => {
+    seen += 1;
+    if (afterArrival) await route.fetch().catch(gone);
+    await route.abort('connectionreset').catch(gone);
+  };
+  await context.route(pattern, handler);
+  return { seen: () => seen, restore: () => context.unroute(pattern, handler) };
 }

@@ -383,6 +383,60 @@ describe('submit', () => {
     expect(b.state().error).toBe(shown);
   });
 
+  it.each<[string, unknown, boolean]>([
+    [
+      'not confirmed',
+      businessRefusal(408, { key: 'client_request_unconfirmed', message: 'U' }),
+      true,
+    ],
+    ['lost without an answer', new Error('socket closed'), true],
+    ['refused', businessRefusal(40001, { message: 'No' }), false],
+  ])(
+    'after a top-up %s, what the wallet covers is asked again only if it may have moved',
+    async (_, error, asked) => {
+      const b = backEnd(async () => {
+        throw error;
+      });
+      const watched = vi.spyOn(b.container.notifier(cardDetailProvider), 'refreshAfterFundChange');
+      ready(b);
+      await b.notifier.submit();
+      await settle();
+      expect(watched.mock.calls).toEqual(asked ? [[7001]] : []);
+      if (!asked) {
+        expect(b.previews.calls).toEqual([]);
+        return;
+      }
+      // The cap probe first, then the amount typed, each answered with the wallet after it.
+      b.previews.calls[0]!.resolve(previewOf({ is_valid: true, max_available_amount: '448' }));
+      await settle();
+      expect(b.previews.calls.map((c) => c.args)).toEqual([
+        ['1', 7001],
+        ['50', 7001],
+      ]);
+      const fresh = previewOf({ is_valid: true, request_amount: '50', wallet_balance: '449' });
+      b.previews.calls[1]!.resolve(fresh);
+      await settle();
+      expect(b.state().preview).toBe(fresh);
+      expect(b.state().capPreview?.maxAvailableAmount).toBe('448');
+    },
+  );
+
+  it('keeps the last preview when asking again fails', async () => {
+    const b = backEnd(async () => {
+      throw new Error('socket closed');
+    });
+    ready(b);
+    const shown = b.state().preview;
+    await b.notifier.submit();
+    await settle();
+    b.previews.calls[0]!.reject(new Error('offline'));
+    await settle();
+    b.previews.calls[1]!.reject(new Error('offline'));
+    await settle();
+    expect(b.state().preview).toBe(shown);
+    expect(b.state().error).toBeNull();
+  });
+
   it('watches the topped-up card after the page reset the state', async () => {
     const b = backEnd();
     const watched = vi.spyOn(b.container.notifier(cardDetailProvider), 'refreshAfterFundChange');

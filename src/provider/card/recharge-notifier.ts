@@ -15,7 +15,7 @@ import {
 } from '../../model/card/recharge';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { isFundSubmittedOutcome } from '../client-request/fund-failure';
+import { isAmbiguousFundFailure, isFundSubmittedOutcome } from '../client-request/fund-failure';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { cardDetailProvider } from './card-detail-notifier';
 import { CardRechargeState, type AutoExchangeNeed } from './recharge-state';
@@ -211,7 +211,26 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
         return true;
       }
       this.patch({ submitting: false, ...(e instanceof ApiException ? { error: e.message } : {}) });
+      if (isAmbiguousFundFailure(e)) {
+        // The top-up may have been made: the card, the wallet and what it covers are asked anew.
+        this.refreshAfterSubmit(cardId);
+        this.repriceQuietly(cardId).catch(swallow('card.recharge.reprice'));
+      }
       return false;
+    }
+  }
+
+  /** The cap and the typed amount previewed again; a failure leaves the last ones shown. */
+  private async repriceQuietly(cardId: number): Promise<void> {
+    await this.probeCap(cardId);
+    const amount = CardRechargeState.amount(this.state);
+    if (this.state.cardId !== cardId || amount === null || !amount.greaterThan(0)) return;
+    try {
+      const preview = await this.repo.previewRecharge(amount.toFixed(), cardId);
+      const still = this.state.cardId === cardId && CardRechargeState.amount(this.state);
+      if (still && still.equals(amount)) this.patch({ preview });
+    } catch {
+      // Told nothing more: the outcome notice stands.
     }
   }
 

@@ -7,6 +7,7 @@ import type { ClientRequestStatus } from '../../model/client-request/client-requ
 import { englishClientRequestTexts as texts } from './client-request-provider';
 import type { PendingClientRequest } from './pending-client-request';
 import { isAmbiguousFundFailure } from './fund-failure';
+import { unansweredFailure } from '../../core/network/api-exception-test-support';
 import {
   answered,
   options,
@@ -19,6 +20,9 @@ import {
   type RunnerRig,
   setUpRunnerRig,
 } from './client-request-provider-test-support';
+
+/** A call whose answer never came: the connection dropped after it was sent. */
+const lost = () => unansweredFailure('offline', { message: 'Network unstable', options });
 
 let clk: FakeClock;
 let prefs: MemoryStore;
@@ -129,13 +133,81 @@ describe('resend and outcome query', () => {
     },
   );
 
-  it('hands back the last failure when the outcome query fails too', async () => {
-    query.mockRejectedValue(failure(503));
-    const runner = runnerFor();
-    const last = failure(504);
-    const send = vi.fn().mockRejectedValueOnce(failure(408)).mockRejectedValueOnce(last);
-    expect((await finish(runner.run('transfer', { amount: 3 }, send))).error).toBe(last);
-    expect(stored()).toHaveLength(1);
+  it.each<[string, ClientRequestStatus | Error, string, string, boolean]>([
+    [
+      'cannot be asked: no connection',
+      lost(),
+      'client_request_unconfirmed',
+      texts.fundOutcomeUnconfirmed,
+      true,
+    ],
+    [
+      'cannot be asked: a server fault',
+      failure(503),
+      'client_request_unconfirmed',
+      texts.fundOutcomeUnconfirmed,
+      true,
+    ],
+    [
+      'cannot be asked: an unreadable answer',
+      new TypeError('bad json'),
+      'client_request_unconfirmed',
+      texts.fundOutcomeUnconfirmed,
+      true,
+    ],
+    ['is done', 'success', 'client_request_submitted', texts.fundOutcomeSubmitted, false],
+    [
+      'is still running',
+      'processing',
+      'client_request_submitted',
+      texts.fundOutcomeSubmitted,
+      true,
+    ],
+    ['is not known', 'not_found', 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true],
+    ['failed', 'failed', 'client_request_failed_confirmed', texts.fundOutcomeFailed, false],
+  ])(
+    'with both answers lost, a movement whose outcome %s is told so, never as the lost connection',
+    async (_, outcome, errorKey, message, kept) => {
+      if (outcome instanceof Error) query.mockRejectedValue(outcome);
+      else query.mockResolvedValue(answered(outcome));
+      const send = vi.fn().mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+      const { error } = await finish(runnerFor().run('card_recharge', { card_id: 5 }, send));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(error).toMatchObject({ kind: 'offline', errorKey, message });
+      expect(isAmbiguousFundFailure(error)).toBe(outcome !== 'failed');
+      expect(stored()).toHaveLength(kept ? 1 : 0);
+      const sustained = outcome === 'failed' ? [] : [[message]];
+      expect(host.markSustained.mock.calls).toEqual(sustained);
+    },
+  );
+
+  it('sends a movement left unknown again under its id, with the body it was first sent with', async () => {
+    query.mockRejectedValue(lost());
+    const quoted = (quote: string) => ({ amount: '100', quote_no: quote });
+    const sent: Array<[string, string]> = [];
+    const send = vi.fn(async (body: { quote_no: string }, id: string) => {
+      sent.push([id, body.quote_no]);
+      if (sent.length <= 2) throw lost();
+      return 'moved once';
+    });
+    const fp = { amount: '100' };
+    const first = await finish(
+      runnerFor().runWithBody('remittance_create', fp, quoted('Q1'), send),
+    );
+    expect(first.error).toMatchObject({ errorKey: 'client_request_unconfirmed' });
+    const [record] = stored();
+
+    query.mockResolvedValue(answered('not_found'));
+    const again = await finish(
+      runnerFor().runWithBody('remittance_create', fp, quoted('Q2'), send),
+    );
+    expect(again.value).toBe('moved once');
+    expect(sent).toEqual([
+      [record!.id, 'Q1'],
+      [record!.id, 'Q1'],
+      [record!.id, 'Q1'],
+    ]);
+    expect(stored()).toEqual([]);
   });
 
   it('queries at once, without a resend, after a failure that is no ApiException', async () => {

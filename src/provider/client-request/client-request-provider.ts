@@ -462,21 +462,20 @@ export class ClientRequestRunner {
 
   /**
    * The id was taken with another body: an earlier send of it reached the service, so what it
-   * did is asked, never reported as this refusal. Unless the query finds it failed, the
-   * failure handed back is an open one, so no caller reads it as "nothing moved".
+   * did is asked, never reported as this refusal.
    */
-  private async resolveReused(
+  private resolveReused(
     userId: number,
     scope: ClientRequestScope,
     id: string,
     refusal: ApiException,
   ): Promise<unknown> {
-    const open = ApiException.unanswered(refusal.requestOptions, refusal);
-    const resolved = await this.resolve(userId, scope, id, open);
-    if (resolved !== open) return resolved;
-    const message = this.host.texts().fundOutcomeUnconfirmed;
-    this.host.markSustained(message);
-    return open.withOutcome(message, clientRequestErrors.unconfirmed.key);
+    return this.resolve(
+      userId,
+      scope,
+      id,
+      ApiException.unanswered(refusal.requestOptions, refusal),
+    );
   }
 
   private async resolve(
@@ -491,9 +490,11 @@ export class ClientRequestRunner {
     let status: ClientRequestStatus;
     try {
       status = (await this.ref.read(clientRequestRepositoryProvider).query(id, scope)).status;
-    } catch {
-      // A failed outcome query leaves the movement's own failure standing.
-      return failure;
+    } catch (error) {
+      // The send may have moved the money: its own failure ("no connection") would read as
+      // nothing done. Unasked, the outcome is as open as one the service does not know.
+      report(error, 'client-request.query');
+      status = 'unknown';
     }
     const resolution = resolutionOf(status);
     if (!resolution.keepRecord) await this.remove(userId, id, true);

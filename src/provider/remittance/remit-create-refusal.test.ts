@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
-import { remitCreateCodeRoute, remitCreateTokenRoute } from './remit-create-refusal';
+import {
+  remitCreateCodeRoute,
+  remitCreateOpenRoute,
+  remitCreateTokenRoute,
+} from './remit-create-refusal';
 
-const refusal = (init: { code?: number; status?: number; key?: string; message?: string }) =>
+const refusal = (init: {
+  kind?: 'offline' | 'business' | 'http';
+  code?: number;
+  status?: number;
+  key?: string;
+  message?: string;
+}) =>
   new ApiException(init.message ?? '', {} as RequestOptions, {
-    kind: 'business',
+    kind: init.kind ?? 'business',
     businessCode: init.code ?? null,
     status: init.status ?? null,
     errorKey: init.key ?? null,
@@ -32,5 +42,21 @@ describe('routing a refused order', () => {
     [{ message: 'Something else' }, { kind: 'server' }],
   ])('by its words %j', (init, route) => {
     expect(remitCreateTokenRoute(refusal(init))).toEqual(route);
+  });
+
+  it.each<[string, ApiException, boolean | null]>([
+    ['not confirmed yet', refusal({ kind: 'offline', key: 'client_request_unconfirmed' }), false],
+    ['taken, being processed', refusal({ kind: 'offline', key: 'client_request_submitted' }), true],
+    ['taken by the service', refusal({ code: 20200 }), true],
+    [
+      'found failed',
+      refusal({ kind: 'http', status: 400, key: 'client_request_failed_confirmed' }),
+      null,
+    ],
+    ['a refusal', refusal({ code: 40000, key: 'remittance_quote_expired' }), null],
+  ])('an order %s may have been made: %s', (_, error, submitted) => {
+    expect(remitCreateOpenRoute(error)).toEqual(
+      submitted === null ? null : { kind: 'open', submitted },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiException } from '../../core/network/api-exception';
+import { isAmbiguousFundFailure, isFundSubmittedOutcome } from '../client-request/fund-failure';
 import {
   isRemitStepUpRefusal,
   isRemitStepUpRetry,
@@ -14,7 +15,15 @@ export type RemitCreateErrorRoute =
       readonly text: 'authRetry' | 'tooMany' | 'kyc' | 'quote' | 'noBalance';
     }
   | { readonly kind: 'reselectRecipient' }
-  | { readonly kind: 'server' };
+  | { readonly kind: 'server' }
+  /** The order may have been made; `submitted` when the service took it. */
+  | { readonly kind: 'open'; readonly submitted: boolean };
+
+/** A failure that leaves open whether the order was made: told as such, not as a refusal. */
+export function remitCreateOpenRoute(error: ApiException): RemitCreateErrorRoute | null {
+  if (!isAmbiguousFundFailure(error)) return null;
+  return { kind: 'open', submitted: isFundSubmittedOutcome(error) };
+}
 
 /** The codes that decide alone: the step-up's own (shown there), a retry, too many tries. */
 export function remitCreateCodeRoute(error: ApiException): RemitCreateErrorRoute | null {

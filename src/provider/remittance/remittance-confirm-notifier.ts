@@ -24,6 +24,7 @@ import {
 } from './remittance-books-notifier';
 import {
   remitCreateCodeRoute,
+  remitCreateOpenRoute,
   remitCreateTokenRoute,
   type RemitCreateErrorRoute,
 } from './remit-create-refusal';
@@ -210,8 +211,13 @@ export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> 
     this.set({ submitting: false });
   }
 
-  /** Reads a refused order: its code, the company's verification, a profile, then the route. */
+  /**
+   * Reads a failed order: whether it may have been made, its code, the company's verification,
+   * a profile, then the route.
+   */
   async refusalStep(error: ApiException): Promise<RemitConfirmRefusal> {
+    const open = remitCreateOpenRoute(error);
+    if (open) return open;
     const byCode = remitCreateCodeRoute(error);
     if (byCode) return byCode;
     const gate = await this.ref.notifier(remittanceCorporateProvider).gateCaseForError(error);

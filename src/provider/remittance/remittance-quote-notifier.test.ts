@@ -45,6 +45,13 @@ const recipient = RemittanceRecipient.fromJson({ id: 9001, recipient_type: 1, se
 const quote = (no: string, extra: { tiered?: boolean; expires_at?: number } = {}) =>
   RemitQuote.fromJson({ quote_no: no, expires_at: NOW_SEC + 300, ...extra });
 const route = (code: string): RemitSubChannel => ({ code, name: code, description: '' });
+const failed = (kind: 'offline' | 'business' | 'http', errorKey: string) =>
+  new ApiException('x', {} as RequestOptions, {
+    kind,
+    errorKey,
+    status: kind === 'http' ? 400 : null,
+    businessCode: kind === 'business' ? 40000 : null,
+  });
 
 let container: Container;
 let restoreClock: () => void;
@@ -389,6 +396,27 @@ describe('submitting', () => {
     await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toBe(refusal);
     expect(state().isSubmitting).toBe(false);
   });
+
+  it.each<[string, ApiException, boolean]>([
+    ['not confirmed', failed('offline', 'client_request_unconfirmed'), true],
+    ['taken by the service', failed('offline', 'client_request_submitted'), true],
+    ['refused', failed('business', 'remittance_quote_expired'), false],
+    ['found failed', failed('http', 'client_request_failed_confirmed'), false],
+  ])(
+    'after an order %s, the account is read again only if it may have been made',
+    async (_, error, readAgain) => {
+      const listOrders = vi.fn(async () => ({ items: [], total: 0 }));
+      const { n } = await ready({
+        createRemittance: async () => {
+          throw error;
+        },
+        listOrders,
+      });
+      await expect(n.submitConfirmed(SecurityAuthCodes.empty)).rejects.toBe(error);
+      await vi.waitFor(() => expect(listOrders).toHaveBeenCalledTimes(readAgain ? 1 : 0));
+      expect(state().isSubmitting).toBe(false);
+    },
+  );
 
   it('binds a biometric confirmation to the order without its empty fields', async () => {
     const { n } = await ready();

@@ -26,6 +26,7 @@ import type {
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { remitChannelGroupProvider } from './remit-channel-groups';
 import { corridorForRecipient, type RemitCorridor } from './remit-recipient-corridor';
@@ -607,24 +608,31 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
           this.ref.read(remittanceRepositoryProvider).createRemittance(kept, id, codes),
         );
       this.set({ isSubmitting: false, result });
-      await this.ref
-        .notifier(remittanceBalanceProvider)
-        .refresh()
-        .catch(swallow('remit.create.balance'));
-      await this.ref
-        .notifier(remittanceRecordsProvider)
-        .refresh()
-        .catch(swallow('remit.create.records'));
-      try {
-        refreshHomeAfterFundOp(this.ref.container);
-      } catch (e) {
-        swallow('remit.create.home')(e);
-      }
+      await this.refreshAfterOrder();
       return true;
     } catch (e) {
       this.set({ isSubmitting: false });
+      // The order may have been made: what the account holds and lists is read again.
+      if (isAmbiguousFundFailure(e)) void this.refreshAfterOrder();
       if (e instanceof ApiException) throw e;
       return false;
+    }
+  }
+
+  /** The balance, then the orders, then the wallet; none of their failures reaches the order. */
+  private async refreshAfterOrder(): Promise<void> {
+    await this.ref
+      .notifier(remittanceBalanceProvider)
+      .refresh()
+      .catch(swallow('remit.create.balance'));
+    await this.ref
+      .notifier(remittanceRecordsProvider)
+      .refresh()
+      .catch(swallow('remit.create.records'));
+    try {
+      refreshHomeAfterFundOp(this.ref.container);
+    } catch (e) {
+      swallow('remit.create.home')(e);
     }
   }
 }

@@ -11,7 +11,10 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { matchedCorporateGateKey } from '../../../model/corporate/errors';
 import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
 import { SecurityAuthPurpose } from '../../../model/security/security-models';
-import type { RemitCreateErrorRoute } from '../../../provider/remittance/remit-create-refusal';
+import {
+  remitCreateOpenRoute,
+  type RemitCreateErrorRoute,
+} from '../../../provider/remittance/remit-create-refusal';
 import { remittanceConfirmProvider } from '../../../provider/remittance/remittance-confirm-notifier';
 import {
   RemittanceSubmitAbort,
@@ -84,11 +87,19 @@ export function useRemitConfirmPay(): () => Promise<void> {
     await submit();
   };
 
+  /** An order that may have been made is never told as failed. */
+  const tellOpen = (error: ApiException, submitted: boolean) =>
+    AppToast.showNeutral(
+      remitBackendMessage(error) ??
+        (submitted ? l10n.fundOutcomeSubmitted : l10n.fundOutcomeUnconfirmed),
+    );
+
   /** The outcome of an order whose page was left before it ended. */
   const tellLate = (outcome: MovementOutcome<boolean>) => {
-    if (!outcome.ok && outcome.error instanceof ApiException) {
-      AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
-    }
+    if (outcome.ok || !(outcome.error instanceof ApiException)) return;
+    const open = remitCreateOpenRoute(outcome.error);
+    if (open?.kind === 'open') tellOpen(outcome.error, open.submitted);
+    else AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
   };
 
   const submit = async () => {
@@ -221,6 +232,13 @@ export function useRemitConfirmPay(): () => Promise<void> {
       case 'server':
         AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
         flow().requoteQuietly();
+        return;
+      case 'open':
+        // One the service took leaves the wizard, so it is not paid again as a new order; one
+        // not known yet may be paid again, under its first id.
+        tellOpen(error, route.submitted);
+        if (route.submitted) succeeded();
+        else flow().requoteQuietly();
         return;
       case 'toast':
         AppToast.showError(refusalText(l10n, route.text));
