@@ -147,6 +147,30 @@ describe('socket at /api/v1/ws/user', () => {
     expect(worded).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['ja', '入金が完了しました', '5 USDT が入金されました'],
+    ['ar', 'تم استلام الإيداع', 'وصل 5 USDT'],
+    ['en-US', 'Deposit received', '5 USDT arrived'],
+  ])(
+    'sends a deposit of the test API to a client in %s in its language',
+    async (language, title, content) => {
+      const token = await signedInToken(sandbox.url, plain.email);
+      await postJson(sandbox.url, userPaths.languages, {}, token, language);
+      const socket = open(['bearer', token]);
+      await ready(socket);
+      const message = nextMessage(socket);
+      await postJson(sandbox.url, '/__sandbox/ws/deposit', {
+        email: plain.email,
+        symbol: 'USDT',
+        amount: '5',
+      });
+      expect(await message).toMatchObject({
+        type: 'fiat_deposit_success',
+        payload: { title, content },
+      });
+    },
+  );
+
   it('closes a socket whose session ended instead of pushing to it', async () => {
     const socket = await connected(plain.email);
     clock.advance(SESSION_TTL_SECONDS * 1000);
