@@ -9,8 +9,9 @@ import type {
   WalletTransactionJson,
 } from '../../src/model/wallet/api';
 import { assetNameIn } from './asset-names';
-import { filled, LANGUAGES, textIn, type Language, type Translations } from './localized';
+import { filled, i18nMap, LANGUAGES, textIn, type Language, type Translations } from './localized';
 import {
+  FIAT_RECORD_TEXTS,
   LINE_LABELS,
   LINE_REASONS,
   LINE_REMARKS,
@@ -199,6 +200,14 @@ export function walletLineIn(book: LedgerBook, line: WalletLine, language: Langu
   };
 }
 
+/** A fiat deposit record as answered in a language: its status in words of that language. */
+export function fiatRecordIn(record: FiatRecord, language: Language): FiatRecord {
+  const words = Object.hasOwn(FIAT_RECORD_TEXTS, record.status)
+    ? FIAT_RECORD_TEXTS[record.status as keyof typeof FIAT_RECORD_TEXTS]
+    : null;
+  return words ? { ...record, status_text: textIn(words, language) } : record;
+}
+
 /** Newest first, as the service lists them. */
 export function sortBook(book: LedgerBook): void {
   book.balance.sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
@@ -353,12 +362,12 @@ export function demoBook(now: number): LedgerBook {
     record_no: 'FD20261211',
     counterparty_name: 'ACME Trading Ltd',
     reference_code: 'VMQ-88412',
-    method_name: 'SWIFT transfer',
-    method_name_i18n: { 'en-US': 'SWIFT transfer' },
+    method_name: textIn(FIAT_RECORD_TEXTS.swiftTransfer, 'en-US'),
+    method_name_i18n: i18nMap(FIAT_RECORD_TEXTS.swiftTransfer),
     amount: '250.00',
     currency: 'EUR',
     status: 'succeeded',
-    status_text: 'Credited',
+    status_text: textIn(FIAT_RECORD_TEXTS.succeeded, 'en-US'),
     created_at: iso(late + day),
   });
   sortBook(book);

@@ -6,6 +6,7 @@ import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_TRANSFER_PATH } from '../wallet/demo-wallet';
 import { walletPaths } from '../../../src/model/wallet/api';
+import { depositPaths } from '../../../src/model/deposit/api';
 
 const [demo, secure] = demoAccounts;
 
@@ -171,5 +172,23 @@ describe('ledger area', () => {
     const token = await signedInToken(sandbox.url, demo!.email);
     const rows = (await history(token, { page_size: 100 }, language)).list;
     expect(rows.find((r) => r.asset_symbol === symbol)?.asset_name).toBe(name);
+  });
+
+  it.each([
+    ['ja', '入金済み', 'SWIFT送金'],
+    ['ar', 'أضيف إلى الرصيد', 'تحويل SWIFT'],
+    ['en-US', 'Credited', 'SWIFT transfer'],
+  ])('answers the fiat deposit record in %s', async (language, status, method) => {
+    const token = await signedInToken(sandbox.url, demo!.email);
+    const { body } = await postJson(
+      sandbox.url,
+      depositPaths.fiatRecords,
+      { page: 1, page_size: 20 },
+      token,
+      language,
+    );
+    const [record] = (body.data as Page).list;
+    expect(record).toMatchObject({ status_text: status, method_name: 'SWIFT transfer' });
+    expect((record!.method_name_i18n as Record<string, string>)[language]).toBe(method);
   });
 });

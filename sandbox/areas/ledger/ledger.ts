@@ -12,6 +12,7 @@ import {
 import { depositPaths } from '../../../src/model/deposit/api';
 import {
   balanceRowIn,
+  fiatRecordIn,
   walletLineIn,
   type FiatRecord,
   type WalletLine,
@@ -117,8 +118,9 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(depositPaths.fiatRecords, async (request) => {
     const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
+    const language = requestLanguage(request);
     return ok({
-      list: book.fiatRecords,
+      list: book.fiatRecords.map((r) => fiatRecordIn(r, language)),
       total: book.fiatRecords.length,
     } satisfies WalletPageJson<FiatRecord>);
   });
