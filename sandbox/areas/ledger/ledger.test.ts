@@ -176,7 +176,7 @@ describe('ledger area', () => {
 
   it.each([
     ['ja', '入金済み', 'SWIFT送金'],
-    ['ar', 'أضيف إلى الرصيد', 'تحويل SWIFT'],
+    ['ar', 'أضيف إلى الرصيد', 'تحويل سويفت'],
     ['en-US', 'Credited', 'SWIFT transfer'],
   ])('answers the fiat deposit record in %s', async (language, status, method) => {
     const token = await signedInToken(sandbox.url, demo!.email);

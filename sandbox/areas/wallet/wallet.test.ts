@@ -77,60 +77,13 @@ describe('wallet assets', () => {
 
   // Currencies and the coins with names of their own in the language; brand marks as they are.
   it.each([
-    [
-      'ja',
-      [
-        '米ドル',
-        '香港ドル',
-        'ユーロ',
-        'ビットコイン',
-        'イーサリアム',
-        'TRON',
-        'Tether USD',
-        'USD Coin',
-      ],
-    ],
-    [
-      'ar',
-      [
-        'دولار أمريكي',
-        'دولار هونغ كونغ',
-        'يورو',
-        'بيتكوين',
-        'إيثريوم',
-        'TRON',
-        'Tether USD',
-        'USD Coin',
-      ],
-    ],
-    [
-      'fr',
-      [
-        'Dollar des États-Unis',
-        'Dollar de Hong Kong',
-        'Euro',
-        'Bitcoin',
-        'Ethereum',
-        'TRON',
-        'Tether USD',
-        'USD Coin',
-      ],
-    ],
-    [
-      'en-US',
-      [
-        'US Dollar',
-        'Hong Kong Dollar',
-        'Euro',
-        'Bitcoin',
-        'Ethereum',
-        'TRON',
-        'Tether USD',
-        'USD Coin',
-      ],
-    ],
+    ['ja', ['米ドル', '香港ドル', 'ユーロ', 'ビットコイン', 'イーサリアム']],
+    ['ar', ['دولار أمريكي', 'دولار هونغ كونغ', 'يورو', 'بيتكوين', 'إيثريوم']],
+    ['fr', ['Dollar des États-Unis', 'Dollar de Hong Kong', 'Euro', 'Bitcoin', 'Ethereum']],
+    ['en-US', ['US Dollar', 'Hong Kong Dollar', 'Euro', 'Bitcoin', 'Ethereum']],
   ])('names the assets in %s', async (language, names) => {
-    expect((await assetsOf(demo.email, language)).map((a) => a.asset_name)).toEqual(names);
+    const listed = (await assetsOf(demo.email, language)).map((a) => a.asset_name);
+    expect(listed).toEqual([...names, 'TRON', 'Tether USD', 'USD Coin']);
   });
 
   it.each([
