@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { demoAccount, holdersAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { signInWithSession } from './flows/sign-in';
@@ -6,7 +7,10 @@ import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { CardOpenEntryPage } from './pages/card-open-entry-page';
+import { HelpPages } from './pages/help-pages';
 import { HomePage } from './pages/home-page';
+import { LedgerPage } from './pages/ledger-page';
+import { NotificationPages } from './pages/notification-pages';
 import type { SandboxClient } from './sandbox-client';
 
 /** What the service sends, as the sandbox words it in each language. */
@@ -21,6 +25,24 @@ const SERVICE_TEXTS = {
     programme: 'バーチャルカード',
     level: 'プラス',
     cardType: 'バーチャル A',
+    bonusLine: 'ミステリーボーナス（受取）',
+    bonusType: 'ウェルカムボーナス',
+    inbox: [
+      '来月から新しい手数料',
+      '入金が完了しました',
+      '100.12 USDT の入金が反映されました。',
+      '新しい端末からのログイン',
+      '新しい端末からログインがありました。',
+      '休暇期間の営業時間',
+      'サービスのお知らせ',
+      'メンテナンスが終了しました。',
+      'Velomarq へようこそ',
+      'ご登録ありがとうございます。',
+    ],
+    helpCategories: ['アカウント', '入金と出金', 'カード'],
+    helpSubtitle: 'ネットワーク、手数料、限度額',
+    pushTitle: 'カード名義人が承認されました',
+    pushBody: 'カード名義人が審査を通過しました。',
   },
   ar: {
     firstCountry: 'أفغانستان',
@@ -32,6 +54,24 @@ const SERVICE_TEXTS = {
     programme: 'بطاقة افتراضية',
     level: 'بلس',
     cardType: 'افتراضية A',
+    bonusLine: 'مكافأة غامضة (وارد)',
+    bonusType: 'مكافأة الترحيب',
+    inbox: [
+      'رسوم جديدة من الشهر المقبل',
+      'تم استلام الإيداع',
+      'وصل إيداعك البالغ 100.12 USDT.',
+      'تسجيل دخول جديد',
+      'سجّل جهاز جديد الدخول إلى حسابك.',
+      'مواعيد العطلة',
+      'إشعار الخدمة',
+      'اكتملت أعمال الصيانة.',
+      'مرحبًا بك في Velomarq',
+      'شكرًا لانضمامك.',
+    ],
+    helpCategories: ['الحساب', 'الإيداع والسحب', 'البطاقات'],
+    helpSubtitle: 'الشبكات والرسوم والحدود',
+    pushTitle: 'تمت الموافقة على حامل البطاقة',
+    pushBody: 'اجتاز حامل البطاقة المراجعة بنجاح.',
   },
 } as const;
 
@@ -46,11 +86,20 @@ async function startIn(page: Page, language: Language): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
 }
 
-async function signedInIn(page: Page, sandbox: SandboxClient, language: Language): Promise<void> {
+async function signedInIn(
+  page: Page,
+  sandbox: SandboxClient,
+  language: Language,
+  email: string = demoAccount.email,
+): Promise<void> {
   await startIn(page, language);
-  await signInWithSession(page, sandbox);
+  await signInWithSession(page, sandbox, email);
   await new HomePage(page).expectShown();
 }
+
+// The service's English words for money in and out, and its fallback of an untitled message.
+const ENGLISH_LEDGER = /\b(received|paid)\b/;
+const ENGLISH_INBOX = /Deposit received|New sign-in|Service notice|Holiday hours|Welcome to/;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await new AppStack(page).settled();
@@ -116,5 +165,64 @@ for (const language of Object.keys(SERVICE_TEXTS) as Language[]) {
     await expect(entry.levels.filter({ hasText: texts.level })).toHaveCount(1);
     await expect(entry.root.getByText(texts.cardType, { exact: true })).toBeVisible();
     await screenshot(page, `card-open-entry-${language}`);
+  });
+
+  test(`the ledger and a balance line's detail speak ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/transactions');
+    const ledger = new LedgerPage(page);
+    await ledger.expectShown();
+    const bonus = ledger.rows.filter({ hasText: texts.bonusLine });
+    await expect(bonus).toHaveCount(1);
+    await expect(ledger.rows.first()).toBeVisible();
+    await expect(ledger.list).not.toContainText(ENGLISH_LEDGER);
+    await screenshot(page, `ledger-${language}`);
+
+    await bonus.click();
+    const sheet = ledger.detailSheet;
+    await expect(sheet.getByText(texts.bonusLine, { exact: true }).first()).toBeVisible();
+    await expect(sheet.getByText(texts.bonusType, { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText(ENGLISH_LEDGER);
+    await expect(sheet).not.toContainText(/bonus/i);
+    await screenshot(page, `ledger-detail-${language}`);
+  });
+
+  test(`the notification centre speaks ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/notifications');
+    const notifications = new NotificationPages(page);
+    await notifications.expectCentre();
+    await expect(notifications.rows).toHaveCount(6);
+    for (const text of texts.inbox) {
+      await expect(notifications.rows.filter({ hasText: text })).toHaveCount(1);
+    }
+    await expect(notifications.stack.top).not.toContainText(ENGLISH_INBOX);
+    await screenshot(page, `notifications-${language}`);
+  });
+
+  test(`the help centre names its categories in ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/profile/help');
+    const help = new HelpPages(page);
+    await help.expectCenter();
+    for (const [index, name] of texts.helpCategories.entries()) {
+      await expect(help.category(index + 1)).toContainText(name);
+    }
+    await expect(help.category(2)).toContainText(texts.helpSubtitle);
+    await expect(help.center).not.toContainText(/Account|Deposits|Cards|Networks/);
+    await screenshot(page, `help-centre-${language}`);
+  });
+
+  test(`a pushed review result shows its toast in ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language, holdersAccount.email);
+    // The socket connects after sign-in; send until one is open.
+    await expect
+      .poll(() => sandbox.sendRealtime(holdersAccount.email, { type: 'transaction_approved' }))
+      .toBeGreaterThan(0);
+    await sandbox.approveCardholder(holdersAccount.email, 605);
+    const toast = new NotificationPages(page).toast;
+    await expect(toast).toContainText(texts.pushTitle);
+    await expect(toast).toContainText(texts.pushBody);
+    await screenshot(page, `pushed-toast-${language}`);
   });
 }

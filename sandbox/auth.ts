@@ -3,6 +3,7 @@ import { httpFailure } from './envelope';
 import { pathOf } from './faults';
 import type { DemoUser } from './state';
 import { liveSession } from './state';
+import { askedLanguage } from './shared/localized';
 
 export const USER_PREFIX = '/api/v1/user/';
 
@@ -27,6 +28,7 @@ export function registerSessionHook(app: FastifyInstance): void {
     const session = token ? liveSession(app.sandbox.state, token, app.sandbox.now()) : undefined;
     if (!session) throw httpFailure(401, 'unauthorized');
     request.session = session;
+    session.language = askedLanguage(request) ?? session.language;
   });
 }
 

@@ -9,6 +9,7 @@ import { demoAccounts } from './demo-accounts';
 import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
 import { PING_PATH } from './areas/public/routes';
+import { userPaths } from '../src/model/user/api';
 
 const [plain, secure] = demoAccounts;
 
@@ -118,6 +119,57 @@ describe('socket at /api/v1/ws/user', () => {
     expect(await nextMessage(other)).toEqual({ type: 'pong' });
     expect(onOther).toHaveBeenCalledTimes(1);
   });
+
+  it('words a message in the language each session last asked in', async () => {
+    const sockets = await Promise.all(
+      [1, 2, 3].map(async () => {
+        const token = await signedInToken(sandbox.url, plain.email);
+        const socket = open(['bearer', token]);
+        await ready(socket);
+        return { token, socket };
+      }),
+    );
+    const [ja, arThenJa] = sockets;
+    await postJson(sandbox.url, userPaths.languages, {}, ja!.token, 'ja');
+    await postJson(sandbox.url, userPaths.languages, {}, arThenJa!.token, 'ar');
+    await postJson(sandbox.url, userPaths.languages, {}, arThenJa!.token, 'zh-HK');
+    // A request that names no language of the app leaves the last one in place.
+    await postJson(sandbox.url, userPaths.languages, {}, arThenJa!.token);
+    const worded = vi.fn((language: string) => ({ type: 'notice', payload: { language } }));
+
+    const received = Promise.all(sockets.map(({ socket }) => nextMessage(socket)));
+    expect(pushToUser(sandbox.app, plain.id, worded)).toBe(3);
+    expect((await received).map((m) => (m as { payload: unknown }).payload)).toEqual([
+      { language: 'ja' },
+      { language: 'zh-HK' },
+      { language: 'en-US' },
+    ]);
+    expect(worded).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['ja', '入金が完了しました', '5 USDT が入金されました'],
+    ['ar', 'تم استلام الإيداع', 'وصل 5 USDT'],
+    ['en-US', 'Deposit received', '5 USDT arrived'],
+  ])(
+    'sends a deposit of the test API to a client in %s in its language',
+    async (language, title, content) => {
+      const token = await signedInToken(sandbox.url, plain.email);
+      await postJson(sandbox.url, userPaths.languages, {}, token, language);
+      const socket = open(['bearer', token]);
+      await ready(socket);
+      const message = nextMessage(socket);
+      await postJson(sandbox.url, '/__sandbox/ws/deposit', {
+        email: plain.email,
+        symbol: 'USDT',
+        amount: '5',
+      });
+      expect(await message).toMatchObject({
+        type: 'fiat_deposit_success',
+        payload: { title, content },
+      });
+    },
+  );
 
   it('closes a socket whose session ended instead of pushing to it', async () => {
     const socket = await connected(plain.email);

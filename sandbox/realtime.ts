@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { httpFailure } from './envelope';
 import { SOCKET_REFUSAL_STATUSES } from './faults';
 import { liveSession } from './state';
+import type { Language } from './shared/localized';
 import { REALTIME_PATH, type WsMessageJson } from '../src/model/notification/api';
 
 export const SOCKET_PATH = REALTIME_PATH;
@@ -71,18 +72,32 @@ function faultCloseCode(request: FastifyRequest): number | null {
 
 /**
  * Sends a message to every open socket of a user; a socket whose session has ended since it
- * opened is closed instead. Returns how many sockets got the message.
+ * opened is closed instead. A message given as a function of a language is worded in the
+ * language each socket's client last asked in. Returns how many sockets got the message.
  */
-export function pushToUser(app: FastifyInstance, userId: string, message: PushMessage): number {
+export function pushToUser(
+  app: FastifyInstance,
+  userId: string,
+  message: PushMessage | ((language: Language) => PushMessage),
+): number {
   const { state, realtime } = app.sandbox;
-  const text = JSON.stringify(message);
+  const texts = new Map<Language, string>();
+  const textIn = (language: Language) => {
+    let text = texts.get(language);
+    if (text === undefined) {
+      text = JSON.stringify(typeof message === 'function' ? message(language) : message);
+      texts.set(language, text);
+    }
+    return text;
+  };
   let delivered = 0;
   for (const { socket, token } of realtime.connections(userId)) {
-    if (!liveSession(state, token, app.sandbox.now())) {
+    const session = liveSession(state, token, app.sandbox.now());
+    if (!session) {
       socket.close(CLOSE_UNAUTHORIZED, 'session ended');
       continue;
     }
-    socket.send(text);
+    socket.send(textIn(session.language ?? 'en-US'));
     delivered += 1;
   }
   return delivered;

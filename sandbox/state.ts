@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { demoAccounts } from './demo-accounts';
+import type { Language } from './shared/localized';
 
 export interface DemoUser {
   readonly id: string;
@@ -17,6 +18,8 @@ export interface Session {
   readonly userId: string;
   /** Epoch milliseconds. */
   readonly expiresAt: number;
+  /** The language the session's client asked in last; what the service pushes to it is in it. */
+  language?: Language;
 }
 
 /** A verification code the sandbox "sent"; browser tests read it instead of a mailbox. */

@@ -4,6 +4,8 @@ import { TEST_API_PREFIX } from './faults';
 import { CLOSE_NORMAL, pushToUser } from './realtime';
 import Decimal from 'decimal.js';
 import { addInboxItem } from './areas/notification/inbox';
+import { DEPOSIT_PUSH_TEXTS } from './areas/notification/texts';
+import { filled, textIn } from './shared/localized';
 import { demoWallet, walletArea } from './shared/wallet-balances';
 import { findUserByEmail, type DemoUser } from './state';
 import type { ForcedDisconnectPayloadJson } from '../src/model/session/api';
@@ -170,16 +172,17 @@ export const realtimeEventTestApiRoutes: FastifyPluginAsync = async (app) => {
       const held = moved?.has(symbol) ? moved : (seeded.get(user.id) ?? new Map<string, string>());
       if (held !== moved) seeded.set(user.id, held);
       held.set(symbol, new Decimal(held.get(symbol) ?? '0').plus(amount).toFixed());
-      const delivered = pushToUser(app, user.id, {
+      const id = nextId();
+      const delivered = pushToUser(app, user.id, (language) => ({
         type: 'fiat_deposit_success',
-        id: nextId(),
+        id,
         severity: 'success',
         payload: {
-          title: 'Deposit received',
-          content: `${amount} ${symbol} arrived`,
+          title: textIn(DEPOSIT_PUSH_TEXTS.title, language),
+          content: textIn(filled(DEPOSIT_PUSH_TEXTS.content, { amount, symbol }), language),
           currency: symbol,
         },
-      });
+      }));
       return ok({ delivered });
     },
   );

@@ -8,6 +8,16 @@ import type {
   FiatDepositRecordJson,
   WalletTransactionJson,
 } from '../../src/model/wallet/api';
+import { assetNameIn } from './asset-names';
+import { filled, i18nMap, LANGUAGES, textIn, type Language, type Translations } from './localized';
+import {
+  FIAT_RECORD_TEXTS,
+  LINE_LABELS,
+  LINE_REASONS,
+  LINE_REMARKS,
+  OPERATION_DIRECTIONS,
+  OPERATION_NAMES,
+} from './ledger-texts';
 
 export type BalanceRow = BalanceHistoryItemJson;
 
@@ -29,11 +39,21 @@ export type FiatRecord = FiatDepositRecordJson & {
   readonly created_at: string;
 };
 
+/** A line's texts in every language; its row and wallet line hold the English ones. */
+interface LineTexts {
+  readonly operation: Translations;
+  readonly typeLabel?: Translations;
+  readonly reason?: Translations;
+  readonly remark?: Translations;
+}
+
 export interface LedgerBook {
   balance: BalanceRow[];
   /** Remittance orders and the wallet lines the detail call reads. */
   lines: WalletLine[];
   fiatRecords: FiatRecord[];
+  /** line id → its texts */
+  texts: Map<number, LineTexts>;
   nextId: number;
 }
 
@@ -48,17 +68,25 @@ const ASSETS: Record<string, [number, string]> = {
   USDC: [22, 'USD Coin'],
 };
 
-/** What the service calls each change in its balance list. */
-function operationLabel(type: string, out: boolean): string {
+const same = (text: string) => Object.fromEntries(LANGUAGES.map((l) => [l, text])) as Translations;
+
+/** What the service calls each change in its balance list; a kind it has no name for, in its words. */
+export function operationLabel(type: string, out: boolean): Translations {
   const words = type.split('_').join(' ');
-  return `${words.charAt(0).toUpperCase()}${words.slice(1)} ${out ? 'paid' : 'received'}`;
+  const named = Object.hasOwn(OPERATION_NAMES, type)
+    ? OPERATION_NAMES[type as keyof typeof OPERATION_NAMES]
+    : same(`${words.charAt(0).toUpperCase()}${words.slice(1)}`);
+  const direction = OPERATION_DIRECTIONS[out ? 'paid' : 'received'];
+  return Object.fromEntries(
+    LANGUAGES.map((l) => [l, direction[l].replace('{name}', named[l])]),
+  ) as Translations;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString().replace('.000Z', 'Z');
 const day = 86_400_000;
 
 export function emptyBook(): LedgerBook {
-  return { balance: [], lines: [], fiatRecords: [], nextId: 1000 };
+  return { balance: [], lines: [], fiatRecords: [], texts: new Map(), nextId: 1000 };
 }
 
 /** Adds one balance change and its wallet line; amounts are decimal texts, `amount` signed. */
@@ -71,10 +99,11 @@ export function addLine(
     balanceAfter: string;
     at: number;
     status?: string;
-    typeLabel?: string;
+    typeLabel?: Translations;
     cardNumber?: string;
-    reason?: string;
-    remark?: string;
+    reason?: Translations;
+    /** A code shown as it is, or a text in every language. */
+    remark?: string | Translations;
     fee?: string;
     refunded?: string;
     deposit?: Record<string, string>;
@@ -90,22 +119,34 @@ export function addLine(
   const before = out ? after + Number(unsigned) : after - Number(unsigned);
   const no = line.transactionNo ?? `TX${String(id).padStart(8, '0')}`;
   const operation = out ? 'debit' : 'credit';
+  const texts: LineTexts = {
+    operation: operationLabel(line.type, out),
+    ...(line.typeLabel ? { typeLabel: line.typeLabel } : {}),
+    ...(line.reason ? { reason: line.reason } : {}),
+    ...(line.remark !== undefined && typeof line.remark !== 'string'
+      ? { remark: line.remark }
+      : {}),
+  };
+  book.texts.set(id, texts);
+  const english = (t: Translations | undefined) => (t ? textIn(t, 'en-US') : undefined);
+  const typeLabel = english(line.typeLabel) ?? line.type;
+  const remark = typeof line.remark === 'string' ? line.remark : english(line.remark);
   const row: BalanceRow = {
     id,
     asset_id: assetId,
     asset_symbol: line.symbol,
     asset_name: name,
     operation,
-    operation_label: operationLabel(line.type, out),
+    operation_label: textIn(texts.operation, 'en-US'),
     available_amount: line.amount,
     balance_before: before.toFixed(2),
     balance_after: after.toFixed(2),
-    reason: line.reason ?? null,
-    reason_label: line.reason ?? '',
+    reason: english(line.reason) ?? null,
+    reason_label: english(line.reason) ?? '',
     created_at: iso(line.at),
     card_number_masked: line.cardNumber ?? '',
     transaction_type: line.type,
-    transaction_type_label: line.typeLabel ?? line.type,
+    transaction_type_label: typeLabel,
     transaction_no: no,
     transaction_id: id,
   };
@@ -114,7 +155,7 @@ export function addLine(
     id,
     transaction_no: no,
     transaction_type: line.type,
-    type_label: line.typeLabel ?? line.type,
+    type_label: typeLabel,
     status: line.status ?? 'completed',
     asset_symbol: line.symbol,
     amount: unsigned,
@@ -124,12 +165,47 @@ export function addLine(
     balance_before: row.balance_before,
     balance_after: row.balance_after,
     card_number_masked: line.cardNumber ?? '',
-    remark: line.remark ?? '',
+    remark: remark ?? '',
     fee: line.fee ?? '',
     refunded_amount: line.refunded ?? '',
     ...(line.deposit ? { deposit: line.deposit } : {}),
   });
   return row;
+}
+
+/** A balance row as answered in a language. */
+export function balanceRowIn(book: LedgerBook, row: BalanceRow, language: Language): BalanceRow {
+  const texts = book.texts.get(row.id);
+  return {
+    ...row,
+    asset_name: assetNameIn(row.asset_symbol, row.asset_name, language),
+    ...(texts
+      ? {
+          operation_label: textIn(texts.operation, language),
+          ...(texts.typeLabel ? { transaction_type_label: textIn(texts.typeLabel, language) } : {}),
+          ...(texts.reason ? { reason_label: textIn(texts.reason, language) } : {}),
+        }
+      : {}),
+  };
+}
+
+/** A wallet line as answered in a language. */
+export function walletLineIn(book: LedgerBook, line: WalletLine, language: Language): WalletLine {
+  const texts = book.texts.get(line.id);
+  if (!texts) return line;
+  return {
+    ...line,
+    ...(texts.typeLabel ? { type_label: textIn(texts.typeLabel, language) } : {}),
+    ...(texts.remark ? { remark: textIn(texts.remark, language) } : {}),
+  };
+}
+
+/** A fiat deposit record as answered in a language: its status in words of that language. */
+export function fiatRecordIn(record: FiatRecord, language: Language): FiatRecord {
+  const words = Object.hasOwn(FIAT_RECORD_TEXTS, record.status)
+    ? FIAT_RECORD_TEXTS[record.status as keyof typeof FIAT_RECORD_TEXTS]
+    : null;
+  return words ? { ...record, status_text: textIn(words, language) } : record;
 }
 
 /** Newest first, as the service lists them. */
@@ -182,7 +258,7 @@ export function demoBook(now: number): LedgerBook {
       amount: '+250',
       balanceAfter: '500',
       at: late + day,
-      remark: 'Deposit FD20261211',
+      remark: filled(LINE_REMARKS.depositOf, { no: 'FD20261211' }),
     },
     {
       symbol: 'EUR',
@@ -212,7 +288,7 @@ export function demoBook(now: number): LedgerBook {
       amount: '+12',
       balanceAfter: '1500',
       at: late + 5 * day,
-      reason: 'Invitation reward',
+      reason: LINE_REASONS.invitationReward,
     },
     {
       symbol: 'USDC',
@@ -220,7 +296,7 @@ export function demoBook(now: number): LedgerBook {
       amount: '+5',
       balanceAfter: '300',
       at: late + 6 * day,
-      typeLabel: 'Welcome bonus',
+      typeLabel: LINE_LABELS.welcomeBonus,
     },
   ];
   for (const line of others) addLine(book, line);
@@ -286,12 +362,12 @@ export function demoBook(now: number): LedgerBook {
     record_no: 'FD20261211',
     counterparty_name: 'ACME Trading Ltd',
     reference_code: 'VMQ-88412',
-    method_name: 'SWIFT transfer',
-    method_name_i18n: { 'en-US': 'SWIFT transfer' },
+    method_name: textIn(FIAT_RECORD_TEXTS.swiftTransfer, 'en-US'),
+    method_name_i18n: i18nMap(FIAT_RECORD_TEXTS.swiftTransfer),
     amount: '250.00',
     currency: 'EUR',
     status: 'succeeded',
-    status_text: 'Credited',
+    status_text: textIn(FIAT_RECORD_TEXTS.succeeded, 'en-US'),
     created_at: iso(late + day),
   });
   sortBook(book);

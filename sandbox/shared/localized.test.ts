@@ -5,7 +5,16 @@ import { CANONICAL_I18N_CODES } from '../../src/core/utils/i18n-text';
 import * as cardTexts from '../areas/card/texts';
 import * as fiatTexts from '../areas/fiat-withdraw/texts';
 import * as remittanceTexts from '../areas/remittance/texts';
+import * as cardholderTexts from '../areas/cardholder/texts';
+import * as corporateTexts from '../areas/corporate/texts';
+import * as helpTexts from '../areas/help/texts';
+import * as notificationTexts from '../areas/notification/texts';
+import { assetNames } from './asset-names';
+import * as ledgerTexts from './ledger-texts';
 import {
+  askedLanguage,
+  currencyNames,
+  filled,
   i18nMap,
   languageNameIn,
   LANGUAGES,
@@ -40,6 +49,30 @@ describe('the language of a request', () => {
     expect(requestLanguage(asked(header))).toBe(language);
   });
 
+  it.each([
+    ['ja-JP', 'ja'],
+    ['zh-Hant', 'zh-HK'],
+    ['*', null],
+    ['de', null],
+    [undefined, null],
+  ])('%j names the app language %s', (header, language) => {
+    expect(askedLanguage(asked(header))).toBe(language);
+  });
+
+  it('fills the marks of a text in every language and leaves unknown ones', () => {
+    const texts = filled(notificationTexts.DEPOSIT_PUSH_TEXTS.content, {
+      amount: '5',
+      symbol: 'USDT',
+    });
+    expect([texts['en-US'], texts.ja, texts.ar]).toEqual([
+      '5 USDT arrived',
+      '5 USDT が入金されました',
+      'وصل 5 USDT',
+    ]);
+    expect(filled(texts, { other: 1 })).toEqual(texts);
+    expect(filled(ledgerTexts.LINE_REMARKS.refundOf, {}).fr).toBe('Remboursement de {no}');
+  });
+
   it('picks the text of the language asked for, English for one the app does not speak', () => {
     const texts = remittanceTexts.CHANNEL_NAMES.bank_account;
     expect(textFor(asked('ja'), texts)).toBe('銀行口座');
@@ -69,6 +102,18 @@ describe('names from the platform', () => {
     expect(regionNames(code, english)[language]).toBe(name);
   });
 
+  it.each([
+    ['ja', 'USD', 'US Dollar', '米ドル'],
+    ['ar', 'HKD', 'Hong Kong Dollar', 'دولار هونغ كونغ'],
+    // A list title: capitalised where the platform writes the name in lower case.
+    ['fr', 'EUR', 'Euro', 'Euro'],
+    ['pl', 'USD', 'US Dollar', 'Dolar amerykański'],
+    ['en-US', 'USD', 'United States dollar', 'United States dollar'],
+    ['ja', 'QQQ', 'Quux', 'Quux'],
+  ] as const)('in %s, the currency %s (%s) is %s', (language, code, english, name) => {
+    expect(currencyNames(code, english)[language]).toBe(name);
+  });
+
   it('keeps the English name as given and stands it in for a code the platform cannot name', () => {
     expect(regionNames('gb', 'Great Britain')['en-US']).toBe('Great Britain');
     const unknown = regionNames('QQ', 'Nowhere');
@@ -91,7 +136,28 @@ describe('names from the platform', () => {
 // A text in one of these scripts that reads as the English one was never translated.
 const OWN_SCRIPT = ['zh-CN', 'zh-HK', 'ar', 'bn', 'hi', 'ja', 'ko', 'th', 'ur'] as const;
 
+/** Every text of a module of tables: each table is one text or a record of texts. */
+function tablesOf(area: string, module: Record<string, unknown>): Array<[string, Translations]> {
+  return Object.entries(module).flatMap(([table, texts]): Array<[string, Translations]> => {
+    if (typeof texts !== 'object' || texts === null) return [];
+    if ('en-US' in texts) return [[`${area} ${table}`, texts as Translations]];
+    return Object.entries(texts as Record<string, Translations>).map(([key, t]) => [
+      `${area} ${table}.${key}`,
+      t,
+    ]);
+  });
+}
+
 const seedTexts: Array<[string, Translations]> = [
+  ...tablesOf('ledger', ledgerTexts),
+  ...tablesOf('notification', notificationTexts),
+  ...tablesOf('help', helpTexts),
+  ...tablesOf('cardholder', cardholderTexts),
+  ...tablesOf('corporate', corporateTexts),
+  ...['USD', 'HKD', 'EUR', 'BTC', 'ETH'].map((symbol): [string, Translations] => [
+    `asset ${symbol}`,
+    assetNames(symbol, symbol),
+  ]),
   ...Object.entries(remittanceTexts).flatMap(([table, texts]) =>
     Object.entries(texts as Record<string, Translations>).map(
       ([key, t]): [string, Translations] => [`remittance ${table}.${key}`, t],

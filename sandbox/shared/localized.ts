@@ -56,10 +56,15 @@ function languageOf(tag: string): Language | null {
 /** One service text in every language; the type keeps a language from being forgotten. */
 export type Translations = Readonly<Record<Language, string>>;
 
+/** The app language a request's header names, or null (no header, "*", another language). */
+export function askedLanguage(request: FastifyRequest): Language | null {
+  const header = request.headers['accept-language'];
+  return languageOf((Array.isArray(header) ? header[0] : header) ?? '');
+}
+
 /** The request's language; English when the header is missing or names another language. */
 export function requestLanguage(request: FastifyRequest): Language {
-  const header = request.headers['accept-language'];
-  return languageOf((Array.isArray(header) ? header[0] : header) ?? '') ?? 'en-US';
+  return askedLanguage(request) ?? 'en-US';
 }
 
 /** The text for a language. */
@@ -70,6 +75,18 @@ export function textIn(texts: Translations, language: Language): string {
 /** The text for the request's language, as a plain-text field of an answer. */
 export function textFor(request: FastifyRequest, texts: Translations): string {
   return textIn(texts, requestLanguage(request));
+}
+
+/** Texts with their `{name}` marks filled in, the same values in every language. */
+export function filled(
+  texts: Translations,
+  values: Readonly<Record<string, string | number>>,
+): Translations {
+  const fill = (text: string) =>
+    text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : mark,
+    );
+  return Object.fromEntries(LANGUAGES.map((l) => [l, fill(texts[l])])) as Translations;
 }
 
 /** Every language's text, as an `…_i18n` map of an answer. */
@@ -106,7 +123,7 @@ const NAMED_AS: Readonly<Record<Language, string>> = {
   'en-US': 'en',
 } as Record<Language, string>;
 
-type Naming = 'region' | 'language';
+type Naming = 'region' | 'language' | 'currency';
 type Style = 'long' | 'short';
 
 function namer(type: Naming, style: Style): (language: Language, code: string) => string | null {
@@ -126,6 +143,7 @@ function namer(type: Naming, style: Style): (language: Language, code: string) =
   };
 }
 
+const currencyName = namer('currency', 'long');
 const regionName = namer('region', 'long');
 const shortRegionName = namer('region', 'short');
 const languageName = namer('language', 'long');
@@ -147,4 +165,18 @@ export function regionNames(alpha2: string, english: string): Translations {
 /** The name of an app language in another one ("in" its own language gives its native name). */
 export function languageNameIn(code: Language, language: Language): string {
   return languageName(language, NAMED_AS[code]) ?? code;
+}
+
+/**
+ * The name of an ISO 4217 currency in every language, as a list title: with a capital where
+ * the script has one. `english` is the English name and stands in where the platform has none.
+ */
+export function currencyNames(code: string, english: string): Translations {
+  const upper = code.trim().toUpperCase();
+  return Object.fromEntries(
+    LANGUAGES.map((l) => {
+      const name = l === 'en-US' ? english : (currencyName(l, upper) ?? english);
+      return [l, name.charAt(0).toLocaleUpperCase(l) + name.slice(1)];
+    }),
+  ) as Translations;
 }

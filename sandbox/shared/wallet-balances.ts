@@ -4,6 +4,7 @@ import { findUserByEmail, type SandboxState } from '../state';
 import { addLedgerLine } from './ledger-books';
 import seed from './wallet-seed.json' with { type: 'json' };
 import type { WalletAssetJson } from '../../src/model/wallet/api';
+import type { Translations } from './localized';
 
 /**
  * What each user holds: the wallet's balances and the demo wallet's, which the sandbox-only
@@ -93,8 +94,9 @@ export function moveBalance(
     symbol: string;
     amount: string;
     type: string;
-    typeLabel?: string;
-    remark?: string;
+    typeLabel?: Translations;
+    /** A code shown as it is, or a text in every language. */
+    remark?: string | Translations;
     transactionNo?: string;
   },
 ): string {

@@ -4,6 +4,8 @@ import { demoAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
 import { CardOpenRequirements, HeaderMerchant } from '../../../src/model/card/card-opening';
+import { LANGUAGES } from '../../shared/localized';
+import { merchantNameIn } from './merchants';
 
 const s = signedInSandboxPerTest(demoAccount.email);
 
@@ -27,6 +29,34 @@ async function merchantPage(body: Record<string, unknown>) {
 }
 
 describe('the header merchants', () => {
+  it.each(LANGUAGES)('has twenty names of its own in %s', (language) => {
+    const names = Array.from({ length: 20 }, (_, i) => merchantNameIn(i + 1, language));
+    expect(new Set(names).size).toBe(20);
+    for (const name of names) expect(name).toMatch(/^\S.* 1$/);
+    expect(merchantNameIn(21, language)).toBe(names[0]!.replace(/1$/, '2'));
+  });
+
+  it.each([
+    ['ja', ['航空会社 1', '書店 1'], '公共料金 1', '航空会社 2'],
+    ['ar', ['شركة طيران 1', 'مكتبة 1'], 'خدمات عامة 1', 'شركة طيران 2'],
+    ['en-US', ['Airline 1', 'Bookshop 1'], 'Utilities 1', 'Airline 2'],
+  ])(
+    'names the platform merchants in %s and keeps the brands',
+    async (language, first, twentieth, next) => {
+      const { body } = await postJson(
+        s.sandbox.url,
+        cardPaths.headerMerchants,
+        { header_id: 31, page: 1, page_size: 100 },
+        s.token,
+        language,
+      );
+      const names = (body.data as { list: Array<{ name: string }> }).list.map((m) => m.name);
+      expect(names.slice(0, 2)).toEqual(first);
+      expect(names.filter((n) => n === 'Fresh Market')).toHaveLength(2);
+      expect(names.slice(23, 25)).toEqual([twentieth, next]);
+    },
+  );
+
   it('pages 31 past 100 merchants, some listed twice on the first page and the next', async () => {
     const first = await merchantPage({ header_id: 31, page: 1, page_size: 20 });
     const second = await merchantPage({ header_id: 31, page: 2, page_size: 20 });

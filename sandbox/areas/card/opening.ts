@@ -41,6 +41,7 @@ import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
 import { PHYSICAL_CARD_TYPES, physicalPlansOf } from './physical-types';
 import { i18nMap, requestLanguage } from '../../shared/localized';
 import { ISSUER_NOTICE, TAG_NAMES, TYPE_WORDS, typeName } from './texts';
+import { LINE_LABELS } from '../../shared/ledger-texts';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
@@ -439,7 +440,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
               symbol,
               amount,
               type: 'exchange',
-              typeLabel: 'Auto exchange',
+              typeLabel: LINE_LABELS.autoExchange,
             });
           }
         }
@@ -483,7 +484,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             symbol: PAY_ASSET,
             amount: `-${priced.payPerCard.plus(priced.depositPerCard).toFixed()}`,
             type: 'bank_card_open',
-            typeLabel: 'Card opening',
+            typeLabel: LINE_LABELS.cardOpening,
             transactionNo: `CO${cardId}`,
           });
           addProcessingCard(state(), user.id, cardId, {

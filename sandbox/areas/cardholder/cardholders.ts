@@ -5,6 +5,8 @@ import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
+import { textIn, type Language } from '../../shared/localized';
+import { CARDHOLDER_RESULT_TEXTS } from './texts';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { kycLevelStatusOf } from '../../shared/personal-kyc';
 import {
@@ -458,17 +460,17 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     holder.kyc = { status: 'APPROVED' };
     holder.updated_at = now();
     pushStatus(app, user.id, holder);
-    const result: CardholderResultPayloadJson = {
-      title: 'Cardholder approved',
-      content: 'Your cardholder passed the review.',
+    const result = (language: Language): CardholderResultPayloadJson => ({
+      title: textIn(CARDHOLDER_RESULT_TEXTS.approvedTitle, language),
+      content: textIn(CARDHOLDER_RESULT_TEXTS.approvedBody, language),
       cardholder_id: holder.cardholder_id,
       result: 'cardholder_approved',
-    };
-    pushToUser(app, user.id, {
+    });
+    pushToUser(app, user.id, (language) => ({
       type: 'cardholder_result',
       id: `cardholder-result-${holder.cardholder_id}-${holder.updated_at}`,
-      payload: result,
-    });
+      payload: result(language),
+    }));
     return ok(viewOf(holder));
   });
 

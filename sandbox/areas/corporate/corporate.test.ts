@@ -39,6 +39,20 @@ describe('the corporate status', () => {
     }
   });
 
+  it.each([
+    ['ja', '本人確認済みの身元が法定代表者の氏名と一致しません。'],
+    ['ar', 'لا تطابق الهوية الموثّقة اسم الممثل القانوني.'],
+    ['en-US', "The verified identity does not match the legal representative's name."],
+  ])('gives the reason of an identity mismatch in %s', async (language, reason) => {
+    await reset('corporate-kyc-mismatch');
+    const token = await signedInToken(sandbox.url, demoAccount.email);
+    const { body } = await postJson(sandbox.url, corporatePaths.status, undefined, token, language);
+    expect(body.data).toMatchObject({
+      kyc_identity_mismatch: true,
+      kyc_identity_mismatch_reason: reason,
+    });
+  });
+
   it('names every scenario it serves', () => {
     expect(Object.keys(area.scenarios ?? {})).toHaveLength(12);
   });

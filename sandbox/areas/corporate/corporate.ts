@@ -14,6 +14,8 @@ import {
   type CorporateAuthStatusJson,
   type CorporateKycOptionJson,
 } from '../../../src/model/corporate/api';
+import { requestLanguage, textIn } from '../../shared/localized';
+import { MISMATCH_REASONS, mismatchReasonIn } from './texts';
 
 export const COMPANY_USER_ID = '10000004';
 
@@ -173,8 +175,7 @@ export const CORPORATE_STATUSES: Readonly<Record<string, CorporateAuthStatusJson
     ...SUBMITTED,
     status: 'kyc_processing',
     kyc_identity_mismatch: true,
-    kyc_identity_mismatch_reason:
-      "The verified identity does not match the legal representative's name.",
+    kyc_identity_mismatch_reason: textIn(MISMATCH_REASONS.legalRepresentative, 'en-US'),
   },
   'corporate-rejected': rejected({}),
   'corporate-rejected-limit': rejected({ can_resubmit: false, rejected_count: 3 }),
@@ -271,10 +272,15 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
   app.post(corporatePaths.status, async (request) => {
     const user = currentUser(request);
     const a = area();
-    if (user.id !== COMPANY_USER_ID) return ok(a.status);
+    const reason = (s: CorporateAuthStatusJson) =>
+      mismatchReasonIn(s.kyc_identity_mismatch_reason ?? '', requestLanguage(request));
+    if (user.id !== COMPANY_USER_ID) {
+      return ok({ ...a.status, kyc_identity_mismatch_reason: reason(a.status) });
+    }
     const draft = a.drafts.get(user.id);
     return ok({
       ...a.companyStatus,
+      kyc_identity_mismatch_reason: reason(a.companyStatus),
       has_draft: draft !== undefined,
       draft_updated_at: draft?.updatedAt ?? '',
     });

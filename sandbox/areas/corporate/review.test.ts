@@ -150,4 +150,20 @@ describe('kyc_match', () => {
     const answer = await postJson(sandbox.url, corporatePaths.kycMatch, {}, token);
     expect(answer.body.data).toMatchObject(expected);
   });
+
+  it.each([
+    ['ja', '本人確認済みの身元が、登録された取締役・株主のいずれとも一致しません。'],
+    ['ar', 'لا تطابق الهوية الموثّقة أي مدير أو مساهم مُدرج.'],
+    ['en-US', 'The verified identity does not match any director or shareholder listed.'],
+  ])('gives the reason of a mismatch in %s', async (language, reason) => {
+    const token = await signedInToken(sandbox.url, email);
+    await postJson(sandbox.url, CORPORATE_TEST_PATHS.platformIdentity, {
+      email,
+      has_identity: true,
+      matched: false,
+      passed: true,
+    });
+    const answer = await postJson(sandbox.url, corporatePaths.kycMatch, {}, token, language);
+    expect(answer.body.data).toMatchObject({ mismatch_reason: reason });
+  });
 });

@@ -10,6 +10,8 @@ import {
   type CorporateAuthStatusJson,
 } from '../../../src/model/corporate/api';
 import { COMPANY_USER_ID, corporateArea, HARBOUR_LANE } from './corporate';
+import { textFor } from '../../shared/localized';
+import { MISMATCH_REASONS } from './texts';
 
 /** The test API of the reviews: each path acts on the status of the user named by `email`. */
 export const CORPORATE_TEST_PATHS = {
@@ -146,9 +148,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
           matched: identity.matched,
           matched_officer_index: identity.matched ? 0 : -1,
           kyc: { kyc_type: 1, status: identity.passed ? 2 : 1, passed: identity.passed },
-          mismatch_reason: identity.matched
-            ? ''
-            : 'The verified identity does not match any director or shareholder listed.',
+          mismatch_reason: identity.matched ? '' : textFor(request, MISMATCH_REASONS.noOfficer),
         }
       : { has_identity: false, matched: false, matched_officer_index: -1 };
     return ok(answer);

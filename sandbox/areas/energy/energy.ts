@@ -13,6 +13,8 @@ import {
   type EnergyPackageJson,
   type EnergyPackageListJson,
 } from '../../../src/model/energy/api';
+import { LINE_REMARKS } from '../../shared/ledger-texts';
+import { filled } from '../../shared/localized';
 
 export const ENERGY_ORDERS_PATH = `${TEST_API_PREFIX}energy/orders`;
 export const ENERGY_REFUND_PATH = `${TEST_API_PREFIX}energy/refund`;
@@ -180,7 +182,7 @@ export const energyRoutes: FastifyPluginAsync = async (app) => {
               symbol,
               amount: new Decimal(amount).toFixed(),
               type: 'energy_rental',
-              remark: `${orderNo} refund`,
+              remark: filled(LINE_REMARKS.refundOf, { no: orderNo }),
             });
           }
           const status = refunded ? 2 : 1;

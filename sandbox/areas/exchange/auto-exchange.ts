@@ -26,6 +26,7 @@ import {
   type Leg,
   type Rule,
 } from '../../shared/auto-exchange-rules';
+import { LINE_LABELS } from '../../shared/ledger-texts';
 
 export { addStandingRule };
 
@@ -349,7 +350,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
             symbol,
             amount,
             type: 'exchange',
-            typeLabel: 'Auto exchange',
+            typeLabel: LINE_LABELS.autoExchange,
           });
         }
         const id = area.executes * 100 + i;

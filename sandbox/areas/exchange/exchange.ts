@@ -24,6 +24,7 @@ import {
   type ExchangePreviewJson,
   type ExchangeResultJson,
 } from '../../../src/model/exchange/api';
+import { LINE_LABELS } from '../../shared/ledger-texts';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
@@ -386,7 +387,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
               symbol,
               amount: moved,
               type: 'exchange',
-              typeLabel: 'Exchange',
+              typeLabel: LINE_LABELS.exchange,
             });
           }
           a.quotes.delete(quote.id);

@@ -23,15 +23,16 @@ describe('the help centre', () => {
     expect((await postJson(sandbox.url, path, body)).status).toBe(401);
   });
 
-  it('lists categories the app reads', async () => {
+  it.each([
+    ['ar', ['الحساب', 'الإيداع والسحب', 'البطاقات'], 'الشبكات والرسوم والحدود'],
+    ['ja', ['アカウント', '入金と出金', 'カード'], 'ネットワーク、手数料、限度額'],
+    ['en-US', ['Account', 'Deposits and withdrawals', 'Cards'], 'Networks, fees and limits'],
+  ])('lists categories the app reads in %s', async (language, names, subtitle) => {
     const call = await signedIn();
     const { data } = await call(helpPaths.categories, { page: 1, page_size: 100 });
     const list = (data as { list: unknown[] }).list.map(HelpCategory.fromJson);
-    expect(list.map((c) => HelpCategory.name(c, 'ar'))).toEqual([
-      'الحساب',
-      'الإيداع والسحب',
-      'Cards',
-    ]);
+    expect(list.map((c) => HelpCategory.name(c, language))).toEqual(names);
+    expect(HelpCategory.subtitle(list[1]!, language)).toBe(subtitle);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import {
   type HelpPageJson,
   PUBLIC_FILE_PATH,
 } from '../../../src/model/help/api';
+import { i18nMap } from '../../shared/localized';
+import { ARTICLE_TEXTS, CATEGORY_TEXTS } from './texts';
 
 const icon = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="${color}"/></svg>`;
@@ -22,23 +24,23 @@ export const PUBLIC_FILES: Readonly<Record<string, string>> = {
 export const HELP_CATEGORIES: readonly HelpCategoryJson[] = [
   {
     id: 1,
-    name_i18n: { en: 'Account', ar: 'الحساب', ur: 'اکاؤنٹ', zh: '账户' },
-    subtitle_i18n: { en: 'Sign-in, security and profile', ar: 'تسجيل الدخول والأمان' },
+    name_i18n: i18nMap(CATEGORY_TEXTS.account),
+    subtitle_i18n: i18nMap(CATEGORY_TEXTS.accountSubtitle),
     icon_file_id: 12,
     icon_url: '',
     sort_order: 1,
   },
   {
     id: 2,
-    name_i18n: { en: 'Deposits and withdrawals', ar: 'الإيداع والسحب' },
-    subtitle_i18n: { en: 'Networks, fees and limits' },
+    name_i18n: i18nMap(CATEGORY_TEXTS.money),
+    subtitle_i18n: i18nMap(CATEGORY_TEXTS.moneySubtitle),
     icon_file_id: 0,
     icon_url: `${PUBLIC_FILE_PATH}13`,
     sort_order: 2,
   },
   {
     id: 3,
-    name_i18n: { en: 'Cards' },
+    name_i18n: i18nMap(CATEGORY_TEXTS.cards),
     subtitle_i18n: {},
     icon_file_id: 0,
     icon_url: '',
@@ -72,28 +74,22 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
     1,
     1,
     1,
-    { en: 'Password reset' },
-    { en: 'How do I reset my password?', ar: 'كيف أعيد تعيين كلمة المرور؟' },
+    i18nMap(ARTICLE_TEXTS.passwordReset),
+    i18nMap(ARTICLE_TEXTS.passwordResetQuestion),
     {
       en: 'Open **Sign in**, tap *Forgot password* and follow the e-mailed code.',
       ar: 'افتح **تسجيل الدخول** واضغط *نسيت كلمة المرور*.',
     },
   ),
-  article(
-    102,
-    1,
-    1,
-    1,
-    { en: 'Two-step sign-in' },
-    { en: 'Why am I asked for a code?' },
-    { en: 'A new device is confirmed with a code sent to your e-mail.' },
-  ),
+  article(102, 1, 1, 1, i18nMap(ARTICLE_TEXTS.twoStep), i18nMap(ARTICLE_TEXTS.twoStepQuestion), {
+    en: 'A new device is confirmed with a code sent to your e-mail.',
+  }),
   article(
     103,
     1,
     2,
     1,
-    { en: 'Keeping your account safe', ar: 'حماية حسابك', ur: 'اپنے اکاؤنٹ کی حفاظت' },
+    i18nMap(ARTICLE_TEXTS.accountSafety),
     {},
     {
       en: '# Keeping your account safe\n\n- Use a strong password\n- Turn on the authenticator\n- Never share a code',
@@ -101,26 +97,28 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
       ur: '# اپنے اکاؤنٹ کی حفاظت\n\n- مضبوط پاس ورڈ استعمال کریں',
     },
   ),
-  article(104, 1, 2, 2, { en: 'Retired article' }, {}, { en: 'No longer shown.' }),
+  article(104, 1, 2, 2, i18nMap(ARTICLE_TEXTS.retired), {}, { en: 'No longer shown.' }),
   article(
     201,
     2,
     3,
     1,
-    { en: 'Your first deposit', zh: '首次充值' },
+    i18nMap(ARTICLE_TEXTS.firstDeposit),
     {},
     { en: '## Steps\n\n1. Choose the asset\n2. Choose the network\n3. Send to the address shown' },
   ),
+  article(202, 2, 1, 1, {}, i18nMap(ARTICLE_TEXTS.withdrawalTimeQuestion), {
+    en: 'Most withdrawals arrive within 30 minutes.',
+  }),
   article(
-    202,
+    203,
     2,
+    4,
     1,
-    1,
+    i18nMap(ARTICLE_TEXTS.networkFees),
     {},
-    { en: 'How long does a withdrawal take?' },
-    { en: 'Most withdrawals arrive within 30 minutes.' },
+    { en: 'Fees depend on the network.' },
   ),
-  article(203, 2, 4, 1, { en: 'Network fees' }, {}, { en: 'Fees depend on the network.' }),
 ];
 
 function page<T>(items: readonly T[], body: HelpListBody | undefined): HelpPageJson<T> {

@@ -6,6 +6,7 @@ import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_TRANSFER_PATH } from '../wallet/demo-wallet';
 import { walletPaths } from '../../../src/model/wallet/api';
+import { depositPaths } from '../../../src/model/deposit/api';
 
 const [demo, secure] = demoAccounts;
 
@@ -19,12 +20,17 @@ afterEach(async () => {
 
 type Page = { list: Array<Record<string, unknown>>; total: number };
 
-async function history(token: string, body: Record<string, unknown>): Promise<Page> {
+async function history(
+  token: string,
+  body: Record<string, unknown>,
+  language?: string,
+): Promise<Page> {
   const { body: answer } = await postJson(
     sandbox.url,
     walletPaths.balanceHistory,
     { page: 1, page_size: 20, ...body },
     token,
+    language,
   );
   expect(answer.code).toBe(0);
   return answer.data as Page;
@@ -102,5 +108,87 @@ describe('ledger area', () => {
       transaction_type: 'transfer',
       available_amount: '+5.00',
     });
+  });
+
+  // The mystery bonus (unknown to the app, labelled by the service), the commission (with its
+  // reason) and the fiat deposit (with its record's number in the remark).
+  it.each([
+    [
+      'en-US',
+      ['Mystery bonus received', 'Welcome bonus', 'USD Coin'],
+      ['Commission received', 'Invitation reward'],
+      'Deposit FD20261211',
+    ],
+    [
+      'ja',
+      ['ミステリーボーナス（受取）', 'ウェルカムボーナス', 'USD Coin'],
+      ['コミッション（受取）', '招待報酬'],
+      '入金 FD20261211',
+    ],
+    [
+      'ar',
+      ['مكافأة غامضة (وارد)', 'مكافأة الترحيب', 'USD Coin'],
+      ['عمولة (وارد)', 'مكافأة الدعوة'],
+      'إيداع FD20261211',
+    ],
+  ])('words its lines in %s', async (language, bonus, commission, remark) => {
+    const token = await signedInToken(sandbox.url, demo!.email);
+    const line = async (type: string) =>
+      (await history(token, { transaction_types: [type] }, language)).list[0]!;
+    const bonusRow = await line('mystery_bonus');
+    expect([
+      bonusRow.operation_label,
+      bonusRow.transaction_type_label,
+      bonusRow.asset_name,
+    ]).toEqual(bonus);
+    const commissionRow = await line('commission');
+    expect([commissionRow.operation_label, commissionRow.reason_label]).toEqual(commission);
+    const fiat = await line('fiat_deposit');
+    const { body } = await postJson(
+      sandbox.url,
+      walletPaths.transactionDetail,
+      { transaction_no: fiat.transaction_no },
+      token,
+      language,
+    );
+    expect((body.data as { remark: string }).remark).toBe(remark);
+  });
+
+  it.each([
+    ['ja', 'ウェルカム', 1],
+    ['ja', 'Welcome', 0],
+    ['en-US', 'Welcome', 1],
+  ])('in %s finds %s in the labels %i times', async (language, keyword, count) => {
+    const token = await signedInToken(sandbox.url, demo!.email);
+    expect((await history(token, { keyword }, language)).total).toBe(count);
+  });
+
+  it.each([
+    ['ja', 'ETH', 'イーサリアム'],
+    ['ar', 'EUR', 'يورو'],
+    ['ja', 'EUR', 'ユーロ'],
+    ['ja', 'TRX', 'Tron'],
+  ])('in %s names %s %s', async (language, symbol, name) => {
+    const token = await signedInToken(sandbox.url, demo!.email);
+    const rows = (await history(token, { page_size: 100 }, language)).list;
+    expect(rows.find((r) => r.asset_symbol === symbol)?.asset_name).toBe(name);
+  });
+
+  it.each([
+    ['ja', '入金済み', 'SWIFT送金'],
+    ['ar', 'أضيف إلى الرصيد', 'تحويل سويفت'],
+    ['en-US', 'Credited', 'SWIFT transfer'],
+  ])('answers the fiat deposit record in %s', async (language, status, method) => {
+    const token = await signedInToken(sandbox.url, demo!.email);
+    const { body } = await postJson(
+      sandbox.url,
+      depositPaths.fiatRecords,
+      { page: 1, page_size: 20 },
+      token,
+      language,
+    );
+    const [record] = (body.data as Page).list;
+    expect(record).toMatchObject({ status_text: status, method_name: 'SWIFT transfer' });
+    expect((record!.method_name_i18n as Record<string, string>)[language]).toBe(method);
   });
 });

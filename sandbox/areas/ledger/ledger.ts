@@ -10,7 +10,14 @@ import {
   type WalletTransactionsRequest,
 } from '../../../src/model/wallet/api';
 import { depositPaths } from '../../../src/model/deposit/api';
-import { type FiatRecord, type WalletLine } from '../../shared/ledger-seed';
+import {
+  balanceRowIn,
+  fiatRecordIn,
+  walletLineIn,
+  type FiatRecord,
+  type WalletLine,
+} from '../../shared/ledger-seed';
+import { requestLanguage } from '../../shared/localized';
 import { ledgerArea, ledgerBookOf } from '../../shared/ledger-books';
 
 const dayOf = (createdAt: string) => createdAt.slice(0, 10);
@@ -39,19 +46,23 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
       if (area.failBalanceHistory) throw httpFailure(503, 'ledger_unavailable');
       const { page, page_size, asset_id, transaction_types, keyword, start_date, end_date } =
         request.body;
-      const rows = ledgerBookOf(state, currentUser(request).id).balance.filter(
-        (r) =>
-          (!asset_id || r.asset_id === asset_id) &&
-          (!transaction_types?.length || transaction_types.includes(r.transaction_type)) &&
-          matches(
-            keyword,
-            r.transaction_no,
-            r.transaction_type,
-            r.transaction_type_label,
-            r.asset_symbol,
-          ) &&
-          inDays(r.created_at, start_date, end_date),
-      );
+      const book = ledgerBookOf(state, currentUser(request).id);
+      const language = requestLanguage(request);
+      const rows = book.balance
+        .map((r) => balanceRowIn(book, r, language))
+        .filter(
+          (r) =>
+            (!asset_id || r.asset_id === asset_id) &&
+            (!transaction_types?.length || transaction_types.includes(r.transaction_type)) &&
+            matches(
+              keyword,
+              r.transaction_no,
+              r.transaction_type,
+              r.transaction_type_label,
+              r.asset_symbol,
+            ) &&
+            inDays(r.created_at, start_date, end_date),
+        );
       if (area.lineOnTwoPages && page > 1) {
         // The newest row of this page slid in: the previous page's last row shows again.
         const from = (page - 1) * page_size - 1;
@@ -71,13 +82,17 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
       const { page, page_size, transaction_type, keyword, start_date, end_date } = request.body;
       const orders = request.body.include_remittance_orders === true;
       if (orders && area.failRemittance) throw httpFailure(500, 'remittance_unavailable');
-      const lines = ledgerBookOf(state, currentUser(request).id).lines.filter(
-        (l: WalletLine) =>
-          (orders || l.source !== 'remittance_order') &&
-          (!transaction_type || l.transaction_type === transaction_type) &&
-          matches(keyword, l.transaction_no, l.transaction_type, l.asset_symbol) &&
-          inDays(l.created_at, start_date, end_date),
-      );
+      const book = ledgerBookOf(state, currentUser(request).id);
+      const language = requestLanguage(request);
+      const lines = book.lines
+        .map((l) => walletLineIn(book, l, language))
+        .filter(
+          (l: WalletLine) =>
+            (orders || l.source !== 'remittance_order') &&
+            (!transaction_type || l.transaction_type === transaction_type) &&
+            matches(keyword, l.transaction_no, l.transaction_type, l.asset_symbol) &&
+            inDays(l.created_at, start_date, end_date),
+        );
       return ok(pageOf(lines, page, page_size));
     },
   );
@@ -95,17 +110,17 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const no = request.body.transaction_no.trim();
-      const line = ledgerBookOf(app.sandbox.state, currentUser(request).id).lines.find(
-        (l) => l.transaction_no === no,
-      );
-      return ok(line ?? null);
+      const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
+      const line = book.lines.find((l) => l.transaction_no === no);
+      return ok(line ? walletLineIn(book, line, requestLanguage(request)) : null);
     },
   );
 
   app.post(depositPaths.fiatRecords, async (request) => {
     const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
+    const language = requestLanguage(request);
     return ok({
-      list: book.fiatRecords,
+      list: book.fiatRecords.map((r) => fiatRecordIn(r, language)),
       total: book.fiatRecords.length,
     } satisfies WalletPageJson<FiatRecord>);
   });

@@ -1,5 +1,18 @@
 import type { SandboxState } from '../../state';
-import type { AnnouncementJson, AppNotificationJson } from '../../../src/model/notification/api';
+import type {
+  AnnouncementI18nJson,
+  AnnouncementJson,
+  AppNotificationJson,
+} from '../../../src/model/notification/api';
+import {
+  filled,
+  i18nMap,
+  LANGUAGES,
+  textIn,
+  type Language,
+  type Translations,
+} from '../../shared/localized';
+import { ANNOUNCEMENT_TEXTS, INBOX_TEXTS } from './texts';
 
 export interface InboxItem extends AppNotificationJson {
   readonly id: number;
@@ -49,11 +62,10 @@ function seededInbox(now: number): InboxItem[] {
     {
       id: 101,
       type: 'transaction',
-      i18n_title: { 'en-US': 'Deposit received', 'zh-CN': '充值到账', ar: 'تم استلام الإيداع' },
-      i18n_content: {
-        'en-US': 'Your deposit of 100.126789 USDT has arrived.',
-        'zh-CN': '您充值的 100.126789 USDT 已到账。',
-      },
+      i18n_title: i18nMap(INBOX_TEXTS.depositTitle),
+      i18n_content: i18nMap(
+        filled(INBOX_TEXTS.depositBody, { amount: '100.126789', symbol: 'USDT' }),
+      ),
       title: 'Deposit received',
       content: '',
       is_read: false,
@@ -64,12 +76,11 @@ function seededInbox(now: number): InboxItem[] {
     {
       id: 102,
       type: 'security',
-      i18n_title: { 'en-US': 'New sign-in', 'zh-CN': '新设备登录' },
+      i18n_title: i18nMap(INBOX_TEXTS.signInTitle),
       i18n_content: {},
       title: 'New sign-in',
       content: '',
-      rendered_content:
-        '<p>A new device signed in.</p><p>If this was not you, change your password.</p>',
+      rendered_content: textIn(INBOX_TEXTS.signInHtml, 'en-US'),
       is_read: false,
       read_at: null,
       sent_at: iso(earlierToday(now, 2 * hour)),
@@ -78,8 +89,8 @@ function seededInbox(now: number): InboxItem[] {
     {
       id: 103,
       type: 'system',
-      i18n_title: { 'en-US': 'Service notice' },
-      i18n_content: { 'en-US': 'Maintenance finished.' },
+      i18n_title: i18nMap(INBOX_TEXTS.noticeTitle),
+      i18n_content: i18nMap(INBOX_TEXTS.noticeBody),
       title: 'Service notice',
       content: 'Maintenance finished.',
       is_read: true,
@@ -90,24 +101,21 @@ function seededInbox(now: number): InboxItem[] {
   ];
 }
 
+/** An announcement's title and text in every language. */
+function announcementI18n(
+  title: Translations,
+  content: Translations,
+): Record<string, AnnouncementI18nJson> {
+  return Object.fromEntries(LANGUAGES.map((l) => [l, { title: title[l], content: content[l] }]));
+}
+
 function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
   return [
     {
       id: 201,
       title: '',
       content: '',
-      content_i18n: {
-        'en-US': {
-          title: 'New fees from next month',
-          content:
-            '<p>Card top-up fees <b>drop</b> next month.</p><ul><li>Lower fees</li><li>Faster top-ups</li></ul><p><a href="https://velomarq.example/fees">Read more</a> <a href="javascript:alert(1)">Claim</a></p>',
-        },
-        'zh-CN': { title: '下月起新费率', content: '卡充值费用下月下调。' },
-        ar: {
-          title: 'رسوم جديدة من الشهر المقبل',
-          content: 'تنخفض رسوم شحن البطاقة الشهر المقبل.',
-        },
-      },
+      content_i18n: announcementI18n(ANNOUNCEMENT_TEXTS.feesTitle, ANNOUNCEMENT_TEXTS.feesBody),
       is_read: !unread,
       is_pinned: true,
       type: 'system',
@@ -118,7 +126,10 @@ function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
       id: 202,
       title: 'Holiday hours',
       content: '- Support answers within a day\n- Transfers run as usual',
-      content_i18n: {},
+      content_i18n: announcementI18n(
+        ANNOUNCEMENT_TEXTS.holidayTitle,
+        ANNOUNCEMENT_TEXTS.holidayBody,
+      ),
       is_read: !unread,
       is_pinned: false,
       type: 'system',
@@ -129,7 +140,10 @@ function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
       id: 203,
       title: 'Welcome to Velomarq',
       content: 'Thanks for joining.',
-      content_i18n: {},
+      content_i18n: announcementI18n(
+        ANNOUNCEMENT_TEXTS.welcomeTitle,
+        ANNOUNCEMENT_TEXTS.welcomeBody,
+      ),
       is_read: true,
       is_pinned: false,
       type: 'system',
@@ -137,6 +151,15 @@ function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
       created_at: iso(now - 72 * hour),
     },
   ];
+}
+
+// The seeded messages whose text the service renders, by id; added messages start after them.
+const RENDERED: ReadonlyMap<number, Translations> = new Map([[102, INBOX_TEXTS.signInHtml]]);
+
+/** A message as answered in a language: its rendered text, which has no map, in that language. */
+export function inboxItemIn(item: InboxItem, language: Language): InboxItem {
+  const rendered = RENDERED.get(item.id);
+  return rendered ? { ...item, rendered_content: textIn(rendered, language) } : item;
 }
 
 export function inboxOf(state: SandboxState, userId: string, now: number): InboxItem[] {

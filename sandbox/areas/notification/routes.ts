@@ -8,7 +8,8 @@ import {
   type PagedListBody,
   type UnreadCountJson,
 } from '../../../src/model/notification/api';
-import { announcementsOf, inboxOf } from './inbox';
+import { announcementsOf, inboxItemIn, inboxOf } from './inbox';
+import { requestLanguage } from '../../shared/localized';
 
 const listSchema = {
   body: {
@@ -46,12 +47,20 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PagedListBody }>(
     notificationPaths.list,
     { schema: listSchema },
-    async (request) => ok(pageOf(inbox(request), request.body)),
+    async (request) => {
+      const language = requestLanguage(request);
+      return ok(
+        pageOf(
+          inbox(request).map((i) => inboxItemIn(i, language)),
+          request.body,
+        ),
+      );
+    },
   );
   app.post<{ Body: IdBody }>(notificationPaths.detail, { schema: idSchema }, async (request) => {
     const item = inbox(request).find((i) => i.id === request.body.id);
     if (!item) throw notFound();
-    return ok(item);
+    return ok(inboxItemIn(item, requestLanguage(request)));
   });
   app.post<{ Body: IdBody }>(
     notificationPaths.markAsRead,

@@ -39,6 +39,7 @@ import {
   type ApplyBody,
   type RequirementCase,
 } from './physical-g-application';
+import { LINE_LABELS } from '../../shared/ledger-texts';
 
 /** The calls a test may have refused with a key of its choice. */
 export const REFUSABLE = ['kyc_init', 'kyc_cancel', 'assign', 'activate', 'apply'] as const;
@@ -203,7 +204,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
             symbol: draw.symbol,
             amount: `-${draw.amount}`,
             type: draw.deposit ? 'bank_card_deposit' : 'bank_card_open',
-            typeLabel: draw.deposit ? 'Card deposit' : 'Physical card application',
+            typeLabel: draw.deposit ? LINE_LABELS.cardDeposit : LINE_LABELS.physicalCardApplication,
             transactionNo: `PG${id}`,
           });
         }

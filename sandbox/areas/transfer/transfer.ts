@@ -32,6 +32,7 @@ import {
   TRANSFER_ASSETS,
   type TransferCustomer,
 } from './seed';
+import { LINE_LABELS } from '../../shared/ledger-texts';
 
 const FIRST_CREATED_ID = 6001;
 
@@ -353,14 +354,14 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
             symbol: asset.symbol,
             amount: `-${text}`,
             type: 'transfer',
-            typeLabel: 'Transfer',
+            typeLabel: LINE_LABELS.transfer,
             transactionNo: no,
           });
           moveBalance(state, recipient.id, {
             symbol: asset.symbol,
             amount: text,
             type: 'transfer',
-            typeLabel: 'Transfer',
+            typeLabel: LINE_LABELS.transfer,
             transactionNo: no,
           });
           const at = new Date(now).toISOString();

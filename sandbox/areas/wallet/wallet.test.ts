@@ -12,6 +12,7 @@ const [demo, secure] = demoAccounts;
 
 interface WireAsset {
   asset_id: number;
+  asset_name: string;
   asset_symbol: string;
   asset_type: number;
   balance: string;
@@ -30,9 +31,9 @@ afterEach(async () => {
   await sandbox.close();
 });
 
-async function assetsOf(email: string): Promise<WireAsset[]> {
+async function assetsOf(email: string, language?: string): Promise<WireAsset[]> {
   const token = await signedInToken(sandbox.url, email);
-  const { body } = await postJson(sandbox.url, walletPaths.assets, {}, token);
+  const { body } = await postJson(sandbox.url, walletPaths.assets, {}, token, language);
   expect(body.code).toBe(0);
   return (body.data as { list: WireAsset[] }).list;
 }
@@ -72,6 +73,17 @@ describe('wallet assets', () => {
     expect(totalOf(list, 'estimated_value_usd')).toBe('10870.50');
     expect(totalOf(list, 'estimated_value_usdt')).toBe('10870.50');
     expect(totalOf(list, 'estimated_value_hkd')).toBe('84789.90');
+  });
+
+  // Currencies and the coins with names of their own in the language; brand marks as they are.
+  it.each([
+    ['ja', ['米ドル', '香港ドル', 'ユーロ', 'ビットコイン', 'イーサリアム']],
+    ['ar', ['دولار أمريكي', 'دولار هونغ كونغ', 'يورو', 'بيتكوين', 'إيثريوم']],
+    ['fr', ['Dollar des États-Unis', 'Dollar de Hong Kong', 'Euro', 'Bitcoin', 'Ethereum']],
+    ['en-US', ['US Dollar', 'Hong Kong Dollar', 'Euro', 'Bitcoin', 'Ethereum']],
+  ])('names the assets in %s', async (language, names) => {
+    const listed = (await assetsOf(demo.email, language)).map((a) => a.asset_name);
+    expect(listed).toEqual([...names, 'TRON', 'Tether USD', 'USD Coin']);
   });
 
   it.each([

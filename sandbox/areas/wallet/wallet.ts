@@ -9,15 +9,19 @@ import {
   type WalletBalanceJson,
   type WalletBalanceRequest,
 } from '../../../src/model/wallet/api';
+import { assetNameIn } from '../../shared/asset-names';
+import { requestLanguage } from '../../shared/localized';
 
 export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.post(walletPaths.assets, async (request) => {
     const user = currentUser(request);
     const state = app.sandbox.state;
     if (walletArea(state).unavailable) throw httpFailure(503, 'wallet_unavailable');
+    const language = requestLanguage(request);
     return ok({
       list: holdingsOf(state, user.id).map(([asset, balance]) => ({
         ...asset,
+        asset_name: assetNameIn(asset.asset_symbol, asset.asset_name, language),
         asset_logo: null,
         balance,
         ...estimatesOf(asset.asset_symbol, balance),

@@ -1,0 +1,43 @@
+import type { Translations } from '../../shared/localized';
+
+/** What the service pushes when a cardholder's review ends, in every app language. */
+export const CARDHOLDER_RESULT_TEXTS = {
+  approvedTitle: {
+    'zh-CN': '持卡人审核通过',
+    'en-US': 'Cardholder approved',
+    'zh-HK': '持卡人審核通過',
+    ar: 'تمت الموافقة على حامل البطاقة',
+    bn: 'কার্ডধারী অনুমোদিত',
+    es: 'Titular aprobado',
+    fr: 'Titulaire approuvé',
+    hi: 'कार्डधारक स्वीकृत',
+    ja: 'カード名義人が承認されました',
+    ko: '카드 소지자 승인 완료',
+    pl: 'Posiadacz karty zatwierdzony',
+    pt: 'Titular aprovado',
+    ro: 'Titular aprobat',
+    th: 'อนุมัติผู้ถือบัตรแล้ว',
+    tr: 'Kart sahibi onaylandı',
+    ur: 'کارڈ ہولڈر منظور ہو گیا',
+    vi: 'Chủ thẻ đã được duyệt',
+  },
+  approvedBody: {
+    'zh-CN': '您的持卡人已通过审核。',
+    'en-US': 'Your cardholder passed the review.',
+    'zh-HK': '您的持卡人已通過審核。',
+    ar: 'اجتاز حامل البطاقة المراجعة بنجاح.',
+    bn: 'আপনার কার্ডধারী পর্যালোচনায় উত্তীর্ণ হয়েছেন।',
+    es: 'Tu titular ha superado la revisión.',
+    fr: 'Votre titulaire a passé la vérification.',
+    hi: 'आपके कार्डधारक ने समीक्षा पास कर ली है।',
+    ja: 'カード名義人が審査を通過しました。',
+    ko: '카드 소지자가 심사를 통과했습니다.',
+    pl: 'Twój posiadacz karty przeszedł weryfikację.',
+    pt: 'Seu titular foi aprovado na análise.',
+    ro: 'Titularul tău a trecut de verificare.',
+    th: 'ผู้ถือบัตรของคุณผ่านการตรวจสอบแล้ว',
+    tr: 'Kart sahibiniz incelemeyi geçti.',
+    ur: 'آپ کا کارڈ ہولڈر جائزے میں کامیاب ہو گیا۔',
+    vi: 'Chủ thẻ của bạn đã vượt qua bước xét duyệt.',
+  },
+} satisfies Record<string, Translations>;
