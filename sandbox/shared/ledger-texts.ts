@@ -1,4 +1,4 @@
-import { CHANNEL_TEXTS } from '../areas/fiat-withdraw/texts';
+import { SWIFT_TRANSFER } from './channel-names';
 import type { Translations } from './localized';
 
 /** The ledger's own texts in every app language. */
@@ -549,7 +549,7 @@ export const LINE_REMARKS = {
 
 /** A fiat deposit record's method and the word for each of its statuses. */
 export const FIAT_RECORD_TEXTS = {
-  swiftTransfer: CHANNEL_TEXTS.swiftName,
+  swiftTransfer: SWIFT_TRANSFER,
   succeeded: {
     'zh-CN': '已入账',
     'en-US': 'Credited',

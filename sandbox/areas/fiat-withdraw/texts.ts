@@ -1,26 +1,9 @@
+import { SWIFT_TRANSFER } from '../../shared/channel-names';
 import type { Translations } from '../../shared/localized';
 
 /** The fiat payout service's channel texts in every app language. */
 export const CHANNEL_TEXTS = {
-  swiftName: {
-    'zh-CN': 'SWIFT 转账',
-    'en-US': 'SWIFT transfer',
-    'zh-HK': 'SWIFT 轉賬',
-    ar: 'تحويل سويفت',
-    bn: 'SWIFT ট্রান্সফার',
-    es: 'Transferencia SWIFT',
-    fr: 'Virement SWIFT',
-    hi: 'SWIFT ट्रांसफ़र',
-    ja: 'SWIFT送金',
-    ko: 'SWIFT 송금',
-    pl: 'Przelew SWIFT',
-    pt: 'Transferência SWIFT',
-    ro: 'Transfer SWIFT',
-    th: 'การโอนผ่าน SWIFT',
-    tr: 'SWIFT havalesi',
-    ur: 'SWIFT ٹرانسفر',
-    vi: 'Chuyển khoản SWIFT',
-  },
+  swiftName: SWIFT_TRANSFER,
   swiftDescription: {
     'zh-CN': '国际银行转账',
     'en-US': 'International bank transfer',
