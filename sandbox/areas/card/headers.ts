@@ -103,7 +103,7 @@ export function headersIn(language: Language): CardHeaderOptionJson[] {
   });
 }
 
-/** Openings are paid from the USD wallet. */
+/** Openings are paid from the USD wallet, and every level names that asset as its fee's. */
 export const PAY_ASSET = 'USD';
 
 const level = (c: CardConfigOptionJson): CardConfigOptionJson => ({
@@ -122,8 +122,6 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 2,
       config_level: 2,
       config_code: 'PLUS',
-      // The cards account's levels are paid in USDT, as its card pages show them.
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.plus),
       open_card_fee: '5',
       initial_deposit: '10',
@@ -137,7 +135,6 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 1,
       config_level: 1,
       config_code: 'BASIC',
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.basic),
       open_card_fee: '1',
       initial_deposit: '0',
@@ -151,7 +148,6 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 3,
       config_level: 3,
       config_code: 'GOLD',
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.gold),
       open_card_fee: '25',
       initial_deposit: '50',
