@@ -126,7 +126,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       open_card_fee: '5',
       initial_deposit: '10',
       monthly_fee: '2',
-      monthly_fee_asset_symbol: 'USDT',
+      monthly_fee_asset_symbol: PAY_ASSET,
       recharge_fee_rate: '0.015',
       is_recommended: true,
       is_default: true,
@@ -142,7 +142,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       monthly_fee: '0',
       daily_limit: '5000',
       recharge_fixed_fee: '1',
-      recharge_fee_asset_symbol: 'USDT',
+      recharge_fee_asset_symbol: PAY_ASSET,
     }),
     level({
       id: 3,
