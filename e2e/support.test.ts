@@ -8,7 +8,7 @@ import { CommunityPage, EmailCopyDialog, ExternalLinks } from './pages/support-p
 import type { SandboxClient } from './sandbox-client';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { DEPOSIT_DESK_ADDRESS } from '../sandbox/areas/deposit/deposit';
-import { SUPPORT_PAGE_PATH } from '../sandbox/areas/support/support';
+import { SUPPORT_PAGE_PATH } from '../sandbox/shared/support-page';
 
 async function onProfileTab(page: Page, sandbox: SandboxClient): Promise<ProfilePage> {
   await startOnHome(page, sandbox);
@@ -60,6 +60,17 @@ test('without a mail app the e-mail address is offered for copying', async ({
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@velomarq.test');
 });
 
+/** Online support from the profile bar, which stays; answers the addresses it opened. */
+async function openOnlineSupport(page: Page, sandbox: SandboxClient): Promise<string[]> {
+  const profile = await onProfileTab(page, sandbox);
+  const links = new ExternalLinks(page);
+  await links.record();
+  await new AppStack(page).top.getByTestId('page-nav-end').click();
+  await expect.poll(() => links.opened()).toHaveLength(1);
+  await expect(profile.tab).toBeVisible();
+  return links.opened();
+}
+
 const handoff = `https://support.velomarq.test/help#intercom_code=${encodeURIComponent(`handoff/${demoAccount.id}+1`)}`;
 
 for (const [scenario, opened] of [
@@ -72,12 +83,7 @@ for (const [scenario, opened] of [
     sandbox,
   }) => {
     await sandbox.reset(scenario);
-    const profile = await onProfileTab(page, sandbox);
-    const links = new ExternalLinks(page);
-    await links.record();
-    await new AppStack(page).top.getByTestId('page-nav-end').click();
-    await links.expectOpened([opened(new URL(page.url()).origin)]);
-    await expect(profile.tab).toBeVisible();
+    expect(await openOnlineSupport(page, sandbox)).toEqual([opened(new URL(page.url()).origin)]);
   });
 }
 
@@ -86,13 +92,8 @@ test('the online support address opens the sandbox’s own support page, in the 
   sandbox,
   browser,
 }) => {
-  const profile = await onProfileTab(page, sandbox);
-  const links = new ExternalLinks(page);
-  await links.record();
-  await new AppStack(page).top.getByTestId('page-nav-end').click();
-  await links.expectOpened([`${new URL(page.url()).origin}${SUPPORT_PAGE_PATH}`]);
-  await expect(profile.tab).toBeVisible();
-  const [address] = await links.opened();
+  const [address] = await openOnlineSupport(page, sandbox);
+  expect(address).toBe(`${new URL(page.url()).origin}${SUPPORT_PAGE_PATH}`);
   for (const [locale, title, dir] of [
     ['en-US', 'Velomarq support', 'ltr'],
     ['ar', 'دعم Velomarq', 'rtl'],

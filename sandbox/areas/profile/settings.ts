@@ -15,7 +15,7 @@ import {
   type OfficialContactsJson,
   type SetMyContactBody,
 } from '../../../src/model/user/api';
-import { supportPageUrl } from '../support/support';
+import { supportPageUrl } from '../../shared/support-page';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
 export const BALANCE_ALERT_SWITCH_OFFS_PATH = '/__sandbox/balance-alert/switch-offs';

@@ -6,7 +6,7 @@ import { appPaths } from '../../../src/model/app/api';
 import { supportChatPaths } from '../../../src/model/support/api';
 import { IntercomConfig, IntercomSession } from '../../../src/model/support/support-chat-models';
 import { userPaths } from '../../../src/model/user/api';
-import { SUPPORT_PAGE_PATH } from './support';
+import { SUPPORT_PAGE_PATH } from '../../shared/support-page';
 
 const sandbox = sandboxPerTest();
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok } from '../../envelope';
 import { requestLanguage, textIn } from '../../shared/localized';
+import { SUPPORT_PAGE_PATH } from '../../shared/support-page';
 import type { SandboxState } from '../../state';
 import {
   supportChatPaths,
@@ -11,14 +12,6 @@ import {
 } from '../../../src/model/support/api';
 
 import { SUPPORT_PAGE_TEXTS } from './texts';
-
-/** The web support page the sandbox serves itself, so that online support opens somewhere real. */
-export const SUPPORT_PAGE_PATH = '/support/chat';
-
-/** The support page's address on the origin the request reached the sandbox at. */
-export function supportPageUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}${SUPPORT_PAGE_PATH}`;
-}
 
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar', 'ur']);
 
