@@ -1,17 +1,24 @@
 import type { Page, Route } from '@playwright/test';
+import { holdersAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
+import { walletPaths } from '../src/model/wallet/api';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { AppStack } from './pages/app-stack';
+import { CardApplyPages } from './pages/card-apply-pages';
 import { CardNoticesSheet, CardOpenEntryPage } from './pages/card-open-entry-page';
 import { KycPages } from './pages/kyc-pages';
 import { MorePage } from './pages/more-page';
 import type { SandboxClient } from './sandbox-client';
 
 /** From home through the page of further entries and its "Apply for card". */
-async function openEntry(page: Page, sandbox: SandboxClient): Promise<CardOpenEntryPage> {
-  const home = await startOnHome(page, sandbox);
+async function openEntry(
+  page: Page,
+  sandbox: SandboxClient,
+  email?: string,
+): Promise<CardOpenEntryPage> {
+  const home = await startOnHome(page, sandbox, email);
   await home.openQuickAction('more');
   const more = new MorePage(page);
   await more.expectShown();
@@ -68,6 +75,51 @@ test('swiping the programmes, picking a level colours what differs, and Get it n
   await new CardNoticesSheet(page).confirmAll();
   await new AppStack(page).expectTop('CardApplyFormRoute');
   await expect(page).toHaveURL(/\/cards\/open\/info$/);
+});
+
+test('the issuance fee and the preload are shown in the currency the opening is charged and debited in', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await sandbox.deposit(holdersAccount.email, 'USD', '100');
+  const entry = await openEntry(page, sandbox, holdersAccount.email);
+  await entry.expectProgramme('Virtual card', 3);
+  await expect(entry.levels.filter({ hasText: 'Plus' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(entry.detailValue('Issuance fee')).toHaveText('5.00 USD');
+  await expect(entry.detailValue('Preload amount')).toHaveText('10.00 USD');
+  await entry.tapGetNow();
+  const notices = new CardNoticesSheet(page);
+  await notices.root.getByTestId('notice-tile-fee').getByTestId('notice-tile-open').click();
+  const fees = page.getByTestId('card-notice-detail-fee');
+  await expect(fees).toContainText('Issuance fee5.00 USD');
+  // Every fee of the level is named in that currency too.
+  expect(await fees.innerText()).not.toMatch(/\bUSDT\b/);
+  await screenshotInEnglishAndArabic(page, 'card-notice-fees');
+  await page.keyboard.press('Escape');
+  await expect(fees).toHaveCount(0);
+  await notices.confirmAll();
+
+  const apply = new CardApplyPages(page);
+  await apply.expectForm();
+  await expect(apply.form.getByTestId('cardholder-select-card')).toContainText('Mia Chen');
+  await expect(apply.total).toHaveText('15.00 USD');
+  await apply.submitButton.click();
+  await expect(apply.feeDialog).toBeVisible();
+  const rows = await apply.feeRows();
+  expect(rows).toContain('Issuance fee\n5.00 USD');
+  expect(rows).toContain('Total deducted\n15.00 USD');
+  await apply.confirmFees();
+  await apply.stack.expectTop('CardApplyResultRoute');
+  // The wallet of that currency paid it, once.
+  const answer = await page.request.post(walletPaths.balanceHistory, {
+    data: { page: 1, page_size: 50, transaction_types: ['bank_card_open'] },
+    headers: { authorization: `Bearer ${await sandbox.session(holdersAccount.email)}` },
+  });
+  const debits = ((await answer.json()) as { data: { list: object[] } }).data.list;
+  expect(debits).toEqual([
+    expect.objectContaining({ asset_symbol: 'USD', available_amount: '-15' }),
+  ]);
 });
 
 test.describe('an unverified user', () => {

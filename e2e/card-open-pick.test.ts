@@ -12,7 +12,7 @@ async function openHeaderPick(page: Page, sandbox: SandboxClient): Promise<CardH
   await openSignedIn(page, sandbox, '/cards/open/header');
   const headers = new CardHeaderPickPage(page);
   await headers.expectShown();
-  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USD');
   return headers;
 }
 
@@ -56,15 +56,15 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
   // The default level, the second by level, is the one in view.
   const levels = new CardConfigPickPage(page);
   await levels.expectShown();
-  await levels.expectLevel('Plus', '5.00 USDT');
+  await levels.expectLevel('Plus', '5.00 USD');
   await expect(levels.root.getByTestId('card-level-recommended')).toBeVisible();
   await screenshotInEnglishAndArabic(page, 'card-config-pick');
 
   await levels.swipe();
-  await levels.expectLevel('Gold', '25.00 USDT');
+  await levels.expectLevel('Gold', '25.00 USD');
   await levels.swipe(true);
   await levels.swipe(true);
-  await levels.expectLevel('Basic', '1.00 USDT');
+  await levels.expectLevel('Basic', '1.00 USD');
 
   await levels.chooseLevel();
   const notices = page.getByTestId('card-notices-sheet');

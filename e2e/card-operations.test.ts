@@ -184,7 +184,7 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await settings.row('terms').click();
   await settings.stack.expectTop('CardTermsRoute');
   await page.getByTestId('card-terms-fees').click();
-  await expect(page.getByTestId('card-fees')).toContainText('1.00 USDT + 2%');
+  await expect(page.getByTestId('card-fees')).toContainText('1.00 USD + 2%');
   await screenshotInEnglishAndArabic(page, 'card-fees');
   await page.getByTestId('card-terms-sheet-back').click();
   await expect(page.getByTestId('card-terms-sheet')).toHaveCount(0);

@@ -5,10 +5,13 @@ import { cardsAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { expect, test } from './fixtures';
+import { openCardApplyForm } from './flows/card-apply';
 import { cutNetwork, holdRequests } from './flows/held-requests';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
+import { CardOutcomePages } from './pages/card-outcome-pages';
 import { CardRechargePage } from './pages/card-recharge-page';
 import { CardRechargeRecordsPage } from './pages/card-recharge-records-page';
 import { CardsTab } from './pages/cards-page';
@@ -324,4 +327,42 @@ test('in Arabic the top-up amounts keep their code beside them', async ({ page, 
   await recharge.clear();
   await expect(recharge.hint).toContainText('\u2066499.00 USD\u2069');
   await page.screenshot({ path: test.info().outputPath('card-recharge-ar.png') });
+});
+
+test('a new card lists its first deposit in its activity, and a top-up of it once made', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithCards(page, sandbox);
+  const apply = await openCardApplyForm(page, 33);
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.submitButton.click();
+  await apply.confirmFees();
+  const result = new CardOutcomePages(page);
+  await result.stack.expectTop('CardApplyResultRoute');
+  await result.primary.click();
+  const cards = new CardsTab(page);
+  await expect(cards.tab).toBeVisible();
+  await cards.expectSelected(7101);
+  const activity = cards.preview.getByTestId('card-tx-row');
+  // The card leaves processing a few seconds after it opened; the tab asks after it every 10 s.
+  await expect(activity).toHaveCount(1, { timeout: 20_000 });
+  await expect(activity.getByTestId('card-tx-title')).toHaveText('Top-up');
+  await expect(activity.getByTestId('card-tx-amount')).toHaveText('+ 10.00');
+
+  await cards.tab.getByTestId('card-action-top-up').click();
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  await recharge.type('50');
+  await recharge.slide();
+  await expect(toast(page, 'Top-up successful')).toBeVisible();
+  await expect(recharge.root).toHaveCount(0);
+  await cards.expectSelected(7101);
+  await expect(cards.balance).toContainText('60.00', { timeout: 15_000 });
+  // Newest first: the top-up above the first deposit.
+  await expect(activity.getByTestId('card-tx-amount')).toHaveText(['+ 50.00', '+ 10.00']);
+  await expect(activity.getByTestId('card-tx-title')).toHaveText(['Top-up', 'Top-up']);
+  await expect(cards.preview.getByTestId('card-tx-empty')).toHaveCount(0);
+  await screenshotInEnglishAndArabic(page, 'cards-tab-new-card-top-up');
 });

@@ -196,3 +196,22 @@ test('the two review cards are one width and fit the screen, in English and in A
   }
   await screenshotInEnglishAndArabic(page, 'corporate-review-pending');
 });
+
+test.describe('corporate-rejected', () => {
+  test.use({ scenario: 'corporate-rejected' });
+
+  test('the seeded rejection shows as rejected, with its remark and the way to submit again', async ({
+    page,
+    sandbox,
+  }) => {
+    await startOnHome(page, sandbox);
+    await openThroughRouteIndex(page, '/remittance/corporate/review');
+    const review = new CorporateReviewPages(page);
+    await review.expectReview('Verification rejected');
+    await expect(review.top.getByTestId('corp-review-row-company')).toContainText(
+      'The certificate of incorporation is unreadable.',
+    );
+    await expect(review.action).toHaveText('Submit again');
+    await screenshotInEnglishAndArabic(page, 'corporate-review-seeded-rejection');
+  });
+});

@@ -27,6 +27,8 @@ const OUTCOME_SUBMITTED =
   'Submitted. The result is being processed — please check your records and do not submit again';
 const OUTCOME_UNKNOWN =
   'The result is not confirmed yet. You can retry later — retrying will not charge you twice';
+/** The demo account's default recipient in the seed as a new user meets it. */
+const DEFAULT_RECIPIENT = 9001;
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
@@ -103,6 +105,28 @@ async function payWithAnswersLost(
     },
   };
 }
+
+test('a new user sends to the seeded default recipient without being asked for anything missing', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const send = await openSend(page, sandbox);
+  await send.chooseSender(REMITTANCE_SENDER);
+  await expect(send.top.getByTestId(`remit-send-recipient-${DEFAULT_RECIPIENT}`)).toContainText(
+    'Maria Santos',
+  );
+  await send.chooseRecipient(DEFAULT_RECIPIENT);
+  // Straight on to the amount: no form opens to complete the recipient.
+  await send.typeAmount('100');
+  await send.continueToDetails();
+  await send.fillDetails();
+  await expect(send.top.getByTestId('remit-confirm-total')).toContainText('103.00 USD');
+  await send.pay();
+  await passStepUp(page, sandbox);
+  await send.expectOrderStatus('Your transfer is on its way…');
+  expect((await serviceState(page, sandbox)).created).toBe(1);
+});
 
 test.describe('sending a remittance', () => {
   test.use({ scenario: 'remittance-send' });

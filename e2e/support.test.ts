@@ -8,6 +8,7 @@ import { CommunityPage, EmailCopyDialog, ExternalLinks } from './pages/support-p
 import type { SandboxClient } from './sandbox-client';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { DEPOSIT_DESK_ADDRESS } from '../sandbox/areas/deposit/deposit';
+import { SUPPORT_PAGE_PATH } from '../sandbox/shared/support-page';
 
 async function onProfileTab(page: Page, sandbox: SandboxClient): Promise<ProfilePage> {
   await startOnHome(page, sandbox);
@@ -59,26 +60,53 @@ test('without a mail app the e-mail address is offered for copying', async ({
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@velomarq.test');
 });
 
+/** Online support from the profile bar, which stays; answers the addresses it opened. */
+async function openOnlineSupport(page: Page, sandbox: SandboxClient): Promise<string[]> {
+  const profile = await onProfileTab(page, sandbox);
+  const links = new ExternalLinks(page);
+  await links.record();
+  await new AppStack(page).top.getByTestId('page-nav-end').click();
+  await expect.poll(() => links.opened()).toHaveLength(1);
+  await expect(profile.tab).toBeVisible();
+  return links.opened();
+}
+
 const handoff = `https://support.velomarq.test/help#intercom_code=${encodeURIComponent(`handoff/${demoAccount.id}+1`)}`;
 
 for (const [scenario, opened] of [
-  ['default', 'https://support.velomarq.test/chat'],
-  ['support-chat-on', handoff],
-  ['support-chat-other-workspace', handoff],
+  ['default', (origin: string) => `${origin}${SUPPORT_PAGE_PATH}`],
+  ['support-chat-on', () => handoff],
+  ['support-chat-other-workspace', () => handoff],
 ] as const) {
-  test(`online support from the profile bar on ${scenario} opens ${opened}`, async ({
+  test(`online support from the profile bar on ${scenario} opens ${opened('<sandbox>')}`, async ({
     page,
     sandbox,
   }) => {
     await sandbox.reset(scenario);
-    const profile = await onProfileTab(page, sandbox);
-    const links = new ExternalLinks(page);
-    await links.record();
-    await new AppStack(page).top.getByTestId('page-nav-end').click();
-    await links.expectOpened([opened]);
-    await expect(profile.tab).toBeVisible();
+    expect(await openOnlineSupport(page, sandbox)).toEqual([opened(new URL(page.url()).origin)]);
   });
 }
+
+test('the online support address opens the sandbox’s own support page, in the browser’s language', async ({
+  page,
+  sandbox,
+  browser,
+}) => {
+  const [address] = await openOnlineSupport(page, sandbox);
+  expect(address).toBe(`${new URL(page.url()).origin}${SUPPORT_PAGE_PATH}`);
+  for (const [locale, title, dir] of [
+    ['en-US', 'Velomarq support', 'ltr'],
+    ['ar', 'دعم Velomarq', 'rtl'],
+  ] as const) {
+    const context = await browser.newContext({ locale });
+    const support = await context.newPage();
+    await support.goto(address!);
+    await expect(support.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(support.locator('html')).toHaveAttribute('dir', dir);
+    await support.screenshot({ path: test.info().outputPath(`support-page-${locale}.png`) });
+    await context.close();
+  }
+});
 
 /** Opens a text that names the deposit desk's address; answers where it is drawn. */
 async function openDepositText(

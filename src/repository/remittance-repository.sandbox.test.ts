@@ -328,7 +328,7 @@ describe('the meta data against the sandbox', () => {
       'purposes',
       (r) => r.remittancePurposes('C2C', 'bank_account', 'PHL', 'PHP'),
       { business: 'C2C', channel_type: 'bank_account', country: 'PHL', currency: 'PHP' },
-      'family',
+      'family_support',
     ],
     ['relationships', (r) => r.relationshipCodes(), {}, 'family'],
     ['banks', (r) => r.banks('PHL'), { country: 'PHL' }, 'BDO'],

@@ -103,7 +103,7 @@ export function headersIn(language: Language): CardHeaderOptionJson[] {
   });
 }
 
-/** Openings are paid from the USD wallet. */
+/** Openings are paid from the USD wallet, and every level names that asset as its fee's. */
 export const PAY_ASSET = 'USD';
 
 const level = (c: CardConfigOptionJson): CardConfigOptionJson => ({
@@ -122,13 +122,11 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 2,
       config_level: 2,
       config_code: 'PLUS',
-      // The cards account's levels are paid in USDT, as its card pages show them.
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.plus),
       open_card_fee: '5',
       initial_deposit: '10',
       monthly_fee: '2',
-      monthly_fee_asset_symbol: 'USDT',
+      monthly_fee_asset_symbol: PAY_ASSET,
       recharge_fee_rate: '0.015',
       is_recommended: true,
       is_default: true,
@@ -137,7 +135,6 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 1,
       config_level: 1,
       config_code: 'BASIC',
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.basic),
       open_card_fee: '1',
       initial_deposit: '0',
@@ -145,13 +142,12 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       monthly_fee: '0',
       daily_limit: '5000',
       recharge_fixed_fee: '1',
-      recharge_fee_asset_symbol: 'USDT',
+      recharge_fee_asset_symbol: PAY_ASSET,
     }),
     level({
       id: 3,
       config_level: 3,
       config_code: 'GOLD',
-      open_card_fee_asset_symbol: null,
       config_name_i18n: i18nMap(LEVEL_NAMES.gold),
       open_card_fee: '25',
       initial_deposit: '50',

@@ -5,6 +5,7 @@ import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
 import { cardOpenIdentityGate } from './identity';
 import { headerMerchantRoutes } from './merchants';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
+import { cardSkinRoutes } from './skins';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
 import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
@@ -23,6 +24,7 @@ export const area: SandboxArea = {
     cardOpeningRoutes,
     billingAddressRoutes,
     headerMerchantRoutes,
+    cardSkinRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */

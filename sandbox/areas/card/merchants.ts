@@ -10,7 +10,7 @@ import {
 } from '../../../src/model/card/api';
 import { requestLanguage, type Language } from '../../shared/localized';
 
-/** Where the merchant logos and the headers' card skins are served, on the service's origin. */
+/** Where the merchant logos and the headers' card skins (`skins.ts`) are served, on the service's origin. */
 export const MERCHANT_LOGO_PATH = '/api/v1/public/merchant_logo/';
 export const CARD_SKIN_PATH = '/api/v1/public/card_skin/';
 
@@ -448,13 +448,6 @@ export function merchantsOf(headerId: number): readonly HeaderMerchantJson[] {
 
 const COLOURS = ['#5773FF', '#FFC800', '#8565FF', '#22B07D', '#FF7A45', '#2F2F2F'];
 
-const SKINS: Readonly<Record<string, readonly [string, string]>> = {
-  '31.svg': ['#3B5BFF', '#9AB0FF'],
-  '32.svg': ['#1F1F24', '#5A5A66'],
-  '33.svg': ['#FF8A3D', '#FFD36B'],
-  '34.svg': ['#6B4BFF', '#C2B3FF'],
-};
-
 function logoSvg(id: number): string {
   const colour = COLOURS[id % COLOURS.length];
   return (
@@ -462,19 +455,6 @@ function logoSvg(id: number): string {
     `<circle cx="32" cy="32" r="32" fill="${colour}"/>` +
     `<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" ` +
     `text-anchor="middle">${nameOf(id).charAt(0)}</text></svg>`
-  );
-}
-
-function skinSvg([from, to]: readonly [string, string]): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="315" viewBox="0 0 500 315">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="500" height="315" rx="20" fill="url(#g)"/>` +
-    `<rect x="40" y="110" width="62" height="46" rx="8" fill="#F4D58D"/>` +
-    `<circle cx="400" cy="255" r="26" fill="#fff" fill-opacity="0.55"/>` +
-    `<circle cx="436" cy="255" r="26" fill="#fff" fill-opacity="0.35"/></svg>`
   );
 }
 
@@ -507,11 +487,5 @@ export const headerMerchantRoutes: FastifyPluginAsync = async (app) => {
     const id = /^(\d+)\.svg$/.exec(request.params.name)?.[1];
     if (!id) throw httpFailure(404, 'file_not_found');
     return reply.type('image/svg+xml').send(logoSvg(Number(id)));
-  });
-
-  app.get<{ Params: { name: string } }>(`${CARD_SKIN_PATH}:name`, async (request, reply) => {
-    const colours = SKINS[request.params.name];
-    if (!colours) throw httpFailure(404, 'file_not_found');
-    return reply.type('image/svg+xml').send(skinSvg(colours));
   });
 };

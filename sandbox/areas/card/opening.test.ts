@@ -9,6 +9,7 @@ import {
   CardTypeInfo,
   FirstDepositPreview,
 } from '../../../src/model/card/card-opening';
+import { CardTransaction } from '../../../src/model/card/card-transaction';
 
 const s = signedInSandboxPerTest(demoAccount.email);
 
@@ -98,6 +99,27 @@ describe('the card opening sandbox', () => {
     expect(withDeposit.map((c) => c.id)).toEqual([3]);
   });
 
+  it.each([31, 33])(
+    'prices every level of header %i in the currency its fee is shown in',
+    async (headerId) => {
+      const configs = listOf(await post(cardPaths.configs, { header_id: headerId })).map((c) =>
+        CardConfigOption.fromJson(c),
+      );
+      for (const config of configs) {
+        const body = await post(cardPaths.firstDepositPreview, {
+          config_id: config.id,
+          card_header_id: headerId,
+          first_deposit_amount: '',
+          quantity: 1,
+        });
+        expect([config.id, FirstDepositPreview.fromJson(body.data).payAssetSymbol]).toEqual([
+          config.id,
+          CardConfigOption.payCurrency(config),
+        ]);
+      }
+    },
+  );
+
   it.each<[string, number, string, boolean, string]>([
     ['the default', 1, '', true, ''],
     ['below the minimum', 1, '5', false, 'first_recharge_below_min'],
@@ -138,6 +160,17 @@ describe('the card opening sandbox', () => {
     const list = await post(cardPaths.list, { page: 1, page_size: 50 });
     const cards = (list.data as { list: Array<{ id: number; balance: string }> }).list;
     expect(ids.map((id) => cards.find((c) => c.id === id)?.balance)).toEqual([balance, balance]);
+  });
+
+  it('lists a new card’s first deposit as the first top-up of its activity', async () => {
+    s.token = await signedInToken(s.sandbox.url, cardsAccount.email);
+    const opened = await apply({ quantity: 1, first_deposit_amount: '25' });
+    const [item] = (opened.data as { list: Array<{ bank_card_id: number }> }).list;
+    const body = await post(cardPaths.transactions, { page: 1, card_id: item!.bank_card_id });
+    const rows = (body.data as { list: object[] }).list.map((o) => CardTransaction.fromJson(o));
+    expect(
+      rows.map((t) => [t.typeCategory, t.billingAmount, CardTransaction.statusKind(t)]),
+    ).toEqual([['topup', '25.00', 'success']]);
   });
 
   it('names a card opened for a cardholder after the cardholder, not the name sent', async () => {

@@ -38,6 +38,7 @@ import {
 import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
+import { bookCardTopUp } from './transactions';
 import { PHYSICAL_CARD_TYPES, physicalPlansOf } from './physical-types';
 import { i18nMap, requestLanguage } from '../../shared/localized';
 import { ISSUER_NOTICE, TAG_NAMES, TYPE_WORDS, typeName } from './texts';
@@ -487,7 +488,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             typeLabel: LINE_LABELS.cardOpening,
             transactionNo: `CO${cardId}`,
           });
-          addProcessingCard(state(), user.id, cardId, {
+          addProcessingCard(state(), app.sandbox.now(), user.id, cardId, {
             ...body,
             ...holderNameOf(state(), user.id, raw.cardholder_id, body),
             balance: priced.creditPerCard.toFixed(2),
@@ -549,9 +550,13 @@ function holderNameOf(
   return cardholderNameOf(state, userId, cardholderId) ?? sent;
 }
 
-/** A new card waits in processing, holding its first deposit, and turns active a few seconds later. */
+/**
+ * A new card waits in processing, holding its first deposit (its activity's first top-up), and
+ * turns active a few seconds later.
+ */
 function addProcessingCard(
   state: SandboxState,
+  now: number,
   userId: string,
   cardId: number,
   body: {
@@ -578,6 +583,14 @@ function addProcessingCard(
   };
   cards.push(card);
   area.cards.set(userId, cards);
+  if (new Dec(body.balance).gt(0)) {
+    bookCardTopUp(state, now, {
+      cardId,
+      currency: card.currency,
+      amount: body.balance,
+      settled: true,
+    });
+  }
   setTimeout(() => {
     card.status = 2;
     card.card_number = `4532 **** **** ${String(cardId).slice(-4)}`;

@@ -5,6 +5,7 @@ import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-clie
 import { cardPaths, cardRechargePaths } from '../../../src/model/card/api';
 import { CardRechargePreview } from '../../../src/model/card/recharge';
 import { CardRechargeRecord } from '../../../src/model/card/recharge-record';
+import { CardTransaction } from '../../../src/model/card/card-transaction';
 
 const s = signedInSandboxPerTest(cardsAccount.email);
 
@@ -78,6 +79,28 @@ describe('the top-up sandbox', () => {
     await useScenario(scenario);
     const body = await post(cardRechargePaths.preview, { card_id: 7001, amount: '50' });
     expect(body.error_key ?? body.message).toBe(key);
+  });
+
+  it.each<[string, Array<[string, string, string]>]>([
+    ['default', [['topup', '50.00', 'success']]],
+    ['card-recharge-processing', [['topup', '50.00', 'pending']]],
+    ['card-recharge-failing', []],
+  ])('under %s lists a top-up in the card’s activity as %j', async (scenario, expected) => {
+    await useScenario(scenario);
+    const activity = async () => {
+      const body = await post(cardPaths.transactions, { page: 1, card_id: 7001 });
+      const data = body.data as { list: object[]; total: number };
+      return { total: data.total, rows: data.list.map((o) => CardTransaction.fromJson(o)) };
+    };
+    const before = (await activity()).total;
+    await post(cardPaths.recharge, { card_id: 7001, amount: '50', client_request_id: 'req-50' });
+    const after = await activity();
+    expect(after.total).toBe(before + expected.length);
+    expect(
+      after.rows
+        .slice(0, expected.length)
+        .map((t) => [t.typeCategory, t.billingAmount, CardTransaction.statusKind(t)]),
+    ).toEqual(expected);
   });
 
   it('filters the records by card', async () => {

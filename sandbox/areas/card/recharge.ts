@@ -20,6 +20,7 @@ import {
   type RechargeResultJson,
 } from '../../../src/model/card/api';
 import { cardsOf, ownCard } from './cards';
+import { bookCardTopUp } from './transactions';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
@@ -253,8 +254,15 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
           transactionNo: orderNo,
         });
         area.quota.set(user.id, quotaOf(s, user.id).minus(amount).toFixed());
+        const booked = bookCardTopUp(s, app.sandbox.now(), {
+          cardId: card.id,
+          currency: card.currency ?? 'USD',
+          amount: money(amount),
+          settled: status === 2,
+        });
         const credit = () => {
           card.balance = money(new Dec(card.balance ?? '0').plus(amount));
+          booked.settle();
           record.status = 2;
           record.status_text = 'Completed';
           record.complete_time = new Date().toISOString().replace('T', ' ').slice(0, 19);

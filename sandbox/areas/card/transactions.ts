@@ -40,6 +40,7 @@ interface Seeded {
 export interface CardTransactionsArea {
   /** Newest first, as the service lists them; seeded on first use, relative to that time. */
   rows: Seeded[] | null;
+  nextId: number;
 }
 
 const HOUR = 3_600_000;
@@ -176,13 +177,58 @@ function seed(now: number): Seeded[] {
 }
 
 export function cardTransactionsArea(state: SandboxState): CardTransactionsArea {
-  return state.area<CardTransactionsArea>('card-transactions', () => ({ rows: null }));
+  return state.area<CardTransactionsArea>('card-transactions', () => ({
+    rows: null,
+    nextId: 92_000,
+  }));
 }
 
 function rowsOf(state: SandboxState, now: number): Seeded[] {
   const area = cardTransactionsArea(state);
   area.rows ??= seed(now);
   return area.rows;
+}
+
+/** A top-up as the card's activity lists it; `settle` marks it completed once it reaches the card. */
+export interface BookedTopUp {
+  settle(): void;
+}
+
+/**
+ * Books money put on a card (a top-up, or a new card's first deposit) as the newest row of its
+ * activity: completed when it is already on the card, else pending until settled.
+ */
+export function bookCardTopUp(
+  state: SandboxState,
+  now: number,
+  top: { cardId: number; currency: string; amount: string; settled: boolean },
+): BookedTopUp {
+  const rows = rowsOf(state, now);
+  const row: Row = {
+    id: cardTransactionsArea(state).nextId++,
+    card_id: top.cardId,
+    merchant_name: '',
+    merchant_logo_url: '',
+    transaction_type_icon_url: '',
+    transaction_type: 'TOPUP',
+    transaction_type_i18n: i18nMap(TRANSACTION_TYPES.topUp),
+    transaction_type_category: 'topup',
+    status: top.settled ? 'completed' : 'pending',
+    transaction_time: iso(now),
+    created_at: iso(now),
+    billing_amount: top.amount,
+    billing_currency: top.currency,
+    billing_amount_is_approximate: false,
+  };
+  rows.unshift({
+    row,
+    detail: { transaction_currency: top.currency, transaction_amount: top.amount },
+  });
+  return {
+    settle() {
+      row.status = 'completed';
+    },
+  };
 }
 
 const matches = (row: Row, keyword: string) => {

@@ -5,6 +5,7 @@ import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { corporatePaths } from '../../../src/model/corporate/api';
 import { gateCase } from '../../../src/model/corporate/corporate-gate';
 import { CorporateAuthStatus } from '../../../src/model/corporate/corporate-records';
+import { CorporateReviewView } from '../../../src/provider/corporate/corporate-review-view';
 import { area } from './index';
 
 const sandbox = sandboxPerTest();
@@ -52,6 +53,25 @@ describe('the corporate status', () => {
       kyc_identity_mismatch_reason: reason,
     });
   });
+
+  it.each([
+    ['corporate-rejected', 'resubmit'],
+    ['corporate-rejected-limit', 'none'],
+    ['corporate-rejected-weekly', 'resubmit'],
+  ])(
+    'under %s reviews the company documents as rejected with their remark',
+    async (scenario, action) => {
+      await reset(scenario);
+      const view = CorporateReviewView.of(await statusOf(demoAccount.email));
+      expect(view).toMatchObject({
+        header: 'rejected',
+        corporateSide: 'rejected',
+        personalSide: 'approved',
+        corporateRemark: 'The certificate of incorporation is unreadable.',
+        action,
+      });
+    },
+  );
 
   it('names every scenario it serves', () => {
     expect(Object.keys(area.scenarios ?? {})).toHaveLength(12);

@@ -123,13 +123,22 @@ const SUBMITTED: CorporateAuthStatusJson = {
   },
 };
 
+const REJECTED_REMARK = 'The certificate of incorporation is unreadable.';
+
+/** The company documents rejected with their remark; the identity review passed. */
 const rejected = (changes: CorporateAuthStatusJson): CorporateAuthStatusJson => ({
   ...SUBMITTED,
   status: 'rejected',
   reviewed_at: '2026-12-22 14:00:00',
-  review_remark: 'The certificate of incorporation is unreadable.',
+  review_remark: REJECTED_REMARK,
+  corporate_review_status: 2,
+  corporate_review_remark: REJECTED_REMARK,
+  personal_review_required: true,
+  personal_review_status: 1,
+  personal_review_remark: '',
   rejected_count: 1,
   max_resubmits: 3,
+  can_resubmit: true,
   ...changes,
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
@@ -15,6 +15,7 @@ import {
   type OfficialContactsJson,
   type SetMyContactBody,
 } from '../../../src/model/user/api';
+import { supportPageUrl } from '../../shared/support-page';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
 export const BALANCE_ALERT_SWITCH_OFFS_PATH = '/__sandbox/balance-alert/switch-offs';
@@ -50,8 +51,9 @@ const CONTACT_TYPES: readonly ContactChannelJson[] = [
   },
 ];
 
-const OFFICIAL_CONTACTS: readonly OfficialContactJson[] = [
-  { type: 'live_chat', value: 'https://support.velomarq.test/chat', sort_order: 1 },
+/** The service's contacts; online support is the page the sandbox serves on its own origin. */
+const officialContacts = (request: FastifyRequest): readonly OfficialContactJson[] => [
+  { type: 'live_chat', value: supportPageUrl(request), sort_order: 1 },
   { type: 'telegram', value: 'https://t.me/velomarq_support', sort_order: 2 },
   { type: 'whatsapp', value: 'https://wa.me/447700900200', sort_order: 3 },
   { type: 'email', value: 'support@velomarq.test', sort_order: 4 },
@@ -135,7 +137,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post(userPaths.officialContacts, async () =>
-    ok({ list: OFFICIAL_CONTACTS } satisfies OfficialContactsJson),
+  app.post(userPaths.officialContacts, async (request) =>
+    ok({ list: officialContacts(request) } satisfies OfficialContactsJson),
   );
 };

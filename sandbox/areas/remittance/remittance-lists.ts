@@ -80,7 +80,7 @@ function ordersOf(
         recipient_name: r.recipient_name,
         fee_fixed: '2.00',
         fee_rate: '0',
-        remittance_purpose: 'family',
+        remittance_purpose: 'family_support',
         source_of_funds: 'salary',
         relationship: 'family',
         remark: null,

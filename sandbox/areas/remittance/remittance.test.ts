@@ -46,6 +46,17 @@ describe('the remittance sandbox', () => {
     expect((await call(path, body, other)).error_key).toBe(key);
   });
 
+  it('gives the purposes, relationships and sources of funds codes of their own', async () => {
+    const codes = await Promise.all(
+      [paths.remittancePurposes, paths.relationshipCodes, paths.sourceOfFunds].map(async (path) =>
+        ((await call(path, {})).data!['list'] as Array<{ code: string }>).map((i) => i.code),
+      ),
+    );
+    const all = codes.flat();
+    expect(codes.every((list) => list.length > 0)).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
   it.each([0, 1, 3, null] as const)(
     'refuses a deposit while the personal verification is %s, moving nothing',
     async (status) => {

@@ -244,7 +244,7 @@ export const sourcesOfFundsIn = (language: Language) =>
 export const purposesIn = (language: Language) =>
   namedItems(
     [
-      ['family', CODE_NAMES.familySupport],
+      ['family_support', CODE_NAMES.familySupport],
       ['education', CODE_NAMES.education],
       ['goods', CODE_NAMES.goods],
     ],
@@ -374,7 +374,10 @@ const FIRST = [
 ];
 const LAST = ['Santos', 'Minh', 'Reyes', 'Cruz', 'Wei'];
 
-/** 22 recipients: more than one page; the third is for another country than its channel serves. */
+/**
+ * 22 recipients: more than one page; the first is the default one, complete; the third is for
+ * another country than its channel serves.
+ */
 export function demoRecipients(createdAt: string): RemittanceRecipientJson[] {
   return [...firstRecipients(createdAt), ...moreRecipients(createdAt)];
 }
@@ -400,6 +403,8 @@ function firstRecipients(createdAt: string): RemittanceRecipientJson[] {
       bank_code: ewallet ? null : 'BDO',
       ewallet_id: ewallet ? `0917${1000 + i}` : null,
       ewallet_type: ewallet ? 'gcash' : null,
+      // The default recipient holds everything a send to it needs.
+      ...(i === 0 ? DEFAULT_RECIPIENT_DETAILS : {}),
       is_default: i === 0,
       created_at: createdAt,
       remark: '',
@@ -408,6 +413,23 @@ function firstRecipients(createdAt: string): RemittanceRecipientJson[] {
     };
   });
 }
+
+const DEFAULT_RECIPIENT_DETAILS: RemittanceRecipientJson = {
+  gender: 'female',
+  nationality: 'PHL',
+  date_of_birth: '1990-08-21',
+  phone_number: '+639171234501',
+  email: 'maria.santos@example.test',
+  id_type: 'passport',
+  id_number: 'P4455667',
+  id_issue_country: 'PHL',
+  id_expiration: '2031-04-30',
+  address_country: 'PHL',
+  address_state: 'NCR',
+  address_city: 'Makati',
+  address_line: '12 Ayala Avenue',
+  address_zip: '1226',
+};
 
 const COMPANIES = ['Sunrise Exports', 'Harbor Logistics', 'Blue Lotus Trading', 'Pacific Foods'];
 

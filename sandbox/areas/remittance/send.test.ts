@@ -86,6 +86,18 @@ describe('sending a remittance in the sandbox', () => {
     expect((await call(paths.orderDetail, { id })).data).toMatchObject({ status: 2 });
   });
 
+  it('answers the seeded orders and a new one with the three-letter country the order was sent to', async () => {
+    await withoutStepUp();
+    expect((await call(paths.create, order(await quoteNo(), 'req-c'))).code).toBe(0);
+    const list = await call(paths.listOrders, { account_id: 3, page: 1, page_size: 20 });
+    const orders = list.data!['list'] as Array<{ order_no: string; target_country: string }>;
+    expect(orders.map((o) => [o.order_no.slice(0, 2), o.target_country])).toEqual([
+      ['RO', 'PHL'],
+      ['RM', 'PHL'],
+      ['RM', 'VNM'],
+    ]);
+  });
+
   it('refuses an order on a lapsed quote, and one larger than the balance', async () => {
     await withoutStepUp();
     sendArea(env.sandbox.app.sandbox.state).quoteSeconds = 0;

@@ -5,6 +5,8 @@ import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { appPaths } from '../../../src/model/app/api';
 import { supportChatPaths } from '../../../src/model/support/api';
 import { IntercomConfig, IntercomSession } from '../../../src/model/support/support-chat-models';
+import { userPaths } from '../../../src/model/user/api';
+import { SUPPORT_PAGE_PATH } from '../../shared/support-page';
 
 const sandbox = sandboxPerTest();
 
@@ -46,5 +48,33 @@ describe('the support chat service', () => {
     expect((brand.body as { data: { support_url: string } }).data.support_url).toMatch(
       /^https:\/\//,
     );
+  });
+});
+
+describe('the web support page', () => {
+  it('is handed out as online support on the origin the app reached the sandbox at', async () => {
+    const call = await calls('default');
+    const list = (await call(userPaths.officialContacts)).data['list'] as Array<{
+      type: string;
+      value: string;
+    }>;
+    expect(list.find((c) => c.type === 'live_chat')?.value).toBe(
+      `${sandbox.url}${SUPPORT_PAGE_PATH}`,
+    );
+  });
+
+  it.each([
+    ['en-US', 'Velomarq support', 'ltr'],
+    ['ar-SA,ar;q=0.9', 'دعم Velomarq', 'rtl'],
+    ['ja', 'Velomarq サポート', 'ltr'],
+  ])('answers a page in the browser’s language %s', async (language, title, dir) => {
+    const page = await fetch(`${sandbox.url}${SUPPORT_PAGE_PATH}`, {
+      headers: { 'accept-language': language },
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(`dir="${dir}"`);
   });
 });
