@@ -447,6 +447,37 @@ test.describe('a header that needs a cardholder, refused for its billing address
   });
 });
 
+test.describe('a header that needs a cardholder, refused for its billing address without words', () => {
+  test.use({ scenario: 'card-apply-holder-billing' });
+
+  test('the guide says in its own words what is missing', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, holdersAccount.email);
+    const apply = await openCardApplyForm(page, 31);
+    await expect(apply.form.getByTestId('cardholder-select-card')).toContainText('Mia Chen');
+    await sandbox.fault({
+      path: cardPaths.applyVirtual,
+      contentType: 'application/json',
+      answer: JSON.stringify({
+        code: 40000,
+        message: '',
+        error_key: 'cardholder_billing_address_required',
+        data: null,
+      }),
+    });
+    await apply.submitButton.click();
+    await apply.confirmFees();
+    const guide = page.getByTestId('dialog-card');
+    await expect(guide).toContainText('Billing address required');
+    await expect(guide).toContainText(
+      "This cardholder has no billing address. Please complete the cardholder's billing address before applying for a card.",
+    );
+    await screenshotInEnglishAndArabic(page, 'card-apply-billing-guide');
+    await page.getByTestId('confirm-sheet-cancel').click();
+    await apply.expectForm();
+  });
+});
+
 test.describe('a header for which no cardholder is ready', () => {
   test.use({ scenario: 'cardholder-not-ready' });
 
