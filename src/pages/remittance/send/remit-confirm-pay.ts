@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../../core/network/user-message';
 import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
@@ -87,7 +88,7 @@ export function useRemitConfirmPay(): () => Promise<void> {
   /** The outcome of an order whose page was left before it ended. */
   const tellLate = (outcome: MovementOutcome<boolean>) => {
     if (!outcome.ok && outcome.error instanceof ApiException) {
-      AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
+      AppToast.showServerError(serviceWordsOf(outcome.error) || l10n.remitSubmitFailed);
     }
   };
 
