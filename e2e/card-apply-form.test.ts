@@ -447,6 +447,55 @@ test.describe('a header that needs a cardholder, refused for its billing address
   });
 });
 
+test.describe('a header that needs a cardholder, refused for its billing address without words', () => {
+  test.use({ scenario: 'card-apply-holder-billing' });
+
+  test('the guide says in its own words what is missing, in each language', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, holdersAccount.email);
+    const apply = await openCardApplyForm(page, 31);
+    await expect(apply.form.getByTestId('cardholder-select-card')).toContainText('Mia Chen');
+    await sandbox.fault({
+      path: cardPaths.applyVirtual,
+      contentType: 'application/json',
+      answer: JSON.stringify({
+        code: 40000,
+        message: '',
+        error_key: 'cardholder_billing_address_required',
+        data: null,
+      }),
+      times: 2,
+    });
+    const guide = page.getByTestId('dialog-card');
+    const texts = {
+      'en-US': [
+        'Billing address required',
+        "This cardholder has no billing address. Please complete the cardholder's billing address before applying for a card.",
+      ],
+      ar: [
+        'عنوان الفوترة مطلوب',
+        'ليس لحامل البطاقة هذا عنوان فوترة. يُرجى إكمال عنوان فوترة حامل البطاقة قبل طلب بطاقة.',
+      ],
+    };
+    for (const [language, [title, body]] of Object.entries(texts)) {
+      await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+      await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+      await apply.submitButton.click();
+      await apply.confirmFees();
+      await expect(guide).toContainText(title!);
+      await expect(guide).toContainText(body!);
+      await page.screenshot({
+        path: test.info().outputPath(`card-apply-billing-guide-${language}.png`),
+      });
+      await page.getByTestId('confirm-sheet-cancel').click();
+      await apply.expectForm();
+    }
+  });
+});
+
 test.describe('a header for which no cardholder is ready', () => {
   test.use({ scenario: 'cardholder-not-ready' });
 

@@ -234,6 +234,28 @@ test('a frozen card is not closed from its settings page', async ({ page, sandbo
   await expect(row.confirm).toHaveCount(0);
 });
 
+test("a frozen card's two actions stand 92.3 px apart, each label whole, in both directions", async ({
+  page,
+  sandbox,
+}) => {
+  const { cards, row } = await openCards(page, sandbox);
+  await cards.swipe(1);
+  await cards.expectSelected(7002);
+  await expect(row.action('unfreeze')).toBeVisible();
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    const unfreeze = await row.actionPlace('unfreeze');
+    const more = await row.actionPlace('more');
+    expect(Math.abs(more.centre - unfreeze.centre), language).toBeCloseTo(92.3, 0);
+    for (const place of [unfreeze, more]) {
+      expect(place.labelCut, language).toBe(false);
+      expect(Math.abs(place.labelCentre - place.centre), language).toBeLessThan(0.5);
+    }
+    await page.screenshot({ path: test.info().outputPath(`card-frozen-row-${language}.png`) });
+  }
+});
+
 test('opens a closed card from the card list with its status and rows', async ({
   page,
   sandbox,

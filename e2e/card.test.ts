@@ -139,6 +139,7 @@ test('the card list switches tabs, explains a failed card, follows a drag and cl
         beside: true,
         endSide: true,
       });
+      expect(await list.balanceWhole(id), `balance of card ${id} in ${language}`).toBe(true);
     }
   }
   await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));

@@ -102,6 +102,32 @@ test('a cardholder registered from a card settings page is checked, fixed, submi
   await expect(pick.tile('Ann Lee').getByTestId('cardholder-tile-state')).toHaveText('Approved');
 });
 
+test('a cardholder approved while its review is open loses the under-review lock', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox, holdersAccount.email);
+  await openThroughRouteIndex(page, '/cards/cardholders/602/detail?card-header-id=31');
+  const review = new CardholderReviewPage(page);
+  await review.expectShown();
+  const banner = review.root
+    .getByTestId('notice-banner')
+    .filter({ hasText: 'Under review: only the email can be changed for now' });
+  await expect(banner).toBeVisible();
+  // Every field but the e-mail is held while the review runs.
+  const held = review.root.locator('[data-locked]');
+  await expect(held.first()).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'cardholder-review-locked');
+
+  await sandbox.approveCardholder(holdersAccount.email, 602);
+  await expect(
+    page.getByTestId('push-toast').filter({ hasText: 'Cardholder approved' }),
+  ).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  await expect(held).toHaveCount(0);
+  await screenshotInEnglishAndArabic(page, 'cardholder-review-approved');
+});
+
 test('a verified user without cardholders gets one created on opening the pick page', async ({
   page,
   sandbox,

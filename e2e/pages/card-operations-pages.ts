@@ -18,6 +18,31 @@ export class CardActionRow {
     return this.cards.tab.getByTestId(`card-action-${id}`);
   }
 
+  /** Where an action's disc and label stand across the row, and whether its label is cut. */
+  async actionPlace(
+    id: 'top-up' | 'reveal' | 'pin' | 'freeze' | 'unfreeze' | 'more',
+  ): Promise<{ centre: number; labelCentre: number; labelCut: boolean }> {
+    return this.action(id).evaluate((button) => {
+      const [disc, label] = Array.from(button.children) as HTMLElement[];
+      const middle = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      };
+      const text = document.createRange();
+      text.selectNodeContents(label!);
+      const shown = label!.getBoundingClientRect();
+      const needed = text.getBoundingClientRect();
+      return {
+        centre: middle(disc!),
+        labelCentre: middle(label!),
+        labelCut:
+          label!.scrollWidth > label!.clientWidth ||
+          needed.left < shown.left - 0.5 ||
+          needed.right > shown.right + 0.5,
+      };
+    });
+  }
+
   get confirm(): Locator {
     return this.page.getByTestId('confirm-sheet-confirm');
   }

@@ -117,6 +117,36 @@ export class CardListPage {
   }
 
   /**
+   * Whether a row's balance shows whole: its text fits the box it is drawn in, and that box lies
+   * inside the row's tappable block, clear of the status badge.
+   */
+  async balanceWhole(cardId: number): Promise<boolean> {
+    return this.row(cardId).evaluate((row) => {
+      const balance = row.querySelector('[data-testid="card-list-balance"]');
+      if (!balance) return true;
+      const main = row.querySelector('[role="button"]')!.getBoundingClientRect();
+      const shown = balance.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(balance);
+      const needed = text.getBoundingClientRect();
+      const badge = row.querySelector('[data-testid="card-status-badge"]')?.getBoundingClientRect();
+      const apart = (a: DOMRect, b: DOMRect) =>
+        a.right <= b.left + 0.5 ||
+        b.right <= a.left + 0.5 ||
+        a.bottom <= b.top + 0.5 ||
+        b.bottom <= a.top + 0.5;
+      return (
+        balance.scrollWidth <= balance.clientWidth &&
+        needed.left >= shown.left - 0.5 &&
+        needed.right <= shown.right + 0.5 &&
+        shown.left >= main.left - 0.5 &&
+        shown.right <= main.right + 0.5 &&
+        (badge === undefined || apart(shown, badge))
+      );
+    });
+  }
+
+  /**
    * Where a row's drag handle sits against the row's tappable block: beside it on the end side
    * (right in left-to-right text, left in right-to-left) and within its height, not wrapped under.
    */

@@ -84,10 +84,15 @@ export class CorporateWizardPages extends CorporateFormPages {
     await expect(sheet).toHaveCount(0);
   }
 
-  /** Confirms the multiple-choice sheet with its first option, which it ticks by itself. */
+  /** Ticks the first option of an untouched multiple-choice sheet and confirms it. */
   async confirmFirstOptions(testId: string): Promise<void> {
     await this.top.getByTestId(`${testId}-box`).click();
-    await this.page.getByTestId('corp-multi-confirm').click();
+    const confirm = this.page.getByTestId('corp-multi-confirm');
+    await expect(confirm).toBeDisabled();
+    const first = this.page.getByRole('checkbox').first();
+    await first.click();
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await confirm.click();
     await expect(this.page.getByTestId('corp-multi-confirm')).toHaveCount(0);
   }
 

@@ -184,7 +184,7 @@ export function CardRow({
           </span>
           <span className={styles.rowStatus}>
             {!BankCardDetail.isClosed(card) && (
-              <span className={styles.rowBalance} dir="ltr">
+              <span className={styles.rowBalance} dir="ltr" data-testid="card-list-balance">
                 {`$ ${formatFiatAmount(card.balance)}`}
               </span>
             )}

@@ -168,18 +168,20 @@ export function ActionCircle({
   fill?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.action}
-      disabled={!onClick}
-      onClick={onClick}
-      data-testid={`card-action-${id}`}
-    >
-      <span className={styles.actionCircle} style={fill ? { background: fill } : undefined}>
-        <SvgAsset src={glyph} width={22} tint={fill ? '#FFFFFF' : '#222222'} />
-      </span>
-      <span className={styles.actionLabel}>{label}</span>
-    </button>
+    <span className={styles.actionSlot}>
+      <button
+        type="button"
+        className={styles.action}
+        disabled={!onClick}
+        onClick={onClick}
+        data-testid={`card-action-${id}`}
+      >
+        <span className={styles.actionCircle} style={fill ? { background: fill } : undefined}>
+          <SvgAsset src={glyph} width={22} tint={fill ? '#FFFFFF' : '#222222'} />
+        </span>
+        <span className={styles.actionLabel}>{label}</span>
+      </button>
+    </span>
   );
 }
 

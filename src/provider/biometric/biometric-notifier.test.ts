@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../core/network/user-message';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
@@ -420,6 +421,16 @@ describe('BiometricNotifier scenes and login-scene codes', () => {
       seconds: 60,
       smsCountry: false,
     });
+  });
+
+  it.each([
+    ['its words', 'Not in your country', 'Not in your country'],
+    ['no words, for the country prompt to say it its way', '', ''],
+  ])('an SMS country refusal with %s is handed over', async (_, message, error) => {
+    repository.sendLoginSceneCode.mockRejectedValueOnce(
+      wordedFailure(refusal(40000, 'sms_country_not_supported', message), {}),
+    );
+    expect(await notifier().sendLoginCode()).toEqual({ error, seconds: null, smsCountry: true });
   });
 
   it('checks an e-mail code as the e-mail code only', async () => {

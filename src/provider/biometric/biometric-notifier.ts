@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../core/network/user-message';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -479,7 +480,10 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
           error.retryAfterSeconds ?? (isJsonNumber(fromData) ? Math.trunc(fromData) : 60);
         return { error: error.message, seconds, smsCountry: false };
       }
-      return { error: error.message, seconds: null, smsCountry: isSmsCountryNotSupported(error) };
+      // The country prompt has its own text for a refusal without words.
+      return isSmsCountryNotSupported(error)
+        ? { error: serviceWordsOf(error), seconds: null, smsCountry: true }
+        : { error: error.message, seconds: null, smsCountry: false };
     }
   }
 

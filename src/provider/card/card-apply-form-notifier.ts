@@ -276,7 +276,7 @@ export class CardApplyFormNotifier extends Notifier<CardApplyFormState> {
     }
     const chosen = this.flowState.cardholder;
     if (!chosen) return { kind: 'serverError', message: guide.message };
-    return this.billingGuide(chosen.cardholderId, guide.key, guide.message);
+    return this.billingGuide(chosen.cardholderId, guide.key, guide.words);
   }
 
   private billingGuide(cardholderId: number, key?: string, message?: string): CardApplyStep {

@@ -9,10 +9,19 @@ import {
   cardholderApplyBlockOf,
   cardholderGuideKeyOf,
   cardholderRejectionText,
+  cardholderRejectionWords,
 } from '../cardholder/cardholder-gates';
 import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 
-export type CardholderGuide = { readonly key: string; readonly message: string };
+/**
+ * A guide to mend the cardholder: `words` are the service's own (empty when it gave none, and the
+ * guide shows its own text), `message` what shows where no guide can.
+ */
+export type CardholderGuide = {
+  readonly key: string;
+  readonly words: string;
+  readonly message: string;
+};
 export type AddressFieldError = {
   readonly field: BillingAddressField;
   readonly key: string;
@@ -50,7 +59,10 @@ export function cardholderRefusalOf(e: ApiException): ApplyRefusal | null {
   if (guide !== null) {
     return {
       outcome: null,
-      notice: { kind: 'cardholderGuide', guide: { key: guide, message } },
+      notice: {
+        kind: 'cardholderGuide',
+        guide: { key: guide, words: cardholderRejectionWords(e), message },
+      },
       reload: [],
     };
   }

@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../core/network/user-message';
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
@@ -61,12 +62,17 @@ describe('uploads', () => {
     [
       'an unreadable photo',
       refusal('cardholder_file_unreadable', 'Blurred'),
-      { kind: 'onSlot', message: 'Blurred', retake: false },
+      { kind: 'onSlot', message: 'Blurred', words: 'Blurred', retake: false },
     ],
     [
       'an edited photo',
       refusal('cardholder_file_edited', 'Edited'),
-      { kind: 'onSlot', message: 'Edited', retake: true },
+      { kind: 'onSlot', message: 'Edited', words: 'Edited', retake: true },
+    ],
+    [
+      'an edited photo refused without words',
+      wordedFailure(refusal('cardholder_file_edited', ''), {}),
+      { kind: 'onSlot', message: 'Server response error', words: '', retake: true },
     ],
     ['a file too large', refusal('cardholder_file_too_large'), { kind: 'tooLarge' }],
     ['another refusal', refusal('cardholder_busy', 'Busy'), { kind: 'server', message: 'Busy' }],

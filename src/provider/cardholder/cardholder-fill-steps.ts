@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../core/network/user-message';
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey, isAnyRefusal, isRefusal } from '../../core/utils/error-table';
 import type { CardholderFile, CardholderView } from '../../model/cardholder/cardholder-view';
@@ -142,7 +143,13 @@ export const withUploadedFile = (
  * photo again for the retake refusals), the size text, the service's text, or the failure text.
  */
 export type UploadFailure =
-  | { readonly kind: 'onSlot'; readonly message: string; readonly retake: boolean }
+  | {
+      readonly kind: 'onSlot';
+      readonly message: string;
+      /** The service's own words; empty when it gave none and the page says it its way. */
+      readonly words: string;
+      readonly retake: boolean;
+    }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'server'; readonly message: string }
   | { readonly kind: 'failed' };
@@ -152,6 +159,7 @@ export function uploadFailureOf(e: unknown): UploadFailure {
     return {
       kind: 'onSlot',
       message: e.message,
+      words: serviceWordsOf(e),
       retake: isAnyRefusal(e, cardholderRetakeRejections),
     };
   }

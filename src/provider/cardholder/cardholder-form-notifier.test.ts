@@ -17,7 +17,7 @@ import {
   type CardholderSaveRefusal,
 } from './cardholder-form-notifier';
 import { address, complete, ctx, TEXTS, virtual } from './cardholder-form-test-support';
-import { EMPTY_FORM_VALUES } from './cardholder-form-values';
+import { cardholderReviewLocked, EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 
@@ -332,6 +332,33 @@ describe('the page state', () => {
     expect(notifier.values.firstName).toBe('Ann');
     expect(notifier.values.phoneCountry).toEqual({ isoAlpha2: 'US', dialCode: '+1' });
     expect(notifier.values.errors['last_name']).toBe('Required');
+  });
+
+  it.each([
+    ['an approval of its cardholder lifts the review lock', 12, 3, false],
+    ['a status still under review keeps it', 12, 2, true],
+    ['a status of another cardholder keeps it', 13, 3, true],
+  ])('%s', async (_, pushedId, bindingStatus, locked) => {
+    const reviewing = (id: number) =>
+      CardholderView.fromJson({
+        cardholder_id: id,
+        registration_status: 1,
+        first_name: 'Ann',
+        bindings: [{ card_type_codes: ['VIRTUAL_A'], status: 2 }],
+      });
+    const { container, notifier } = start({ detail: async (id) => reviewing(id) }, 12);
+    notifier.setContext(ctx());
+    await notifier.load([], FILL);
+    await container.notifier(cardholderProvider).detail(13);
+    expect(cardholderReviewLocked(notifier.values.cardholder)).toBe(true);
+
+    container.notifier(cardholderProvider).applyStatus({
+      cardholder_id: pushedId,
+      bindings: [{ card_type_codes: ['VIRTUAL_A'], status: bindingStatus }],
+    });
+
+    expect(cardholderReviewLocked(notifier.values.cardholder)).toBe(locked);
+    expect(notifier.values.firstName).toBe('Ann');
   });
 
   it('ends loading with the failure when the cardholder cannot be read', async () => {

@@ -57,7 +57,7 @@ import {
   wizardSteps,
 } from './cardholder-form-wizard';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
-import { cardholderProvider } from './cardholder-notifier';
+import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 
@@ -175,6 +175,16 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   }
 
   build(): CardholderFormState {
+    // The registry's copy is the newest word of the service (a pushed status, a check's answer):
+    // the form's saved cardholder follows it, so its review lock and what a save sends agree
+    // with what the page shows.
+    this.ref.listen(cardholderProvider, (_, next) => {
+      const id = this.values.cardholderId;
+      const saved = this.values.cardholder;
+      if (id === null || saved === null) return;
+      const listed = CardholderListState.byId(next, id);
+      if (listed !== null && listed !== saved) this.update((v) => ({ ...v, cardholder: listed }));
+    });
     return {
       ...INITIAL_CARDHOLDER_FORM,
       loading: this.key.cardholderId !== null,

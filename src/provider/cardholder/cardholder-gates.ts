@@ -3,6 +3,7 @@ import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { looseObjectList, looseOptList, textFormOf } from '../../core/utils/json-read';
 import { CARD_APPLY_PATH } from '../../model/card/api';
 import type { CardApplyResultItem } from '../../model/card/card-opening';
@@ -66,14 +67,23 @@ export function withNationalityGuideKey(error: ApiException, key: string | null)
   return cardholderMissesNationality(error) ? 'cardholder_nationality_missing' : key;
 }
 
-/** The distinct messages of the refusal's issues, else its own message. */
-export function cardholderRejectionText(error: ApiException): string {
+/**
+ * The service's own words of a cardholder refusal: the distinct messages of its issues, else its
+ * message; empty when it gave none fit to show, so that a guide with its own text can use it.
+ */
+export function cardholderRejectionWords(error: ApiException): string {
   const messages: string[] = [];
   for (const item of looseObjectList(cardholderRefusalData(error), 'issues')) {
     const message = CardholderIssue.fromJson(item).message.trim();
     if (message !== '' && !messages.includes(message)) messages.push(message);
   }
-  return messages.length > 0 ? messages.join('\n') : error.message;
+  return messages.length > 0 ? messages.join('\n') : serviceWordsOf(error).trim();
+}
+
+/** The text a cardholder refusal shows where no page has its own: its words, else its message. */
+export function cardholderRejectionText(error: ApiException): string {
+  const words = cardholderRejectionWords(error);
+  return words !== '' ? words : error.message;
 }
 
 /** A failed item of an apply reply as the refusal it stands for. */

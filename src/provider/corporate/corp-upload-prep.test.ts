@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CorpPickedFile } from '../../model/corporate/corp-uploads';
-import { prepareCorpUpload } from './corp-upload-prep';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { wordedFailure } from '../../core/network/user-message';
+import { prepareCorpUpload, uploadIntoSlot, type CorpUploadState } from './corp-upload-prep';
 
 const texts = { wrongType: 'type', tooLarge: 'large', failed: 'failed' };
 const PDF = new TextEncoder().encode('%PDF-1.7 body');
@@ -47,6 +49,32 @@ describe('prepareCorpUpload', () => {
       result: null,
       events: ['start', message],
     });
+  });
+
+  it.each([
+    ['its words', businessRefusal(40000, { message: 'Scan it again' }), 'Scan it again'],
+    [
+      'no words, worded by the network layer',
+      wordedFailure(businessRefusal(40000, { message: '' }), {}),
+      'failed',
+    ],
+  ])('tells a refused upload with %s', async (_, refusal, told) => {
+    const changes: Partial<CorpUploadState>[] = [];
+    const done = await uploadIntoSlot(
+      {
+        api: () => ({ uploadBytes: () => Promise.reject(refusal) }),
+        mounted: () => true,
+        setUpload: (change) => changes.push(change),
+        takenByAnotherSlot: () => false,
+        writeSlot: () => undefined,
+      },
+      'cert',
+      'incorporation_cert',
+      picked('cert.pdf', PDF).file,
+      { ...texts, duplicate: 'duplicate' },
+    );
+    expect(done).toBe(false);
+    expect(changes.at(-1)).toEqual({ uploadingSlot: null, uploadError: told });
   });
 
   it('judges a photo by its normalised size and sends the normalised name', async () => {

@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../core/network/user-message';
 import { ApiException } from '../../core/network/api-exception';
 import { normalizeImageForUpload, type NormalizedUpload } from '../../core/utils/image-normalizer';
 import {
@@ -96,7 +97,9 @@ export async function uploadIntoSlot(
     else uploader.writeSlot(result.fileId);
   } catch (e) {
     if (!uploader.mounted()) return false;
-    error = e instanceof ApiException && e.message !== '' ? e.message : texts.failed;
+    // The network layer's stand-in for a refusal without words gives way to the page's text.
+    const words = e instanceof ApiException ? serviceWordsOf(e).trim() : '';
+    error = words !== '' ? words : texts.failed;
   }
   uploader.setUpload(
     error === null ? { uploadingSlot: null } : { uploadingSlot: null, uploadError: error },

@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../core/network/user-message';
 import { family, Notifier, notifierProvider } from '../../container';
 import { report } from '../../core/log/report';
 import type { CorpKycMatchResult } from '../../model/corporate/corporate-records';
@@ -124,7 +125,7 @@ export class CorpIdentityFormNotifier extends Notifier<CorpIdentityFormState> {
         await this.wizard.submitIdentityOnly(1);
       } catch (e) {
         if (isCorpKycMismatch(e)) {
-          return stillShown() ? this.mismatch(e.message) : { kind: 'gone' };
+          return stillShown() ? this.mismatch(serviceWordsOf(e)) : { kind: 'gone' };
         }
         throw e;
       }

@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../core/network/user-message';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
@@ -192,6 +193,13 @@ describe('updateCode', () => {
       null,
     ],
     ['another refusal', 'ABCD1', () => businessRefusal(50000, { message: 'no' }), 'failed', 'no'],
+    [
+      'a refusal without words, worded by the network layer',
+      'ABCD1',
+      () => wordedFailure(businessRefusal(50000, { message: '' }), {}),
+      'failed',
+      '',
+    ],
     ['a reading fault', 'ABCD1', () => new TypeError('x'), 'failed', null],
   ])('%s', async (_, code, failure, status, message) => {
     const done = notifier().updateCode(code);

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { isAnyRefusal, isRefusal } from '../../core/utils/error-table';
-import { userMessageOf } from '../../core/network/user-message';
+import { serviceWordsOf, userMessageOf } from '../../core/network/user-message';
 import { swallow } from '../../core/log/report';
 import type { InvitePage } from '../../model/invite/api';
 import { InviteFilter } from '../../model/invite/invite-filter';
@@ -227,7 +227,7 @@ export class InviteNotifier extends Notifier<InviteState> {
       if (isRefusal(e, inviteErrors.codeTaken))
         return { message: userMessageOf(e), status: 'taken' };
       if (isRefusal(e, inviteErrors.codeLength)) return { message: null, status: 'invalidLength' };
-      return { message: userMessageOf(e), status: 'failed' };
+      return { message: serviceWordsOf(e), status: 'failed' };
     }
   }
 
@@ -303,7 +303,7 @@ export class InviteNotifier extends Notifier<InviteState> {
       void this.reloadRecordsQuietly();
       return outcome('stale', userMessageOf(e));
     }
-    return outcome('failed', userMessageOf(e));
+    return outcome('failed', serviceWordsOf(e));
   }
 
   private markRecords(ids: readonly number[], underReview: boolean): void {

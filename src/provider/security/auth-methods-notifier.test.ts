@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../core/network/user-message';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
@@ -102,14 +103,20 @@ describe('verification-method settings', () => {
     expect(sendEmailCode).toHaveBeenCalledTimes(1);
   });
 
-  it('an SMS country refusal is kept for one notice', async () => {
+  it.each([
+    ['its words', 'not here', 'not here'],
+    ['no words, for the notice to say it its way', '', ''],
+  ])('an SMS country refusal with %s is kept for one notice', async (_, message, kept) => {
     const n = await loaded('login', {
       sendLoginAuthCode: async () => {
-        throw businessRefusal(40000, { key: 'sms_country_not_supported', message: 'not here' });
+        throw wordedFailure(
+          businessRefusal(40000, { key: 'sms_country_not_supported', message }),
+          {},
+        );
       },
     });
     await expect(n.sendVerifyCodes(['sms'])).resolves.toBeNull();
-    expect([n.takeSmsCountryMessage(), n.takeSmsCountryMessage()]).toEqual(['not here', null]);
+    expect([n.takeSmsCountryMessage(), n.takeSmsCountryMessage()]).toEqual([kept, null]);
   });
 
   it.each<[string, ReturnType<typeof businessRefusal>, object, object]>([

@@ -1,3 +1,4 @@
+import { serviceWordsOf } from '../../core/network/user-message';
 import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import {
@@ -284,7 +285,7 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
       }
       const rateRefusal = isSendLimited(error);
       if (!rateRefusal) {
-        if (error.matchesKey(SMS_COUNTRY)) this.pendingSmsCountryMessage = error.message;
+        if (error.matchesKey(SMS_COUNTRY)) this.pendingSmsCountryMessage = serviceWordsOf(error);
         else this.patch({ error: error.message });
         return null;
       }

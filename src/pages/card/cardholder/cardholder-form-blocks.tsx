@@ -136,9 +136,11 @@ export function FieldBlock({
   return (
     <div className={styles.block} data-testid={testId}>
       <CardLabelledField label={label} required={required}>
-        <div
+        {/* A locked field takes neither touches nor keys; it still reads out, as disabled. */}
+        <fieldset
           className={styles.guard}
           data-locked={locked || undefined}
+          disabled={locked}
           onClickCapture={
             guarded
               ? (event) => {
@@ -150,7 +152,7 @@ export function FieldBlock({
           }
         >
           <div className={guarded || locked ? styles.untouchable : undefined}>{children}</div>
-        </div>
+        </fieldset>
         {line !== null && (
           <CardFieldNote
             text={line.text}
@@ -194,7 +196,12 @@ export function FileBlock({
   const named = fileName !== null && fileName !== '';
   const shown = named ? fileName : hasFile ? l10n.cardholderFileUploadedReplace : '';
   return (
-    <div className={styles.fileBlock} data-locked={locked || undefined} data-testid={testId}>
+    <fieldset
+      className={styles.fileBlock}
+      data-locked={locked || undefined}
+      disabled={locked}
+      data-testid={testId}
+    >
       <FileUploadSlot
         label={title}
         hint={required ? l10n.cardholderFileNotUploaded : l10n.cardholderFileOptionalTap}
@@ -208,7 +215,7 @@ export function FileBlock({
       />
       {error !== null && error !== '' && <CardFieldNote text={error} tone="error" />}
       {note !== '' && <CardFieldNote text={note} />}
-    </div>
+    </fieldset>
   );
 }
 

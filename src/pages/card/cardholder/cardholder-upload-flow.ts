@@ -59,7 +59,7 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
       case 'onSlot': {
         const message = failure.message;
         form.update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
-        if (failure.retake) void offerRetake(slot, message);
+        if (failure.retake) void offerRetake(slot, failure.words);
         else AppToast.showServerError(message);
         return;
       }

@@ -99,7 +99,7 @@ export function useRemitConfirmPay(): () => Promise<void> {
     if (outcome.ok || !(outcome.error instanceof ApiException)) return;
     const open = remitCreateOpenRoute(outcome.error);
     if (open?.kind === 'open') tellOpen(outcome.error, open.submitted);
-    else AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
+    else AppToast.showServerError(remitBackendMessage(outcome.error) ?? l10n.remitSubmitFailed);
   };
 
   const submit = async () => {
