@@ -7,6 +7,8 @@ import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
+  type CorpOptionsJson,
+  type CorpSaveDraftAnswerJson,
   type CorpSubmitCorporateBody,
   type CorpSubmitIdentityBody,
   type CorpUploadResultJson,
@@ -277,7 +279,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
       ...a.companyStatus,
       has_draft: draft !== undefined,
       draft_updated_at: draft?.updatedAt ?? '',
-    });
+    } satisfies CorporateAuthStatusJson);
   });
 
   app.post(corporatePaths.getDraft, async (request) => {
@@ -312,7 +314,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
       currentStep: step,
       updatedAt,
     });
-    return ok({ updated_at: updatedAt });
+    return ok({ updated_at: updatedAt } satisfies CorpSaveDraftAnswerJson);
   });
 
   app.post(corporatePaths.deleteDraft, async (request) => {
@@ -367,7 +369,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(corporatePaths.options, async (request) => {
     currentUser(request);
-    return ok({ list: OPTIONS });
+    return ok({ list: OPTIONS } satisfies CorpOptionsJson);
   });
 };
 
