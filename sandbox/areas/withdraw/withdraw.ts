@@ -19,6 +19,7 @@ import {
   type WithdrawRecordsJson,
   type WithdrawRecordWire,
 } from '../../../src/model/withdraw/api';
+import type { DepositListOf } from '../../../src/model/deposit/api';
 import {
   WITHDRAW_ASSETS,
   withdrawNetworkJson,
@@ -126,7 +127,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
             network_count: networks.length,
           }) satisfies WithdrawAssetJson,
       ),
-    }),
+    } satisfies DepositListOf<WithdrawAssetJson>),
   );
 
   app.post<{ Body: WithdrawNetworksRequest }>(
