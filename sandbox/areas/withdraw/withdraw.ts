@@ -11,6 +11,7 @@ import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   withdrawPaths,
   type WithdrawNetworksRequest,
+  type WithdrawPreviewRequest,
   type WithdrawRecordsRequest,
   type WithdrawAssetJson,
   type WithdrawCreatedJson,
@@ -141,7 +142,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { asset_id: number; network_id: number; amount: string; address?: string } }>(
+  app.post<{ Body: WithdrawPreviewRequest }>(
     withdrawPaths.preview,
     {
       schema: {
