@@ -23,6 +23,9 @@ import { checkCode, latestCode, passwordAcceptable, spentCodes } from '../../sha
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
 
 type Body<T> = { Body: Loose<T> };
+/** The code sends carry the human-check fields beside their own. */
+type EmailCodeSend = Body<KnownFields<SendEmailCodeBody>>;
+type SmsCodeSend = Body<KnownFields<SendSmsCodeBody>>;
 
 const CODE_SECONDS = 600;
 const RESEND_SECONDS = 60;
@@ -168,46 +171,37 @@ function purposeOf(given: unknown): string {
 
 /** Sign-up by e-mail or phone code, and the forgotten-password reset. */
 export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
-  app.post<Body<KnownFields<SendEmailCodeBody>>>(
-    authPaths.sendEmailCode,
-    objectBody,
-    async (request) => {
-      const body = request.body;
-      const purpose = purposeOf(body.purpose);
-      const email = str(body.email).toLowerCase();
-      if (!isEmail(email))
-        throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
-      checkHumanProof(app, body, 'send_email_code', purpose);
-      const user = findUserByEmail(app.sandbox.state, email);
-      if (purpose === 'register' && user) throw accountTaken();
-      if (METHOD_CHANGE_PURPOSES.includes(purpose)) {
-        return ok(methodChangeEmailCode(app.sandbox.state, user, purpose, app.sandbox.now()));
-      }
-      // An unknown address is answered like a known one, so the reset reveals no accounts.
-      if (purpose === 'reset_password' && !user)
-        return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
-      return sendCode(app, 'email', email, purpose);
-    },
-  );
+  app.post<EmailCodeSend>(authPaths.sendEmailCode, objectBody, async (request) => {
+    const body = request.body;
+    const purpose = purposeOf(body.purpose);
+    const email = str(body.email).toLowerCase();
+    if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
+    checkHumanProof(app, body, 'send_email_code', purpose);
+    const user = findUserByEmail(app.sandbox.state, email);
+    if (purpose === 'register' && user) throw accountTaken();
+    if (METHOD_CHANGE_PURPOSES.includes(purpose)) {
+      return ok(methodChangeEmailCode(app.sandbox.state, user, purpose, app.sandbox.now()));
+    }
+    // An unknown address is answered like a known one, so the reset reveals no accounts.
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
+    return sendCode(app, 'email', email, purpose);
+  });
 
-  app.post<Body<KnownFields<SendSmsCodeBody>>>(
-    authPaths.sendSmsCode,
-    objectBody,
-    async (request) => {
-      const body = request.body;
-      const purpose = purposeOf(body.purpose);
-      const phone = str(body.phone);
-      if (!/^\d{6,15}$/.test(phone))
-        throw refuse(40000, 'phone_invalid', { message: 'Invalid phone number' });
-      checkHumanProof(app, body, 'send_sms_code', purpose);
-      const to = e164(phone, str(body.phone_code));
-      const user = findUserByPhone(app.sandbox.state, to);
-      if (purpose === 'register' && user) throw accountTaken();
-      if (purpose === 'reset_password' && !user)
-        return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
-      return sendCode(app, 'sms', to, purpose);
-    },
-  );
+  app.post<SmsCodeSend>(authPaths.sendSmsCode, objectBody, async (request) => {
+    const body = request.body;
+    const purpose = purposeOf(body.purpose);
+    const phone = str(body.phone);
+    if (!/^\d{6,15}$/.test(phone))
+      throw refuse(40000, 'phone_invalid', { message: 'Invalid phone number' });
+    checkHumanProof(app, body, 'send_sms_code', purpose);
+    const to = e164(phone, str(body.phone_code));
+    const user = findUserByPhone(app.sandbox.state, to);
+    if (purpose === 'register' && user) throw accountTaken();
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
+    return sendCode(app, 'sms', to, purpose);
+  });
 
   app.post<Body<VerifyCodeRequest>>(authPaths.verifyCode, objectBody, async (request) => {
     const body = request.body;
