@@ -127,6 +127,9 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     ok({ list: items, total: items.length } satisfies RemitPageJson<T>);
   const field = <T>(request: FastifyRequest, key: keyof T & string) =>
     textOf(looseBody<T>(request.body), key);
+  /** The two fields as the `first/second` key of the seed's tables. */
+  const pairOf = <T>(request: FastifyRequest, first: keyof T & string, second: keyof T & string) =>
+    `${field<T>(request, first)}/${field<T>(request, second)}`;
 
   app.post(paths.countries, async (r) =>
     listOf<RemitCountryJson>(COUNTRIES[field<RemitChannelTypeBody>(r, 'channel_type')] ?? []),
@@ -163,19 +166,17 @@ export function remittanceListRoutes(app: FastifyInstance): void {
   app.post(paths.banks, async (r) =>
     listOf<RemitCodeItemJson>(BANKS[field<RemitCountryBody>(r, 'country')] ?? []),
   );
-  app.post(paths.bankBranches, async (r) => {
-    const country = field<RemitBankBranchesBody>(r, 'country');
-    const bank = field<RemitBankBranchesBody>(r, 'bank_code');
-    return listOf<RemitCodeItemJson>(BRANCHES[`${country}/${bank}`] ?? []);
-  });
+  app.post(paths.bankBranches, async (r) =>
+    listOf<RemitCodeItemJson>(
+      BRANCHES[pairOf<RemitBankBranchesBody>(r, 'country', 'bank_code')] ?? [],
+    ),
+  );
   app.post(paths.states, async (r) =>
     listOf<RemitCodeItemJson>(STATES[field<RemitCountryBody>(r, 'country')] ?? []),
   );
-  app.post(paths.cities, async (r) => {
-    const country = field<RemitCitiesBody>(r, 'country');
-    const stateCode = field<RemitCitiesBody>(r, 'state_code');
-    return listOf<RemitCodeItemJson>(CITIES[`${country}/${stateCode}`] ?? []);
-  });
+  app.post(paths.cities, async (r) =>
+    listOf<RemitCodeItemJson>(CITIES[pairOf<RemitCitiesBody>(r, 'country', 'state_code')] ?? []),
+  );
   // Public: no session needed, and no body sent.
   app.post(paths.channelCopy, async (r) =>
     ok(channelCopyIn(requestLanguage(r)) satisfies RemittanceChannelCopyJson),
