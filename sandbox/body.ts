@@ -9,6 +9,14 @@ export type SchemaBody<T, K extends keyof T> = Pick<T, K> & Partial<Omit<T, K>>;
 /** A body read without a schema: any field may be missing or of another type. */
 export type Loose<T> = { readonly [K in keyof T]?: unknown };
 
+/** A body of one of the shapes `T`, read without a schema: any field of any of them may come. */
+export type LooseOfAny<T> = { readonly [K in T extends unknown ? keyof T : never]?: unknown };
+
+/** `T` without its index signature: the named fields of a body that also takes any others. */
+export type KnownFields<T> = {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+
 export function looseBody<T>(body: unknown): Loose<T> {
   const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
   return (isObject ? body : {}) as Loose<T>;

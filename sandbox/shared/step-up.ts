@@ -2,7 +2,12 @@ import { randomInt } from 'node:crypto';
 import { refuse, type Refusal } from '../envelope';
 import type { DemoUser, SandboxState, SentCode } from '../state';
 import { hasStepUpBinding, takeStepUpToken } from './device-keys';
-import type { RequiredAuthMethodsJson } from '../../src/model/security/api';
+import type {
+  RequiredAuthMethodsJson,
+  SecurityAuthFieldsJson,
+  SecurityPinField,
+} from '../../src/model/security/api';
+import type { Loose } from '../body';
 
 /**
  * The step-up check that every protected route calls before it acts: the factors the account's
@@ -202,8 +207,7 @@ function latestCode(state: SandboxState, to: string, purpose: string, now: numbe
     .at(-1);
 }
 
-function textField(body: Record<string, unknown>, key: string): string {
-  const v = body[key];
+function textField(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
@@ -223,7 +227,7 @@ export interface StepUpRequest {
   /** The operation's key fields a biometric token must have been signed for. */
   readonly binding: Readonly<Record<string, unknown>>;
   /** The body key of the transaction PIN: "pin", or "tx_pin" where `pin` means something else. */
-  readonly pinField?: string;
+  readonly pinField?: SecurityPinField;
 }
 
 function failedAttempt(area: StepUpArea, userId: string, now: number, refusal: Refusal): Refusal {
@@ -257,7 +261,8 @@ export function checkStepUp(state: SandboxState, request: StepUpRequest, now: nu
     });
   }
 
-  const token = textField(body, 'biometric_token');
+  const proof: Loose<SecurityAuthFieldsJson<SecurityPinField>> = body;
+  const token = textField(proof.biometric_token);
   if (token !== '') {
     const found = takeStepUpToken(state, token);
     if (
@@ -274,10 +279,10 @@ export function checkStepUp(state: SandboxState, request: StepUpRequest, now: nu
 
   const factors = r.factors ?? [];
   const given = {
-    email: textField(body, 'email_code'),
-    sms: textField(body, 'sms_code'),
-    pin: textField(body, request.pinField ?? 'pin'),
-    '2fa': textField(body, 'two_fa_code'),
+    email: textField(proof.email_code),
+    sms: textField(proof.sms_code),
+    pin: textField(proof[request.pinField ?? 'pin']),
+    '2fa': textField(proof.two_fa_code),
   };
   const missing = factors.filter((f) => given[f] === '');
   if (missing.length > 0) {

@@ -23,6 +23,7 @@ import {
   type CardholderFormDraftAnswerJson,
   type CardholderFormDraftJson,
   type CardholderHeadersRequest,
+  type CardholderFormDraftSaveRequest,
   type CardholderIdRequest,
   type CardholderListItemJson,
   type CardholderListJson,
@@ -193,7 +194,8 @@ export class CardholderRepository implements CardholderApi {
   }
 
   async saveFormDraft(cardholderId: number, draft: JsonObject): Promise<void> {
-    await this.post(cardholderPaths.formDraftSave, { cardholder_id: cardholderId, draft }, QUIET);
+    const body: CardholderFormDraftSaveRequest = { cardholder_id: cardholderId, draft };
+    await this.post(cardholderPaths.formDraftSave, body, QUIET);
   }
 
   async deleteFormDraft(cardholderId: number): Promise<void> {

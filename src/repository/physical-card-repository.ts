@@ -14,6 +14,7 @@ import {
   type PhysicalGInfoRequest,
   type PhysicalGKycRequirementRequest,
   type PhysicalGStepUpCodes,
+  type PhysicalGPinField,
   type PhysicalGStepUpFields,
 } from '../model/physical-card/api';
 import {
@@ -52,13 +53,16 @@ export function stripBlank(json: PhysicalGApplyRequestJson): Partial<PhysicalGAp
 }
 
 /** The verification codes present, in the service's order, with the PIN under `pinField`. */
-function codeFields(codes: PhysicalGStepUpCodes, pinField: 'pin' | 'tx_pin') {
+function codeFields<P extends PhysicalGPinField>(
+  codes: PhysicalGStepUpCodes,
+  pinField: P,
+): PhysicalGStepUpFields<P> {
   const fields: Writable<PhysicalGStepUpFields> = {};
   if (has(codes.emailCode)) fields.email_code = codes.emailCode;
   if (has(codes.pin)) fields[pinField] = codes.pin;
   if (has(codes.twoFaCode)) fields.two_fa_code = codes.twoFaCode;
   if (has(codes.smsCode)) fields.sms_code = codes.smsCode;
-  return fields;
+  return fields as PhysicalGStepUpFields<P>;
 }
 
 /** The PHYSICAL_G programme's client: application, identity step, activation and card data. */

@@ -46,6 +46,7 @@ import {
   type RemitWithdrawBody,
   type RemitWithdrawPreviewBody,
   type RemitWithdrawQueryBody,
+  type RemittanceCreateBody,
   type RemittanceApi,
 } from '../model/remittance/api';
 import { RemitKycPrefill } from '../model/remittance/remit-kyc-prefill';
@@ -90,12 +91,12 @@ import {
 import { SecurityAuthCodes } from '../model/security/security-models';
 
 /** A copy of the map without its null entries, in the map's order. */
-export function stripNulls(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function stripNulls<T extends object>(map: T): { [K in keyof T]?: NonNullable<T[K]> } {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
     if (value !== null && value !== undefined) out[key] = value;
   }
-  return out;
+  return out as { [K in keyof T]?: NonNullable<T[K]> };
 }
 
 /**
@@ -124,8 +125,8 @@ function contentOf(text: string | null | undefined): string | null {
 }
 
 /** `{ key: value }` when the value is given, else nothing: for optional body keys. */
-function optional<K extends string, V>(key: K, value: V | null): { [P in K]?: V } {
-  return (value === null ? {} : { [key]: value }) as { [P in K]?: V };
+function optional<T>(key: keyof T & string, value: T[keyof T] | null): Partial<T> {
+  return (value === null ? {} : { [key]: value }) as Partial<T>;
 }
 
 /**
@@ -223,7 +224,7 @@ export class RemittanceRepository implements RemittanceApi {
       account_id: accountId,
       currency: REMIT_SOURCE_CURRENCY,
       amount,
-      ...optional('target_asset_id', target > 0 ? target : null),
+      ...optional<RemitWithdrawPreviewBody>('target_asset_id', target > 0 ? target : null),
     };
     return recordOf(await this.post(paths.previewWithdraw, body), RemittanceWithdrawPreview);
   }
@@ -235,9 +236,12 @@ export class RemittanceRepository implements RemittanceApi {
       account_id: request.accountId,
       currency: request.currency,
       amount: request.amount,
-      ...optional('target_asset_id', request.targetAssetId > 0 ? request.targetAssetId : null),
+      ...optional<RemitWithdrawBody>(
+        'target_asset_id',
+        request.targetAssetId > 0 ? request.targetAssetId : null,
+      ),
       client_request_id: request.clientRequestId,
-      ...optional('remark', contentOf(request.remark)),
+      ...optional<RemitWithdrawBody>('remark', contentOf(request.remark)),
     };
     const reply = await this.post(paths.withdraw, body);
     // The caller keeps its pending withdraw on this failure and asks the query instead.
@@ -353,8 +357,8 @@ export class RemittanceRepository implements RemittanceApi {
       target_currency: request.targetCurrency,
       channel_type: request.channelType,
       business: request.business,
-      ...optional('transfer_amount', contentOf(request.transferAmount)),
-      ...optional('sub_channel', contentOf(request.subChannel)),
+      ...optional<RemitEstimateBody>('transfer_amount', contentOf(request.transferAmount)),
+      ...optional<RemitEstimateBody>('sub_channel', contentOf(request.subChannel)),
     };
     return recordOf(await this.post(paths.estimate, body), RemittanceEstimate);
   }
@@ -370,8 +374,8 @@ export class RemittanceRepository implements RemittanceApi {
       channel_type: request.channelType,
       business: request.business,
       transfer_amount: request.transferAmount,
-      ...optional('quote_no', contentOf(request.quoteNo)),
-      ...optional('sub_channel', contentOf(request.subChannel)),
+      ...optional<RemitPreviewBody>('quote_no', contentOf(request.quoteNo)),
+      ...optional<RemitPreviewBody>('sub_channel', contentOf(request.subChannel)),
     };
     return recordOf(await this.post(paths.preview, body), RemittancePreview);
   }
@@ -384,8 +388,8 @@ export class RemittanceRepository implements RemittanceApi {
       source_currency: REMIT_SOURCE_CURRENCY,
       target_country: request.targetCountry,
       target_currency: request.targetCurrency,
-      ...optional('sub_channel', contentOf(request.subChannel)),
-      ...optional('send_amount', contentOf(request.sendAmount)),
+      ...optional<RemitQuotesBody>('sub_channel', contentOf(request.subChannel)),
+      ...optional<RemitQuotesBody>('send_amount', contentOf(request.sendAmount)),
     };
     return recordOf(await this.post(paths.quotes, body), RemitQuote);
   }
@@ -395,7 +399,7 @@ export class RemittanceRepository implements RemittanceApi {
     clientRequestId: string,
     codes: SecurityAuthCodes,
   ): Promise<RemittanceCreateResult> {
-    const body = {
+    const body: RemittanceCreateBody = {
       ...stripNulls(RemittanceCreateInput.toJson(input)),
       ...SecurityAuthCodes.toRequestFields(codes),
       client_request_id: clientRequestId,
@@ -411,7 +415,7 @@ export class RemittanceRepository implements RemittanceApi {
       account_id: accountId,
       page: 1,
       page_size: REMIT_PAGE_SIZE,
-      ...optional('keyword', contentOf(keyword)),
+      ...optional<RemitOrderListBody>('keyword', contentOf(keyword)),
     };
     return pageOf(await this.post(paths.listOrders, body), RemittanceOrder.fromJson);
   }
@@ -470,7 +474,7 @@ export class RemittanceRepository implements RemittanceApi {
     const body: RemitSenderPageBody = {
       page,
       page_size: pageSize,
-      ...optional('sender_type', options.senderType ?? null),
+      ...optional<RemitSenderPageBody>('sender_type', options.senderType ?? null),
     };
     return pageOf(await this.post(paths.listSenders, body), RemittanceSender.fromJson);
   }

@@ -1,17 +1,31 @@
 import { randomBytes, randomInt, scryptSync } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { KnownFields, Loose } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
 import { loginArea } from './login';
 import { checkHumanProof } from '../../shared/human-check';
 import { methodChangeEmailCode, METHOD_CHANGE_PURPOSES } from '../../shared/sign-in-methods';
-import { authPaths, type SendCodeJson } from '../../../src/model/auth/api';
+import {
+  authPaths,
+  type RegisterEmailRequest,
+  type RegisterPhoneRequest,
+  type ResetPasswordBody,
+  type ResetPasswordPhoneBody,
+  type SendCodeJson,
+  type SendEmailCodeBody,
+  type SendSmsCodeBody,
+  type VerifyCodeRequest,
+} from '../../../src/model/auth/api';
 import { checkCode, latestCode, passwordAcceptable, spentCodes } from '../../shared/identity';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
 
-type Body = { Body: Record<string, unknown> };
+type Body<T> = { Body: Loose<T> };
+/** The code sends carry the human-check fields beside their own. */
+type EmailCodeSend = Body<KnownFields<SendEmailCodeBody>>;
+type SmsCodeSend = Body<KnownFields<SendSmsCodeBody>>;
 
 const CODE_SECONDS = 600;
 const RESEND_SECONDS = 60;
@@ -37,8 +51,7 @@ function findUserByPhone(state: SandboxState, number: string): DemoUser | undefi
   return undefined;
 }
 
-function str(body: Record<string, unknown>, key: string): string {
-  const v = body[key];
+function str(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
@@ -79,25 +92,25 @@ function accountTaken(): Error {
 
 function createUser(
   app: FastifyInstance,
-  request: FastifyRequest<Body>,
+  request: FastifyRequest<Body<RegisterEmailRequest | RegisterPhoneRequest>>,
   account: { email: string; phone: string },
   to: string,
 ): void {
   const state = app.sandbox.state;
   const body = request.body;
-  const password = typeof body['password'] === 'string' ? body['password'] : '';
+  const password = typeof body.password === 'string' ? body.password : '';
   if (!passwordAcceptable(password)) {
     throw refuse(40013, 'password_too_weak', { message: 'The password does not meet the rules' });
   }
-  if (body['password_confirm'] !== password) {
+  if (body.password_confirm !== password) {
     throw refuse(40013, 'password_mismatch', { message: 'The passwords do not match' });
   }
-  const invite = str(body, 'invite_code');
+  const invite = str(body.invite_code);
   if (invite !== '' && !SANDBOX_INVITE_CODES.includes(invite.toUpperCase())) {
     throw refuse(40014, 'invite_code_invalid', { message: 'The invite code is not valid' });
   }
-  const sent = checkCode(app, to, 'register', str(body, 'code'));
-  const username = str(body, 'username');
+  const sent = checkCode(app, to, 'register', str(body.code));
+  const username = str(body.username);
   for (const user of state.users.values()) {
     if (user.nickname === username) throw refuse(40900, 'username_exists');
   }
@@ -124,10 +137,10 @@ function setPassword(
   app: FastifyInstance,
   user: DemoUser | undefined,
   to: string,
-  body: Record<string, unknown>,
+  body: Loose<ResetPasswordBody> | Loose<ResetPasswordPhoneBody>,
 ) {
-  const password = typeof body['new_password'] === 'string' ? body['new_password'] : '';
-  const sent = checkCode(app, to, 'reset_password', str(body, 'code'));
+  const password = typeof body.new_password === 'string' ? body.new_password : '';
+  const sent = checkCode(app, to, 'reset_password', str(body.code));
   if (!user)
     throw refuse(40010, 'verification_code_invalid', {
       message: 'The verification code is incorrect',
@@ -150,18 +163,18 @@ function setPassword(
 
 const objectBody = { schema: { body: { type: 'object' } } } as const;
 
-function purposeOf(body: Record<string, unknown>): string {
-  const purpose = str(body, 'purpose');
+function purposeOf(given: unknown): string {
+  const purpose = str(given);
   if (!PURPOSES.includes(purpose)) throw refuse(40000, 'purpose_invalid');
   return purpose;
 }
 
 /** Sign-up by e-mail or phone code, and the forgotten-password reset. */
 export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
-  app.post<Body>(authPaths.sendEmailCode, objectBody, async (request) => {
+  app.post<EmailCodeSend>(authPaths.sendEmailCode, objectBody, async (request) => {
     const body = request.body;
-    const purpose = purposeOf(body);
-    const email = str(body, 'email').toLowerCase();
+    const purpose = purposeOf(body.purpose);
+    const email = str(body.email).toLowerCase();
     if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     checkHumanProof(app, body, 'send_email_code', purpose);
     const user = findUserByEmail(app.sandbox.state, email);
@@ -175,14 +188,14 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return sendCode(app, 'email', email, purpose);
   });
 
-  app.post<Body>(authPaths.sendSmsCode, objectBody, async (request) => {
+  app.post<SmsCodeSend>(authPaths.sendSmsCode, objectBody, async (request) => {
     const body = request.body;
-    const purpose = purposeOf(body);
-    const phone = str(body, 'phone');
+    const purpose = purposeOf(body.purpose);
+    const phone = str(body.phone);
     if (!/^\d{6,15}$/.test(phone))
       throw refuse(40000, 'phone_invalid', { message: 'Invalid phone number' });
     checkHumanProof(app, body, 'send_sms_code', purpose);
-    const to = e164(phone, str(body, 'phone_code'));
+    const to = e164(phone, str(body.phone_code));
     const user = findUserByPhone(app.sandbox.state, to);
     if (purpose === 'register' && user) throw accountTaken();
     if (purpose === 'reset_password' && !user)
@@ -190,39 +203,43 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return sendCode(app, 'sms', to, purpose);
   });
 
-  app.post<Body>(authPaths.verifyCode, objectBody, async (request) => {
+  app.post<Body<VerifyCodeRequest>>(authPaths.verifyCode, objectBody, async (request) => {
     const body = request.body;
-    const purpose = purposeOf(body);
-    const email = str(body, 'email').toLowerCase();
-    const to = email !== '' ? email : e164(str(body, 'phone'), str(body, 'phone_code'));
-    checkCode(app, to, purpose, str(body, 'code'));
+    const purpose = purposeOf(body.purpose);
+    const email = str(body.email).toLowerCase();
+    const to = email !== '' ? email : e164(str(body.phone), str(body.phone_code));
+    checkCode(app, to, purpose, str(body.code));
     return ok(null);
   });
 
-  app.post<Body>(authPaths.registerEmail, objectBody, async (request) => {
-    const email = str(request.body, 'email').toLowerCase();
+  app.post<Body<RegisterEmailRequest>>(authPaths.registerEmail, objectBody, async (request) => {
+    const email = str(request.body.email).toLowerCase();
     if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     if (findUserByEmail(app.sandbox.state, email)) throw accountTaken();
     createUser(app, request, { email, phone: '' }, email);
     return ok({});
   });
 
-  app.post<Body>(authPaths.registerPhone, objectBody, async (request) => {
-    const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
+  app.post<Body<RegisterPhoneRequest>>(authPaths.registerPhone, objectBody, async (request) => {
+    const to = e164(str(request.body.phone), str(request.body.phone_code));
     if (findUserByPhone(app.sandbox.state, to)) throw accountTaken();
     createUser(app, request, { email: '', phone: to }, to);
     return ok({});
   });
 
-  app.post<Body>(authPaths.resetPassword, objectBody, async (request) => {
-    const email = str(request.body, 'email').toLowerCase();
+  app.post<Body<ResetPasswordBody>>(authPaths.resetPassword, objectBody, async (request) => {
+    const email = str(request.body.email).toLowerCase();
     setPassword(app, findUserByEmail(app.sandbox.state, email), email, request.body);
     return ok(null);
   });
 
-  app.post<Body>(authPaths.resetPasswordPhone, objectBody, async (request) => {
-    const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
-    setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
-    return ok(null);
-  });
+  app.post<Body<ResetPasswordPhoneBody>>(
+    authPaths.resetPasswordPhone,
+    objectBody,
+    async (request) => {
+      const to = e164(str(request.body.phone), str(request.body.phone_code));
+      setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
+      return ok(null);
+    },
+  );
 };

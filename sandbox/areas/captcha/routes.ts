@@ -5,6 +5,7 @@ import {
   authPaths,
   CAPTCHA_STAND_IN_PASS_PATH,
   type AppAttestRegistrationJson,
+  type CaptchaFields,
   type CaptchaPolicyJson,
   type DeviceChallengeJson,
 } from '../../../src/model/auth/api';
@@ -140,7 +141,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: Record<string, unknown> & { scene: string; purpose: string; to: string } }>(
+  app.post<{ Body: CaptchaFields & { scene: string; purpose: string; to: string } }>(
     DEMO_SEND_CODE_PATH,
     {
       schema: {

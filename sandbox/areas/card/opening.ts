@@ -22,6 +22,7 @@ import {
   type CardBillingAddressJson,
   type CardConfigOptionJson,
   type CardConfigsRequest,
+  type CardListOf,
   type CardHeaderTagJson,
   type CardOpenLimitStatusJson,
   type CardOpenRequirementsJson,
@@ -302,15 +303,17 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
         body.header_id === undefined
           ? PHYSICAL_CARD_TYPES
           : PHYSICAL_CARD_TYPES.filter((t) => codes.includes(t.card_type_code ?? ''));
-      return ok({ list });
+      return ok({ list } satisfies CardListOf<CardTypeInfoJson>);
     }
     const virtual = codes.filter((c) => c.startsWith('VIRTUAL'));
-    return ok({ list: virtual.map((code, i) => typeOf(code, i + 1)) });
+    return ok({
+      list: virtual.map((code, i) => typeOf(code, i + 1)),
+    } satisfies CardListOf<CardTypeInfoJson>);
   });
 
   app.post(cardPaths.headerTags, async (request) => {
     currentUser(request);
-    return ok({ list: TAGS });
+    return ok({ list: TAGS } satisfies CardListOf<CardHeaderTagJson>);
   });
 
   app.post(cardPaths.configs, async (request) => {
@@ -318,10 +321,14 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<CardConfigsRequest>(request.body);
     const language = requestLanguage(request);
     if (typeof body.header_id === 'number') {
-      return ok({ list: configsOf(body.header_id, language) });
+      return ok({
+        list: configsOf(body.header_id, language),
+      } satisfies CardListOf<CardConfigOptionJson>);
     }
     const typeId = typeof body.card_type_id === 'number' ? body.card_type_id : 0;
-    return ok({ list: physicalPlansOf(typeId, language) });
+    return ok({
+      list: physicalPlansOf(typeId, language),
+    } satisfies CardListOf<CardConfigOptionJson>);
   });
 
   app.post(cardPaths.virtualRequirements, async (request) => {

@@ -10,15 +10,20 @@ import {
   cardOperationPaths,
   cardPaths,
   type CardFreezeCooldownJson,
+  type CardFreezeToggleJson,
   type CardFreezeRequest,
   type CardIdRequest,
   type CardSensitiveInfoJson,
   type CardDepositRecordJson,
+  type CardDepositsJson,
   type CardDepositsRequest,
   cardDepositPaths,
   cardUpgradePaths,
   type CardUpgradableConfigJson,
+  type CardUpgradableJson,
   type CardUpgradeRequest,
+  type CardUpgradeResultJson,
+  type ChangePinResultJson,
   type ChangePinRequest,
   type UpdateLimitsRequest,
   type UpdateMemoRequest,
@@ -231,7 +236,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const operation = freeze ? 'freeze' : 'unfreeze';
     applyToggle(card, operation);
     area.toggles.set(card.id, { at: now(), operation });
-    return ok({ freeze_cooldown: cooldownOf(card.id) });
+    return ok({ freeze_cooldown: cooldownOf(card.id) } satisfies CardFreezeToggleJson);
   };
 
   app.post(cardOperationPaths.freezeCooldown, async (request) => {
@@ -310,7 +315,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       );
       const pins = operationsArea(state()).pins;
       pins.set(card.id, [...(pins.get(card.id) ?? []), newPin]);
-      return ok({ success: true });
+      return ok({ success: true } satisfies ChangePinResultJson);
     });
   }
 
@@ -324,7 +329,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     return ok({
       list: all.slice((page - 1) * size, page * size),
       has_next: page * size < all.length,
-    });
+    } satisfies CardDepositsJson);
   });
 
   const levelOf = (cardId: number) => operationsArea(state()).levels.get(cardId) ?? 1;
@@ -338,7 +343,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     return ok({
       current_config: UPGRADE_LEVELS.find((c) => c.id === level) ?? null,
       upgradable_configs: upgradable ? UPGRADE_LEVELS.filter((c) => c.id > level) : [],
-    });
+    } satisfies CardUpgradableJson);
   });
 
   // Moving to a level the card is already past is refused, so a repeated request charges nothing.
@@ -364,7 +369,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       new_config_id: target.id,
       upgrade_fee: fee,
       fee_asset_id: 3,
-    });
+    } satisfies CardUpgradeResultJson);
   });
 
   app.post(cardPaths.updateMemo, async (request) => {

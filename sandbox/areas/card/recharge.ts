@@ -14,6 +14,7 @@ import {
   type CardRechargeLimitsJson,
   type CardRechargePreviewJson,
   type CardRechargeRecordJson,
+  type CardRechargeRecordsJson,
   type RechargePreviewRequest,
   type RechargeRecordsRequest,
   type RechargeRequest,
@@ -286,7 +287,10 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     const all = (rechargeArea(state()).records.get(user.id) ?? []).filter(
       (r) => cardId === 0 || r.card_id === cardId,
     );
-    return ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
+    return ok({
+      list: all.slice((page - 1) * size, page * size),
+      total: all.length,
+    } satisfies CardRechargeRecordsJson);
   });
 };
 

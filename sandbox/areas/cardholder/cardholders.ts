@@ -15,6 +15,8 @@ import {
   type CardholderAddressJson,
   type CardholderCheckResultJson,
   type CardholderFileJson,
+  type CardholderCreatedJson,
+  type CardholderFormConfigJson,
   type CardholderHeadersRequest,
   type CardholderIdRequest,
   type CardholderIdentityInputJson,
@@ -418,7 +420,8 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     const list = holdersOf(state(), user.id);
-    if (list.some((h) => h.source === 'platform_kyc')) return ok({ created: false });
+    if (list.some((h) => h.source === 'platform_kyc'))
+      return ok({ created: false } satisfies CardholderCreatedJson);
     const draft = list.find((h) => h.registration_status === 0);
     if (draft) {
       throw refuse(40000, 'cardholder_platform_kyc_draft_exists', {
@@ -445,7 +448,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     });
     list.unshift(holder);
     registry.registering.set(holder.cardholder_id, REGISTERING_LISTS);
-    return ok({ created: true });
+    return ok({ created: true } satisfies CardholderCreatedJson);
   });
 
   app.post(APPROVE_PATH, async (request) => {
@@ -476,7 +479,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(cardholderPaths.formConfig, async (request) => {
     currentUser(request);
-    return ok({ show_proof_of_address: true });
+    return ok({ show_proof_of_address: true } satisfies CardholderFormConfigJson);
   });
 
   app.post(cardholderPaths.randomBillingAddress, async (request) => {

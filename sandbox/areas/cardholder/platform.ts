@@ -7,6 +7,7 @@ import { findUserByEmail, type SandboxState } from '../../state';
 import {
   cardholderPaths,
   type CardholderFormDraftAnswerJson,
+  type CardholderFormDraftSaveRequest,
   type CardholderIdRequest,
   type CardholderLinkEligibilityJson,
   type CardholderPrefillFilesJson,
@@ -145,7 +146,7 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(cardholderPaths.formDraftSave, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<{ cardholder_id: number; draft: unknown }>(request.body);
+    const body = looseBody<CardholderFormDraftSaveRequest>(request.body);
     const id = draftKey(state(), user.id, body.cardholder_id);
     const draft = body.draft;
     if (typeof draft !== 'object' || draft === null || Array.isArray(draft)) {

@@ -1,12 +1,20 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { looseBody } from '../../body';
+import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
+  type CorpAddressInfoJson,
+  type CorpBackgroundInfoJson,
+  type CorpBasicInfoJson,
+  type CorpOfficerJson,
+  type CorpOptionsJson,
+  type CorpRegistrationDocsJson,
+  type CorpSaveDraftBody,
+  type CorpSaveDraftAnswerJson,
   type CorpSubmitCorporateBody,
   type CorpSubmitIdentityBody,
   type CorpUploadResultJson,
@@ -292,7 +300,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
       kyc_identity_mismatch_reason: reason(a.companyStatus),
       has_draft: draft !== undefined,
       draft_updated_at: draft?.updatedAt ?? '',
-    });
+    } satisfies CorporateAuthStatusJson);
   });
 
   app.post(corporatePaths.getDraft, async (request) => {
@@ -312,7 +320,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const a = area();
     if (a.failSaves) throw httpFailure(500, 'draft_save_unavailable');
-    const body = looseBody<{ draft: unknown; current_step: unknown }>(request.body);
+    const body = looseBody<CorpSaveDraftBody>(request.body);
     const draft = body.draft;
     const step = body.current_step;
     if (typeof draft !== 'object' || draft === null || Array.isArray(draft)) {
@@ -327,7 +335,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
       currentStep: step,
       updatedAt,
     });
-    return ok({ updated_at: updatedAt });
+    return ok({ updated_at: updatedAt } satisfies CorpSaveDraftAnswerJson);
   });
 
   app.post(corporatePaths.deleteDraft, async (request) => {
@@ -382,7 +390,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(corporatePaths.options, async (request) => {
     currentUser(request);
-    return ok({ list: OPTIONS });
+    return ok({ list: OPTIONS } satisfies CorpOptionsJson);
   });
 };
 
@@ -400,7 +408,7 @@ const filled = (v: unknown) =>
       ? v.some((item) => typeof item === 'string' && item.trim() !== '')
       : typeof v === 'number' && v >= 1;
 
-const REQUIRED: Readonly<Record<string, readonly string[]>> = {
+const REQUIRED = {
   basic_info: [
     'company_name',
     'company_type',
@@ -410,7 +418,7 @@ const REQUIRED: Readonly<Record<string, readonly string[]>> = {
     'registration_date',
     'registration_number',
     'business_scope',
-  ],
+  ] satisfies (keyof CorpBasicInfoJson)[],
   registration_docs: [
     'incorporation_cert_file_id',
     'business_reg_cert_file_id',
@@ -418,10 +426,19 @@ const REQUIRED: Readonly<Record<string, readonly string[]>> = {
     'equity_structure_file_id',
     'cert_effective_date',
     'cert_expiry_date',
-  ],
-  address_info: ['country', 'office_address', 'proof_doc_type', 'proof_file_id'],
-  background_info: ['main_business_country', 'expected_products', 'expected_monthly_volume'],
-};
+  ] satisfies (keyof CorpRegistrationDocsJson)[],
+  address_info: [
+    'country',
+    'office_address',
+    'proof_doc_type',
+    'proof_file_id',
+  ] satisfies (keyof CorpAddressInfoJson)[],
+  background_info: [
+    'main_business_country',
+    'expected_products',
+    'expected_monthly_volume',
+  ] satisfies (keyof CorpBackgroundInfoJson)[],
+} satisfies Record<Exclude<keyof CorpSubmitCorporateBody, 'officers'>, readonly string[]>;
 
 const OFFICER_REQUIRED = [
   'name',
@@ -435,7 +452,7 @@ const OFFICER_REQUIRED = [
   'phone_number',
   'email',
   'share_percent',
-] as const;
+] as const satisfies readonly (keyof CorpOfficerJson)[];
 
 // Stricter than the client's own check, so a refusal names the officer's field by its path.
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -446,13 +463,14 @@ const invalid = (path: string) =>
   refuse(40000, 'corporate_invalid_params', { message: `${path} is invalid` });
 
 /** The first refusal of a company body, named by its field path (officers counted from 1). */
-function checkCompanyBody(body: Readonly<Record<string, unknown>>): void {
-  for (const [section, keys] of Object.entries(REQUIRED)) {
+function checkCompanyBody(body: Loose<CorpSubmitCorporateBody>): void {
+  const sections = Object.entries(REQUIRED) as [keyof typeof REQUIRED, readonly string[]][];
+  for (const [section, keys] of sections) {
     const value = body[section];
     if (!isSection(value)) throw required(section);
     for (const key of keys) if (!filled(value[key])) throw required(`${section}.${key}`);
   }
-  const officers = body['officers'];
+  const officers = body.officers;
   if (!Array.isArray(officers) || officers.length === 0) {
     throw refuse(40000, 'remittance_corporate_kyc_field_required', {
       message: 'officers must not be empty',
@@ -462,8 +480,8 @@ function checkCompanyBody(body: Readonly<Record<string, unknown>>): void {
     const at = (key: string) => `officers[${i + 1}].${key}`;
     if (!isSection(officer)) throw invalid(`officers[${i + 1}]`);
     for (const key of OFFICER_REQUIRED) if (!filled(officer[key])) throw required(at(key));
-    if (!EMAIL.test(String(officer['email']).trim())) throw invalid(at('email'));
-    if (!/^\d{6,32}$/.test(String(officer['phone_number']))) throw invalid(at('phone_number'));
+    if (!EMAIL.test(String(officer.email).trim())) throw invalid(at('email'));
+    if (!/^\d{6,32}$/.test(String(officer.phone_number))) throw invalid(at('phone_number'));
   });
 }
 
@@ -520,7 +538,7 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
         message: 'No submissions left this week',
       });
     }
-    const body = looseBody<CorpSubmitCorporateBody>(request.body) as Record<string, unknown>;
+    const body = looseBody<CorpSubmitCorporateBody>(request.body);
     checkCompanyBody(body);
     const identity = (s.auth_method ?? 0) > 0;
     const next: CorporateAuthStatusJson = {
@@ -528,11 +546,11 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
       required: true,
       status: overall(s, true, identity),
       submitted_at: now(),
-      basic_info: body['basic_info'] as CorporateAuthStatusJson['basic_info'],
-      registration_docs: body['registration_docs'] as CorporateAuthStatusJson['registration_docs'],
-      address_info: body['address_info'] as CorporateAuthStatusJson['address_info'],
-      officers: body['officers'] as CorporateAuthStatusJson['officers'],
-      background_info: body['background_info'] as CorporateAuthStatusJson['background_info'],
+      basic_info: body.basic_info as CorporateAuthStatusJson['basic_info'],
+      registration_docs: body.registration_docs as CorporateAuthStatusJson['registration_docs'],
+      address_info: body.address_info as CorporateAuthStatusJson['address_info'],
+      officers: body.officers as CorporateAuthStatusJson['officers'],
+      background_info: body.background_info as CorporateAuthStatusJson['background_info'],
       corporate_review_status: 0,
       corporate_review_remark: '',
       review_remark: '',

@@ -6,6 +6,7 @@ import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
+  type CorpCertRenewalInputJson,
   type CorpKycMatchResultJson,
   type CorporateAuthStatusJson,
 } from '../../../src/model/corporate/api';
@@ -156,12 +157,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(corporatePaths.renewCert, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<{
-      incorporation_cert_file_id: unknown;
-      business_reg_cert_file_id: unknown;
-      cert_effective_date: unknown;
-      cert_expiry_date: unknown;
-    }>(request.body);
+    const body = looseBody<CorpCertRenewalInputJson>(request.body);
     const status = statusOf(state(), user.id);
     if (status.status !== 'approved') {
       throw refuse(40000, 'remittance_corporate_auth_required', {

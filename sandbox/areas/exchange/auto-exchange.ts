@@ -125,7 +125,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
   ] as const) {
     app.post(path, async (request) => {
       userOf(state(), currentUser(request).id).enabled = enabled;
-      return ok({ enabled });
+      return ok({ enabled } satisfies Pick<AutoExchangeSettingJson, 'enabled'>);
     });
   }
 

@@ -14,6 +14,7 @@ import {
   type FiatChannelsRequest,
   type FiatCreateRequest,
   type FiatKycRequirementJson,
+  type FiatListJson,
   type FiatNameCheckJson,
   type FiatPreviewRequest,
   type FiatWithdrawAssetJson,
@@ -258,10 +259,12 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
             balance: walletBalanceOf(state(), user.id, asset.currency),
           }) satisfies FiatWithdrawAssetJson,
       ),
-    });
+    } satisfies FiatListJson<FiatWithdrawAssetJson>);
   });
 
-  app.post(fiatWithdrawPaths.countries, async () => ok({ list: FIAT_COUNTRIES }));
+  app.post(fiatWithdrawPaths.countries, async () =>
+    ok({ list: FIAT_COUNTRIES } satisfies FiatListJson<FiatWithdrawCountryJson>),
+  );
 
   app.post<{ Body: FiatChannelsRequest }>(
     fiatWithdrawPaths.channels,
@@ -274,7 +277,10 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => ok({ list: CHANNELS[request.body.country] ?? [] }),
+    async (request) =>
+      ok({
+        list: CHANNELS[request.body.country] ?? [],
+      } satisfies FiatListJson<FiatWithdrawChannelJson>),
   );
 
   app.post(fiatWithdrawPaths.kycRequirement, async (request) => {

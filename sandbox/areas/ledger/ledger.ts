@@ -4,6 +4,7 @@ import { pageBodySchema, pageOf } from '../../body';
 import { httpFailure, ok } from '../../envelope';
 import {
   walletPaths,
+  type BalanceHistoryItemJson,
   type BalanceHistoryRequest,
   type TransactionDetailRequest,
   type WalletPageJson,
@@ -66,7 +67,10 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
       if (area.lineOnTwoPages && page > 1) {
         // The newest row of this page slid in: the previous page's last row shows again.
         const from = (page - 1) * page_size - 1;
-        return ok({ list: rows.slice(from, from + page_size), total: rows.length });
+        return ok({
+          list: rows.slice(from, from + page_size),
+          total: rows.length,
+        } satisfies WalletPageJson<BalanceHistoryItemJson>);
       }
       return ok(pageOf(rows, page, page_size));
     },

@@ -18,15 +18,22 @@ import {
 import type { SandboxState } from '../../state';
 import {
   physicalGPaths,
+  type PhysicalGActivateRequest,
   type PhysicalGActivateResultJson,
   type PhysicalGActivationStatusJson,
   type PhysicalGApplyResultJson,
+  type PhysicalGAssignRequest,
+  type PhysicalGCardIdRequest,
   type PhysicalGDeliveryOptionJson,
+  type PhysicalGDeliveryOptionRequest,
+  type PhysicalGInfoRequest,
   type PhysicalGKycInitJson,
   type PhysicalGKycRequirementJson,
+  type PhysicalGKycRequirementRequest,
   type PhysicalGKycStatusJson,
   type PhysicalGStatusResultJson,
 } from '../../../src/model/physical-card/api';
+import type { CardSensitiveInfoJson } from '../../../src/model/card/api';
 import { physicalGApplyErrors, physicalGErrors } from '../../../src/model/physical-card/errors';
 import {
   PHYSICAL_G_APPLY_SCOPE,
@@ -144,7 +151,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.deliveryOption, async (request) => {
     currentUser(request);
-    const body = looseBody<{ config_id?: unknown; delivery_country?: unknown }>(request.body);
+    const body = looseBody<PhysicalGDeliveryOptionRequest>(request.body);
     const country = typeof body.delivery_country === 'string' ? body.delivery_country : '';
     const area = physicalCardArea(state());
     const option = deliveryOptionOf(country, body.config_id, area.deliveryFees);
@@ -157,7 +164,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.kycRequirement, async (request) => {
     currentUser(request);
-    const configId = looseBody<{ config_id?: unknown }>(request.body).config_id;
+    const configId = looseBody<PhysicalGKycRequirementRequest>(request.body).config_id;
     return ok(
       requirementOf(
         physicalCardArea(state()).requirement,
@@ -237,7 +244,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.kycStatus, async (request) => {
     const user = currentUser(request);
-    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     const life = lifecycleOf(state(), card.id);
     return ok({
       bank_card_id: card.id,
@@ -250,7 +257,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.activationStatus, async (request) => {
     const user = currentUser(request);
-    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     const life = lifecycleOf(state(), card.id);
     if (life.activationPending) {
       life.pendingReads -= 1;
@@ -269,7 +276,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.kycInit, async (request) => {
     const user = currentUser(request);
-    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     takeRefusal(state(), 'kyc_init');
     if (card.status !== 9) throw refuse(40000, physicalGErrors.kycStatusInvalid.key);
     const area = physicalCardArea(state());
@@ -286,7 +293,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.kycSubmitted, async (request) => {
     const user = currentUser(request);
-    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     const life = lifecycleOf(state(), card.id);
     if (life.kycStatus < 2) {
       life.kycStatus = 1;
@@ -297,7 +304,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.kycCancel, async (request) => {
     const user = currentUser(request);
-    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     takeRefusal(state(), 'kyc_cancel');
     if (card.status !== 9 || !physicalCardArea(state()).canCancel) {
       throw refuse(40000, physicalGErrors.kycStatusInvalid.key);
@@ -309,7 +316,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.assign, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<{ card_id?: unknown; card_number?: unknown }>(request.body);
+    const body = looseBody<PhysicalGAssignRequest>(request.body);
     const card = cardOf(state(), user.id, body.card_id);
     takeRefusal(state(), 'assign');
     const life = lifecycleOf(state(), card.id);
@@ -329,13 +336,13 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.activate, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<Record<string, unknown>>(request.body);
-    const card = cardOf(state(), user.id, body['card_id']);
+    const body = looseBody<PhysicalGActivateRequest>(request.body);
+    const card = cardOf(state(), user.id, body.card_id);
     takeRefusal(state(), 'activate');
     const life = lifecycleOf(state(), card.id);
     if (life.activationPending) throw refuse(40000, physicalGErrors.activationInProgress.key);
     if (card.status !== 8) throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
-    const pin = body['pin'];
+    const pin = body.pin;
     if (typeof pin !== 'string' || !DIGITS_6.test(pin)) throw refuse(40000, 'card_pin_invalid');
     checkStepUp(
       state(),
@@ -360,8 +367,8 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.info, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<Record<string, unknown>>(request.body);
-    const card = cardOf(state(), user.id, body['card_id']);
+    const body = looseBody<PhysicalGInfoRequest>(request.body);
+    const card = cardOf(state(), user.id, body.card_id);
     if (card.status !== 2 && card.status !== 6) {
       throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
     }
@@ -372,7 +379,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       expiry_date: '12/30',
       first_name: 'ALEX',
       last_name: 'MORGAN',
-    });
+    } satisfies CardSensitiveInfoJson);
   });
 
   for (const [path, frozen] of [
@@ -381,7 +388,11 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
   ] as const) {
     app.post(path, async (request) => {
       const user = currentUser(request);
-      const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+      const card = cardOf(
+        state(),
+        user.id,
+        looseBody<PhysicalGCardIdRequest>(request.body).card_id,
+      );
       if (card.status !== (frozen ? 2 : 6)) throw refuse(40000, 'bank_card_status_not_allowed');
       card.status = frozen ? 6 : 2;
       card.freeze_type = frozen ? 1 : 0;

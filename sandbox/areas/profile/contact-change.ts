@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { looseBody, type KnownFields } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
@@ -11,12 +12,14 @@ import {
   type ContactChangeRefusalJson,
   type ContactChangeSceneJson,
   type ContactVerifyCodeSentJson,
+  type ChangeEmailBody,
+  type ChangePhoneBody,
   type CredentialChangeJson,
+  type SendContactVerifyCodeBody,
+  type VerifyContactChangeFactorBody,
 } from '../../../src/model/user/api';
 import { sendSetPasswordCode } from '../../shared/account-password';
 import { markContactVerified } from '../../shared/contact-verification';
-
-type Body = { Body: Record<string, unknown> };
 
 /** The purpose the codes to a current channel are listed with in `GET /__sandbox/codes`. */
 export const CONTACT_VERIFY_PURPOSE = 'contact_verify';
@@ -124,8 +127,7 @@ function sceneJson(
   };
 }
 
-function str(body: Record<string, unknown>, key: string): string {
-  const v = body[key];
+function str(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
@@ -173,11 +175,12 @@ function checkCurrentCode(
   app: FastifyInstance,
   user: DemoUser,
   kind: 'email' | 'phone',
-  body: Record<string, unknown>,
+  // The code's field is the one the change options name.
+  body: Readonly<Record<string, unknown>>,
 ): SentCode | null {
   const channel = currentChannelFor(app.sandbox.state, user, kind);
   if (!channel) return null;
-  const code = str(body, METHODS[channel].field);
+  const code = str(body[METHODS[channel].field]);
   if (code === '') throw secondFactorRequired(user, channel);
   const sent = matchingCode(app, targetOf(user, channel), CONTACT_VERIFY_PURPOSE, code);
   if (!sent) throw wrongCurrentCode(channel);
@@ -229,9 +232,9 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     } satisfies ContactChangeOptionsJson);
   });
 
-  app.post<Body>(userPaths.sendContactVerifyCode, async (request) => {
+  app.post(userPaths.sendContactVerifyCode, async (request) => {
     const user = currentUser(request);
-    const scene = str(request.body ?? {}, 'scene');
+    const scene = str(looseBody<SendContactVerifyCodeBody>(request.body).scene);
     if (scene === 'set_password') return sendSetPasswordCode(app, user);
     const channel = (Object.keys(METHODS) as Channel[]).find((c) => METHODS[c].sendScene === scene);
     const to = channel ? targetOf(user, channel) : '';
@@ -264,10 +267,10 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     } satisfies ContactVerifyCodeSentJson);
   });
 
-  app.post<Body>(userPaths.verifyContactChangeFactor, async (request) => {
+  app.post(userPaths.verifyContactChangeFactor, async (request) => {
     const user = currentUser(request);
-    const body = request.body ?? {};
-    const kind = str(body, 'scene') === 'change_phone' ? 'phone' : 'email';
+    const body = looseBody<KnownFields<VerifyContactChangeFactorBody>>(request.body);
+    const kind = str(body.scene) === 'change_phone' ? 'phone' : 'email';
     const area = contactArea(state());
     if (area.factorCheck === 'missing') throw httpFailure(404);
     const channel = currentChannelFor(state(), user, kind);
@@ -285,16 +288,16 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<Body>(userPaths.changeEmail, async (request) => {
+  app.post(userPaths.changeEmail, async (request) => {
     const user = currentUser(request);
-    const body = request.body ?? {};
-    const email = str(body, 'new_email').toLowerCase();
+    const body = looseBody<ChangeEmailBody>(request.body);
+    const email = str(body.new_email).toLowerCase();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     }
     const owner = findUserByEmail(state(), email);
     if (owner) throw refuse(40012, 'email_already_bound', { message: 'This email is in use' });
-    const newCode = checkNewCode(app, email, 'change_email', str(body, 'code'));
+    const newCode = checkNewCode(app, email, 'change_email', str(body.code));
     const current = checkCurrentCode(app, user, 'email', body);
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, email });
@@ -306,11 +309,11 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     return ok({ message: '', relogin_required: true } satisfies CredentialChangeJson);
   });
 
-  app.post<Body>(userPaths.changePhone, async (request) => {
+  app.post(userPaths.changePhone, async (request) => {
     const user = currentUser(request);
-    const body = request.body ?? {};
-    const phoneCode = str(body, 'phone_code').replace(/\D/g, '');
-    const number = str(body, 'new_phone').replace(/\D/g, '');
+    const body = looseBody<ChangePhoneBody>(request.body);
+    const phoneCode = str(body.phone_code).replace(/\D/g, '');
+    const number = str(body.new_phone).replace(/\D/g, '');
     if (phoneCode === '' || !/^\d{6,15}$/.test(number)) {
       throw refuse(40000, 'phone_invalid', { message: 'Invalid phone number' });
     }
@@ -320,7 +323,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(40012, 'phone_already_bound', { message: 'This phone is in use' });
       }
     }
-    const newCode = checkNewCode(app, phone, 'change_phone', str(body, 'code'));
+    const newCode = checkNewCode(app, phone, 'change_phone', str(body.code));
     const current = checkCurrentCode(app, user, 'phone', body);
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, phone });

@@ -15,7 +15,9 @@ import {
   REMIT_SOURCE_CURRENCY,
   remittancePaths as paths,
   type RemitAccountBody,
+  type RemitBalancesJson,
   type RemitDepositBody,
+  type RemitPageJson,
   type RemitWithdrawBody,
   type RemitWithdrawQueryBody,
   type RemittanceBalanceJson,
@@ -208,7 +210,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
         total_fee: account.totalFee,
         estimated_value_usdt: account.usd,
       };
-      return ok({ balances: [balance] });
+      return ok({ balances: [balance] } satisfies RemitBalancesJson);
     },
   );
 
@@ -288,7 +290,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
     { schema: accountSchema },
     async (request) => {
       ownAccount(area(), user(request), request.body.account_id);
-      return ok({ list: withdrawAssets() });
+      return ok({ list: withdrawAssets() } satisfies RemitPageJson<RemittanceWithdrawAssetJson>);
     },
   );
 
@@ -313,7 +315,11 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
       const earlier = a.withdraws.get(withdrawKey(userId, id));
       // A repeated id is answered with the withdraw it made, never refused: the client drops
       // its pending withdraw on a refusal.
-      if (earlier) return ok({ ...settle(state(), earlier), is_replay: true });
+      if (earlier)
+        return ok({
+          ...settle(state(), earlier),
+          is_replay: true,
+        } satisfies RemittanceWithdrawResultJson);
       const params = {
         account_id: body.account_id,
         currency: body.currency,

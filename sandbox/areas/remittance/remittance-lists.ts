@@ -7,13 +7,28 @@ import { ledgerBookOf } from '../../shared/ledger-books';
 import {
   REMIT_SOURCE_CURRENCY,
   remittancePaths as paths,
+  type RemitBankBranchesBody,
+  type RemitBusinessModeJson,
+  type RemitChannelJson,
+  type RemitChannelTypeBody,
+  type RemitCitiesBody,
+  type RemitCodeItemJson,
+  type RemitCorridorBody,
+  type RemitCountryBody,
+  type RemitCountryJson,
+  type RemitCurrencyJson,
   type RemitIdBody,
   type RemitKycForm,
   type RemitKycPrefillBody,
+  type RemitKycPrefillJson,
   type RemitOrderListBody,
   type RemitPageBody,
+  type RemitPageJson,
   type RemitSenderPageBody,
+  type RemittanceChannelCopyJson,
+  type RemittanceNoticeJson,
   type RemittanceOrderJson,
+  type RemittanceRecipientJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import {
@@ -108,38 +123,66 @@ export function remittanceListRoutes(app: FastifyInstance): void {
 
   // --- Meta data ---
 
-  const listOf = (items: readonly unknown[]) => ok({ list: items, total: items.length });
-  const field = (request: FastifyRequest, key: string) =>
-    textOf(looseBody<Record<string, unknown>>(request.body), key);
+  const listOf = <T>(items: readonly T[]) =>
+    ok({ list: items, total: items.length } satisfies RemitPageJson<T>);
+  const field = <T>(request: FastifyRequest, key: keyof T & string) =>
+    textOf(looseBody<T>(request.body), key);
+  /** The two fields as the `first/second` key of the seed's tables. */
+  const pairOf = <T>(request: FastifyRequest, first: keyof T & string, second: keyof T & string) =>
+    `${field<T>(request, first)}/${field<T>(request, second)}`;
 
-  app.post(paths.countries, async (r) => listOf(COUNTRIES[field(r, 'channel_type')] ?? []));
-  app.post(paths.sourceCountries, async () => listOf(SOURCE_COUNTRIES));
-  app.post(paths.channels, async (r) => listOf(servedChannels(state(), requestLanguage(r))));
+  app.post(paths.countries, async (r) =>
+    listOf<RemitCountryJson>(COUNTRIES[field<RemitChannelTypeBody>(r, 'channel_type')] ?? []),
+  );
+  app.post(paths.sourceCountries, async () => listOf<RemitCountryJson>(SOURCE_COUNTRIES));
+  app.post(paths.channels, async (r) =>
+    listOf<RemitChannelJson>(servedChannels(state(), requestLanguage(r))),
+  );
   app.post(paths.businessModes, async (r) => {
-    const serves = (COUNTRIES[field(r, 'channel_type')] ?? []).some(
-      (c) => c.code === field(r, 'country'),
+    const type = field<RemitCorridorBody>(r, 'channel_type');
+    const serves = (COUNTRIES[type] ?? []).some(
+      (c) => c.code === field<RemitCorridorBody>(r, 'country'),
     );
-    const modes = serves ? (BUSINESS_MODES[field(r, 'channel_type')] ?? []) : [];
-    return listOf(modes.map((business) => ({ business })));
+    const modes = serves ? (BUSINESS_MODES[type] ?? []) : [];
+    return listOf<RemitBusinessModeJson>(modes.map((business) => ({ business })));
   });
   app.post(paths.currencies, async (r) =>
-    listOf(currenciesOf(field(r, 'channel_type'), field(r, 'country'))),
+    listOf<RemitCurrencyJson>(
+      currenciesOf(
+        field<RemitCorridorBody>(r, 'channel_type'),
+        field<RemitCorridorBody>(r, 'country'),
+      ),
+    ),
   );
-  app.post(paths.sourceOfFunds, async (r) => listOf(sourcesOfFundsIn(requestLanguage(r))));
-  app.post(paths.remittancePurposes, async (r) => listOf(purposesIn(requestLanguage(r))));
-  app.post(paths.relationshipCodes, async (r) => listOf(relationshipsIn(requestLanguage(r))));
-  app.post(paths.banks, async (r) => listOf(BANKS[field(r, 'country')] ?? []));
+  app.post(paths.sourceOfFunds, async (r) =>
+    listOf<RemitCodeItemJson>(sourcesOfFundsIn(requestLanguage(r))),
+  );
+  app.post(paths.remittancePurposes, async (r) =>
+    listOf<RemitCodeItemJson>(purposesIn(requestLanguage(r))),
+  );
+  app.post(paths.relationshipCodes, async (r) =>
+    listOf<RemitCodeItemJson>(relationshipsIn(requestLanguage(r))),
+  );
+  app.post(paths.banks, async (r) =>
+    listOf<RemitCodeItemJson>(BANKS[field<RemitCountryBody>(r, 'country')] ?? []),
+  );
   app.post(paths.bankBranches, async (r) =>
-    listOf(BRANCHES[`${field(r, 'country')}/${field(r, 'bank_code')}`] ?? []),
+    listOf<RemitCodeItemJson>(
+      BRANCHES[pairOf<RemitBankBranchesBody>(r, 'country', 'bank_code')] ?? [],
+    ),
   );
-  app.post(paths.states, async (r) => listOf(STATES[field(r, 'country')] ?? []));
+  app.post(paths.states, async (r) =>
+    listOf<RemitCodeItemJson>(STATES[field<RemitCountryBody>(r, 'country')] ?? []),
+  );
   app.post(paths.cities, async (r) =>
-    listOf(CITIES[`${field(r, 'country')}/${field(r, 'state_code')}`] ?? []),
+    listOf<RemitCodeItemJson>(CITIES[pairOf<RemitCitiesBody>(r, 'country', 'state_code')] ?? []),
   );
   // Public: no session needed, and no body sent.
-  app.post(paths.channelCopy, async (r) => ok(channelCopyIn(requestLanguage(r))));
+  app.post(paths.channelCopy, async (r) =>
+    ok(channelCopyIn(requestLanguage(r)) satisfies RemittanceChannelCopyJson),
+  );
   app.post(paths.notice, async (r) => {
-    const notice = noticeIn(requestLanguage(r));
+    const notice: RemittanceNoticeJson = noticeIn(requestLanguage(r));
     return ok(sendArea(state()).noticeOff ? { ...notice, enabled: false } : notice);
   });
 
@@ -159,7 +202,9 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     },
     async (request) => {
       const demo = findUserByEmail(state(), DEMO_REMITTANCE_EMAIL);
-      return ok(demo?.id === user(request) ? KYC_PREFILL : KYC_NEEDED);
+      return ok(
+        (demo?.id === user(request) ? KYC_PREFILL : KYC_NEEDED) satisfies RemitKycPrefillJson,
+      );
     },
   );
 
@@ -183,7 +228,10 @@ export function remittanceListRoutes(app: FastifyInstance): void {
       );
       const page = request.body.page ?? 1;
       const size = request.body.page_size ?? 20;
-      return ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
+      return ok({
+        list: all.slice((page - 1) * size, page * size),
+        total: all.length,
+      } satisfies RemitPageJson<RemittanceOrderJson>);
     },
   );
 
@@ -210,7 +258,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     },
   };
   const page = <T>(all: readonly T[], p: number, size: number) =>
-    ok({ list: all.slice((p - 1) * size, p * size), total: all.length });
+    ok({ list: all.slice((p - 1) * size, p * size), total: all.length } satisfies RemitPageJson<T>);
 
   app.post<{ Body: RemitPageBody }>(paths.listRecipients, { schema: pageSchema }, async (request) =>
     page(area().recipients.get(user(request)) ?? [], request.body.page, request.body.page_size),
@@ -234,7 +282,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
       status: served ? 1 : 4,
       selectable: served,
       unselectable_reason: served ? null : 'remittance_recipient_country_mismatch',
-    });
+    } satisfies RemittanceRecipientJson);
   });
 
   const setDefault = <T extends { id?: number | null; is_default?: boolean | null }>(

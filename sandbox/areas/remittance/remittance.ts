@@ -7,6 +7,8 @@ import {
   type RemitAccountBody,
   type RemitOpenAnswerJson,
   type RemitOpenBody,
+  type RemitPageJson,
+  type RemittanceOpenConfigJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import { OPEN_CONFIGS, openConfigsIn } from './seed';
@@ -124,7 +126,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(paths.openConfigs, async (r) => {
     const list = openConfigsIn(requestLanguage(r));
-    return ok({ list, total: list.length });
+    return ok({ list, total: list.length } satisfies RemitPageJson<RemittanceOpenConfigJson>);
   });
 
   app.post<{ Body: RemitOpenBody }>(

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { looseBody, textOf } from '../../body';
+import { looseBody, textOf, type Loose } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
@@ -10,8 +10,14 @@ import { checkStepUp } from '../../shared/step-up';
 import {
   REMIT_SOURCE_CURRENCY,
   remittancePaths as paths,
+  type RemitEstimateBody,
+  type RemitPageJson,
+  type RemitPreviewBody,
   type RemitQuoteJson,
+  type RemitQuotesBody,
   type RemitSubChannelJson,
+  type RemitSubChannelsBody,
+  type RemittanceCreateBody,
   type RemittanceCreateResultJson,
   type RemittanceEstimateJson,
   type RemittanceOrderJson,
@@ -127,7 +133,14 @@ interface Corridor {
   readonly amount: string;
 }
 
-function corridorOf(body: Record<string, unknown>, amountKey: string): Corridor {
+/** The fields every priced body shares. */
+type CorridorKey = keyof RemitEstimateBody &
+  ('business' | 'channel_type' | 'target_country' | 'target_currency' | 'sub_channel');
+
+function corridorOf<T extends { readonly [K in CorridorKey]?: unknown }>(
+  body: Loose<T>,
+  amountKey: keyof T & string,
+): Corridor {
   return {
     business: textOf(body, 'business'),
     channelType: textOf(body, 'channel_type'),
@@ -182,7 +195,7 @@ function priced(c: Corridor): RemittanceEstimateJson {
 }
 
 /** The body a biometric token was signed for: the order without codes and request id. */
-function bindingOf(body: Record<string, unknown>): Record<string, unknown> {
+function bindingOf(body: Loose<RemittanceCreateBody>): Record<string, unknown> {
   const skip = new Set([
     'client_request_id',
     'email_code',
@@ -209,7 +222,6 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
   return async (app) => {
     const state = () => app.sandbox.state;
     const area = () => sendArea(state());
-    const body = (request: FastifyRequest) => looseBody<Record<string, unknown>>(request.body);
     const nowSec = () => Math.floor(app.sandbox.now() / 1000);
 
     app.post<{ Body: { status: number; order_no?: string } }>(
@@ -245,21 +257,21 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
     );
 
     app.post(paths.subChannels, async (request) => {
-      const b = body(request);
+      const b = looseBody<RemitSubChannelsBody>(request.body);
       const list = (ROUTES[textOf(b, 'target_country')] ?? []).filter(
         (r) => !area().withdrawnRoutes.has(r.code ?? ''),
       );
-      return ok({ list, total: list.length });
+      return ok({ list, total: list.length } satisfies RemitPageJson<RemitSubChannelJson>);
     });
 
     app.post(paths.estimate, async (request) => {
-      const c = corridorOf(body(request), 'transfer_amount');
+      const c = corridorOf(looseBody<RemitEstimateBody>(request.body), 'transfer_amount');
       checkCorridor(c, area());
       return ok(priced(c));
     });
 
     app.post(paths.quotes, async (request) => {
-      const b = body(request);
+      const b = looseBody<RemitQuotesBody>(request.body);
       hooks.usableAccount(state(), currentUser(request).id, b.account_id);
       const c = corridorOf(b, 'send_amount');
       checkCorridor(c, area());
@@ -288,7 +300,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
     };
 
     app.post(paths.preview, async (request) => {
-      const b = body(request);
+      const b = looseBody<RemitPreviewBody>(request.body);
       hooks.usableAccount(state(), currentUser(request).id, b.account_id);
       const c = corridorOf(b, 'transfer_amount');
       checkCorridor(c, area());
@@ -305,7 +317,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
 
     app.post(paths.create, async (request) => {
       const user = currentUser(request);
-      const b = body(request);
+      const b = looseBody<RemittanceCreateBody>(request.body);
       const withdrawn = area().withdrawOnCreate;
       if (withdrawn !== null && textOf(b, 'sub_channel') === withdrawn) {
         area().withdrawnRoutes.add(withdrawn);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
+import type { LooseOfAny } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { liveSession, passwordMatches, type DemoUser, type SandboxState } from '../../state';
@@ -18,9 +19,14 @@ import {
   accountSecurityPaths,
   type LoginAuthMethodsJson,
   type LoginAuthSendCodeResultJson,
+  type PasswordProofBody,
   type PasswordTokenJson,
   type RetryAfterRefusalJson,
+  type SendLoginAuthCodeBody,
   type TransactionAuthMethodsJson,
+  type UpdateLoginAuthMethodsBody,
+  type UpdateTransactionAuthMethodsBody,
+  type VerifyPasswordBody,
 } from '../../../src/model/security/api';
 import {
   CODE_SECONDS,
@@ -49,7 +55,9 @@ const FACTOR_BITS: ReadonlyArray<readonly [StepUpFactor, number]> = [
   ['sms', 8],
 ];
 const BIOMETRIC = 16;
-const LOGIN_CODES: ReadonlyArray<readonly [number, 'email' | 'sms' | '2fa', string]> = [
+const LOGIN_CODES: ReadonlyArray<
+  readonly [number, 'email' | 'sms' | '2fa', keyof UpdateLoginAuthMethodsBody]
+> = [
   [1, 'email', 'email_code'],
   [4, '2fa', 'two_fa_code'],
   [8, 'sms', 'sms_code'],
@@ -86,10 +94,7 @@ function hasCardSensitiveBinding(state: SandboxState, user: DemoUser): boolean {
   );
 }
 
-const text = (body: Record<string, unknown>, key: string) => {
-  const v = body[key];
-  return typeof v === 'string' ? v.trim() : '';
-};
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /**
  * The password part of a change: a live token of the purpose, or the password itself. The
@@ -98,12 +103,12 @@ const text = (body: Record<string, unknown>, key: string) => {
 function checkPasswordProof(
   state: SandboxState,
   user: DemoUser,
-  body: Record<string, unknown>,
+  body: LooseOfAny<PasswordProofBody>,
   purpose: string,
   now: number,
 ): () => void {
   const area = authMethodsArea(state);
-  const token = text(body, 'password_token');
+  const token = text(body.password_token);
   if (token !== '') {
     const found = area.tokens.get(token);
     if (!found || found.userId !== user.id || found.purpose !== purpose || found.expiresAt <= now) {
@@ -114,7 +119,7 @@ function checkPasswordProof(
     }
     return () => area.tokens.delete(token);
   }
-  const password = typeof body['password'] === 'string' ? body['password'] : '';
+  const password = typeof body.password === 'string' ? body.password : '';
   if (password === '')
     throw refuse(40000, 'password_required', { message: 'Password is required' });
   if (!passwordMatches(user, password)) {
@@ -139,13 +144,13 @@ const MISSING: Record<'email' | 'sms' | '2fa', readonly [number, string, string]
 function checkLoginCodes(
   state: SandboxState,
   user: DemoUser,
-  body: Record<string, unknown>,
+  body: LooseOfAny<UpdateLoginAuthMethodsBody>,
   changed: number,
   now: number,
 ): void {
   for (const [bit, factor, key] of LOGIN_CODES) {
     if ((changed & bit) === 0) continue;
-    const given = text(body, key);
+    const given = text(body[key]);
     const [, missingKey, wrongKey] = MISSING[factor];
     if (given === '') {
       if (factor === '2fa') showAuthenticatorCode(state, user, now);
@@ -171,7 +176,8 @@ const channelsSchema = { type: 'array', items: { enum: ['email', 'sms'] } } as c
 export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
 
-  app.post<{ Body: { password?: string; purpose?: string } }>(
+  // The schema holds both to text, whatever purpose the app names.
+  app.post<{ Body: { readonly [K in keyof VerifyPasswordBody]?: string } }>(
     accountSecurityPaths.verifyPassword,
     {
       schema: {
@@ -227,7 +233,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     return ok(answer);
   });
 
-  app.post<{ Body: { channels?: ('email' | 'sms')[] } }>(
+  app.post<{ Body: SendLoginAuthCodeBody }>(
     accountSecurityPaths.sendLoginAuthCode,
     { schema: { body: { type: 'object', properties: { channels: channelsSchema } } } },
     async (request) => {
@@ -274,7 +280,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: Record<string, unknown> & { methods: number } }>(
+  app.post<{ Body: LooseOfAny<UpdateLoginAuthMethodsBody> & { methods: number } }>(
     accountSecurityPaths.updateLoginAuthMethods,
     updateSchema,
     async (request) => {
@@ -331,7 +337,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     return ok(answer);
   });
 
-  app.post<{ Body: Record<string, unknown> & { methods: number } }>(
+  app.post<{ Body: LooseOfAny<UpdateTransactionAuthMethodsBody> & { methods: number } }>(
     accountSecurityPaths.updateTransactionAuthMethods,
     updateSchema,
     async (request) => {

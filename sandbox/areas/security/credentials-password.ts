@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { demoAccount } from '../../demo-accounts';
@@ -9,7 +10,9 @@ import { passwordAcceptable } from '../../shared/identity';
 import { authMethodsArea } from '../../shared/sign-in-methods';
 import {
   userPaths,
+  type ChangePasswordBody,
   type CredentialChangeJson,
+  type SetPasswordBody,
   type SetPasswordOptionsJson,
 } from '../../../src/model/user/api';
 import {
@@ -23,12 +26,10 @@ import {
   passwordArea,
 } from '../../shared/account-password';
 
-type Body = { Body: Record<string, unknown> };
-
 const CODE_FIELDS = ['code', 'email_code', 'sms_code'];
 
-function newPasswordOf(body: Record<string, unknown>): string {
-  const password = typeof body['new_password'] === 'string' ? body['new_password'] : '';
+function newPasswordOf(body: Loose<SetPasswordBody> | Loose<ChangePasswordBody>): string {
+  const password = typeof body.new_password === 'string' ? body.new_password : '';
   if (!passwordAcceptable(password)) {
     throw refuse(40013, 'password_too_weak', { message: 'The password does not meet the rules' });
   }
@@ -58,7 +59,7 @@ function storePassword(
 
 const spent = new WeakSet<object>();
 
-function checkSetPasswordCode(app: FastifyInstance, user: DemoUser, body: Record<string, unknown>) {
+function checkSetPasswordCode(app: FastifyInstance, user: DemoUser, body: Loose<SetPasswordBody>) {
   const field = CODE_FIELDS.find((key) => typeof body[key] === 'string' && body[key] !== '');
   if (!field) throw refuse(40000, 'verification_code_required', { message: 'Enter the code' });
   const target = codeTarget(user);
@@ -108,9 +109,9 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     } satisfies SetPasswordOptionsJson);
   });
 
-  app.post<Body>(userPaths.setPassword, async (request) => {
+  app.post(userPaths.setPassword, async (request) => {
     const user = currentUser(request);
-    const body = request.body ?? {};
+    const body = looseBody<SetPasswordBody>(request.body);
     if (accountHasPassword(state(), user)) {
       throw refuse(40000, 'password_already_set', { message: 'A password is already set' });
     }
@@ -120,10 +121,10 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
   });
 
-  app.post<Body>(userPaths.changePassword, async (request) => {
+  app.post(userPaths.changePassword, async (request) => {
     const user = currentUser(request);
-    const body = request.body ?? {};
-    const old = typeof body['old_password'] === 'string' ? body['old_password'] : '';
+    const body = looseBody<ChangePasswordBody>(request.body);
+    const old = typeof body.old_password === 'string' ? body.old_password : '';
     if (!accountHasPassword(state(), user)) {
       throw refuse(40000, 'password_not_set', { message: 'No login password is set' });
     }

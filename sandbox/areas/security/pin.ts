@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { looseBody, type Loose } from '../../body';
 import { demoAccount } from '../../demo-accounts';
 import { ok, refuse } from '../../envelope';
 import { pathOf } from '../../faults';
@@ -7,8 +8,8 @@ import type { Scenario } from '../../scenario';
 import { passwordMatches, type SandboxState } from '../../state';
 import { spendCode } from '../../shared/identity';
 import { setTransactionPin, transactionPinOf } from '../../shared/step-up';
-import { authPaths } from '../../../src/model/auth/api';
-import { userPaths } from '../../../src/model/user/api';
+import { authPaths, type SendEmailCodeBody } from '../../../src/model/auth/api';
+import { userPaths, type ResetPinBody, type SetPinBody } from '../../../src/model/user/api';
 
 const RATE_LIMIT_SECONDS = 90;
 
@@ -58,25 +59,25 @@ const bodySchema = { schema: { body: { type: 'object' } } } as const;
 export const pinRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
 
-  app.post<{ Body: Record<string, unknown> }>(userPaths.setPin, bodySchema, async (request) => {
+  app.post<{ Body: Loose<SetPinBody> }>(userPaths.setPin, bodySchema, async (request) => {
     const user = currentUser(request);
     // Only a first PIN is set with the password; replacing one needs the e-mailed code.
     if (transactionPinOf(state(), user.id) !== null) {
       throw refuse(40000, 'pin_already_set', { message: 'A PIN is already set' });
     }
-    if (!passwordMatches(user, text(request.body['current_password']))) {
+    if (!passwordMatches(user, text(request.body.current_password))) {
       throw refuse(40006, 'password_incorrect', { message: 'Incorrect password' });
     }
-    const pin = text(request.body['pin']);
+    const pin = text(request.body.pin);
     checkNewPin(state(), pin);
     setTransactionPin(state(), user.id, pin);
     return ok(null);
   });
 
-  app.post<{ Body: Record<string, unknown> }>(userPaths.resetPin, bodySchema, async (request) => {
+  app.post<{ Body: Loose<ResetPinBody> }>(userPaths.resetPin, bodySchema, async (request) => {
     const user = currentUser(request);
-    const pin = text(request.body['new_pin']);
-    const code = text(request.body['verification_code']).trim();
+    const pin = text(request.body.new_pin);
+    const code = text(request.body.verification_code).trim();
     checkNewPin(state(), pin);
     spendCode(app, user.email, 'reset_pin', code);
     setTransactionPin(state(), user.id, pin);
@@ -89,8 +90,7 @@ export const pinCodeRateGate: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', async (request) => {
     if (pathOf(request.url) !== authPaths.sendEmailCode) return;
     if (!pinArea(app.sandbox.state).codeRateLimited) return;
-    const body = request.body as Record<string, unknown> | null;
-    if (body?.['purpose'] !== 'reset_pin') return;
+    if (looseBody<SendEmailCodeBody>(request.body).purpose !== 'reset_pin') return;
     throw refuse(429, 'too_many_requests', {
       httpStatus: 429,
       message: 'Too many requests, please try later',

@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { hasSignInPassword } from '../../shared/identity';
 import {
   accountSecurityPaths,
+  type EnableTwoFaBody,
+  type GenerateTwoFaSecretBody,
+  type ResetTwoFaBody,
+  type TwoFaCodeBody,
+  type TwoFaSecretJson,
   type TwoFaSendCodeResultJson,
   type TwoFaSetupOptionsJson,
 } from '../../../src/model/security/api';
@@ -34,8 +40,8 @@ function requirePassword(user: DemoUser, password: unknown): void {
 }
 
 /** The set-up code of the body, checked against the last unspent one sent to the user. */
-function spendCode(app: FastifyInstance, user: DemoUser, body: Record<string, unknown>): void {
-  const given = typeof body['email_code'] === 'string' ? body['email_code'] : '';
+function spendCode(app: FastifyInstance, user: DemoUser, body: Loose<TwoFaCodeBody>): void {
+  const given = typeof body.email_code === 'string' ? body.email_code : '';
   const { state } = app.sandbox;
   const now = app.sandbox.now();
   const index = state.codes.findLastIndex((c) => c.to === user.email && c.purpose === PURPOSE);
@@ -46,7 +52,7 @@ function spendCode(app: FastifyInstance, user: DemoUser, body: Record<string, un
   state.codes.splice(index, 1);
 }
 
-function secretAnswer(user: DemoUser, pending: PendingSecret, enabled: boolean) {
+function secretAnswer(user: DemoUser, pending: PendingSecret, enabled: boolean): TwoFaSecretJson {
   const label = encodeURIComponent(`${ISSUER}:${user.email}`);
   return {
     secret: pending.secret,
@@ -64,7 +70,7 @@ function setBound(state: SandboxState, user: DemoUser, on: boolean): void {
   state.users.set(user.id, { ...user, authenticator: on });
 }
 
-type Body = { Body: Record<string, unknown> };
+type Body<T> = { Body: Loose<T> };
 const objectBody = { schema: { body: { type: 'object' } } } as const;
 
 export const twoFaRoutes: FastifyPluginAsync = async (app) => {
@@ -118,24 +124,28 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
     } satisfies TwoFaSendCodeResultJson);
   });
 
-  app.post<Body>(accountSecurityPaths.generateTwoFaSecret, objectBody, async (request) => {
-    const user = signedInUser(request);
-    if (user.authenticator) {
-      throw refuse(40000, 'two_fa_already_enabled', { message: 'Authenticator already linked' });
-    }
-    spendCode(app, user, request.body);
-    const pending = {
-      secret: newTotpSecret(),
-      reset: false,
-      expiresAt: app.sandbox.now() + PENDING_SECONDS * 1000,
-    };
-    area().pending.set(user.id, pending);
-    return ok(secretAnswer(user, pending, false));
-  });
+  app.post<Body<GenerateTwoFaSecretBody>>(
+    accountSecurityPaths.generateTwoFaSecret,
+    objectBody,
+    async (request) => {
+      const user = signedInUser(request);
+      if (user.authenticator) {
+        throw refuse(40000, 'two_fa_already_enabled', { message: 'Authenticator already linked' });
+      }
+      spendCode(app, user, request.body);
+      const pending = {
+        secret: newTotpSecret(),
+        reset: false,
+        expiresAt: app.sandbox.now() + PENDING_SECONDS * 1000,
+      };
+      area().pending.set(user.id, pending);
+      return ok(secretAnswer(user, pending, false));
+    },
+  );
 
-  app.post<Body>(accountSecurityPaths.resetTwoFa, objectBody, async (request) => {
+  app.post<Body<ResetTwoFaBody>>(accountSecurityPaths.resetTwoFa, objectBody, async (request) => {
     const user = signedInUser(request);
-    requirePassword(user, request.body['password']);
+    requirePassword(user, request.body.password);
     if (!user.authenticator) {
       throw refuse(40000, 'two_fa_not_enabled', { message: 'No authenticator to change' });
     }
@@ -153,22 +163,22 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
     return ok(secretAnswer(state.users.get(user.id)!, pending, false));
   });
 
-  app.post<Body>(accountSecurityPaths.enableTwoFa, objectBody, async (request) => {
+  app.post<Body<EnableTwoFaBody>>(accountSecurityPaths.enableTwoFa, objectBody, async (request) => {
     const user = signedInUser(request);
     const a = area();
     const body = request.body;
     const pending = a.pending.get(user.id);
     const expiredKey = pending?.reset ? '2fa_reset_expired' : '2fa_setup_expired';
     const forcedExpiry = pending?.reset ? a.resetExpired : a.setupExpired;
-    if (!pending || body['secret'] !== pending.secret) {
+    if (!pending || body.secret !== pending.secret) {
       throw refuse(40000, '2fa_setup_expired', { message: 'Set-up expired, please start again' });
     }
     if (forcedExpiry || pending.expiresAt <= app.sandbox.now()) {
       a.pending.delete(user.id);
       throw refuse(40000, expiredKey, { message: 'Set-up expired, please start again' });
     }
-    requirePassword(user, body['password']);
-    const code = typeof body['verification_code'] === 'string' ? body['verification_code'] : '';
+    requirePassword(user, body.password);
+    const code = typeof body.verification_code === 'string' ? body.verification_code : '';
     if (!totpMatches(pending.secret, code, app.sandbox.now())) {
       throw refuse(40003, 'invalid_2fa_code', { message: 'Incorrect authenticator code' });
     }

@@ -6,7 +6,11 @@ import { checkStepUp } from '../../shared/step-up';
 import { withdrawNetworkById } from '../../shared/withdraw-catalogue';
 import {
   withdrawalSecurityPaths,
+  type AddressBookCreateBody,
   type AddressBookCreatedJson,
+  type AddressBookDeleteBody,
+  type AddressBookListBody,
+  type AddressBookRenameBody,
   type AddressBookPageJson,
   type SecurityHoldScopeJson,
   type WithdrawAddressEntryJson,
@@ -85,7 +89,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     } satisfies WithdrawalSecurityStatusJson);
   });
 
-  app.post<{ Body: { page: number; page_size: number } }>(
+  app.post<{ Body: AddressBookListBody }>(
     withdrawalSecurityPaths.addressBookList,
     {
       schema: {
@@ -112,12 +116,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{
-    Body: { network_id: number; address: string; address_tag?: string; label: string } & Record<
-      string,
-      unknown
-    >;
-  }>(
+  app.post<{ Body: AddressBookCreateBody }>(
     withdrawalSecurityPaths.addressBookCreate,
     {
       schema: {
@@ -174,7 +173,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { id: number; label: string } }>(
+  app.post<{ Body: AddressBookRenameBody }>(
     withdrawalSecurityPaths.addressBookUpdate,
     {
       schema: {
@@ -192,7 +191,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { id: number } }>(
+  app.post<{ Body: AddressBookDeleteBody }>(
     withdrawalSecurityPaths.addressBookDelete,
     { schema: { body: { type: 'object', required: ['id'], properties: { id: int } } } },
     async (request) => {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { pageBodySchema, pageOf } from '../../body';
+import { pageBodySchema, pageOf, type Loose } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
@@ -10,7 +10,9 @@ import { addressBookOf, checkSecurityHold } from '../../shared/withdrawal-holds'
 import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   withdrawPaths,
+  type WithdrawCreateRequest,
   type WithdrawNetworksRequest,
+  type WithdrawPreviewRequest,
   type WithdrawRecordsRequest,
   type WithdrawAssetJson,
   type WithdrawCreatedJson,
@@ -19,6 +21,8 @@ import {
   type WithdrawRecordsJson,
   type WithdrawRecordWire,
 } from '../../../src/model/withdraw/api';
+import type { SecurityAuthFieldsJson } from '../../../src/model/security/api';
+import type { DepositListOf } from '../../../src/model/deposit/api';
 import {
   WITHDRAW_ASSETS,
   withdrawNetworkJson,
@@ -126,7 +130,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
             network_count: networks.length,
           }) satisfies WithdrawAssetJson,
       ),
-    }),
+    } satisfies DepositListOf<WithdrawAssetJson>),
   );
 
   app.post<{ Body: WithdrawNetworksRequest }>(
@@ -140,7 +144,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { asset_id: number; network_id: number; amount: string; address?: string } }>(
+  app.post<{ Body: WithdrawPreviewRequest }>(
     withdrawPaths.preview,
     {
       schema: {
@@ -174,17 +178,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{
-    Body: {
-      asset_id: number;
-      network_id: number;
-      address: string;
-      amount: string;
-      address_tag?: string;
-      memo?: string;
-      client_request_id: string;
-    } & Record<string, unknown>;
-  }>(
+  app.post<{ Body: WithdrawCreateRequest & Loose<SecurityAuthFieldsJson> }>(
     withdrawPaths.create,
     {
       schema: {

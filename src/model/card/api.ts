@@ -22,6 +22,7 @@ import type {
 } from '../physical-card/physical-card-flow';
 import type { CardShipment } from '../physical-card/shipment';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
+import type { SecurityAuthFieldsJson, SecurityPinField } from '../security/api';
 import type {
   PhysicalGDepositRequirementJson,
   PhysicalGPlatformKycJson,
@@ -90,14 +91,7 @@ export type CardIdRequest = { readonly card_id: number };
 export type CardCloseRequest = { readonly card_type: string; readonly card_id: number };
 
 /** The step-up fields after the operation's own keys; the biometric token alone when given. */
-export type StepUpFields = {
-  readonly biometric_token?: string;
-  readonly email_code?: string;
-  readonly tx_pin?: string;
-  readonly pin?: string;
-  readonly two_fa_code?: string;
-  readonly sms_code?: string;
-};
+export type StepUpFields = SecurityAuthFieldsJson<SecurityPinField>;
 
 export type ChangePinRequest = StepUpFields & {
   readonly card_id: number;

@@ -367,6 +367,11 @@ export type CardholderRequirementRequest = {
 
 export type CardholderIdRequest = { readonly cardholder_id: number };
 
+/** The form's draft is the client's own document; the service keeps it as it came. */
+export type CardholderFormDraftSaveRequest = CardholderIdRequest & {
+  readonly draft: Readonly<Record<string, unknown>>;
+};
+
 export type CardholderDetailRequest = CardholderIdRequest & { readonly refresh?: true };
 
 export type CardholderUpdateRequest = CardholderIdRequest &

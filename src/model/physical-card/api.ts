@@ -47,26 +47,29 @@ export type PhysicalGKycRequirementRequest = {
   readonly card_header_id?: number;
 };
 
-/** The step-up fields a protected call carries: the biometric token alone, else each code. */
-export type PhysicalGStepUpFields = {
+/**
+ * The step-up fields a protected call carries: the biometric token alone, else each code, the
+ * user's PIN under `P`.
+ */
+export type PhysicalGStepUpFields<P extends PhysicalGPinField = PhysicalGPinField> = {
   readonly biometric_token?: string;
   readonly email_code?: string;
-  readonly tx_pin?: string;
-  readonly pin?: string;
   readonly two_fa_code?: string;
   readonly sms_code?: string;
-};
+} & { readonly [K in P]?: string };
+
+export type PhysicalGPinField = 'pin' | 'tx_pin';
 
 export type PhysicalGAssignRequest = { readonly card_id: number; readonly card_number: string };
 
 /** `pin` is the card's new PIN; the user's own PIN of the verification travels as `tx_pin`. */
-export type PhysicalGActivateRequest = PhysicalGStepUpFields & {
+export type PhysicalGActivateRequest = PhysicalGStepUpFields<'tx_pin'> & {
   readonly card_id: number;
   readonly pin: string;
 };
 
 /** The verification PIN travels as `pin` here. */
-export type PhysicalGInfoRequest = PhysicalGStepUpFields & { readonly card_id: number };
+export type PhysicalGInfoRequest = PhysicalGStepUpFields<'pin'> & { readonly card_id: number };
 
 /** The application as written, before blank texts are dropped. */
 export type PhysicalGApplyRequestJson = {

@@ -677,6 +677,11 @@ export type RemittanceCreateInputJson = {
   readonly source_of_funds?: string | null;
 };
 
+/** An order as sent: the input and its request id; the step-up fields travel beside them. */
+export type RemittanceCreateBody = RemittanceCreateInputJson & {
+  readonly client_request_id: string;
+};
+
 export type RemittanceWithdrawAssetJson = {
   readonly asset_id?: number | null;
   readonly symbol?: string | null;

@@ -38,6 +38,17 @@ export const securityPaths = {
 /** A channel a transaction code can be sent through. */
 export type SecurityCodeChannel = 'email' | 'sms';
 
+/** Where a body carries the user's PIN: `tx_pin` where its own `pin` means something else. */
+export type SecurityPinField = 'pin' | 'tx_pin';
+
+/** The proof a protected call carries beside its own keys: the biometric token alone, else each code. */
+export type SecurityAuthFieldsJson<P extends SecurityPinField = 'pin'> = {
+  readonly biometric_token?: string;
+  readonly email_code?: string;
+  readonly two_fa_code?: string;
+  readonly sms_code?: string;
+} & { readonly [K in P]?: string };
+
 export type RequiredMethodsBody = {
   readonly purpose: SecurityAuthPurpose;
   readonly device_id?: string;

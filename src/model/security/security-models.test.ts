@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SecurityPinField } from './api';
 import { LoginAuthSendCodeResult, RequiredAuthMethods, SecurityAuthCodes } from './security-models';
 
 const methods = (patch: Partial<RequiredAuthMethods>): RequiredAuthMethods => ({
@@ -38,7 +39,9 @@ describe('step-up records', () => {
     expect(RequiredAuthMethods.fromJson(json)).toEqual(m);
   });
 
-  it.each<[string, Partial<SecurityAuthCodes>, string | undefined, Record<string, string>]>([
+  it.each<
+    [string, Partial<SecurityAuthCodes>, SecurityPinField | undefined, Record<string, string>]
+  >([
     [
       'a padded token stands alone',
       { biometricToken: '  tok  ', emailCode: '111111', pin: '222222' },

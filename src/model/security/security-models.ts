@@ -9,6 +9,8 @@ import type {
   LoginAuthMethodsJson,
   LoginAuthSendCodeResultJson,
   RequiredAuthMethodsJson,
+  SecurityAuthFieldsJson,
+  SecurityPinField,
   TransactionAuthMethodsJson,
 } from './api';
 
@@ -128,10 +130,13 @@ export const SecurityAuthCodes = {
    * The fields a protected request merges into its body. A request whose own body uses `pin`
    * for something else passes `pinField` "tx_pin".
    */
-  toRequestFields(c: SecurityAuthCodes, pinField = 'pin'): Record<string, string> {
+  toRequestFields(
+    c: SecurityAuthCodes,
+    pinField: SecurityPinField = 'pin',
+  ): SecurityAuthFieldsJson<SecurityPinField> {
     if (SecurityAuthCodes.usesBiometric(c)) return { biometric_token: c.biometricToken.trim() };
-    const fields: Record<string, string> = {};
-    const put = (key: string, value: string) => {
+    const fields: { -readonly [K in keyof SecurityAuthFieldsJson<SecurityPinField>]?: string } = {};
+    const put = (key: keyof typeof fields, value: string) => {
       const v = value.trim();
       if (v !== '') fields[key] = v;
     };
