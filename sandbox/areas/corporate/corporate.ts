@@ -292,7 +292,10 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     const reason = (s: CorporateAuthStatusJson) =>
       mismatchReasonIn(s.kyc_identity_mismatch_reason ?? '', requestLanguage(request));
     if (user.id !== COMPANY_USER_ID) {
-      return ok({ ...a.status, kyc_identity_mismatch_reason: reason(a.status) });
+      return ok({
+        ...a.status,
+        kyc_identity_mismatch_reason: reason(a.status),
+      } satisfies CorporateAuthStatusJson);
     }
     const draft = a.drafts.get(user.id);
     return ok({
