@@ -127,6 +127,22 @@ describe('routing errors', () => {
     },
   );
 
+  it.each<[string, (nav: StackNavigator) => void]>([
+    ['go', (nav) => nav.go('/a')],
+    ['push', (nav) => void nav.push('/a')],
+    ['pushReplacement', (nav) => void nav.pushReplacement('/a')],
+  ])(
+    'opens "/" afresh by a %s that fails while "/" is shown, so that its page decides again',
+    (_, fail) => {
+      const nav = make();
+      const shown = nav.entries[0]!.key;
+      session = false;
+      fail(nav);
+      expect(names(nav)).toEqual(['RootRoute']);
+      expect(nav.entries[0]!.key).not.toBe(shown);
+    },
+  );
+
   it('a route that cannot write its location is a routing error too', () => {
     class NeedsIdRoute extends routeClass({
       name: 'NeedsIdRoute',

@@ -681,9 +681,21 @@ export class StackNavigator implements Navigation {
       return this.open(location, extra);
     } catch (error) {
       if (location === ERROR_LOCATION) throw error;
-      this.go(ERROR_LOCATION);
+      this.startOver();
       return null;
     }
+  }
+
+  /**
+   * Makes a new page of "/" the whole stack. Unlike `go`, which keeps a bottom page of the same
+   * route, it is new even when "/" is shown, as when that page's own navigation failed: only a
+   * new one decides again.
+   */
+  private startOver(): void {
+    this.takePrepared();
+    const entry = this.pageEntry(this.open(ERROR_LOCATION, undefined));
+    const gone = this.state.entries;
+    this.update([entry], this.replacing(gone, entry), [entry], gone);
   }
 
   /** `anySession`: the row as if a session were valid (fetching its code needs none). */

@@ -149,7 +149,15 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
-  const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
+  // Home's row is not among a fresh start's rows. With the whole table in before the session is
+  // read again, reading it and going home are one step; else the session could end while `go`
+  // waits for the table, and the router would refuse home for want of a session.
+  const next = validAtStart
+    ? Promise.all([
+        homeRoute(),
+        run.navigator.loadAllRoutes?.().catch(swallow('splash.routes')),
+      ]).then(([home]) => home)
+    : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
     next.then(async (route) => {
@@ -172,8 +180,10 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   }
 
   // The session is read again: it may have lapsed or been rejected during the wait.
+  const first = await next;
+  if (!run.mounted()) return;
   if (container.notifier(authProvider).hasValidSession) {
-    const home = await homeRoute();
+    const home = validAtStart ? first : await homeRoute();
     if (run.mounted()) home.go(run.navigator);
   } else if (validAtStart) {
     const remembered = await account;
