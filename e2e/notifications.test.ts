@@ -75,7 +75,7 @@ test('the centre groups messages by day and marks them all read; the bell dot go
  */
 function dayDrawnRightOfMonth(text: Locator, day: number, month: number): Promise<boolean> {
   return text.evaluate(
-    (element, [d, m]) => {
+    (element, { d, m }) => {
       const node = element.firstChild as Text;
       const digit = (ch: string) => {
         let zero = ch.codePointAt(0)!;
@@ -93,7 +93,7 @@ function dayDrawnRightOfMonth(text: Locator, day: number, month: number): Promis
       };
       return left(d) > left(m);
     },
-    [day, month],
+    { d: day, m: month },
   );
 }
 

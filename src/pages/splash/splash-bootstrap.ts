@@ -109,12 +109,11 @@ function warmUpHome(run: SplashRun): Promise<void> {
 export async function accountOfCurrentSession(container: Container): Promise<string> {
   const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
-  const { AccountBookEntry, accountBookProvider } =
-    await import('../../provider/session/account-book-notifier');
-  const entry = container
-    .read(accountBookProvider)
-    .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
-  return entry ? AccountBookEntry.loginAccount(entry) : '';
+  const book = await import('../../provider/session/account-book-notifier');
+  const accounts = container
+    .read(book.accountBookProvider)
+    .map((e) => (e.id === userId ? book.AccountBookEntry.loginAccount(e) : ''));
+  return accounts.find((a) => a !== '') ?? '';
 }
 
 let settleFirstRun!: () => void;
@@ -149,15 +148,10 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
-  // Home's row is not among a fresh start's rows. With the whole table in before the session is
-  // read again, reading it and going home are one step; else the session could end while `go`
-  // waits for the table, and the router would refuse home for want of a session.
-  const next = validAtStart
-    ? Promise.all([
-        homeRoute(),
-        run.navigator.loadAllRoutes?.().catch(swallow('splash.routes')),
-      ]).then(([home]) => home)
-    : Promise.resolve(new OnboardingRoute());
+  // For home that takes the rest of the route table: once it is in, reading the session and
+  // going home are one step. Were it still loading, the session could end while `go` waited for
+  // it, and the router would refuse home for want of a session.
+  const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
     next.then(async (route) => {
@@ -171,6 +165,7 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
       offer = answer;
     }),
   ]);
+  const first = await next;
   if (!run.mounted()) return;
 
   const shown = offer as AppUpdateInfo | null;
@@ -180,16 +175,12 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   }
 
   // The session is read again: it may have lapsed or been rejected during the wait.
-  const first = await next;
-  if (!run.mounted()) return;
   if (container.notifier(authProvider).hasValidSession) {
     const home = validAtStart ? first : await homeRoute();
     if (run.mounted()) home.go(run.navigator);
   } else if (validAtStart) {
     const remembered = await account;
     if (!run.mounted()) return;
-    new LoginRoute({ account: remembered === '' ? undefined : remembered, fromSwitch: false }).go(
-      run.navigator,
-    );
-  } else new OnboardingRoute().go(run.navigator);
+    new LoginRoute({ account: remembered || undefined, fromSwitch: false }).go(run.navigator);
+  } else first.go(run.navigator);
 }
