@@ -15,8 +15,6 @@ export interface Navigation {
   prefetch?(location: string): Promise<void>;
   /** Draws the page of `location` unseen, so that a `go` to it that follows only reveals it. */
   prepare?(location: string): void;
-  /** Loads the rows beyond those of a fresh start; a failed load may be asked again. */
-  loadAllRoutes?(): Promise<void>;
   /** The location of the top page (a dialog or sheet above it does not count). */
   readonly currentLocation: string;
 }

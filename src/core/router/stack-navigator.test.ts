@@ -661,6 +661,19 @@ describe('a table loaded in two parts', () => {
     expect(nav.canOpen('/c')).toBe(true);
   });
 
+  it.each<[string, string, number]>([
+    ['a row of the first part leaves the rest', '/a', 0],
+    ['a row of the rest loads it', '/b', 1],
+  ])('prefetching %s', async (_, location, expectedLoads) => {
+    const { nav, arrive, loads } = partial();
+    const fetched = nav.prefetch(location);
+    expect(loads()).toBe(expectedLoads);
+    if (expectedLoads > 0) arrive();
+    await fetched;
+    expect(nav.canOpen(location)).toBe(true);
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
   it('keeps the page at the bottom when `go` returns to it after the switch', async () => {
     const { nav, arrive } = partial();
     nav.go('/shell');
