@@ -69,6 +69,86 @@ test('the centre groups messages by day and marks them all read; the bell dot go
   await expect(bellDot).toHaveCount(0);
 });
 
+/**
+ * Whether the day is drawn to the right of the month in `text` (one text node), its digits read
+ * in whatever script they are written.
+ */
+function dayDrawnRightOfMonth(text: Locator, day: number, month: number): Promise<boolean> {
+  return text.evaluate(
+    (element, { d, m }) => {
+      const node = element.firstChild as Text;
+      const digit = (ch: string) => {
+        let zero = ch.codePointAt(0)!;
+        while (/\p{Nd}/u.test(String.fromCodePoint(zero - 1))) zero -= 1;
+        return String((ch.codePointAt(0)! - zero) % 10);
+      };
+      const ascii = node.data.replace(/\p{Nd}/gu, digit);
+      const left = (value: number) => {
+        const found = new RegExp(`(?<!\\d)0?${value}(?!\\d)`).exec(ascii);
+        if (!found) throw new Error(`${value} is not in "${node.data}"`);
+        const range = document.createRange();
+        range.setStart(node, found.index);
+        range.setEnd(node, found.index + found[0].length);
+        return range.getBoundingClientRect().left;
+      };
+      return left(d) > left(m);
+    },
+    { d: day, m: month },
+  );
+}
+
+test('the day headers and the row dates of the centre put day and month in one order', async ({
+  page,
+  sandbox,
+}) => {
+  // Every message on 27 March, midday: a day and a month that no year digit repeats.
+  await page.route('**/api/v1/user/notification/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+    for (const item of body.data.list) {
+      item.sent_at = '2026-03-27T12:00:00Z';
+      item.created_at = '2026-03-27T12:00:00Z';
+    }
+    await route.fulfill({ response, json: body });
+  });
+  const home = await signIn(page, sandbox);
+  await home.homeTab.getByTestId('home-bell').click();
+  const notifications = new NotificationPages(page);
+  await notifications.expectCentre();
+  await notifications.selectTab('message');
+  await expect(notifications.dayGroups).toHaveCount(1);
+  const header = notifications.dayGroups.getByTestId('notification-day-header');
+  const rowDate = notifications.rows.first().getByTestId('notification-row-date');
+
+  const tabAll = notifications.stack.top.getByTestId('notification-tab-all');
+
+  // As drawn: the day right of the month in a year-first form, and in Arabic, which writes the
+  // day first from the right.
+  for (const [language, dayRight] of [
+    ['en-US', false],
+    ['ar', true],
+    ['ur', false],
+    ['ja', true],
+    ['zh-CN', true],
+    ['ko', true],
+    ['bn', false],
+    ['pl', false],
+  ] as const) {
+    const before = (await tabAll.textContent()) ?? '';
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute(
+      'lang',
+      new RegExp(`^${language.split('-')[0]}`),
+    );
+    if (language !== 'en-US') await expect(tabAll).not.toHaveText(before);
+    const drawn = {
+      header: await dayDrawnRightOfMonth(header, 27, 3),
+      rowDate: await dayDrawnRightOfMonth(rowDate, 27, 3),
+    };
+    expect({ language, ...drawn }).toEqual({ language, header: dayRight, rowDate: dayRight });
+  }
+});
+
 test.describe('with unread announcements', () => {
   test.use({ scenario: 'unread-announcements' });
 

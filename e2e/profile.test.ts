@@ -54,6 +54,32 @@ test('the tab shows the account and copies its user id', async ({ page, sandbox,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(demoAccount.id);
 });
 
+test('the back arrow of the profile tab goes to the home tab, with no exit hint', async ({
+  page,
+  sandbox,
+}) => {
+  const profile = await onProfileTab(page, sandbox);
+  const home = new HomePage(page);
+  await expect(page).toHaveURL(/\/home\?tab=3$/);
+  await profile.top.getByTestId('main-shell-tab-3').getByTestId('page-nav-back').click();
+  await home.expectShown();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(profile.tab).toBeHidden();
+  await expect(home.exitHint).toHaveCount(0);
+});
+
+test('the back arrow of the profile opened by its route returns to the page below', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox);
+  await openThroughRouteIndex(page, '/profile');
+  const profile = new ProfilePage(page);
+  await profile.stack.expectTop('ProfileRoute');
+  await profile.top.getByTestId('page-nav-back').click();
+  await profile.stack.expectTop('RouteIndexRoute');
+});
+
 test('the invite banner opens the invitation page', async ({ page, sandbox }) => {
   const profile = await onProfileTab(page, sandbox);
   await expect(profile.inviteBanner).toHaveAccessibleName(

@@ -82,7 +82,11 @@ const roots: AppRoot[] = [];
 // The modules the root loads with their first use are in before the tests, which wait a few
 // turns of the event loop, not for a module's first transform.
 beforeAll(() =>
-  Promise.all([loadAppLocalizations('en'), import('../provider/session/session-end-reason')]),
+  Promise.all([
+    loadAppLocalizations('en'),
+    import('./app-root-session'),
+    import('../provider/session/account-book-notifier'),
+  ]),
 );
 
 beforeEach(async () => {

@@ -21,7 +21,7 @@ export function ExitHintPill({ text }: { text: string }) {
 
 /**
  * Guards the home shell: Back never pops it; the first one shows the exit hint, a second within
- * 2 s leaves the app.
+ * 2 s leaves the app. A tab's own back arrow is not Back: it does what its page says.
  */
 export function DoubleBackToExit({
   children,
@@ -63,7 +63,7 @@ export function DoubleBackToExit({
     void exit.current().then((left) => left || navigator?.leave(), swallow('double-back.exit'));
   }, [hideHint, navigator]);
 
-  usePopGuard(false, onBack);
+  usePopGuard(false, onBack, { ownBackLeaves: true });
   useEffect(() => hideHint, [hideHint]);
 
   return (

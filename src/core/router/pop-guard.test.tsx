@@ -102,6 +102,13 @@ describe("a page's own back button", () => {
       0,
       0,
     ],
+    [
+      'runs its own action on a refusing page whose refusal only keeps Back from leaving',
+      { canPop: false, withOwnBack: true, options: { ownBackLeaves: true } },
+      ['RootRoute', 'GuardedRoute'],
+      0,
+      1,
+    ],
   ])('%s', async (_, given, stack, refusals, ownCalls) => {
     guard = given;
     await openGuarded();

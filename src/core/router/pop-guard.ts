@@ -4,8 +4,9 @@ import type { StackNavigator } from './stack-navigator';
 
 export interface PopGuardOptions {
   /**
-   * The page's own back button leaves even while Back is refused, because what the page started
-   * is followed past it and its outcome told then (`followMovement`).
+   * The page's own back button does its own action even while Back is refused: what the page
+   * started is followed past it and its outcome told then (`followMovement`), or the refusal
+   * only keeps the system Back from leaving the app (the home shell).
    */
   readonly ownBackLeaves?: boolean;
 }

@@ -127,6 +127,22 @@ describe('routing errors', () => {
     },
   );
 
+  it.each<[string, (nav: StackNavigator) => void]>([
+    ['go', (nav) => nav.go('/a')],
+    ['push', (nav) => void nav.push('/a')],
+    ['pushReplacement', (nav) => void nav.pushReplacement('/a')],
+  ])(
+    'opens "/" afresh by a %s that fails while "/" is shown, so that its page decides again',
+    (_, fail) => {
+      const nav = make();
+      const shown = nav.entries[0]!.key;
+      session = false;
+      fail(nav);
+      expect(names(nav)).toEqual(['RootRoute']);
+      expect(nav.entries[0]!.key).not.toBe(shown);
+    },
+  );
+
   it('a route that cannot write its location is a routing error too', () => {
     class NeedsIdRoute extends routeClass({
       name: 'NeedsIdRoute',
@@ -643,6 +659,19 @@ describe('a table loaded in two parts', () => {
     await settle();
     expect(names(nav)).toEqual(['RootRoute', 'ARoute', 'BRoute']);
     expect(nav.canOpen('/c')).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['a row of the first part leaves the rest', '/a', 0],
+    ['a row of the rest loads it', '/b', 1],
+  ])('prefetching %s', async (_, location, expectedLoads) => {
+    const { nav, arrive, loads } = partial();
+    const fetched = nav.prefetch(location);
+    expect(loads()).toBe(expectedLoads);
+    if (expectedLoads > 0) arrive();
+    await fetched;
+    expect(nav.canOpen(location)).toBe(true);
+    expect(names(nav)).toEqual(['RootRoute']);
   });
 
   it('keeps the page at the bottom when `go` returns to it after the switch', async () => {

@@ -183,11 +183,13 @@ export class StackNavigator implements Navigation {
 
   /**
    * Fetches the page module of `location` without opening it, so that the page draws at once
-   * when it is opened, also before the session it needs exists; a location the loaded rows do not
-   * place, or a failed fetch, does nothing.
+   * when it is opened, also before the session it needs exists. A location of the rows not loaded
+   * yet loads the rest of the table first; a location no row places, or a failed fetch, does
+   * nothing.
    */
   async prefetch(location: string): Promise<void> {
     try {
+      if (!this.placedNow(location, undefined)) await this.loadAllRoutes();
       await this.open(location, undefined, 0, true).def.page?.load?.();
     } catch {
       // Opening the page reports what is wrong.
@@ -258,7 +260,8 @@ export class StackNavigator implements Navigation {
   /**
    * Makes `location` the whole stack. When the bottom page already shows that route it is kept
    * (same key, new parameters), so a page that reads its state from the query, such as the home
-   * shell's tab, keeps what it holds.
+   * shell's tab, keeps what it holds. "/" is always a new page: it decides the first screen
+   * again, also after its own navigation failed.
    */
   go(location: string, extra?: unknown): void {
     if (this.afterAllRoutes(location, extra, () => this.go(location, extra))) return;
@@ -267,7 +270,7 @@ export class StackNavigator implements Navigation {
     // A go to the prepared page reveals it; any other drops it.
     const prepared = this.takePrepared();
     const bottom = this.state.entries[0];
-    if (bottom?.kind === 'page' && bottom.def === target.def) {
+    if (bottom?.kind === 'page' && bottom.def === target.def && location !== ERROR_LOCATION) {
       const entry: PageStackEntry = { ...this.pageEntry(target), key: bottom.key };
       const gone = this.state.entries.slice(1);
       this.update(

@@ -2104,7 +2104,7 @@ export const texts: AppLocalizationsEntries = {
   notifyTabAll: 'الكل',
   notifyEmpty: 'لا توجد إشعارات بعد',
   notifyNoDate: 'بدون تاريخ',
-  notifyDayHeader: (month, day) => '\u2066' + day + '/' + month + '\u2069',
+  notifyDayHeader: (month, day) => '\u2068' + day + '\u200f/' + month + '\u2069',
   notifyMarkRead: 'تعيين كمقروء',
   notifyMarkAllTitle: 'تذكير',
   notifyMarkAllDone: 'تم تعيين الكل كمقروء',

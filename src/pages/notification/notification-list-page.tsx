@@ -137,7 +137,9 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
       <>
         {groupNotificationsByDay(view.items).map((group, index) => (
           <section key={index} className={styles.group} data-testid="notification-day">
-            <h3 className={styles.dayHeader}>{header(group)}</h3>
+            <h3 className={styles.dayHeader} data-testid="notification-day-header">
+              {header(group)}
+            </h3>
             {group.items.map((item) => (
               <NotificationRow
                 key={`${item.type}-${item.id}`}

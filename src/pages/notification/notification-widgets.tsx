@@ -118,7 +118,9 @@ export function NotificationRow({
             {title}
           </span>
           {unread && <UnreadDot />}
-          <span className={styles.rowDate}>{date}</span>
+          <span className={styles.rowDate} data-testid="notification-row-date">
+            {date}
+          </span>
         </span>
         {preview !== '' && (
           <span

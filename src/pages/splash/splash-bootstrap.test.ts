@@ -9,6 +9,12 @@ import {
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router';
+import { lazyPage, routeEntry } from '../../core/router/app-route';
+import { StackNavigator } from '../../core/router/stack-navigator';
+import { LoginRoute } from '../auth/routes';
+import { HomeRoute } from '../home/routes';
+import { authProvider } from '../../provider/session/auth-notifier';
+import { SplashRoute } from './routes';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { AppUpdateInfo } from '../../model/app/update-info';
@@ -85,12 +91,8 @@ async function signedIn(lifetimeSeconds = 3600): Promise<void> {
   await LocalStorage.stashSession(USER);
 }
 
-/** Starts a splash run; `visited` collects where it went, `closed` ends the page. */
-function start(
-  presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined),
-  shownForMs?: number,
-) {
-  const container = new Container({
+function splashContainer(): Container {
+  return new Container({
     overrides: [
       overrideWithValue(appAreasProvider, [area]),
       overrideWith(accountBookProvider, () => new FixedBook()),
@@ -104,6 +106,14 @@ function start(
       ),
     ],
   });
+}
+
+/** Starts a splash run; `visited` collects where it went, `closed` ends the page. */
+function start(
+  presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined),
+  shownForMs?: number,
+) {
+  const container = splashContainer();
   const visited: string[] = [];
   const prepared: string[] = [];
   let mounted = true;
@@ -253,6 +263,48 @@ describe('the splash page', () => {
     await elapse(SPLASH_MINIMUM_MS + 50);
     await run.done;
     expect(run.visited).toEqual([]);
+  });
+});
+
+describe('the splash page with the real navigator', () => {
+  const page = lazyPage(() => Promise.resolve(() => null));
+  const startupRows = [
+    routeEntry(SplashRoute, { page, requiresSession: false }),
+    routeEntry(LoginRoute, { page, requiresSession: false }),
+  ];
+  const allRows = [...startupRows, routeEntry(HomeRoute, { page, transition: 'instant' })];
+
+  it('opens sign-in when the session ends while the rest of the route table loads', async () => {
+    await signedIn();
+    area = { ...area, on: homeWarmUp(async () => undefined) };
+    const container = splashContainer();
+    let tableAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (tableAsked = resolve));
+    const table = deferred<readonly (typeof allRows)[number][]>();
+    const navigator = new StackNavigator({
+      routes: startupRows,
+      allRoutes: () => {
+        tableAsked();
+        return table.promise;
+      },
+      transitionMs: () => 0,
+      hasValidSession: () => LocalStorage.hasValidSession,
+    });
+    void runSplashBootstrap({
+      container,
+      navigator,
+      mounted: () => true,
+      presentUpdate: async () => undefined,
+    });
+    update.reject(new Error('offline'));
+    await elapse(SPLASH_MINIMUM_MS + 50);
+    await asked;
+    // The service's 401 to a warm-up request ends the session before the table is in.
+    await container.notifier(authProvider).onSessionExpired();
+    table.resolve(allRows);
+    await elapse(100);
+    expect(navigator.currentLocation).toBe('/login?account=amy%40x.test');
+    navigator.dispose();
   });
 });
 

@@ -109,12 +109,11 @@ function warmUpHome(run: SplashRun): Promise<void> {
 export async function accountOfCurrentSession(container: Container): Promise<string> {
   const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
-  const { AccountBookEntry, accountBookProvider } =
-    await import('../../provider/session/account-book-notifier');
-  const entry = container
-    .read(accountBookProvider)
-    .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
-  return entry ? AccountBookEntry.loginAccount(entry) : '';
+  const book = await import('../../provider/session/account-book-notifier');
+  const accounts = container
+    .read(book.accountBookProvider)
+    .map((e) => (e.id === userId ? book.AccountBookEntry.loginAccount(e) : ''));
+  return accounts.find((a) => a !== '') ?? '';
 }
 
 let settleFirstRun!: () => void;
@@ -149,6 +148,9 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
+  // For home that takes the rest of the route table: once it is in, reading the session and
+  // going home are one step. Were it still loading, the session could end while `go` waited for
+  // it, and the router would refuse home for want of a session.
   const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
@@ -163,6 +165,7 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
       offer = answer;
     }),
   ]);
+  const first = await next;
   if (!run.mounted()) return;
 
   const shown = offer as AppUpdateInfo | null;
@@ -173,13 +176,11 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
 
   // The session is read again: it may have lapsed or been rejected during the wait.
   if (container.notifier(authProvider).hasValidSession) {
-    const home = await homeRoute();
+    const home = validAtStart ? first : await homeRoute();
     if (run.mounted()) home.go(run.navigator);
   } else if (validAtStart) {
     const remembered = await account;
     if (!run.mounted()) return;
-    new LoginRoute({ account: remembered === '' ? undefined : remembered, fromSwitch: false }).go(
-      run.navigator,
-    );
-  } else new OnboardingRoute().go(run.navigator);
+    new LoginRoute({ account: remembered || undefined, fromSwitch: false }).go(run.navigator);
+  } else first.go(run.navigator);
 }
