@@ -56,6 +56,11 @@ export class SplashPage {
   async openRouteIndex(): Promise<void> {
     // The hooks load once start-up leaves the main thread idle, which may follow the first screen.
     await this.page.waitForFunction(() => window.__velomarqDevtest?.openRouteIndex !== undefined);
+    // They may also come before it: the splash's choice of first screen replaces the whole stack,
+    // an index opened over it too.
+    await expect(
+      this.page.locator('[data-testid="router-page"][data-route="SplashRoute"]'),
+    ).toHaveCount(0);
     await this.page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
     await this.stack.expectTop('RouteIndexRoute');
   }
