@@ -12,17 +12,10 @@ module.exports = {
     {
       name: 'core-stays-below-features',
       comment:
-        'core/* is the foundation: it never reaches up into features, their notifiers, screens, records, widgets or texts. What it needs of them it declares as a plain type of its own.',
+        'core/* is the foundation: of the app it imports only core/* (and the HTTP client the container, as below), never the area contract, features, their notifiers, screens, records, widgets, texts or the composition root. What it needs of them it declares as a plain type of its own.',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { path: '^src/(pages|provider|components|repository|widgets|model|l10n)/' },
-    },
-    {
-      name: 'core-below-app',
-      comment: 'core/* never imports the composition root.',
-      severity: 'error',
-      from: { path: '^src/core/' },
-      to: { path: '^src/app/' },
+      to: { path: '^src/', pathNot: '^src/(core|container)/' },
     },
     {
       name: 'container-stands-alone',
@@ -43,10 +36,14 @@ module.exports = {
     {
       name: 'router-is-handed-the-session',
       comment:
-        'The router asks the app whether the session is valid; only the session owner reads the stored session.',
+        'The router asks the app whether the session is valid; only the session owner reads the stored session. Any store read could be that read (the session keys, the session book, pending logouts, the stores and `read`), so of core/storage the router takes only the helpers that read no stored value, and the swipe hints.',
       severity: 'error',
       from: { path: '^src/core/router/' },
-      to: { path: '^src/core/storage/local-storage\\.ts$' },
+      to: {
+        path: '^src/core/storage/',
+        pathNot:
+          '^src/core/storage/(stored-key|key-value-store|keyed-queue|cross-tab-lock|cross-tab-notes|instant-text|swipe-hints)\\.ts$',
+      },
     },
     {
       name: 'only-network-takes-the-container',

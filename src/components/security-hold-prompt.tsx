@@ -77,7 +77,7 @@ export async function showSecurityHoldDialog(
   await showConfirmSheetDialog(navigator, '', l10n.secHoldBannerTitle, {
     singleAction: true,
     confirmLabel: l10n.commonBack,
-    messageWidget: <SecurityHoldDialogBody status={status} endTime={endTime} />,
+    messageContent: <SecurityHoldDialogBody status={status} endTime={endTime} />,
     ...(status.triggerTexts.length > 0 ? { emphasis: l10n.secHoldDialogReason(reasons) } : {}),
   });
   if (stillShown()) new HomeRoute({ tab: 0 }).go(navigator);

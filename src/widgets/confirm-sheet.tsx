@@ -55,7 +55,7 @@ export interface ConfirmSheetOptions {
   /** Bold text under the message. */
   readonly emphasis?: string;
   /** Drawn instead of the message text. */
-  readonly messageWidget?: ReactNode;
+  readonly messageContent?: ReactNode;
   readonly singleAction?: boolean;
   readonly stackedActions?: boolean;
   /** The close button completes with null instead of false. */
@@ -126,7 +126,7 @@ function ConfirmSheetContent({
       onClose={dismissible ? () => close(options.closeReturnsNull ? null : false) : undefined}
     >
       <div className={styles.body}>
-        {options.messageWidget ?? <LinkifiedText text={message} className={styles.message} />}
+        {options.messageContent ?? <LinkifiedText text={message} className={styles.message} />}
         {options.emphasis !== undefined && <p className={styles.emphasis}>{options.emphasis}</p>}
       </div>
       {options.stackedActions ? (

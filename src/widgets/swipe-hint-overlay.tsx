@@ -121,14 +121,14 @@ export const SwipeHintTracks = {
   ],
 } satisfies Record<string, readonly Kf[]>;
 
-export interface EdgeInsets {
+export interface Insets {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 interface Box {
   readonly left: number;
@@ -144,9 +144,9 @@ export interface SwipeHintAnchorProps {
   readonly message: string;
   readonly revealWidth: number;
   /** Shrink the child's box to the row itself. */
-  readonly rowInsets?: EdgeInsets;
+  readonly rowInsets?: Insets;
   /** Grow the row's box to the highlight. */
-  readonly highlightPadding: EdgeInsets;
+  readonly highlightPadding: Insets;
   readonly highlightRadius: number;
   readonly messageGap: number;
   /** The list's first row, as the list shows it. */

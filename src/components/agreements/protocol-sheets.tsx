@@ -250,7 +250,7 @@ export async function showProtocolAgreePrompt(
     {
       confirmLabel: l10n.commonConfirmAction,
       cancelLabel: l10n.confirmAccountCancel,
-      messageWidget: <ProtocolAgreePromptMessage />,
+      messageContent: <ProtocolAgreePromptMessage />,
       stackedActions: true,
     },
   );

@@ -9,7 +9,7 @@ import { showFrostedModalBottomSheet, SHEET_SHAPE } from '../../widgets/frosted-
 import { PillChoiceChip } from '../../widgets/inputs/chips';
 import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
 import {
-  FixedExtentScrollController,
+  PickerWheelPosition,
   PickerWheel,
   PickerWheelFrame,
 } from '../../widgets/pickers/picker-wheel';
@@ -222,8 +222,8 @@ function YearMonthPickerSheet({
   const yearIndex = Math.max(0, years.indexOf(reference.getFullYear()));
   const [year, setYear] = useState(years[yearIndex]!);
   const [month, setMonth] = useState(reference.getMonth() + 1);
-  const [yearWheel] = useState(() => new FixedExtentScrollController(yearIndex));
-  const [monthWheel] = useState(() => new FixedExtentScrollController(reference.getMonth()));
+  const [yearWheel] = useState(() => new PickerWheelPosition(yearIndex));
+  const [monthWheel] = useState(() => new PickerWheelPosition(reference.getMonth()));
   return (
     <div className={styles.picker} data-testid="year-month-picker">
       <SheetHandle />

@@ -270,7 +270,10 @@ function PasswordProofView({
         ) : (
           <>
             <span className={styles.label}>{l10n.pwdVerifyMethod}</span>
-            <MethodField label={methodLabel(l10n, state.method)} onTap={() => void pickMethod()} />
+            <MethodField
+              label={methodLabel(l10n, state.method)}
+              onClick={() => void pickMethod()}
+            />
           </>
         )}
         {layout.showsCodeSection && (
@@ -299,7 +302,7 @@ function PasswordProofView({
             )}
             <div className={styles.labelRow}>
               <span className={styles.label}>{l10n.authOtpLabel}</span>
-              <ResendLink seconds={state.resendSeconds} sending={state.sending} onTap={send} />
+              <ResendLink seconds={state.resendSeconds} sending={state.sending} onClick={send} />
             </div>
             <OtpInput ref={otp} value={code} onChanged={onCode} autofocus testId="password-code" />
             <OtpPasteLink onClick={() => void otp.current?.pasteFromClipboard()} />

@@ -11,11 +11,11 @@ const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 export function ResendLink({
   seconds,
   sending,
-  onTap,
+  onClick,
 }: {
   seconds: number;
   sending: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const l10n = useAppLocalizations();
   if (seconds >= 1) {
@@ -31,7 +31,7 @@ export function ResendLink({
       className={styles.resend}
       disabled={sending}
       onMouseDown={keepFocus}
-      onClick={onTap}
+      onClick={onClick}
       data-testid="password-send-code"
     >
       {l10n.contactSendCode}
@@ -85,12 +85,12 @@ export function CurrentPhoneRow({
   );
 }
 
-export function MethodField({ label, onTap }: { label: string; onTap: () => void }) {
+export function MethodField({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button
       type="button"
       className={`${styles.field} ${styles.picker}`}
-      onClick={onTap}
+      onClick={onClick}
       aria-label={label}
       data-testid="password-method"
     >

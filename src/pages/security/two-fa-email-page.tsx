@@ -17,11 +17,11 @@ const CODE_LENGTH = 6;
 export function TwoFaResendLink({
   seconds,
   sending,
-  onTap,
+  onClick,
 }: {
   seconds: number;
   sending: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const l10n = useAppLocalizations();
   const counting = seconds > 0;
@@ -33,7 +33,7 @@ export function TwoFaResendLink({
       disabled={counting || sending}
       // Keeps the focus in the code input.
       onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
+      onClick={onClick}
       data-testid="two-fa-resend"
     >
       {text}
@@ -99,7 +99,7 @@ export function TwoFaEmailPage() {
               <TwoFaResendLink
                 seconds={state.resendSeconds}
                 sending={state.sending}
-                onTap={() => void send()}
+                onClick={() => void send()}
               />
             </div>
             <OtpInput

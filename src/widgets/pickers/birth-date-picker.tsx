@@ -20,17 +20,17 @@ import {
   type DateRange,
 } from './birth-date-calendar';
 import styles from './birth-date-picker.module.css';
-import { FixedExtentScrollController, PickerWheel, PickerWheelFrame } from './picker-wheel';
+import { PickerWheelPosition, PickerWheel, PickerWheelFrame } from './picker-wheel';
 
 interface Wheels {
-  readonly year: FixedExtentScrollController;
-  readonly month: FixedExtentScrollController;
+  readonly year: PickerWheelPosition;
+  readonly month: PickerWheelPosition;
 }
 
 function wheelsAt(month: CalendarMonth, firstYear: number): Wheels {
   return {
-    year: new FixedExtentScrollController(month.year - firstYear),
-    month: new FixedExtentScrollController(month.month - 1),
+    year: new PickerWheelPosition(month.year - firstYear),
+    month: new PickerWheelPosition(month.month - 1),
   };
 }
 

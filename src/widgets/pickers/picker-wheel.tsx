@@ -18,7 +18,7 @@ const WHEEL_HEIGHT = 200;
  * The scroll position of one wheel, owned by the page: it survives the wheel's rebuilds, knows
  * its item before the first layout and turns the wheel to an item.
  */
-export class FixedExtentScrollController {
+export class PickerWheelPosition {
   private element: HTMLElement | null = null;
   private position: number;
   private readonly listeners = new Set<() => void>();
@@ -138,7 +138,7 @@ export function PickerWheel({
   label,
   testId,
 }: {
-  controller: FixedExtentScrollController;
+  controller: PickerWheelPosition;
   itemCount: number;
   selectedIndex: number;
   labelOf: (index: number) => string;

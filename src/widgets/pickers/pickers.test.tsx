@@ -4,7 +4,7 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { FakeModals, FakeModalStage } from '../modal-test-support';
 import { loadEnglish, renderWithTexts } from '../test-support';
 import { FormSelectField } from './form-select-field';
-import { FixedExtentScrollController, PickerWheel } from './picker-wheel';
+import { PickerWheelPosition, PickerWheel } from './picker-wheel';
 import { showPickerSheet } from './picker-sheet';
 import { SheetPickerRow } from './sheet-picker-row';
 
@@ -141,7 +141,7 @@ describe('FormSelectField', () => {
 });
 
 describe('PickerWheel', () => {
-  function wheel(controller: FixedExtentScrollController, onSelected = vi.fn(), selectedIndex = 0) {
+  function wheel(controller: PickerWheelPosition, onSelected = vi.fn(), selectedIndex = 0) {
     render(
       <PickerWheel
         controller={controller}
@@ -161,7 +161,7 @@ describe('PickerWheel', () => {
   };
 
   it('reports each item that passes the centre while it scrolls', () => {
-    const { box, onSelected } = wheel(new FixedExtentScrollController(0));
+    const { box, onSelected } = wheel(new PickerWheelPosition(0));
     act(() => {
       for (const top of [10, 25, 45, 70, 95, 130, 161]) scrollTo(box, top);
     });
@@ -169,7 +169,7 @@ describe('PickerWheel', () => {
   });
 
   it('starts at the controller\u2019s item and keeps reports within the items', () => {
-    const controller = new FixedExtentScrollController(4);
+    const controller = new PickerWheelPosition(4);
     const { box, onSelected } = wheel(controller, vi.fn(), 4);
     expect(box.scrollTop).toBe(160);
     act(() => scrollTo(box, 2_000));
@@ -177,7 +177,7 @@ describe('PickerWheel', () => {
   });
 
   it('draws the selected item in the accent colour and swells the centred one', () => {
-    const controller = new FixedExtentScrollController(2);
+    const controller = new PickerWheelPosition(2);
     wheel(controller, vi.fn(), 2);
     const item = screen.getByRole('option', { name: 'Item 2' });
     expect(item.getAttribute('aria-selected')).toBe('true');
@@ -189,7 +189,7 @@ describe('PickerWheel', () => {
     const clk = new FakeClock();
     const restore = installClock(clk);
     try {
-      const controller = new FixedExtentScrollController(3);
+      const controller = new PickerWheelPosition(3);
       const { box, onSelected } = wheel(controller, vi.fn(), 3);
       act(() => {
         fireEvent.keyDown(box, { key: 'ArrowDown' });
@@ -206,7 +206,7 @@ describe('PickerWheel', () => {
     const clk = new FakeClock();
     const restore = installClock(clk);
     try {
-      const controller = new FixedExtentScrollController(3);
+      const controller = new PickerWheelPosition(3);
       const { box, onSelected } = wheel(controller, vi.fn(), 3);
       act(() => {
         for (let i = 0; i < 3; i++) fireEvent.keyDown(box, { key: 'ArrowDown' });

@@ -11,9 +11,9 @@ const NAMES: Record<string, ChannelNames> = {
 function setUp() {
   const shown: LocalNotification[] = [];
   const channels: NotificationChannel[] = [];
-  let onTap: ((payload: string | null) => void) | null = null;
+  let onNotificationClick: ((payload: string | null) => void) | null = null;
   const plugin: LocalNotifications = {
-    initialize: async (tap) => void (onTap = tap),
+    initialize: async (tap) => void (onNotificationClick = tap),
     createChannel: async (channel) => void channels.push(channel),
     requestPermission: async () => {},
     show: async (notification) => void shown.push(notification),
@@ -25,7 +25,12 @@ function setUp() {
     return found;
   });
   const service = new NotificationService(plugin, names);
-  return { service, shown, channels, tap: (payload: string | null) => onTap?.(payload) };
+  return {
+    service,
+    shown,
+    channels,
+    tap: (payload: string | null) => onNotificationClick?.(payload),
+  };
 }
 
 let restoreClock: () => void;

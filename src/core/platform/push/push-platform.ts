@@ -43,8 +43,8 @@ export interface LocalNotification {
 
 /** The platform's local notifications. */
 export interface LocalNotifications {
-  /** `onTap` receives the payload of a tapped notification. */
-  initialize(onTap: (payload: string | null) => void): Promise<void>;
+  /** `onNotificationClick` receives the payload of a tapped notification. */
+  initialize(onNotificationClick: (payload: string | null) => void): Promise<void>;
   /** Creates the channel, or renames it when it exists. */
   createChannel(channel: NotificationChannel): Promise<void>;
   requestPermission(): Promise<void>;

@@ -58,8 +58,8 @@ describe('WebNotifications', () => {
     const { api, shown } = fakeApi('granted');
     const focus = vi.fn();
     const notifications = new WebNotifications(api, focus);
-    const onTap = vi.fn();
-    await notifications.initialize(onTap);
+    const onNotificationClick = vi.fn();
+    await notifications.initialize(onNotificationClick);
     await notifications.show({
       id: 4,
       title: 'T',
@@ -68,7 +68,7 @@ describe('WebNotifications', () => {
       channel: channel('high'),
     });
     shown[0]!.instance.onclick!();
-    expect(onTap).toHaveBeenCalledWith('a=1');
+    expect(onNotificationClick).toHaveBeenCalledWith('a=1');
     expect(focus).toHaveBeenCalled();
   });
 
@@ -133,10 +133,12 @@ describe('WebNotifications', () => {
       ['a bare text', 'id=7', []],
     ])('passes on %s from the worker: %j', async (_, data, taps) => {
       const fake = fakeWorkers();
-      const onTap = vi.fn();
-      await new WebNotifications(null, () => {}, fake.workers, null, '/').initialize(onTap);
+      const onNotificationClick = vi.fn();
+      await new WebNotifications(null, () => {}, fake.workers, null, '/').initialize(
+        onNotificationClick,
+      );
       fake.post(data);
-      expect(onTap.mock.calls.map(([payload]) => payload)).toEqual(taps);
+      expect(onNotificationClick.mock.calls.map(([payload]) => payload)).toEqual(taps);
     });
   });
 });

@@ -61,7 +61,7 @@ function tapPayload(data: unknown): string | null | undefined {
  */
 export class WebNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
-  private onTap: ((payload: string | null) => void) | null = null;
+  private onNotificationClick: ((payload: string | null) => void) | null = null;
   private registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
 
   constructor(
@@ -72,13 +72,13 @@ export class WebNotifications implements LocalNotifications {
     private readonly base: string = import.meta.env.BASE_URL,
   ) {}
 
-  async initialize(onTap: (payload: string | null) => void): Promise<void> {
-    this.onTap = onTap;
+  async initialize(onNotificationClick: (payload: string | null) => void): Promise<void> {
+    this.onNotificationClick = onNotificationClick;
     const workers = this.workers;
     if (!workers) return;
     workers.addEventListener('message', (event) => {
       const payload = tapPayload(event.data);
-      if (payload !== undefined) this.onTap?.(payload);
+      if (payload !== undefined) this.onNotificationClick?.(payload);
     });
     workers.startMessages();
     // Waited for by the first notification only: push starts without it.
@@ -108,7 +108,7 @@ export class WebNotifications implements LocalNotifications {
     shown.onclick = () => {
       shown.close();
       this.focus();
-      this.onTap?.(payload);
+      this.onNotificationClick?.(payload);
     };
   }
 

@@ -253,7 +253,7 @@ export async function showHolderAddressTips(
 ): Promise<void> {
   await showConfirmSheetDialog(navigator, rule.message, title, {
     singleAction: true,
-    messageWidget: (
+    messageContent: (
       <div className={styles.tips}>
         <p className={styles.tipLine}>{rule.message}</p>
         {TIPS.map(([before, after]) => (

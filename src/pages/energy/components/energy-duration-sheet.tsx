@@ -8,7 +8,7 @@ import {
   showPickerSheet,
 } from '../../../widgets/pickers/picker-sheet';
 import {
-  FixedExtentScrollController,
+  PickerWheelPosition,
   PickerWheel,
   PickerWheelFrame,
 } from '../../../widgets/pickers/picker-wheel';
@@ -29,7 +29,7 @@ function DurationWheel({
   highlight: { index: number };
   l10n: AppLocalizations;
 }) {
-  const [controller] = useState(() => new FixedExtentScrollController(highlight.index));
+  const [controller] = useState(() => new PickerWheelPosition(highlight.index));
   const [index, setIndex] = useState(highlight.index);
   return (
     <PickerWheelFrame

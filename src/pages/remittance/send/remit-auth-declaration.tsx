@@ -54,7 +54,7 @@ export async function confirmRemitAuthDeclaration(
     {
       confirmLabel: l10n.authConfirmButton,
       cancelLabel: l10n.confirmAccountCancel,
-      messageWidget: (
+      messageContent: (
         <p data-testid="remit-decl-message">
           {l10n.remitAuthDeclBodyPrefix}
           <button

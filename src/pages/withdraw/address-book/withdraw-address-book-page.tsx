@@ -28,12 +28,12 @@ import { pushWithdrawAddressEdit } from './routes';
 export function WithdrawAddressRow({
   entry,
   network,
-  onTap,
+  onClick,
   onEdit,
 }: {
   entry: WithdrawAddressEntry;
   network: WithdrawNetwork;
-  onTap: () => void;
+  onClick: () => void;
   onEdit: () => void;
 }) {
   const l10n = useAppLocalizations();
@@ -48,7 +48,12 @@ export function WithdrawAddressRow({
   };
   return (
     <div className={styles.bookRow} data-testid="withdraw-address-row">
-      <button type="button" className={styles.bookRowMain} onClick={onTap} aria-label={entry.label}>
+      <button
+        type="button"
+        className={styles.bookRowMain}
+        onClick={onClick}
+        aria-label={entry.label}
+      >
         <AssetLogo
           logo={network.networkLogoUrl === '' ? null : network.networkLogoUrl}
           symbol={logo.key}
@@ -155,7 +160,7 @@ export function WithdrawAddressBookPage({ network }: { network: WithdrawNetwork 
             key={e.id}
             entry={e}
             network={network}
-            onTap={() => navigator.pop(e)}
+            onClick={() => navigator.pop(e)}
             onEdit={() =>
               void pushWithdrawAddressEdit(navigator, {
                 network,
