@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   const built = existsSync(`${distDir}/index.html`);
   const sandbox = await createSandbox({
     port: portFromEnv(process.env.PORT),
+    log: console.log,
     ...(built ? { distDir } : {}),
   });
 

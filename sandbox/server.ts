@@ -17,7 +17,7 @@ import { FaultTable, TEST_API_PREFIX, isUpgrade, pathOf, registerFaultHooks } fr
 import { CLOSE_RESET, RealtimeHub, chooseProtocol, realtimeRoutes } from './realtime';
 import type { Scenario } from './scenario';
 import { DEFAULT_SCENARIO } from './scenario';
-import type { SandboxState } from './state';
+import type { CodeLog, SandboxState } from './state';
 import { createState } from './state';
 import { testApiRoutes } from './test-api';
 import { contentSecurityPolicy } from '../scripts/content-security-policy';
@@ -35,6 +35,8 @@ export interface SandboxOptions {
   clock?: Clock;
   /** The areas served; `areas/index.ts` lists them all. */
   areas?: readonly SandboxArea[];
+  /** Prints each verification code the sandbox sends; unset, they are only listed. */
+  log?: CodeLog;
 }
 
 export interface Sandbox {
@@ -47,13 +49,14 @@ export interface Sandbox {
 function createContext(
   clock: Clock,
   scenarios: Readonly<Record<string, Scenario>>,
+  log: CodeLog | undefined,
 ): SandboxContext {
   const faults = new FaultTable();
   const realtime = new RealtimeHub();
   const seed = (name: string): SandboxState => {
     const scenario = scenarios[name];
     if (!scenario) throw new Error(`Unknown sandbox scenario "${name}"`);
-    const state = createState();
+    const state = createState(log);
     scenario(state, clock.now());
     return state;
   };
@@ -104,7 +107,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   // No logger: requests carry bearer tokens in headers and socket subprotocols.
   // Tests close a sandbox per case: open keep-alive and refused-upgrade sockets must not hold it.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  app.decorate('sandbox', createContext(options.clock ?? appClock(), scenarios));
+  app.decorate('sandbox', createContext(options.clock ?? appClock(), scenarios, options.log));
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return sendRefusal(reply, error);

@@ -36,7 +36,10 @@ export interface SentCode {
 export interface SandboxState {
   readonly users: Map<string, DemoUser>;
   readonly sessions: Map<string, Session>;
+  /** Every code sent since the reset, oldest first; codes are added by `sendCode`. */
   readonly codes: SentCode[];
+  /** Lists the code for `GET /__sandbox/codes` and prints it on the sandbox's log. */
+  sendCode(sent: SentCode): void;
   /**
    * Data of one service area, created on first use after each reset. Areas keep their own
    * collections here, keyed by their module name, so adding an area touches no shared type.
@@ -61,12 +64,20 @@ function demoUsers(): DemoUser[] {
   return seededUsers;
 }
 
-export function createState(): SandboxState {
+/** Where the sandbox prints the codes it sends; `npm start` prints them to the terminal. */
+export type CodeLog = (line: string) => void;
+
+export function createState(log: CodeLog = () => {}): SandboxState {
   const areas = new Map<string, unknown>();
   const state: SandboxState = {
     users: new Map(demoUsers().map((user) => [user.id, user])),
     sessions: new Map(),
     codes: [],
+    sendCode(sent: SentCode): void {
+      state.codes.push(sent);
+      // The code and where it went, nothing of the request's headers or session.
+      log(`[sandbox] ${sent.purpose} code ${sent.code} sent by ${sent.channel} to ${sent.to}`);
+    },
     area<T>(key: string, init: (s: SandboxState) => T): T {
       if (!areas.has(key)) areas.set(key, init(state));
       return areas.get(key) as T;

@@ -84,7 +84,7 @@ export function sendSetPasswordCode(app: FastifyInstance, user: DemoUser) {
       retryAfterSeconds: Math.ceil((last.sentAt + COOLDOWN_SECONDS * 1000 - now) / 1000),
     });
   }
-  state.codes.push({
+  state.sendCode({
     channel: target.channel,
     to: target.to,
     purpose: SET_PASSWORD_PURPOSE,

@@ -47,7 +47,7 @@ export function pushLoginCode(
   to: string,
   now: number,
 ) {
-  state.codes.push({
+  state.sendCode({
     channel,
     to,
     purpose: 'update_login_auth',

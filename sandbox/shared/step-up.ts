@@ -140,7 +140,7 @@ function sixDigits(): string {
 
 /** The sandbox plays the user's authenticator app: its current code is listed with the codes. */
 export function showAuthenticatorCode(state: SandboxState, user: DemoUser, now: number): void {
-  state.codes.push({
+  state.sendCode({
     channel: 'email',
     to: user.email,
     purpose: 'authenticator',
@@ -187,7 +187,7 @@ export function sendTransactionCode(
   }
   area.resendAt.set(key, now + RESEND_SECONDS * 1000);
   const to = channel === 'email' ? user.email : user.phone;
-  state.codes.push({
+  state.sendCode({
     channel,
     to,
     purpose: codePurpose(purpose),

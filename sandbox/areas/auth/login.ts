@@ -165,7 +165,7 @@ function startStep(state: SandboxState, pending: PendingSignIn, now: number): vo
   if (boundAuthenticatorSecret(state, user.id) !== null) return;
   // Otherwise the sandbox plays the user's authenticator app: its current code is listed.
   pending.authenticatorCode = sixDigits();
-  state.codes.push({
+  state.sendCode({
     channel: 'email',
     to: user.email,
     purpose: 'authenticator',
@@ -299,7 +299,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     if (step === 'email') pending.emailCode = code;
     else pending.smsCode = code;
     pending.sentAt.push(now);
-    app.sandbox.state.codes.push({
+    app.sandbox.state.sendCode({
       channel: step,
       to,
       purpose: 'login',
@@ -307,7 +307,6 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    app.log.info({ to, code }, 'sign-in code sent');
     return ok({
       channel: step,
       target: step === 'email' ? maskEmail(user.email) : maskPhone(user.phone),

@@ -67,7 +67,7 @@ function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, pu
     });
   }
   const code = String(randomInt(100000, 1000000));
-  state.codes.push({
+  state.sendCode({
     channel,
     to,
     purpose,
@@ -75,9 +75,6 @@ function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, pu
     sentAt: now,
     expiresAt: now + CODE_SECONDS * 1000,
   });
-  // The code and where it went, nothing of the request's headers or session.
-  if (!process.env['VITEST'])
-    console.log(`[sandbox] ${purpose} code ${code} sent by ${channel} to ${to}`);
   return ok({
     retry_after: RESEND_SECONDS,
     expires_in: CODE_SECONDS,

@@ -176,7 +176,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const now = app.sandbox.now();
     const code = String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0');
-    app.sandbox.state.codes.push({
+    app.sandbox.state.sendCode({
       channel: 'email',
       to: user.email,
       purpose: LOGIN_SCENE_CODE_PURPOSE,

@@ -156,7 +156,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
       const { scene, purpose, to } = request.body;
       checkHumanProof(app, request.body, scene, purpose);
       const now = app.sandbox.now();
-      app.sandbox.state.codes.push({
+      app.sandbox.state.sendCode({
         channel: scene === 'send_email_code' ? 'email' : 'sms',
         to,
         purpose,

@@ -249,7 +249,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     const code = String(randomInt(100000, 1000000));
-    state().codes.push({
+    state().sendCode({
       channel,
       to,
       purpose: CONTACT_VERIFY_PURPOSE,

@@ -109,7 +109,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
         retryAfterSeconds: wait,
       });
     }
-    state.codes.push({
+    state.sendCode({
       channel: 'email',
       to: user.email,
       purpose: PURPOSE,
