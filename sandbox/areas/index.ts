@@ -11,7 +11,7 @@ import { area as agreements } from './agreements';
 import { area as corporate } from './corporate';
 import { area as deposit } from './deposit';
 import { area as fiatDeposit } from './fiat-deposit';
-import { area as countries } from './countries';
+import { area as country } from './country';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
@@ -51,7 +51,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   agreements,
   deposit,
   fiatDeposit,
-  countries,
+  country,
   device,
   exchange,
   invite,
