@@ -7,11 +7,11 @@ import { area as cardholder } from './cardholder';
 import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
-import { area as consent } from './consent';
+import { area as agreements } from './agreements';
 import { area as corporate } from './corporate';
 import { area as deposit } from './deposit';
-import { area as depositFiat } from './deposit-fiat';
-import { area as countries } from './countries';
+import { area as fiatDeposit } from './fiat-deposit';
+import { area as country } from './country';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
@@ -48,10 +48,10 @@ export const sandboxAreas: readonly SandboxArea[] = [
   cardholder,
   captcha,
   clientRequest,
-  consent,
+  agreements,
   deposit,
-  depositFiat,
-  countries,
+  fiatDeposit,
+  country,
   device,
   exchange,
   invite,

@@ -5,9 +5,9 @@
  *
  * - <area>/en.json defines the area's keys: English text (or plural wordings), arguments with
  *   their types, and any note for translators; common/en.json also holds `toolkit`, the labels of
- *   the toolkit's own controls. An area's key prefix is its folder name, or the `prefix` its
- *   en.json names. A key lives in the folder of the longest prefix it starts with, in common when
- *   none does; a key defined twice, in one file or in two, stops the run.
+ *   the toolkit's own controls. An area's key prefix is its folder name, or the `prefix` (a list:
+ *   several) its en.json names. A key lives in the folder of the longest prefix it starts with, in
+ *   common when none does; a key defined twice, in one file or in two, stops the run.
  * - <area>/<lang>.json holds one language's texts of the area's keys (key to template, `{name}` for
  *   an argument); common/<lang>.json also its toolkit labels. A key a language leaves out reads in
  *   English (Hong Kong: in Chinese first). The languages are those of src/l10n/locales.ts.

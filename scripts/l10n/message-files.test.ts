@@ -143,6 +143,26 @@ describe('readMessageFiles', () => {
     expect(read.locate('en', 'corpName')).toBe('corporate/en.json:4');
   });
 
+  it('takes the keys of every prefix a folder lists', () => {
+    const read = readMessageFiles(
+      messagesWith({
+        'cardholder/en.json': `{
+  "prefix": ["cardholder", "holder"],
+  "keys": {
+    "cardholderTitle": { "text": "Cardholders" },
+    "holderRulesTitle": { "text": "Address rules" }
+  }
+}`,
+        'cardholder/ar.json': '{ "texts": { "holderRulesTitle": "قواعد العنوان" } }',
+      }),
+      LANGUAGES,
+    );
+    expect(read.problems).toEqual([]);
+    expect(read.prefixes).toEqual({ cardholder: ['cardholder', 'holder'] });
+    expect(read.messages.ar!.texts).toEqual({ holderRulesTitle: 'قواعد العنوان' });
+    expect(read.locate('en', 'holderRulesTitle')).toBe('cardholder/en.json:5');
+  });
+
   it.each([
     [
       'a key defined twice in one file',
@@ -236,6 +256,27 @@ describe('readMessageFiles', () => {
     [
       'a prefix that is no key prefix',
       { 'corporate/en.json': '{ "prefix": "", "keys": {} }' },
+      ['corporate/en.json: "prefix" is not a key prefix (letters and digits, a letter first)'],
+    ],
+    [
+      'a listed prefix another folder holds',
+      {
+        'cardholder/en.json': '{ "prefix": ["cardholder", "holder"], "keys": {} }',
+        'holder/en.json': '{ "keys": {} }',
+      },
+      ['holder/en.json: the key prefix holder is also held by cardholder/'],
+    ],
+    [
+      'a key of a listed prefix outside its folder',
+      {
+        'cardholder/en.json': '{ "prefix": ["cardholder", "holder"], "keys": {} }',
+        'card/en.json': '{ "keys": { "holderName": { "text": "Name" } } }',
+      },
+      ['card/en.json:1: holderName belongs in cardholder/ (the longest area name that starts it)'],
+    ],
+    [
+      'an empty list of prefixes',
+      { 'corporate/en.json': '{ "prefix": [], "keys": {} }' },
       ['corporate/en.json: "prefix" is not a key prefix (letters and digits, a letter first)'],
     ],
     [

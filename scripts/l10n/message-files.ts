@@ -2,7 +2,8 @@
  * Reads the message files of src/l10n/messages/: one folder per area (`common` and one per key
  * prefix), each with `en.json` (the keys the area defines) and a `<lang>.json` per language that
  * has texts for them. An area's key prefix is its folder name, or the `prefix` its `en.json` names
- * (`corporate/` holds the keys `corp…`). A key lives in the folder of the longest prefix it starts
+ * (`corporate/` holds the keys `corp…`; a list names several: `cardholder/` holds `cardholder…` and
+ * `holder…`). A key lives in the folder of the longest prefix it starts
  * with, and in `common` when no prefix starts it; its texts in every language sit beside it.
  *
  * JSON.parse keeps the last of two equal member names without a word, so the files are also
@@ -18,6 +19,18 @@ const NOT_AREAS = new Set(['glossary']);
 
 type Json = null | boolean | number | string | Json[] | { [name: string]: Json };
 
+/** The key prefix an area folder names in its `en.json`, or the several it holds. */
+export type AreaPrefix = string | readonly string[];
+
+/** Every key prefix of `area`: the ones its `en.json` names, else its own name. */
+export function prefixesOf(
+  area: string,
+  prefixes: Readonly<Record<string, AreaPrefix>> = {},
+): readonly string[] {
+  const named = prefixes[area] ?? area;
+  return typeof named === 'string' ? [named] : named;
+}
+
 export interface KeyDefinition {
   readonly text?: string;
   readonly plural?: { prefix: string; forms: Record<string, string>; suffix: string };
@@ -28,8 +41,8 @@ export interface KeyDefinition {
 export interface MessageFiles {
   /** The area folders, `common` first, then by name: the order keys are merged in. */
   readonly areas: readonly string[];
-  /** The key prefix of each area folder that names one other than its own name. */
-  readonly prefixes: Readonly<Record<string, string>>;
+  /** The key prefix (or prefixes) of each area folder that names one other than its own name. */
+  readonly prefixes: Readonly<Record<string, AreaPrefix>>;
   /** The English files merged: every key in merge order, and the toolkit labels. */
   readonly english: {
     readonly toolkit: Record<string, string>;
@@ -108,21 +121,22 @@ export function membersOf(text: string): JsonMember[] {
 }
 
 /**
- * The area that holds a key: the one whose key prefix (`prefixes[area]`, else the area's name) is
- * the longest it starts with, else `common`.
+ * The area that holds a key: the one with a key prefix (`prefixes[area]`, else the area's name)
+ * that is the longest it starts with, else `common`.
  */
 export function areaOf(
   key: string,
   areas: readonly string[],
-  prefixes: Readonly<Record<string, string>> = {},
+  prefixes: Readonly<Record<string, AreaPrefix>> = {},
 ): string {
   let best: string | null = null;
   let length = 0;
   for (const area of areas) {
-    const prefix = prefixes[area] ?? area;
-    if (key.startsWith(prefix) && prefix.length > length) {
-      best = area;
-      length = prefix.length;
+    for (const prefix of prefixesOf(area, prefixes)) {
+      if (key.startsWith(prefix) && prefix.length > length) {
+        best = area;
+        length = prefix.length;
+      }
     }
   }
   return best ?? COMMON_AREA;
@@ -216,7 +230,7 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
 
   // Each area's English file first: the key prefixes decide where every key belongs.
   const englishFiles = new Map<string, ReadFile>();
-  const prefixes: Record<string, string> = {};
+  const prefixes: Record<string, AreaPrefix> = {};
   const prefixAt = new Map<string, string>();
   for (const area of areas) {
     if (!existsSync(join(dir, area, 'en.json'))) {
@@ -230,21 +244,25 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
     if (!file) continue;
     englishFiles.set(area, file);
     const named = file.content.prefix;
+    const isPrefix = (p: Json) => typeof p === 'string' && /^[A-Za-z][A-Za-z0-9]*$/.test(p);
     if (
       named !== undefined &&
-      (typeof named !== 'string' || !/^[A-Za-z][A-Za-z0-9]*$/.test(named))
+      !isPrefix(named) &&
+      !(Array.isArray(named) && named.length > 0 && named.every(isPrefix))
     ) {
       fail(`${file.name}: "prefix" is not a key prefix (letters and digits, a letter first)`);
       continue;
     }
-    const prefix = typeof named === 'string' ? named : area;
-    const earlier = prefixAt.get(prefix);
-    if (earlier !== undefined) {
-      fail(`${file.name}: the key prefix ${prefix} is also held by ${earlier}/`);
-      continue;
-    }
-    prefixAt.set(prefix, area);
-    if (prefix !== area) prefixes[area] = prefix;
+    const own: AreaPrefix = (named as AreaPrefix | undefined) ?? area;
+    const taken = prefixesOf(area, { [area]: own }).filter((prefix) => {
+      const earlier = prefixAt.get(prefix);
+      if (earlier !== undefined)
+        fail(`${file.name}: the key prefix ${prefix} is also held by ${earlier}/`);
+      return earlier === undefined;
+    });
+    if (taken.length === 0) continue;
+    for (const prefix of taken) prefixAt.set(prefix, area);
+    if (own !== area) prefixes[area] = typeof own === 'string' ? own : taken;
   }
 
   // Texts beside the folders belong to no area: say where each one goes.
@@ -279,7 +297,7 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
       }
       const home = areaOf(key, areas, prefixes);
       if (home !== area) {
-        const why = areas.some((a) => key.startsWith(prefixes[a] ?? a))
+        const why = areas.some((a) => prefixesOf(a, prefixes).some((p) => key.startsWith(p)))
           ? 'the longest area name that starts it'
           : 'no area name starts it';
         fail(`${where}: ${key} belongs in ${home}/ (${why})`);

@@ -1,4 +1,4 @@
-import { agreementsArea } from '../components/agreements/consent-area';
+import { agreementsArea } from '../components/agreements/agreements-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';

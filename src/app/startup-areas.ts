@@ -3,7 +3,7 @@ import { AreaRunner } from '../area/area-runner';
 import type { Container } from '../container';
 import { swallow } from '../core/log/report';
 import { loadReasonCodes } from '../core/network/backend-reason-text';
-import { agreementsArea } from '../components/agreements/consent-area';
+import { agreementsArea } from '../components/agreements/agreements-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { pushArea } from '../pages/notification/push-area';

@@ -4,7 +4,7 @@ import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { StackNavigator } from '../../core/router';
 import { loadAppLocalizations } from '../../l10n';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import {
   PhysicalGActivationStatus,
@@ -15,7 +15,7 @@ import {
   INITIAL_PHYSICAL_G_FLOW,
   type PhysicalGFlowState,
 } from '../../provider/physical-card/physical-g-flow-notifier';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { AppToast } from '../../widgets/app-toast';
 import {
@@ -48,8 +48,8 @@ function setUp(api: Partial<PhysicalGApi>, dialogAnswer: boolean | null | undefi
         }),
       ),
       overrideWithValue(
-        bankCardRepositoryProvider,
-        fakeOf<BankCardApi>({ listCardDetails: async () => cardPage([]) }),
+        cardRepositoryProvider,
+        fakeOf<CardApi>({ listCardDetails: async () => cardPage([]) }),
       ),
     ],
   });

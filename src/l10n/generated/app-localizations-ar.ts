@@ -1281,6 +1281,27 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'تم التقديم للمراجعة',
   cardholderReviewSubmittedBody:
     'تم تقديم حامل البطاقة للمراجعة. يمكنك فتح البطاقة بعد الموافقة (لم تُفتح بطاقة ولم تُفرض رسوم هذه المرة).',
+  holderRulesAddressReplace: 'الاستبدال بالاقتراح',
+  holderRulesGoEdit: 'تعديل',
+  holderRulesGoEditAddress: 'تعديل العنوان',
+  holderRulesSubmitBlockedTitle: 'البنود التالية لا تستوفي متطلبات هذه البطاقة. عدّلها قبل التقديم.',
+  holderRulesSubmitRiskTitle: 'قد تتسبب البنود التالية في رفض المراجعة. ننصح بتعديلها أولًا.',
+  holderRulesSubmitAnyway: 'التقديم على أي حال',
+  holderRulesAddressTipsTitle: 'اقتراحات العنوان',
+  holderRulesAddressTips: 'عرض الاقتراحات',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': وُجد ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'الاستبدال بـ: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'ارفع إثبات عنوان صادرًا في ' +
+    country +
+    ' خلال آخر ' +
+    months +
+    ' أشهر، مثل كشف حساب مصرفي أو فاتورة خدمات',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'ارفع إثبات عنوان صادرًا في ' + country + '، مثل كشف حساب مصرفي أو فاتورة خدمات',
+  holderRulesPoaResubmitNote: (months) =>
+    'يجب أن يكون البديل صادرًا خلال ' + months + ' أشهر قبل إعادة التقديم',
+  holderRulesGoFill: 'إضافة',
   contactChannel: 'القناة',
   contactNoChannels: 'لا توجد قنوات متاحة',
   contactNewEmailTitle: 'أدخل بريدك الإلكتروني الجديد',
@@ -1735,27 +1756,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'المدينة',
   fiatWithdrawResidenceCountryLabel: 'البلد / المنطقة',
-  holderRulesAddressReplace: 'الاستبدال بالاقتراح',
-  holderRulesGoEdit: 'تعديل',
-  holderRulesGoEditAddress: 'تعديل العنوان',
-  holderRulesSubmitBlockedTitle: 'البنود التالية لا تستوفي متطلبات هذه البطاقة. عدّلها قبل التقديم.',
-  holderRulesSubmitRiskTitle: 'قد تتسبب البنود التالية في رفض المراجعة. ننصح بتعديلها أولًا.',
-  holderRulesSubmitAnyway: 'التقديم على أي حال',
-  holderRulesAddressTipsTitle: 'اقتراحات العنوان',
-  holderRulesAddressTips: 'عرض الاقتراحات',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': وُجد ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'الاستبدال بـ: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'ارفع إثبات عنوان صادرًا في ' +
-    country +
-    ' خلال آخر ' +
-    months +
-    ' أشهر، مثل كشف حساب مصرفي أو فاتورة خدمات',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'ارفع إثبات عنوان صادرًا في ' + country + '، مثل كشف حساب مصرفي أو فاتورة خدمات',
-  holderRulesPoaResubmitNote: (months) =>
-    'يجب أن يكون البديل صادرًا خلال ' + months + ' أشهر قبل إعادة التقديم',
-  holderRulesGoFill: 'إضافة',
   homeMyAssets: 'أصولي',
   homeCrypto: 'عملات مشفرة',
   homeFiat: 'عملات تقليدية',

@@ -1268,6 +1268,30 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'পর্যালোচনার জন্য জমা দেওয়া হয়েছে',
   cardholderReviewSubmittedBody:
     'কার্ডধারীকে পর্যালোচনার জন্য জমা দেওয়া হয়েছে। অনুমোদনের পর আপনি কার্ড খুলতে পারবেন (এবার কোনো কার্ড খোলা হয়নি এবং কোনো ফি নেওয়া হয়নি)।',
+  holderRulesAddressReplace: 'পরামর্শ দিয়ে বদলান',
+  holderRulesGoEdit: 'সম্পাদনা করুন',
+  holderRulesGoEditAddress: 'ঠিকানা সম্পাদনা করুন',
+  holderRulesSubmitBlockedTitle:
+    'নিচের বিষয়গুলো এই কার্ডের শর্ত পূরণ করে না। জমা দেওয়ার আগে সম্পাদনা করুন।',
+  holderRulesSubmitRiskTitle:
+    'নিচের বিষয়গুলোর কারণে পর্যালোচনা ব্যর্থ হতে পারে। আগে সম্পাদনা করার পরামর্শ দিচ্ছি।',
+  holderRulesSubmitAnyway: 'তবুও জমা দিন',
+  holderRulesAddressTipsTitle: 'ঠিকানার পরামর্শ',
+  holderRulesAddressTips: 'পরামর্শ দেখুন',
+  holderRulesCharsDetected: (ruleTitle, characters) =>
+    ruleTitle + ': ' + characters + ' পাওয়া গেছে',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'এটি দিয়ে বদলান: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'গত ' +
+    months +
+    ' মাসের মধ্যে ' +
+    country +
+    '-এ ইস্যু করা ঠিকানার প্রমাণ আপলোড করুন, যেমন ব্যাংক স্টেটমেন্ট বা ইউটিলিটি বিল',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    country + '-এ ইস্যু করা ঠিকানার প্রমাণ আপলোড করুন, যেমন ব্যাংক স্টেটমেন্ট বা ইউটিলিটি বিল',
+  holderRulesPoaResubmitNote: (months) =>
+    'আবার জমা দেওয়ার আগে নতুন নথিটি ' + months + ' মাসের মধ্যে ইস্যু হওয়া চাই',
+  holderRulesGoFill: 'যোগ করুন',
   contactChannel: 'চ্যানেল',
   contactNoChannels: 'কোনো চ্যানেল উপলব্ধ নেই',
   contactNewEmailTitle: 'আপনার নতুন ইমেইল লিখুন',
@@ -1729,30 +1753,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'শহর',
   fiatWithdrawResidenceCountryLabel: 'দেশ / অঞ্চল',
-  holderRulesAddressReplace: 'পরামর্শ দিয়ে বদলান',
-  holderRulesGoEdit: 'সম্পাদনা করুন',
-  holderRulesGoEditAddress: 'ঠিকানা সম্পাদনা করুন',
-  holderRulesSubmitBlockedTitle:
-    'নিচের বিষয়গুলো এই কার্ডের শর্ত পূরণ করে না। জমা দেওয়ার আগে সম্পাদনা করুন।',
-  holderRulesSubmitRiskTitle:
-    'নিচের বিষয়গুলোর কারণে পর্যালোচনা ব্যর্থ হতে পারে। আগে সম্পাদনা করার পরামর্শ দিচ্ছি।',
-  holderRulesSubmitAnyway: 'তবুও জমা দিন',
-  holderRulesAddressTipsTitle: 'ঠিকানার পরামর্শ',
-  holderRulesAddressTips: 'পরামর্শ দেখুন',
-  holderRulesCharsDetected: (ruleTitle, characters) =>
-    ruleTitle + ': ' + characters + ' পাওয়া গেছে',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'এটি দিয়ে বদলান: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'গত ' +
-    months +
-    ' মাসের মধ্যে ' +
-    country +
-    '-এ ইস্যু করা ঠিকানার প্রমাণ আপলোড করুন, যেমন ব্যাংক স্টেটমেন্ট বা ইউটিলিটি বিল',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    country + '-এ ইস্যু করা ঠিকানার প্রমাণ আপলোড করুন, যেমন ব্যাংক স্টেটমেন্ট বা ইউটিলিটি বিল',
-  holderRulesPoaResubmitNote: (months) =>
-    'আবার জমা দেওয়ার আগে নতুন নথিটি ' + months + ' মাসের মধ্যে ইস্যু হওয়া চাই',
-  holderRulesGoFill: 'যোগ করুন',
   homeMyAssets: 'আমার অ্যাসেট',
   homeCrypto: 'ক্রিপ্টো',
   homeFiat: 'ফিয়াট',

@@ -1281,6 +1281,29 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Submitted for review',
   cardholderReviewSubmittedBody:
     'The cardholder has been submitted for review. You can open the card once approved (no card opened and no fee charged this time).',
+  holderRulesAddressReplace: 'Replace with suggestion',
+  holderRulesGoEdit: 'Edit',
+  holderRulesGoEditAddress: 'Edit address',
+  holderRulesSubmitBlockedTitle:
+    "The following don't meet this card's requirements. Edit them before submitting.",
+  holderRulesSubmitRiskTitle:
+    'The following may cause the review to fail. We suggest editing first.',
+  holderRulesSubmitAnyway: 'Submit anyway',
+  holderRulesAddressTipsTitle: 'Address suggestions',
+  holderRulesAddressTips: 'See suggestions',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': found ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Replace with: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Upload a proof of address issued in ' +
+    country +
+    ' within the last ' +
+    months +
+    ' months, e.g. a bank statement or utility bill',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Upload a proof of address issued in ' + country + ', e.g. a bank statement or utility bill',
+  holderRulesPoaResubmitNote: (months) =>
+    'A replacement must be issued within ' + months + ' months before resubmission',
+  holderRulesGoFill: 'Add',
   contactChannel: 'Channel',
   contactNoChannels: 'No channels available',
   contactNewEmailTitle: 'Enter your new email',
@@ -1758,29 +1781,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'City',
   fiatWithdrawResidenceCountryLabel: 'Country / region',
-  holderRulesAddressReplace: 'Replace with suggestion',
-  holderRulesGoEdit: 'Edit',
-  holderRulesGoEditAddress: 'Edit address',
-  holderRulesSubmitBlockedTitle:
-    "The following don't meet this card's requirements. Edit them before submitting.",
-  holderRulesSubmitRiskTitle:
-    'The following may cause the review to fail. We suggest editing first.',
-  holderRulesSubmitAnyway: 'Submit anyway',
-  holderRulesAddressTipsTitle: 'Address suggestions',
-  holderRulesAddressTips: 'See suggestions',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': found ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Replace with: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Upload a proof of address issued in ' +
-    country +
-    ' within the last ' +
-    months +
-    ' months, e.g. a bank statement or utility bill',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Upload a proof of address issued in ' + country + ', e.g. a bank statement or utility bill',
-  holderRulesPoaResubmitNote: (months) =>
-    'A replacement must be issued within ' + months + ' months before resubmission',
-  holderRulesGoFill: 'Add',
   homeMyAssets: 'My assets',
   homeCrypto: 'Crypto',
   homeFiat: 'Fiat',

@@ -2205,6 +2205,34 @@ export interface AppLocalizationsEntries {
   readonly cardholderReviewSubmittedTitle: string;
   /** The cardholder has been submitted for review. You can open the card once approved (no card opened and no fee charged this time). */
   readonly cardholderReviewSubmittedBody: string;
+  /** Replace with suggestion */
+  readonly holderRulesAddressReplace: string;
+  /** Edit */
+  readonly holderRulesGoEdit: string;
+  /** Edit address */
+  readonly holderRulesGoEditAddress: string;
+  /** The following don't meet this card's requirements. Edit them before submitting. */
+  readonly holderRulesSubmitBlockedTitle: string;
+  /** The following may cause the review to fail. We suggest editing first. */
+  readonly holderRulesSubmitRiskTitle: string;
+  /** Submit anyway */
+  readonly holderRulesSubmitAnyway: string;
+  /** Address suggestions */
+  readonly holderRulesAddressTipsTitle: string;
+  /** See suggestions */
+  readonly holderRulesAddressTips: string;
+  /** {ruleTitle}: found {characters} */
+  readonly holderRulesCharsDetected: (ruleTitle: string, characters: string) => string;
+  /** Replace with: {suggestedLine} */
+  readonly holderRulesAddressReplaceConfirm: (suggestedLine: string) => string;
+  /** Upload a proof of address issued in {country} within the last {months} months, e.g. a bank statement or utility bill */
+  readonly holderRulesPoaUploadNote: (months: string, country: string) => string;
+  /** Upload a proof of address issued in {country}, e.g. a bank statement or utility bill */
+  readonly holderRulesPoaUploadNoteNoLimit: (country: string) => string;
+  /** A replacement must be issued within {months} months before resubmission */
+  readonly holderRulesPoaResubmitNote: (months: string) => string;
+  /** Add */
+  readonly holderRulesGoFill: string;
   /** Channel */
   readonly contactChannel: string;
   /** No channels available */
@@ -3049,34 +3077,6 @@ export interface AppLocalizationsEntries {
   readonly fiatWithdrawResidenceCityLabel: string;
   /** Country / region */
   readonly fiatWithdrawResidenceCountryLabel: string;
-  /** Replace with suggestion */
-  readonly holderRulesAddressReplace: string;
-  /** Edit */
-  readonly holderRulesGoEdit: string;
-  /** Edit address */
-  readonly holderRulesGoEditAddress: string;
-  /** The following don't meet this card's requirements. Edit them before submitting. */
-  readonly holderRulesSubmitBlockedTitle: string;
-  /** The following may cause the review to fail. We suggest editing first. */
-  readonly holderRulesSubmitRiskTitle: string;
-  /** Submit anyway */
-  readonly holderRulesSubmitAnyway: string;
-  /** Address suggestions */
-  readonly holderRulesAddressTipsTitle: string;
-  /** See suggestions */
-  readonly holderRulesAddressTips: string;
-  /** {ruleTitle}: found {characters} */
-  readonly holderRulesCharsDetected: (ruleTitle: string, characters: string) => string;
-  /** Replace with: {suggestedLine} */
-  readonly holderRulesAddressReplaceConfirm: (suggestedLine: string) => string;
-  /** Upload a proof of address issued in {country} within the last {months} months, e.g. a bank statement or utility bill */
-  readonly holderRulesPoaUploadNote: (months: string, country: string) => string;
-  /** Upload a proof of address issued in {country}, e.g. a bank statement or utility bill */
-  readonly holderRulesPoaUploadNoteNoLimit: (country: string) => string;
-  /** A replacement must be issued within {months} months before resubmission */
-  readonly holderRulesPoaResubmitNote: (months: string) => string;
-  /** Add */
-  readonly holderRulesGoFill: string;
   /** My assets */
   readonly homeMyAssets: string;
   /** Crypto */

@@ -1324,6 +1324,32 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Enviado a revisión',
   cardholderReviewSubmittedBody:
     'El titular se ha enviado a revisión. Podrás abrir la tarjeta cuando se apruebe (esta vez no se ha abierto ninguna tarjeta ni se ha cobrado nada).',
+  holderRulesAddressReplace: 'Sustituir por la sugerencia',
+  holderRulesGoEdit: 'Editar',
+  holderRulesGoEditAddress: 'Editar dirección',
+  holderRulesSubmitBlockedTitle:
+    'Lo siguiente no cumple los requisitos de esta tarjeta. Edítalo antes de enviar.',
+  holderRulesSubmitRiskTitle:
+    'Lo siguiente puede hacer que la revisión no se supere. Te recomendamos editarlo antes.',
+  holderRulesSubmitAnyway: 'Enviar de todos modos',
+  holderRulesAddressTipsTitle: 'Sugerencias de dirección',
+  holderRulesAddressTips: 'Ver sugerencias',
+  holderRulesCharsDetected: (ruleTitle, characters) =>
+    ruleTitle + ': se han encontrado ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Sustituir por: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Sube un justificante de domicilio expedido en ' +
+    country +
+    ' en los últimos ' +
+    months +
+    ' meses, p. ej. un extracto bancario o una factura de suministros',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Sube un justificante de domicilio expedido en ' +
+    country +
+    ', p. ej. un extracto bancario o una factura de suministros',
+  holderRulesPoaResubmitNote: (months) =>
+    'El sustituto debe haberse expedido en los ' + months + ' meses anteriores al reenvío',
+  holderRulesGoFill: 'Añadir',
   contactChannel: 'Canal',
   contactNoChannels: 'No hay canales disponibles',
   contactNewEmailTitle: 'Introduce tu nuevo correo electrónico',
@@ -1802,32 +1828,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Ciudad',
   fiatWithdrawResidenceCountryLabel: 'País o región',
-  holderRulesAddressReplace: 'Sustituir por la sugerencia',
-  holderRulesGoEdit: 'Editar',
-  holderRulesGoEditAddress: 'Editar dirección',
-  holderRulesSubmitBlockedTitle:
-    'Lo siguiente no cumple los requisitos de esta tarjeta. Edítalo antes de enviar.',
-  holderRulesSubmitRiskTitle:
-    'Lo siguiente puede hacer que la revisión no se supere. Te recomendamos editarlo antes.',
-  holderRulesSubmitAnyway: 'Enviar de todos modos',
-  holderRulesAddressTipsTitle: 'Sugerencias de dirección',
-  holderRulesAddressTips: 'Ver sugerencias',
-  holderRulesCharsDetected: (ruleTitle, characters) =>
-    ruleTitle + ': se han encontrado ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Sustituir por: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Sube un justificante de domicilio expedido en ' +
-    country +
-    ' en los últimos ' +
-    months +
-    ' meses, p. ej. un extracto bancario o una factura de suministros',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Sube un justificante de domicilio expedido en ' +
-    country +
-    ', p. ej. un extracto bancario o una factura de suministros',
-  holderRulesPoaResubmitNote: (months) =>
-    'El sustituto debe haberse expedido en los ' + months + ' meses anteriores al reenvío',
-  holderRulesGoFill: 'Añadir',
   homeMyAssets: 'Mis activos',
   homeCrypto: 'Cripto',
   homeFiat: 'Fiat',

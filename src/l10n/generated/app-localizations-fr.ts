@@ -1342,6 +1342,32 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Envoyé pour examen',
   cardholderReviewSubmittedBody:
     'Le titulaire a été envoyé pour examen. Vous pourrez ouvrir la carte une fois approuvé (aucune carte ouverte ni frais prélevés cette fois).',
+  holderRulesAddressReplace: 'Remplacer par la suggestion',
+  holderRulesGoEdit: 'Modifier',
+  holderRulesGoEditAddress: 'Modifier l’adresse',
+  holderRulesSubmitBlockedTitle:
+    'Les éléments suivants ne répondent pas aux exigences de cette carte. Modifiez-les avant l’envoi.',
+  holderRulesSubmitRiskTitle:
+    'Les éléments suivants risquent de faire échouer l’examen. Nous conseillons de les modifier d’abord.',
+  holderRulesSubmitAnyway: 'Envoyer quand même',
+  holderRulesAddressTipsTitle: 'Suggestions d’adresse',
+  holderRulesAddressTips: 'Voir les suggestions',
+  holderRulesCharsDetected: (ruleTitle, characters) =>
+    ruleTitle + ' : ' + characters + ' détecté(s)',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Remplacer par : ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Envoyez un justificatif de domicile émis en ' +
+    country +
+    ' au cours des ' +
+    months +
+    ' derniers mois, p. ex. un relevé bancaire ou une facture d’énergie',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Envoyez un justificatif de domicile émis en ' +
+    country +
+    ', p. ex. un relevé bancaire ou une facture d’énergie',
+  holderRulesPoaResubmitNote: (months) =>
+    'Un document de remplacement doit dater de moins de ' + months + ' mois avant le nouvel envoi',
+  holderRulesGoFill: 'Ajouter',
   contactChannel: 'Canal',
   contactNoChannels: 'Aucun canal disponible',
   contactNewEmailTitle: 'Saisissez votre nouvelle adresse e-mail',
@@ -1830,32 +1856,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Ville',
   fiatWithdrawResidenceCountryLabel: 'Pays / région',
-  holderRulesAddressReplace: 'Remplacer par la suggestion',
-  holderRulesGoEdit: 'Modifier',
-  holderRulesGoEditAddress: 'Modifier l’adresse',
-  holderRulesSubmitBlockedTitle:
-    'Les éléments suivants ne répondent pas aux exigences de cette carte. Modifiez-les avant l’envoi.',
-  holderRulesSubmitRiskTitle:
-    'Les éléments suivants risquent de faire échouer l’examen. Nous conseillons de les modifier d’abord.',
-  holderRulesSubmitAnyway: 'Envoyer quand même',
-  holderRulesAddressTipsTitle: 'Suggestions d’adresse',
-  holderRulesAddressTips: 'Voir les suggestions',
-  holderRulesCharsDetected: (ruleTitle, characters) =>
-    ruleTitle + ' : ' + characters + ' détecté(s)',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Remplacer par : ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Envoyez un justificatif de domicile émis en ' +
-    country +
-    ' au cours des ' +
-    months +
-    ' derniers mois, p. ex. un relevé bancaire ou une facture d’énergie',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Envoyez un justificatif de domicile émis en ' +
-    country +
-    ', p. ex. un relevé bancaire ou une facture d’énergie',
-  holderRulesPoaResubmitNote: (months) =>
-    'Un document de remplacement doit dater de moins de ' + months + ' mois avant le nouvel envoi',
-  holderRulesGoFill: 'Ajouter',
   homeMyAssets: 'Mes actifs',
   homeCrypto: 'Crypto',
   homeFiat: 'Fiat',

@@ -1255,6 +1255,29 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'समीक्षा के लिए जमा किया गया',
   cardholderReviewSubmittedBody:
     'कार्डधारक समीक्षा के लिए जमा हो गया है। स्वीकृत होने पर आप कार्ड खोल सकते हैं (इस बार कोई कार्ड नहीं खुला और कोई शुल्क नहीं लगा)।',
+  holderRulesAddressReplace: 'सुझाव से बदलें',
+  holderRulesGoEdit: 'संपादित करें',
+  holderRulesGoEditAddress: 'पता संपादित करें',
+  holderRulesSubmitBlockedTitle:
+    'नीचे दी गई चीज़ें इस कार्ड की आवश्यकताओं को पूरा नहीं करतीं। जमा करने से पहले इन्हें संपादित करें।',
+  holderRulesSubmitRiskTitle:
+    'नीचे दी गई चीज़ों से समीक्षा विफल हो सकती है। हम पहले इन्हें संपादित करने का सुझाव देते हैं।',
+  holderRulesSubmitAnyway: 'फिर भी जमा करें',
+  holderRulesAddressTipsTitle: 'पते के सुझाव',
+  holderRulesAddressTips: 'सुझाव देखें',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' मिले',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'इससे बदलें: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'पिछले ' +
+    months +
+    ' महीनों में ' +
+    country +
+    ' में जारी पते का प्रमाण अपलोड करें, जैसे बैंक स्टेटमेंट या यूटिलिटी बिल',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    country + ' में जारी पते का प्रमाण अपलोड करें, जैसे बैंक स्टेटमेंट या यूटिलिटी बिल',
+  holderRulesPoaResubmitNote: (months) =>
+    'फिर से जमा करने से पहले नया दस्तावेज़ ' + months + ' महीनों के भीतर जारी हुआ होना चाहिए',
+  holderRulesGoFill: 'जोड़ें',
   contactChannel: 'चैनल',
   contactNoChannels: 'कोई चैनल उपलब्ध नहीं',
   contactNewEmailTitle: 'अपना नया ईमेल दर्ज करें',
@@ -1711,29 +1734,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'शहर',
   fiatWithdrawResidenceCountryLabel: 'देश / क्षेत्र',
-  holderRulesAddressReplace: 'सुझाव से बदलें',
-  holderRulesGoEdit: 'संपादित करें',
-  holderRulesGoEditAddress: 'पता संपादित करें',
-  holderRulesSubmitBlockedTitle:
-    'नीचे दी गई चीज़ें इस कार्ड की आवश्यकताओं को पूरा नहीं करतीं। जमा करने से पहले इन्हें संपादित करें।',
-  holderRulesSubmitRiskTitle:
-    'नीचे दी गई चीज़ों से समीक्षा विफल हो सकती है। हम पहले इन्हें संपादित करने का सुझाव देते हैं।',
-  holderRulesSubmitAnyway: 'फिर भी जमा करें',
-  holderRulesAddressTipsTitle: 'पते के सुझाव',
-  holderRulesAddressTips: 'सुझाव देखें',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' मिले',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'इससे बदलें: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'पिछले ' +
-    months +
-    ' महीनों में ' +
-    country +
-    ' में जारी पते का प्रमाण अपलोड करें, जैसे बैंक स्टेटमेंट या यूटिलिटी बिल',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    country + ' में जारी पते का प्रमाण अपलोड करें, जैसे बैंक स्टेटमेंट या यूटिलिटी बिल',
-  holderRulesPoaResubmitNote: (months) =>
-    'फिर से जमा करने से पहले नया दस्तावेज़ ' + months + ' महीनों के भीतर जारी हुआ होना चाहिए',
-  holderRulesGoFill: 'जोड़ें',
   homeMyAssets: 'मेरे एसेट',
   homeCrypto: 'क्रिप्टो',
   homeFiat: 'फिएट',

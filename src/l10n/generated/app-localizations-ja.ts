@@ -1285,6 +1285,30 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: '審査に提出しました',
   cardholderReviewSubmittedBody:
     'カード名義人を審査に提出しました。承認後にカードを発行できます（今回はカードの発行も手数料の請求もありません）。',
+  holderRulesAddressReplace: '提案に置き換える',
+  holderRulesGoEdit: '編集する',
+  holderRulesGoEditAddress: '住所を編集',
+  holderRulesSubmitBlockedTitle:
+    '以下の項目はこのカードの要件を満たしていません。提出する前に編集してください。',
+  holderRulesSubmitRiskTitle:
+    '以下の項目は審査に通らない原因になる可能性があります。先に編集することをおすすめします。',
+  holderRulesSubmitAnyway: 'このまま提出',
+  holderRulesAddressTipsTitle: '住所の提案',
+  holderRulesAddressTips: '提案を見る',
+  holderRulesCharsDetected: (ruleTitle, characters) =>
+    ruleTitle + '：' + characters + ' が検出されました',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => '置き換え後：' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    country +
+    'で過去 ' +
+    months +
+    ' か月以内に発行された住所証明（銀行明細書、公共料金の請求書など）をアップロードしてください',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    country +
+    ' で発行された住所証明（銀行の取引明細書や公共料金の請求書など）をアップロードしてください',
+  holderRulesPoaResubmitNote: (months) =>
+    '再提出の際は、' + months + ' か月以内に発行された書類が必要です',
+  holderRulesGoFill: '追加する',
   contactChannel: '連絡手段',
   contactNoChannels: '利用できる連絡手段がありません',
   contactNewEmailTitle: '新しいメールアドレスを入力',
@@ -1759,30 +1783,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: '市区町村',
   fiatWithdrawResidenceCountryLabel: '国・地域',
-  holderRulesAddressReplace: '提案に置き換える',
-  holderRulesGoEdit: '編集する',
-  holderRulesGoEditAddress: '住所を編集',
-  holderRulesSubmitBlockedTitle:
-    '以下の項目はこのカードの要件を満たしていません。提出する前に編集してください。',
-  holderRulesSubmitRiskTitle:
-    '以下の項目は審査に通らない原因になる可能性があります。先に編集することをおすすめします。',
-  holderRulesSubmitAnyway: 'このまま提出',
-  holderRulesAddressTipsTitle: '住所の提案',
-  holderRulesAddressTips: '提案を見る',
-  holderRulesCharsDetected: (ruleTitle, characters) =>
-    ruleTitle + '：' + characters + ' が検出されました',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => '置き換え後：' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    country +
-    'で過去 ' +
-    months +
-    ' か月以内に発行された住所証明（銀行明細書、公共料金の請求書など）をアップロードしてください',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    country +
-    ' で発行された住所証明（銀行の取引明細書や公共料金の請求書など）をアップロードしてください',
-  holderRulesPoaResubmitNote: (months) =>
-    '再提出の際は、' + months + ' か月以内に発行された書類が必要です',
-  holderRulesGoFill: '追加する',
   homeMyAssets: '保有資産',
   homeCrypto: '暗号資産',
   homeFiat: '法定通貨',

@@ -1263,6 +1263,29 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: '심사를 요청했습니다',
   cardholderReviewSubmittedBody:
     '카드 소지자의 심사를 요청했습니다. 승인되면 카드를 발급할 수 있습니다(이번에는 카드 발급과 수수료 부과가 없습니다).',
+  holderRulesAddressReplace: '추천 주소로 바꾸기',
+  holderRulesGoEdit: '수정',
+  holderRulesGoEditAddress: '주소 수정',
+  holderRulesSubmitBlockedTitle:
+    '다음 항목이 이 카드의 요건을 충족하지 않습니다. 제출하기 전에 수정하세요.',
+  holderRulesSubmitRiskTitle:
+    '다음 항목으로 심사에 통과하지 못할 수 있습니다. 먼저 수정하는 것을 권장합니다.',
+  holderRulesSubmitAnyway: '그래도 제출',
+  holderRulesAddressTipsTitle: '주소 추천',
+  holderRulesAddressTips: '추천 보기',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' 발견',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => '다음으로 바꾸기: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    '최근 ' +
+    months +
+    '개월 이내에 ' +
+    country +
+    '에서 발급된 주소 증명(예: 은행 거래 내역서, 공과금 고지서)를 업로드하세요',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    country + '에서 발급된 주소 증명(은행 거래명세서, 공과금 고지서 등)을 업로드해 주세요',
+  holderRulesPoaResubmitNote: (months) =>
+    '재제출하려면 ' + months + '개월 이내에 발급된 서류여야 합니다',
+  holderRulesGoFill: '추가',
   contactChannel: '채널',
   contactNoChannels: '사용할 수 있는 채널이 없습니다',
   contactNewEmailTitle: '새 이메일을 입력하세요',
@@ -1722,29 +1745,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: '도시',
   fiatWithdrawResidenceCountryLabel: '국가/지역',
-  holderRulesAddressReplace: '추천 주소로 바꾸기',
-  holderRulesGoEdit: '수정',
-  holderRulesGoEditAddress: '주소 수정',
-  holderRulesSubmitBlockedTitle:
-    '다음 항목이 이 카드의 요건을 충족하지 않습니다. 제출하기 전에 수정하세요.',
-  holderRulesSubmitRiskTitle:
-    '다음 항목으로 심사에 통과하지 못할 수 있습니다. 먼저 수정하는 것을 권장합니다.',
-  holderRulesSubmitAnyway: '그래도 제출',
-  holderRulesAddressTipsTitle: '주소 추천',
-  holderRulesAddressTips: '추천 보기',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' 발견',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => '다음으로 바꾸기: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    '최근 ' +
-    months +
-    '개월 이내에 ' +
-    country +
-    '에서 발급된 주소 증명(예: 은행 거래 내역서, 공과금 고지서)를 업로드하세요',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    country + '에서 발급된 주소 증명(은행 거래명세서, 공과금 고지서 등)을 업로드해 주세요',
-  holderRulesPoaResubmitNote: (months) =>
-    '재제출하려면 ' + months + '개월 이내에 발급된 서류여야 합니다',
-  holderRulesGoFill: '추가',
   homeMyAssets: '내 자산',
   homeCrypto: '암호화폐',
   homeFiat: '법정화폐',

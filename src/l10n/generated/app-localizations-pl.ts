@@ -1303,6 +1303,31 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Przesłano do weryfikacji',
   cardholderReviewSubmittedBody:
     'Posiadacz karty został przesłany do weryfikacji. Po zatwierdzeniu możesz otworzyć kartę (tym razem nie otwarto karty ani nie pobrano opłaty).',
+  holderRulesAddressReplace: 'Zastąp sugestią',
+  holderRulesGoEdit: 'Edytuj',
+  holderRulesGoEditAddress: 'Edytuj adres',
+  holderRulesSubmitBlockedTitle:
+    'Poniższe pozycje nie spełniają wymagań tej karty. Popraw je przed wysłaniem.',
+  holderRulesSubmitRiskTitle:
+    'Poniższe pozycje mogą spowodować negatywną weryfikację. Zalecamy najpierw je poprawić.',
+  holderRulesSubmitAnyway: 'Wyślij mimo to',
+  holderRulesAddressTipsTitle: 'Sugestie adresu',
+  holderRulesAddressTips: 'Zobacz sugestie',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': znaleziono ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Zastąp przez: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Prześlij potwierdzenie adresu wydane w kraju ' +
+    country +
+    ' w ciągu ostatnich ' +
+    months +
+    ' miesięcy, np. wyciąg bankowy lub rachunek za media',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Prześlij potwierdzenie adresu wydane w kraju ' +
+    country +
+    ', np. wyciąg bankowy lub rachunek za media',
+  holderRulesPoaResubmitNote: (months) =>
+    'Nowy dokument musi być wydany w ciągu ' + months + ' miesięcy przed ponownym przesłaniem',
+  holderRulesGoFill: 'Dodaj',
   contactChannel: 'Kanał',
   contactNoChannels: 'Brak dostępnych kanałów',
   contactNewEmailTitle: 'Wpisz nowy adres e-mail',
@@ -1786,31 +1811,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Miasto',
   fiatWithdrawResidenceCountryLabel: 'Kraj / region',
-  holderRulesAddressReplace: 'Zastąp sugestią',
-  holderRulesGoEdit: 'Edytuj',
-  holderRulesGoEditAddress: 'Edytuj adres',
-  holderRulesSubmitBlockedTitle:
-    'Poniższe pozycje nie spełniają wymagań tej karty. Popraw je przed wysłaniem.',
-  holderRulesSubmitRiskTitle:
-    'Poniższe pozycje mogą spowodować negatywną weryfikację. Zalecamy najpierw je poprawić.',
-  holderRulesSubmitAnyway: 'Wyślij mimo to',
-  holderRulesAddressTipsTitle: 'Sugestie adresu',
-  holderRulesAddressTips: 'Zobacz sugestie',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': znaleziono ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Zastąp przez: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Prześlij potwierdzenie adresu wydane w kraju ' +
-    country +
-    ' w ciągu ostatnich ' +
-    months +
-    ' miesięcy, np. wyciąg bankowy lub rachunek za media',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Prześlij potwierdzenie adresu wydane w kraju ' +
-    country +
-    ', np. wyciąg bankowy lub rachunek za media',
-  holderRulesPoaResubmitNote: (months) =>
-    'Nowy dokument musi być wydany w ciągu ' + months + ' miesięcy przed ponownym przesłaniem',
-  holderRulesGoFill: 'Dodaj',
   homeMyAssets: 'Moje aktywa',
   homeCrypto: 'Krypto',
   homeFiat: 'Fiat',

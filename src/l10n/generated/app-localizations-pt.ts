@@ -1310,6 +1310,31 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Enviado para análise',
   cardholderReviewSubmittedBody:
     'O titular foi enviado para análise. Você poderá abrir o cartão após a aprovação (nenhum cartão aberto e nenhuma taxa cobrada desta vez).',
+  holderRulesAddressReplace: 'Substituir pela sugestão',
+  holderRulesGoEdit: 'Editar',
+  holderRulesGoEditAddress: 'Editar endereço',
+  holderRulesSubmitBlockedTitle:
+    'Os itens a seguir não atendem aos requisitos deste cartão. Edite-os antes de enviar.',
+  holderRulesSubmitRiskTitle:
+    'Os itens a seguir podem fazer a análise falhar. Sugerimos editá-los antes.',
+  holderRulesSubmitAnyway: 'Enviar mesmo assim',
+  holderRulesAddressTipsTitle: 'Sugestões de endereço',
+  holderRulesAddressTips: 'Ver sugestões',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': encontrado ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Substituir por: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Envie um comprovante de endereço emitido em ' +
+    country +
+    ' nos últimos ' +
+    months +
+    ' meses, por exemplo um extrato bancário ou uma conta de consumo',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Envie um comprovante de endereço emitido em ' +
+    country +
+    ', por exemplo um extrato bancário ou uma conta de consumo',
+  holderRulesPoaResubmitNote: (months) =>
+    'O substituto deve ter sido emitido nos ' + months + ' meses anteriores ao reenvio',
+  holderRulesGoFill: 'Adicionar',
   contactChannel: 'Canal',
   contactNoChannels: 'Nenhum canal disponível',
   contactNewEmailTitle: 'Digite seu novo e-mail',
@@ -1785,31 +1810,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Cidade',
   fiatWithdrawResidenceCountryLabel: 'País / região',
-  holderRulesAddressReplace: 'Substituir pela sugestão',
-  holderRulesGoEdit: 'Editar',
-  holderRulesGoEditAddress: 'Editar endereço',
-  holderRulesSubmitBlockedTitle:
-    'Os itens a seguir não atendem aos requisitos deste cartão. Edite-os antes de enviar.',
-  holderRulesSubmitRiskTitle:
-    'Os itens a seguir podem fazer a análise falhar. Sugerimos editá-los antes.',
-  holderRulesSubmitAnyway: 'Enviar mesmo assim',
-  holderRulesAddressTipsTitle: 'Sugestões de endereço',
-  holderRulesAddressTips: 'Ver sugestões',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': encontrado ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Substituir por: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Envie um comprovante de endereço emitido em ' +
-    country +
-    ' nos últimos ' +
-    months +
-    ' meses, por exemplo um extrato bancário ou uma conta de consumo',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Envie um comprovante de endereço emitido em ' +
-    country +
-    ', por exemplo um extrato bancário ou uma conta de consumo',
-  holderRulesPoaResubmitNote: (months) =>
-    'O substituto deve ter sido emitido nos ' + months + ' meses anteriores ao reenvio',
-  holderRulesGoFill: 'Adicionar',
   homeMyAssets: 'Meus ativos',
   homeCrypto: 'Cripto',
   homeFiat: 'Fiat',

@@ -1318,6 +1318,31 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Trimis spre analiză',
   cardholderReviewSubmittedBody:
     'Titularul a fost trimis spre analiză. Puteți deschide cardul după aprobare (de data aceasta nu s-a deschis niciun card și nu s-a perceput nicio taxă).',
+  holderRulesAddressReplace: 'Înlocuiți cu sugestia',
+  holderRulesGoEdit: 'Editați',
+  holderRulesGoEditAddress: 'Editați adresa',
+  holderRulesSubmitBlockedTitle:
+    'Următoarele nu îndeplinesc cerințele acestui card. Editați-le înainte de trimitere.',
+  holderRulesSubmitRiskTitle:
+    'Următoarele pot duce la respingerea analizei. Vă recomandăm să le editați mai întâi.',
+  holderRulesSubmitAnyway: 'Trimiteți oricum',
+  holderRulesAddressTipsTitle: 'Sugestii de adresă',
+  holderRulesAddressTips: 'Vedeți sugestiile',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': s-au găsit ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Înlocuiți cu: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Încărcați o dovadă a adresei emisă în ' +
+    country +
+    ' în ultimele ' +
+    months +
+    ' luni, de ex. un extras de cont bancar sau o factură de utilități',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Încărcați o dovadă a adresei emisă în ' +
+    country +
+    ', de ex. un extras de cont bancar sau o factură de utilități',
+  holderRulesPoaResubmitNote: (months) =>
+    'Documentul înlocuitor trebuie emis în ultimele ' + months + ' luni înainte de retrimitere',
+  holderRulesGoFill: 'Adăugați',
   contactChannel: 'Canal',
   contactNoChannels: 'Niciun canal disponibil',
   contactNewEmailTitle: 'Introduceți noua adresă de e-mail',
@@ -1805,31 +1830,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Oraș',
   fiatWithdrawResidenceCountryLabel: 'Țară / regiune',
-  holderRulesAddressReplace: 'Înlocuiți cu sugestia',
-  holderRulesGoEdit: 'Editați',
-  holderRulesGoEditAddress: 'Editați adresa',
-  holderRulesSubmitBlockedTitle:
-    'Următoarele nu îndeplinesc cerințele acestui card. Editați-le înainte de trimitere.',
-  holderRulesSubmitRiskTitle:
-    'Următoarele pot duce la respingerea analizei. Vă recomandăm să le editați mai întâi.',
-  holderRulesSubmitAnyway: 'Trimiteți oricum',
-  holderRulesAddressTipsTitle: 'Sugestii de adresă',
-  holderRulesAddressTips: 'Vedeți sugestiile',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': s-au găsit ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Înlocuiți cu: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Încărcați o dovadă a adresei emisă în ' +
-    country +
-    ' în ultimele ' +
-    months +
-    ' luni, de ex. un extras de cont bancar sau o factură de utilități',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Încărcați o dovadă a adresei emisă în ' +
-    country +
-    ', de ex. un extras de cont bancar sau o factură de utilități',
-  holderRulesPoaResubmitNote: (months) =>
-    'Documentul înlocuitor trebuie emis în ultimele ' + months + ' luni înainte de retrimitere',
-  holderRulesGoFill: 'Adăugați',
   homeMyAssets: 'Activele mele',
   homeCrypto: 'Cripto',
   homeFiat: 'Fiat',

@@ -1203,6 +1203,26 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'ส่งตรวจสอบแล้ว',
   cardholderReviewSubmittedBody:
     'ส่งผู้ถือบัตรเข้าตรวจสอบแล้ว คุณเปิดบัตรได้เมื่อได้รับอนุมัติ (ครั้งนี้ไม่มีการเปิดบัตรและไม่เรียกเก็บค่าธรรมเนียม)',
+  holderRulesAddressReplace: 'แทนที่ด้วยคำแนะนำ',
+  holderRulesGoEdit: 'แก้ไข',
+  holderRulesGoEditAddress: 'แก้ไขที่อยู่',
+  holderRulesSubmitBlockedTitle: 'รายการต่อไปนี้ไม่ตรงตามข้อกำหนดของบัตรนี้ โปรดแก้ไขก่อนส่ง',
+  holderRulesSubmitRiskTitle: 'รายการต่อไปนี้อาจทำให้ไม่ผ่านการตรวจสอบ เราแนะนำให้แก้ไขก่อน',
+  holderRulesSubmitAnyway: 'ส่งต่อไป',
+  holderRulesAddressTipsTitle: 'คำแนะนำเรื่องที่อยู่',
+  holderRulesAddressTips: 'ดูคำแนะนำ',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': พบ ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'แทนที่ด้วย: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'อัปโหลดหลักฐานแสดงที่อยู่ที่ออกใน ' +
+    country +
+    ' ภายใน ' +
+    months +
+    ' เดือนที่ผ่านมา เช่น รายการเดินบัญชีธนาคารหรือบิลค่าสาธารณูปโภค',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'อัปโหลดหลักฐานแสดงที่อยู่ที่ออกใน ' + country + ' เช่น รายการเดินบัญชีธนาคารหรือบิลค่าสาธารณูปโภค',
+  holderRulesPoaResubmitNote: (months) => 'เอกสารทดแทนต้องออกภายใน ' + months + ' เดือนก่อนส่งใหม่',
+  holderRulesGoFill: 'เพิ่ม',
   contactChannel: 'ช่องทาง',
   contactNoChannels: 'ไม่มีช่องทางที่ใช้ได้',
   contactNewEmailTitle: 'กรอกอีเมลใหม่ของคุณ',
@@ -1649,26 +1669,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'เมือง',
   fiatWithdrawResidenceCountryLabel: 'ประเทศ / ภูมิภาค',
-  holderRulesAddressReplace: 'แทนที่ด้วยคำแนะนำ',
-  holderRulesGoEdit: 'แก้ไข',
-  holderRulesGoEditAddress: 'แก้ไขที่อยู่',
-  holderRulesSubmitBlockedTitle: 'รายการต่อไปนี้ไม่ตรงตามข้อกำหนดของบัตรนี้ โปรดแก้ไขก่อนส่ง',
-  holderRulesSubmitRiskTitle: 'รายการต่อไปนี้อาจทำให้ไม่ผ่านการตรวจสอบ เราแนะนำให้แก้ไขก่อน',
-  holderRulesSubmitAnyway: 'ส่งต่อไป',
-  holderRulesAddressTipsTitle: 'คำแนะนำเรื่องที่อยู่',
-  holderRulesAddressTips: 'ดูคำแนะนำ',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': พบ ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'แทนที่ด้วย: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'อัปโหลดหลักฐานแสดงที่อยู่ที่ออกใน ' +
-    country +
-    ' ภายใน ' +
-    months +
-    ' เดือนที่ผ่านมา เช่น รายการเดินบัญชีธนาคารหรือบิลค่าสาธารณูปโภค',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'อัปโหลดหลักฐานแสดงที่อยู่ที่ออกใน ' + country + ' เช่น รายการเดินบัญชีธนาคารหรือบิลค่าสาธารณูปโภค',
-  holderRulesPoaResubmitNote: (months) => 'เอกสารทดแทนต้องออกภายใน ' + months + ' เดือนก่อนส่งใหม่',
-  holderRulesGoFill: 'เพิ่ม',
   homeMyAssets: 'สินทรัพย์ของฉัน',
   homeCrypto: 'คริปโต',
   homeFiat: 'เงินเฟียต',

@@ -1299,6 +1299,31 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'İncelemeye gönderildi',
   cardholderReviewSubmittedBody:
     'Kart sahibi incelemeye gönderildi. Onaylandığında kartı açabilirsiniz (bu sefer kart açılmadı ve ücret alınmadı).',
+  holderRulesAddressReplace: 'Öneriyle değiştir',
+  holderRulesGoEdit: 'Düzenle',
+  holderRulesGoEditAddress: 'Adresi düzenle',
+  holderRulesSubmitBlockedTitle:
+    'Aşağıdakiler bu kartın gereksinimlerini karşılamıyor. Göndermeden önce düzenleyin.',
+  holderRulesSubmitRiskTitle:
+    'Aşağıdakiler incelemenin başarısız olmasına yol açabilir. Önce düzenlemenizi öneririz.',
+  holderRulesSubmitAnyway: 'Yine de gönder',
+  holderRulesAddressTipsTitle: 'Adres önerileri',
+  holderRulesAddressTips: 'Önerileri gör',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' bulundu',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Şununla değiştir: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Son ' +
+    months +
+    ' ay içinde ülke: ' +
+    country +
+    ' tarafından düzenlenmiş bir adres belgesi yükleyin, ör. banka hesap özeti veya fatura',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Ülke: ' +
+    country +
+    ' tarafından düzenlenmiş bir adres belgesi yükleyin, ör. banka hesap özeti veya fatura',
+  holderRulesPoaResubmitNote: (months) =>
+    'Yeniden göndermeden önce yeni belge son ' + months + ' ay içinde düzenlenmiş olmalı',
+  holderRulesGoFill: 'Ekle',
   contactChannel: 'Kanal',
   contactNoChannels: 'Kullanılabilir kanal yok',
   contactNewEmailTitle: 'Yeni e-posta adresinizi girin',
@@ -1777,31 +1802,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Şehir',
   fiatWithdrawResidenceCountryLabel: 'Ülke / bölge',
-  holderRulesAddressReplace: 'Öneriyle değiştir',
-  holderRulesGoEdit: 'Düzenle',
-  holderRulesGoEditAddress: 'Adresi düzenle',
-  holderRulesSubmitBlockedTitle:
-    'Aşağıdakiler bu kartın gereksinimlerini karşılamıyor. Göndermeden önce düzenleyin.',
-  holderRulesSubmitRiskTitle:
-    'Aşağıdakiler incelemenin başarısız olmasına yol açabilir. Önce düzenlemenizi öneririz.',
-  holderRulesSubmitAnyway: 'Yine de gönder',
-  holderRulesAddressTipsTitle: 'Adres önerileri',
-  holderRulesAddressTips: 'Önerileri gör',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' bulundu',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Şununla değiştir: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Son ' +
-    months +
-    ' ay içinde ülke: ' +
-    country +
-    ' tarafından düzenlenmiş bir adres belgesi yükleyin, ör. banka hesap özeti veya fatura',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Ülke: ' +
-    country +
-    ' tarafından düzenlenmiş bir adres belgesi yükleyin, ör. banka hesap özeti veya fatura',
-  holderRulesPoaResubmitNote: (months) =>
-    'Yeniden göndermeden önce yeni belge son ' + months + ' ay içinde düzenlenmiş olmalı',
-  holderRulesGoFill: 'Ekle',
   homeMyAssets: 'Varlıklarım',
   homeCrypto: 'Kripto',
   homeFiat: 'Fiat',

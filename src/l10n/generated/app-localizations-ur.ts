@@ -1317,6 +1317,29 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'جائزے کے لیے جمع ہو گیا',
   cardholderReviewSubmittedBody:
     'کارڈ ہولڈر جائزے کے لیے جمع ہو گیا ہے۔ منظوری کے بعد آپ کارڈ کھول سکتے ہیں (اس بار نہ کارڈ کھلا نہ فیس لی گئی)۔',
+  holderRulesAddressReplace: 'تجویز سے بدلیں',
+  holderRulesGoEdit: 'ترمیم کریں',
+  holderRulesGoEditAddress: 'پتے میں ترمیم کریں',
+  holderRulesSubmitBlockedTitle:
+    'درج ذیل چیزیں اس کارڈ کی شرائط پر پوری نہیں اترتیں۔ جمع کرنے سے پہلے ان میں ترمیم کریں۔',
+  holderRulesSubmitRiskTitle:
+    'درج ذیل چیزوں کی وجہ سے جائزہ ناکام ہو سکتا ہے۔ ہمارا مشورہ ہے کہ پہلے ان میں ترمیم کریں۔',
+  holderRulesSubmitAnyway: 'پھر بھی جمع کریں',
+  holderRulesAddressTipsTitle: 'پتے کی تجاویز',
+  holderRulesAddressTips: 'تجاویز دیکھیں',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' ملے',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'اس سے بدلیں: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'پچھلے ' +
+    months +
+    ' ماہ میں ' +
+    country +
+    ' میں جاری کردہ پتے کا ثبوت اپ لوڈ کریں، مثلاً بینک اسٹیٹمنٹ یا یوٹیلیٹی بل',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    country + ' میں جاری کردہ پتے کا ثبوت اپ لوڈ کریں، مثلاً بینک اسٹیٹمنٹ یا یوٹیلیٹی بل',
+  holderRulesPoaResubmitNote: (months) =>
+    'دوبارہ جمع کرنے سے پہلے نئی دستاویز ' + months + ' ماہ کے اندر جاری ہونی چاہیے',
+  holderRulesGoFill: 'شامل کریں',
   contactChannel: 'چینل',
   contactNoChannels: 'کوئی چینل دستیاب نہیں',
   contactNewEmailTitle: 'اپنی نئی ای میل درج کریں',
@@ -1795,29 +1818,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'شہر',
   fiatWithdrawResidenceCountryLabel: 'ملک / علاقہ',
-  holderRulesAddressReplace: 'تجویز سے بدلیں',
-  holderRulesGoEdit: 'ترمیم کریں',
-  holderRulesGoEditAddress: 'پتے میں ترمیم کریں',
-  holderRulesSubmitBlockedTitle:
-    'درج ذیل چیزیں اس کارڈ کی شرائط پر پوری نہیں اترتیں۔ جمع کرنے سے پہلے ان میں ترمیم کریں۔',
-  holderRulesSubmitRiskTitle:
-    'درج ذیل چیزوں کی وجہ سے جائزہ ناکام ہو سکتا ہے۔ ہمارا مشورہ ہے کہ پہلے ان میں ترمیم کریں۔',
-  holderRulesSubmitAnyway: 'پھر بھی جمع کریں',
-  holderRulesAddressTipsTitle: 'پتے کی تجاویز',
-  holderRulesAddressTips: 'تجاویز دیکھیں',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': ' + characters + ' ملے',
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'اس سے بدلیں: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'پچھلے ' +
-    months +
-    ' ماہ میں ' +
-    country +
-    ' میں جاری کردہ پتے کا ثبوت اپ لوڈ کریں، مثلاً بینک اسٹیٹمنٹ یا یوٹیلیٹی بل',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    country + ' میں جاری کردہ پتے کا ثبوت اپ لوڈ کریں، مثلاً بینک اسٹیٹمنٹ یا یوٹیلیٹی بل',
-  holderRulesPoaResubmitNote: (months) =>
-    'دوبارہ جمع کرنے سے پہلے نئی دستاویز ' + months + ' ماہ کے اندر جاری ہونی چاہیے',
-  holderRulesGoFill: 'شامل کریں',
   homeMyAssets: 'میرے اثاثے',
   homeCrypto: 'کریپٹو',
   homeFiat: 'فیاٹ',

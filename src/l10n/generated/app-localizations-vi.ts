@@ -1280,6 +1280,31 @@ export const texts: AppLocalizationsEntries = {
   cardholderReviewSubmittedTitle: 'Đã gửi xét duyệt',
   cardholderReviewSubmittedBody:
     'Đã gửi chủ thẻ đi xét duyệt. Bạn có thể mở thẻ khi được chấp thuận (lần này không mở thẻ và không thu phí).',
+  holderRulesAddressReplace: 'Thay bằng gợi ý',
+  holderRulesGoEdit: 'Sửa',
+  holderRulesGoEditAddress: 'Sửa địa chỉ',
+  holderRulesSubmitBlockedTitle:
+    'Các mục sau không đáp ứng yêu cầu của thẻ này. Hãy sửa trước khi gửi.',
+  holderRulesSubmitRiskTitle:
+    'Các mục sau có thể khiến xét duyệt không đạt. Chúng tôi khuyên bạn sửa trước.',
+  holderRulesSubmitAnyway: 'Vẫn gửi',
+  holderRulesAddressTipsTitle: 'Gợi ý địa chỉ',
+  holderRulesAddressTips: 'Xem gợi ý',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': phát hiện ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Thay bằng: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Tải lên giấy tờ chứng minh địa chỉ do ' +
+    country +
+    ' cấp trong ' +
+    months +
+    ' tháng gần đây, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Tải lên giấy tờ chứng minh địa chỉ do ' +
+    country +
+    ' cấp, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
+  holderRulesPoaResubmitNote: (months) =>
+    'Giấy tờ thay thế phải được cấp trong vòng ' + months + ' tháng trước khi gửi lại',
+  holderRulesGoFill: 'Thêm',
   contactChannel: 'Kênh',
   contactNoChannels: 'Không có kênh khả dụng',
   contactNewEmailTitle: 'Nhập email mới',
@@ -1750,31 +1775,6 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawAccountTypeIban: 'IBAN',
   fiatWithdrawResidenceCityLabel: 'Thành phố',
   fiatWithdrawResidenceCountryLabel: 'Quốc gia / khu vực',
-  holderRulesAddressReplace: 'Thay bằng gợi ý',
-  holderRulesGoEdit: 'Sửa',
-  holderRulesGoEditAddress: 'Sửa địa chỉ',
-  holderRulesSubmitBlockedTitle:
-    'Các mục sau không đáp ứng yêu cầu của thẻ này. Hãy sửa trước khi gửi.',
-  holderRulesSubmitRiskTitle:
-    'Các mục sau có thể khiến xét duyệt không đạt. Chúng tôi khuyên bạn sửa trước.',
-  holderRulesSubmitAnyway: 'Vẫn gửi',
-  holderRulesAddressTipsTitle: 'Gợi ý địa chỉ',
-  holderRulesAddressTips: 'Xem gợi ý',
-  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': phát hiện ' + characters,
-  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Thay bằng: ' + suggestedLine,
-  holderRulesPoaUploadNote: (months, country) =>
-    'Tải lên giấy tờ chứng minh địa chỉ do ' +
-    country +
-    ' cấp trong ' +
-    months +
-    ' tháng gần đây, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
-  holderRulesPoaUploadNoteNoLimit: (country) =>
-    'Tải lên giấy tờ chứng minh địa chỉ do ' +
-    country +
-    ' cấp, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
-  holderRulesPoaResubmitNote: (months) =>
-    'Giấy tờ thay thế phải được cấp trong vòng ' + months + ' tháng trước khi gửi lại',
-  holderRulesGoFill: 'Thêm',
   homeMyAssets: 'Tài sản của tôi',
   homeCrypto: 'Tiền điện tử',
   homeFiat: 'Tiền pháp định',

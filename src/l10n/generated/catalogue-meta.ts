@@ -6031,6 +6031,109 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'holderRulesAddressReplace',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesGoEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesGoEditAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitBlockedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitRiskTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitAnyway',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesAddressTipsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesAddressTips',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesCharsDetected',
+      kind: 'message',
+      args: [
+        {
+          name: 'ruleTitle',
+          type: 'text',
+        },
+        {
+          name: 'characters',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesAddressReplaceConfirm',
+      kind: 'message',
+      args: [
+        {
+          name: 'suggestedLine',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaUploadNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'months',
+          type: 'text',
+        },
+        {
+          name: 'country',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaUploadNoteNoLimit',
+      kind: 'message',
+      args: [
+        {
+          name: 'country',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaResubmitNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'months',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesGoFill',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'contactChannel',
       kind: 'text',
       args: [],
@@ -8345,109 +8448,6 @@ export const catalogueMeta = {
     },
     {
       key: 'fiatWithdrawResidenceCountryLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressReplace',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesGoEdit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesGoEditAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitBlockedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitRiskTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitAnyway',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressTipsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressTips',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesCharsDetected',
-      kind: 'message',
-      args: [
-        {
-          name: 'ruleTitle',
-          type: 'text',
-        },
-        {
-          name: 'characters',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesAddressReplaceConfirm',
-      kind: 'message',
-      args: [
-        {
-          name: 'suggestedLine',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaUploadNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'months',
-          type: 'text',
-        },
-        {
-          name: 'country',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaUploadNoteNoLimit',
-      kind: 'message',
-      args: [
-        {
-          name: 'country',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaResubmitNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'months',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesGoFill',
       kind: 'text',
       args: [],
     },

@@ -114,7 +114,7 @@ export type SignedProtocolDetailJson = SignedProtocolJson & {
   readonly file_ids?: readonly number[];
 };
 
-export interface ProtocolApi {
+export interface AgreementsApi {
   getPublicProtocols(type: ProtocolType): Promise<PublicProtocol[]>;
   /** The agreement ids a sign-up accepts; empty on any failure. */
   collectAgreedProtocolIds(): Promise<number[]>;

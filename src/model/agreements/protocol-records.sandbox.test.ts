@@ -4,7 +4,7 @@ import {
   DEMO_PROTOCOLS,
   PUBLISHED_PROTOCOLS,
   SEEDED_SIGNATURES,
-} from '../../../sandbox/areas/consent/agreements';
+} from '../../../sandbox/areas/agreements/agreements';
 import type { JsonObject } from '../../core/utils/json-read';
 import {
   SignedProtocolFilter,

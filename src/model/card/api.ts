@@ -601,7 +601,7 @@ export interface StepUpCodes {
 }
 
 /** The card back end. */
-export interface BankCardApi {
+export interface CardApi {
   listCardDetails(statuses?: readonly CardStatus[]): Promise<CardPage<BankCardDetail>>;
   cardInfo(cardId: number): Promise<CardAccountInfo>;
   closeNotice(): Promise<CardCloseNotice>;
@@ -722,7 +722,7 @@ export interface VisaHKycInput {
 }
 
 /** The first physical programme's application, through the card back end. */
-export interface BankCardApi {
+export interface CardApi {
   submitVisaHKyc(input: VisaHKycInput): Promise<PhysicalCardApplyResult>;
   uploadKycImage(
     file: Blob,
@@ -905,7 +905,7 @@ export interface CardRechargeRecordPage {
 }
 
 /** The card back end's top-up reads, beside the top-up itself. */
-export interface BankCardApi {
+export interface CardApi {
   rechargeLimits(cardId: number): Promise<CardRechargeLimits>;
   previewRecharge(amount: string, cardId: number): Promise<CardRechargePreview>;
   /** `cardId` 0 asks for the records of every card. */
@@ -964,7 +964,7 @@ export type PhysicalCardInfoRequest = {
 } & StepUpFields;
 
 /** The card back end's freeze toggles and card data. */
-export interface BankCardApi {
+export interface CardApi {
   /** None on any failure. */
   freezeCooldown(cardId: number): Promise<CardFreezeCooldown | null>;
   freezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null>;
@@ -1027,7 +1027,7 @@ export interface CardDepositPage {
 }
 
 /** The card back end's deposit records. */
-export interface BankCardApi {
+export interface CardApi {
   listDeposits(page: number): Promise<CardDepositPage>;
 }
 
@@ -1076,7 +1076,7 @@ export type CardMessagePayloadJson = {
 };
 
 /** The card back end's configuration upgrade. */
-export interface BankCardApi {
+export interface CardApi {
   upgradableConfigs(cardId: number): Promise<CardUpgradableSet>;
   upgradeConfig(cardId: number, targetConfigId: number): Promise<CardUpgradeResult>;
 }

@@ -5,12 +5,12 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { routeClass, routeEntry } from '../../core/router';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { MobileWalletEligibility } from '../../model/card/mobile-wallet';
 import { CardDetailNotifier, cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { cardOf } from '../../provider/card/card-test-support';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { closePages, renderPage } from '../page-test-support';
 import { cardTab } from './routes';
 
@@ -56,14 +56,14 @@ afterEach(() => {
 });
 
 async function openTab(wallet?: MobileWalletEligibility) {
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     walletEligibility: () => (wallet ? Promise.resolve(wallet) : new Promise(() => {})),
     cardInfo: () => Promise.reject(new Error('offline')),
   });
   await renderPage('/tab', {
     routes: [routeEntry(TabRoute, { page: cardTab.page })],
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWith(cardDetailProvider, () => new Notifier()),
     ],
     shown: 'card-detail',

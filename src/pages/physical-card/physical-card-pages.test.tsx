@@ -7,7 +7,7 @@ import { httpClientProvider } from '../../core/network/http-client-provider';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { CountryApi } from '../../model/common/api';
 import type { KycDocument } from '../../model/physical-card/physical-card-flow';
 import { KycAddress, PhysicalCardApplyResult } from '../../model/physical-card/physical-card-flow';
@@ -19,7 +19,7 @@ import {
 } from '../../provider/physical-card/physical-card-flow-notifier';
 import { CardDetailNotifier, cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { closePages, renderPage } from '../page-test-support';
@@ -63,7 +63,7 @@ afterEach(() => {
 async function open(
   location: string,
   start: PhysicalCardFlowState,
-  bank: Partial<BankCardApi> = {},
+  bank: Partial<CardApi> = {},
   shownId = location.includes('confirm')
     ? 'physical-card-confirm-page'
     : 'physical-card-apply-page',
@@ -77,7 +77,7 @@ async function open(
     ],
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountries: async () => [SG, US] }),

@@ -7,14 +7,14 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import { texts as englishTexts } from '../../l10n/generated/app-localizations-en';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import {
   PhysicalGActivationStatus,
   PhysicalGKycStatus,
 } from '../../model/physical-card/physical-g-status';
 import { cardOf, cardPage } from '../../provider/card/card-test-support';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { closePages, renderPage } from '../page-test-support';
 import { cardRoutes } from '../card/routes';
@@ -46,7 +46,7 @@ async function open(
   kyc: Record<string, unknown>,
   activation: Record<string, unknown>,
 ) {
-  const cards = fakeOf<BankCardApi>({
+  const cards = fakeOf<CardApi>({
     listCardDetails: async () => cardPage([cardOf({ id: CARD, card_type: 'PHYSICAL_G', status })]),
     listTransactions: async () => ({ items: [], total: 0 }),
   });
@@ -57,7 +57,7 @@ async function open(
   const shown = await renderPage(`/cards/physical-g/${CARD}`, {
     routes: [...cardRoutes, ...physicalCardRoutes],
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, cards),
+      overrideWithValue(cardRepositoryProvider, cards),
       overrideWithValue(physicalCardRepositoryProvider, physical),
       overrideWithValue(httpClientProvider, silentClient),
     ],

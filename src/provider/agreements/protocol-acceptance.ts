@@ -1,10 +1,10 @@
 import type { Container } from '../../container';
-import { protocolRepositoryProvider } from '../../repository/protocol-repository';
+import { agreementsRepositoryProvider } from '../../repository/agreements-repository';
 
 /** Accepts the agreements a refused request asked for, all in one call. */
 export function acceptProtocols(
   container: Container,
   protocolIds: readonly number[],
 ): Promise<void> {
-  return container.read(protocolRepositoryProvider).batchAccept(protocolIds);
+  return container.read(agreementsRepositoryProvider).batchAccept(protocolIds);
 }

@@ -6,7 +6,7 @@ import {
   type PublicProtocol,
   type SignedProtocolDetail,
 } from '../../model/agreements/protocol-records';
-import { protocolRepositoryProvider } from '../../repository/protocol-repository';
+import { agreementsRepositoryProvider } from '../../repository/agreements-repository';
 
 // The published agreements are the same for every user: they survive sign-out and switching.
 
@@ -15,7 +15,7 @@ export const publicProtocolProvider = family(
   (type: ProtocolType) =>
     futureProvider<PublicProtocol | null>(
       async (ref) =>
-        (await ref.read(protocolRepositoryProvider).getPublicProtocols(type))[0] ?? null,
+        (await ref.read(agreementsRepositoryProvider).getPublicProtocols(type))[0] ?? null,
       { name: `publicProtocolProvider(${type})` },
     ),
   { name: 'publicProtocolProvider' },
@@ -24,7 +24,7 @@ export const publicProtocolProvider = family(
 /** Every current agreement, each once; fails when any kind fails. */
 export const allProtocolsProvider = futureProvider<PublicProtocol[]>(
   async (ref) => {
-    const repository = ref.read(protocolRepositoryProvider);
+    const repository = ref.read(agreementsRepositoryProvider);
     const lists = await Promise.all(
       PROTOCOL_TYPES.map((type) => repository.getPublicProtocols(type)),
     );
@@ -37,7 +37,7 @@ export const allProtocolsProvider = futureProvider<PublicProtocol[]>(
 export const signedProtocolDetailProvider = family(
   (id: number) =>
     futureProvider<SignedProtocolDetail>(
-      (ref) => ref.read(protocolRepositoryProvider).signedDetail(id),
+      (ref) => ref.read(agreementsRepositoryProvider).signedDetail(id),
       { name: `signedProtocolDetailProvider(${id})`, autoDispose: true },
     ),
   { name: 'signedProtocolDetailProvider' },

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { ProtocolApi } from '../../model/agreements/api';
+import type { AgreementsApi } from '../../model/agreements/api';
 import {
   readSignedProtocol,
   type SignedProtocol,
   type SignedProtocolPage,
 } from '../../model/agreements/protocol-records';
-import { protocolRepositoryProvider } from '../../repository/protocol-repository';
+import { agreementsRepositoryProvider } from '../../repository/agreements-repository';
 import { dedupeSignedProtocols, signedProtocolsProvider } from './signed-protocols-notifier';
 
 /** A signature record `id` of agreement `protocolId`. */
@@ -39,9 +39,11 @@ describe('dedupeSignedProtocols', () => {
   });
 });
 
-function setUp(listSigned: ProtocolApi['listSigned']) {
+function setUp(listSigned: AgreementsApi['listSigned']) {
   const container = new Container({
-    overrides: [overrideWithValue(protocolRepositoryProvider, fakeOf<ProtocolApi>({ listSigned }))],
+    overrides: [
+      overrideWithValue(agreementsRepositoryProvider, fakeOf<AgreementsApi>({ listSigned })),
+    ],
   });
   return {
     container,

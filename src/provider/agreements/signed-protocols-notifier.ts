@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { SignedProtocolFilter, type SignedProtocol } from '../../model/agreements/protocol-records';
-import { protocolRepositoryProvider } from '../../repository/protocol-repository';
+import { agreementsRepositoryProvider } from '../../repository/agreements-repository';
 
 export interface SignedProtocolsState {
   /** One row per agreement, in the order the server lists them. */
@@ -84,7 +84,7 @@ export class SignedProtocolsNotifier extends Notifier<SignedProtocolsState> {
     const page = this.state.page + 1;
     this.state = { ...this.state, loading: true, error: null };
     try {
-      const answer = await this.ref.read(protocolRepositoryProvider).listSigned(page);
+      const answer = await this.ref.read(agreementsRepositoryProvider).listSigned(page);
       if (this.isStale(generation)) return;
       this.state = {
         ...this.state,
@@ -108,7 +108,7 @@ export class SignedProtocolsNotifier extends Notifier<SignedProtocolsState> {
   private async fetchFirst(generation: number): Promise<void> {
     this.state = { ...this.state, loading: true, error: null };
     try {
-      const answer = await this.ref.read(protocolRepositoryProvider).listSigned(1);
+      const answer = await this.ref.read(agreementsRepositoryProvider).listSigned(1);
       if (this.isStale(generation)) return;
       this.state = {
         ...this.state,

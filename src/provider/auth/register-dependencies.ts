@@ -8,8 +8,8 @@ export type ProtocolIdSource = () => Promise<readonly number[]>;
 /** Read from the published agreements when sign-up starts; empty when they cannot be read. */
 export const registerProtocolIdsProvider = provider<ProtocolIdSource>(
   (ref) => async () => {
-    const { protocolRepositoryProvider } = await import('../../repository/protocol-repository');
-    return ref.read(protocolRepositoryProvider).collectAgreedProtocolIds();
+    const { agreementsRepositoryProvider } = await import('../../repository/agreements-repository');
+    return ref.read(agreementsRepositoryProvider).collectAgreedProtocolIds();
   },
   { name: 'registerProtocolIdsProvider' },
 );

@@ -8,7 +8,7 @@ import {
   SavedBillingAddress,
   type AddressBookScope,
 } from '../../model/card/saved-billing-address';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { readAddressBook, writeAddressBook } from './keys';
 
@@ -91,7 +91,7 @@ export class AddressBookNotifier extends Notifier<AddressBook> {
 
   /** A generated address in the country for a new entry; null when the service has none. */
   randomAddress(country: string): Promise<CardBillingAddress | null> {
-    return this.ref.read(bankCardRepositoryProvider).randomAddress(country);
+    return this.ref.read(cardRepositoryProvider).randomAddress(country);
   }
 
   /** Adds the entry unless the book holds the same one; the first entry is the default. */

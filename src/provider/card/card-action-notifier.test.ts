@@ -8,16 +8,16 @@ import {
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { upgradableSetOf } from '../../model/card/card-upgrade';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardActionProvider } from './card-action-notifier';
 
 const CARD = 7001;
 const PLUS = 2;
 
 function upgradeWith(upgrade: () => Promise<never>, currentId: number | Error) {
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     upgradeConfig: vi.fn(upgrade),
     upgradableConfigs: vi.fn(async () => {
       if (currentId instanceof Error) throw currentId;
@@ -26,7 +26,7 @@ function upgradeWith(upgrade: () => Promise<never>, currentId: number | Error) {
     listCardDetails: vi.fn(async () => ({ items: [], total: 0, hasNext: false })),
   });
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    overrides: [overrideWithValue(cardRepositoryProvider, repo)],
   });
   return { repo, notifier: container.notifier(cardActionProvider), container };
 }

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { hasKey } from '../../core/utils/error-table';
 import { cardErrors } from '../../model/card/errors';
 import type { CardUpgradableSet } from '../../model/card/card-upgrade';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { cardDetailProvider } from './card-detail-notifier';
 
@@ -27,7 +27,7 @@ export class CardActionNotifier extends Notifier<CardActionState> {
    */
   upgrade(cardId: number, targetConfigId: number): Promise<boolean> {
     return this.run(async () => {
-      const repo = this.ref.read(bankCardRepositoryProvider);
+      const repo = this.ref.read(cardRepositoryProvider);
       try {
         await repo.upgradeConfig(cardId, targetConfigId);
       } catch (e) {
@@ -39,7 +39,7 @@ export class CardActionNotifier extends Notifier<CardActionState> {
 
   private async isOnPlan(cardId: number, configId: number): Promise<boolean> {
     try {
-      const set = await this.ref.read(bankCardRepositoryProvider).upgradableConfigs(cardId);
+      const set = await this.ref.read(cardRepositoryProvider).upgradableConfigs(cardId);
       return set.current?.id === configId;
     } catch (error) {
       report(error, 'card.upgrade.plan');
@@ -70,7 +70,7 @@ export const cardActionProvider = notifierProvider(() => new CardActionNotifier(
 export const cardUpgradableConfigsProvider = family(
   (cardId: number) =>
     futureProvider<CardUpgradableSet>(
-      (ref) => ref.read(bankCardRepositoryProvider).upgradableConfigs(cardId),
+      (ref) => ref.read(cardRepositoryProvider).upgradableConfigs(cardId),
       { name: `cardUpgradableConfigsProvider(${cardId})`, autoDispose: true },
     ),
   { name: 'cardUpgradableConfigsProvider', userScoped: 'user' },

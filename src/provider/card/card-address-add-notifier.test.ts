@@ -3,10 +3,10 @@ import { Container, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardBillingAddress } from '../../model/card/billing-address';
 import { RandomAddressCountries } from '../../model/card/random-address-countries';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { addressBookProvider } from './address-book-notifier';
@@ -33,7 +33,7 @@ async function opened(countries: string[] | null, randomAddress = vi.fn(async ()
   const container = new Container({
     overrides: [
       overrideWithValue(currentUserIdProvider, 1024),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ randomAddress })),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ randomAddress })),
       overrideWithValue(randomAddressCountriesRepositoryProvider, {
         load: async () =>
           countries === null

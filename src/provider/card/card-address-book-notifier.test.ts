@@ -3,14 +3,14 @@ import { Container, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardBillingAddress } from '../../model/card/billing-address';
 import { SavedBillingAddress } from '../../model/card/saved-billing-address';
 import { addressBookProvider } from './address-book-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardOf, cardPage } from './card-test-support';
 import { currentUserIdProvider } from '../user/user-profile-provider';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import {
   backfillFromCards,
   cardAddressBookProvider,
@@ -30,7 +30,7 @@ type Card = { id: number; holder: string; address: CardBillingAddress | null | '
 
 async function backfilled(cards: Card[]) {
   await startMemoryStorage();
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listCardDetails: vi.fn(async () =>
       cardPage(cards.map((c) => cardOf({ id: c.id, card_holder_name: c.holder }))),
     ),
@@ -44,7 +44,7 @@ async function backfilled(cards: Card[]) {
   });
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWithValue(currentUserIdProvider, 1024),
     ],
   });
@@ -105,8 +105,8 @@ describe('the mark of the chosen entry', () => {
       overrides: [
         overrideWithValue(currentUserIdProvider, 1024),
         overrideWithValue(
-          bankCardRepositoryProvider,
-          fakeOf<BankCardApi>({ listCardDetails: vi.fn(async () => cardPage([])) }),
+          cardRepositoryProvider,
+          fakeOf<CardApi>({ listCardDetails: vi.fn(async () => cardPage([])) }),
         ),
       ],
     });

@@ -4,9 +4,9 @@ import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardBillingAddress } from '../../model/card/billing-address';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import {
   cardBillingAddressPreviewProvider,
   cardBillingAddressProvider,
@@ -29,10 +29,10 @@ const locked = { ...address, source: 'card_header', editable: false };
 const refusal = (key: string, message = key) =>
   new ApiException(message, {} as never, { kind: 'business', businessCode: 40000, errorKey: key });
 
-async function issued(api: Partial<BankCardApi> = {}) {
+async function issued(api: Partial<CardApi> = {}) {
   await startMemoryStorage();
   const calls: string[] = [];
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listCardDetails: vi.fn(async () => {
       calls.push('list');
       return cardPage([cardOf({ id: CARD, card_holder_name: 'ANN LEE' })]);
@@ -50,7 +50,7 @@ async function issued(api: Partial<BankCardApi> = {}) {
     ...api,
   });
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    overrides: [overrideWithValue(cardRepositoryProvider, repo)],
   });
   await container.notifier(cardDetailProvider).load();
   calls.length = 0;

@@ -16,7 +16,7 @@ import {
 } from '../../model/card/holder-name';
 import type { SavedBillingAddress } from '../../model/card/saved-billing-address';
 import type { Country } from '../../model/common/country-models';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { addressBookProvider, defaultEntryOf } from './address-book-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardOpenFlowProvider, cardOpenRandomProvider } from './card-open-flow-notifier';
@@ -64,7 +64,7 @@ export class CardBillingAddressNotifier extends Notifier<CardBillingAddressState
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   async load(): Promise<CardBillingAddress | null> {
@@ -132,7 +132,7 @@ export const cardBillingAddressPreviewProvider = family(
     futureProvider<CardBillingAddress | null>(
       async (ref) => {
         try {
-          const address = await ref.read(bankCardRepositoryProvider).billingAddress(cardId);
+          const address = await ref.read(cardRepositoryProvider).billingAddress(cardId);
           return address && CardBillingAddress.isComplete(address) ? address : null;
         } catch {
           // A preview is a hint beside the card; the page itself shows any failure.

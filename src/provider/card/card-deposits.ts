@@ -1,14 +1,14 @@
 import { futureProvider } from '../../container';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { CardDepositRecord } from '../../model/card/card-deposit';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 
 /** At most this many pages of deposits are read. */
 export const MAX_DEPOSIT_PAGES = 20;
 
 /** Every deposit of the user, page after page, each id once at its first place. */
 export async function loadAllDeposits(
-  repo: Pick<BankCardApi, 'listDeposits'>,
+  repo: Pick<CardApi, 'listDeposits'>,
 ): Promise<CardDepositRecord[]> {
   const all: CardDepositRecord[] = [];
   const seen = new Set<number>();
@@ -25,6 +25,6 @@ export async function loadAllDeposits(
 }
 
 export const cardDepositsProvider = futureProvider<readonly CardDepositRecord[]>(
-  (ref) => loadAllDeposits(ref.watch(bankCardRepositoryProvider)),
+  (ref) => loadAllDeposits(ref.watch(cardRepositoryProvider)),
   { name: 'cardDepositsProvider', autoDispose: true, userScoped: 'user' },
 );

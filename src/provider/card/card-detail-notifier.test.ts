@@ -4,8 +4,8 @@ import { ApiException } from '../../core/network/api-exception';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import type { CardApi } from '../../model/card/api';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardDetailProvider } from './card-detail-notifier';
 import { CardDetailState } from './card-detail-state';
@@ -306,11 +306,11 @@ describe('saving limits', () => {
   const answer = (businessCode: number, message = 'Refused') =>
     new ApiException(message, {} as never, { kind: 'business', businessCode });
   const saving = (failure: unknown) => {
-    const repo = fakeOf<BankCardApi>({
+    const repo = fakeOf<CardApi>({
       updateLimits: () => (failure === undefined ? Promise.resolve() : Promise.reject(failure)),
     });
     const container = new Container({
-      overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+      overrides: [overrideWithValue(cardRepositoryProvider, repo)],
     });
     return container.notifier(cardDetailProvider).updateLimits(1, '500', '100');
   };

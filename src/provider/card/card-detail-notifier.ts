@@ -19,7 +19,7 @@ import { BankCardDetail, CardCloseNotice, CardStatus } from '../../model/card/ca
 import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
 import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { deviceSession } from '../session/device-session';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
@@ -94,7 +94,7 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   /** The PHYSICAL_G client, for the freeze and card-data operations of those cards. */
@@ -479,7 +479,7 @@ export const cardDetailProvider = notifierProvider(() => new CardDetailNotifier(
 export const cardWalletEligibilityProvider = family(
   (cardId: number) =>
     futureProvider<MobileWalletEligibility | null>(
-      (ref) => ref.read(bankCardRepositoryProvider).walletEligibility(cardId),
+      (ref) => ref.read(cardRepositoryProvider).walletEligibility(cardId),
       { name: `cardWalletEligibilityProvider(${cardId})`, autoDispose: true },
     ),
   { name: 'cardWalletEligibilityProvider' },
@@ -492,7 +492,7 @@ export const cardAccountInfoProvider = family(
         if (cardId === 0) return null;
         return (
           ref
-            .read(bankCardRepositoryProvider)
+            .read(cardRepositoryProvider)
             .cardInfo(cardId)
             // The card's page shows without its account details.
             .catch(() => null)
@@ -507,7 +507,7 @@ export const cardAccountInfoProvider = family(
 export const cardCloseNoticeProvider = futureProvider<CardCloseNotice>(
   (ref) =>
     ref
-      .read(bankCardRepositoryProvider)
+      .read(cardRepositoryProvider)
       .closeNotice()
       // Closing goes on with a notice without content.
       .catch(() => CardCloseNotice.empty),
@@ -521,7 +521,7 @@ export const cardHeaderConfigsProvider = family(
         if (headerId === 0) return [];
         return (
           ref
-            .read(bankCardRepositoryProvider)
+            .read(cardRepositoryProvider)
             .listCardConfigs({ headerId })
             // Without its levels the card shows no level details.
             .catch(() => [])

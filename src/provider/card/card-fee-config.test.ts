@@ -4,10 +4,10 @@ import { settledValue } from '../../container/settled-value';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardAccountInfo } from '../../model/card/card-detail';
 import { CardConfigOption } from '../../model/card/card-opening';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardDetailProvider, cardFeeConfigProvider } from './card-detail-notifier';
 import { cardOf, cardPage } from './card-test-support';
 
@@ -23,12 +23,12 @@ async function feeConfigOf(
   info: Record<string, unknown> | null,
 ): Promise<CardConfigOption | null> {
   await startMemoryStorage();
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listCardDetails: async () => cardPage(card === null ? [] : [cardOf({ id: 7, ...card })]),
     cardInfo: async () => CardAccountInfo.fromJson(info),
     listCardConfigs: async () => configs,
   });
-  const c = new Container({ overrides: [overrideWithValue(bankCardRepositoryProvider, repo)] });
+  const c = new Container({ overrides: [overrideWithValue(cardRepositoryProvider, repo)] });
   await c.notifier(cardDetailProvider).load({ withTransactions: false });
   return settledValue(c, cardFeeConfigProvider(7));
 }

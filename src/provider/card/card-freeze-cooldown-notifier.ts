@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import type { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
 
 /** The result of one freeze or unfreeze attempt. */
@@ -66,7 +66,7 @@ const sleep = (ms: number) =>
  * settled (the last read is recorded), false when 60 s of sleeps passed or `alive` went false.
  */
 export async function waitOtherToggle(
-  repo: Pick<BankCardApi, 'freezeCooldown'>,
+  repo: Pick<CardApi, 'freezeCooldown'>,
   cooldowns: Pick<CardFreezeCooldownNotifier, 'record'>,
   cardId: number,
   first: CardFreezeCooldown,

@@ -5,10 +5,10 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardFreezeCooldownProvider } from './card-freeze-cooldown-notifier';
@@ -41,7 +41,7 @@ const cooling = (json: Record<string, unknown>) => CardFreezeCooldown.fromJson(j
 /** A container whose list answers at once with one card, and the calls each toggle made. */
 async function setUp(
   card: Record<string, unknown>,
-  repo: Partial<BankCardApi> = {},
+  repo: Partial<CardApi> = {},
   g: Partial<PhysicalGApi> = {},
 ) {
   await startMemoryStorage();
@@ -51,8 +51,8 @@ async function setUp(
   const container = new Container({
     overrides: [
       overrideWithValue(
-        bankCardRepositoryProvider,
-        fakeOf<BankCardApi>({
+        cardRepositoryProvider,
+        fakeOf<CardApi>({
           listCardDetails: async () => {
             lists.count++;
             return cardPage([listed]);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardCloseNotice } from '../../model/card/card-detail';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { ApiException } from '../../core/network/api-exception';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
@@ -205,11 +205,9 @@ describe('asking before a close', () => {
     enabled: true,
     content,
   });
-  const listWith = (closeNotice: BankCardApi['closeNotice']) => {
+  const listWith = (closeNotice: CardApi['closeNotice']) => {
     const container = new Container({
-      overrides: [
-        overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ closeNotice })),
-      ],
+      overrides: [overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ closeNotice }))],
     });
     return container.notifier(cardListProvider);
   };
@@ -222,7 +220,7 @@ describe('asking before a close', () => {
     expect(closeNotice).not.toHaveBeenCalled();
   });
 
-  it.each<[string, BankCardApi['closeNotice'], string | null]>([
+  it.each<[string, CardApi['closeNotice'], string | null]>([
     [
       'a notice with content gives its body',
       async () => noticeOf('Fees are kept'),

@@ -18,7 +18,7 @@ import {
   reorderWithinTab,
   sortCardsBySavedOrder,
 } from '../../model/card/card-order';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
 import {
@@ -132,7 +132,7 @@ export class CardListNotifier extends Notifier<CardListState> {
     const isNewest = () => this.mounted && serial === this.serial;
     try {
       const page = await this.ref
-        .read(bankCardRepositoryProvider)
+        .read(cardRepositoryProvider)
         .listCardDetails(CardListTab.statuses(tab));
       if (!isNewest()) return;
       const cards = page.items.map((card) => log.overlay(card, fetchSeq));
@@ -231,7 +231,7 @@ export class CardListNotifier extends Notifier<CardListState> {
     if (this.state.acting) return false;
     this.patch({ acting: true });
     try {
-      await this.ref.read(bankCardRepositoryProvider).closeCard(card.id, card.cardType);
+      await this.ref.read(cardRepositoryProvider).closeCard(card.id, card.cardType);
     } catch (e) {
       this.patch({
         acting: false,

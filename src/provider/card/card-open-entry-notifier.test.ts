@@ -4,13 +4,13 @@ import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import {
   CardHeaderTag,
   type CardHeaderOption,
   type CardTypeInfo,
 } from '../../model/card/card-opening';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { AppLanguage, LanguageNotifier, languageProvider } from '../language/language-provider';
 import {
   CardCategory,
@@ -52,8 +52,8 @@ afterEach(() => {
   restoreClock();
 });
 
-function entry(api: Partial<BankCardApi>) {
-  const repo = fakeOf<BankCardApi>({
+function entry(api: Partial<CardApi>) {
+  const repo = fakeOf<CardApi>({
     listHeaderTags: vi.fn(async () => []),
     listCardTypes: vi.fn(async () => []),
     listCardConfigs: vi.fn(async () => []),
@@ -61,7 +61,7 @@ function entry(api: Partial<BankCardApi>) {
   });
   container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWith(languageProvider, () => new SetLanguage()),
     ],
   });

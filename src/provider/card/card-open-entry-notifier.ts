@@ -12,10 +12,7 @@ import {
   type CardOpenBlockReason,
 } from '../../model/card/card-opening';
 import { PhysicalCardTypeCode } from '../../model/card/physical-card-type-code';
-import {
-  bankCardRepositoryProvider,
-  isVirtualCardTypeCode,
-} from '../../repository/bank-card-repository';
+import { cardRepositoryProvider, isVirtualCardTypeCode } from '../../repository/card-repository';
 import { languageProvider } from '../language/language-provider';
 import {
   physicalCardFlowProvider,
@@ -207,7 +204,7 @@ export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
   async load(): Promise<void> {
     if (this.state.loading) return;
     this.patch({ loading: true, error: null });
-    const repo = this.ref.read(bankCardRepositoryProvider);
+    const repo = this.ref.read(cardRepositoryProvider);
     // Tags only decorate the programmes: without them the list shows untagged.
     const tags = repo.listHeaderTags().catch((): CardHeaderTag[] => []);
     try {

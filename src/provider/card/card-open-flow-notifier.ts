@@ -19,10 +19,7 @@ import type { CardholderView } from '../../model/cardholder/cardholder-view';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import type { PhysicalGKycRequirement } from '../../model/physical-card/physical-g-application';
 import { UserProfile } from '../../model/user/user-profile';
-import {
-  bankCardRepositoryProvider,
-  isVirtualCardTypeCode,
-} from '../../repository/bank-card-repository';
+import { cardRepositoryProvider, isVirtualCardTypeCode } from '../../repository/card-repository';
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
@@ -107,7 +104,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   private cancelPreviewTimer(): void {

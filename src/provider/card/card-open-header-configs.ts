@@ -1,5 +1,5 @@
 import { clock } from '../../core/platform/clock';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type {
   CardConfigOption,
   CardHeaderOption,
@@ -23,9 +23,7 @@ export class HeaderConfigCache {
   private readonly loads = new Map<number, Promise<HeaderConfigs>>();
   private readonly cachedAt = new Map<number, number>();
 
-  constructor(
-    private readonly repo: () => Pick<BankCardApi, 'listCardTypes' | 'listCardConfigs'>,
-  ) {}
+  constructor(private readonly repo: () => Pick<CardApi, 'listCardTypes' | 'listCardConfigs'>) {}
 
   get(headerId: number): HeaderConfigs | undefined {
     return this.entries.get(headerId);

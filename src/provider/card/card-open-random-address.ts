@@ -1,9 +1,9 @@
 import { ApiException } from '../../core/network/api-exception';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { CardBillingAddress } from '../../model/card/billing-address';
 import { isLegacyRandomFallback } from '../../model/card/errors';
 
-type RandomAddressSource = Pick<BankCardApi, 'randomBillingAddressForHeader' | 'randomAddress'>;
+type RandomAddressSource = Pick<CardApi, 'randomBillingAddressForHeader' | 'randomAddress'>;
 
 /** A generated address for the header's cards, or the general one where the service has none. */
 export async function randomForHeader(

@@ -2,14 +2,14 @@ import { vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue, type Override } from '../../container';
 import { AsyncNotifier } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import {
   CardConfigOption,
   CardHeaderOption,
   FirstDepositPreview,
 } from '../../model/card/card-opening';
 import { UserProfile } from '../../model/user/user-profile';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import {
   randomAddressCountriesRepositoryProvider,
   type RandomAddressCountriesApi,
@@ -39,7 +39,7 @@ class SignedInProfile extends AsyncNotifier<UserProfile> {
 }
 
 export interface FlowSetUp {
-  readonly api?: Partial<BankCardApi>;
+  readonly api?: Partial<CardApi>;
   readonly profile?: Partial<UserProfile>;
   readonly countries?: RandomAddressCountriesApi['load'];
   /** The runner's send step runs this many times with one id (a resend). */
@@ -51,7 +51,7 @@ export interface FlowSetUp {
 
 /** The opening flow over a fake card client and a runner that sends with one id. */
 export function openFlow(setUp: FlowSetUp = {}) {
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listCardDetails: vi.fn(async () => ({ items: [], total: 0, hasNext: false })),
     ...setUp.api,
   });
@@ -77,7 +77,7 @@ export function openFlow(setUp: FlowSetUp = {}) {
   });
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       overrideWithValue(randomAddressCountriesRepositoryProvider, countries),
       overrideWithValue(cardOpenRandomProvider, setUp.random ?? (() => 0)),

@@ -2,9 +2,9 @@ import { Container, overrideWithValue } from '../../container';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import { CardTransaction } from '../../model/card/card-transaction';
-import type { BankCardApi, CardPage, CardTxPage, CardTxRow } from '../../model/card/api';
+import type { CardApi, CardPage, CardTxPage, CardTxRow } from '../../model/card/api';
 import { BankCardDetail, type CardStatus } from '../../model/card/card-detail';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 
 /** A card as the list answer gives it. */
 export function cardOf(json: Record<string, unknown>): BankCardDetail {
@@ -40,13 +40,13 @@ export async function cardContainer(stored: Record<string, string> = {}) {
   const lists = pendingCalls<CardPage<BankCardDetail>>();
   const pages = pendingCalls<CardTxPage>();
   const closes = pendingCalls<void>();
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listCardDetails: (statuses?: readonly CardStatus[]) => lists.call(statuses),
     listTransactions: (cardId: number) => pages.call(cardId),
     closeCard: (cardId: number, cardType: string) => closes.call(cardId, cardType),
   });
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    overrides: [overrideWithValue(cardRepositoryProvider, repo)],
   });
   return { container, lists, pages, closes, prefs: storage.prefs };
 }

@@ -3,9 +3,9 @@ import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardTransaction } from '../../model/card/card-transaction';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import {
   CARD_TX_KEYWORD_DEBOUNCE_MS,
   cardTransactionsProvider,
@@ -37,7 +37,7 @@ afterEach(() => restore());
 /** Every request waits until the test answers it. */
 function setUp() {
   const asked: Asked[] = [];
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listTransactions: (cardId, options = {}) => {
       expect(cardId).toBe(CARD);
       return new Promise((resolve, reject) =>
@@ -45,7 +45,7 @@ function setUp() {
       );
     },
   });
-  const c = new Container({ overrides: [overrideWithValue(bankCardRepositoryProvider, repo)] });
+  const c = new Container({ overrides: [overrideWithValue(cardRepositoryProvider, repo)] });
   const n = c.notifier(cardTransactionsProvider(CARD));
   const read = () => c.read(cardTransactionsProvider(CARD));
   const answer = async (i: number, items: CardTransaction[], total: number) => {

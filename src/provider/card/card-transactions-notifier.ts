@@ -3,7 +3,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { CardTransaction, CardTransactionDetail } from '../../model/card/card-transaction';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 
 /** The quiet time of the search field before its keyword is asked for. */
 export const CARD_TX_KEYWORD_DEBOUNCE_MS = 350;
@@ -73,7 +73,7 @@ export class CardTxPageNotifier extends Notifier<CardTxPageState> {
 
   private request(page: number, keyword: string) {
     return this.ref
-      .read(bankCardRepositoryProvider)
+      .read(cardRepositoryProvider)
       .listTransactions(this.cardId, keyword === '' ? { page } : { page, keyword });
   }
 
@@ -167,7 +167,7 @@ export const cardTransactionsProvider = family(
 export const cardTransactionDetailProvider = family(
   (transactionId: number) =>
     futureProvider<CardTransactionDetail | null>(
-      (ref) => ref.read(bankCardRepositoryProvider).transactionDetail(transactionId),
+      (ref) => ref.read(cardRepositoryProvider).transactionDetail(transactionId),
       { name: `cardTransactionDetailProvider(${transactionId})`, autoDispose: true },
     ),
   { name: 'cardTransactionDetailProvider', userScoped: 'user' },

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { HeaderMerchant, type HeaderMerchantPage } from '../../model/card/card-opening';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { pendingCalls } from './card-test-support';
 import {
   dedupeMerchants,
@@ -30,10 +30,10 @@ const page = (merchants: HeaderMerchant[], hasNext = false): HeaderMerchantPage 
 function setUp(headerId = 5) {
   const calls = pendingCalls<HeaderMerchantPage>();
   const prefetched: string[] = [];
-  const repo = fakeOf<BankCardApi>({ headerMerchants: calls.call });
+  const repo = fakeOf<CardApi>({ headerMerchants: calls.call });
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWith(
         headerMerchantListProvider(headerId),
         () =>

@@ -4,7 +4,7 @@ import { clock } from '../../core/platform/clock';
 import { decodePicture } from '../../core/platform/picture-decoder';
 import { resolvePublicFileUrl } from '../../model/card/card-detail';
 import { HeaderMerchant } from '../../model/card/card-opening';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { languageProvider } from '../language/language-provider';
 
 export const HEADER_MERCHANTS_FIRST_PAGE = 20;
@@ -136,7 +136,7 @@ export class HeaderMerchantListNotifier extends Notifier<HeaderMerchantListState
     const current = () => this.mounted && this.generation === generation;
     try {
       const page = await this.ref
-        .read(bankCardRepositoryProvider)
+        .read(cardRepositoryProvider)
         .headerMerchants(this.headerId, HEADER_MERCHANTS_FIRST_PAGE, { page: 1 });
       if (!current()) return;
       const items = dedupeMerchants([], page.merchants);
@@ -162,7 +162,7 @@ export class HeaderMerchantListNotifier extends Notifier<HeaderMerchantListState
     const generation = this.generation;
     const current = () => this.mounted && this.generation === generation;
     this.patch({ loadingAll: true, allFailed: false });
-    const repo = this.ref.read(bankCardRepositoryProvider);
+    const repo = this.ref.read(cardRepositoryProvider);
     let all: HeaderMerchant[] = [];
     let failed = false;
     for (let page = 1; page <= HEADER_MERCHANTS_MAX_PAGES; page++) {

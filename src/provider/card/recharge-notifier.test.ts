@@ -4,11 +4,11 @@ import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { ExactDecimal } from '../../core/utils/decimal';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardRechargeLimits, CardRechargeOutcome } from '../../model/card/recharge';
 import type { CardRechargePreview } from '../../model/card/recharge';
 import { previewOf } from '../../model/card/recharge-test-support';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import type { ClientRequestRunner } from '../client-request/client-request-provider';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { cardDetailProvider } from './card-detail-notifier';
@@ -34,10 +34,10 @@ const limitsOf = (min: string, max: string): CardRechargeLimits => ({
 });
 
 /** A card client whose limits and previews wait for the test. */
-function backEnd(recharge: BankCardApi['recharge'] = async () => 2) {
+function backEnd(recharge: CardApi['recharge'] = async () => 2) {
   const limits = pendingCalls<CardRechargeLimits>();
   const previews = pendingCalls<CardRechargePreview>();
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     rechargeLimits: (cardId: number) => limits.call(cardId),
     previewRecharge: (amount: string, cardId: number) => previews.call(amount, cardId),
     recharge: vi.fn(recharge),
@@ -48,7 +48,7 @@ function backEnd(recharge: BankCardApi['recharge'] = async () => 2) {
   };
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWithValue(cardRepositoryProvider, repo),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
     ],
   });

@@ -13,7 +13,7 @@ import {
   CardRechargePreview,
   cardRechargeOutcomeOf,
 } from '../../model/card/recharge';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { isAmbiguousFundFailure, isFundSubmittedOutcome } from '../client-request/fund-failure';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -69,7 +69,7 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   async start(cardId: number): Promise<void> {

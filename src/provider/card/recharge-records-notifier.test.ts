@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi, CardRechargeRecordPage } from '../../model/card/api';
+import type { CardApi, CardRechargeRecordPage } from '../../model/card/api';
 import { CardRechargeRecord } from '../../model/card/recharge-record';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { pendingCalls } from './card-test-support';
 import { CardRechargeRecordsState, cardRechargeRecordsProvider } from './recharge-records-notifier';
 
@@ -16,11 +16,11 @@ const page = (ids: number[], total: number): CardRechargeRecordPage => ({
 
 function records(cardId = 0) {
   const calls = pendingCalls<CardRechargeRecordPage>();
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     rechargeRecords: (id: number, p: number) => calls.call(id, p),
   });
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    overrides: [overrideWithValue(cardRepositoryProvider, repo)],
   });
   const provider = cardRechargeRecordsProvider(cardId);
   return {

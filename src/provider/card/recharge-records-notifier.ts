@@ -1,7 +1,7 @@
 import { Notifier, family, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { CardRechargeRecord } from '../../model/card/recharge-record';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 
 export interface CardRechargeRecordsState {
   readonly items: readonly CardRechargeRecord[];
@@ -61,7 +61,7 @@ export class CardRechargeRecordsNotifier extends Notifier<CardRechargeRecordsSta
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   async refresh(): Promise<void> {

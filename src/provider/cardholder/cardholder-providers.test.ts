@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue, Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { CardHeaderOption } from '../../model/card/card-opening';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardHeaderCardholderRequiredProvider } from './cardholder-providers';
 
 const header = (id: number, required: boolean) =>
@@ -12,12 +12,10 @@ const header = (id: number, required: boolean) =>
 async function requiredFor(
   cardHeaderId: number,
   cardTypeCode: string,
-  listAllCardHeaders: BankCardApi['listAllCardHeaders'],
+  listAllCardHeaders: CardApi['listAllCardHeaders'],
 ) {
   const container = new Container({
-    overrides: [
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ listAllCardHeaders })),
-    ],
+    overrides: [overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ listAllCardHeaders }))],
   });
   const p = cardHeaderCardholderRequiredProvider({ cardHeaderId, cardTypeCode });
   const stop = container.listen(p, () => undefined);
@@ -30,7 +28,7 @@ async function requiredFor(
 describe('cardHeaderCardholderRequiredProvider', () => {
   const list = async () => [header(30, false), header(31, true), header(31, false)];
 
-  it.each<[string, number, BankCardApi['listAllCardHeaders'], boolean]>([
+  it.each<[string, number, CardApi['listAllCardHeaders'], boolean]>([
     ['the listed flag', 31, list, true],
     ['a header that needs none', 30, list, false],
     ['a header not listed', 99, list, false],
@@ -42,7 +40,7 @@ describe('cardHeaderCardholderRequiredProvider', () => {
 
   it('lists by the card type when one is given, and all headers without', async () => {
     const asked: Array<{ readonly cardTypeCode?: string } | undefined> = [];
-    const listAll: BankCardApi['listAllCardHeaders'] = async (options) => {
+    const listAll: CardApi['listAllCardHeaders'] = async (options) => {
       asked.push(options);
       return [header(32, true)];
     };

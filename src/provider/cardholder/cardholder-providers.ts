@@ -1,6 +1,6 @@
 import { family, futureProvider, Notifier, notifierProvider } from '../../container';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 
 /** A card header's requirement; absent for no header or on any failure. */
@@ -49,7 +49,7 @@ export const cardHeaderCardholderRequiredProvider = family(
         if (cardHeaderId <= 0) return false;
         try {
           const headers = await ref
-            .read(bankCardRepositoryProvider)
+            .read(cardRepositoryProvider)
             .listAllCardHeaders(cardTypeCode === '' ? {} : { cardTypeCode });
           return headers.find((h) => h.id === cardHeaderId)?.cardholderRequired ?? false;
         } catch {

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AreaRunner } from '../../area/area-runner';
 import { Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { WsMessage } from '../../model/notification/ws-message';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardArea } from '../card/area';
 import { settle } from '../card/card-test-support';
 import { physicalCardArea, physicalCardMessages } from './area';
@@ -16,7 +16,7 @@ const update = (cardId: number) =>
 function watching(cardId: number) {
   const shipment = vi.fn(async () => null);
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ shipment }))],
+    overrides: [overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ shipment }))],
   });
   const stop = container.listen(cardShipmentProvider(cardId), () => {});
   return { container, shipment, stop };

@@ -2,17 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RealtimeRead } from '../../area/app-area';
 import { Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import { readCardOf } from '../../model/card/card-ws-payload';
 import { WsMessage } from '../../model/notification/ws-message';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { settle } from '../card/card-test-support';
 import { cardShipmentProvider, refreshShipment } from './card-shipment-provider';
 
 function watched() {
   const shipment = vi.fn(async () => null);
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ shipment }))],
+    overrides: [overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ shipment }))],
   });
   container.listen(cardShipmentProvider(7004), () => {});
   return { container, shipment };

@@ -1,13 +1,13 @@
 import type { RealtimeRead } from '../../area/app-area';
 import { family, futureProvider } from '../../container';
 import type { CardShipment } from '../../model/physical-card/shipment';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 
 /** The shipment of a card, fetched while someone watches it; none before it ships. */
 export const cardShipmentProvider = family(
   (cardId: number) =>
     futureProvider<CardShipment | null>(
-      (ref) => ref.read(bankCardRepositoryProvider).shipment(cardId),
+      (ref) => ref.read(cardRepositoryProvider).shipment(cardId),
       { name: `cardShipmentProvider(${cardId})`, autoDispose: true },
     ),
   { name: 'cardShipmentProvider', userScoped: 'user' },

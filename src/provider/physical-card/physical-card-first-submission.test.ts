@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi, VisaHKycInput } from '../../model/card/api';
+import type { CardApi, VisaHKycInput } from '../../model/card/api';
 import { CardConfigOption, CardTypeInfo } from '../../model/card/card-opening';
 import type { CountryApi } from '../../model/common/api';
 import { Country } from '../../model/common/country-models';
@@ -11,7 +11,7 @@ import {
   PhysicalCardApplyResult,
   type KycImage,
 } from '../../model/physical-card/physical-card-flow';
-import { bankCardRepositoryProvider, visaHKycBody } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider, visaHKycBody } from '../../repository/card-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { CardDetailNotifier, cardDetailProvider } from '../card/card-detail-notifier';
 import { CardDetailState } from '../card/card-detail-state';
@@ -83,7 +83,7 @@ async function bodySent(form: Partial<PhysicalCardFlowState>) {
   );
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ submitVisaHKyc })),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ submitVisaHKyc })),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountriesAuthenticated: async () => [SG, DE] }),

@@ -3,7 +3,7 @@ import { Container, overrideWith, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi, VisaHKycInput } from '../../model/card/api';
+import type { CardApi, VisaHKycInput } from '../../model/card/api';
 import { CardConfigOption, CardHeaderOption, CardTypeInfo } from '../../model/card/card-opening';
 import type { CountryApi } from '../../model/common/api';
 import { Country } from '../../model/common/country-models';
@@ -13,7 +13,7 @@ import {
   KycImageUploadResult,
   type KycImage,
 } from '../../model/physical-card/physical-card-flow';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { CardDetailNotifier, cardDetailProvider } from '../card/card-detail-notifier';
 import { CardDetailState } from '../card/card-detail-state';
@@ -61,7 +61,7 @@ interface SetUp {
   readonly start?: Partial<PhysicalCardFlowState>;
 }
 
-function flow(api: Partial<BankCardApi> = {}, setUp: SetUp = {}) {
+function flow(api: Partial<CardApi> = {}, setUp: SetUp = {}) {
   const bank = {
     listCardTypes: vi.fn(async () => [] as CardTypeInfo[]),
     listCardConfigs: vi.fn(async () => [] as CardConfigOption[]),
@@ -72,7 +72,7 @@ function flow(api: Partial<BankCardApi> = {}, setUp: SetUp = {}) {
   const start = setUp.start;
   const container = new Container({
     overrides: [
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountriesAuthenticated }),
@@ -107,7 +107,7 @@ function flow(api: Partial<BankCardApi> = {}, setUp: SetUp = {}) {
   return { container, notifier, state, bank, cardsLoad, listCountriesAuthenticated };
 }
 
-const ready = (start: Partial<PhysicalCardFlowState>, api: Partial<BankCardApi> = {}) =>
+const ready = (start: Partial<PhysicalCardFlowState>, api: Partial<CardApi> = {}) =>
   flow(api, { start });
 
 describe('the physical card type picked', () => {

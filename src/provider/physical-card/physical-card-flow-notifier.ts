@@ -14,7 +14,7 @@ import {
   KycDocument,
   type PhysicalCardApplyResult,
 } from '../../model/physical-card/physical-card-flow';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 
@@ -178,7 +178,7 @@ export class PhysicalCardFlowNotifier extends Notifier<PhysicalCardFlowState> {
   }
 
   private get repo() {
-    return this.ref.read(bankCardRepositoryProvider);
+    return this.ref.read(cardRepositoryProvider);
   }
 
   private failed(e: unknown, where: string, fields: Partial<PhysicalCardFlowState>, epoch: number) {

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { AsyncNotifier, Container, overrideWith, overrideWithValue } from '../../container';
 import { clientFor, envelope } from '../../core/network/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { CardholderApi } from '../../model/cardholder/api';
 import type { ClientRequestApi } from '../../model/client-request/api';
 import type { ClientRequestQueryResult } from '../../model/client-request/client-request-models';
@@ -10,7 +10,7 @@ import { physicalGPaths, type PhysicalGApi } from '../../model/physical-card/api
 import { httpClientProvider } from '../../core/network/http-client-provider';
 import type { PhysicalGApplyRequest } from '../../model/physical-card/physical-g-application';
 import { UserProfile } from '../../model/user/user-profile';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import {
@@ -117,7 +117,7 @@ export function applySetUp(setUp: ApplySetUp = {}) {
     overrides: [
       overrideWithValue(httpClientProvider, http.client),
       overrideWithValue(physicalCardRepositoryProvider, physical),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ listCardDetails })),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ listCardDetails })),
       overrideWithValue(
         cardholderRepositoryProvider,
         fakeOf<CardholderApi>({ list: cardholderList, ...setUp.cardholders }),

@@ -4,14 +4,14 @@ import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { wordedFailure } from '../../core/network/user-message';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import {
   PhysicalGActivationStatus,
   PhysicalGKycStatus,
   type PhysicalGStatusResult,
 } from '../../model/physical-card/physical-g-status';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { resetUserScopedProviders } from '../session/user-scoped-reset';
@@ -44,7 +44,7 @@ function setUp(api: Partial<PhysicalGApi>) {
   const container = new Container({
     overrides: [
       overrideWithValue(physicalCardRepositoryProvider, physical),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ listCardDetails })),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ listCardDetails })),
     ],
   });
   // Keep the card detail alive so that its reloads can be counted.

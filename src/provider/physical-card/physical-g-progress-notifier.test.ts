@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi } from '../../model/card/api';
+import type { CardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import {
   PhysicalGActivationStatus,
   PhysicalGKycStatus,
 } from '../../model/physical-card/physical-g-status';
-import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../repository/card-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardOf, cardPage } from '../card/card-test-support';
 import { INITIAL_PHYSICAL_G_FLOW, physicalGFlowProvider } from './physical-g-flow-notifier';
@@ -46,8 +46,8 @@ function setUp(status: number, kycJson: Record<string, unknown>) {
     scheduleDisposeCheck: (fn) => void pending.push(fn),
     overrides: [
       overrideWithValue(
-        bankCardRepositoryProvider,
-        fakeOf<BankCardApi>({
+        cardRepositoryProvider,
+        fakeOf<CardApi>({
           listCardDetails: async () =>
             cardPage([cardOf({ id: CARD, card_type: 'PHYSICAL_G', status })]),
           listTransactions: async () => ({ items: [], total: 0 }),

@@ -5,10 +5,10 @@ import { httpClientProvider } from '../../../core/network/http-client-provider';
 import { FakeClock, installClock } from '../../../core/platform/clock';
 import type { RouteEntry } from '../../../core/router';
 import { fakeOf } from '../../../core/utils/fake-of';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { HeaderMerchant, type HeaderMerchantPage } from '../../../model/card/card-opening';
 import { CardConfigNoticeItem } from '../../../model/card/card-notices';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { loadEnglish } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
 import { cardScenesNoticeItem, showCardConfigConfirmSheet } from './card-notices-sheet';
@@ -46,7 +46,7 @@ function bank(headerMerchants: (headerId: number, size: number) => Promise<Heade
     api,
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(api)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(api)),
     ],
   };
 }

@@ -6,7 +6,7 @@ import { httpClientProvider } from '../../../core/network/http-client-provider';
 import { routeEntry, type RouteEntry } from '../../../core/router';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { HeaderMerchant } from '../../../model/card/card-opening';
 import {
   CardConfigOption,
@@ -37,7 +37,7 @@ import { CommunityRoute, ManagerRoute } from '../../profile/routes';
 import { KycRoute } from '../../kyc/routes';
 import { CardApplyFormRoute } from '../routes';
 import { PhysicalGApplyRoute } from '../../physical-card/routes';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { kycRepositoryProvider } from '../../../repository/kyc-repository';
 import { physicalCardRepositoryProvider } from '../../../repository/physical-card-repository';
 import { AppToast } from '../../../widgets/app-toast';
@@ -144,7 +144,7 @@ function fakes(setUp: SetUp) {
   const physicalState = { ...INITIAL_PHYSICAL_CARD_FLOW, ...setUp.physical };
   const overrides = [
     overrideWithValue(httpClientProvider, silentClient),
-    overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+    overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
     overrideWithValue(kycRepositoryProvider, fakeOf<KycApi>(kyc)),
     overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>(physicalG)),
     overrideWith(

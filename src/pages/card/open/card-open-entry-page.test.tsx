@@ -6,7 +6,7 @@ import { routeEntry } from '../../../core/router';
 import { notBuilt } from '../../../core/router/not-built';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import type { CardOpenRequirements } from '../../../model/card/card-opening';
 import {
   CardConfigOption,
@@ -14,7 +14,7 @@ import {
   type CardTypeInfo,
 } from '../../../model/card/card-opening';
 import { cardOpenEntryProvider } from '../../../provider/card/card-open-entry-notifier';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { loadEnglish, stubReducedMotion } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
 import { settle } from '../../../provider/card/card-test-support';
@@ -64,7 +64,7 @@ function fakes(setUp: SetUp) {
   const container = new Container({
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
     ],
   });
   return { bank, container };
@@ -133,7 +133,7 @@ describe('CardOpenEntryPage', () => {
     let answer: (headers: CardHeaderOption[]) => void = () => {};
     const { bank } = await show({}, async (c) => {
       const reading = new Promise<CardHeaderOption[]>((resolve) => (answer = resolve));
-      vi.mocked(c.read(bankCardRepositoryProvider).listAllCardHeaders).mockReturnValueOnce(reading);
+      vi.mocked(c.read(cardRepositoryProvider).listAllCardHeaders).mockReturnValueOnce(reading);
       void c.notifier(cardOpenEntryProvider).warmUp();
     });
     expect(screen.queryAllByTestId('card-level-option')).toHaveLength(0);

@@ -6,7 +6,7 @@ import { httpClientProvider } from '../../../core/network/http-client-provider';
 import { routeEntry } from '../../../core/router';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { CardConfigOption, CardHeaderOption, CardTypeInfo } from '../../../model/card/card-opening';
 import type { CountryApi } from '../../../model/common/api';
 import type { PhysicalGApi } from '../../../model/physical-card/api';
@@ -14,7 +14,7 @@ import { PhysicalGKycRequirement } from '../../../model/physical-card/physical-g
 import { cardOpenEntryProvider } from '../../../provider/card/card-open-entry-notifier';
 import { settle } from '../../../provider/card/card-test-support';
 import { physicalCardFlowProvider } from '../../../provider/physical-card/physical-card-flow-notifier';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { countryRepositoryProvider } from '../../../repository/country-repository';
 import { physicalCardRepositoryProvider } from '../../../repository/physical-card-repository';
 import { loadEnglish, stubReducedMotion } from '../../../widgets/test-support';
@@ -89,7 +89,7 @@ it('the physical kind presets the flow with the programme in view, and Get it no
   const container = new Container({
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
       overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>({ kycRequirement })),
       overrideWithValue(
         countryRepositoryProvider,

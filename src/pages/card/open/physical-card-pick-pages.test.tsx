@@ -8,7 +8,7 @@ import type { RequestOptions } from '../../../core/network/http-types';
 import { routeEntry } from '../../../core/router';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { CardConfigOption, CardHeaderOption, CardTypeInfo } from '../../../model/card/card-opening';
 import type { CountryApi } from '../../../model/common/api';
 import {
@@ -17,7 +17,7 @@ import {
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { settle } from '../../../provider/card/card-test-support';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { countryRepositoryProvider } from '../../../repository/country-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { loadEnglish, stubReducedMotion } from '../../../widgets/test-support';
@@ -84,7 +84,7 @@ function fakes(setUp: SetUp) {
   const container = new Container({
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
-      overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
+      overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>(bank)),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountriesAuthenticated: async () => [] }),

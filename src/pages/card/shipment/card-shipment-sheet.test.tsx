@@ -4,10 +4,10 @@ import { Container, overrideWithValue } from '../../../container';
 import * as clipboard from '../../../core/platform/clipboard';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { CardShipment } from '../../../model/physical-card/shipment';
 import { cardShipmentProvider } from '../../../provider/physical-card/card-shipment-provider';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { closePages, renderPage } from '../../page-test-support';
 import { showCardShipmentSheet } from './card-shipment-sheet';
@@ -46,7 +46,7 @@ function answering() {
       ),
   );
   const container = new Container({
-    overrides: [overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ shipment }))],
+    overrides: [overrideWithValue(cardRepositoryProvider, fakeOf<CardApi>({ shipment }))],
   });
   const answer = async (value: CardShipment | null | Error) => {
     await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));

@@ -5,7 +5,7 @@ import { businessRefusal } from '../../../core/network/api-exception-test-suppor
 import { FakeClock, installClock } from '../../../core/platform/clock';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
-import type { BankCardApi } from '../../../model/card/api';
+import type { CardApi } from '../../../model/card/api';
 import { CardTransaction } from '../../../model/card/card-transaction';
 import {
   CardDetailNotifier,
@@ -14,7 +14,7 @@ import {
 import { CardDetailState } from '../../../provider/card/card-detail-state';
 import { cardOf } from '../../../provider/card/card-test-support';
 import { cardTransactionsProvider } from '../../../provider/card/card-transactions-notifier';
-import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { cardRepositoryProvider } from '../../../repository/card-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { closePages, renderPage } from '../../page-test-support';
 import { cardRoutes } from '../routes';
@@ -46,7 +46,7 @@ const row = (id: number, merchant: string, time: string) =>
     transaction_time: time,
   });
 
-type Query = NonNullable<Parameters<BankCardApi['listTransactions']>[1]>;
+type Query = NonNullable<Parameters<CardApi['listTransactions']>[1]>;
 type Answer = () => Promise<{ items: CardTransaction[]; total: number }>;
 
 /** The cards tab's state holding these cards, as loaded. */
@@ -63,7 +63,7 @@ const detailWith = (cards: Record<string, unknown>[]): Override =>
 
 async function open(answers: Answer[], cards: Record<string, unknown>[] = []) {
   const asked: Query[] = [];
-  const repo = fakeOf<BankCardApi>({
+  const repo = fakeOf<CardApi>({
     listTransactions: (_card, options = {}) => {
       asked.push(options);
       return (answers.shift() ?? (async () => ({ items: [], total: 0 })))();
@@ -71,7 +71,7 @@ async function open(answers: Answer[], cards: Record<string, unknown>[] = []) {
   });
   const shown = await renderPage('/cards/7001/transactions', {
     routes: cardRoutes,
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo), detailWith(cards)],
+    overrides: [overrideWithValue(cardRepositoryProvider, repo), detailWith(cards)],
     shown: 'card-transactions-page',
   });
   // The first load starts after the first frame.

@@ -3,7 +3,7 @@ import { agreementRoutes } from './agreements';
 import { consent, consentGate, consentRoutes, DEMO_PROTOCOLS } from './routes';
 
 export const area: SandboxArea = {
-  name: 'consent',
+  name: 'agreements',
   routes: [consentGate, consentRoutes, agreementRoutes],
   scenarios: {
     /** Every demo user must accept the user agreement first; the risk disclosure is offered too. */

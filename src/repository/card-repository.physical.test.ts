@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { cardPaths, type VisaHKycInput } from '../model/card/api';
 import { KycDocument } from '../model/physical-card/physical-card-flow';
-import { BankCardRepository, visaHKycBody } from './bank-card-repository';
+import { CardRepository, visaHKycBody } from './card-repository';
 
 function answering(...answers: FakeAnswer[]) {
   let i = 0;
   const setup = clientFor(() => answers[Math.min(i++, answers.length - 1)]!);
   return {
     ...setup,
-    cards: new BankCardRepository(setup.client),
+    cards: new CardRepository(setup.client),
   };
 }
 

@@ -4,24 +4,24 @@ import { clientFor, envelope, type FakeAnswer } from '../core/network/test-suppo
 import { JsonTypeError } from '../core/utils/json-read';
 import { cardPaths, cardRechargePaths } from '../model/card/api';
 import {
-  BankCardRepository,
+  CardRepository,
   PhysicalGCardTypeError,
   isVirtualCardTypeCode,
   readRechargeStatus,
   stepUpFields,
-} from './bank-card-repository';
+} from './card-repository';
 
 const bodyOf = (data: unknown) => (typeof data === 'string' ? (JSON.parse(data) as unknown) : data);
 
 function repositoryAnswering(...answers: FakeAnswer[]) {
   let i = 0;
   const setup = clientFor(() => answers[Math.min(i++, answers.length - 1)]!);
-  return { ...setup, repository: new BankCardRepository(setup.client) };
+  return { ...setup, repository: new CardRepository(setup.client) };
 }
 
 const codes = { emailCode: '', pin: '', twoFaCode: '', smsCode: '', biometricToken: '' };
 
-describe('BankCardRepository.listCardDetails', () => {
+describe('CardRepository.listCardDetails', () => {
   it.each<[string, unknown, number, boolean, number]>([
     ['total 51 without has_next', { list: [{ id: 1 }], total: 51 }, 1, true, 51],
     ['total 50', { list: [{ id: 1 }], total: 50 }, 1, false, 50],
@@ -136,7 +136,7 @@ describe('card operations', () => {
         data: { list: (pages[Math.min(i++, pages.length - 1)] ?? []).map((id) => ({ id })) },
       }),
     );
-    await new BankCardRepository(client).listAllCardHeaders();
+    await new CardRepository(client).listAllCardHeaders();
     expect(sent).toHaveLength(requests);
   });
 

@@ -1,4 +1,4 @@
 import type { SandboxArea } from '../../area';
 import { countryRoutes } from './routes';
 
-export const area: SandboxArea = { name: 'countries', routes: [countryRoutes] };
+export const area: SandboxArea = { name: 'country', routes: [countryRoutes] };

@@ -9,7 +9,7 @@ import {
   SIGNED_PAGE_SIZE,
   type BatchAcceptBody,
   type ListSignedBody,
-  type ProtocolApi,
+  type AgreementsApi,
   type PublicProtocolListJson,
   type PublicProtocolsBody,
   type SignedDetailBody,
@@ -33,7 +33,7 @@ const PUBLIC_READ: CallOptions = Object.freeze({
 const ACCEPTANCE: CallOptions = Object.freeze({ extra: Object.freeze({ retryOnProtocol: false }) });
 
 /** The published agreements, their acceptance and the user's signed list. */
-export class ProtocolRepository implements ProtocolApi {
+export class AgreementsRepository implements AgreementsApi {
   constructor(private readonly client: HttpClient) {}
 
   async getPublicProtocols(type: ProtocolType): Promise<PublicProtocol[]> {
@@ -78,7 +78,7 @@ export class ProtocolRepository implements ProtocolApi {
   }
 }
 
-export const protocolRepositoryProvider = provider<ProtocolApi>(
-  (ref) => new ProtocolRepository(ref.watch(httpClientProvider)),
-  { name: 'protocolRepositoryProvider' },
+export const agreementsRepositoryProvider = provider<AgreementsApi>(
+  (ref) => new AgreementsRepository(ref.watch(httpClientProvider)),
+  { name: 'agreementsRepositoryProvider' },
 );

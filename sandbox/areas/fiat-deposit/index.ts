@@ -14,7 +14,7 @@ interface FiatDepositArea {
 }
 
 function fiatArea(state: SandboxState): FiatDepositArea {
-  return state.area<FiatDepositArea>('deposit-fiat', () => ({ blocked: null }));
+  return state.area<FiatDepositArea>('fiat-deposit', () => ({ blocked: null }));
 }
 
 const ACCOUNT: FiatDepositAccountJson = {
@@ -86,7 +86,7 @@ const blockedBy = (key: string) => (state: SandboxState) => {
 };
 
 export const area: SandboxArea = {
-  name: 'deposit-fiat',
+  name: 'fiat-deposit',
   routes: [routes],
   scenarios: {
     /** Fiat deposit is not open yet. */

@@ -37,7 +37,7 @@ import {
   CARD_TX_PAGE_SIZE,
   cardPaths,
   type ApplyVirtualCardRequest,
-  type BankCardApi,
+  type CardApi,
   type CardCloseRequest,
   type CardConfigsRequest,
   type CardHeadersRequest,
@@ -194,7 +194,7 @@ const HEADER_PAGE_SIZE = 50;
 const MAX_HEADER_PAGES = 20;
 
 /** The one client of the card service; it keeps no state and shows nothing. */
-export class BankCardRepository implements BankCardApi {
+export class CardRepository implements CardApi {
   constructor(private readonly client: HttpClient) {}
 
   private async respond(path: string, body?: unknown): Promise<HttpResponse> {
@@ -612,9 +612,9 @@ export class BankCardRepository implements BankCardApi {
   }
 }
 
-export const bankCardRepositoryProvider = provider<BankCardApi>(
-  (ref) => new BankCardRepository(ref.watch(httpClientProvider)),
-  { name: 'bankCardRepositoryProvider' },
+export const cardRepositoryProvider = provider<CardApi>(
+  (ref) => new CardRepository(ref.watch(httpClientProvider)),
+  { name: 'cardRepositoryProvider' },
 );
 
 /** Calls that wait on the card issuer. */

@@ -7,14 +7,14 @@ import {
   type SentRequest,
 } from '../core/network/test-support';
 import { protocolPaths } from '../model/agreements/api';
-import { ProtocolRepository } from './protocol-repository';
+import { AgreementsRepository } from './agreements-repository';
 
 const bodyOf = (data: unknown) =>
   (typeof data === 'string' ? JSON.parse(data) : data) as Record<string, unknown>;
 
 function repositoryRouting(route: (request: SentRequest) => FakeAnswer) {
   const setup = clientFor(route);
-  return { ...setup, repository: new ProtocolRepository(setup.client) };
+  return { ...setup, repository: new AgreementsRepository(setup.client) };
 }
 
 const entry = (id: number, versionId = id * 10) => ({
@@ -29,7 +29,7 @@ const byType = (lists: Record<number, unknown>) => (request: SentRequest) => {
   return list === 'fail' ? envelope(50000, { message: 'down' }) : envelope(0, { data: { list } });
 };
 
-describe('ProtocolRepository.collectAgreedProtocolIds', () => {
+describe('AgreementsRepository.collectAgreedProtocolIds', () => {
   it.each<[string, Record<number, unknown>, number[]]>([
     ['terms, then privacy', { 1: [entry(4), entry(7)], 2: [entry(9)] }, [4, 7, 9]],
     ['agreement ids, not version ids', { 1: [entry(4, 41)], 2: [entry(5, 51)] }, [4, 5]],
@@ -49,7 +49,7 @@ describe('ProtocolRepository.collectAgreedProtocolIds', () => {
   });
 });
 
-describe('ProtocolRepository.getPublicProtocols', () => {
+describe('AgreementsRepository.getPublicProtocols', () => {
   it.each<[string, unknown, number[]]>([
     ['the list in server order', { list: [entry(3), entry(1)] }, [3, 1]],
     ['non-object elements skipped', { list: [entry(3), 5, 'x', null] }, [3]],
@@ -72,7 +72,7 @@ describe('ProtocolRepository.getPublicProtocols', () => {
   });
 });
 
-describe('ProtocolRepository.batchAccept', () => {
+describe('AgreementsRepository.batchAccept', () => {
   it('sends the agreement ids by in-app acceptance, never through the consent gate', async () => {
     const { repository, sent } = repositoryRouting(() => envelope(0));
     await repository.batchAccept([3, 8]);
@@ -89,7 +89,7 @@ describe('ProtocolRepository.batchAccept', () => {
   });
 });
 
-describe('ProtocolRepository.listSigned', () => {
+describe('AgreementsRepository.listSigned', () => {
   it.each<[string, unknown, { total: number; hasNext: boolean; count: number }]>([
     [
       'a full page',
@@ -115,7 +115,7 @@ describe('ProtocolRepository.listSigned', () => {
   });
 });
 
-describe('ProtocolRepository.signedDetail', () => {
+describe('AgreementsRepository.signedDetail', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     [
       'the content map',
