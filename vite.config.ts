@@ -48,10 +48,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The entry lists the style sheets of lazy chunks, and their names cost start-up bytes:
-        // lazy files are named by their hash alone.
+        // lazy files are named by a short hash alone (rolldown refuses fewer than seven characters here).
         chunkFileNames: (chunk) =>
-          chunk.name === 'startup' ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
-        assetFileNames: 'assets/[hash][extname]',
+          chunk.name === 'startup' ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js',
+        assetFileNames: 'assets/[hash:7][extname]',
         codeSplitting: {
           groups: [{ name: 'startup', test: (id) => startupChunk.has(id.split('?')[0]!) }],
         },
