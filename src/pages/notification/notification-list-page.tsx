@@ -13,25 +13,14 @@ import {
 import { languageProvider } from '../../provider/language/language-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
-import { DotSpinner } from '../../widgets/loaders';
-import { SkeletonList } from '../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import checkIcon from './assets/ic-nav-check.svg';
-import emptyPicture from './assets/illus-no-notification.svg';
 import styles from './notification-pages.module.css';
-import {
-  announcementOf,
-  groupNotificationsByDay,
-  tabView,
-  type DayGroup,
-} from './notification-view';
-import { NotificationRow } from './notification-widgets';
+import { NotificationDays, NotificationTabs } from './notification-list-parts';
+import { announcementOf, tabSources, tabView } from './notification-view';
 import { AnnouncementDetailRoute, NotificationDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 320;
-const FILTERS: readonly NotificationFilter[] = ['all', 'announcement', 'message'];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The notification centre: three tabs over one day-grouped list. */
 export function NotificationListPage({ filter }: { filter?: NotificationFilter | null }) {
@@ -81,12 +70,13 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_EDGE_PX) return;
-    if (current !== 'message')
+    const sources = tabSources(current);
+    if (sources.announcements)
       container
         .notifier(announcementProvider)
         .loadMore()
         .catch(swallow('notifications.announcements-more'));
-    if (current !== 'announcement') void listNotifier.loadMore();
+    if (sources.inbox) void listNotifier.loadMore();
   };
 
   const open = async (item: AppNotification) => {
@@ -112,53 +102,6 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
     }
   };
 
-  const label: Record<NotificationFilter, string> = {
-    all: l10n.notifyTabAll,
-    announcement: l10n.notifyTabAnnouncement,
-    message: l10n.notifyTabMessage,
-  };
-  const header = (group: DayGroup) =>
-    group.day
-      ? l10n.notifyDayHeader(pad2(group.day.month), pad2(group.day.day))
-      : l10n.notifyNoDate;
-
-  let body;
-  if (!view.loaded && view.items.length === 0) {
-    body = <SkeletonList rows={5} />;
-  } else if (view.items.length === 0) {
-    body = (
-      <div className={styles.empty} data-testid="notification-empty">
-        <img src={emptyPicture} alt="" width={160} height={120} />
-        <p>{l10n.notifyEmpty}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        {groupNotificationsByDay(view.items).map((group, index) => (
-          <section key={index} className={styles.group} data-testid="notification-day">
-            <h3 className={styles.dayHeader} data-testid="notification-day-header">
-              {header(group)}
-            </h3>
-            {group.items.map((item) => (
-              <NotificationRow
-                key={`${item.type}-${item.id}`}
-                notification={item}
-                languageCode={language}
-                onClick={() => void open(item)}
-              />
-            ))}
-          </section>
-        ))}
-        {view.loadingMore && (
-          <div className={styles.more}>
-            <DotSpinner size={20} color="#999999" />
-          </div>
-        )}
-      </>
-    );
-  }
-
   return (
     <div className={styles.page}>
       <TopBarOverlay
@@ -177,22 +120,12 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
         }
         body={
           <div ref={scroller} className={styles.scroll} onScroll={onScroll}>
-            <div className={styles.tabs} role="tablist">
-              {FILTERS.map((f) => (
-                <button
-                  key={f}
-                  type="button"
-                  role="tab"
-                  aria-selected={f === current}
-                  className={f === current ? styles.tabOn : styles.tab}
-                  onClick={() => void listNotifier.setFilter(f)}
-                  data-testid={`notification-tab-${f}`}
-                >
-                  {label[f]}
-                </button>
-              ))}
-            </div>
-            {body}
+            <NotificationTabs current={current} onSelect={(f) => void listNotifier.setFilter(f)} />
+            <NotificationDays
+              view={view}
+              languageCode={language}
+              onOpen={(item) => void open(item)}
+            />
           </div>
         }
       />

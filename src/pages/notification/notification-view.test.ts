@@ -6,7 +6,7 @@ import {
   initialNotificationPage,
   type NotificationListState,
 } from '../../provider/notification/notification-list-notifier';
-import { groupNotificationsByDay, tabView } from './notification-view';
+import { groupNotificationsByDay, tabSources, tabView } from './notification-view';
 
 const note = (id: number, sentAt: string | null) => new AppNotification({ id, sentAt });
 const list = (items: AppNotification[]): NotificationListState => ({
@@ -40,6 +40,22 @@ describe('tabView', () => {
       ids,
     );
   });
+});
+
+describe('tabSources', () => {
+  it.each([
+    ['all', true, true],
+    ['announcement', true, false],
+    ['message', false, true],
+  ] as const)(
+    'the %s tab loads more announcements: %s, more inbox: %s, as it lists them',
+    (filter, announced, inbox) => {
+      const announcements = { ...initialAnnouncementState, items: [new Announcement({ id: 9 })] };
+      const ids = tabView(filter, list([note(1, null)]), announcements).items.map((n) => n.id);
+      expect(tabSources(filter)).toEqual({ announcements: announced, inbox });
+      expect([ids.includes(9), ids.includes(1)]).toEqual([announced, inbox]);
+    },
+  );
 });
 
 describe('groupNotificationsByDay', () => {

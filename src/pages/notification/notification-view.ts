@@ -44,6 +44,14 @@ export function tabView(
   };
 }
 
+/** Which lists a tab draws from, and so which of them it loads more of. */
+export function tabSources(filter: NotificationFilter): {
+  readonly announcements: boolean;
+  readonly inbox: boolean;
+} {
+  return { announcements: filter !== 'message', inbox: filter !== 'announcement' };
+}
+
 export interface DayGroup {
   /** Local calendar day; null for items without a time. */
   readonly day: { readonly month: number; readonly day: number; readonly year: number } | null;

@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { AppToast } from '../../widgets/app-toast';
 import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { FloatingBackBar } from '../../widgets/top-bar';
+import { useDecodedPicture } from './avatar-crop-picture';
 import {
   firstPlacement,
+  focalAndSpread,
   holeFor,
   resolveCropTransform,
   type GestureStart,
@@ -22,16 +24,9 @@ export interface AvatarCropInput {
 
 const OUTPUT_SIDE = 512;
 
-type Failure = 'read' | 'decode';
-
 interface Placement {
   readonly offset: Point;
   readonly scale: number;
-}
-
-/** The first frame of a picture at full size; rejects when it is no picture the browser reads. */
-function decodeFirstFrame(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
 function paint(
@@ -93,34 +88,12 @@ export function AvatarCropPage({ input }: { input: AvatarCropInput }) {
   const shown = useStillShown();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [image, setImage] = useState<ImageBitmap | null>(null);
-  const [failure, setFailure] = useState<Failure | null>(null);
+  const { image, failure } = useDecodedPicture(input.bytes);
   const [view, setView] = useState<Size | null>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [saving, setSaving] = useState(false);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ start: GestureStart; spread: number } | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let decoded: ImageBitmap | null = null;
-    if (input.bytes.length === 0) {
-      setFailure('read');
-      return;
-    }
-    decodeFirstFrame(input.bytes).then(
-      (bitmap) => {
-        decoded = bitmap;
-        if (live) setImage(bitmap);
-        else bitmap.close();
-      },
-      () => live && setFailure('decode'),
-    );
-    return () => {
-      live = false;
-      decoded?.close();
-    };
-  }, [input.bytes]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -145,20 +118,9 @@ export function AvatarCropPage({ input }: { input: AvatarCropInput }) {
     }
   });
 
-  const focalAndSpread = (): { focal: Point; spread: number } => {
-    const points = [...pointers.current.values()];
-    const focal = {
-      x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
-      y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
-    };
-    const spread =
-      points.length < 2 ? 1 : Math.hypot(points[0]!.x - points[1]!.x, points[0]!.y - points[1]!.y);
-    return { focal, spread };
-  };
-
   const beginGesture = () => {
     if (!placed || pointers.current.size === 0) return;
-    const { focal, spread } = focalAndSpread();
+    const { focal, spread } = focalAndSpread([...pointers.current.values()]);
     gesture.current = { start: { focal, offset: placed.offset, scale: placed.scale }, spread };
   };
 
@@ -176,7 +138,7 @@ export function AvatarCropPage({ input }: { input: AvatarCropInput }) {
   const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
     if (!pointers.current.has(event.pointerId) || !gesture.current || !picture || !hole) return;
     pointers.current.set(event.pointerId, local(event));
-    const { focal, spread } = focalAndSpread();
+    const { focal, spread } = focalAndSpread([...pointers.current.values()]);
     const factor = gesture.current.spread > 0 ? spread / gesture.current.spread : 1;
     setPlacement(resolveCropTransform(gesture.current.start, focal, factor, picture, hole));
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clampCropOffset,
   firstPlacement,
+  focalAndSpread,
   holeFor,
   minCropScale,
   resolveCropTransform,
@@ -63,5 +64,32 @@ describe('crop placement', () => {
     const scale = 316 / 768;
     const offset = clampCropOffset({ x: by.x, y: hole.top }, hole, landscape, scale);
     expect(offset.x).toBeCloseTo(x, 6);
+  });
+});
+
+describe('the pointers of a gesture', () => {
+  it.each([
+    ['one finger', [{ x: 10, y: 20 }], { x: 10, y: 20 }, 1],
+    [
+      'two fingers',
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 40 },
+      ],
+      { x: 15, y: 20 },
+      50,
+    ],
+    [
+      'a third finger moves the centre only',
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 40 },
+        { x: 90, y: 20 },
+      ],
+      { x: 40, y: 20 },
+      50,
+    ],
+  ])('%s: centre %j, spread %d', (_, points, focal, spread) => {
+    expect(focalAndSpread(points)).toEqual({ focal, spread });
   });
 });

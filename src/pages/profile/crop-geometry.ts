@@ -85,3 +85,14 @@ export function resolveCropTransform(
   const offset = { x: focal.x - held.x * scale, y: focal.y - held.y * scale };
   return { scale, offset: clampCropOffset(offset, hole, picture, scale) };
 }
+
+/** The centre of the pointers on the picture, and how far apart the first two are (1 for one). */
+export function focalAndSpread(points: readonly Point[]): { focal: Point; spread: number } {
+  const focal = {
+    x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+    y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+  };
+  const spread =
+    points.length < 2 ? 1 : Math.hypot(points[0]!.x - points[1]!.x, points[0]!.y - points[1]!.y);
+  return { focal, spread };
+}

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { InviteBanner } from '../../components/invite/invite-banner';
 import { ProfileHeaderCard } from '../../components/profile-header-card';
-import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import {
   openSupportChannel,
   supportChannelValueFrom,
@@ -15,7 +14,6 @@ import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
-import { appInfoProvider } from '../../provider/app/app-info-provider';
 import { kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { signOutAndForget } from '../../provider/profile/account-exit';
 import { authProvider } from '../../provider/session/auth-notifier';
@@ -33,45 +31,12 @@ import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import { LoginRoute } from '../auth/routes';
 import { KycRoute } from '../kyc/routes';
 import { HomeRoute } from '../home/routes';
-import { SecurityCenterRoute } from '../security/routes';
-import aboutIcon from './assets/ic-profile-about.svg';
-import appearanceIcon from './assets/ic-profile-appearance.svg';
-import communityIcon from './assets/ic-profile-community.svg';
-import helpIcon from './assets/ic-profile-help.svg';
-import managerIcon from './assets/ic-profile-manager.svg';
 import supportIcon from './assets/ic-nav-support.svg';
-import notificationIcon from './assets/ic-profile-notification.svg';
-import securityIcon from './assets/ic-profile-security.svg';
-import termsIcon from './assets/ic-profile-terms.svg';
 import { KycBanner } from './profile-banners';
 import { settledStatuses, shouldShowKycBanner } from './kyc-banner';
-import {
-  AboutRoute,
-  AppearanceRoute,
-  CommunityRoute,
-  ContactRoute,
-  HelpCenterRoute,
-  InviteRoute,
-  ManagerRoute,
-  NotificationSettingsRoute,
-  ProfileSettingsRoute,
-  TermsRoute,
-} from './routes';
+import { ProfileMenu } from './profile-menu';
+import { ContactRoute, InviteRoute, ManagerRoute, ProfileSettingsRoute } from './routes';
 import styles from './profile-page.module.css';
-
-/** The installed version, once the platform has told it; empty until then or when unknown. */
-function useAppVersion(): string {
-  const info = useWatch(appInfoProvider);
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let live = true;
-    info.then((i) => live && setVersion(i.version.trim()), swallow('profile.version'));
-    return () => {
-      live = false;
-    };
-  }, [info]);
-  return version;
-}
 
 // The manager code stays out of the profile's chunk until it is wanted.
 const loadManagerWarmUp = () => import('./manager/manager-warm-up');
@@ -90,7 +55,6 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
   const profileState = useWatch(userProfileProvider);
   const profile = freshProfileOf(profileState);
   const statuses = settledStatuses(useWatch(kycStatusProvider));
-  const version = useAppVersion();
 
   useEffect(() => {
     if (!container.notifier(authProvider).hasValidSession) return;
@@ -155,7 +119,6 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
     if (shown()) new LoginRoute({ account: undefined, fromSwitch: false }).go(navigator);
   };
 
-  const aboutValue = version === '' ? undefined : `V${version}`;
   const body = (
     <div className={styles.scroll} data-testid="profile-page">
       <div
@@ -178,60 +141,7 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
         <div className={styles.invite}>
           <InviteBanner onClick={open(new InviteRoute())} />
         </div>
-        <nav className={styles.menu}>
-          <ProfileMenuRow
-            title={l10n.profileSecurity}
-            svgAsset={securityIcon}
-            onClick={open(new SecurityCenterRoute())}
-            testId="profile-row-security"
-          />
-          <ProfileMenuDivider />
-          <ProfileMenuRow
-            title={l10n.profileNotifySettings}
-            svgAsset={notificationIcon}
-            onClick={open(new NotificationSettingsRoute())}
-            testId="profile-row-notifications"
-          />
-          <ProfileMenuRow
-            title={l10n.profileAppearance}
-            svgAsset={appearanceIcon}
-            onClick={open(new AppearanceRoute())}
-            testId="profile-row-appearance"
-          />
-          <ProfileMenuDivider />
-          <ProfileMenuRow
-            title={l10n.profileCommunitySupport}
-            svgAsset={communityIcon}
-            onClick={open(new CommunityRoute())}
-            testId="profile-row-community"
-          />
-          <ProfileMenuRow
-            title={l10n.profileManager}
-            svgAsset={managerIcon}
-            onClick={openManager}
-            testId="profile-row-manager"
-          />
-          <ProfileMenuDivider />
-          <ProfileMenuRow
-            title={l10n.moreHelp}
-            svgAsset={helpIcon}
-            onClick={open(new HelpCenterRoute())}
-            testId="profile-row-help"
-          />
-          <ProfileMenuRow
-            title={l10n.profileTerms}
-            svgAsset={termsIcon}
-            onClick={open(new TermsRoute())}
-            testId="profile-row-terms"
-          />
-          <ProfileMenuRow
-            title={l10n.profileAbout}
-            svgAsset={aboutIcon}
-            value={aboutValue}
-            onClick={open(new AboutRoute())}
-            testId="profile-row-about"
-          />
-        </nav>
+        <ProfileMenu onManager={openManager} />
         <div className={styles.buttons}>
           <SecondaryCapsuleButton
             label={l10n.profileLogout}

@@ -447,6 +447,23 @@ describe('the form', () => {
     expect(state().targetAsset).toEqual(usdc);
   });
 
+  it('shows the skeleton only until the first balance comes; a later visit keeps the last one', async () => {
+    const seen: boolean[] = [];
+    const stop = container.listen(remittanceWithdrawProvider, (_, next) =>
+      seen.push(RemittanceWithdrawState.showsSkeleton(next)),
+    );
+    await notifier().initialize();
+    const firstVisit = [...seen];
+    seen.length = 0;
+    await notifier().initialize();
+    stop();
+    expect([firstVisit.includes(true), firstVisit.at(-1), seen.includes(true)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it('fills the whole balance floored to cents', async () => {
     await notifier().initialize();
     expect(notifier().fillAll()).toBe('150.5');

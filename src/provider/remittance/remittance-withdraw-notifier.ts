@@ -74,6 +74,11 @@ export const RemittanceWithdrawState = {
     assetGone: false,
   }),
 
+  /** The first balance is on its way: no number is known to show yet. */
+  showsSkeleton(s: RemittanceWithdrawState): boolean {
+    return s.isLoadingBalance && !s.balanceLoaded;
+  },
+
   amountReady(s: RemittanceWithdrawState): boolean {
     return parseDecimal(s.amount.trim())?.gt(0) === true;
   },

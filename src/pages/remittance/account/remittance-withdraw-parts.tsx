@@ -1,4 +1,9 @@
-import { formatLedgerAmount, formatRateForDisplay } from '../../../core/utils/amount-format';
+import type { StackNavigator } from '../../../core/router';
+import {
+  formatLedgerAmount,
+  formatRateForDisplay,
+  groupTypedAmount,
+} from '../../../core/utils/amount-format';
 import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
@@ -10,10 +15,12 @@ import { AssetLogo } from '../../../widgets/asset-logo';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import { RemitGlyph } from '../widgets/remit-glyphs';
 import styles from '../widgets/remit-amount-form.module.css';
 
 const CURRENT_SCHEMA = 2;
+const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
 
 /** Why the service would not take the withdraw, in the user's words. */
 export function remitWithdrawInvalidText(l10n: AppLocalizations, reason: string): string {
@@ -192,4 +199,66 @@ export function WithdrawTarget({
       )}
     </>
   );
+}
+
+/** The amount as typed, red past the balance, with the quick amounts; locked while one is pending. */
+export function WithdrawAmount({
+  state,
+  onAmount,
+  onAll,
+}: {
+  state: RemittanceWithdrawState;
+  onAmount: (amount: string) => void;
+  onAll: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const over = RemittanceWithdrawState.exceedsAvailable(state);
+  const chip = (id: string, label: string, onClick: () => void) => (
+    <KeyboardActivatable
+      key={id}
+      className={styles.chip}
+      onClick={state.pending !== null ? null : onClick}
+      aria-label={label}
+      testId={`remit-withdraw-quick-${id}`}
+    >
+      {label}
+    </KeyboardActivatable>
+  );
+  return (
+    <>
+      <p
+        className={styles.amount}
+        dir="ltr"
+        data-empty={state.amount === '' || undefined}
+        data-over={(state.amount !== '' && over) || undefined}
+        data-testid="remit-withdraw-amount"
+      >
+        {state.amount === '' ? '0' : groupTypedAmount(state.amount)}
+      </p>
+      <div className={styles.chips}>
+        {QUICK_AMOUNTS.map((amount) => chip(amount, amount, () => onAmount(amount)))}
+        {chip('all', l10n.remitWithdrawAll, onAll)}
+        <span className={styles.chip} data-selected>
+          {REMIT_SOURCE_CURRENCY}
+        </span>
+      </div>
+    </>
+  );
+}
+
+/** The sheet of target assets; answers the id picked, or nothing when dismissed. */
+export function pickWithdrawTarget(
+  navigator: StackNavigator,
+  l10n: AppLocalizations,
+  state: RemittanceWithdrawState,
+): Promise<number | null> {
+  return showVerifyMethodSheet<number>(navigator, {
+    title: l10n.remitWithdrawTargetAsset,
+    options: state.targetAssets.map((asset) => ({
+      value: asset.assetId,
+      label: asset.symbol,
+      leading: <AssetLogo logo={asset.logo} symbol={asset.symbol} size={32} />,
+    })),
+    selected: state.targetAsset?.assetId,
+  });
 }
