@@ -52,10 +52,24 @@ function numberText(v: number): string | null {
   return isRoundedInteger(v) ? null : String(v);
 }
 
-/** The whole part of a number when it is exact; none for a rounded or an endless one. */
-export function exactWhole(v: number): number | null {
+/**
+ * The truncating integer rule: a JSON number with its fraction cut towards zero; none for a whole
+ * part beyond 2^53 (no longer exact), an endless number or any other value.
+ */
+export function truncIntOf(v: unknown): number | null {
+  if (typeof v !== 'number') return null;
   const whole = Math.trunc(v);
   return Number.isSafeInteger(whole) ? whole : null;
+}
+
+/**
+ * The answer or nested value as a JSON object, read as the wire type `T`; anything else (null, a
+ * list, a text) gives an empty one. The one way a total reader takes an `unknown` as a record.
+ */
+export function asObject(v: unknown): JsonObject;
+export function asObject<T>(v: unknown): WireOf<T>;
+export function asObject(v: unknown): JsonObject {
+  return isJsonObject(v) ? v : {};
 }
 
 export function readString<O extends object>(
@@ -80,23 +94,23 @@ export function readOptString<O extends object>(
   return null;
 }
 
-/** Integers may arrive as numbers or as decimal texts; beyond 2^53 neither is exact. */
-export function readOptInt<O extends object>(
+/**
+ * The loose integer rule: a JSON number by the truncating rule, or a text of decimal digits with
+ * an optional sign and spaces around; none for anything else and for a value beyond 2^53.
+ */
+export function looseOptIntOf(v: unknown): number | null {
+  if (typeof v === 'string') {
+    return /^\s*[-+]?\d+\s*$/.test(v) ? truncIntOf(Number.parseInt(v.trim(), 10)) : null;
+  }
+  return truncIntOf(v);
+}
+
+/** The member by the loose integer rule (`looseOptIntOf`); none when it gives none. */
+export function looseOptInt<O extends object>(
   o: O,
   key: WireKey<O, number | string>,
 ): number | null {
-  const v = (o as JsonObject)[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return exactWhole(Number.parseInt(v, 10));
-  return null;
-}
-
-export function readInt<O extends object>(
-  o: O,
-  key: WireKey<O, number | string>,
-  fallback = 0,
-): number {
-  return readOptInt(o, key) ?? fallback;
+  return looseOptIntOf((o as JsonObject)[key]);
 }
 
 export class JsonTypeError extends Error {
@@ -126,17 +140,25 @@ export function strictOptString<O extends object>(o: O, key: WireKey<O, string>)
   return v;
 }
 
-/** Any JSON number, its fraction cut off; a whole part beyond 2^53 is no exact number. */
-export function strictOptInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+/**
+ * The member by the truncating rule (`truncIntOf`): absent or null gives none, anything the rule
+ * refuses (another type, a whole part beyond 2^53) throws.
+ */
+export function strictOptTruncInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
   const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
-  const whole = isJsonNumber(v) ? exactWhole(v) : null;
+  const whole = truncIntOf(v);
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }
 
-export function strictInt<O extends object>(o: O, key: WireKey<O, number>, fallback = 0): number {
-  return strictOptInt(o, key) ?? fallback;
+/** `strictOptTruncInt`, with `fallback` for an absent or null member. */
+export function strictTruncInt<O extends object>(
+  o: O,
+  key: WireKey<O, number>,
+  fallback = 0,
+): number {
+  return strictOptTruncInt(o, key) ?? fallback;
 }
 
 export function strictBool<O extends object>(
@@ -202,9 +224,9 @@ export function readNotFalse<O extends object>(o: O, key: WireKey<O, boolean>): 
   return (o as JsonObject)[key] !== false;
 }
 
-/** A number that must be there, its fraction cut off: absent, null or anything `strictOptInt` refuses throws. */
-export function requireInt<O extends object>(o: O, key: WireKey<O, number>): number {
-  const whole = strictOptInt(o, key);
+/** `strictOptTruncInt` for a member that must be there: absent or null throws too. */
+export function requireTruncInt<O extends object>(o: O, key: WireKey<O, number>): number {
+  const whole = strictOptTruncInt(o, key);
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }
