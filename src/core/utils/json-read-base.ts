@@ -35,6 +35,7 @@ export type WireKey<O, V> =
       }[keyof DeclaredOf<O>] &
         string;
 
+/** Whether a value is a JSON object: neither null nor a list. */
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -72,6 +73,10 @@ export function asObject(v: unknown): JsonObject {
   return isJsonObject(v) ? v : {};
 }
 
+/**
+ * A string as it is, a number's text (none for a rounded whole number) or a bigint's; anything
+ * else gives the fallback.
+ */
 export function readString<O extends object>(
   o: O,
   key: WireKey<O, string | number | bigint>,
@@ -84,6 +89,7 @@ export function readString<O extends object>(
   return fallback;
 }
 
+/** A string as it is or a number's text; none for a rounded whole number and any other value. */
 export function readOptString<O extends object>(
   o: O,
   key: WireKey<O, string | number>,
@@ -113,6 +119,7 @@ export function looseOptInt<O extends object>(
   return looseOptIntOf((o as JsonObject)[key]);
 }
 
+/** A member of another type than its strict reader takes; the message names the member. */
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string) {
     super(`"${key}" is not ${expected}`);
@@ -125,6 +132,7 @@ export function isJsonNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/** `strictOptString`, with `fallback` for an absent or null member. */
 export function strictString<O extends object>(
   o: O,
   key: WireKey<O, string>,
@@ -133,6 +141,7 @@ export function strictString<O extends object>(
   return strictOptString(o, key) ?? fallback;
 }
 
+/** A string as it is; absent or null gives none, another type throws. */
 export function strictOptString<O extends object>(o: O, key: WireKey<O, string>): string | null {
   const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
@@ -161,6 +170,7 @@ export function strictTruncInt<O extends object>(
   return strictOptTruncInt(o, key) ?? fallback;
 }
 
+/** A boolean as it is; absent or null gives `fallback`, another type throws. */
 export function strictBool<O extends object>(
   o: O,
   key: WireKey<O, boolean>,
@@ -172,6 +182,7 @@ export function strictBool<O extends object>(
   return v;
 }
 
+/** A nested object as it is; absent or null gives none, another type throws. */
 export function strictOptObject<O extends object>(
   o: O,
   key: WireKey<O, object>,
@@ -212,6 +223,7 @@ export function looseObjectListOf(v: unknown): readonly JsonObject[] {
   return v.filter(isJsonObject);
 }
 
+/** The objects of the member's list (`looseObjectListOf`). */
 export function looseObjectList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,

@@ -19,6 +19,7 @@ import {
  */
 export * from './json-read-base';
 
+/** A string that must be there: absent, null or another type throws. */
 export function requireString<O extends object>(o: O, key: WireKey<O, string>): string {
   const v = (o as JsonObject)[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
@@ -48,6 +49,7 @@ export function strictOptTextMap<O extends object>(o: O, key: WireKey<O, TextMap
   return Object.freeze({ ...(v as TextMap) });
 }
 
+/** A list as it is; absent or null gives an empty one, another type throws. */
 export function strictList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
@@ -288,6 +290,7 @@ export function looseTimeOf(v: unknown): Date | null {
 
 type LooseText = string | number | boolean;
 
+/** The member's loose text (`looseTextOf`). */
 export function looseText<O extends object>(o: O, key: WireKey<O, LooseText>): string {
   return looseTextOf((o as JsonObject)[key]);
 }
@@ -297,6 +300,7 @@ export function looseInt<O extends object>(o: O, key: WireKey<O, number | string
   return looseIntOf((o as JsonObject)[key]);
 }
 
+/** The member by the loose flag rule (`looseFlagOf`). */
 export function looseFlag<O extends object>(
   o: O,
   key: WireKey<O, boolean | number | string>,
@@ -313,6 +317,7 @@ export function looseOptFlag<O extends object>(
   return v === undefined || v === null ? null : looseFlagOf(v);
 }
 
+/** The member's loose texts (`looseTextListOf`). */
 export function looseTextList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
@@ -337,6 +342,7 @@ export function looseOptObject<O extends object, T = unknown>(
   return isJsonObject(v) ? v : null;
 }
 
+/** The member's loose time (`looseTimeOf`). */
 export function looseTime<O extends object>(o: O, key: WireKey<O, string>): Date | null {
   return looseTimeOf((o as JsonObject)[key]);
 }
