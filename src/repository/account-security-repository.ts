@@ -3,7 +3,13 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject, readOptTrunc, readPlainString, type WireOf } from '../core/utils/json-read';
+import {
+  asObject,
+  isJsonObject,
+  readOptTruncInt,
+  readPlainString,
+  type WireOf,
+} from '../core/utils/json-read';
 import {
   accountSecurityPaths,
   type AccountSecurityApi,
@@ -79,7 +85,7 @@ export class AccountSecurityRepository implements AccountSecurityApi {
       const answer: WireOf<PasswordTokenJson> = payload;
       const token = readPlainString(answer, 'password_token');
       if (token.trim() === '') return null;
-      return { passwordToken: token, expiresIn: readOptTrunc(answer, 'expires_in') ?? 0 };
+      return { passwordToken: token, expiresIn: readOptTruncInt(answer, 'expires_in') ?? 0 };
     } catch (error) {
       // Without the check the caller sends the password itself.
       if (isNotOffered(error)) return null;
@@ -91,7 +97,7 @@ export class AccountSecurityRepository implements AccountSecurityApi {
     const payload = (
       await this.client.post(accountSecurityPaths.loginAuthMethods, undefined, quiet)
     ).data;
-    return LoginAuthMethods.fromJson(isJsonObject(payload) ? payload : {});
+    return LoginAuthMethods.fromJson(asObject(payload));
   }
 
   async transactionAuthMethods(): Promise<TransactionAuthMethods> {
@@ -110,7 +116,7 @@ export class AccountSecurityRepository implements AccountSecurityApi {
     if (channels.length > 0) body.channels = [...channels];
     const payload = (await this.client.post(accountSecurityPaths.sendLoginAuthCode, body, quiet))
       .data;
-    return LoginAuthSendCodeResult.fromJson(isJsonObject(payload) ? payload : {});
+    return LoginAuthSendCodeResult.fromJson(asObject(payload));
   }
 
   async updateLoginAuthMethods(methods: number, c: AuthMethodsCredentials): Promise<void> {

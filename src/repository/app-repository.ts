@@ -4,7 +4,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
-import { isJsonObject } from '../core/utils/json-read-base';
+import { isJsonObject, looseOptIntOf } from '../core/utils/json-read-base';
 import { appPaths, type AppApi, type CheckUpdateQuery } from '../model/app/api';
 import { AppUpdateInfo } from '../model/app/update-info';
 
@@ -13,10 +13,7 @@ const PLATFORM = 'android';
 
 /** The build number as the service compares it: a decimal integer, else 0. */
 export function versionCodeOf(buildNumber: string): number {
-  const text = buildNumber.trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const code = Number.parseInt(text, 10);
-  return Number.isSafeInteger(code) ? code : 0;
+  return looseOptIntOf(buildNumber) ?? 0;
 }
 
 /** The app's own area of the service: whether a newer package exists. */

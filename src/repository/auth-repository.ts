@@ -10,7 +10,7 @@ import {
   type DeviceAttestationProvider,
 } from '../core/security/device-attestation';
 import type { DeviceAttestationApi } from '../core/security/device-attestation-gate';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../core/utils/json-read';
+import { asObject, isJsonObject, strictObjectOf, type JsonObject } from '../core/utils/json-read';
 import type { EmailCodePurpose } from '../core/utils/password-rules';
 import { safeServicePath } from '../core/utils/service-path';
 import {
@@ -121,9 +121,7 @@ export class AuthRepository implements AuthClient {
    */
   async fetchTurnstileConfig(): Promise<TurnstileConfig> {
     const payload = (await this.client.post(authPaths.captchaPolicy, {}, quiet)).data;
-    if (payload === undefined || payload === null) return TurnstileConfig.fromJson({});
-    if (!isJsonObject(payload)) throw new JsonTypeError('data', 'an object');
-    return TurnstileConfig.fromJson(payload);
+    return TurnstileConfig.fromJson(strictObjectOf(payload, 'data'));
   }
 
   /** Nothing on any failure, and for a path that does not stay on the service. */
@@ -163,7 +161,7 @@ export class AuthRepository implements AuthClient {
       const payload = (
         await this.client.post(target, { key_id: keyId, challenge, attestation }, quiet)
       ).data;
-      return AppAttestRegistration.fromJson(isJsonObject(payload) ? payload : {});
+      return AppAttestRegistration.fromJson(asObject(payload));
     } catch {
       return AppAttestRegistration.failed;
     }
@@ -203,13 +201,13 @@ export class AuthRepository implements AuthClient {
   async registerEmail(request: RegisterEmailRequest): Promise<JsonObject> {
     const payload = (await this.client.post(authPaths.registerEmail, withoutNulls(request), quiet))
       .data;
-    return isJsonObject(payload) ? payload : {};
+    return asObject(payload);
   }
 
   async registerPhone(request: RegisterPhoneRequest): Promise<JsonObject> {
     const payload = (await this.client.post(authPaths.registerPhone, withoutNulls(request), quiet))
       .data;
-    return isJsonObject(payload) ? payload : {};
+    return asObject(payload);
   }
 
   async resetPassword(email: string, code: string, newPassword: string): Promise<void> {

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject } from '../core/utils/json-read';
+import { asObject } from '../core/utils/json-read';
 import { loginResponseFromJson, type LoginResponse } from '../model/auth/login-response';
 import {
   biometricPaths,
@@ -42,17 +42,13 @@ function putNonEmpty<K extends string>(
   if (value) body[key] = value;
 }
 
-/** An answer that is not an object reads as the record of defaults. */
-function dataOf(payload: unknown): unknown {
-  return isJsonObject(payload) ? payload : {};
-}
-
 /** Every call is quiet: the caller words the failure. */
 export class BiometricRepository implements BiometricApi {
   constructor(private readonly client: HttpClient) {}
 
+  /** An answer that is not an object reads as the record of defaults. */
   private async post(path: string, body: Body): Promise<unknown> {
-    return dataOf((await this.client.post(path, body, quiet)).data);
+    return asObject((await this.client.post(path, body, quiet)).data);
   }
 
   async status(deviceId: string): Promise<BiometricStatus> {

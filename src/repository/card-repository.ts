@@ -4,13 +4,14 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions, type HttpResponse } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
   readNotFalse,
   readOptBoolean,
-  readOptInteger,
-  readOptTrunc,
+  readOptWholeNumber,
+  readOptTruncInt,
   readPlainString,
   readTrue,
   type JsonObject,
@@ -131,15 +132,10 @@ export function listItems(payload: unknown): readonly JsonObject[] {
   return looseObjectList(page, 'list');
 }
 
-/** An object answer as the wire type `T`; any other answer as an empty one. */
-function answerOf<T>(payload: unknown): WireOf<T> {
-  return isJsonObject(payload) ? payload : {};
-}
-
 /** The answer's own `has_next`, else whether the total runs past one page. */
 export function readCardPage<T>(payload: unknown, read: (o: JsonObject) => T): CardPage<T> {
-  const page = answerOf<CardListJson>(payload);
-  const total = readOptTrunc(page, 'total') ?? 0;
+  const page = asObject<CardListJson>(payload);
+  const total = readOptTruncInt(page, 'total') ?? 0;
   return {
     items: listItems(payload).map(read),
     total,
@@ -149,10 +145,10 @@ export function readCardPage<T>(payload: unknown, read: (o: JsonObject) => T): C
 
 /** 2 success and 3 failed; anything else is still processing. */
 export function readRechargeStatus(payload: unknown): 1 | 2 | 3 {
-  const o = answerOf<RechargeResultJson>(payload);
+  const o = asObject<RechargeResultJson>(payload);
   const text = readPlainString(o, 'status').trim();
   const status =
-    readOptInteger(o, 'status') ?? (/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null);
+    readOptWholeNumber(o, 'status') ?? (/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null);
   return status === 2 || status === 3 ? status : 1;
 }
 
@@ -245,7 +241,7 @@ export class CardRepository implements CardApi {
       body,
     );
     const payload: unknown = response.data;
-    const answer = answerOf<ChangePinResultJson>(payload);
+    const answer = asObject<ChangePinResultJson>(payload);
     if (isJsonObject(payload) && !readNotFalse(answer, 'success')) {
       const message =
         [
@@ -303,7 +299,7 @@ export class CardRepository implements CardApi {
     const payload = await this.post(cardPaths.transactions, body);
     return {
       items: listItems(payload).map((o) => CardTransaction.fromJson(o)),
-      total: readOptTrunc(answerOf<CardTransactionsJson>(payload), 'total') ?? 0,
+      total: readOptTruncInt(asObject<CardTransactionsJson>(payload), 'total') ?? 0,
     };
   }
 
@@ -391,7 +387,7 @@ export class CardRepository implements CardApi {
     const payload = await this.post(cardPaths.headerMerchants, body);
     return {
       merchants: listItems(payload).map((o) => HeaderMerchant.fromJson(o)),
-      hasNext: readTrue(answerOf<HeaderMerchantPageJson>(payload), 'has_next'),
+      hasNext: readTrue(asObject<HeaderMerchantPageJson>(payload), 'has_next'),
     };
   }
 
@@ -556,7 +552,7 @@ export class CardRepository implements CardApi {
     const payload = await this.post(cardDepositPaths.list, body);
     return {
       items: listItems(payload).map(CardDepositRecord.fromJson),
-      hasNext: readTrue(answerOf<CardDepositsJson>(payload), 'has_next'),
+      hasNext: readTrue(asObject<CardDepositsJson>(payload), 'has_next'),
     };
   }
 
@@ -607,7 +603,7 @@ export class CardRepository implements CardApi {
     };
     const payload = await this.post(cardRechargePaths.records, body);
     const items = listItems(payload).map((o) => CardRechargeRecord.fromJson(o));
-    const total = readOptInteger(answerOf<CardRechargeRecordsJson>(payload), 'total');
+    const total = readOptWholeNumber(asObject<CardRechargeRecordsJson>(payload), 'total');
     return { items, total: total ?? items.length };
   }
 }

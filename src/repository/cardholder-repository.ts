@@ -4,6 +4,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
@@ -65,8 +66,6 @@ const QUIET_UPLOAD: CallOptions = Object.freeze({
   timeoutMs: UPLOAD_TIMEOUT_MS,
 });
 
-const objectOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payload : {});
-
 /** The cardholder list page: its items, and each item's check against the header asked for. */
 export function readCardholderPage(payload: unknown): CardholderPage {
   const page: WireOf<CardholderListJson> | null = isJsonObject(payload) ? payload : null;
@@ -88,7 +87,7 @@ export class CardholderRepository implements CardholderApi {
   constructor(private readonly client: HttpClient) {}
 
   private async post(path: string, body: unknown, options: CallOptions): Promise<JsonObject> {
-    return objectOf((await this.client.post(path, body, options)).data);
+    return asObject((await this.client.post(path, body, options)).data);
   }
 
   async list(cardHeaderId: number, page: number): Promise<CardholderPage> {

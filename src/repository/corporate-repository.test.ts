@@ -4,7 +4,7 @@ import { clientFor, envelope } from '../core/network/test-support';
 import { JsonTypeError } from '../core/utils/json-read';
 import { corporatePaths, type CorpSubmitCorporateBody } from '../model/corporate/api';
 import { CorpCertRenewalInput } from '../model/corporate/corporate-records';
-import { CorporateRepository, listOf, mapOf } from './corporate-repository';
+import { CorporateRepository, listOf } from './corporate-repository';
 
 const COMPANY_BODY: CorpSubmitCorporateBody = {
   basic_info: { company_name: 'Acme' },
@@ -26,16 +26,7 @@ function answering(data: unknown, code = 0) {
   };
 }
 
-describe('mapOf and listOf', () => {
-  it.each([
-    ['an object', { a: 1 }, { a: 1 }],
-    ['null', null, {}],
-    ['an array', [{ a: 1 }], {}],
-    ['a text', 'x', {}],
-  ])('mapOf of %s', (_, payload, expected) => {
-    expect(mapOf(payload)).toEqual(expected);
-  });
-
+describe('listOf', () => {
   it.each<[string, unknown, unknown[]]>([
     ['a bare list', [{ code: 'a' }, 3, { code: 'b' }], [{ code: 'a' }, { code: 'b' }]],
     [

@@ -3,6 +3,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
@@ -31,11 +32,6 @@ import {
   CorporateKycOption,
 } from '../model/corporate/corporate-records';
 
-/** The answer when it is an object, else an empty one: a record then reads as its defaults. */
-export function mapOf(payload: unknown): JsonObject {
-  return isJsonObject(payload) ? payload : {};
-}
-
 /** The object items of the answer's "list" (or of the answer itself), read in order. */
 export function listOf<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
   if (!isJsonObject(payload)) return looseObjectListOf(payload).map(read);
@@ -58,7 +54,7 @@ export class CorporateRepository implements CorporateApi {
   }
 
   async getStatus(): Promise<CorporateAuthStatus> {
-    return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.status)));
+    return CorporateAuthStatus.fromJson(asObject(await this.post(paths.status)));
   }
 
   async listOptions(): Promise<CorporateKycOption[]> {
@@ -66,12 +62,14 @@ export class CorporateRepository implements CorporateApi {
   }
 
   async getDraft(): Promise<CorporateAuthDraft> {
-    return CorporateAuthDraft.fromJson(mapOf(await this.post(paths.getDraft)));
+    return CorporateAuthDraft.fromJson(asObject(await this.post(paths.getDraft)));
   }
 
   async saveDraft(draft: Readonly<Record<string, unknown>>, currentStep: number): Promise<string> {
     const body: CorpSaveDraftBody = { draft, current_step: currentStep };
-    const answer: WireOf<CorpSaveDraftAnswerJson> = mapOf(await this.post(paths.saveDraft, body));
+    const answer: WireOf<CorpSaveDraftAnswerJson> = asObject(
+      await this.post(paths.saveDraft, body),
+    );
     return readPlainString(answer, 'updated_at');
   }
 
@@ -93,27 +91,27 @@ export class CorporateRepository implements CorporateApi {
       type === null ? {} : { type },
     );
     form.append('file', file);
-    return CorpUploadResult.fromJson(mapOf(await this.post(paths.upload, form, upload)));
+    return CorpUploadResult.fromJson(asObject(await this.post(paths.upload, form, upload)));
   }
 
   async submitCorporate(body: CorpSubmitCorporateBody): Promise<CorporateAuthStatus> {
-    return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.submitCorporate, body)));
+    return CorporateAuthStatus.fromJson(asObject(await this.post(paths.submitCorporate, body)));
   }
 
   async submitIdentity(body: CorpSubmitIdentityBody): Promise<CorporateAuthStatus> {
-    return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.submitIdentity, body)));
+    return CorporateAuthStatus.fromJson(asObject(await this.post(paths.submitIdentity, body)));
   }
 
   async kycMatch(
     officers: readonly Readonly<Record<string, unknown>>[] | null,
   ): Promise<CorpKycMatchResult> {
     const body: CorpKycMatchBody = officers === null ? {} : { officers };
-    return CorpKycMatchResult.fromJson(mapOf(await this.post(paths.kycMatch, body)));
+    return CorpKycMatchResult.fromJson(asObject(await this.post(paths.kycMatch, body)));
   }
 
   async renewCert(input: CorpCertRenewalInput): Promise<CorporateAuthStatus> {
     const body = CorpCertRenewalInput.toRequestJson(input);
-    return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.renewCert, body)));
+    return CorporateAuthStatus.fromJson(asObject(await this.post(paths.renewCert, body)));
   }
 }
 

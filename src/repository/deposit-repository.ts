@@ -3,10 +3,11 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
-  readOptInteger,
+  readOptWholeNumber,
   type JsonObject,
   type WireOf,
 } from '../core/utils/json-read';
@@ -92,8 +93,8 @@ export class DepositRepository implements DepositApi {
     const body: DepositRecordsRequest = { page, page_size: DEPOSIT_RECORDS_PAGE_SIZE };
     const payload = await this.post(depositPaths.records, body);
     const items = listOf(payload, DepositRecord.fromJson);
-    const answer: WireOf<DepositRecordsJson> = isJsonObject(payload) ? payload : {};
-    return { items, total: readOptInteger(answer, 'total') ?? items.length };
+    const answer: WireOf<DepositRecordsJson> = asObject(payload);
+    return { items, total: readOptWholeNumber(answer, 'total') ?? items.length };
   }
 }
 

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../core/utils/json-read';
+import { strictObjectOf } from '../core/utils/json-read';
 import {
   devicePaths,
   type DeviceApi,
@@ -14,12 +14,6 @@ import {
 } from '../model/device/api';
 import { DeviceRegistration, FcmStatus } from '../model/device/device-models';
 import type { Writable } from './wire-body';
-
-function objectPayload(payload: unknown): JsonObject {
-  if (payload === undefined || payload === null) return {};
-  if (!isJsonObject(payload)) throw new JsonTypeError('data', 'an object');
-  return payload;
-}
 
 /** This device's registration with the service, for push delivery. */
 export class DeviceRepository implements DeviceApi {
@@ -36,7 +30,7 @@ export class DeviceRepository implements DeviceApi {
     };
     if (pushToken !== undefined && pushToken !== null) body.push_token = pushToken;
     const response = await this.client.post(devicePaths.register, body, quiet);
-    return DeviceRegistration.fromJson(objectPayload(response.data));
+    return DeviceRegistration.fromJson(strictObjectOf(response.data, 'data'));
   }
 
   async updatePushToken(deviceToken: string, pushToken: string): Promise<void> {
@@ -47,7 +41,7 @@ export class DeviceRepository implements DeviceApi {
   async checkFcmStatus(deviceToken: string): Promise<FcmStatus> {
     const body: DeviceTokenBody = { device_token: deviceToken };
     const response = await this.client.post(devicePaths.checkFcmStatus, body, quiet);
-    return FcmStatus.fromJson(objectPayload(response.data));
+    return FcmStatus.fromJson(strictObjectOf(response.data, 'data'));
   }
 
   async deleteDevice(recordId: number): Promise<void> {

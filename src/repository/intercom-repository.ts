@@ -4,7 +4,7 @@ import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { CallOptions } from '../core/network/http-types';
-import { isJsonObject, readPlainString, type WireOf } from '../core/utils/json-read';
+import { asObject, isJsonObject, readPlainString, type WireOf } from '../core/utils/json-read';
 import {
   CHAT_CONFIG_READ_FAILED,
   supportChatPaths,
@@ -57,7 +57,7 @@ export class IntercomRepository implements SupportChatBackend {
   async handoffCode(): Promise<string | null> {
     try {
       const data = await this.payload(supportChatPaths.handoff);
-      const answer: WireOf<HandoffJson> = isJsonObject(data) ? data : {};
+      const answer: WireOf<HandoffJson> = asObject(data);
       return readPlainString(answer, 'code') || null;
     } catch (error) {
       report(error, 'support-chat.handoff');
@@ -68,7 +68,7 @@ export class IntercomRepository implements SupportChatBackend {
   async supportUrl(): Promise<string> {
     try {
       const data = (await this.brand.fetch()).data;
-      const brand: WireOf<BrandConfigJson> = isJsonObject(data) ? data : {};
+      const brand: WireOf<BrandConfigJson> = asObject(data);
       return readPlainString(brand, 'support_url').trim();
     } catch (error) {
       report(error, 'support-chat.support-url');

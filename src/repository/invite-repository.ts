@@ -3,10 +3,11 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
-  readOptInteger,
+  readOptWholeNumber,
   readPlainString,
   type JsonObject,
   type WireOf,
@@ -49,7 +50,7 @@ export function invitePageOf<T>(payload: unknown, read: (o: JsonObject) => T): I
   }
   const page: WireOf<InvitePageJson<unknown>> = payload;
   const items = looseObjectList(page, 'list').map(read);
-  return { items, total: readOptInteger(page, 'total') ?? items.length };
+  return { items, total: readOptWholeNumber(page, 'total') ?? items.length };
 }
 
 /** The invitation back end; every call is quiet, the caller decides what the user sees. */
@@ -72,7 +73,7 @@ export class InviteRepository implements InviteApi {
   async updateCode(code: string): Promise<string> {
     const body: InviteCodeUpdateRequest = { invite_code: code };
     const payload = await this.post(invitePaths.updateCode, body);
-    const answer: WireOf<InviteCodeUpdatedJson> = isJsonObject(payload) ? payload : {};
+    const answer: WireOf<InviteCodeUpdatedJson> = asObject(payload);
     return readPlainString(answer, 'invite_code') || code;
   }
 

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import type { HttpClient } from '../core/network/http-client';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import { quiet } from '../core/network/http-types';
-import { asObject, readOptWhole, type WireOf } from '../core/utils/json-read';
+import { asObject, readOptTruncInt, type WireOf } from '../core/utils/json-read';
 import {
   MANAGER_PAGE_SIZE,
   managerPaths,
@@ -60,7 +60,7 @@ export class ManagerRepository implements ManagerApi {
   async unbind(reason: string): Promise<number> {
     const body: ManagerUnbindBody = { reason };
     const answer: WireOf<ManagerUnbindJson> = asObject(await this.post(managerPaths.unbind, body));
-    return readOptWhole(answer, 'change_remaining_this_month') ?? 0;
+    return readOptTruncInt(answer, 'change_remaining_this_month') ?? 0;
   }
 
   async records(page: number): Promise<ManagerPage<ManagerServiceRecord>> {

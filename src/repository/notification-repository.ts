@@ -3,10 +3,11 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
-  readOptInteger,
+  readOptWholeNumber,
   wholeNumberOf,
   type JsonObject,
   type WireOf,
@@ -32,12 +33,8 @@ function pagedOf<T>(payload: unknown, read: (json: JsonObject) => T): Paged<T> {
   }
   const page: WireOf<PagedListJson<unknown>> = payload;
   const items = looseObjectList(page, 'list').map(read);
-  return { items, total: readOptInteger(page, 'total') ?? items.length };
+  return { items, total: readOptWholeNumber(page, 'total') ?? items.length };
 }
-
-/** An object answer as an unread count; any other answer as an empty one. */
-const countOf = (payload: unknown): WireOf<UnreadCountJson> =>
-  isJsonObject(payload) ? payload : {};
 
 function listBody(page: number, pageSize: number, isRead?: boolean): PagedListBody {
   return isRead === undefined
@@ -75,7 +72,7 @@ export class NotificationRepository implements NotificationApi {
 
   async unreadCount(): Promise<number> {
     const payload = await this.post(notificationPaths.unreadCount);
-    return readOptInteger(countOf(payload), 'count') ?? 0;
+    return readOptWholeNumber(asObject<UnreadCountJson>(payload), 'count') ?? 0;
   }
 }
 
@@ -95,7 +92,7 @@ export class AnnouncementRepository implements AnnouncementApi {
   async get(id: number): Promise<Announcement> {
     const body: IdBody = { id };
     const payload = await this.post(announcementPaths.get, body);
-    return Announcement.fromJson(isJsonObject(payload) ? payload : {});
+    return Announcement.fromJson(asObject(payload));
   }
 
   async markAsRead(id: number): Promise<void> {
@@ -107,11 +104,11 @@ export class AnnouncementRepository implements AnnouncementApi {
     const payload = await this.post(announcementPaths.unreadCount, {});
     const bare = wholeNumberOf(payload);
     if (bare !== null) return bare;
-    const o = countOf(payload);
+    const o = asObject<UnreadCountJson>(payload);
     return (
-      readOptInteger(o, 'count') ??
-      readOptInteger(o, 'unread_count') ??
-      readOptInteger(o, 'total') ??
+      readOptWholeNumber(o, 'count') ??
+      readOptWholeNumber(o, 'unread_count') ??
+      readOptWholeNumber(o, 'total') ??
       0
     );
   }

@@ -4,11 +4,12 @@ import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { report } from '../core/log/report';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
   looseOptObject,
-  readOptInteger,
+  readOptWholeNumber,
   type JsonObject,
   type WireOf,
 } from '../core/utils/json-read';
@@ -110,7 +111,7 @@ export function pageOf<T>(reply: unknown, read: (o: JsonObject) => T): RemitPage
   }
   const page: WireOf<RemitPageJson<unknown>> = reply;
   const items = looseObjectList(page, 'list').map(read);
-  return { items, total: readOptInteger(page, 'total') ?? items.length };
+  return { items, total: readOptWholeNumber(page, 'total') ?? items.length };
 }
 
 /** An answer that should be one record: read when it is an object, else the record's defaults. */
@@ -272,7 +273,7 @@ export class RemittanceRepository implements RemittanceApi {
   async channelCopy(): Promise<RemittanceChannelCopy> {
     try {
       const reply = (await this.client.post(paths.channelCopy, undefined, quiet)).data;
-      return RemittanceChannelCopy.fromJson(isJsonObject(reply) ? reply : {});
+      return RemittanceChannelCopy.fromJson(asObject(reply));
     } catch (e) {
       // The pages show their own texts instead.
       report(e, 'remittance.channelCopy');

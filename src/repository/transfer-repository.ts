@@ -2,7 +2,7 @@ import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { isJsonObject, readOptBoolean, readOptInteger, type WireOf } from '../core/utils/json-read';
+import { asObject, readOptBoolean, readOptWholeNumber, type WireOf } from '../core/utils/json-read';
 import {
   TRANSFER_PAGE_SIZE,
   transferPaths,
@@ -92,8 +92,8 @@ export class TransferRepository implements TransferApi {
     if (end !== null) body.end_date = end;
     const payload = await this.post(transferPaths.list, body);
     const items = readTransferList(payload, TransferRecord.fromJson);
-    const o: WireOf<TransferListJson> = isJsonObject(payload) ? payload : {};
-    const total = readOptInteger(o, 'total') ?? items.length;
+    const o: WireOf<TransferListJson> = asObject(payload);
+    const total = readOptWholeNumber(o, 'total') ?? items.length;
     const hasNext = readOptBoolean(o, 'has_next') ?? query.page * TRANSFER_PAGE_SIZE < total;
     return { hasNext, items, total };
   }

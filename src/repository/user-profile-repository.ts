@@ -6,12 +6,11 @@ import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import {
   isJsonObject,
-  JsonTypeError,
+  strictObjectOf,
   looseObjectList,
   looseObjectListOf,
-  readOptTrunc,
+  readOptTruncInt,
   readTextForm,
-  type JsonObject,
   type WireOf,
 } from '../core/utils/json-read';
 import {
@@ -57,12 +56,6 @@ const AVATAR_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   webp: 'image/webp',
 };
-
-function objectPayload(payload: unknown, what: string): JsonObject {
-  if (payload === undefined || payload === null) return {};
-  if (!isJsonObject(payload)) throw new JsonTypeError(what, 'an object');
-  return payload;
-}
 
 /** The profile's back end: the profile itself, credentials, PIN, language and contacts. */
 export class UserProfileRepository implements UserProfileApi {
@@ -200,18 +193,18 @@ export class UserProfileRepository implements UserProfileApi {
   /** The one call whose failure the network layer shows itself. */
   async getLanguage(): Promise<LanguageResponse> {
     const payload = await this.post(userPaths.getLanguage, undefined, {});
-    return LanguageResponse.fromJson(objectPayload(payload, 'language'));
+    return LanguageResponse.fromJson(strictObjectOf(payload, 'language'));
   }
 
   async setLanguage(code: string): Promise<LanguageResponse> {
     const body: SetLanguageRequest = { language: code };
     const payload = await this.post(userPaths.setLanguage, body);
-    return LanguageResponse.fromJson(objectPayload(payload, 'language'));
+    return LanguageResponse.fromJson(strictObjectOf(payload, 'language'));
   }
 
   async getLanguages(): Promise<LanguageListResponse> {
     const payload = await this.post(userPaths.languages);
-    return LanguageListResponse.fromJson(objectPayload(payload, 'languages'));
+    return LanguageListResponse.fromJson(strictObjectOf(payload, 'languages'));
   }
 
   async deactivateAccount(password: string): Promise<void> {
@@ -279,7 +272,7 @@ function officialContactsOf(payload: unknown): Map<string, string> {
     const type = readTextForm(item, 'type').trim().toLowerCase();
     const value = readTextForm(item, 'value').trim();
     if (type === '' || value === '') continue;
-    const order = readOptTrunc(item, 'sort_order') ?? 0;
+    const order = readOptTruncInt(item, 'sort_order') ?? 0;
     const previous = kept.get(type);
     // The map keeps the position of the first entry of a type while a lower order replaces it.
     if (!previous || order < previous.order) kept.set(type, { value, order });

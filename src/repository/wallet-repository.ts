@@ -8,7 +8,7 @@ import {
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
-  readOptInteger,
+  readOptWholeNumber,
   readOptTextForm,
   type JsonObject,
   type WireOf,
@@ -48,7 +48,7 @@ function readPage<T>(payload: unknown, read: (o: JsonObject) => T): WalletPage<T
   }
   const page: WireOf<WalletPageJson<unknown>> = payload;
   const items = looseObjectList(page, 'list').map(read);
-  return { items, total: readOptInteger(page, 'total') ?? items.length };
+  return { items, total: readOptWholeNumber(page, 'total') ?? items.length };
 }
 
 const given = (text: string | undefined): text is string => text !== undefined && text !== '';

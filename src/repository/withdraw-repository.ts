@@ -3,10 +3,11 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseObjectListOf,
-  readOptInteger,
+  readOptWholeNumber,
   type WireOf,
 } from '../core/utils/json-read';
 import {
@@ -31,7 +32,6 @@ import {
 import { WithdrawRecord } from '../model/withdraw/withdraw-record';
 import { listOf } from './deposit-repository';
 
-const objectOf = (payload: unknown) => (isJsonObject(payload) ? payload : {});
 const has = (v: string | null | undefined): v is string => v != null && v !== '';
 
 /** The crypto withdraw back end; every call is quiet, the caller decides what to show. */
@@ -67,7 +67,7 @@ export class WithdrawRepository implements WithdrawApi {
       amount,
       ...(trimmed !== '' ? { address: trimmed } : {}),
     };
-    return WithdrawPreview.fromJson(objectOf(await this.post(withdrawPaths.preview, body)));
+    return WithdrawPreview.fromJson(asObject(await this.post(withdrawPaths.preview, body)));
   }
 
   async create(input: WithdrawCreateInput): Promise<WithdrawCreated> {
@@ -81,15 +81,15 @@ export class WithdrawRepository implements WithdrawApi {
     if (has(input.memo)) body['memo'] = input.memo;
     body['client_request_id'] = input.clientRequestId;
     Object.assign(body, SecurityAuthCodes.toRequestFields(input.codes));
-    return WithdrawCreated.fromJson(objectOf(await this.post(withdrawPaths.create, body)));
+    return WithdrawCreated.fromJson(asObject(await this.post(withdrawPaths.create, body)));
   }
 
   async listRecords(page: number): Promise<WithdrawRecordsPage> {
     const body: WithdrawRecordsRequest = { page, page_size: WITHDRAW_RECORDS_PAGE_SIZE };
     const payload = await this.post(withdrawPaths.records, body);
     const items = listOf(payload, WithdrawRecord.fromJson);
-    const answer: WireOf<WithdrawRecordsJson> = isJsonObject(payload) ? payload : {};
-    return { items, total: readOptInteger(answer, 'total') ?? items.length };
+    const answer: WireOf<WithdrawRecordsJson> = asObject(payload);
+    return { items, total: readOptWholeNumber(answer, 'total') ?? items.length };
   }
 }
 

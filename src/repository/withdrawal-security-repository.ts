@@ -3,13 +3,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { clock } from '../core/platform/clock';
-import {
-  isJsonObject,
-  looseObjectList,
-  readTrue,
-  type JsonObject,
-  type WireOf,
-} from '../core/utils/json-read';
+import { asObject, looseObjectList, readTrue, type WireOf } from '../core/utils/json-read';
 import {
   ADDRESS_BOOK_PAGE_SIZE,
   withdrawalSecurityPaths,
@@ -28,20 +22,18 @@ import {
   type AddressBookPage,
 } from '../model/security/withdrawal-security-models';
 
-const objectOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payload : {});
-
 /** Every call is quiet: the forms and the address book word each failure. */
 export class WithdrawalSecurityRepository implements WithdrawalSecurityApi {
   constructor(private readonly client: HttpClient) {}
 
   async status(): Promise<WithdrawalSecurityStatus> {
     const payload = (await this.client.post(withdrawalSecurityPaths.status, {}, quiet)).data;
-    return WithdrawalSecurityStatus.fromJson(objectOf(payload), new Date(clock().now()));
+    return WithdrawalSecurityStatus.fromJson(asObject(payload), new Date(clock().now()));
   }
 
   async list(page: number): Promise<AddressBookPage> {
     const body: AddressBookListBody = { page, page_size: ADDRESS_BOOK_PAGE_SIZE };
-    const o: WireOf<AddressBookPageJson> = objectOf(
+    const o: WireOf<AddressBookPageJson> = asObject(
       (await this.client.post(withdrawalSecurityPaths.addressBookList, body, quiet)).data,
     );
     const items = looseObjectList(o, 'list').map(WithdrawAddressEntry.fromJson);
@@ -66,14 +58,14 @@ export class WithdrawalSecurityRepository implements WithdrawalSecurityApi {
         quiet,
       )
     ).data;
-    return AddressBookCreated.fromJson(objectOf(payload));
+    return AddressBookCreated.fromJson(asObject(payload));
   }
 
   async rename(id: number, label: string): Promise<WithdrawAddressEntry> {
     const body: AddressBookRenameBody = { id, label };
     const payload = (await this.client.post(withdrawalSecurityPaths.addressBookUpdate, body, quiet))
       .data;
-    return WithdrawAddressEntry.fromJson(objectOf(payload));
+    return WithdrawAddressEntry.fromJson(asObject(payload));
   }
 
   async delete(id: number): Promise<void> {

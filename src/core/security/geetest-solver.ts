@@ -1,6 +1,6 @@
 import { PlatformMethodMissingError, PlatformCallError } from '../platform/channel';
 import { clock, type TimerHandle } from '../platform/clock';
-import { isJsonObject, textFormOf } from '../utils/json-read';
+import { asObject, isJsonObject, textFormOf } from '../utils/json-read';
 
 /** The fields of a passed captcha, in the order the service reads them. */
 export interface GeeTestFields {
@@ -133,7 +133,7 @@ export class PluginGeeTestSolver implements GeeTestSolver {
           timeoutMs: REQUEST_TIMEOUT_MS,
           onError: (error) => {
             if (settled) return;
-            const event = isJsonObject(error) ? error : {};
+            const event = asObject(error);
             const code = (textFormOf(event['code']) ?? '').trim();
             if (CANCEL_CODES.has(code)) {
               settle({ kind: 'cancelled' });
@@ -145,7 +145,7 @@ export class PluginGeeTestSolver implements GeeTestSolver {
           },
           onResult: (result) => {
             if (settled) return;
-            const event = isJsonObject(result) ? result : {};
+            const event = asObject(result);
             // Other statuses are steps of an open session, not its end.
             if (textFormOf(event['status']) !== '1') return;
             const fields = geeTestFieldsOf(event['result'], captchaId);

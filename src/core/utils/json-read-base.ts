@@ -35,6 +35,7 @@ export type WireKey<O, V> =
       }[keyof DeclaredOf<O>] &
         string;
 
+/** Whether a value is a JSON object: neither null nor a list. */
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -52,12 +53,30 @@ function numberText(v: number): string | null {
   return isRoundedInteger(v) ? null : String(v);
 }
 
-/** The whole part of a number when it is exact; none for a rounded or an endless one. */
-export function exactWhole(v: number): number | null {
+/**
+ * The truncating integer rule: a JSON number with its fraction cut towards zero; none for a whole
+ * part beyond 2^53 (no longer exact), an endless number or any other value.
+ */
+export function truncIntOf(v: unknown): number | null {
+  if (typeof v !== 'number') return null;
   const whole = Math.trunc(v);
   return Number.isSafeInteger(whole) ? whole : null;
 }
 
+/**
+ * The answer or nested value as a JSON object, read as the wire type `T`; anything else (null, a
+ * list, a text) gives an empty one. The one way a total reader takes an `unknown` as a record.
+ */
+export function asObject(v: unknown): JsonObject;
+export function asObject<T>(v: unknown): WireOf<T>;
+export function asObject(v: unknown): JsonObject {
+  return isJsonObject(v) ? v : {};
+}
+
+/**
+ * A string as it is, a number's text (none for a rounded whole number) or a bigint's; anything
+ * else gives the fallback.
+ */
 export function readString<O extends object>(
   o: O,
   key: WireKey<O, string | number | bigint>,
@@ -70,6 +89,7 @@ export function readString<O extends object>(
   return fallback;
 }
 
+/** A string as it is or a number's text; none for a rounded whole number and any other value. */
 export function readOptString<O extends object>(
   o: O,
   key: WireKey<O, string | number>,
@@ -80,25 +100,26 @@ export function readOptString<O extends object>(
   return null;
 }
 
-/** Integers may arrive as numbers or as decimal texts; beyond 2^53 neither is exact. */
-export function readOptInt<O extends object>(
+/**
+ * The loose integer rule: a JSON number by the truncating rule, or a text of decimal digits with
+ * an optional sign and spaces around; none for anything else and for a value beyond 2^53.
+ */
+export function looseOptIntOf(v: unknown): number | null {
+  if (typeof v === 'string') {
+    return /^\s*[-+]?\d+\s*$/.test(v) ? truncIntOf(Number.parseInt(v.trim(), 10)) : null;
+  }
+  return truncIntOf(v);
+}
+
+/** The member by the loose integer rule (`looseOptIntOf`); none when it gives none. */
+export function looseOptInt<O extends object>(
   o: O,
   key: WireKey<O, number | string>,
 ): number | null {
-  const v = (o as JsonObject)[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return exactWhole(Number.parseInt(v, 10));
-  return null;
+  return looseOptIntOf((o as JsonObject)[key]);
 }
 
-export function readInt<O extends object>(
-  o: O,
-  key: WireKey<O, number | string>,
-  fallback = 0,
-): number {
-  return readOptInt(o, key) ?? fallback;
-}
-
+/** A member of another type than its strict reader takes; the message names the member. */
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string) {
     super(`"${key}" is not ${expected}`);
@@ -111,6 +132,7 @@ export function isJsonNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/** `strictOptString`, with `fallback` for an absent or null member. */
 export function strictString<O extends object>(
   o: O,
   key: WireKey<O, string>,
@@ -119,6 +141,7 @@ export function strictString<O extends object>(
   return strictOptString(o, key) ?? fallback;
 }
 
+/** A string as it is; absent or null gives none, another type throws. */
 export function strictOptString<O extends object>(o: O, key: WireKey<O, string>): string | null {
   const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
@@ -126,19 +149,28 @@ export function strictOptString<O extends object>(o: O, key: WireKey<O, string>)
   return v;
 }
 
-/** Any JSON number, its fraction cut off; a whole part beyond 2^53 is no exact number. */
-export function strictOptInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+/**
+ * The member by the truncating rule (`truncIntOf`): absent or null gives none, anything the rule
+ * refuses (another type, a whole part beyond 2^53) throws.
+ */
+export function strictOptTruncInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
   const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
-  const whole = isJsonNumber(v) ? exactWhole(v) : null;
+  const whole = truncIntOf(v);
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }
 
-export function strictInt<O extends object>(o: O, key: WireKey<O, number>, fallback = 0): number {
-  return strictOptInt(o, key) ?? fallback;
+/** `strictOptTruncInt`, with `fallback` for an absent or null member. */
+export function strictTruncInt<O extends object>(
+  o: O,
+  key: WireKey<O, number>,
+  fallback = 0,
+): number {
+  return strictOptTruncInt(o, key) ?? fallback;
 }
 
+/** A boolean as it is; absent or null gives `fallback`, another type throws. */
 export function strictBool<O extends object>(
   o: O,
   key: WireKey<O, boolean>,
@@ -150,6 +182,7 @@ export function strictBool<O extends object>(
   return v;
 }
 
+/** A nested object as it is; absent or null gives none, another type throws. */
 export function strictOptObject<O extends object>(
   o: O,
   key: WireKey<O, object>,
@@ -190,6 +223,7 @@ export function looseObjectListOf(v: unknown): readonly JsonObject[] {
   return v.filter(isJsonObject);
 }
 
+/** The objects of the member's list (`looseObjectListOf`). */
 export function looseObjectList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
@@ -202,9 +236,9 @@ export function readNotFalse<O extends object>(o: O, key: WireKey<O, boolean>): 
   return (o as JsonObject)[key] !== false;
 }
 
-/** A number that must be there, its fraction cut off: absent, null or anything `strictOptInt` refuses throws. */
-export function requireInt<O extends object>(o: O, key: WireKey<O, number>): number {
-  const whole = strictOptInt(o, key);
+/** `strictOptTruncInt` for a member that must be there: absent or null throws too. */
+export function requireTruncInt<O extends object>(o: O, key: WireKey<O, number>): number {
+  const whole = strictOptTruncInt(o, key);
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }

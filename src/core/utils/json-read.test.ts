@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asObject,
   hasMember,
-  readOptInteger,
+  looseOptInt,
+  strictObjectOf,
+  readOptWholeNumber,
   wholeNumberOf,
   JsonTypeError,
   looseFlag,
@@ -21,12 +24,11 @@ import {
   readDecimalText,
   readI18nMap,
   readNotFalse,
-  readNumberInt,
+  readOptTruncInt,
   readOptBoolean,
-  readOptTextForm,
-  readOptWhole,
-  requireInt,
   readOptExactInt,
+  readOptTextForm,
+  requireTruncInt,
   readPlainString,
   readSwitch,
   readTextForm,
@@ -34,7 +36,7 @@ import {
   readTrueText,
   requireObject,
   strictI18nMap,
-  strictIntList,
+  strictTruncIntList,
   strictMap,
   strictObjectList,
   strictOptBool,
@@ -157,6 +159,20 @@ describe('the loose rules', () => {
     [1e308, 0],
     ['1'.repeat(400), 0],
   ])('integer of %j is %d', (value, n) => expect(looseIntOf(value)).toBe(n));
+
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [-7.9, -7],
+    [' -12 ', -12],
+    [' +7 ', 7],
+    ['12.5', null],
+    ['x', null],
+    [null, null],
+    [undefined, null],
+    [2 ** 60, null],
+  ])('optional integer of %j is %j', (value, n) => {
+    expect(looseOptInt(value === undefined ? {} : { v: value }, 'v')).toBe(n);
+  });
 
   it.each<[unknown, boolean]>([
     [true, true],
@@ -288,17 +304,23 @@ describe('the total readers of their own rule', () => {
       '0',
     ],
     ['readDecimalText of a flag', (o) => readDecimalText(o, 'amount', '0'), { amount: true }, '0'],
-    ['readNumberInt cuts a number', (o) => readNumberInt(o, 'level'), { level: 7.9 }, 7],
-    ['readNumberInt of a text', (o) => readNumberInt(o, 'level', 2), { level: '7' }, 2],
+    ['readOptTruncInt cuts a number', (o) => readOptTruncInt(o, 'level') ?? 0, { level: 7.9 }, 7],
+    ['readOptTruncInt of a text', (o) => readOptTruncInt(o, 'level') ?? 2, { level: '7' }, 2],
     [
-      'readNumberInt of a rounded number',
-      (o) => readNumberInt(o, 'level', 2),
+      'readOptTruncInt of a rounded number',
+      (o) => readOptTruncInt(o, 'level') ?? 2,
       { level: 2 ** 60 },
       2,
     ],
     ['readOptExactInt of a whole number', (o) => readOptExactInt(o, 'level'), { level: 3 }, 3],
     ['readOptExactInt of a fraction', (o) => readOptExactInt(o, 'level'), { level: 2.5 }, null],
     ['readOptExactInt of a text', (o) => readOptExactInt(o, 'level'), { level: '3' }, null],
+    [
+      'readOptExactInt of a rounded number',
+      (o) => readOptExactInt(o, 'level'),
+      { level: 2 ** 60 },
+      null,
+    ],
     ['readTrue of true', (o) => readTrue(o, 'enabled'), { enabled: true }, true],
     ['readTrue of 1', (o) => readTrue(o, 'enabled'), { enabled: 1 }, false],
     ['readTrue of "true"', (o) => readTrue(o, 'enabled'), { enabled: 'true' }, false],
@@ -339,7 +361,7 @@ describe('the total readers of their own rule', () => {
     // @ts-expect-error: a flag member holds no amount.
     readDecimalText(o, 'enabled', '0');
     // @ts-expect-error: a text-only member holds no number.
-    readNumberInt(o, 'at');
+    readOptTruncInt(o, 'at');
     // @ts-expect-error: a text-only member holds no number.
     readOptExactInt(o, 'at');
     // @ts-expect-error: a number member holds no flag.
@@ -359,12 +381,12 @@ describe('the total readers of their own rule', () => {
 describe('the strict readers of lists, maps and objects', () => {
   it.each<[string, (o: WireOf<LooseJson>) => unknown, unknown, unknown]>([
     [
-      'strictIntList cuts fractions',
-      (o) => strictIntList(o, 'ids'),
+      'strictTruncIntList cuts fractions',
+      (o) => strictTruncIntList(o, 'ids'),
       { ids: [1, 2.7, -2.7] },
       [1, 2, -2],
     ],
-    ['strictIntList of nothing', (o) => strictIntList(o, 'ids'), { ids: null }, []],
+    ['strictTruncIntList of nothing', (o) => strictTruncIntList(o, 'ids'), { ids: null }, []],
     ['strictStringList', (o) => strictStringList(o, 'names'), { names: ['a', ''] }, ['a', '']],
     [
       'strictObjectList',
@@ -407,8 +429,13 @@ describe('the strict readers of lists, maps and objects', () => {
   });
 
   it.each<[string, string, (o: WireOf<LooseJson>) => unknown, unknown]>([
-    ['strictIntList', '"ids" is not numbers', (o) => strictIntList(o, 'ids'), { ids: [1, '2'] }],
-    ['strictIntList', '"ids" is not a list', (o) => strictIntList(o, 'ids'), { ids: 1 }],
+    [
+      'strictTruncIntList',
+      '"ids" is not numbers',
+      (o) => strictTruncIntList(o, 'ids'),
+      { ids: [1, '2'] },
+    ],
+    ['strictTruncIntList', '"ids" is not a list', (o) => strictTruncIntList(o, 'ids'), { ids: 1 }],
     [
       'strictStringList',
       '"names" is not a list of strings',
@@ -451,7 +478,7 @@ describe('the strict readers of lists, maps and objects', () => {
   it('take only members whose declared type can give what they read', () => {
     const o = loose({});
     // @ts-expect-error: a text member holds no list.
-    strictIntList(o, 'at');
+    strictTruncIntList(o, 'at');
     // @ts-expect-error: a number member holds no list.
     strictStringList(o, 'level');
     // @ts-expect-error: a flag member holds no list.
@@ -466,7 +493,7 @@ describe('the strict readers of lists, maps and objects', () => {
     strictI18nMap(o, 'level');
     // @ts-expect-error: a number member holds no record.
     strictOptRecord(o, 'level', String);
-    expect(strictIntList(o, 'ids')).toEqual([]);
+    expect(strictTruncIntList(o, 'ids')).toEqual([]);
   });
 });
 
@@ -491,10 +518,10 @@ describe('member presence, switches left on, required numbers', () => {
     [null, null],
     ['7', null],
     [2 ** 53, null],
-  ])('requireInt of %j is %j', (value, expected) => {
+  ])('requireTruncInt of %j is %j', (value, expected) => {
     const o = value === undefined ? {} : { v: value };
-    if (expected === null) expect(() => requireInt(o, 'v')).toThrow(JsonTypeError);
-    else expect(requireInt(o, 'v')).toBe(expected);
+    if (expected === null) expect(() => requireTruncInt(o, 'v')).toThrow(JsonTypeError);
+    else expect(requireTruncInt(o, 'v')).toBe(expected);
   });
 
   it.each<[unknown, string | null]>([
@@ -520,7 +547,7 @@ describe('member presence, switches left on, required numbers', () => {
   ])('%j: loose optional text %j, whole %j', (value, text, whole) => {
     const o = value === undefined ? {} : { v: value };
     expect(looseOptText(o, 'v')).toBe(text);
-    expect(readOptWhole(o, 'v')).toBe(whole);
+    expect(readOptTruncInt(o, 'v')).toBe(whole);
   });
 });
 
@@ -578,6 +605,29 @@ describe('whole numbers of any size', () => {
     [undefined, null],
   ])('%j reads as %j', (value, expected) => {
     expect(wholeNumberOf(value)).toBe(expected);
-    expect(readOptInteger(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
+    expect(readOptWholeNumber(value === undefined ? {} : { v: value }, 'v')).toBe(expected);
+  });
+});
+
+describe('an answer taken as a record', () => {
+  it.each<[string, unknown, object]>([
+    ['an object', { a: 1 }, { a: 1 }],
+    ['null', null, {}],
+    ['an array', [{ a: 1 }], {}],
+    ['a text', 'x', {}],
+  ])('asObject of %s', (_, payload, expected) => {
+    expect(asObject(payload)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, object | null]>([
+    ['an object', { a: 1 }, { a: 1 }],
+    ['null', null, {}],
+    ['nothing', undefined, {}],
+    ['an array', [{ a: 1 }], null],
+    ['a text', 'x', null],
+  ])('strictObjectOf of %s', (_, payload, expected) => {
+    if (expected === null)
+      expect(() => strictObjectOf(payload, 'data')).toThrow('"data" is not an object');
+    else expect(strictObjectOf(payload, 'data')).toEqual(expected);
   });
 });

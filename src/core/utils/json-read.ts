@@ -1,10 +1,11 @@
 import { parseI18nMap, type I18nMap } from './i18n-text';
 import {
-  exactWhole,
-  isJsonNumber,
+  asObject,
   isJsonObject,
   looseObjectListOf,
+  looseOptIntOf,
   JsonTypeError,
+  truncIntOf,
   strictOptObject,
   textFormOf,
   type JsonObject,
@@ -18,22 +19,7 @@ import {
  */
 export * from './json-read-base';
 
-export function asObject(v: unknown): JsonObject {
-  return isJsonObject(v) ? v : {};
-}
-
-export function readBool<O extends object>(
-  o: O,
-  key: WireKey<O, boolean | number | string>,
-  fallback = false,
-): boolean {
-  const v = (o as JsonObject)[key];
-  if (typeof v === 'boolean') return v;
-  if (v === 1 || v === '1' || v === 'true') return true;
-  if (v === 0 || v === '0' || v === 'false') return false;
-  return fallback;
-}
-
+/** A string that must be there: absent, null or another type throws. */
 export function requireString<O extends object>(o: O, key: WireKey<O, string>): string {
   const v = (o as JsonObject)[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
@@ -63,6 +49,7 @@ export function strictOptTextMap<O extends object>(o: O, key: WireKey<O, TextMap
   return Object.freeze({ ...(v as TextMap) });
 }
 
+/** A list as it is; absent or null gives an empty one, another type throws. */
 export function strictList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
@@ -70,6 +57,16 @@ export function strictList<O extends object>(
   const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list');
+  return v;
+}
+
+/**
+ * An answer that may be missing, as the wire type `T`: absent or null gives an empty one, anything
+ * but a JSON object throws, named `name`. The strict counterpart of `asObject`.
+ */
+export function strictObjectOf<T>(v: unknown, name: string): WireOf<T> {
+  if (v === undefined || v === null) return {};
+  if (!isJsonObject(v)) throw new JsonTypeError(name, 'an object');
   return v;
 }
 
@@ -189,20 +186,31 @@ export function readDecimalText<O extends object>(
   return fallback;
 }
 
-/** A JSON number cut towards zero; a text, a whole part beyond 2^53 or any other value gives the fallback. */
-export function readNumberInt<O extends object>(
-  o: O,
-  key: WireKey<O, number>,
-  fallback = 0,
-): number {
-  const v = (o as JsonObject)[key];
-  return typeof v === 'number' && Number.isFinite(v) ? (exactWhole(v) ?? fallback) : fallback;
+/** The member by the truncating rule (`truncIntOf`); none for a text or any other value. */
+export function readOptTruncInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  return truncIntOf((o as JsonObject)[key]);
 }
 
-/** A whole number that is exactly one; none for a fraction, a rounded number or any other value. */
+/**
+ * The exact integer rule: a JSON number that is whole and held exactly (within 2^53); none for a
+ * fraction, a rounded number, a text or any other value.
+ */
 export function readOptExactInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
   const v = (o as JsonObject)[key];
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+/**
+ * The whole-number rule of page totals and counts: a JSON number that is whole, as sent whatever
+ * its size; none for a fraction, a text or any other value.
+ */
+export function wholeNumberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The member by the whole-number rule (`wholeNumberOf`). */
+export function readOptWholeNumber<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  return wholeNumberOf((o as JsonObject)[key]);
 }
 
 /** Whether the member is the boolean true; any other value is false. */
@@ -246,13 +254,9 @@ export function looseTextOf(v: unknown): string {
   return (textFormOf(v) ?? '').trim();
 }
 
-/** Whole numbers, numbers cut towards zero, decimal texts with an optional sign; anything else 0. */
+/** The loose integer rule (`looseOptIntOf`), 0 where it gives none. */
 export function looseIntOf(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v) ?? 0;
-  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) {
-    return exactWhole(Number.parseInt(v.trim(), 10)) ?? 0;
-  }
-  return 0;
+  return looseOptIntOf(v) ?? 0;
 }
 
 /** A boolean, a non-zero number, or the texts "true" (any case) and "1"; anything else false. */
@@ -286,14 +290,17 @@ export function looseTimeOf(v: unknown): Date | null {
 
 type LooseText = string | number | boolean;
 
+/** The member's loose text (`looseTextOf`). */
 export function looseText<O extends object>(o: O, key: WireKey<O, LooseText>): string {
   return looseTextOf((o as JsonObject)[key]);
 }
 
+/** The member by the loose integer rule, 0 where it gives none. */
 export function looseInt<O extends object>(o: O, key: WireKey<O, number | string>): number {
   return looseIntOf((o as JsonObject)[key]);
 }
 
+/** The member by the loose flag rule (`looseFlagOf`). */
 export function looseFlag<O extends object>(
   o: O,
   key: WireKey<O, boolean | number | string>,
@@ -310,6 +317,7 @@ export function looseOptFlag<O extends object>(
   return v === undefined || v === null ? null : looseFlagOf(v);
 }
 
+/** The member's loose texts (`looseTextListOf`). */
 export function looseTextList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
@@ -334,18 +342,23 @@ export function looseOptObject<O extends object, T = unknown>(
   return isJsonObject(v) ? v : null;
 }
 
+/** The member's loose time (`looseTimeOf`). */
 export function looseTime<O extends object>(o: O, key: WireKey<O, string>): Date | null {
   return looseTimeOf((o as JsonObject)[key]);
 }
 
-/** A list of whole numbers, fractions cut off; absent or null gives none, any other element throws. */
-export function strictIntList<O extends object>(
+/**
+ * A list read element by element by the truncating rule (`truncIntOf`); absent or null gives
+ * none, an element the rule refuses throws.
+ */
+export function strictTruncIntList<O extends object>(
   o: O,
   key: WireKey<O, readonly unknown[]>,
 ): readonly number[] {
   return strictList(o, key).map((v) => {
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'numbers');
-    return Math.trunc(v);
+    const whole = truncIntOf(v);
+    if (whole === null) throw new JsonTypeError(key, 'numbers');
+    return whole;
   });
 }
 
@@ -381,28 +394,6 @@ export function looseOptText<O extends object>(
 ): string | null {
   const text = looseTextOf((o as JsonObject)[key]);
   return text === '' ? null : text;
-}
-
-/** A JSON number's exact whole part (see `exactWhole`); none for a text or any other value. */
-export function readOptWhole<O extends object>(o: O, key: WireKey<O, number>): number | null {
-  const v = (o as JsonObject)[key];
-  return isJsonNumber(v) ? exactWhole(v) : null;
-}
-
-/** A JSON number cut towards zero, whatever its size; none for a text or any other value. */
-export function readOptTrunc<O extends object>(o: O, key: WireKey<O, number>): number | null {
-  const v = (o as JsonObject)[key];
-  return isJsonNumber(v) ? Math.trunc(v) : null;
-}
-
-/** A JSON number that is whole, whatever its size; none for a fraction, a text or any other value. */
-export function wholeNumberOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
-/** The member as `wholeNumberOf` reads it. */
-export function readOptInteger<O extends object>(o: O, key: WireKey<O, number>): number | null {
-  return wholeNumberOf((o as JsonObject)[key]);
 }
 
 /** A list as it came; none for any other value. */

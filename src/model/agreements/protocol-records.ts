@@ -3,9 +3,9 @@ import {
   asObject,
   isJsonObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -148,10 +148,10 @@ export const SignedProtocolFilter = {
 
 export function readPublicProtocolInfo(json: WireOf<PublicProtocolInfoJson>): PublicProtocolInfo {
   return {
-    id: strictInt(json, 'id'),
+    id: strictTruncInt(json, 'id'),
     code: strictString(json, 'code'),
     nameI18n: readI18nMap(json, 'name_i18n'),
-    type: strictOptInt(json, 'type'),
+    type: strictOptTruncInt(json, 'type'),
     isRequired: strictBool(json, 'is_required', true),
   };
 }
@@ -160,7 +160,7 @@ export function readPublicProtocolVersion(
   json: WireOf<PublicProtocolVersionJson>,
 ): PublicProtocolVersion {
   return {
-    id: strictInt(json, 'id'),
+    id: strictTruncInt(json, 'id'),
     version: strictOptString(json, 'version'),
     titleI18n: readI18nMap(json, 'title_i18n'),
     contentI18n: readI18nMap(json, 'content_i18n'),
@@ -184,13 +184,13 @@ export function readProtocolRequiredItem(
   const version: WireOf<ProtocolRequiredVersionJson> = strictOptObject(json, 'version') ?? {};
   return {
     protocol: {
-      id: strictInt(protocol, 'id'),
+      id: strictTruncInt(protocol, 'id'),
       code: strictString(protocol, 'code'),
       nameI18n: readI18nMap(protocol, 'name_i18n'),
       isRequired: strictBool(protocol, 'is_required', true),
     },
     version: {
-      id: strictInt(version, 'id'),
+      id: strictTruncInt(version, 'id'),
       titleI18n: readI18nMap(version, 'title_i18n'),
       contentI18n: readI18nMap(version, 'content_i18n'),
     },
@@ -199,26 +199,26 @@ export function readProtocolRequiredItem(
 
 export function readSignedProtocol(json: WireOf<SignedProtocolJson>): SignedProtocol {
   return {
-    id: strictInt(json, 'id'),
-    protocolId: strictInt(json, 'protocol_id'),
-    protocolVersionId: strictInt(json, 'protocol_version_id'),
+    id: strictTruncInt(json, 'id'),
+    protocolId: strictTruncInt(json, 'protocol_id'),
+    protocolVersionId: strictTruncInt(json, 'protocol_version_id'),
     acceptedAt: strictString(json, 'accepted_at'),
-    acceptanceMethod: strictInt(json, 'acceptance_method'),
+    acceptanceMethod: strictTruncInt(json, 'acceptance_method'),
     methodName: strictString(json, 'method_name'),
     ipAddress: strictString(json, 'ip_address'),
     protocolCode: strictString(json, 'protocol_code'),
-    protocolType: strictInt(json, 'protocol_type'),
+    protocolType: strictTruncInt(json, 'protocol_type'),
     protocolTypeName: strictString(json, 'protocol_type_name'),
     protocolName: strictString(json, 'protocol_name'),
     protocolNameI18n: readI18nMap(json, 'protocol_name_i18n'),
     protocolIsActive: strictBool(json, 'protocol_is_active', true),
     version: strictString(json, 'version'),
-    versionNumber: strictInt(json, 'version_number'),
+    versionNumber: strictTruncInt(json, 'version_number'),
     versionTitle: strictString(json, 'version_title'),
     versionTitleI18n: readI18nMap(json, 'version_title_i18n'),
-    currentVersionId: strictInt(json, 'current_version_id'),
+    currentVersionId: strictTruncInt(json, 'current_version_id'),
     currentVersion: strictString(json, 'current_version'),
-    currentVersionNumber: strictInt(json, 'current_version_number'),
+    currentVersionNumber: strictTruncInt(json, 'current_version_number'),
     isCurrentVersion: strictBool(json, 'is_current_version', true),
   };
 }

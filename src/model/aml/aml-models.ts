@@ -1,9 +1,9 @@
 import { parseDecimal, type ExactDecimal } from '../../core/utils/decimal';
 import {
-  isJsonObject,
+  asObject,
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
   strictString,
   type WireOf,
@@ -35,14 +35,14 @@ export const AmlQuota = {
   fromJson(o: WireOf<AmlQuotaJson>): AmlQuota {
     return {
       tier: strictString(o, 'tier'),
-      freeDailyLimit: strictInt(o, 'free_daily_limit'),
-      usedToday: strictInt(o, 'used_today'),
-      unfundedFreeLimit: strictInt(o, 'unfunded_free_limit'),
-      unfundedUsedInWindow: strictInt(o, 'unfunded_used_in_window'),
-      unfundedWindowDays: strictInt(o, 'unfunded_window_days'),
-      remainingFree: strictInt(o, 'remaining_free'),
+      freeDailyLimit: strictTruncInt(o, 'free_daily_limit'),
+      usedToday: strictTruncInt(o, 'used_today'),
+      unfundedFreeLimit: strictTruncInt(o, 'unfunded_free_limit'),
+      unfundedUsedInWindow: strictTruncInt(o, 'unfunded_used_in_window'),
+      unfundedWindowDays: strictTruncInt(o, 'unfunded_window_days'),
+      remainingFree: strictTruncInt(o, 'remaining_free'),
       feeAmount: strictString(o, 'fee_amount'),
-      feeAssetId: strictInt(o, 'fee_asset_id'),
+      feeAssetId: strictTruncInt(o, 'fee_asset_id'),
       requireDeposit: strictBool(o, 'require_deposit'),
       hasDeposit: strictBool(o, 'has_deposit'),
     };
@@ -128,7 +128,7 @@ export const AmlCheckResult = {
     });
     return {
       action: strictString(o, 'action'),
-      score: strictInt(o, 'score'),
+      score: strictTruncInt(o, 'score'),
       riskLevel: strictString(o, 'risk_level'),
       reason: strictString(o, 'reason'),
       labels,
@@ -137,7 +137,7 @@ export const AmlCheckResult = {
       checked: strictBool(o, 'checked'),
       isFree: strictBool(o, 'is_free'),
       feeCharged: strictString(o, 'fee_charged'),
-      remainingFree: strictInt(o, 'remaining_free'),
+      remainingFree: strictTruncInt(o, 'remaining_free'),
     };
   },
   toJson(r: AmlCheckResult): Required<AmlCheckResultJson> {
@@ -180,9 +180,9 @@ export const AmlCheckResult = {
 };
 
 export function readAmlQuota(payload: unknown): AmlQuota {
-  return AmlQuota.fromJson(isJsonObject(payload) ? payload : {});
+  return AmlQuota.fromJson(asObject(payload));
 }
 
 export function readAmlCheckResult(payload: unknown): AmlCheckResult {
-  return AmlCheckResult.fromJson(isJsonObject(payload) ? payload : {});
+  return AmlCheckResult.fromJson(asObject(payload));
 }

@@ -2,7 +2,7 @@ import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictString,
   type JsonObject,
@@ -61,9 +61,9 @@ function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {
 export const AppUpdateFile = {
   fromJson(o: WireOf<AppUpdateFileJson>): AppUpdateFile {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       fileName: strictString(o, 'file_name'),
-      fileSize: strictInt(o, 'file_size'),
+      fileSize: strictTruncInt(o, 'file_size'),
       fileHash: strictString(o, 'file_hash'),
       url: strictString(o, 'url'),
     };
@@ -114,9 +114,9 @@ export const AppUpdateInfo = {
     return {
       hasUpdate: strictBool(o, 'has_update'),
       forceUpdate: strictBool(o, 'force_update'),
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       version: strictString(o, 'version'),
-      versionCode: strictInt(o, 'version_code'),
+      versionCode: strictTruncInt(o, 'version_code'),
       titleI18n: strictTextMap(o, 'title_i18n'),
       descriptionI18n: strictTextMap(o, 'description_i18n'),
       downloadType: strictString(o, 'download_type'),

@@ -3,8 +3,8 @@ import {
   looseText,
   readTrue,
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -43,8 +43,8 @@ export interface LoginResponse {
 
 export function deviceInfoFromJson(json: WireOf<DeviceInfoJson>): DeviceInfo {
   return {
-    currentDevices: strictInt(json, 'current_devices'),
-    maxDevices: strictInt(json, 'max_devices'),
+    currentDevices: strictTruncInt(json, 'current_devices'),
+    maxDevices: strictTruncInt(json, 'max_devices'),
     kickedOut: strictBool(json, 'kicked_out'),
     message: strictOptString(json, 'message'),
   };
@@ -56,7 +56,7 @@ export function loginResponseFromJson(json: unknown): LoginResponse {
   const device = strictOptObject(o, 'device_info');
   return {
     sessionId: strictString(o, 'session_id'),
-    expiresIn: strictOptInt(o, 'expires_in'),
+    expiresIn: strictOptTruncInt(o, 'expires_in'),
     user: strictOptObject(o, 'user'),
     authToken: strictOptString(o, 'auth_token'),
     isNewUser: strictBool(o, 'is_new_user'),
@@ -110,7 +110,7 @@ export function sendStepCodeResponseFromJson(json: unknown): SendStepCodeRespons
   return {
     channel: strictString(o, 'channel'),
     target: strictString(o, 'target'),
-    resendAfter: strictInt(o, 'resend_after', 60),
-    expiresIn: strictInt(o, 'expires_in', 600),
+    resendAfter: strictTruncInt(o, 'resend_after', 60),
+    expiresIn: strictTruncInt(o, 'expires_in', 600),
   };
 }

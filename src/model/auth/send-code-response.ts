@@ -1,4 +1,4 @@
-import { asObject, readOptInt, type WireOf } from '../../core/utils/json-read';
+import { asObject, looseOptInt, type WireOf } from '../../core/utils/json-read';
 import type { SendCodeJson } from './api';
 
 /** The answer to a request for a verification code by e-mail or SMS. */
@@ -9,5 +9,5 @@ export interface SendCodeResponse {
 
 export function sendCodeResponseFromJson(json: unknown): SendCodeResponse {
   const o: WireOf<SendCodeJson> = asObject(json);
-  return { retryAfter: readOptInt(o, 'retry_after') };
+  return { retryAfter: looseOptInt(o, 'retry_after') };
 }

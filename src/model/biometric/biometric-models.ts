@@ -1,7 +1,7 @@
 import {
   asObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictObjectList,
   strictStringList,
   strictOptObject,
@@ -60,12 +60,12 @@ export const BiometricCredential = {
       platform: strictOptString(o, 'platform'),
       biometricType: strictOptString(o, 'biometric_type'),
       scenes: Object.freeze(strictStringList(o, 'scenes')),
-      status: strictInt(o, 'status', 1),
+      status: strictTruncInt(o, 'status', 1),
       available: strictBool(o, 'available', true),
       unavailableReason: strictOptString(o, 'unavailable_reason'),
       lockedUntil: strictOptString(o, 'locked_until'),
       lastUsedAt: strictOptString(o, 'last_used_at'),
-      useCount: strictInt(o, 'use_count'),
+      useCount: strictTruncInt(o, 'use_count'),
       createdAt: strictOptString(o, 'created_at'),
       syncedPasskey: strictBool(o, 'synced_passkey'),
       authenticator: strictOptString(o, 'authenticator'),
@@ -136,8 +136,8 @@ export const BiometricStatus = {
       loginCodeRequired: strictOptBool(o, 'login_code_required'),
       loginCodeChannel: strictString(o, 'login_code_channel'),
       loginCodeTarget: strictString(o, 'login_code_target'),
-      maxCredentials: strictInt(o, 'max_credentials'),
-      credentialCount: strictInt(o, 'credential_count'),
+      maxCredentials: strictTruncInt(o, 'max_credentials'),
+      credentialCount: strictTruncInt(o, 'credential_count'),
       deviceCredential: device === null ? null : BiometricCredential.fromJson(device),
       credentials: Object.freeze(strictObjectList(o, 'credentials', BiometricCredential.fromJson)),
     };
@@ -194,7 +194,7 @@ export const BiometricAuthConfig = {
       passkeyEnabled: strictBool(o, 'passkey_enabled'),
       loginEnabled: strictBool(o, 'login_enabled'),
       passkeyRpId: strictOptString(o, 'passkey_rp_id'),
-      challengeExpires: strictInt(o, 'challenge_expires', 120),
+      challengeExpires: strictTruncInt(o, 'challenge_expires', 120),
     };
   },
 
@@ -225,7 +225,7 @@ export const BiometricChallenge = {
     return {
       challengeId: strictString(o, 'challenge_id'),
       challenge: strictString(o, 'challenge'),
-      expiresIn: strictInt(o, 'expires_in', 120),
+      expiresIn: strictTruncInt(o, 'expires_in', 120),
       keyAlgorithm: strictOptString(o, 'key_algorithm'),
       credentialType: strictOptString(o, 'credential_type'),
     };
@@ -257,7 +257,7 @@ export const BiometricToken = {
     return {
       token: strictString(o, 'token'),
       scene: strictOptString(o, 'scene'),
-      expiresIn: strictInt(o, 'expires_in', 300),
+      expiresIn: strictTruncInt(o, 'expires_in', 300),
     };
   },
 
@@ -280,8 +280,8 @@ export const BiometricLoginCodeSent = {
     return {
       channel: strictString(o, 'channel'),
       target: strictString(o, 'target'),
-      resendAfter: strictInt(o, 'resend_after', 60),
-      expiresIn: strictInt(o, 'expires_in', 600),
+      resendAfter: strictTruncInt(o, 'resend_after', 60),
+      expiresIn: strictTruncInt(o, 'expires_in', 600),
     };
   },
 

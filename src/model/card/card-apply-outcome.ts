@@ -1,4 +1,5 @@
 import {
+  asObject,
   isJsonObject,
   looseObjectListOf,
   looseOptObjectList,
@@ -6,7 +7,7 @@ import {
   readOptString,
   readPlainString,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictString,
   type JsonObject,
@@ -33,12 +34,12 @@ export const CardApplyResultItem = {
     const o: WireOf<CardApplyResultItemJson> = json;
     const data = strictOptObject(o, 'data');
     return {
-      index: strictInt(o, 'index'),
+      index: strictTruncInt(o, 'index'),
       success: strictBool(o, 'success'),
       cardType: strictString(o, 'card_type'),
       status: strictString(o, 'status'),
       message: strictString(o, 'message'),
-      bankCardId: strictInt(o, 'bank_card_id'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
       errorKey: strictString(o, 'error_key'),
       data: data ? Object.freeze({ ...data }) : null,
     };
@@ -87,7 +88,7 @@ const FAILED_STATUSES = new Set(['failed', 'fail', 'rejected', 'error']);
 
 /** The cards of an apply reply: its list, or the one result it is. */
 export function applyResultItems(payload: unknown): CardApplyResultItem[] {
-  const answer: WireOf<CardApplyJson> = isJsonObject(payload) ? payload : {};
+  const answer: WireOf<CardApplyJson> = asObject(payload);
   const list: readonly WireOf<CardApplyResultItemJson>[] | null = Array.isArray(payload)
     ? looseObjectListOf(payload)
     : looseOptObjectList<typeof answer, CardApplyResultItemJson>(answer, 'list');

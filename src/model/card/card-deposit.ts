@@ -1,6 +1,6 @@
 import { parseDecimal, type ExactDecimal } from '../../core/utils/decimal';
 import {
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type JsonObject,
@@ -79,12 +79,12 @@ export const CardDepositRecord = {
   fromJson(json: JsonObject): CardDepositRecord {
     const o: WireOf<CardDepositRecordJson> = json;
     return {
-      id: strictInt(o, 'id'),
-      cardId: strictInt(o, 'card_id'),
+      id: strictTruncInt(o, 'id'),
+      cardId: strictTruncInt(o, 'card_id'),
       cardNumberMasked: strictString(o, 'card_number_masked'),
-      cardStatus: strictInt(o, 'card_status'),
+      cardStatus: strictTruncInt(o, 'card_status'),
       depositAmount: strictString(o, 'deposit_amount', '0'),
-      depositAssetId: strictInt(o, 'deposit_asset_id'),
+      depositAssetId: strictTruncInt(o, 'deposit_asset_id'),
       depositAssetSymbol: strictString(o, 'deposit_asset_symbol'),
       settlementStatus: strictString(o, 'settlement_status'),
       settlementText: strictString(o, 'settlement_text'),

@@ -4,8 +4,8 @@ import {
   isJsonObject,
   readI18nMap,
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -119,28 +119,28 @@ export const BankCardDetail = {
   fromJson(json: JsonObject): BankCardDetail {
     const o: WireOf<BankCardDetailJson> = json;
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       maskedNumber: strictString(o, 'card_number'),
       holderName: strictString(o, 'card_holder_name'),
       cardType: strictString(o, 'card_type'),
       brand: strictString(o, 'card_brand'),
       currency: strictString(o, 'currency'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
       balance: strictString(o, 'balance', '0'),
       frozenBalance: strictString(o, 'frozen_balance', '0'),
       nickname: strictOptString(o, 'nickname'),
       memo: strictOptString(o, 'memo'),
-      freezeType: strictInt(o, 'freeze_type'),
+      freezeType: strictTruncInt(o, 'freeze_type'),
       cardImageUrl: strictOptString(o, 'card_image_url'),
       rechargeEnabled: strictBool(o, 'recharge_enabled', true),
       rechargeDisabledReason: strictString(o, 'recharge_disabled_reason'),
-      kycSubmitStatus: strictInt(o, 'kyc_submit_status', -1),
+      kycSubmitStatus: strictTruncInt(o, 'kyc_submit_status', -1),
       closedAt: strictOptString(o, 'closed_at'),
-      declineCount: strictOptInt(o, 'decline_count'),
+      declineCount: strictOptTruncInt(o, 'decline_count'),
       declineRate: strictOptString(o, 'decline_rate'),
-      zeroAuthCount: strictOptInt(o, 'zero_auth_count'),
+      zeroAuthCount: strictOptTruncInt(o, 'zero_auth_count'),
       zeroAuthRate: strictOptString(o, 'zero_auth_rate'),
-      cardHeaderId: strictOptInt(o, 'card_header_id'),
+      cardHeaderId: strictOptTruncInt(o, 'card_header_id'),
       openNotices: readI18nList(o, 'open_notices'),
       closeNotices: readI18nList(o, 'close_notices'),
       activatedAt: strictOptString(o, 'activated_at'),
@@ -214,7 +214,7 @@ export const CardConfigSnapshot = {
   fromJson(json: JsonObject): CardConfigSnapshot {
     const o: WireOf<CardConfigSnapshotJson> = json;
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       configCode: strictString(o, 'config_code'),
       configNameI18n: readI18nMap(o, 'config_name_i18n'),
       currency: strictString(o, 'currency'),
@@ -243,7 +243,7 @@ export const CardAccountInfo = {
     const o: WireOf<CardAccountInfoJson> = json;
     const config = strictOptObject(o, 'config');
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       currency: strictString(o, 'currency'),
       cardArea: strictString(o, 'card_area'),
       cardAreaEn: strictString(o, 'card_area_en'),

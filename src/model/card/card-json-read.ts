@@ -1,6 +1,6 @@
 import { parseI18nList, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  exactWhole,
+  truncIntOf,
   isJsonNumber,
   JsonTypeError,
   strictList,
@@ -27,7 +27,7 @@ export function intList<O extends object>(
   key: WireKey<O, readonly unknown[]>,
 ): readonly number[] {
   return typedList(o, key, isJsonNumber, 'a list of numbers').map((n) => {
-    const whole = exactWhole(n);
+    const whole = truncIntOf(n);
     if (whole === null) throw new JsonTypeError(key, 'a list of exact numbers');
     return whole;
   });

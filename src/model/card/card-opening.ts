@@ -5,14 +5,14 @@ import {
   looseInt,
   looseOptObject,
   readI18nMap,
-  readNumberInt,
+  readOptTruncInt,
   readOptBoolean,
   readPlainString,
   readTrue,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptBool,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -70,7 +70,7 @@ export const CardTypeInfo = {
   fromJson(json: JsonObject): CardTypeInfo {
     const o: WireOf<CardTypeInfoJson> = json;
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       cardTypeCode: strictString(o, 'card_type_code'),
       cardTypeNameI18n: readI18nMap(o, 'card_type_name_i18n'),
       imageUrl: strictOptString(o, 'image_url'),
@@ -111,7 +111,7 @@ export interface CardHeaderTag {
 export const CardHeaderTag = {
   fromJson(json: JsonObject): CardHeaderTag {
     const o: WireOf<CardHeaderTagJson> = json;
-    return { id: strictInt(o, 'id'), nameI18n: readI18nMap(o, 'name_i18n') };
+    return { id: strictTruncInt(o, 'id'), nameI18n: readI18nMap(o, 'name_i18n') };
   },
   toJson: (t: CardHeaderTag): Required<CardHeaderTagJson> => ({
     id: t.id,
@@ -179,7 +179,7 @@ export const CardHeaderOption = {
   fromJson(json: JsonObject): CardHeaderOption {
     const o: WireOf<CardHeaderOptionJson> = json;
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       cardHeader: strictString(o, 'card_header'),
       cardTypeCode: strictString(o, 'card_type_code'),
       businessScene: strictString(o, 'business_scene'),
@@ -251,7 +251,7 @@ export const HeaderMerchant = {
     const o: WireOf<HeaderMerchantJson> = json;
     return {
       source: readPlainString(o, 'source'),
-      platformId: readNumberInt(o, 'platform_id'),
+      platformId: readOptTruncInt(o, 'platform_id') ?? 0,
       brandKey: readPlainString(o, 'brand_key'),
       name: readPlainString(o, 'name').trim(),
       iconUrl: readPlainString(o, 'icon_url'),
@@ -348,7 +348,7 @@ export const CardConfigOption = {
     const fees = {} as Record<CardFeeKind, CardFee>;
     for (const kind of FEE_KINDS) {
       fees[kind] = {
-        type: strictInt(o, `${kind}_fee_type`),
+        type: strictTruncInt(o, `${kind}_fee_type`),
         rate: strictString(o, `${kind}_fee_rate`, '0'),
         fixedFee: strictString(o, `${kind}_fixed_fee`, '0'),
         symbol: strictOptString(o, `${kind}_fee_asset_symbol`),
@@ -356,10 +356,10 @@ export const CardConfigOption = {
     }
     const deposit = strictOptObject(o, 'deposit_requirement');
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       canOpen: strictBool(o, 'can_open', true),
       canOpenReason: strictString(o, 'can_open_reason'),
-      cardTypeId: strictInt(o, 'card_type_id'),
+      cardTypeId: strictTruncInt(o, 'card_type_id'),
       configCode: strictString(o, 'config_code'),
       configNameI18n: readI18nMap(o, 'config_name_i18n'),
       currency: strictString(o, 'currency'),
@@ -374,7 +374,7 @@ export const CardConfigOption = {
       fees: Object.freeze(fees),
       isRecommended: strictBool(o, 'is_recommended'),
       isDefault: strictBool(o, 'is_default'),
-      configLevel: strictInt(o, 'config_level'),
+      configLevel: strictTruncInt(o, 'config_level'),
       dailyLimit: strictOptString(o, 'daily_limit'),
       monthlyLimit: strictOptString(o, 'monthly_limit'),
       descriptionI18n: readI18nMap(o, 'description_i18n'),
@@ -532,14 +532,14 @@ export const CardOpenLimitStatus = {
     const o: WireOf<CardOpenLimitStatusJson> = json;
     return {
       configSource: strictString(o, 'config_source'),
-      dailyLimit: strictOptInt(o, 'daily_limit'),
-      monthlyLimit: strictOptInt(o, 'monthly_limit'),
-      yearlyLimit: strictOptInt(o, 'yearly_limit'),
-      maxCards: strictOptInt(o, 'max_cards'),
-      dailyUsed: strictInt(o, 'daily_used'),
-      monthlyUsed: strictInt(o, 'monthly_used'),
-      yearlyUsed: strictInt(o, 'yearly_used'),
-      activeCards: strictInt(o, 'active_cards'),
+      dailyLimit: strictOptTruncInt(o, 'daily_limit'),
+      monthlyLimit: strictOptTruncInt(o, 'monthly_limit'),
+      yearlyLimit: strictOptTruncInt(o, 'yearly_limit'),
+      maxCards: strictOptTruncInt(o, 'max_cards'),
+      dailyUsed: strictTruncInt(o, 'daily_used'),
+      monthlyUsed: strictTruncInt(o, 'monthly_used'),
+      yearlyUsed: strictTruncInt(o, 'yearly_used'),
+      activeCards: strictTruncInt(o, 'active_cards'),
       canOpenCard: strictBool(o, 'can_open_card', true),
       blockReason: strictString(o, 'block_reason'),
     };

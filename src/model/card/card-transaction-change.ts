@@ -1,5 +1,10 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
-import { strictInt, strictOptTextMap, strictString, type WireOf } from '../../core/utils/json-read';
+import {
+  strictTruncInt,
+  strictOptTextMap,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { CardTransactionChangedJson } from './api';
 import { EMPTY_CARD_TRANSACTION, type CardTransaction } from './card-transaction';
 
@@ -31,8 +36,8 @@ export const CardTransactionChangedPayload = {
   fromJson(o: WireOf<CardTransactionChangedJson>): CardTransactionChangedPayload {
     return {
       change: strictString(o, 'change'),
-      transactionId: strictInt(o, 'transaction_id'),
-      cardId: strictInt(o, 'card_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
+      cardId: strictTruncInt(o, 'card_id'),
       cardNumberMasked: strictString(o, 'card_number_masked'),
       cardType: strictString(o, 'card_type'),
       transactionType: strictString(o, 'transaction_type'),

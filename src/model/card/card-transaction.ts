@@ -5,7 +5,7 @@ import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   readI18nMap,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictOptTextMap,
   strictString,
@@ -144,8 +144,8 @@ export const CardTransaction = {
   /** A member of the wrong JSON type throws. */
   fromJson(o: WireOf<CardTransactionJson>): CardTransaction {
     return {
-      id: strictInt(o, 'id'),
-      cardId: strictInt(o, 'card_id'),
+      id: strictTruncInt(o, 'id'),
+      cardId: strictTruncInt(o, 'card_id'),
       merchantName: strictString(o, 'merchant_name'),
       merchantLogoUrl: strictString(o, 'merchant_logo_url'),
       transactionTypeIconUrl: strictString(o, 'transaction_type_icon_url'),
@@ -302,8 +302,8 @@ export const CardTransactionDetail = {
   /** A member of the wrong JSON type throws. */
   fromJson(o: WireOf<CardTransactionDetailJson>): CardTransactionDetail {
     return {
-      id: strictInt(o, 'id'),
-      cardId: strictInt(o, 'card_id'),
+      id: strictTruncInt(o, 'id'),
+      cardId: strictTruncInt(o, 'card_id'),
       cardNumber: strictString(o, 'card_number'),
       cardType: strictString(o, 'card_type'),
       recordNo: strictOptString(o, 'record_no'),

@@ -1,9 +1,10 @@
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   looseOptObject,
   strictOptBool,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptString,
   type JsonObject,
   type WireOf,
@@ -28,7 +29,7 @@ export const CardUpgradableConfig = {
   fromJson(json: JsonObject): CardUpgradableConfig {
     const o: WireOf<CardUpgradableConfigJson> = json;
     return {
-      id: strictOptInt(o, 'id') ?? 0,
+      id: strictOptTruncInt(o, 'id') ?? 0,
       configCode: strictOptString(o, 'config_code'),
       configName: strictOptString(o, 'config_name'),
       openCardFee: strictOptString(o, 'open_card_fee'),
@@ -77,13 +78,13 @@ export interface CardUpgradeResult {
 export const CardUpgradeResult = {
   /** A reply that is not an object gives every field none. */
   fromJson(json: unknown): CardUpgradeResult {
-    const o: WireOf<CardUpgradeResultJson> = isJsonObject(json) ? json : {};
+    const o: WireOf<CardUpgradeResultJson> = asObject(json);
     return {
-      cardId: strictOptInt(o, 'card_id'),
-      oldConfigId: strictOptInt(o, 'old_config_id'),
-      newConfigId: strictOptInt(o, 'new_config_id'),
+      cardId: strictOptTruncInt(o, 'card_id'),
+      oldConfigId: strictOptTruncInt(o, 'old_config_id'),
+      newConfigId: strictOptTruncInt(o, 'new_config_id'),
       upgradeFee: strictOptString(o, 'upgrade_fee'),
-      feeAssetId: strictOptInt(o, 'fee_asset_id'),
+      feeAssetId: strictOptTruncInt(o, 'fee_asset_id'),
     };
   },
 };

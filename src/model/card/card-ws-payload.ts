@@ -1,5 +1,5 @@
-import { exactWhole, isJsonNumber, type WireOf } from '../../core/utils/json-read';
-import { parseInteger, payloadTextAt, payloadValue } from '../notification/ws-message-payload';
+import { looseOptIntOf, type WireOf } from '../../core/utils/json-read';
+import { payloadTextAt, payloadValue } from '../notification/ws-message-payload';
 import type { CardMessagePayloadJson } from './api';
 
 const AMOUNT = /^-?\d+(\.\d+)?$/;
@@ -8,19 +8,13 @@ type Payload = WireOf<CardMessagePayloadJson>;
 
 /** The card a real-time message names: a whole number above 0, a fraction truncated; none beyond 2^53. */
 export function readCardId(payload: Payload): number | null {
-  const value = payloadValue(payload, 'card_id');
-  const id = isJsonNumber(value)
-    ? exactWhole(value)
-    : parseInteger(payloadTextAt(payload, 'card_id'));
+  const id = looseOptIntOf(payloadValue(payload, 'card_id'));
   return id !== null && id > 0 ? id : null;
 }
 
 /** The transaction a real-time message names: at least 1, a fraction truncated; none beyond 2^53. */
 export function readTransactionId(payload: Payload): number | null {
-  const value = payloadValue(payload, 'transaction_id');
-  let id: number | null = null;
-  if (isJsonNumber(value)) id = exactWhole(value);
-  else if (typeof value === 'string') id = parseInteger(value.trim());
+  const id = looseOptIntOf(payloadValue(payload, 'transaction_id'));
   return id !== null && id >= 1 ? id : null;
 }
 

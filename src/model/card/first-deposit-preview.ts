@@ -1,10 +1,10 @@
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import {
-  isJsonObject,
+  asObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptBool,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -65,10 +65,10 @@ const trimmedOrNull = (text: string) => parseDecimal(text.trim());
 
 export const FirstDepositPreview = {
   fromJson(json: unknown): FirstDepositPreview {
-    const o: WireOf<FirstDepositPreviewJson> = isJsonObject(json) ? json : {};
+    const o: WireOf<FirstDepositPreviewJson> = asObject(json);
     const estimate = strictOptObject(o, 'auto_exchange');
     return {
-      configId: strictInt(o, 'config_id'),
+      configId: strictTruncInt(o, 'config_id'),
       cardTypeCode: strictString(o, 'card_type_code'),
       currency: strictString(o, 'currency'),
       payAssetSymbol: strictString(o, 'pay_asset_symbol'),
@@ -81,7 +81,7 @@ export const FirstDepositPreview = {
       excessFeeAssetSymbol: strictString(o, 'excess_fee_asset_symbol'),
       firstRechargeCard: strictString(o, 'first_recharge_card', '0'),
       totalFreeze: strictString(o, 'total_freeze', '0'),
-      feeType: strictInt(o, 'fee_type'),
+      feeType: strictTruncInt(o, 'fee_type'),
       feeRate: strictOptString(o, 'fee_rate'),
       feeFixed: strictOptString(o, 'fee_fixed'),
       minRechargeAmount: strictString(o, 'min_recharge_amount', '0'),
@@ -96,14 +96,14 @@ export const FirstDepositPreview = {
       warnings: typedList(o, 'warnings', isText, 'a list of texts'),
       depositRequired: strictBool(o, 'deposit_required'),
       depositAmount: strictString(o, 'deposit_amount', '0'),
-      depositAssetId: strictInt(o, 'deposit_asset_id'),
+      depositAssetId: strictTruncInt(o, 'deposit_asset_id'),
       depositAssetSymbol: strictString(o, 'deposit_asset_symbol'),
-      depositRefundDays: strictInt(o, 'deposit_refund_days'),
+      depositRefundDays: strictTruncInt(o, 'deposit_refund_days'),
       depositInTotalFreeze: strictBool(o, 'deposit_in_total_freeze'),
       depositWalletBalance: strictString(o, 'deposit_wallet_balance', '0'),
       depositWalletBalanceSufficient: strictOptBool(o, 'deposit_wallet_balance_sufficient'),
       autoExchange: estimate ? AutoExchangeEstimate.fromJson(estimate) : null,
-      quantity: strictOptInt(o, 'quantity'),
+      quantity: strictOptTruncInt(o, 'quantity'),
       totalFreezeAll: strictString(o, 'total_freeze_all'),
       depositAmountAll: strictString(o, 'deposit_amount_all'),
     };

@@ -1,7 +1,7 @@
 import {
   isJsonObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -28,7 +28,7 @@ export const MobileWalletEligibility = {
     if (!isJsonObject(json)) return null;
     const o: WireOf<MobileWalletEligibilityJson> = json;
     return {
-      cardId: strictInt(o, 'card_id'),
+      cardId: strictTruncInt(o, 'card_id'),
       appleEligible: strictBool(o, 'apple_eligible'),
       googleEligible: strictBool(o, 'google_eligible'),
       ineligibleReason: strictString(o, 'ineligible_reason'),

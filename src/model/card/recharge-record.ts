@@ -1,7 +1,7 @@
 import {
-  strictOptInt,
+  strictOptTruncInt,
   strictOptString,
-  strictInt,
+  strictTruncInt,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -32,10 +32,10 @@ export const CardRechargeRecord = {
   fromJson(json: JsonObject): CardRechargeRecord {
     const o: WireOf<CardRechargeRecordJson> = json;
     return {
-      id: strictInt(o, 'id'),
-      cardId: strictOptInt(o, 'card_id'),
+      id: strictTruncInt(o, 'id'),
+      cardId: strictOptTruncInt(o, 'card_id'),
       cardNumber: strictOptString(o, 'card_number'),
-      assetId: strictOptInt(o, 'asset_id'),
+      assetId: strictOptTruncInt(o, 'asset_id'),
       assetSymbol: strictOptString(o, 'asset_symbol'),
       currency: strictOptString(o, 'currency'),
       requestAmount: strictOptString(o, 'request_amount'),
@@ -43,7 +43,7 @@ export const CardRechargeRecord = {
       feeAmount: strictOptString(o, 'fee_amount'),
       orderNo: strictOptString(o, 'order_no'),
       providerOrderNo: strictOptString(o, 'provider_order_no'),
-      status: strictOptInt(o, 'status'),
+      status: strictOptTruncInt(o, 'status'),
       statusText: strictOptString(o, 'status_text'),
       failReason: strictOptString(o, 'fail_reason'),
       createTime: strictOptString(o, 'create_time'),

@@ -2,7 +2,7 @@ import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import {
   isJsonObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
   strictString,
   JsonTypeError,
@@ -132,7 +132,7 @@ export const CardRechargePreview = {
     if (!isJsonObject(json)) return CardRechargePreview.empty;
     const o: WireOf<CardRechargePreviewJson> = json;
     return {
-      cardId: strictInt(o, 'card_id'),
+      cardId: strictTruncInt(o, 'card_id'),
       currency: strictString(o, 'currency'),
       payAssetSymbol: strictString(o, 'recharge_asset_symbol'),
       feeAssetSymbol: strictString(o, 'fee_asset_symbol'),

@@ -1,6 +1,6 @@
 import {
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictString,
   type JsonObject,
@@ -40,7 +40,7 @@ export const SavedBillingAddress = {
   fromJson(json: JsonObject): SavedBillingAddress {
     const o: WireOf<SavedBillingAddressJson> = json;
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       firstName: strictString(o, 'first_name'),
       lastName: strictString(o, 'last_name'),
       address: CardBillingAddress.fromJson(strictOptObject(o, 'address') ?? {}),

@@ -3,7 +3,7 @@ import {
   readOptTextForm,
   readPlainString,
   readTrue,
-  strictOptInt,
+  strictOptTruncInt,
   type WireOf,
 } from '../../core/utils/json-read';
 import type { ClientRequestItemJson, ClientRequestQueryJson } from './api';
@@ -95,10 +95,10 @@ export interface ClientRequestItem {
 
 export function clientRequestItemFromJson(o: WireOf<ClientRequestItemJson>): ClientRequestItem {
   return {
-    itemSeq: strictOptInt(o, 'item_seq'),
+    itemSeq: strictOptTruncInt(o, 'item_seq'),
     status: ClientRequestStatus.fromWire(readPlainString(o, 'status')),
     bizStatus: readOptTextForm(o, 'biz_status'),
-    bizId: strictOptInt(o, 'biz_id'),
+    bizId: strictOptTruncInt(o, 'biz_id'),
     orderNo: readOptTextForm(o, 'order_no'),
     errorKey: readOptTextForm(o, 'error_key'),
   };
@@ -125,7 +125,7 @@ export const ClientRequestQueryResult = {
     return {
       found: readTrue(o, 'found'),
       status: ClientRequestStatus.fromWire(readPlainString(o, 'status')),
-      itemTotal: strictOptInt(o, 'item_total'),
+      itemTotal: strictOptTruncInt(o, 'item_total'),
       items: looseObjectList(o, 'items').map(clientRequestItemFromJson),
     };
   },

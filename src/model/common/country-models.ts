@@ -3,10 +3,10 @@ import {
   isJsonObject,
   looseObjectList,
   readI18nMap,
-  readInt,
+  looseOptInt,
   readOptString,
   readString,
-  requireInt,
+  requireTruncInt,
   type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read-base';
@@ -65,7 +65,7 @@ export const Country = {
   /** Throws when `id` is not a JSON number: such an entry cannot be picked or stored. */
   fromJson(o: WireOf<CountryJson>): Country {
     return {
-      id: requireInt(o, 'id'),
+      id: requireTruncInt(o, 'id'),
       names: readI18nMap(o, 'country_name_i18n'),
       phoneCode: readString(o, 'phone_code'),
       iconUrl: readString(o, 'icon_url'),
@@ -99,7 +99,11 @@ export const CountryListResponse = {
   /** Elements that are not objects are skipped; a country without a numeric id fails the answer. */
   fromJson(o: WireOf<CountryListJson>): CountryListResponse {
     const list = looseObjectList(o, 'list').map(Country.fromJson);
-    return { list, total: readInt(o, 'total', 0), totalPages: readInt(o, 'total_pages', 1) };
+    return {
+      list,
+      total: looseOptInt(o, 'total') ?? 0,
+      totalPages: looseOptInt(o, 'total_pages') ?? 1,
+    };
   },
 };
 

@@ -1,5 +1,5 @@
 import {
-  exactWhole,
+  truncIntOf,
   isJsonNumber,
   strictObjectList,
   strictOptObject,
@@ -41,12 +41,12 @@ function wholeOfText(text: string): number {
  */
 export function idListOf(value: unknown): readonly number[] {
   if (isJsonNumber(value)) {
-    const whole = exactWhole(value);
+    const whole = truncIntOf(value);
     return Object.freeze(whole === null ? [] : [whole]);
   }
   if (!Array.isArray(value)) return Object.freeze([]);
   const ids = value.map((item) => {
-    if (isJsonNumber(item)) return exactWhole(item) ?? 0;
+    if (isJsonNumber(item)) return truncIntOf(item) ?? 0;
     return wholeOfText(textFormOf(item) ?? 'null');
   });
   return Object.freeze(ids.filter((id) => id >= 1));

@@ -1,6 +1,6 @@
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictString,
   strictBool,
   strictOptBool,
@@ -99,15 +99,15 @@ export interface CorpRegistrationDocs {
 function readCorpRegistrationDocs(json: WireOf<CorpRegistrationDocsJson>): CorpRegistrationDocs {
   const o = wireObject(json, 'CorpRegistrationDocs');
   return {
-    incorporationCertFileId: strictInt(o, 'incorporation_cert_file_id'),
-    businessRegCertFileId: strictInt(o, 'business_reg_cert_file_id'),
-    annualReturnFileId: strictInt(o, 'annual_return_file_id'),
+    incorporationCertFileId: strictTruncInt(o, 'incorporation_cert_file_id'),
+    businessRegCertFileId: strictTruncInt(o, 'business_reg_cert_file_id'),
+    annualReturnFileId: strictTruncInt(o, 'annual_return_file_id'),
     certEffectiveDate: strictString(o, 'cert_effective_date'),
     certExpiryDate: strictString(o, 'cert_expiry_date'),
-    articlesFileId: strictInt(o, 'articles_file_id'),
-    incumbencyCertFileId: strictInt(o, 'incumbency_cert_file_id'),
-    shareholderDirectorFileId: strictInt(o, 'shareholder_director_file_id'),
-    equityStructureFileId: strictInt(o, 'equity_structure_file_id'),
+    articlesFileId: strictTruncInt(o, 'articles_file_id'),
+    incumbencyCertFileId: strictTruncInt(o, 'incumbency_cert_file_id'),
+    shareholderDirectorFileId: strictTruncInt(o, 'shareholder_director_file_id'),
+    equityStructureFileId: strictTruncInt(o, 'equity_structure_file_id'),
     otherFileIds: looseList(o, 'other_file_ids', idListOf),
   };
 }
@@ -145,7 +145,7 @@ function readCorpAddressInfo(json: WireOf<CorpAddressInfoJson>): CorpAddressInfo
   return {
     country: strictString(o, 'country'),
     officeAddress: strictString(o, 'office_address'),
-    proofFileId: strictInt(o, 'proof_file_id'),
+    proofFileId: strictTruncInt(o, 'proof_file_id'),
     proofDocType: strictString(o, 'proof_doc_type'),
   };
 }
@@ -273,9 +273,9 @@ function readCorpMaterials(json: WireOf<CorpMaterialsJson>): CorpMaterials {
   return {
     legalRepName: strictString(o, 'legal_rep_name'),
     legalRepIdNumber: strictString(o, 'legal_rep_id_number'),
-    idFrontFileId: strictInt(o, 'id_front_file_id'),
-    idBackFileId: strictInt(o, 'id_back_file_id'),
-    selfieFileId: strictInt(o, 'selfie_file_id'),
+    idFrontFileId: strictTruncInt(o, 'id_front_file_id'),
+    idBackFileId: strictTruncInt(o, 'id_back_file_id'),
+    selfieFileId: strictTruncInt(o, 'selfie_file_id'),
     extraFileIds: looseList(o, 'extra_file_ids', idListOf),
   };
 }
@@ -295,13 +295,13 @@ export interface CorpKycInfo {
 function readCorpKycInfo(json: WireOf<CorpKycInfoJson>): CorpKycInfo {
   const o = wireObject(json, 'CorpKycInfo');
   return {
-    kycType: strictInt(o, 'kyc_type'),
-    currentLevel: strictInt(o, 'current_level'),
+    kycType: strictTruncInt(o, 'kyc_type'),
+    currentLevel: strictTruncInt(o, 'current_level'),
     currentLevelText: strictString(o, 'current_level_text'),
-    status: strictInt(o, 'status'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictString(o, 'status_text'),
     passed: strictBool(o, 'passed'),
-    nextLevel: strictInt(o, 'next_level'),
+    nextLevel: strictTruncInt(o, 'next_level'),
   };
 }
 
@@ -322,10 +322,10 @@ export interface CorpCertRenewal {
 function readCorpCertRenewal(json: WireOf<CorpCertRenewalJson>): CorpCertRenewal {
   const o = wireObject(json, 'CorpCertRenewal');
   return {
-    id: strictInt(o, 'id'),
+    id: strictTruncInt(o, 'id'),
     status: strictString(o, 'status'),
-    incorporationCertFileId: strictInt(o, 'incorporation_cert_file_id'),
-    businessRegCertFileId: strictInt(o, 'business_reg_cert_file_id'),
+    incorporationCertFileId: strictTruncInt(o, 'incorporation_cert_file_id'),
+    businessRegCertFileId: strictTruncInt(o, 'business_reg_cert_file_id'),
     certEffectiveDate: strictString(o, 'cert_effective_date'),
     certExpiryDate: strictString(o, 'cert_expiry_date'),
     reviewRemark: strictString(o, 'review_remark'),
@@ -357,9 +357,9 @@ function readCorpCertStatus(json: WireOf<CorpCertStatusJson>): CorpCertStatus {
     effectiveDate: strictString(o, 'effective_date'),
     expiryDate: strictString(o, 'expiry_date'),
     expired: strictBool(o, 'expired'),
-    daysRemaining: strictInt(o, 'days_remaining'),
+    daysRemaining: strictTruncInt(o, 'days_remaining'),
     notify: strictBool(o, 'notify'),
-    notifyDays: strictInt(o, 'notify_days'),
+    notifyDays: strictTruncInt(o, 'notify_days'),
     renewal: strictOptRecord(o, 'renewal', CorpCertRenewal.fromJson),
   };
 }
@@ -422,14 +422,14 @@ function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): Corpora
     gateRequired: strictBool(o, 'required'),
     passed: strictBool(o, 'passed'),
     status: strictString(o, 'status', 'none'),
-    authMethod: strictInt(o, 'auth_method'),
-    kycRelation: strictInt(o, 'kyc_relation'),
-    requiredKycType: strictInt(o, 'required_kyc_type'),
+    authMethod: strictTruncInt(o, 'auth_method'),
+    kycRelation: strictTruncInt(o, 'kyc_relation'),
+    requiredKycType: strictTruncInt(o, 'required_kyc_type'),
     requiredKycTypeText: strictString(o, 'required_kyc_type_text'),
-    requiredKycLevel: strictInt(o, 'required_kyc_level'),
+    requiredKycLevel: strictTruncInt(o, 'required_kyc_level'),
     requiredKycLevelText: strictString(o, 'required_kyc_level_text'),
-    legalRepKycLevel: strictInt(o, 'legal_rep_kyc_level'),
-    directorKycLevel: strictInt(o, 'director_kyc_level'),
+    legalRepKycLevel: strictTruncInt(o, 'legal_rep_kyc_level'),
+    directorKycLevel: strictTruncInt(o, 'director_kyc_level'),
     minSharePercent: strictString(o, 'min_share_percent'),
     kyc: strictOptRecord(o, 'kyc', CorpKycInfo.fromJson),
     kycIdentityMismatch: strictBool(o, 'kyc_identity_mismatch'),
@@ -438,12 +438,12 @@ function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): Corpora
     reviewRemark: strictString(o, 'review_remark'),
     submittedAt: strictString(o, 'submitted_at'),
     reviewedAt: strictString(o, 'reviewed_at'),
-    corporateReviewStatus: strictInt(o, 'corporate_review_status'),
+    corporateReviewStatus: strictTruncInt(o, 'corporate_review_status'),
     corporateReviewStatusText: strictString(o, 'corporate_review_status_text'),
     corporateReviewRemark: strictString(o, 'corporate_review_remark'),
     corporateReviewedAt: strictString(o, 'corporate_reviewed_at'),
     personalReviewRequired: strictBool(o, 'personal_review_required'),
-    personalReviewStatus: strictInt(o, 'personal_review_status'),
+    personalReviewStatus: strictTruncInt(o, 'personal_review_status'),
     personalReviewStatusText: strictString(o, 'personal_review_status_text'),
     personalReviewRemark: strictString(o, 'personal_review_remark'),
     personalReviewedAt: strictString(o, 'personal_reviewed_at'),
@@ -454,12 +454,12 @@ function readCorporateAuthStatus(json: WireOf<CorporateAuthStatusJson>): Corpora
     officers: recordList(o, 'officers', CorpOfficer.fromJson),
     backgroundInfo: strictOptRecord(o, 'background_info', CorpBackgroundInfo.fromJson),
     certStatus: strictOptRecord(o, 'cert_status', CorpCertStatus.fromJson),
-    rejectedCount: strictOptInt(o, 'rejected_count'),
-    maxResubmits: strictOptInt(o, 'max_resubmits'),
+    rejectedCount: strictOptTruncInt(o, 'rejected_count'),
+    maxResubmits: strictOptTruncInt(o, 'max_resubmits'),
     canResubmit: strictOptBool(o, 'can_resubmit'),
-    weeklySubmissionLimit: strictInt(o, 'weekly_submission_limit'),
-    weeklySubmissionCount: strictInt(o, 'weekly_submission_count'),
-    weeklySubmissionRemaining: strictOptInt(o, 'weekly_submission_remaining'),
+    weeklySubmissionLimit: strictTruncInt(o, 'weekly_submission_limit'),
+    weeklySubmissionCount: strictTruncInt(o, 'weekly_submission_count'),
+    weeklySubmissionRemaining: strictOptTruncInt(o, 'weekly_submission_remaining'),
     weeklyWindowResetsAt: strictString(o, 'weekly_window_resets_at'),
     hasDraft: strictBool(o, 'has_draft'),
     draftUpdatedAt: strictString(o, 'draft_updated_at'),
@@ -487,11 +487,11 @@ function readCorpKycMatchResult(json: WireOf<CorpKycMatchResultJson>): CorpKycMa
   return {
     hasIdentity: strictBool(o, 'has_identity'),
     matched: strictBool(o, 'matched'),
-    matchedOfficerIndex: strictInt(o, 'matched_officer_index', -1),
+    matchedOfficerIndex: strictTruncInt(o, 'matched_officer_index', -1),
     matchedOfficerPosition: strictString(o, 'matched_officer_position'),
-    kycRelation: strictInt(o, 'kyc_relation'),
+    kycRelation: strictTruncInt(o, 'kyc_relation'),
     kyc: strictOptRecord(o, 'kyc', CorpKycInfo.fromJson),
-    requiredKycLevel: strictInt(o, 'required_kyc_level'),
+    requiredKycLevel: strictTruncInt(o, 'required_kyc_level'),
     mismatchReason: strictString(o, 'mismatch_reason'),
   };
 }
@@ -513,7 +513,7 @@ function readCorporateAuthDraft(json: WireOf<CorporateAuthDraftJson>): Corporate
   return {
     hasDraft: strictBool(o, 'has_draft'),
     draft: openObject(o, 'draft'),
-    currentStep: strictInt(o, 'current_step'),
+    currentStep: strictTruncInt(o, 'current_step'),
     updatedAt: strictString(o, 'updated_at'),
   };
 }
@@ -533,9 +533,9 @@ export interface CorpUploadResult {
 function readCorpUploadResult(json: WireOf<CorpUploadResultJson>): CorpUploadResult {
   const o = wireObject(json, 'CorpUploadResult');
   return {
-    fileId: strictInt(o, 'file_id'),
+    fileId: strictTruncInt(o, 'file_id'),
     fileName: strictString(o, 'file_name'),
-    fileSize: strictInt(o, 'file_size'),
+    fileSize: strictTruncInt(o, 'file_size'),
     mimeType: strictString(o, 'mime_type'),
   };
 }
@@ -555,7 +555,7 @@ function readCorporateKycOption(json: WireOf<CorporateKycOptionJson>): Corporate
     category: strictString(o, 'category'),
     code: strictString(o, 'code'),
     name: strictString(o, 'name'),
-    sortOrder: strictInt(o, 'sort_order'),
+    sortOrder: strictTruncInt(o, 'sort_order'),
   };
 }
 

@@ -6,8 +6,8 @@ import {
 import { parseDecimal } from '../../core/utils/decimal';
 import {
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -47,15 +47,15 @@ export const EMPTY_DEPOSIT_ADDRESS: DepositAddress = {
 export const DepositAddress = {
   fromJson(json: unknown): DepositAddress {
     return readStrictly('a deposit address', json, (o: WireOf<DepositAddressJson>) => ({
-      addressId: strictInt(o, 'address_id'),
-      networkId: strictInt(o, 'network_id'),
+      addressId: strictTruncInt(o, 'address_id'),
+      networkId: strictTruncInt(o, 'network_id'),
       address: strictString(o, 'address'),
       addressTag: strictString(o, 'address_tag'),
       qrCode: strictString(o, 'qr_code'),
       isPaid: strictBool(o, 'is_paid'),
       createdAt: strictOptString(o, 'created_at'),
       isRotated: strictBool(o, 'is_rotated'),
-      replacementAddressId: strictOptInt(o, 'replacement_address_id'),
+      replacementAddressId: strictOptTruncInt(o, 'replacement_address_id'),
       rotationNotice: strictString(o, 'rotation_notice'),
     }));
   },
@@ -115,12 +115,12 @@ export const DepositAddressList = {
   fromJson(json: unknown): DepositAddressList {
     return readStrictly('a deposit address list', json, (o: WireOf<DepositAddressListJson>) => ({
       addresses: strictObjectList(o, 'addresses', DepositAddress.fromJson),
-      total: strictInt(o, 'total'),
-      freeAddressCount: strictInt(o, 'free_address_count'),
+      total: strictTruncInt(o, 'total'),
+      freeAddressCount: strictTruncInt(o, 'free_address_count'),
       feeAmount: strictString(o, 'fee_amount'),
       feeAssetSymbol: strictString(o, 'fee_asset_symbol'),
       hasRotatedAddresses: strictBool(o, 'has_rotated_addresses'),
-      pendingReplacementCount: strictInt(o, 'pending_replacement_count'),
+      pendingReplacementCount: strictTruncInt(o, 'pending_replacement_count'),
       rotationNotice: strictString(o, 'rotation_notice'),
     }));
   },

@@ -1,6 +1,6 @@
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -25,14 +25,14 @@ export interface DepositAsset {
 export const DepositAsset = {
   fromJson(json: unknown): DepositAsset {
     return readStrictly('a deposit asset', json, (o: WireOf<DepositAssetJson>) => ({
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
       name: strictString(o, 'name'),
       logo: strictOptString(o, 'logo'),
-      assetType: strictOptInt(o, 'asset_type'),
-      displayDecimal: strictInt(o, 'display_decimal', 2),
-      sortOrder: strictInt(o, 'sort_order'),
-      networkCount: strictInt(o, 'network_count'),
+      assetType: strictOptTruncInt(o, 'asset_type'),
+      displayDecimal: strictTruncInt(o, 'display_decimal', 2),
+      sortOrder: strictTruncInt(o, 'sort_order'),
+      networkCount: strictTruncInt(o, 'network_count'),
       networks: strictStringList(o, 'networks'),
     }));
   },

@@ -6,8 +6,8 @@ import {
 } from '../../core/utils/amount-format';
 import { parseDecimal, type ExactDecimal } from '../../core/utils/decimal';
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -67,21 +67,21 @@ function positive(text: string | null): ExactDecimal | null {
 export const DepositNetwork = {
   fromJson(json: unknown): DepositNetwork {
     return readStrictly('a deposit network', json, (o: WireOf<DepositNetworkJson>) => ({
-      id: strictInt(o, 'id'),
-      networkId: strictInt(o, 'network_id'),
+      id: strictTruncInt(o, 'id'),
+      networkId: strictTruncInt(o, 'network_id'),
       code: strictString(o, 'network_code'),
       name: strictString(o, 'network_name'),
       logoUrl: strictOptString(o, 'network_logo_url'),
       contractAddress: strictOptString(o, 'contract_address'),
       minAmount: strictOptString(o, 'deposit_min_amount'),
       maxAmount: strictOptString(o, 'deposit_max_amount'),
-      feeType: strictOptInt(o, 'deposit_fee_type'),
+      feeType: strictOptTruncInt(o, 'deposit_fee_type'),
       feeFixed: strictOptString(o, 'deposit_fee_fixed'),
       feeRate: strictOptString(o, 'deposit_fee_rate'),
       feeMin: strictOptString(o, 'deposit_fee_min'),
       feeMax: strictOptString(o, 'deposit_fee_max'),
       descriptionI18n: strictOptStringMap(o, 'deposit_description_i18n'),
-      sortOrder: strictInt(o, 'sort_order'),
+      sortOrder: strictTruncInt(o, 'sort_order'),
     }));
   },
 

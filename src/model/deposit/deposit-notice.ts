@@ -1,6 +1,6 @@
 import {
   JsonTypeError,
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictString,
   type WireOf,
@@ -42,7 +42,7 @@ export const DepositNotice = {
         }
         contentI18n[language] = contentOf(value);
       }
-      return { code: strictString(o, 'code'), status: strictInt(o, 'status'), contentI18n };
+      return { code: strictString(o, 'code'), status: strictTruncInt(o, 'status'), contentI18n };
     });
   },
 

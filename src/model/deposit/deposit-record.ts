@@ -1,5 +1,10 @@
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
-import { strictInt, strictOptString, strictString, type WireOf } from '../../core/utils/json-read';
+import {
+  strictTruncInt,
+  strictOptString,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { readStrictly } from './strict-record';
 import type { DepositRecordJson } from './api';
 
@@ -49,13 +54,13 @@ export interface DepositRecord {
 export const DepositRecord = {
   fromJson(json: unknown): DepositRecord {
     return readStrictly('a deposit record', json, (o: WireOf<DepositRecordJson>) => ({
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       transactionNo: strictString(o, 'transaction_no'),
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       symbol: strictString(o, 'asset_symbol'),
       assetName: strictString(o, 'asset_name'),
       assetLogo: strictString(o, 'asset_logo'),
-      networkId: strictInt(o, 'network_id'),
+      networkId: strictTruncInt(o, 'network_id'),
       networkName: strictString(o, 'network_name'),
       networkCode: strictString(o, 'network_code'),
       explorerUrl: strictString(o, 'explorer_url'),
@@ -63,8 +68,8 @@ export const DepositRecord = {
       fromAddress: strictString(o, 'from_address'),
       toAddress: strictString(o, 'to_address'),
       txHash: strictString(o, 'tx_hash'),
-      confirmations: strictInt(o, 'confirmations'),
-      requiredConfirmations: strictInt(o, 'required_confirmations'),
+      confirmations: strictTruncInt(o, 'confirmations'),
+      requiredConfirmations: strictTruncInt(o, 'required_confirmations'),
       status: strictString(o, 'status'),
       reviewNotes: strictString(o, 'review_notes'),
       rejectReason: strictString(o, 'reject_reason'),

@@ -1,6 +1,6 @@
 import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  isJsonObject,
+  asObject,
   looseObjectList,
   readI18nMap,
   readTextForm,
@@ -77,7 +77,7 @@ const categoryOf = (
 
 /** The categories that have a title and at least one item. */
 export function parseFiatDepositInstructions(payload: unknown): FiatDepositInstructionCategory[] {
-  const o: WireOf<FiatDepositInstructionsJson> = isJsonObject(payload) ? payload : {};
+  const o: WireOf<FiatDepositInstructionsJson> = asObject(payload);
   return looseObjectList(o, 'categories')
     .map(categoryOf)
     .filter((c) => c.items.length > 0 && Object.keys(c.titleI18n).length > 0);

@@ -1,6 +1,6 @@
 import {
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type JsonObject,
@@ -29,7 +29,7 @@ export const DeviceRegistration = {
   /** A member of the wrong JSON type makes the record unreadable. */
   fromJson(o: WireOf<DeviceRegistrationJson>): DeviceRegistration {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       deviceToken: strictString(o, 'device_token'),
       deviceType: strictString(o, 'device_type'),
       deviceModel: strictOptString(o, 'device_model'),

@@ -1,7 +1,8 @@
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
-  strictInt,
+  strictTruncInt,
   strictList,
   strictOptObject,
   strictOptString,
@@ -54,8 +55,8 @@ export interface EnergyPackagePrice {
 export const EnergyPackagePrice = {
   fromJson(o: WireOf<EnergyPackagePriceJson>): EnergyPackagePrice {
     return {
-      durationHours: strictInt(o, 'duration_hours'),
-      payAssetId: strictInt(o, 'pay_asset_id'),
+      durationHours: strictTruncInt(o, 'duration_hours'),
+      payAssetId: strictTruncInt(o, 'pay_asset_id'),
       payAssetName: strictString(o, 'pay_asset_name'),
       price: strictString(o, 'price', '0'),
     };
@@ -79,7 +80,7 @@ export interface EnergyDurationGroup {
 export const EnergyDurationGroup = {
   fromJson(o: WireOf<EnergyDurationGroupJson>): EnergyDurationGroup {
     return {
-      durationHours: strictInt(o, 'duration_hours'),
+      durationHours: strictTruncInt(o, 'duration_hours'),
       prices: objectsOf(o, 'prices').map(EnergyPackagePrice.fromJson),
     };
   },
@@ -100,7 +101,7 @@ export interface EnergyPayAsset {
 export const EnergyPayAsset = {
   fromJson(o: WireOf<EnergyPayAssetJson>): EnergyPayAsset {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       name: strictString(o, 'name'),
       fullName: strictOptString(o, 'full_name'),
       logo: strictOptString(o, 'logo'),
@@ -139,12 +140,12 @@ export const EnergyPackage = {
   fromJson(o: WireOf<EnergyPackageJson>): EnergyPackage {
     const payAsset = strictOptObject(o, 'pay_asset');
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       name: strictString(o, 'name'),
-      energyValue: strictInt(o, 'energy_value'),
+      energyValue: strictTruncInt(o, 'energy_value'),
       durations: objectsOf(o, 'durations').map(EnergyDurationGroup.fromJson),
-      durationHours: strictInt(o, 'duration_hours'),
-      payAssetId: strictInt(o, 'pay_asset_id'),
+      durationHours: strictTruncInt(o, 'duration_hours'),
+      payAssetId: strictTruncInt(o, 'pay_asset_id'),
       payAssetNameRaw: strictString(o, 'pay_asset_name'),
       price: strictString(o, 'price'),
       description: strictString(o, 'description'),
@@ -196,11 +197,11 @@ export const ENERGY_ORDER_REFUNDED = 2;
 export const EnergyBuyResult = {
   fromJson(o: WireOf<EnergyBuyResultJson>): EnergyBuyResult {
     return {
-      orderId: strictInt(o, 'order_id'),
+      orderId: strictTruncInt(o, 'order_id'),
       orderNo: strictString(o, 'order_no'),
-      status: strictInt(o, 'status'),
-      durationHours: strictInt(o, 'duration_hours'),
-      payAssetId: strictInt(o, 'pay_asset_id'),
+      status: strictTruncInt(o, 'status'),
+      durationHours: strictTruncInt(o, 'duration_hours'),
+      payAssetId: strictTruncInt(o, 'pay_asset_id'),
       payAmount: strictString(o, 'pay_amount'),
     };
   },
@@ -226,5 +227,5 @@ export function readEnergyPackages(payload: unknown): EnergyPackage[] {
 }
 
 export function readEnergyBuyResult(payload: unknown): EnergyBuyResult {
-  return EnergyBuyResult.fromJson(isJsonObject(payload) ? payload : {});
+  return EnergyBuyResult.fromJson(asObject(payload));
 }

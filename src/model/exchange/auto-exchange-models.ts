@@ -2,9 +2,9 @@ import {
   isJsonObject,
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -94,12 +94,12 @@ export interface AutoExchangeRule {
 
 export const AutoExchangeRule = {
   fromJson: (o: WireOf<AutoExchangeRuleJson>): AutoExchangeRule => ({
-    id: strictInt(o, 'id'),
-    priority: strictInt(o, 'priority'),
-    sourceAssetId: strictInt(o, 'source_asset_id'),
+    id: strictTruncInt(o, 'id'),
+    priority: strictTruncInt(o, 'priority'),
+    sourceAssetId: strictTruncInt(o, 'source_asset_id'),
     sourceCode: strictOptString(o, 'source_asset_code'),
     sourceName: strictOptString(o, 'source_asset_name'),
-    targetAssetId: strictInt(o, 'target_asset_id'),
+    targetAssetId: strictTruncInt(o, 'target_asset_id'),
     targetCode: strictOptString(o, 'target_asset_code'),
     targetName: strictOptString(o, 'target_asset_name'),
     // A rule without the key is on.
@@ -119,8 +119,8 @@ export interface AutoExchangeSelectedRule {
 }
 
 const selectedRule = (o: WireOf<AutoExchangeSelectedRuleJson>): AutoExchangeSelectedRule => ({
-  ruleId: strictInt(o, 'rule_id'),
-  sourceAssetId: strictInt(o, 'source_asset_id'),
+  ruleId: strictTruncInt(o, 'rule_id'),
+  sourceAssetId: strictTruncInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
   sourceBalance: strictOptString(o, 'source_balance'),
   sourceRequired: strictOptString(o, 'source_required'),
@@ -142,8 +142,8 @@ export interface AutoExchangeAvailableRule {
 }
 
 const availableRule = (o: WireOf<AutoExchangeAvailableRuleJson>): AutoExchangeAvailableRule => ({
-  ruleId: strictInt(o, 'rule_id'),
-  sourceAssetId: strictInt(o, 'source_asset_id'),
+  ruleId: strictTruncInt(o, 'rule_id'),
+  sourceAssetId: strictTruncInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
   sourceBalance: strictOptString(o, 'source_balance'),
   sourceRequired: strictOptString(o, 'source_required'),
@@ -202,8 +202,8 @@ export interface AutoExchangeLeg {
 }
 
 const leg = (o: WireOf<AutoExchangeLegJson>): AutoExchangeLeg => ({
-  ruleId: strictInt(o, 'rule_id'),
-  sourceAssetId: strictInt(o, 'source_asset_id'),
+  ruleId: strictTruncInt(o, 'rule_id'),
+  sourceAssetId: strictTruncInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
   sourceBalance: strictOptString(o, 'source_balance'),
   sourceAmount: strictString(o, 'source_amount', '0'),
@@ -243,11 +243,11 @@ export const AutoExchangePreview = {
     reasonCode: strictOptString(o, 'reason_code'),
     message: strictOptString(o, 'message'),
     limitValue: strictOptString(o, 'limit_value'),
-    sourceAssetId: strictOptInt(o, 'source_asset_id'),
+    sourceAssetId: strictOptTruncInt(o, 'source_asset_id'),
     sourceCode: strictOptString(o, 'source_asset_code'),
     sourceBalance: strictOptString(o, 'source_balance'),
     sourceRequired: strictOptString(o, 'source_required'),
-    targetAssetId: strictInt(o, 'target_asset_id'),
+    targetAssetId: strictTruncInt(o, 'target_asset_id'),
     targetCode: strictOptString(o, 'target_asset_code'),
     exchangeRate: strictOptString(o, 'exchange_rate'),
     feeAmount: strictOptString(o, 'fee_amount'),
@@ -312,21 +312,21 @@ export interface AutoExchangeResult {
 
 export const AutoExchangeResult = {
   fromJson: (o: WireOf<AutoExchangeResultJson>): AutoExchangeResult => ({
-    transactionId: strictInt(o, 'transaction_id'),
+    transactionId: strictTruncInt(o, 'transaction_id'),
     transactionNo: strictOptString(o, 'transaction_no'),
-    sourceAssetId: strictInt(o, 'source_asset_id'),
+    sourceAssetId: strictTruncInt(o, 'source_asset_id'),
     sourceCode: strictOptString(o, 'source_asset_code'),
     sourceAmount: strictOptString(o, 'source_amount'),
-    targetAssetId: strictInt(o, 'target_asset_id'),
+    targetAssetId: strictTruncInt(o, 'target_asset_id'),
     targetCode: strictOptString(o, 'target_asset_code'),
     targetAmount: strictOptString(o, 'target_amount'),
     exchangeRate: strictOptString(o, 'exchange_rate'),
     feeAmount: strictOptString(o, 'fee_amount'),
     combined: strictBool(o, 'combined'),
     exchanges: objects(o, 'exchanges', (e: WireOf<AutoExchangeDoneJson>) => ({
-      transactionId: strictInt(e, 'transaction_id'),
+      transactionId: strictTruncInt(e, 'transaction_id'),
       transactionNo: strictOptString(e, 'transaction_no'),
-      sourceAssetId: strictInt(e, 'source_asset_id'),
+      sourceAssetId: strictTruncInt(e, 'source_asset_id'),
       sourceCode: strictString(e, 'source_asset_code'),
       sourceAmount: strictString(e, 'source_amount', '0'),
       targetAmount: strictString(e, 'target_amount', '0'),
@@ -378,10 +378,10 @@ export const AutoExchangeEstimate = {
     limitValue: strictOptString(o, 'limit_value'),
     message: strictOptString(o, 'message'),
     exchanges: objects(o, 'exchanges', (e: WireOf<AutoExchangeEstimateItemJson>) => ({
-      targetAssetId: strictInt(e, 'target_asset_id'),
+      targetAssetId: strictTruncInt(e, 'target_asset_id'),
       targetCode: strictString(e, 'target_asset_code'),
       shortage: strictString(e, 'shortage', '0'),
-      sourceAssetId: strictInt(e, 'source_asset_id'),
+      sourceAssetId: strictTruncInt(e, 'source_asset_id'),
       sourceCode: strictString(e, 'source_asset_code'),
       sourceAmount: strictString(e, 'source_amount', '0'),
       targetAmount: strictString(e, 'target_amount', '0'),

@@ -1,9 +1,10 @@
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -43,12 +44,12 @@ export interface ExchangeAsset {
 export const ExchangeAsset = {
   fromJson(o: WireOf<ExchangeAssetJson>): ExchangeAsset {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
       name: strictString(o, 'name'),
       logo: strictOptString(o, 'logo'),
-      assetType: strictOptInt(o, 'asset_type'),
-      displayDecimal: strictInt(o, 'display_decimal', 2),
+      assetType: strictOptTruncInt(o, 'asset_type'),
+      displayDecimal: strictTruncInt(o, 'display_decimal', 2),
       minAmount: strictOptString(o, 'exchange_min_amount'),
       maxAmount: strictOptString(o, 'exchange_max_amount'),
     };
@@ -84,7 +85,7 @@ export const ExchangeRate = {
       toCode: strictString(o, 'to_asset_code'),
       rate: strictString(o, 'rate'),
       inverseRate: strictString(o, 'inverse_rate'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
     };
   },
 
@@ -220,9 +221,9 @@ export const ExchangePreview = {
   fromJson(o: WireOf<ExchangePreviewJson>): ExchangePreview {
     const limit = strictOptObject(o, 'limit_check');
     return {
-      fromAssetId: strictInt(o, 'from_asset_id'),
+      fromAssetId: strictTruncInt(o, 'from_asset_id'),
       fromCode: strictString(o, 'from_asset_code'),
-      toAssetId: strictInt(o, 'to_asset_id'),
+      toAssetId: strictTruncInt(o, 'to_asset_id'),
       toCode: strictString(o, 'to_asset_code'),
       inputAmount: strictString(o, 'input_amount', '0'),
       outputAmount: strictString(o, 'output_amount', '0'),
@@ -232,7 +233,7 @@ export const ExchangePreview = {
       limitCheck: limit ? ExchangeLimitCheck.fromJson(limit) : null,
       quoteId: strictString(o, 'quote_id'),
       expiresAt: strictString(o, 'expires_at'),
-      quoteTtlSeconds: strictInt(o, 'quote_ttl_seconds'),
+      quoteTtlSeconds: strictTruncInt(o, 'quote_ttl_seconds'),
       receiveAmount: strictString(o, 'receive_amount'),
     };
   },
@@ -275,7 +276,7 @@ export interface ExchangeResult {
 export const ExchangeResult = {
   fromJson(o: WireOf<ExchangeResultJson>): ExchangeResult {
     return {
-      transactionId: strictInt(o, 'transaction_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
       fromCode: strictString(o, 'from_asset_code'),
       toCode: strictString(o, 'to_asset_code'),
@@ -324,8 +325,8 @@ export const ExchangeRecord = {
   fromJson(o: WireOf<ExchangeRecordJson>): ExchangeRecord {
     return {
       ...ExchangeResult.fromJson(o),
-      fromAssetId: strictInt(o, 'from_asset_id'),
-      toAssetId: strictInt(o, 'to_asset_id'),
+      fromAssetId: strictTruncInt(o, 'from_asset_id'),
+      toAssetId: strictTruncInt(o, 'to_asset_id'),
     };
   },
 
@@ -340,7 +341,7 @@ export const ExchangeRecord = {
 
 /** The history answer's total: its `total` when that is a whole number, else the rows read. */
 export function historyTotal(payload: unknown, rowsRead: number): number {
-  const page: WireOf<ExchangeHistoryJson> = isJsonObject(payload) ? payload : {};
+  const page: WireOf<ExchangeHistoryJson> = asObject(payload);
   return wholeNumberAt(page, 'total') ?? rowsRead;
 }
 
@@ -352,7 +353,7 @@ function wholeNumberAt<O extends object>(o: O, key: WireKey<O, number>): number 
 
 /** A record read from a payload that is an object; any other payload reads as the defaults. */
 export function readRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {
-  return read(isJsonObject(payload) ? payload : {});
+  return read(asObject(payload));
 }
 
 /** The object elements of a list answer (its `list`, or the bare array), in order. */

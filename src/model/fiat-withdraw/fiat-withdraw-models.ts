@@ -1,12 +1,13 @@
 import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
+  asObject,
   isJsonObject,
   JsonTypeError,
   looseObjectList,
   looseObjectListOf,
   readI18nMap,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
   strictOptObject,
   strictOptString,
@@ -34,8 +35,6 @@ import type {
  * stays the decimal text the service sent.
  */
 
-const mapOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payload : {});
-
 /** The rows of a list answer: the payload itself or its `list`; elements not objects skipped. */
 export function fiatRowsOf<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
   if (!isJsonObject(payload)) return looseObjectListOf(payload).map(read);
@@ -58,11 +57,11 @@ export interface FiatWithdrawAsset {
 export const FiatWithdrawAsset = {
   fromJson(o: WireOf<FiatWithdrawAssetJson>): FiatWithdrawAsset {
     return {
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       currency: strictString(o, 'currency'),
       name: strictString(o, 'name'),
       balance: strictString(o, 'balance'),
-      decimalPlaces: strictInt(o, 'decimal_places', 2),
+      decimalPlaces: strictTruncInt(o, 'decimal_places', 2),
       minAmount: strictString(o, 'min_amount'),
       maxAmount: strictString(o, 'max_amount'),
       arrivalNoteI18n: readI18nMap(o, 'arrival_note_i18n'),
@@ -137,15 +136,15 @@ export const FiatKycRequirement = {
   fromJson(o: WireOf<FiatKycRequirementJson>): FiatKycRequirement {
     return {
       gateEnabled: strictBool(o, 'required'),
-      requiredLevel: strictInt(o, 'required_level'),
+      requiredLevel: strictTruncInt(o, 'required_level'),
       requiredLevelText: strictString(o, 'required_level_text'),
-      requiredType: strictInt(o, 'required_type'),
+      requiredType: strictTruncInt(o, 'required_type'),
       requiredTypeText: strictString(o, 'required_type_text'),
-      currentKycType: strictInt(o, 'current_kyc_type'),
+      currentKycType: strictTruncInt(o, 'current_kyc_type'),
       currentKycTypeText: strictString(o, 'current_kyc_type_text'),
-      currentLevel: strictInt(o, 'current_level'),
+      currentLevel: strictTruncInt(o, 'current_level'),
       currentLevelText: strictString(o, 'current_level_text'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
       statusText: strictString(o, 'status_text'),
       passed: strictBool(o, 'passed'),
     };
@@ -173,7 +172,7 @@ export const FiatNameCheck = {
       recipientNameInputMode: strictString(o, 'recipient_name_input_mode'),
       recipientNamePrefill: strictString(o, 'recipient_name_prefill'),
       verifiedName: strictString(o, 'verified_name'),
-      kycStatus: strictInt(o, 'kyc_status'),
+      kycStatus: strictTruncInt(o, 'kyc_status'),
       checked: strictBool(o, 'checked'),
       matched: strictBool(o, 'matched'),
     };
@@ -220,8 +219,8 @@ export const FiatWithdrawPreview = {
       valid: strictBool(o, 'valid'),
       invalidReason: strictString(o, 'invalid_reason'),
       quoteNo: strictString(o, 'quote_no'),
-      expiresAt: strictInt(o, 'expires_at'),
-      lockTtlSeconds: strictInt(o, 'lock_ttl_seconds'),
+      expiresAt: strictTruncInt(o, 'expires_at'),
+      lockTtlSeconds: strictTruncInt(o, 'lock_ttl_seconds'),
     };
   },
 
@@ -265,9 +264,9 @@ export interface FiatWithdrawOrder {
 export const FiatWithdrawOrder = {
   fromJson(o: WireOf<FiatWithdrawOrderJson>): FiatWithdrawOrder {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       orderNo: strictString(o, 'order_no'),
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       currency: strictString(o, 'currency'),
       amount: strictString(o, 'amount'),
       fee: strictString(o, 'fee'),
@@ -284,7 +283,7 @@ export const FiatWithdrawOrder = {
       residenceStreet: strictString(o, 'residence_street'),
       residenceDistrict: strictString(o, 'residence_district'),
       residencePostalCode: strictString(o, 'residence_postal_code'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
       failReason: strictString(o, 'fail_reason'),
       payoutReference: strictString(o, 'payout_reference'),
       refundAmount: strictOptString(o, 'refund_amount'),
@@ -384,8 +383,9 @@ export const readFiatCountries = (payload: unknown) =>
 export const readFiatChannels = (payload: unknown) =>
   fiatRowsOf(payload, FiatWithdrawChannel.fromJson);
 export const readFiatKycRequirement = (payload: unknown) =>
-  FiatKycRequirement.fromJson(mapOf(payload));
-export const readFiatNameCheck = (payload: unknown) => FiatNameCheck.fromJson(mapOf(payload));
-export const readFiatPreview = (payload: unknown) => FiatWithdrawPreview.fromJson(mapOf(payload));
-export const readFiatOrder = (payload: unknown) => FiatWithdrawOrder.fromJson(mapOf(payload));
-export const readFiatCopy = (payload: unknown) => FiatWithdrawCopy.fromJson(mapOf(payload));
+  FiatKycRequirement.fromJson(asObject(payload));
+export const readFiatNameCheck = (payload: unknown) => FiatNameCheck.fromJson(asObject(payload));
+export const readFiatPreview = (payload: unknown) =>
+  FiatWithdrawPreview.fromJson(asObject(payload));
+export const readFiatOrder = (payload: unknown) => FiatWithdrawOrder.fromJson(asObject(payload));
+export const readFiatCopy = (payload: unknown) => FiatWithdrawCopy.fromJson(asObject(payload));

@@ -1,7 +1,7 @@
 import {
   asObject,
   readI18nMap,
-  strictInt,
+  strictTruncInt,
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -35,12 +35,12 @@ export const HelpCategory = {
   fromJson(json: unknown): HelpCategory {
     const o: WireOf<HelpCategoryJson> = asObject(json);
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       nameI18n: readI18nMap(o, 'name_i18n'),
       subtitleI18n: readI18nMap(o, 'subtitle_i18n'),
-      iconFileId: strictInt(o, 'icon_file_id'),
+      iconFileId: strictTruncInt(o, 'icon_file_id'),
       rawIconUrl: strictString(o, 'icon_url'),
-      sortOrder: strictInt(o, 'sort_order'),
+      sortOrder: strictTruncInt(o, 'sort_order'),
     };
   },
   toJson: (c: HelpCategory) => ({
@@ -79,14 +79,14 @@ export const HelpArticle = {
   fromJson(json: unknown): HelpArticle {
     const o: WireOf<HelpArticleJson> = asObject(json);
     return {
-      id: strictInt(o, 'id'),
-      categoryId: strictInt(o, 'category_id'),
-      type: strictInt(o, 'type'),
-      status: strictInt(o, 'status', 1),
+      id: strictTruncInt(o, 'id'),
+      categoryId: strictTruncInt(o, 'category_id'),
+      type: strictTruncInt(o, 'type'),
+      status: strictTruncInt(o, 'status', 1),
       titleI18n: readI18nMap(o, 'title_i18n'),
       questionI18n: readI18nMap(o, 'question_i18n'),
       contentI18n: readI18nMap(o, 'content_i18n'),
-      sortOrder: strictInt(o, 'sort_order'),
+      sortOrder: strictTruncInt(o, 'sort_order'),
     };
   },
   toJson: (a: HelpArticle) => ({

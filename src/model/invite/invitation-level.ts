@@ -1,15 +1,16 @@
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   readDecimalText,
-  readNumberInt,
+  readOptTruncInt,
   readOptBoolean,
   readOptExactInt,
   readPlainString,
   readTrue,
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -36,11 +37,11 @@ export const InvitationRateTier = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<InvitationRateTierJson>): InvitationRateTier {
     return Object.freeze({
-      level: strictInt(o, 'level'),
-      tierMin: strictInt(o, 'tier_min'),
-      tierMax: strictOptInt(o, 'tier_max'),
-      rateBp: strictInt(o, 'rate_bp'),
-      calcType: strictInt(o, 'calc_type', 2),
+      level: strictTruncInt(o, 'level'),
+      tierMin: strictTruncInt(o, 'tier_min'),
+      tierMax: strictOptTruncInt(o, 'tier_max'),
+      rateBp: strictTruncInt(o, 'rate_bp'),
+      calcType: strictTruncInt(o, 'calc_type', 2),
       fixedAmount: strictString(o, 'fixed_amount', '0'),
       isCurrent: strictBool(o, 'is_current'),
     });
@@ -86,14 +87,14 @@ export const InvitationRateGroup = {
     const k = <K extends keyof InvitationRateGroupJson>(name: K) =>
       `${prefix}${name}` as `${InvitationGroupPrefix}${K}`;
     return Object.freeze({
-      rateBp: readNumberInt(o, k('current_rate_bp')),
-      calcType: readNumberInt(o, k('current_calc_type'), 2),
+      rateBp: readOptTruncInt(o, k('current_rate_bp')) ?? 0,
+      calcType: readOptTruncInt(o, k('current_calc_type')) ?? 2,
       fixedAmount: readDecimalText(o, k('current_fixed_amount'), '0'),
-      l2RateBp: readNumberInt(o, k('current_l2_rate_bp')),
-      l2CalcType: readNumberInt(o, k('current_l2_calc_type'), 2),
+      l2RateBp: readOptTruncInt(o, k('current_l2_rate_bp')) ?? 0,
+      l2CalcType: readOptTruncInt(o, k('current_l2_calc_type')) ?? 2,
       l2FixedAmount: readDecimalText(o, k('current_l2_fixed_amount'), '0'),
-      l3RateBp: readNumberInt(o, k('current_l3_rate_bp')),
-      l3CalcType: readNumberInt(o, k('current_l3_calc_type'), 2),
+      l3RateBp: readOptTruncInt(o, k('current_l3_rate_bp')) ?? 0,
+      l3CalcType: readOptTruncInt(o, k('current_l3_calc_type')) ?? 2,
       l3FixedAmount: readDecimalText(o, k('current_l3_fixed_amount'), '0'),
       tiers: Object.freeze(looseObjectList(o, k('tiers')).map(InvitationRateTier.fromJson)),
     });
@@ -125,15 +126,15 @@ export const InvitationLevelInfo = {
         groups[group as CommissionBusinessGroup] = InvitationRateGroup.parse(payload, prefix);
       }
     }
-    const o: WireOf<InvitationLevelInfoJson> = isJsonObject(payload) ? payload : {};
+    const o: WireOf<InvitationLevelInfoJson> = asObject(payload);
     return Object.freeze({
       inviterRole: readPlainString(o, 'inviter_role') || 'user',
-      currentLevel: readNumberInt(o, 'current_level'),
-      activeInvitees: readNumberInt(o, 'active_invitees'),
+      currentLevel: readOptTruncInt(o, 'current_level') ?? 0,
+      activeInvitees: readOptTruncInt(o, 'active_invitees') ?? 0,
       isMaxLevel: readTrue(o, 'is_max_level'),
       nextLevel: readOptExactInt(o, 'next_level'),
-      inviteesToNextLevel: readNumberInt(o, 'invitees_to_next_level'),
-      fixedAmountAssetId: readNumberInt(o, 'fixed_amount_asset_id'),
+      inviteesToNextLevel: readOptTruncInt(o, 'invitees_to_next_level') ?? 0,
+      fixedAmountAssetId: readOptTruncInt(o, 'fixed_amount_asset_id') ?? 0,
       fixedAmountAssetSymbol: readPlainString(o, 'fixed_amount_asset_symbol'),
       groups: Object.freeze(groups),
       invitationRebateEnabled: readOptBoolean(o, 'invitation_rebate_enabled'),

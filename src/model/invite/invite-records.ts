@@ -2,11 +2,11 @@ import type { I18nMap } from '../../core/utils/i18n-text';
 import {
   readI18nMap,
   strictBool,
-  strictInt,
-  strictIntList,
+  strictTruncInt,
+  strictTruncIntList,
   strictObjectList,
   strictOptBool,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -37,8 +37,8 @@ export const InviteCodeInfo = {
   fromJson(o: WireOf<InviteCodeInfoJson>): InviteCodeInfo {
     return Object.freeze({
       code: strictString(o, 'invite_code'),
-      inviteeCount: strictInt(o, 'invitee_count'),
-      todayInviteeCount: strictInt(o, 'today_invitee_count'),
+      inviteeCount: strictTruncInt(o, 'invitee_count'),
+      todayInviteeCount: strictTruncInt(o, 'today_invitee_count'),
       codeType: strictOptString(o, 'code_type'),
     });
   },
@@ -76,11 +76,11 @@ export const Invitee = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<InviteeJson>): Invitee {
     return Object.freeze({
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       email: strictString(o, 'email'),
       username: strictString(o, 'username'),
       createdAt: strictString(o, 'created_at'),
-      cardOpenStatus: strictInt(o, 'card_open_status'),
+      cardOpenStatus: strictTruncInt(o, 'card_open_status'),
     });
   },
   displayName(i: Invitee): string {
@@ -139,34 +139,34 @@ export const CommissionRecord = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<CommissionRecordJson>): CommissionRecord {
     return Object.freeze({
-      id: strictInt(o, 'id'),
-      inviterUserId: strictInt(o, 'inviter_user_id'),
-      inviteeUserId: strictInt(o, 'invitee_user_id'),
+      id: strictTruncInt(o, 'id'),
+      inviterUserId: strictTruncInt(o, 'inviter_user_id'),
+      inviteeUserId: strictTruncInt(o, 'invitee_user_id'),
       businessType: strictString(o, 'business_type'),
       businessTypeI18n: readI18nMap(o, 'business_type_i18n'),
       remark: strictString(o, 'remark'),
-      businessId: strictInt(o, 'business_id'),
-      commissionConfigId: strictInt(o, 'commission_config_id'),
-      assetId: strictInt(o, 'commission_asset_id'),
+      businessId: strictTruncInt(o, 'business_id'),
+      commissionConfigId: strictTruncInt(o, 'commission_config_id'),
+      assetId: strictTruncInt(o, 'commission_asset_id'),
       amount: strictString(o, 'commission_amount', '0'),
       baseAmount: strictString(o, 'base_amount', '0'),
-      status: strictInt(o, 'status'),
-      level: strictInt(o, 'level', 1),
+      status: strictTruncInt(o, 'status'),
+      level: strictTruncInt(o, 'level', 1),
       createdAt: strictString(o, 'created_at'),
       updatedAt: strictString(o, 'updated_at'),
       claimedAt: strictOptString(o, 'claimed_at'),
-      claimTransactionId: strictOptInt(o, 'claim_transaction_id'),
-      sourceTransactionId: strictInt(o, 'source_transaction_id'),
+      claimTransactionId: strictOptTruncInt(o, 'claim_transaction_id'),
+      sourceTransactionId: strictTruncInt(o, 'source_transaction_id'),
       expiresAt: strictOptString(o, 'expires_at'),
       matureAt: strictOptString(o, 'mature_at'),
       forceReview: strictBool(o, 'force_review'),
-      reviewStatus: strictInt(o, 'review_status'),
+      reviewStatus: strictTruncInt(o, 'review_status'),
       reviewRemark: strictOptString(o, 'review_remark'),
-      rateBp: strictOptInt(o, 'rate_bp'),
-      calcType: strictOptInt(o, 'calc_type'),
+      rateBp: strictOptTruncInt(o, 'rate_bp'),
+      calcType: strictOptTruncInt(o, 'calc_type'),
       fixedAmount: strictOptString(o, 'fixed_amount'),
-      subTypeId: strictOptInt(o, 'sub_type_id'),
-      subConfigId: strictOptInt(o, 'sub_config_id'),
+      subTypeId: strictOptTruncInt(o, 'sub_type_id'),
+      subConfigId: strictOptTruncInt(o, 'sub_config_id'),
     });
   },
   isClaimable(r: CommissionRecord): boolean {
@@ -191,15 +191,15 @@ export const CommissionAssetStats = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<CommissionAssetStatsJson>): CommissionAssetStats {
     return Object.freeze({
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       claimedAmount: strictString(o, 'claimed_amount', '0'),
-      claimedCount: strictInt(o, 'claimed_count'),
+      claimedCount: strictTruncInt(o, 'claimed_count'),
       expiredAmount: strictString(o, 'expired_amount', '0'),
-      expiredCount: strictInt(o, 'expired_count'),
+      expiredCount: strictTruncInt(o, 'expired_count'),
       pendingAmount: strictString(o, 'pending_amount', '0'),
-      pendingCount: strictInt(o, 'pending_count'),
+      pendingCount: strictTruncInt(o, 'pending_count'),
       reviewAmount: strictString(o, 'review_amount', '0'),
-      reviewCount: strictInt(o, 'review_count'),
+      reviewCount: strictTruncInt(o, 'review_count'),
     });
   },
   toJson(r: CommissionAssetStats): CommissionAssetStatsJson {
@@ -251,18 +251,18 @@ export const CommissionStats = {
   fromJson(o: WireOf<CommissionStatsJson>): CommissionStats {
     return Object.freeze({
       stats: strictObjectList(o, 'stats', CommissionAssetStats.fromJson),
-      totalClaimedCount: strictInt(o, 'total_claimed_count'),
-      totalExpiredCount: strictInt(o, 'total_expired_count'),
-      totalPendingCount: strictInt(o, 'total_pending_count'),
-      totalReviewCount: strictInt(o, 'total_review_count'),
-      totalClaimTimes: strictInt(o, 'total_claim_times'),
+      totalClaimedCount: strictTruncInt(o, 'total_claimed_count'),
+      totalExpiredCount: strictTruncInt(o, 'total_expired_count'),
+      totalPendingCount: strictTruncInt(o, 'total_pending_count'),
+      totalReviewCount: strictTruncInt(o, 'total_review_count'),
+      totalClaimTimes: strictTruncInt(o, 'total_claim_times'),
       totalClaimedUsdt: strictString(o, 'total_claimed_usdt', '0'),
       totalExpiredUsdt: strictString(o, 'total_expired_usdt', '0'),
       totalPendingUsdt: strictString(o, 'total_pending_usdt', '0'),
       totalReviewUsdt: strictString(o, 'total_review_usdt', '0'),
       usdtTotalsComplete: strictBool(o, 'usdt_totals_complete'),
-      totalInviteeCount: strictInt(o, 'total_invitee_count'),
-      todayInviteeCount: strictInt(o, 'today_invitee_count'),
+      totalInviteeCount: strictTruncInt(o, 'total_invitee_count'),
+      todayInviteeCount: strictTruncInt(o, 'today_invitee_count'),
     });
   },
   toJson(r: CommissionStats): CommissionStatsJson {
@@ -309,7 +309,7 @@ export const LevelCommission = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<LevelCommissionJson>): LevelCommission {
     return Object.freeze({
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       amount: strictString(o, 'amount', '0'),
     });
   },
@@ -335,13 +335,13 @@ export const InvitationStatsInfo = {
   fromJson(o: WireOf<InvitationStatsInfoJson>): InvitationStatsInfo {
     return Object.freeze({
       inviterRole: strictString(o, 'inviter_role', 'user'),
-      currentLevel: strictInt(o, 'current_level'),
+      currentLevel: strictTruncInt(o, 'current_level'),
       isMaxLevel: strictBool(o, 'is_max_level'),
-      nextLevel: strictOptInt(o, 'next_level'),
-      inviteesToNextLevel: strictInt(o, 'invitees_to_next_level'),
-      l1Count: strictInt(o, 'l1_count'),
-      l2Count: strictInt(o, 'l2_count'),
-      l3Count: strictInt(o, 'l3_count'),
+      nextLevel: strictOptTruncInt(o, 'next_level'),
+      inviteesToNextLevel: strictTruncInt(o, 'invitees_to_next_level'),
+      l1Count: strictTruncInt(o, 'l1_count'),
+      l2Count: strictTruncInt(o, 'l2_count'),
+      l3Count: strictTruncInt(o, 'l3_count'),
       l1Commission: strictObjectList(o, 'l1_commission', LevelCommission.fromJson),
       l2Commission: strictObjectList(o, 'l2_commission', LevelCommission.fromJson),
       l3Commission: strictObjectList(o, 'l3_commission', LevelCommission.fromJson),
@@ -379,10 +379,10 @@ export const CommissionClaimResult = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<CommissionClaimResultJson>): CommissionClaimResult {
     return Object.freeze({
-      recordId: strictInt(o, 'record_id'),
+      recordId: strictTruncInt(o, 'record_id'),
       amount: strictString(o, 'amount', '0'),
-      assetId: strictInt(o, 'asset_id'),
-      transactionId: strictInt(o, 'transaction_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
       underReview: strictBool(o, 'under_review'),
     });
   },
@@ -410,13 +410,13 @@ export const CommissionClaimAllResult = {
   /** A member of another type fails the read. */
   fromJson(o: WireOf<CommissionClaimAllResultJson>): CommissionClaimAllResult {
     return Object.freeze({
-      recordIds: strictIntList(o, 'record_ids'),
+      recordIds: strictTruncIntList(o, 'record_ids'),
       totalAmount: strictString(o, 'total_amount', '0'),
-      assetId: strictInt(o, 'asset_id'),
-      transactionId: strictInt(o, 'transaction_id'),
-      claimedCount: strictInt(o, 'claimed_count'),
-      heldRecordIds: strictIntList(o, 'held_record_ids'),
-      heldCount: strictInt(o, 'held_count'),
+      assetId: strictTruncInt(o, 'asset_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
+      claimedCount: strictTruncInt(o, 'claimed_count'),
+      heldRecordIds: strictTruncIntList(o, 'held_record_ids'),
+      heldCount: strictTruncInt(o, 'held_count'),
     });
   },
 };
@@ -432,8 +432,8 @@ export const CommissionClaimAllAssetsResult = {
   fromJson(o: WireOf<CommissionClaimAllAssetsResultJson>): CommissionClaimAllAssetsResult {
     return Object.freeze({
       results: strictObjectList(o, 'results', CommissionClaimAllResult.fromJson),
-      totalClaimedCount: strictInt(o, 'total_claimed_count'),
-      totalHeldCount: strictInt(o, 'total_held_count'),
+      totalClaimedCount: strictTruncInt(o, 'total_claimed_count'),
+      totalHeldCount: strictTruncInt(o, 'total_held_count'),
     });
   },
   empty: Object.freeze({

@@ -1,4 +1,9 @@
-import { isJsonObject, looseOptText, readOptWhole, type WireOf } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  looseOptText,
+  readOptTruncInt,
+  type WireOf,
+} from '../../core/utils/json-read';
 import type { KycLevelConfigJson } from './api';
 
 /** The limits the service publishes for one level, as texts; none where it gives none. */
@@ -31,7 +36,7 @@ export function readKycLevelLimits(payload: unknown): KycLevelLimitsMap {
   for (const element of payload as readonly unknown[]) {
     if (!isJsonObject(element)) continue;
     const o: WireOf<KycLevelConfigJson> = element;
-    const level = readOptWhole(o, 'kyc_level');
+    const level = readOptTruncInt(o, 'kyc_level');
     if (level === null) continue;
     limits.set(level, KycLevelLimits.fromJson(o));
   }

@@ -2,7 +2,7 @@ import {
   asObject,
   isJsonObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictObjectList,
   strictOptObject,
   strictOptString,
@@ -13,7 +13,7 @@ import {
   type WireOf,
   looseObject,
   looseObjectList,
-  readNumberInt,
+  readOptTruncInt,
   readTrue,
 } from '../../core/utils/json-read';
 import type {
@@ -89,8 +89,8 @@ export const ManagerScore = {
       score: strictString(o, 'score'),
       display: strictBool(o, 'display'),
       reason: strictString(o, 'reason'),
-      reviewCount: strictInt(o, 'review_count'),
-      minCount: strictInt(o, 'min_count'),
+      reviewCount: strictTruncInt(o, 'review_count'),
+      minCount: strictTruncInt(o, 'min_count'),
     };
   },
   toJson: (s: ManagerScore): ManagerScoreJson => ({
@@ -114,7 +114,7 @@ export const OnlineScheduleSlot = {
   fromJson(json: unknown): OnlineScheduleSlot {
     const o: WireOf<OnlineScheduleSlotJson> = asObject(json);
     return {
-      weekday: strictInt(o, 'weekday'),
+      weekday: strictTruncInt(o, 'weekday'),
       start: strictString(o, 'start'),
       end: strictString(o, 'end'),
     };
@@ -187,16 +187,16 @@ export const ManagerBinding = {
       selfBindEnabled: strictBool(o, 'self_bind_enabled'),
       bound: strictBool(o, 'bound'),
       adminAssigned: strictBool(o, 'admin_assigned'),
-      managerId: strictInt(o, 'manager_id'),
+      managerId: strictTruncInt(o, 'manager_id'),
       managerName: strictString(o, 'manager_name'),
       managerAvatarUrl: strictString(o, 'manager_avatar_url'),
-      supervisorId: strictInt(o, 'supervisor_id'),
+      supervisorId: strictTruncInt(o, 'supervisor_id'),
       supervisorName: strictString(o, 'supervisor_name'),
       supervisorAvatarUrl: strictString(o, 'supervisor_avatar_url'),
       contacts: contactsOf(o),
       boundAt: strictString(o, 'bound_at'),
-      changeQuota: strictInt(o, 'change_quota_per_month'),
-      changeLeft: strictInt(o, 'change_remaining_this_month'),
+      changeQuota: strictTruncInt(o, 'change_quota_per_month'),
+      changeLeft: strictTruncInt(o, 'change_remaining_this_month'),
       canChange: strictBool(o, 'can_change'),
       managerScore: optRecord(o, 'manager_score', ManagerScore.fromJson),
       onlinePresence: optRecord(o, 'online_presence', OnlinePresence.fromJson),
@@ -241,14 +241,14 @@ export const SelectableManager = {
   fromJson(json: unknown): SelectableManager {
     const o: WireOf<SelectableManagerJson> = asObject(json);
     return {
-      managerId: strictInt(o, 'manager_id'),
+      managerId: strictTruncInt(o, 'manager_id'),
       name: strictString(o, 'name'),
       avatarUrl: strictString(o, 'avatar_url'),
       contacts: contactsOf(o),
-      rank: strictInt(o, 'rank'),
+      rank: strictTruncInt(o, 'rank'),
       score: optRecord(o, 'score', ManagerScore.fromJson) ?? ManagerScore.empty,
       onlinePresence: optRecord(o, 'online_presence', OnlinePresence.fromJson),
-      supervisorId: strictInt(o, 'supervisor_id'),
+      supervisorId: strictTruncInt(o, 'supervisor_id'),
       supervisorName: strictString(o, 'supervisor_name'),
     };
   },
@@ -282,10 +282,10 @@ export const ManagerReview = {
   fromJson(json: unknown): ManagerReview {
     const o: WireOf<ManagerReviewJson> = asObject(json);
     return {
-      id: strictInt(o, 'id'),
-      accountManagerId: strictInt(o, 'account_manager_id'),
+      id: strictTruncInt(o, 'id'),
+      accountManagerId: strictTruncInt(o, 'account_manager_id'),
       managerName: strictString(o, 'manager_name'),
-      score: strictInt(o, 'score'),
+      score: strictTruncInt(o, 'score'),
       tags: strictStringList(o, 'tags'),
       content: strictString(o, 'content'),
       ratedAt: strictString(o, 'rated_at'),
@@ -363,18 +363,18 @@ export const ManagerReviewStatus = {
       enabled: strictBool(o, 'enabled'),
       canReview: strictBool(o, 'can_review'),
       reason: strictString(o, 'reason'),
-      editLimit: strictInt(o, 'edit_limit'),
-      editUsed: strictInt(o, 'edit_used'),
-      accountManagerId: strictInt(o, 'account_manager_id'),
+      editLimit: strictTruncInt(o, 'edit_limit'),
+      editUsed: strictTruncInt(o, 'edit_used'),
+      accountManagerId: strictTruncInt(o, 'account_manager_id'),
       managerName: strictString(o, 'manager_name'),
       isCurrentManager: strictBool(o, 'is_current_manager'),
       review: optRecord(o, 'review', ManagerReview.fromJson),
       managerScore: optRecord(o, 'manager_score', ManagerScore.fromJson),
       availableTags: tagTable(looseObject(o, 'available_tags')),
-      contentRequiredMaxScore: strictInt(o, 'content_required_max_score'),
-      scoreMin: strictInt(o, 'score_min', 1),
-      scoreMax: strictInt(o, 'score_max', 5),
-      contentMaxLen: strictInt(o, 'content_max_len', 500),
+      contentRequiredMaxScore: strictTruncInt(o, 'content_required_max_score'),
+      scoreMin: strictTruncInt(o, 'score_min', 1),
+      scoreMax: strictTruncInt(o, 'score_max', 5),
+      contentMaxLen: strictTruncInt(o, 'content_max_len', 500),
     };
   },
   toJson: (s: ManagerReviewStatus): ManagerReviewStatusJson => ({
@@ -419,10 +419,10 @@ export const ManagerServiceRecord = {
   fromJson(json: unknown): ManagerServiceRecord {
     const o: WireOf<ManagerServiceRecordJson> = asObject(json);
     return {
-      managerId: strictInt(o, 'manager_id'),
+      managerId: strictTruncInt(o, 'manager_id'),
       managerName: strictString(o, 'manager_name'),
       managerAvatarUrl: strictString(o, 'manager_avatar_url'),
-      supervisorId: strictInt(o, 'supervisor_id'),
+      supervisorId: strictTruncInt(o, 'supervisor_id'),
       supervisorName: strictString(o, 'supervisor_name'),
       supervisorAvatarUrl: strictString(o, 'supervisor_avatar_url'),
       source: strictString(o, 'source'),
@@ -463,7 +463,7 @@ export function readManagerPage<T>(
   const items = Object.freeze(looseObjectList(o, 'list').map(read));
   return {
     items,
-    total: readNumberInt(o, 'total', items.length),
+    total: readOptTruncInt(o, 'total') ?? items.length,
     hasNext: readTrue(o, 'has_next'),
   };
 }

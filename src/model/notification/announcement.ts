@@ -3,7 +3,7 @@ import {
   isJsonObject,
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -66,7 +66,7 @@ export class Announcement implements AnnouncementFields {
   /** Throws `JsonTypeError` for a member of the wrong type. */
   static fromJson(json: WireOf<AnnouncementJson>): Announcement {
     return new Announcement({
-      id: strictInt(json, 'id'),
+      id: strictTruncInt(json, 'id'),
       title: strictString(json, 'title'),
       content: strictString(json, 'content'),
       contentI18n: strictMap(json, 'content_i18n', i18nFromJson),

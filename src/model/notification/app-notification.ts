@@ -5,7 +5,7 @@ import { resolveI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -87,7 +87,7 @@ export class AppNotification implements AppNotificationFields {
   /** Throws `JsonTypeError` for a member of the wrong type. */
   static fromJson(json: WireOf<AppNotificationJson>): AppNotification {
     return new AppNotification({
-      id: strictInt(json, 'id'),
+      id: strictTruncInt(json, 'id'),
       type: strictString(json, 'type'),
       i18nTitle: strictMap(json, 'i18n_title', textMember),
       i18nContent: strictMap(json, 'i18n_content', textMember),

@@ -1,7 +1,7 @@
-import { isJsonNumber, type WireOf } from '../../core/utils/json-read-base';
+import { isJsonNumber, looseOptIntOf, type WireOf } from '../../core/utils/json-read-base';
 import type { NotificationMessagePayloadJson } from './api';
 import type { WsMessage } from './ws-message';
-import { parseInteger, payloadTextAt, payloadValue } from './ws-message-payload';
+import { payloadTextAt, payloadValue } from './ws-message-payload';
 import { realtimeTypes } from './ws-message-types';
 
 /** What a notification message tells its handlers. */
@@ -29,7 +29,7 @@ export function readNotificationId(payload: Payload): number | null {
   let id: number | null = null;
   // A parsed JSON number keeps no trace of "7.0"; only a fraction tells it apart.
   if (isJsonNumber(value)) id = Number.isSafeInteger(value) ? value : null;
-  else if (typeof value === 'string') id = parseInteger(value.trim());
+  else if (typeof value === 'string') id = looseOptIntOf(value);
   return id !== null && id >= 1 ? id : null;
 }
 

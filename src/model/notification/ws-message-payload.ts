@@ -24,13 +24,3 @@ export function payloadText(value: unknown): string {
   }
   return String(value).trim();
 }
-
-/**
- * A whole number written as text (an optional sign, digits); null for anything else, and for one
- * beyond 2^53, which no number holds exactly.
- */
-export function parseInteger(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}

@@ -1,4 +1,4 @@
-import { isJsonObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
+import { asObject, strictTruncInt, strictString, type WireOf } from '../../core/utils/json-read';
 import type { KycImageUploadResultJson, PhysicalCardApplyResultJson } from '../card/api';
 import { Country } from '../common/country-lookups';
 
@@ -127,11 +127,11 @@ export interface KycImageUploadResult {
 export const KycImageUploadResult = {
   /** A reply that is no JSON object gives the empty record. */
   fromJson(json: unknown): KycImageUploadResult {
-    const o: WireOf<KycImageUploadResultJson> = isJsonObject(json) ? json : {};
+    const o: WireOf<KycImageUploadResultJson> = asObject(json);
     return {
-      fileId: strictInt(o, 'file_id'),
+      fileId: strictTruncInt(o, 'file_id'),
       fileName: strictString(o, 'file_name'),
-      fileSize: strictInt(o, 'file_size'),
+      fileSize: strictTruncInt(o, 'file_size'),
       mimeType: strictString(o, 'mime_type'),
     };
   },
@@ -153,9 +153,9 @@ export interface PhysicalCardApplyResult {
 export const PhysicalCardApplyResult = {
   /** A reply that is no JSON object gives application id 0 and empty texts. */
   fromJson(json: unknown): PhysicalCardApplyResult {
-    const o: WireOf<PhysicalCardApplyResultJson> = isJsonObject(json) ? json : {};
+    const o: WireOf<PhysicalCardApplyResultJson> = asObject(json);
     return {
-      applicationId: strictInt(o, 'application_id'),
+      applicationId: strictTruncInt(o, 'application_id'),
       status: strictString(o, 'status'),
       message: strictString(o, 'message'),
     };

@@ -1,15 +1,15 @@
 import Decimal from 'decimal.js';
 import type { I18nMap } from '../../core/utils/i18n-text';
 import {
-  exactWhole,
+  asObject,
+  truncIntOf,
   isJsonNumber,
-  isJsonObject,
   looseOptObject,
   readI18nMap,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptBool,
-  strictOptInt,
+  strictOptTruncInt,
   strictOptObject,
   strictString,
   type JsonObject,
@@ -27,12 +27,10 @@ import type {
   PhysicalGRiskGateJson,
 } from './api';
 
-const objectOf = (json: unknown): JsonObject => (isJsonObject(json) ? json : {});
-
 /** A level given as a number, or as a text whose digits are the number; anything else is 0. */
 function levelOf(v: unknown): number {
   // A level beyond an exact whole number is no level.
-  if (isJsonNumber(v)) return exactWhole(v) ?? 0;
+  if (isJsonNumber(v)) return truncIntOf(v) ?? 0;
   if (typeof v === 'string') {
     const level = Number.parseInt(v.replace(/[^0-9]/g, ''), 10);
     return Number.isSafeInteger(level) ? level : 0;
@@ -70,16 +68,16 @@ export interface PhysicalGPlatformKyc {
 
 export const PhysicalGPlatformKyc = {
   fromJson(json: unknown): PhysicalGPlatformKyc {
-    const o: WireOf<PhysicalGPlatformKycJson> = objectOf(json);
+    const o: WireOf<PhysicalGPlatformKycJson> = asObject(json);
     return {
       isRequired: strictBool(o, 'required'),
-      kycType: strictInt(o, 'kyc_type'),
+      kycType: strictTruncInt(o, 'kyc_type'),
       kycTypeText: strictString(o, 'kyc_type_text'),
       requiredLevel: levelAt(o, 'required_level'),
       requiredLevelText: strictString(o, 'required_level_text'),
-      currentLevel: strictInt(o, 'current_level'),
+      currentLevel: strictTruncInt(o, 'current_level'),
       currentLevelText: strictString(o, 'current_level_text'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
       statusText: strictString(o, 'status_text'),
       passed: strictBool(o, 'passed'),
     };
@@ -104,7 +102,7 @@ export interface PhysicalGDeliveryOption {
 
 export const PhysicalGDeliveryOption = {
   fromJson(json: unknown): PhysicalGDeliveryOption {
-    const o: WireOf<PhysicalGDeliveryOptionJson> = objectOf(json);
+    const o: WireOf<PhysicalGDeliveryOptionJson> = asObject(json);
     return {
       configured: strictBool(o, 'configured'),
       expressName: strictString(o, 'express_name'),
@@ -112,7 +110,7 @@ export const PhysicalGDeliveryOption = {
       deliveryRegionWire: strictString(o, 'delivery_region'),
       deliveryFeePayType: strictString(o, 'delivery_fee_pay_type'),
       deliveryFee: strictString(o, 'delivery_fee', '0'),
-      deliveryFeeAssetId: strictOptInt(o, 'delivery_fee_asset_id'),
+      deliveryFeeAssetId: strictOptTruncInt(o, 'delivery_fee_asset_id'),
       deliveryFeeAssetSymbol: strictString(o, 'delivery_fee_asset_symbol'),
       allowPrepaid: strictBool(o, 'allow_prepaid'),
       allowCod: strictBool(o, 'allow_cod'),
@@ -148,13 +146,13 @@ export interface PhysicalGDepositRequirement {
 
 export const PhysicalGDepositRequirement = {
   fromJson(json: unknown): PhysicalGDepositRequirement {
-    const o: WireOf<PhysicalGDepositRequirementJson> = objectOf(json);
+    const o: WireOf<PhysicalGDepositRequirementJson> = asObject(json);
     return {
       needDeposit: strictOptBool(o, 'need_deposit'),
       depositAmount: strictString(o, 'deposit_amount', '0'),
-      depositAssetId: strictInt(o, 'deposit_asset_id'),
-      depositRefundDays: strictInt(o, 'deposit_refund_days'),
-      mode: strictInt(o, 'mode'),
+      depositAssetId: strictTruncInt(o, 'deposit_asset_id'),
+      depositRefundDays: strictTruncInt(o, 'deposit_refund_days'),
+      mode: strictTruncInt(o, 'mode'),
       modeText: strictString(o, 'mode_text'),
       depositConfigInvalid: strictBool(o, 'deposit_config_invalid'),
       depositRequired: strictBool(o, 'deposit_required'),
@@ -178,7 +176,7 @@ export interface PhysicalGRiskGate {
 
 export const PhysicalGRiskGate = {
   fromJson(json: unknown): PhysicalGRiskGate {
-    const o: WireOf<PhysicalGRiskGateJson> = objectOf(json);
+    const o: WireOf<PhysicalGRiskGateJson> = asObject(json);
     return {
       enabled: strictBool(o, 'enabled'),
       enforce: strictBool(o, 'enforce'),
@@ -201,7 +199,7 @@ export interface PhysicalGKycRequirement {
 
 export const PhysicalGKycRequirement = {
   fromJson(json: unknown): PhysicalGKycRequirement {
-    const o: WireOf<PhysicalGKycRequirementJson> = objectOf(json);
+    const o: WireOf<PhysicalGKycRequirementJson> = asObject(json);
     const platform = strictOptObject(o, 'platform_kyc');
     const deposit = strictOptObject(o, 'deposit_requirement');
     const risk = strictOptObject(o, 'risk_gate');
@@ -303,12 +301,12 @@ export interface PhysicalGApplyResult {
 
 export const PhysicalGApplyResult = {
   fromJson(json: unknown): PhysicalGApplyResult {
-    const o: WireOf<PhysicalGApplyResultJson> = objectOf(json);
+    const o: WireOf<PhysicalGApplyResultJson> = asObject(json);
     return {
-      bankCardId: strictInt(o, 'bank_card_id'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
       orderNo: strictString(o, 'order_no'),
       providerOrderNo: strictString(o, 'provider_order_no'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
       messageKey: strictString(o, 'message_key'),
       message: strictString(o, 'message'),
       expressDeliveryEnabled: strictBool(o, 'express_delivery_enabled', true),

@@ -1,7 +1,7 @@
 import {
-  isJsonObject,
+  asObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptBool,
   strictOptObject,
   strictString,
@@ -36,7 +36,6 @@ export const PhysicalGKycStage = {
 };
 
 /** A reply that is no JSON object reads as the record of defaults. */
-const objectOf = (json: unknown) => (isJsonObject(json) ? json : {});
 
 export interface PhysicalGKycStatus {
   readonly bankCardId: number;
@@ -54,11 +53,11 @@ export interface PhysicalGKycStatus {
 
 export const PhysicalGKycStatus = {
   fromJson(json: unknown): PhysicalGKycStatus {
-    const o: WireOf<PhysicalGKycStatusJson> = objectOf(json);
+    const o: WireOf<PhysicalGKycStatusJson> = asObject(json);
     const platform = strictOptObject(o, 'platform_kyc');
     return {
-      bankCardId: strictInt(o, 'bank_card_id'),
-      status: strictInt(o, 'status'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
+      status: strictTruncInt(o, 'status'),
       stageWire: strictString(o, 'stage'),
       submitted: strictBool(o, 'submitted'),
       retryAllowed: strictBool(o, 'retry_allowed'),
@@ -103,11 +102,11 @@ export interface PhysicalGActivationStatus {
 
 export const PhysicalGActivationStatus = {
   fromJson(json: unknown): PhysicalGActivationStatus {
-    const o: WireOf<PhysicalGActivationStatusJson> = objectOf(json);
+    const o: WireOf<PhysicalGActivationStatusJson> = asObject(json);
     const canCancel = strictOptBool(o, 'can_cancel');
     return {
-      bankCardId: strictInt(o, 'bank_card_id'),
-      cardStatus: strictInt(o, 'card_status'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
+      cardStatus: strictTruncInt(o, 'card_status'),
       activationPending: strictBool(o, 'activation_pending'),
       canSubmit: strictBool(o, 'can_submit'),
       activationRequestedAt: strictString(o, 'activation_requested_at'),
@@ -133,12 +132,12 @@ export interface PhysicalGKycInit {
 
 export const PhysicalGKycInit = {
   fromJson(json: unknown): PhysicalGKycInit {
-    const o: WireOf<PhysicalGKycInitJson> = objectOf(json);
+    const o: WireOf<PhysicalGKycInitJson> = asObject(json);
     return {
-      bankCardId: strictInt(o, 'bank_card_id'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
       accessToken: strictString(o, 'access_token'),
       externalUserId: strictString(o, 'external_user_id'),
-      status: strictInt(o, 'status'),
+      status: strictTruncInt(o, 'status'),
     };
   },
 };
@@ -151,8 +150,8 @@ export interface PhysicalGStatusResult {
 
 export const PhysicalGStatusResult = {
   fromJson(json: unknown): PhysicalGStatusResult {
-    const o: WireOf<PhysicalGStatusResultJson> = objectOf(json);
-    return { bankCardId: strictInt(o, 'bank_card_id'), status: strictInt(o, 'status') };
+    const o: WireOf<PhysicalGStatusResultJson> = asObject(json);
+    return { bankCardId: strictTruncInt(o, 'bank_card_id'), status: strictTruncInt(o, 'status') };
   },
 };
 
@@ -167,10 +166,10 @@ export interface PhysicalGActivateResult {
 
 export const PhysicalGActivateResult = {
   fromJson(json: unknown): PhysicalGActivateResult {
-    const o: WireOf<PhysicalGActivateResultJson> = objectOf(json);
+    const o: WireOf<PhysicalGActivateResultJson> = asObject(json);
     return {
-      bankCardId: strictInt(o, 'bank_card_id'),
-      status: strictInt(o, 'status'),
+      bankCardId: strictTruncInt(o, 'bank_card_id'),
+      status: strictTruncInt(o, 'status'),
       activationPending: strictBool(o, 'activation_pending'),
       activationRequestedAt: strictString(o, 'activation_requested_at'),
       retryAvailableAt: strictString(o, 'retry_available_at'),

@@ -1,5 +1,5 @@
 import {
-  strictInt,
+  strictTruncInt,
   strictString,
   strictOptString,
   strictBool,
@@ -152,12 +152,12 @@ export interface RemitChannel {
 function readRemitChannel(json: WireOf<RemitChannelJson>): RemitChannel {
   const o = wireObject(json, 'RemitChannel');
   return {
-    id: strictInt(o, 'id'),
+    id: strictTruncInt(o, 'id'),
     type: strictString(o, 'type'),
     nameI18n: convertedMap(o, 'name', readChannelI18n),
     descriptionI18n: convertedMap(o, 'description', readChannelI18n),
     estimatedArrival: strictString(o, 'estimated_arrival'),
-    logoFileId: strictInt(o, 'logo_file_id'),
+    logoFileId: strictTruncInt(o, 'logo_file_id'),
     channelGroup: strictOptString(o, 'channel_group'),
     recipientTypes: strictOptIntList(o, 'recipient_types'),
     subChannelRequired: strictBool(o, 'sub_channel_required'),

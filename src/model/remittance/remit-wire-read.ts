@@ -1,6 +1,6 @@
 import {
   JsonTypeError,
-  exactWhole,
+  truncIntOf,
   isJsonNumber,
   strictList,
   strictOptRecord,
@@ -43,7 +43,7 @@ export function strictOptIntList<O extends object>(
   if (v === undefined || v === null) return null;
   return Object.freeze(
     strictList(o, key).map((item) => {
-      const whole = isJsonNumber(item) ? exactWhole(item) : null;
+      const whole = isJsonNumber(item) ? truncIntOf(item) : null;
       if (whole === null) throw new JsonTypeError(key, 'a list of numbers');
       return whole;
     }),

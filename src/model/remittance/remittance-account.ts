@@ -1,6 +1,6 @@
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictString,
   strictOptString,
   strictBool,
@@ -40,17 +40,17 @@ export interface RemittanceAccount {
 function readRemittanceAccount(json: WireOf<RemittanceAccountJson>): RemittanceAccount {
   const o = wireObject(json, 'RemittanceAccount');
   return {
-    id: strictInt(o, 'id'),
-    userId: strictInt(o, 'user_id'),
+    id: strictTruncInt(o, 'id'),
+    userId: strictTruncInt(o, 'user_id'),
     accountNo: strictString(o, 'account_no'),
     accountHolderName: strictOptString(o, 'account_holder_name'),
-    status: strictInt(o, 'status'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictOptString(o, 'status_text'),
-    kycLevel: strictOptInt(o, 'kyc_level'),
+    kycLevel: strictOptTruncInt(o, 'kyc_level'),
     openFeePaid: strictOptBool(o, 'open_fee_paid'),
     openFee: strictOptString(o, 'open_fee'),
     openFeeAssetSymbol: strictOptString(o, 'open_fee_asset_symbol'),
-    totalTransactions: strictOptInt(o, 'total_transactions'),
+    totalTransactions: strictOptTruncInt(o, 'total_transactions'),
     lastTransactionAt: strictOptString(o, 'last_transaction_at'),
     activatedAt: strictOptString(o, 'activated_at'),
     createdAt: strictOptString(o, 'created_at'),
@@ -77,8 +77,8 @@ export interface RemittanceBalance {
 function readRemittanceBalance(json: WireOf<RemittanceBalanceJson>): RemittanceBalance {
   const o = wireObject(json, 'RemittanceBalance');
   return {
-    id: strictOptInt(o, 'id'),
-    assetId: strictOptInt(o, 'asset_id'),
+    id: strictOptTruncInt(o, 'id'),
+    assetId: strictOptTruncInt(o, 'asset_id'),
     currency: strictString(o, 'currency'),
     availableBalance: strictString(o, 'available_balance'),
     frozenBalance: strictString(o, 'frozen_balance'),
@@ -109,15 +109,15 @@ export interface RemittanceOpenConfig {
 function readRemittanceOpenConfig(json: WireOf<RemittanceOpenConfigJson>): RemittanceOpenConfig {
   const o = wireObject(json, 'RemittanceOpenConfig');
   return {
-    id: strictInt(o, 'id'),
+    id: strictTruncInt(o, 'id'),
     configCode: strictString(o, 'config_code'),
     configName: strictOptString(o, 'config_name'),
     description: strictOptString(o, 'description'),
     openFee: strictOptString(o, 'open_fee'),
-    openFeeAssetId: strictOptInt(o, 'open_fee_asset_id'),
+    openFeeAssetId: strictOptTruncInt(o, 'open_fee_asset_id'),
     openFeeAssetSymbol: strictOptString(o, 'open_fee_asset_symbol'),
     requireKyc: strictBool(o, 'require_kyc'),
-    kycLevel: strictOptInt(o, 'kyc_level'),
+    kycLevel: strictOptTruncInt(o, 'kyc_level'),
   };
 }
 
@@ -138,11 +138,11 @@ export interface RemittanceOpenResult {
 function readRemittanceOpenResult(json: WireOf<RemittanceOpenResultJson>): RemittanceOpenResult {
   const o = wireObject(json, 'RemittanceOpenResult');
   return {
-    accountId: strictOptInt(o, 'account_id'),
+    accountId: strictOptTruncInt(o, 'account_id'),
     accountNo: strictOptString(o, 'account_no'),
     openFee: strictOptString(o, 'open_fee'),
     openFeePaid: strictOptBool(o, 'open_fee_paid'),
-    status: strictOptInt(o, 'status'),
+    status: strictOptTruncInt(o, 'status'),
     statusText: strictOptString(o, 'status_text'),
   };
 }
@@ -187,19 +187,19 @@ function readRemittanceDepositPreview(
   return {
     isValid: strictBool(o, 'is_valid', true),
     invalidReason: strictOptString(o, 'invalid_reason'),
-    accountId: strictInt(o, 'account_id'),
+    accountId: strictTruncInt(o, 'account_id'),
     accountNo: strictOptString(o, 'account_no'),
-    accountStatus: strictOptInt(o, 'account_status'),
+    accountStatus: strictOptTruncInt(o, 'account_status'),
     accountStatusText: strictOptString(o, 'account_status_text'),
-    sourceAssetId: strictInt(o, 'source_asset_id'),
+    sourceAssetId: strictTruncInt(o, 'source_asset_id'),
     sourceAssetSymbol: strictString(o, 'source_asset_symbol'),
     sourceAmount: strictString(o, 'source_amount'),
     targetCurrency: strictString(o, 'target_currency'),
-    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAssetId: strictOptTruncInt(o, 'target_asset_id'),
     targetAmount: strictString(o, 'target_amount'),
     actualAmount: strictString(o, 'actual_amount'),
     exchangeRate: strictString(o, 'exchange_rate'),
-    feeType: strictInt(o, 'fee_type'),
+    feeType: strictTruncInt(o, 'fee_type'),
     feeTypeLabel: strictOptString(o, 'fee_type_label'),
     feeRate: strictOptString(o, 'fee_rate'),
     feeFixed: strictOptString(o, 'fee_fixed'),
@@ -238,16 +238,16 @@ function readRemittanceDepositResult(
   const o = wireObject(json, 'RemittanceDepositResult');
   return {
     orderNo: strictString(o, 'order_no'),
-    status: strictInt(o, 'status'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictString(o, 'status_text'),
-    sourceAssetId: strictInt(o, 'source_asset_id'),
+    sourceAssetId: strictTruncInt(o, 'source_asset_id'),
     sourceAssetSymbol: strictString(o, 'source_asset_symbol'),
     sourceAmount: strictString(o, 'source_amount'),
     targetCurrency: strictString(o, 'target_currency'),
     targetAmount: strictString(o, 'target_amount'),
     exchangeRate: strictString(o, 'exchange_rate'),
     feeAmount: strictString(o, 'fee_amount'),
-    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
+    walletTransactionId: strictOptTruncInt(o, 'wallet_transaction_id'),
   };
 }
 

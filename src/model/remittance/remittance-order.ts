@@ -1,5 +1,5 @@
 import {
-  strictInt,
+  strictTruncInt,
   strictString,
   strictOptString,
   strictBool,
@@ -60,8 +60,8 @@ function readRemitQuote(json: WireOf<RemitQuoteJson>): RemitQuote {
   return {
     quote: nestedRecord(o, 'quote', RemitQuoteInfo),
     quoteNo: strictString(o, 'quote_no'),
-    expiresAt: strictInt(o, 'expires_at'),
-    lockTtlSeconds: strictInt(o, 'lock_ttl_seconds'),
+    expiresAt: strictTruncInt(o, 'expires_at'),
+    lockTtlSeconds: strictTruncInt(o, 'lock_ttl_seconds'),
     tiered: strictBool(o, 'tiered'),
     subChannel: strictString(o, 'sub_channel'),
   };
@@ -103,10 +103,10 @@ export interface RemittanceOrder {
 function readRemittanceOrder(json: WireOf<RemittanceOrderJson>): RemittanceOrder {
   const o = wireObject(json, 'RemittanceOrder');
   return {
-    id: strictInt(o, 'id'),
+    id: strictTruncInt(o, 'id'),
     orderNo: strictString(o, 'order_no'),
     providerOrderNo: strictOptString(o, 'provider_order_no'),
-    channelId: strictInt(o, 'channel_id'),
+    channelId: strictTruncInt(o, 'channel_id'),
     channelType: strictString(o, 'channel_type'),
     subChannel: strictString(o, 'sub_channel'),
     sourceCurrency: strictString(o, 'source_currency'),
@@ -117,7 +117,7 @@ function readRemittanceOrder(json: WireOf<RemittanceOrderJson>): RemittanceOrder
     transferAmount: strictString(o, 'transfer_amount'),
     transferFee: strictString(o, 'transfer_fee'),
     actualTransferExchangeRate: strictOptString(o, 'actual_transfer_exchange_rate'),
-    status: strictInt(o, 'status'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictOptString(o, 'status_text'),
     failReason: strictOptString(o, 'fail_reason'),
     failReasonI18n: convertedMap(o, 'fail_reason_i18n', parseI18nMap),
@@ -248,7 +248,7 @@ function readRemittancePreview(json: WireOf<RemittancePreviewJson>): RemittanceP
     minAmount: strictString(o, 'min_amount'),
     maxAmount: strictString(o, 'max_amount'),
     quoteNo: strictString(o, 'quote_no'),
-    expiresAt: strictInt(o, 'expires_at'),
+    expiresAt: strictTruncInt(o, 'expires_at'),
     isValid: strictBool(o, 'is_valid', true),
     invalidReason: strictString(o, 'invalid_reason'),
   };
@@ -275,9 +275,9 @@ function readRemittanceCreateResult(
 ): RemittanceCreateResult {
   const o = wireObject(json, 'RemittanceCreateResult');
   return {
-    transactionId: strictInt(o, 'transaction_id'),
+    transactionId: strictTruncInt(o, 'transaction_id'),
     orderNo: strictString(o, 'order_no'),
-    status: strictInt(o, 'status'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictString(o, 'status_text'),
     transferAmount: strictString(o, 'transfer_amount'),
     transferFee: strictString(o, 'transfer_fee'),

@@ -1,5 +1,5 @@
 import {
-  strictInt,
+  strictTruncInt,
   strictString,
   strictOptString,
   strictBool,
@@ -29,8 +29,8 @@ type RemittancePersonJson = Pick<
 
 function readRemittancePerson(o: WireOf<RemittancePersonJson>): RemittancePerson {
   return {
-    id: strictInt(o, 'id'),
-    status: strictInt(o, 'status'),
+    id: strictTruncInt(o, 'id'),
+    status: strictTruncInt(o, 'status'),
     nameFirst: strictOptString(o, 'name_first'),
     nameLast: strictOptString(o, 'name_last'),
     nameMiddle: strictOptString(o, 'name_middle'),
@@ -94,7 +94,7 @@ function readRemittanceRecipient(json: WireOf<RemittanceRecipientJson>): Remitta
   const o = wireObject(json, 'RemittanceRecipient');
   return {
     ...readRemittancePerson(o),
-    recipientType: strictInt(o, 'recipient_type', 1),
+    recipientType: strictTruncInt(o, 'recipient_type', 1),
     nativeNameFirst: strictOptString(o, 'native_name_first'),
     nativeNameLast: strictOptString(o, 'native_name_last'),
     destinationCountry: strictOptString(o, 'destination_country'),
@@ -142,7 +142,7 @@ function readRemittanceSender(json: WireOf<RemittanceSenderJson>): RemittanceSen
   const o = wireObject(json, 'RemittanceSender');
   return {
     ...readRemittancePerson(o),
-    senderType: strictInt(o, 'sender_type', 1),
+    senderType: strictTruncInt(o, 'sender_type', 1),
     createdAt: strictString(o, 'created_at'),
     occupation: strictOptString(o, 'occupation'),
     idIssueDate: strictOptString(o, 'id_issue_date'),

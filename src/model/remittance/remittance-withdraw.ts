@@ -1,6 +1,6 @@
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictString,
   strictOptString,
   strictBool,
@@ -38,14 +38,14 @@ function readRemittanceWithdrawAsset(
 ): RemittanceWithdrawAsset {
   const o = wireObject(json, 'RemittanceWithdrawAsset');
   return {
-    assetId: strictInt(o, 'asset_id'),
+    assetId: strictTruncInt(o, 'asset_id'),
     symbol: strictString(o, 'symbol'),
     name: strictString(o, 'name'),
     logo: strictOptString(o, 'logo'),
-    assetType: strictInt(o, 'asset_type'),
+    assetType: strictTruncInt(o, 'asset_type'),
     assetTypeLabel: strictString(o, 'asset_type_label'),
-    decimalPlaces: strictInt(o, 'decimal_places'),
-    displayDecimal: strictInt(o, 'display_decimal'),
+    decimalPlaces: strictTruncInt(o, 'decimal_places'),
+    displayDecimal: strictTruncInt(o, 'display_decimal'),
     isDefault: strictBool(o, 'is_default'),
     exchangeRate: strictString(o, 'exchange_rate'),
   };
@@ -88,18 +88,18 @@ function readRemittanceWithdrawPreview(
   return {
     isValid: strictBool(o, 'is_valid'),
     invalidReason: strictOptString(o, 'invalid_reason'),
-    accountId: strictOptInt(o, 'account_id'),
+    accountId: strictOptTruncInt(o, 'account_id'),
     accountNo: strictOptString(o, 'account_no'),
-    accountStatus: strictOptInt(o, 'account_status'),
+    accountStatus: strictOptTruncInt(o, 'account_status'),
     accountStatusText: strictOptString(o, 'account_status_text'),
     currency: strictOptString(o, 'currency'),
     amount: strictOptString(o, 'amount'),
     actualAmount: strictOptString(o, 'actual_amount'),
-    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAssetId: strictOptTruncInt(o, 'target_asset_id'),
     targetAssetSymbol: strictOptString(o, 'target_asset_symbol'),
     targetAssetIsDefault: strictBool(o, 'target_asset_is_default'),
-    targetAssetDecimals: strictOptInt(o, 'target_asset_decimals'),
-    targetAssetDisplayDecimal: strictOptInt(o, 'target_asset_display_decimal'),
+    targetAssetDecimals: strictOptTruncInt(o, 'target_asset_decimals'),
+    targetAssetDisplayDecimal: strictOptTruncInt(o, 'target_asset_display_decimal'),
     exchangeRate: strictOptString(o, 'exchange_rate'),
     feeAmount: strictOptString(o, 'fee_amount'),
     remittanceBalance: strictOptString(o, 'remittance_balance'),
@@ -144,12 +144,12 @@ function readRemittanceWithdrawResult(
     currency: strictString(o, 'currency', 'USD'),
     amount: strictString(o, 'amount'),
     actualAmount: strictString(o, 'actual_amount'),
-    targetAssetId: strictOptInt(o, 'target_asset_id'),
+    targetAssetId: strictOptTruncInt(o, 'target_asset_id'),
     targetAssetSymbol: strictOptString(o, 'target_asset_symbol'),
     exchangeRate: strictOptString(o, 'exchange_rate'),
     feeAmount: strictOptString(o, 'fee_amount'),
-    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
-    status: strictInt(o, 'status'),
+    walletTransactionId: strictOptTruncInt(o, 'wallet_transaction_id'),
+    status: strictTruncInt(o, 'status'),
     statusText: strictOptString(o, 'status_text'),
     createdAt: strictOptString(o, 'created_at'),
   };
@@ -185,8 +185,8 @@ function readRemittanceWithdrawQuery(
     currency: strictOptString(o, 'currency'),
     amount: strictOptString(o, 'amount'),
     actualAmount: strictOptString(o, 'actual_amount'),
-    walletTransactionId: strictOptInt(o, 'wallet_transaction_id'),
-    status: strictOptInt(o, 'status'),
+    walletTransactionId: strictOptTruncInt(o, 'wallet_transaction_id'),
+    status: strictOptTruncInt(o, 'status'),
     statusText: strictOptString(o, 'status_text'),
     failReason: strictOptString(o, 'fail_reason'),
     createdAt: strictOptString(o, 'created_at'),
@@ -200,7 +200,7 @@ export const RemittanceWithdrawQuery = {
 
 /** A whole number that must be present. */
 function requiredInt<O extends object>(o: O, key: WireKey<O, number>): number {
-  const v = strictOptInt(o, key);
+  const v = strictOptTruncInt(o, key);
   if (v === null) throw new JsonTypeError(key, 'a number');
   return v;
 }
@@ -233,11 +233,11 @@ function readPendingWithdraw(json: WireOf<PendingWithdrawJson>): PendingWithdraw
     accountId: requiredInt(o, 'account_id'),
     currency: strictString(o, 'currency', 'USD'),
     amount: requiredString(o, 'amount'),
-    targetAssetId: strictInt(o, 'target_asset_id'),
+    targetAssetId: strictTruncInt(o, 'target_asset_id'),
     remark: strictOptString(o, 'remark'),
     orderNo: strictOptString(o, 'order_no'),
-    submittedAtMs: strictInt(o, 'submitted_at_ms'),
-    schemaVersion: strictInt(o, 'schema_version', 1),
+    submittedAtMs: strictTruncInt(o, 'submitted_at_ms'),
+    schemaVersion: strictTruncInt(o, 'schema_version', 1),
   };
 }
 

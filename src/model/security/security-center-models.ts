@@ -2,7 +2,7 @@ import {
   asObject,
   isJsonObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type WireKey,
@@ -56,7 +56,7 @@ export const UserSession = {
   fromJson(json: unknown): UserSession {
     const o: WireOf<UserSessionJson> = asObject(json);
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       deviceType: strictString(o, 'device_type'),
       browser: strictString(o, 'browser'),
       ipAddress: strictString(o, 'ip_address'),
@@ -93,7 +93,7 @@ export const OAuthBinding = {
   fromJson(json: unknown): OAuthBinding {
     const o: WireOf<OAuthBindingJson> = asObject(json);
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       provider: strictString(o, 'provider'),
       providerEmail: strictString(o, 'provider_email'),
       providerName: strictString(o, 'provider_name'),

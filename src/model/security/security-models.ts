@@ -1,7 +1,7 @@
 import {
   asObject,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -166,8 +166,8 @@ export const LoginAuthSendCodeResult = {
       smsSent: strictBool(o, 'sms_sent'),
       emailTarget: strictString(o, 'email_target'),
       smsTarget: strictString(o, 'sms_target'),
-      resendAfter: strictInt(o, 'resend_after', 60),
-      expiresIn: strictInt(o, 'expires_in', 600),
+      resendAfter: strictTruncInt(o, 'resend_after', 60),
+      expiresIn: strictTruncInt(o, 'expires_in', 600),
     };
   },
 
@@ -212,7 +212,7 @@ export const LoginAuthMethods = {
   fromJson(json: unknown): LoginAuthMethods {
     const o: WireOf<LoginAuthMethodsJson> = asObject(json);
     return {
-      methods: strictInt(o, 'methods'),
+      methods: strictTruncInt(o, 'methods'),
       emailEnabled: strictBool(o, 'email_enabled'),
       twoFaEnabled: strictBool(o, 'two_fa_enabled'),
       smsEnabled: strictBool(o, 'sms_enabled'),
@@ -281,7 +281,7 @@ export const TransactionAuthMethods = {
     const o: WireOf<TransactionAuthMethodsJson> = asObject(json);
     const read: TransactionAuthMethods = {
       enabled: strictBool(o, 'enabled', true),
-      methods: strictInt(o, 'methods', 1),
+      methods: strictTruncInt(o, 'methods', 1),
       emailEnabled: strictBool(o, 'email_enabled'),
       pinEnabled: strictBool(o, 'pin_enabled'),
       twoFaEnabled: strictBool(o, 'two_fa_enabled'),

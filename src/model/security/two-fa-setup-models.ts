@@ -1,6 +1,6 @@
 import {
   asObject,
-  exactWhole,
+  truncIntOf,
   hasMember,
   isJsonObject,
   looseOptText,
@@ -48,7 +48,7 @@ const INTEGER_TEXT = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
 /** Lenient integer: numbers truncated, decimal or "0x" hexadecimal texts parsed. */
 export function lenientInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? (exactWhole(value) ?? fallback) : fallback;
+    return Number.isFinite(value) ? (truncIntOf(value) ?? fallback) : fallback;
   }
   const match = INTEGER_TEXT.exec(looseTextOf(value));
   if (!match) return fallback;

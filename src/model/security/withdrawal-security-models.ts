@@ -1,5 +1,5 @@
 import {
-  exactWhole,
+  truncIntOf,
   looseObject,
   looseObjectList,
   looseOptObject,
@@ -51,7 +51,7 @@ const textOf = (v: unknown): string => textFormOf(v) ?? '';
 
 /** A whole number; a rounded or endless one, or one given as too long a text, reads as 0. */
 function wholeOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? (exactWhole(v) ?? 0) : 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? (truncIntOf(v) ?? 0) : 0;
   const parsed = Number.parseInt(textOf(v), 10);
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }

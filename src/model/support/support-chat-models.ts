@@ -1,6 +1,6 @@
 import {
   asObject,
-  readNumberInt,
+  readOptTruncInt,
   type WireOf,
   readTrue,
   readTextForm,
@@ -37,7 +37,7 @@ export const IntercomSession = {
     return {
       enabled: readTrue(o, 'enabled'),
       jwt: readTextForm(o, 'jwt'),
-      expiresIn: readNumberInt(o, 'expires_in'),
+      expiresIn: readOptTruncInt(o, 'expires_in') ?? 0,
       appId: readTextForm(o, 'app_id'),
       userId: readTextForm(o, 'user_id'),
     };

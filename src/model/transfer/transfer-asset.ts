@@ -1,6 +1,6 @@
 import {
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -22,12 +22,12 @@ export interface TransferAsset {
 export const TransferAsset = {
   fromJson(o: WireOf<TransferAssetJson>): TransferAsset {
     return {
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
       name: strictString(o, 'name'),
       logo: strictOptString(o, 'logo'),
-      assetType: strictOptInt(o, 'asset_type'),
-      displayDecimal: strictInt(o, 'display_decimal', 2),
+      assetType: strictOptTruncInt(o, 'asset_type'),
+      displayDecimal: strictTruncInt(o, 'display_decimal', 2),
       minAmount: strictOptString(o, 'transfer_min_amount'),
       maxAmount: strictOptString(o, 'transfer_max_amount'),
     };

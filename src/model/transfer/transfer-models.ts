@@ -1,11 +1,12 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
 import {
+  asObject,
   isJsonObject,
   looseObjectList,
   readI18nMap,
   readTrue,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -72,8 +73,8 @@ export const TransferPreview = {
   fromJson(o: WireOf<TransferPreviewJson>): TransferPreview {
     const limit = strictOptObject(o, 'limit_check_result');
     return {
-      toUserId: strictInt(o, 'to_user_id'),
-      assetId: strictInt(o, 'asset_id'),
+      toUserId: strictTruncInt(o, 'to_user_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       assetCode: strictString(o, 'asset_code'),
       amount: strictString(o, 'amount'),
       fee: strictString(o, 'fee'),
@@ -103,10 +104,10 @@ export interface TransferResult {
 export const TransferResult = {
   fromJson(o: WireOf<TransferResultJson>): TransferResult {
     return {
-      transactionId: strictInt(o, 'transaction_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
-      toUserId: strictInt(o, 'to_user_id'),
-      assetId: strictInt(o, 'asset_id'),
+      toUserId: strictTruncInt(o, 'to_user_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       amount: strictString(o, 'amount'),
       fee: strictString(o, 'fee'),
       actualAmount: strictString(o, 'actual_amount'),
@@ -140,12 +141,12 @@ export interface TransferRecord {
 export const TransferRecord = {
   fromJson(o: WireOf<TransferRecordJson>): TransferRecord {
     return {
-      id: strictInt(o, 'id'),
-      transactionId: strictInt(o, 'transaction_id'),
+      id: strictTruncInt(o, 'id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
-      fromUserId: strictInt(o, 'from_user_id'),
-      toUserId: strictInt(o, 'to_user_id'),
-      assetId: strictInt(o, 'asset_id'),
+      fromUserId: strictTruncInt(o, 'from_user_id'),
+      toUserId: strictTruncInt(o, 'to_user_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       assetSymbol: strictString(o, 'asset_symbol'),
       assetIcon: strictString(o, 'asset_icon'),
       amount: strictString(o, 'amount'),
@@ -180,7 +181,7 @@ export const TransferReceiverLookup = {
     return {
       // Only a real true counts: a recipient must never be taken as found on a loose value.
       exists: readTrue(o, 'exists'),
-      userId: strictInt(o, 'user_id'),
+      userId: strictTruncInt(o, 'user_id'),
       maskedAccount: strictString(o, 'masked_account').trim(),
     };
   },
@@ -188,7 +189,7 @@ export const TransferReceiverLookup = {
 
 /** An object answer read by `read`; any other answer reads as the record's defaults. */
 export function readTransferRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {
-  return read(isJsonObject(payload) ? payload : {});
+  return read(asObject(payload));
 }
 
 /** The object elements of a list answer (its `list`, or the bare array), in order. */

@@ -2,14 +2,14 @@ import {
   isJsonObject,
   JsonTypeError,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictList,
   strictOptObject,
   strictString,
   type WireOf,
   readTextForm,
   looseObjectList,
-  readNumberInt,
+  readOptTruncInt,
   readPlainString,
   readTrue,
   readTrueText,
@@ -93,7 +93,7 @@ export const SetPasswordOptions = {
           }
         : null,
       hasPassword: readTrue(o, 'has_password'),
-      codeExpiresIn: readNumberInt(o, 'code_expires_in'),
+      codeExpiresIn: readOptTruncInt(o, 'code_expires_in') ?? 0,
     };
   },
 };
@@ -153,7 +153,7 @@ function sceneFromJson(o: WireOf<ContactChangeSceneJson> | null): ContactChangeS
     currentMasked: strictString(o, 'current_masked'),
     secondFactorRequired: strictBool(o, 'second_factor_required'),
     methods: Object.freeze(strictList(o, 'methods').map(methodFromJson)),
-    codeExpiresIn: strictInt(o, 'code_expires_in'),
+    codeExpiresIn: strictTruncInt(o, 'code_expires_in'),
   };
 }
 
@@ -194,8 +194,8 @@ export const ContactVerifyCodeSent = {
       channel: strictString(o, 'channel'),
       targetMasked: strictString(o, 'target_masked'),
       purpose: strictString(o, 'purpose'),
-      expiresIn: strictInt(o, 'expires_in'),
-      cooldownSeconds: strictInt(o, 'cooldown_seconds'),
+      expiresIn: strictTruncInt(o, 'expires_in'),
+      cooldownSeconds: strictTruncInt(o, 'cooldown_seconds'),
     };
   },
 };

@@ -1,7 +1,7 @@
 import {
   readI18nMap,
   strictBool,
-  strictInt,
+  strictTruncInt,
   strictString,
   type WireOf,
 } from '../../core/utils/json-read';
@@ -108,9 +108,9 @@ export const UploadAvatarResult = {
   fromJson(o: WireOf<UploadAvatarJson>): UploadAvatarResult {
     return {
       avatarUrl: strictString(o, 'avatar_url'),
-      avatarFileId: strictInt(o, 'avatar_file_id'),
-      fileSize: strictInt(o, 'file_size'),
-      version: strictInt(o, 'version'),
+      avatarFileId: strictTruncInt(o, 'avatar_file_id'),
+      fileSize: strictTruncInt(o, 'file_size'),
+      version: strictTruncInt(o, 'version'),
     };
   },
 };

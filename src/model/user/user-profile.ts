@@ -1,7 +1,7 @@
 import {
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type JsonObject,
@@ -64,7 +64,7 @@ export const UserProfile = {
   /** A member of the wrong JSON type makes the whole profile unreadable. */
   fromJson(o: WireOf<UserProfileJson>): UserProfile {
     return {
-      userId: strictInt(o, 'user_id'),
+      userId: strictTruncInt(o, 'user_id'),
       username: strictString(o, 'username'),
       email: strictString(o, 'email'),
       phone: strictString(o, 'phone'),
@@ -78,7 +78,7 @@ export const UserProfile = {
       phoneVerified: strictBool(o, 'phone_verified'),
       hasPassword: strictBool(o, 'has_password'),
       pinEnabled: strictBool(o, 'pin_enabled'),
-      personalKycStatus: strictOptInt(o, 'personal_kyc_status'),
+      personalKycStatus: strictOptTruncInt(o, 'personal_kyc_status'),
     };
   },
 

@@ -1,8 +1,8 @@
 import {
   isJsonObject,
   JsonTypeError,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -67,13 +67,13 @@ export const WalletAsset = {
     const o: WireOf<WalletAssetJson> = json;
     try {
       return {
-        assetId: strictInt(o, 'asset_id'),
+        assetId: strictTruncInt(o, 'asset_id'),
         symbol: strictString(o, 'asset_symbol'),
         name: strictString(o, 'asset_name'),
         ...optional('logoUrl', strictOptString(o, 'asset_logo')),
         ...optional('colorHex', strictOptString(o, 'asset_color')),
-        ...optional('assetType', strictOptInt(o, 'asset_type')),
-        displayDecimal: strictInt(o, 'display_decimal', 2),
+        ...optional('assetType', strictOptTruncInt(o, 'asset_type')),
+        displayDecimal: strictTruncInt(o, 'display_decimal', 2),
         balance: strictString(o, 'balance', '0'),
         estimatedUsd: strictString(o, 'estimated_value_usd'),
         estimatedUsdt: strictString(o, 'estimated_value_usdt'),

@@ -3,7 +3,7 @@ import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import { transferStatusKindOf, type TransferStatusKind } from '../transfer/transfer-status';
 import {
-  strictInt,
+  strictTruncInt,
   strictOptObject,
   strictOptString,
   strictString,
@@ -194,9 +194,9 @@ function depositFromJson(o: WireOf<WalletTxDepositJson>): WalletTxDeposit {
 
 function remittanceFromJson(o: WireOf<WalletTxRemittanceJson>): WalletTxRemittance {
   return {
-    orderId: strictInt(o, 'order_id'),
-    accountId: strictInt(o, 'account_id'),
-    status: strictInt(o, 'status'),
+    orderId: strictTruncInt(o, 'order_id'),
+    accountId: strictTruncInt(o, 'account_id'),
+    status: strictTruncInt(o, 'status'),
     sourceCurrency: strictString(o, 'source_currency'),
     targetCountry: strictString(o, 'target_country'),
     targetCurrency: strictString(o, 'target_currency'),
@@ -207,10 +207,10 @@ function remittanceFromJson(o: WireOf<WalletTxRemittanceJson>): WalletTxRemittan
 
 function exchangeFromJson(o: WireOf<WalletTxExchangeJson>): WalletTxExchange {
   return {
-    fromAssetId: strictInt(o, 'from_asset_id'),
+    fromAssetId: strictTruncInt(o, 'from_asset_id'),
     fromAssetSymbol: strictString(o, 'from_asset_symbol'),
     fromAmount: strictString(o, 'from_amount'),
-    toAssetId: strictInt(o, 'to_asset_id'),
+    toAssetId: strictTruncInt(o, 'to_asset_id'),
     toAssetSymbol: strictString(o, 'to_asset_symbol'),
     toAssetLogo: strictString(o, 'to_asset_logo'),
     toAmount: strictString(o, 'to_amount'),
@@ -236,7 +236,7 @@ export const WalletTransaction = {
     const remittance = optionalPart(o, 'remittance', remittanceFromJson);
     const deposit = optionalPart(o, 'deposit', depositFromJson);
     return walletTransaction({
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       transactionNo: strictString(o, 'transaction_no'),
       type: strictString(o, 'transaction_type'),
       typeLabel: strictString(o, 'type_label'),
@@ -514,8 +514,8 @@ export const BalanceHistoryItem = {
     const logoUrl = strictOptString(o, 'asset_logo');
     const reason = strictOptString(o, 'reason');
     return {
-      id: strictInt(o, 'id'),
-      assetId: strictInt(o, 'asset_id'),
+      id: strictTruncInt(o, 'id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       symbol: strictString(o, 'asset_symbol'),
       name: strictString(o, 'asset_name'),
       ...(logoUrl === null ? {} : { logoUrl }),
@@ -531,7 +531,7 @@ export const BalanceHistoryItem = {
       transactionType: strictString(o, 'transaction_type'),
       transactionTypeLabel: strictString(o, 'transaction_type_label'),
       transactionNo: strictString(o, 'transaction_no'),
-      transactionId: strictInt(o, 'transaction_id'),
+      transactionId: strictTruncInt(o, 'transaction_id'),
     };
   },
 

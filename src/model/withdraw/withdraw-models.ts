@@ -2,8 +2,8 @@ import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import {
   strictBool,
-  strictInt,
-  strictOptInt,
+  strictTruncInt,
+  strictOptTruncInt,
   strictOptString,
   strictString,
   strictStringList,
@@ -34,15 +34,15 @@ export interface WithdrawAsset {
 export const WithdrawAsset = {
   fromJson(json: unknown): WithdrawAsset {
     return readStrictly('a withdraw asset', json, (o: WireOf<WithdrawAssetJson>) => ({
-      id: strictInt(o, 'id'),
+      id: strictTruncInt(o, 'id'),
       name: strictString(o, 'name'),
       symbol: strictString(o, 'symbol'),
       logo: strictString(o, 'logo'),
-      assetType: strictInt(o, 'asset_type'),
-      decimalPlaces: strictInt(o, 'decimal_places', 8),
-      displayDecimal: strictInt(o, 'display_decimal', 8),
+      assetType: strictTruncInt(o, 'asset_type'),
+      decimalPlaces: strictTruncInt(o, 'decimal_places', 8),
+      displayDecimal: strictTruncInt(o, 'display_decimal', 8),
       networks: strictStringList(o, 'networks'),
-      networkCount: strictInt(o, 'network_count'),
+      networkCount: strictTruncInt(o, 'network_count'),
     }));
   },
 
@@ -84,15 +84,15 @@ export interface WithdrawNetwork {
 export const WithdrawNetwork = {
   fromJson(json: unknown): WithdrawNetwork {
     return readStrictly('a withdraw network', json, (o: WireOf<WithdrawNetworkJson>) => ({
-      id: strictInt(o, 'id'),
-      networkId: strictInt(o, 'network_id'),
+      id: strictTruncInt(o, 'id'),
+      networkId: strictTruncInt(o, 'network_id'),
       networkName: strictString(o, 'network_name'),
       networkCode: strictString(o, 'network_code'),
       networkLogoUrl: strictString(o, 'network_logo_url'),
       contractAddress: strictOptString(o, 'contract_address'),
       minAmount: strictOptString(o, 'withdraw_min_amount'),
       maxAmount: strictOptString(o, 'withdraw_max_amount'),
-      feeType: strictOptInt(o, 'withdraw_fee_type'),
+      feeType: strictOptTruncInt(o, 'withdraw_fee_type'),
       feeTypeLabel: strictOptString(o, 'withdraw_fee_type_label'),
       feeRate: strictOptString(o, 'withdraw_fee_rate'),
       feeFixed: strictOptString(o, 'withdraw_fee_fixed'),
@@ -170,9 +170,9 @@ export interface WithdrawPreview {
 export const WithdrawPreview = {
   fromJson(json: unknown): WithdrawPreview {
     return readStrictly('a withdraw preview', json, (o: WireOf<WithdrawPreviewJson>) => ({
-      assetId: strictInt(o, 'asset_id'),
+      assetId: strictTruncInt(o, 'asset_id'),
       assetSymbol: strictString(o, 'asset_symbol'),
-      networkId: strictInt(o, 'network_id'),
+      networkId: strictTruncInt(o, 'network_id'),
       networkCode: strictString(o, 'network_code'),
       amount: strictString(o, 'amount'),
       fee: strictString(o, 'fee'),
@@ -185,7 +185,7 @@ export const WithdrawPreview = {
       isValid: strictBool(o, 'is_valid'),
       invalidReason: strictOptString(o, 'invalid_reason'),
       invalidReasonText: strictOptString(o, 'invalid_reason_text'),
-      maxDecimalPlaces: strictOptInt(o, 'max_decimal_places'),
+      maxDecimalPlaces: strictOptTruncInt(o, 'max_decimal_places'),
     }));
   },
 
@@ -234,7 +234,7 @@ export interface WithdrawCreated {
 export const WithdrawCreated = {
   fromJson(json: unknown): WithdrawCreated {
     return readStrictly('a created withdrawal', json, (o: WireOf<WithdrawCreatedJson>) => ({
-      withdrawalId: strictInt(o, 'withdrawal_id'),
+      withdrawalId: strictTruncInt(o, 'withdrawal_id'),
       transactionNo: strictString(o, 'transaction_no'),
       amount: strictString(o, 'amount'),
       fee: strictString(o, 'fee'),

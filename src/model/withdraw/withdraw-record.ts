@@ -1,7 +1,7 @@
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import {
   JsonTypeError,
-  strictInt,
+  strictTruncInt,
   strictOptString,
   strictString,
   type WireOf,
@@ -32,12 +32,12 @@ export interface WithdrawRecord {
 
 function readRecord(o: WireOf<WithdrawRecordWire>): WithdrawRecord {
   return {
-    id: strictInt(o, 'id'),
+    id: strictTruncInt(o, 'id'),
     transactionNo: strictString(o, 'transaction_no'),
-    assetId: strictInt(o, 'asset_id'),
+    assetId: strictTruncInt(o, 'asset_id'),
     assetSymbol: strictString(o, 'asset_symbol'),
     assetLogo: strictString(o, 'asset_logo'),
-    networkId: strictInt(o, 'network_id'),
+    networkId: strictTruncInt(o, 'network_id'),
     networkName: strictString(o, 'network_name'),
     address: strictString(o, 'address'),
     addressTag: strictOptString(o, 'address_tag'),

@@ -13,7 +13,7 @@ import { readAppPackageInfo } from '../../core/update/app-info';
 import { clock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
-import { asObject, isJsonNumber, readInt } from '../../core/utils/json-read';
+import { asObject, isJsonNumber, looseInt } from '../../core/utils/json-read';
 import type { LoginResponse } from '../../model/auth/login-response';
 import type { BiometricBinding } from '../../model/biometric/api';
 import type { BiometricAuthConfig } from '../../model/biometric/biometric-models';
@@ -201,7 +201,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
    * book holds for the token.
    */
   currentAccountKey(): string | null {
-    const fromSession = readInt(asObject(this.ref.read(authProvider).user), 'id');
+    const fromSession = looseInt(asObject(this.ref.read(authProvider).user), 'id');
     if (fromSession > 0) return String(fromSession);
     const profile = freshProfileOf(this.ref.read(userProfileProvider));
     if (profile && profile.userId > 0) return String(profile.userId);

@@ -1,5 +1,5 @@
 import {
-  exactWhole,
+  truncIntOf,
   isJsonNumber,
   isJsonObject,
   looseOptObject,
@@ -101,7 +101,7 @@ export function draftJson(s: CorporateWizardState): CorpWizardDraftJson {
 
 /** An integer unchanged, another number truncated, a decimal integer text parsed; else none. */
 export function lenientInt(v: unknown): number | null {
-  if (isJsonNumber(v)) return exactWhole(v) ?? Math.trunc(v);
+  if (isJsonNumber(v)) return truncIntOf(v) ?? Math.trunc(v);
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
     const n = Number.parseInt(v, 10);
     return Number.isSafeInteger(n) ? n : null;

@@ -3,7 +3,7 @@ import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { serviceWordsOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { isJsonObject, readPlainString, type WireOf } from '../../core/utils/json-read';
+import { asObject, readPlainString, type WireOf } from '../../core/utils/json-read';
 import type { PhysicalGRefusalJson, PhysicalGStepUpCodes } from '../../model/physical-card/api';
 import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../model/physical-card/errors';
 import {
@@ -68,7 +68,7 @@ export function physicalGErrorKeyOf(e: ApiException): string | null {
   const own = (e.errorKey ?? '').trim().toLowerCase();
   if (own !== '') return own;
   const answer = e.response?.data;
-  const body: WireOf<PhysicalGRefusalJson> = isJsonObject(answer) ? answer : {};
+  const body: WireOf<PhysicalGRefusalJson> = asObject(answer);
   const key = readPlainString(body, 'error_key');
   if (key.trim() === '') return null;
   return key.trim().toLowerCase();

@@ -2,7 +2,7 @@ import { futureProvider, Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import type { TimerHandle } from '../../core/platform/clock';
-import { readOptTrunc, type WireOf } from '../../core/utils/json-read';
+import { readOptTruncInt, type WireOf } from '../../core/utils/json-read';
 import type { RetryAfterRefusalJson } from '../../model/security/api';
 import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
@@ -46,7 +46,7 @@ export const setPasswordOptionsProvider = futureProvider(
 export function retryAfterOf(error: ApiException): number | null {
   if (error.retryAfterSeconds !== null) return error.retryAfterSeconds;
   const data: WireOf<RetryAfterRefusalJson> = error.data ?? {};
-  return readOptTrunc(data, 'retry_after');
+  return readOptTruncInt(data, 'retry_after');
 }
 
 function sendErrorText(error: ApiException): string {

@@ -1,7 +1,7 @@
 import { ApiException } from '../../core/network/api-exception';
 import { isCodeThrottled, securityErrors } from '../../model/security/errors';
 import { serviceWordsOf } from '../../core/network/user-message';
-import { readOptTrunc, type WireOf } from '../../core/utils/json-read';
+import { readOptTruncInt, type WireOf } from '../../core/utils/json-read';
 import type { AccountSecurityApi, RetryAfterRefusalJson } from '../../model/security/api';
 
 /** The service took the password and issued a token for the change. */
@@ -58,7 +58,7 @@ export const PasswordVerifyFailed = {
       return PasswordVerifyFailed.of(message, { notSet: true });
     if (isCodeThrottled(e) || e.matchesKey(securityErrors.accountLocked.key)) {
       const data: WireOf<RetryAfterRefusalJson> = e.data ?? {};
-      const seconds = e.retryAfterSeconds ?? readOptTrunc(data, 'retry_after');
+      const seconds = e.retryAfterSeconds ?? readOptTruncInt(data, 'retry_after');
       return PasswordVerifyFailed.of(message, { retryAfterSeconds: seconds });
     }
     return PasswordVerifyFailed.of(message);
