@@ -84,7 +84,7 @@ export const CardRechargeState = {
   cap(s: CardRechargeState): CardRechargeCap | null {
     return CardRechargeCap.fromPreview(s.preview) ?? CardRechargeCap.fromPreview(s.capPreview);
   },
-  /** Whether "All" has anything to fill: the cap, else whatever the wallet holds. */
+  /** Whether filling the most fills anything: the cap, else whatever the wallet holds. */
   canFillMax(s: CardRechargeState): boolean {
     const cap = CardRechargeState.cap(s);
     return cap ? CardRechargeCap.fillable(cap) : CardRechargeState.walletBalance(s).greaterThan(0);

@@ -39,7 +39,7 @@ export function RechargeCardChip({
   );
 }
 
-/** The quick amounts and "All"; a null handler leaves a chip inert. */
+/** The quick amounts and the chip that fills the most; a null handler leaves a chip inert. */
 export function RechargeQuickAmounts({
   allLabel,
   onPreset,
