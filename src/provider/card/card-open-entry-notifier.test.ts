@@ -207,6 +207,36 @@ describe('CardCategory', () => {
   });
 });
 
+describe('the headers whose merchant lists stay loaded', () => {
+  const category = (id: number): CardCategory => ({ tagId: id, name: '', headers: [header(id)] });
+  const list = [1, 2, 3, 4, 5].map(category);
+  it.each<[string, Partial<CardOpenEntryState>, number[]]>([
+    ['none before the catalogue', {}, []],
+    ['the first three without a selection', { virtualCategories: list }, [1, 2, 3]],
+    [
+      'the selected one and the next two',
+      { virtualCategories: list, virtualCategory: list[1]! },
+      [2, 3, 4],
+    ],
+    ['fewer at the end', { virtualCategories: list, virtualCategory: list[4]! }, [5]],
+    [
+      "the physical kind's own list",
+      { kind: 'physical', virtualCategories: list, physicalCategories: [category(7)] },
+      [7],
+    ],
+    [
+      'none for a programme without a header, nor for a header without an id',
+      {
+        virtualCategories: [{ tagId: 1, name: '', headers: [] }, category(0), category(3)],
+      },
+      [3],
+    ],
+  ])('%s', (_, fields, ids) => {
+    const headers = CardOpenEntryState.sceneHeaders({ ...INITIAL_CARD_OPEN_ENTRY, ...fields });
+    expect(headers.map((h) => h.id)).toEqual(ids);
+  });
+});
+
 describe('selection per kind', () => {
   async function loadedBoth() {
     const e = entry({

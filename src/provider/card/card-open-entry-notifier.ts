@@ -75,6 +75,15 @@ export const CardOpenEntryState = {
     const index = CardOpenEntryState.categories(s).findIndex((c) => c.tagId === selected.tagId);
     return index < 0 ? 0 : index;
   },
+  /** The headers whose merchant lists stay loaded: the selected programme's and the next two. */
+  sceneHeaders(s: CardOpenEntryState): CardHeaderOption[] {
+    const categories = CardOpenEntryState.categories(s);
+    return categories
+      .slice(Math.min(CardOpenEntryState.selectedIndex(s), Math.max(0, categories.length - 1)))
+      .slice(0, 3)
+      .map(CardCategory.cover)
+      .filter((h): h is CardHeaderOption => h !== null && h.id >= 1);
+  },
 };
 
 /** The levels the page shows for the selected category of a kind. */

@@ -270,6 +270,24 @@ describe('the getters', () => {
     ).toBe(balance);
   });
 
+  it.each<[string, Partial<CardRechargeState>, boolean]>([
+    ['a fillable cap', { capPreview: previewOf({ max_available_amount: '80.5' }) }, true],
+    [
+      'a cap below the minimum, whatever the wallet holds',
+      {
+        capPreview: previewOf({ max_available_amount: '5', min_recharge_amount: '10' }),
+        limits: limitsOf('0', '0'),
+      },
+      false,
+    ],
+    ['no cap and a wallet of 100', { limits: limitsOf('0', '0') }, true],
+    ['no cap and an empty wallet', {}, false],
+  ])('canFillMax with %s', (_, fields, expected) => {
+    expect(CardRechargeState.canFillMax({ ...CardRechargeState.initial, ...fields })).toBe(
+      expected,
+    );
+  });
+
   it('below the minimum and above the maximum', () => {
     const s = { ...CardRechargeState.initial, limits: limitsOf('10', '1000') };
     expect(CardRechargeState.belowMin({ ...s, input: '5' })).toBe(true);

@@ -84,6 +84,11 @@ export const CardRechargeState = {
   cap(s: CardRechargeState): CardRechargeCap | null {
     return CardRechargeCap.fromPreview(s.preview) ?? CardRechargeCap.fromPreview(s.capPreview);
   },
+  /** Whether filling the most fills anything: the cap, else whatever the wallet holds. */
+  canFillMax(s: CardRechargeState): boolean {
+    const cap = CardRechargeState.cap(s);
+    return cap ? CardRechargeCap.fillable(cap) : CardRechargeState.walletBalance(s).greaterThan(0);
+  },
   /** The amount is in bounds and nothing runs. */
   ready(s: CardRechargeState): boolean {
     return (

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../../l10n';
 import { CardBillingAddress } from '../../../model/card/billing-address';
+import { CardOpenRequirements } from '../../../model/card/card-opening';
+import { cardOf } from '../../../provider/card/card-test-support';
 import {
   currentAddressOf,
   EMPTY_INPUTS,
@@ -8,7 +10,13 @@ import {
   inputsOf,
   stateCodeOf,
 } from '../../../provider/card/card-billing-address-notifier';
-import { addressFormIssueText, fieldErrorText, generateFailureText } from './billing-address-rules';
+import {
+  addressFormIssueText,
+  billingAddressViewOf,
+  fieldErrorText,
+  generateFailureText,
+  type BillingAddressView,
+} from './billing-address-rules';
 
 beforeAll(() => loadAppLocalizations('en'));
 const l10n = () => lookupAppLocalizations('en');
@@ -95,5 +103,65 @@ describe('the toast of a save the address form itself refused', () => {
     ['incomplete', 'cardAddressIncomplete'],
   ] as const)('%s says %s', (issue, key) => {
     expect(addressFormIssueText(l10n(), issue)).toBe(l10n()[key]);
+  });
+});
+
+describe('the view of the billing address page', () => {
+  const cards = [cardOf({ id: 1 }), cardOf({ id: 2, card_type: 'PHYSICAL_A' })];
+  const fixed = (source: string) => ({ ...CardBillingAddress.of({}), source, editable: false });
+  const asked = { ...CardOpenRequirements.none, requirePhone: true, requireEmail: true };
+  type Note = 'cardAddressFixedByCardHeader' | 'cardAddressManagedByCardholder';
+  it.each<
+    [
+      string,
+      Partial<Parameters<typeof billingAddressViewOf>[1]>,
+      Partial<BillingAddressView>,
+      Note?,
+    ]
+  >([
+    ['an application', {}, {}],
+    [
+      'an application whose card type asks for phone and email, still loading',
+      { loading: true, requirements: asked },
+      { asksPhone: true, asksEmail: true },
+    ],
+    ['an issued virtual card while it loads', { cardId: 1, loading: true }, { skeleton: true }],
+    [
+      'an issued physical card, asked for nothing of the opening flow',
+      { cardId: 2, requirements: asked },
+      { showsHint: false },
+    ],
+    ['a card not in the list', { cardId: 9 }, { showsHint: false }],
+    [
+      'a card whose header fixes the address',
+      { cardId: 1, issued: fixed('card_header') },
+      { locked: true },
+      'cardAddressFixedByCardHeader',
+    ],
+    [
+      'a card whose cardholder holds the address',
+      { cardId: 1, issued: fixed('cardholder') },
+      { locked: true },
+      'cardAddressManagedByCardholder',
+    ],
+    ['an application, never locked', { issued: fixed('card_header') }, {}],
+  ])('%s', (_, of, expected, note) => {
+    const view = billingAddressViewOf(l10n(), {
+      cardId: null,
+      cards,
+      issued: null,
+      loading: false,
+      requirements: CardOpenRequirements.none,
+      ...of,
+    });
+    expect(view).toEqual({
+      locked: false,
+      skeleton: false,
+      showsHint: true,
+      asksPhone: false,
+      asksEmail: false,
+      ...expected,
+      lockedNote: note ? l10n()[note] : null,
+    });
   });
 });

@@ -4,8 +4,6 @@ import { newOpeningKey } from '../../../container/opening-key';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import type { BillingAddressField } from '../../../model/card/billing-address';
-import { BankCardDetail } from '../../../model/card/card-detail';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
 import { Country } from '../../../model/common/country-lookups';
@@ -25,25 +23,20 @@ import { defaultCountryProvider } from '../../../provider/country/country-lists'
 import { languageProvider } from '../../../provider/language/language-provider';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { AppToast } from '../../../widgets/app-toast';
-import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { SkeletonDelay } from '../../../widgets/skeleton';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { showCardOpenFlowError } from '../components/card-open-gates';
 import { CardAddressBookRoute } from '../routes';
-import {
-  CardFieldNote,
-  CardFieldSkeleton,
-  CardOutlinedActionButton,
-  CardSectionTitle,
-} from '../../../components/card/card-form-rows';
-import generateIcon from './assets/ic-card-address-generate.svg';
+import { CardSectionTitle } from '../../../components/card/card-form-rows';
 import bookIcon from './assets/ic-records-menu.svg';
-import { addressFormIssueText, fieldErrorText, generateFailureText } from './billing-address-rules';
-import { BillingHolderSection } from './card-billing-address-sections';
-import { AddressFieldRows } from './address-field-rows';
-import { addressInputOf, addressValues } from './address-field-table';
+import { billingAddressViewOf, generateFailureText } from './billing-address-rules';
+import { answerBillingSave } from './billing-address-save';
+import {
+  BillingAddressActions,
+  BillingAddressSection,
+  BillingHolderSection,
+} from './card-billing-address-sections';
 import styles from './billing-pages.module.css';
 
 /** The single-action sheet that says what the billing address is for. */
@@ -87,7 +80,6 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   const flow = useWatch(cardOpenFlowProvider);
   const issued = useWatch(cardBillingAddressProvider(cardId ?? 0));
   const cards = useWatch(cardDetailProvider).cards;
-  const card = editing ? (cards.find((c) => c.id === cardId) ?? null) : null;
   const [key] = useState(() => newOpeningKey('billing'));
   const provider = cardBillingFormProvider({ key, cardId });
   const { firstName, lastName, phone, email, inputs, phoneCountry, errors, loading, generating } =
@@ -102,11 +94,13 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const locked = editing && issued.address?.editable === false;
-  const lockedNote =
-    issued.address?.source === 'card_header'
-      ? l10n.cardAddressFixedByCardHeader
-      : l10n.cardAddressManagedByCardholder;
+  const view = billingAddressViewOf(l10n, {
+    cardId,
+    cards,
+    issued: issued.address,
+    loading: loading || countryState.isLoading,
+    requirements: flow.requirements,
+  });
   const showsGenerate = useCardAddressShowsGenerate(form.cardHeaderId, !editing);
 
   useListen(cardOpenFlowProvider, (previous, next) => {
@@ -153,40 +147,8 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
 
   const save = async () => {
     const outcome = await form.save();
-    if (!shown()) return;
-    switch (outcome.kind) {
-      case 'nameInvalid':
-      case 'nameRequired':
-      case 'incomplete':
-        AppToast.showError(addressFormIssueText(l10n, outcome.kind));
-        return;
-      case 'fieldIssue':
-        AppToast.showError(fieldErrorText(l10n, outcome.field, outcome.error));
-        return;
-      case 'refused':
-        if (outcome.error) AppToast.showServerError(outcome.error);
-        return;
-      case 'saved':
-        AppToast.showSuccess(l10n.cardAddressSaved);
-        navigator.pop();
-        return;
-      case 'applied':
-        if (outcome.withAddress) AppToast.showSuccess(l10n.cardAddressAppliedAfterIssue);
-        navigator.pop();
-        return;
-      case 'busy':
-        return;
-    }
+    if (shown()) answerBillingSave(l10n, navigator, outcome);
   };
-
-  const errorOf = (field: BillingAddressField) => {
-    const e = errors.get(field);
-    return e ? fieldErrorText(l10n, field, e) : undefined;
-  };
-  const skeleton = editing && (loading || countryState.isLoading);
-  const virtual = card !== null && BankCardDetail.isVirtual(card);
-  const showHint = !editing || virtual;
-  const requirements = flow.requirements;
 
   return (
     <div className={styles.page} data-testid="card-billing-address-page">
@@ -195,7 +157,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
         topBar={
           <PageNavBar
             title={l10n.cardAddressSectionAddress}
-            {...(!locked && {
+            {...(!view.locked && {
               endSvgAsset: bookIcon,
               endSemanticsLabel: l10n.cardAddressBookTitle,
               onEnd: () => void openAddressBook(),
@@ -210,66 +172,36 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                 l10n={l10n}
                 navigator={navigator}
                 form={form}
-                skeleton={skeleton}
+                skeleton={view.skeleton}
                 firstName={firstName}
                 lastName={lastName}
                 contact={{
-                  phone: !editing && requirements.requirePhone === true ? phone : null,
-                  email: !editing && requirements.requireEmail === true ? email : null,
+                  phone: view.asksPhone ? phone : null,
+                  email: view.asksEmail ? email : null,
                   phoneCountry,
                   onPickPhoneCountry: () => void pickPhoneCountry(),
                 }}
               />
-              <CardSectionTitle
-                title={l10n.cardAddressSectionAddress}
-                {...(showHint && {
-                  onHint: () => void showBillingAddressHint(navigator, l10n),
-                  hintLabel: l10n.cardAddressNoticeTitle,
-                })}
+              <BillingAddressSection
+                l10n={l10n}
+                view={view}
+                form={form}
+                inputs={inputs}
+                errors={errors}
+                countries={countryState.countries}
+                languageCode={language}
+                required={editing}
+                onHint={() => void showBillingAddressHint(navigator, l10n)}
+                onPickCountry={() => void pickCountry()}
               />
-              {skeleton ? (
-                <SkeletonDelay>
-                  <div className={styles.inset}>
-                    <CardFieldSkeleton count={5} />
-                  </div>
-                </SkeletonDelay>
-              ) : (
-                <AddressFieldRows
-                  testIdPrefix="billing"
-                  values={addressValues(inputs)}
-                  onChanged={(row, text) => form.setInputs(addressInputOf(row, text), row.field)}
-                  onPickCountry={() => void pickCountry()}
-                  countries={countryState.countries}
-                  languageCode={language}
-                  required={editing}
-                  locked={locked}
-                  errorOf={errorOf}
-                  testId="billing-address-block"
-                />
-              )}
-              {locked && <CardFieldNote text={lockedNote} testId="billing-locked-note" />}
             </div>
-            <div className={styles.bottom}>
-              {!locked && showsGenerate && (
-                <div className={styles.bottomItem}>
-                  <CardOutlinedActionButton
-                    label={l10n.cardAddressGenerate}
-                    icon={generateIcon}
-                    busy={generating}
-                    onClick={() => void generate()}
-                    testId="billing-generate"
-                  />
-                </div>
-              )}
-              <div className={styles.bottomItem}>
-                <CapsuleButton
-                  label={l10n.cardAddressSave}
-                  busy={issued.saving}
-                  onClick={loading ? null : () => void save()}
-                  testId="billing-save"
-                />
-              </div>
-            </div>
+            <BillingAddressActions
+              l10n={l10n}
+              generating={generating}
+              onGenerate={!view.locked && showsGenerate ? () => void generate() : null}
+              saving={issued.saving}
+              onSave={loading ? null : () => void save()}
+            />
           </div>
         }
       />

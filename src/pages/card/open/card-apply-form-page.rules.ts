@@ -82,6 +82,13 @@ export function cardApplyTotalDetails(
   return s.preview ? [{ label: l10n.cardAmountSubtotal, value: cardApplyTotalText(s) }] : [];
 }
 
+/** The applicant's name as the name row shows it, or the ask for one it cannot take. */
+export function cardApplyNameText(l10n: AppLocalizations, s: CardOpenFlowState): string {
+  return CardOpenFlowState.nameReady(s)
+    ? `${s.firstName.trim()} ${s.lastName.trim()}`
+    : l10n.cardApplyNameRequired;
+}
+
 /** The phone or e-mail that the card needs is missing: the address row asks to fill in. */
 export const cardApplyAddressRowNeedsInput = (s: CardOpenFlowState): boolean =>
   !CardOpenFlowState.phoneReady(s) || !CardOpenFlowState.emailReady(s);

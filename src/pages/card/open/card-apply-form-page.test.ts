@@ -11,6 +11,7 @@ import {
 } from '../../../provider/card/card-open-flow-state';
 import {
   cardApplyAddressRowNeedsInput,
+  cardApplyNameText,
   cardApplyTotalDetails,
   cardApplyTotalText,
   cardFirstDepositFormatter,
@@ -219,6 +220,21 @@ describe('the address row', () => {
     ],
   ])('%s: fill in %s', (_, fields, needs) => {
     expect(cardApplyAddressRowNeedsInput(flow(fields))).toBe(needs);
+  });
+});
+
+describe('the name row', () => {
+  it.each<[string, Partial<CardOpenFlowState>, string]>([
+    ['a name, trimmed', { firstName: ' Ann ', lastName: 'Lee ' }, 'Ann Lee'],
+    ['no name', {}, l10n.cardApplyNameRequired],
+    ['a first name only', { firstName: 'Ann' }, l10n.cardApplyNameRequired],
+    [
+      'a name the card cannot print',
+      { firstName: 'Анна', lastName: 'Ли' },
+      l10n.cardApplyNameRequired,
+    ],
+  ])('%s reads %j', (_, fields, text) => {
+    expect(cardApplyNameText(l10n, flow(fields))).toBe(text);
   });
 });
 

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { newOpeningKey } from '../../../container/opening-key';
-import { CardInfoCard } from '../../../components/card-info-card';
 import type { CardholderGuideContext } from '../../../components/cardholder/cardholder-guides';
-import { CardholderSelectCard } from '../../../components/cardholder/cardholder-select-card';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -18,37 +16,17 @@ import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
-import { AppTextField } from '../../../widgets/inputs/text-field';
-import { SkeletonShimmer } from '../../../widgets/shimmer';
-import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar, TopBarOverlay } from '../../../widgets/top-bar';
-import editIcon from '../assets/ic-edit.svg';
 import { showCardOpenFlowError } from '../components/card-open-gates';
 import { CardApplyResultRoute, CardBillingAddressRoute } from '../routes';
 import { CardAmountBottomBar } from '../../../components/card/card-amount-bottom-bar';
 import { QuantityStepper } from '../widgets/quantity-stepper';
-import {
-  cardApplyTotalDetails,
-  cardApplyTotalText,
-  cardFirstDepositFixedText,
-  cardFirstDepositFormatter,
-  cardFirstDepositOutOfRange,
-  cardFirstDepositRangeText,
-  cardFirstDepositSplitText,
-} from './card-apply-form-page.rules';
+import { cardApplyTotalDetails, cardApplyTotalText } from './card-apply-form-page.rules';
 import { cardOpenUsdTopUpNote } from './card-open-texts';
 import { answerCardApplyStep } from './card-apply-form-steps';
 import styles from './card-apply-form-page.module.css';
-import {
-  SectionTitle,
-  FieldLabel,
-  FieldNote,
-  FundsNote,
-  addressValue,
-} from './card-apply-form-parts';
-
-/** The height of a two-row info card, for its placeholder. */
-const INFO_CARD_HEIGHT = 84;
+import { SectionTitle, FieldLabel, FundsNote, addressValue } from './card-apply-form-parts';
+import { ApplyApplicant, FirstDepositFields } from './card-apply-form-sections';
 
 /** The application form of a virtual card: applicant, quantity, first deposit and the total. */
 export function CardApplyFormPage() {
@@ -119,65 +97,8 @@ export function CardApplyFormPage() {
       while (step !== null) step = await answerCardApplyStep(host, form, step, showRounding);
     });
 
-  const cardholderRequired = CardOpenFlowState.cardholderRequired(s);
-  const address = addressValue(l10n, s, container, language);
   const limitMax = CardOpenFlowState.maxQuantity(s);
-  const split = cardFirstDepositSplitText(l10n, s);
   const canSend = CardOpenFlowState.canSubmit(s) || CardOpenFlowState.canAutoExchange(s);
-  const nameText = CardOpenFlowState.nameReady(s)
-    ? `${s.firstName.trim()} ${s.lastName.trim()}`
-    : l10n.cardApplyNameRequired;
-
-  let applicant;
-  if (cardholderRequired) {
-    applicant = (
-      <div className={styles.applicant}>
-        <CardholderSelectCard
-          cardholder={s.cardholder}
-          cardHeaderId={s.header?.id ?? 0}
-          cardTypeCode={CardOpenFlowState.cardTypeCode(s)}
-          requiredKycLevel={s.requirements.cardholderRequirement?.requiredKycLevel ?? ''}
-          onChanged={(c) => notifier.setCardholder(c)}
-          onCleared={() => notifier.setCardholder(null)}
-          showBilling
-          showMailing={false}
-        />
-      </div>
-    );
-  } else if (prefilling) {
-    applicant = (
-      <div className={styles.placeholder}>
-        <SkeletonDelay>
-          <SkeletonShimmer>
-            <SkeletonBlock width={Infinity} height={INFO_CARD_HEIGHT} radius={16} />
-          </SkeletonShimmer>
-        </SkeletonDelay>
-      </div>
-    );
-  } else {
-    applicant = (
-      <div className={styles.applicant}>
-        <CardInfoCard
-          rows={[
-            {
-              label: l10n.cardApplyFieldName,
-              value: nameText,
-              onClick: editAddress,
-              testId: 'card-apply-name',
-            },
-            {
-              label: l10n.cardApplyFieldAddress,
-              value: address.text,
-              ...(address.color ? { valueColor: address.color } : {}),
-              trailingIcon: editIcon,
-              onClick: editAddress,
-              testId: 'card-apply-address',
-            },
-          ]}
-        />
-      </div>
-    );
-  }
 
   return (
     <div className={styles.page} data-testid="card-apply-form-page">
@@ -188,7 +109,13 @@ export function CardApplyFormPage() {
             <div className={styles.scroll}>
               <div className={styles.list}>
                 <SectionTitle text={l10n.cardApplySectionPersonal} />
-                {applicant}
+                <ApplyApplicant
+                  state={s}
+                  prefilling={prefilling}
+                  address={addressValue(l10n, s, container, language)}
+                  onEditAddress={editAddress}
+                  onCardholder={(c) => notifier.setCardholder(c)}
+                />
                 <FieldLabel text={l10n.cardQuantityLabel} />
                 <div className={styles.inset}>
                   <QuantityStepper
@@ -198,46 +125,16 @@ export function CardApplyFormPage() {
                     ariaLabel={l10n.cardQuantityLabel}
                   />
                 </div>
-                {CardOpenFlowState.customDepositUnsupported(s) ? (
-                  <FieldNote text={cardFirstDepositFixedText(l10n, s)} testId="card-apply-fixed" />
-                ) : (
-                  <>
-                    <FieldLabel text={l10n.cardFirstDepositLabel} />
-                    <div
-                      className={styles.inset}
-                      onFocus={() => (focused.current = true)}
-                      onBlur={onAmountBlur}
-                    >
-                      <AppTextField
-                        value={amount}
-                        onChanged={(text) => {
-                          setAmount(text);
-                          notifier.setFirstDeposit(text);
-                        }}
-                        keyboardType="decimal"
-                        inputFormatters={[
-                          cardFirstDepositFormatter(() =>
-                            AppToast.showError(l10n.amountInputInvalid),
-                          ),
-                        ]}
-                        maxLength={30}
-                        ariaLabel={l10n.cardFirstDepositLabel}
-                        suffix={
-                          <span className={styles.currency}>
-                            {CardOpenFlowState.payCurrency(s)}
-                          </span>
-                        }
-                        testId="card-apply-amount"
-                      />
-                    </div>
-                    <FieldNote
-                      text={cardFirstDepositRangeText(l10n, s)}
-                      error={cardFirstDepositOutOfRange(s)}
-                      testId="card-apply-range"
-                    />
-                    {split !== null && <FieldNote text={split} testId="card-apply-split" />}
-                  </>
-                )}
+                <FirstDepositFields
+                  state={s}
+                  amount={amount}
+                  onChanged={(text) => {
+                    setAmount(text);
+                    notifier.setFirstDeposit(text);
+                  }}
+                  onFocus={() => (focused.current = true)}
+                  onBlur={onAmountBlur}
+                />
                 <FundsNote state={s} />
               </div>
             </div>

@@ -3,10 +3,12 @@ import { loadAppLocalizations } from '../../../l10n';
 import { CardRechargeCap, CardRechargeLimits } from '../../../model/card/recharge';
 import { previewOf } from '../../../model/card/recharge-test-support';
 import { cardOf } from '../../../provider/card/card-test-support';
+import { CardRechargeState } from '../../../provider/card/recharge-state';
 import {
   cardRechargeBlockedText,
   cardRechargeCannotText,
   cardRechargeCapText,
+  cardRechargeFeeText,
   cardRechargeFundingLines,
   cardRechargeInvalidText,
   cardRechargeRefusalText,
@@ -280,4 +282,28 @@ describe('amounts with their code in a right-to-left language', () => {
       expect(text).toContain(`${LRI}10 USDT${PDI}`);
     },
   );
+});
+
+describe('cardRechargeFeeText', () => {
+  it.each<[string, Partial<CardRechargeState>, { fee: string; symbol: string }]>([
+    ['no preview, no limits', {}, { fee: '0', symbol: 'USDT' }],
+    ["no preview, the limits' asset", { limits: limits('0') }, { fee: '0', symbol: 'USDT' }],
+    [
+      'a fee in its own asset, to eight places',
+      { preview: previewOf({ fee_amount: '0.123456789', fee_asset_symbol: 'TRX' }) },
+      { fee: '0.12345678', symbol: 'TRX' },
+    ],
+    [
+      'a fee without its asset, in the pay asset',
+      { preview: previewOf({ fee_amount: '1.5', recharge_asset_symbol: 'USDC' }) },
+      { fee: '1.50', symbol: 'USDC' },
+    ],
+    [
+      'a blank fee',
+      { preview: previewOf({ fee_amount: ' ', fee_asset_symbol: 'TRX' }) },
+      { fee: '0', symbol: 'TRX' },
+    ],
+  ])('%s', (_, fields, expected) => {
+    expect(cardRechargeFeeText({ ...CardRechargeState.initial, ...fields })).toEqual(expected);
+  });
 });

@@ -17,12 +17,25 @@ import {
   cardRechargeAvailability,
   type CardRechargeLimits,
 } from '../../../model/card/recharge';
+import { CardRechargeState } from '../../../provider/card/recharge-state';
 import { AppToast } from '../../../widgets/app-toast';
 import { autoExchangeShortfallMessage } from '../../../components/auto-exchange-texts';
 
 /** Two places, in the named symbol's own way. */
 const twoPlaces = (value: string, symbol: string) =>
   formatAmount(value, { maxDecimals: 2, currency: symbol });
+
+/** The fee the preview names, in its own asset; 0 in the top-up's asset before a preview. */
+export function cardRechargeFeeText(state: CardRechargeState): { fee: string; symbol: string } {
+  const p = state.preview;
+  const symbol =
+    p && p.feeAssetSymbol !== '' ? p.feeAssetSymbol : CardRechargeState.assetSymbol(state);
+  const fee =
+    p && p.feeAmount.trim() !== ''
+      ? formatAmount(p.feeAmount, { maxDecimals: 8, currency: symbol })
+      : '0';
+  return { fee, symbol };
+}
 
 /** A text that reads as a decimal above 0, trimmed; none otherwise. */
 export function positiveText(text: string | null | undefined): string | null {

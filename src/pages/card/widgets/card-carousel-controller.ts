@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** What a carousel hands its controller once it is laid out. */
 export interface CarouselHost {
@@ -80,4 +80,28 @@ export class CardCarouselController {
 export function useCardCarouselController(initialPage = 0): CardCarouselController {
   const [controller] = useState(() => new CardCarouselController(initialPage));
   return controller;
+}
+
+/**
+ * Attaches a carousel's moves to its controller while it is mounted; the moves may change each
+ * render, the attached host stays one.
+ */
+export function useAttachedCarousel(
+  controller: CardCarouselController,
+  moves: CarouselHost,
+  stop: () => void,
+): void {
+  const latest = useRef(moves);
+  latest.current = moves;
+  useEffect(() => {
+    const host: CarouselHost = {
+      jumpTo: (index) => latest.current.jumpTo(index),
+      animateTo: (index) => latest.current.animateTo(index),
+    };
+    controller.attach(host);
+    return () => {
+      stop();
+      controller.detach(host);
+    };
+  }, [controller, stop]);
 }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../../../core/platform/clock';
 import { AppMotion } from '../../../core/theme/app-motion';
 import {
@@ -16,14 +8,14 @@ import {
   type SlidePhysics,
   type SlideSimulation,
 } from './card-slide-physics';
-import { useMaybeAppLocalizations } from '../../../l10n';
 import styles from './card-carousel.module.css';
 
 import {
+  useAttachedCarousel,
   useCardCarouselController,
   type CardCarouselController,
-  type CarouselHost,
 } from './card-carousel-controller';
+import { useCarouselViewport } from './card-carousel-viewport';
 import { useCarouselDrag } from './card-carousel-drag';
 
 export { CardCarouselController, useCardCarouselController } from './card-carousel-controller';
@@ -64,8 +56,7 @@ export function CardCarousel({
   const controller = given ?? own;
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [rtl, setRtl] = useState(false);
+  const { width, rtl } = useCarouselViewport(viewport);
   const pixels = useRef(0);
   const frame = useRef<number | null>(null);
   const lastPage = useRef<number | null>(null);
@@ -128,52 +119,27 @@ export function CardCarousel({
     [place, stop],
   );
 
-  // A language change can turn the direction without a resize.
-  const direction = useMaybeAppLocalizations()?.canonicalLocale;
-  // Size and direction; the page stays put across a resize.
-  useLayoutEffect(() => {
-    const element = viewport.current;
-    if (!element) return;
-    const measure = () => {
-      setWidth(element.clientWidth);
-      setRtl(getComputedStyle(element).direction === 'rtl');
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [direction]);
-
+  // A resize keeps the page it stands at.
   useLayoutEffect(() => {
     const page = controller.page;
     stop();
     place(clamp(Math.round(page * 1000) / 1000, 0, Math.max(0, count - 1)) * pageWidth);
   }, [controller, count, pageWidth, place, stop]);
 
-  const moves = useRef<CarouselHost>({ jumpTo: () => {}, animateTo: () => {} });
-  moves.current = {
-    jumpTo: (index) => {
-      stop();
-      place(clamp(index, 0, Math.max(0, count - 1)) * pageWidth);
+  useAttachedCarousel(
+    controller,
+    {
+      jumpTo: (index) => {
+        stop();
+        place(clamp(index, 0, Math.max(0, count - 1)) * pageWidth);
+      },
+      animateTo: (index) => {
+        const target = clamp(index, 0, Math.max(0, count - 1)) * pageWidth;
+        run(new CardSlideSimulation(pixels.current, target, AppMotion.reduced ? 0 : ANIMATE_TO_S));
+      },
     },
-    animateTo: (index) => {
-      const target = clamp(index, 0, Math.max(0, count - 1)) * pageWidth;
-      run(new CardSlideSimulation(pixels.current, target, AppMotion.reduced ? 0 : ANIMATE_TO_S));
-    },
-  };
-
-  useEffect(() => {
-    const host: CarouselHost = {
-      jumpTo: (index) => moves.current.jumpTo(index),
-      animateTo: (index) => moves.current.animateTo(index),
-    };
-    controller.attach(host);
-    return () => {
-      stop();
-      controller.detach(host);
-    };
-  }, [controller, stop]);
+    stop,
+  );
 
   const settle = (velocity: number) => run(physics.createBallisticSimulation(metrics(), velocity));
   const dragHandlers = useCarouselDrag({ count, rtl, maxPixels, pixels, stop, place, settle });
