@@ -22,6 +22,7 @@ import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { isExchangeQuoteRejected } from '../../model/exchange/errors';
 import { ExchangeState } from './exchange-state';
+import { walletBalanceOf } from './exchange-view';
 
 export const DEFAULT_FROM_SYMBOL = 'USDT';
 export const DEFAULT_TO_SYMBOL = 'USDC';
@@ -171,9 +172,7 @@ export class ExchangeNotifier extends Notifier<ExchangeState> {
 
   /** The wallet balance of an exchange asset; 0 when the wallet holds none of it. */
   balanceOf(asset: ExchangeAsset | null): ExactDecimal | null {
-    if (!asset) return null;
-    const line = this.ref.read(walletProvider).assets.find((a) => a.assetId === asset.id);
-    return (line && parseDecimal(line.balance.trim())) ?? new ExactDecimal(0);
+    return walletBalanceOf(this.ref.read(walletProvider).assets, asset);
   }
 
   async swap(): Promise<void> {
