@@ -99,7 +99,7 @@ export const AutoExchangeState = {
  * ends with a reload, and the service's answer is the only source of the rules.
  */
 export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
-  /** The code of the refusal that made the last change fail; the rule page tests it for 40900. */
+  /** The code of the refusal that made the last change fail; `saveRule` tells 40900 apart by it. */
   lastErrorCode: number | null = null;
 
   build(): AutoExchangeState {
