@@ -10,11 +10,7 @@ import {
   isTwoDecimalSymbol,
   trimTrailingZeros,
 } from '../../core/utils/amount-format';
-import {
-  formatEnergyCompact,
-  formatEnergyDuration,
-  formatEnergyNumber,
-} from '../../core/utils/energy-text';
+import { formatEnergyCompact, formatEnergyDuration } from '../../core/utils/energy-text';
 import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { EnergyPackage } from '../../model/energy/energy-models';
@@ -26,16 +22,15 @@ import { AppToast } from '../../widgets/app-toast';
 import { followMovement } from '../../components/page-movement';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { CapsuleButton } from '../../widgets/capsule-button';
-import { ChevronGlyph } from '../../widgets/icons';
 import { FocusHighlight } from '../../widgets/inputs/focus-aids';
 import { FieldClearButton, RequiredLabel } from '../../widgets/inputs/text-field';
-import { PressScale } from '../../widgets/press-scale';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../widgets/top-bar';
 import { EnergyOrdersRoute } from '../home/routes';
 import { CountStepper } from './components/count-stepper';
-import { showEnergyDurationSheet } from './components/energy-duration-sheet';
+import { EnergyAmountField, EnergyDurationField } from './components/energy-choice-fields';
 import styles from './energy-page.module.css';
+import { tellEnergyPurchase } from './energy-purchase-flow';
 
 const ORDER_COUNT_OPTIONS = Array.from(
   { length: ORDER_COUNT_MAX - ORDER_COUNT_MIN + 1 },
@@ -91,86 +86,6 @@ function AddressBox({
         </div>
       )}
     />
-  );
-}
-
-function ValueBox({ value, hint, unit }: { value: string | null; hint: string; unit: string }) {
-  return (
-    <div className={styles.box} data-testid="energy-amount-value">
-      <span className={`${styles.value} ${value === null ? styles.placeholder : ''}`}>
-        {value ?? hint}
-      </span>
-      <span className={styles.unit}>{unit}</span>
-    </div>
-  );
-}
-
-function QuickGrid({
-  labels,
-  selected,
-  onSelect,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
-  if (labels.length === 0) return null;
-  const layout = labels.length > 4 ? 'scroll' : labels.length === 4 ? 'spread' : 'start';
-  return (
-    <div className={styles.chips} data-layout={layout} data-testid="energy-amount-chips">
-      {labels.map((label, i) => (
-        <PressScale key={label}>
-          <button
-            type="button"
-            className={styles.chip}
-            aria-pressed={i === selected}
-            onClick={() => onSelect(i)}
-          >
-            {label}
-          </button>
-        </PressScale>
-      ))}
-    </div>
-  );
-}
-
-function EmptyOptions({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  const l10n = useAppLocalizations();
-  return (
-    <div className={styles.box} data-testid="energy-empty">
-      <span className={`${styles.value} ${styles.placeholder}`}>{message}</span>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.commonRetry}
-        </button>
-      )}
-    </div>
-  );
-}
-
-function PickerBox({
-  value,
-  hint,
-  onClick,
-}: {
-  value: string | null;
-  hint: string;
-  onClick?: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.pickerBox}
-      aria-label={value === null ? hint : `${hint} ${value}`}
-      disabled={!onClick}
-      onClick={onClick}
-      data-testid="energy-duration"
-    >
-      <span className={`${styles.value} ${value === null ? styles.placeholder : ''}`}>
-        {value ?? hint}
-      </span>
-      <ChevronGlyph size={14} color="#6B6B6B" />
-    </button>
   );
 }
 
@@ -295,13 +210,7 @@ export function EnergyPage() {
     if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
   });
 
-  const choices = JSON.stringify([
-    state.address,
-    state.energyValue,
-    state.durationHours,
-    EnergyState.effectivePayAsset(state),
-    state.orderCount,
-  ]);
+  const choices = EnergyState.choicesKey(state);
   useEffect(() => {
     if (group.current !== '' && group.current !== choices) setResultNote(null);
     group.current = choices;
@@ -318,47 +227,9 @@ export function EnergyPage() {
     changeAddress(text);
   };
 
-  const pickDuration = async () => {
-    const hours = await showEnergyDurationSheet(
-      navigator,
-      l10n,
-      EnergyState.durationOptions(state),
-      state.durationHours,
-    );
-    if (hours !== null && shown()) notifier.selectDuration(hours);
-  };
-
   // Orders on their way keep the page: Back and the back swipe wait for their outcome.
   // Its own back button leaves; the outcome is told when it comes.
   usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
-
-  /** Tells how the orders went; a page that is gone tells it all as a toast. */
-  const tell = (done: boolean, onPage: boolean) => {
-    if (done) {
-      AppToast.showSuccess(l10n.energySubmitted);
-      if (onPage) void new EnergyOrdersRoute().push(navigator);
-      return;
-    }
-    if (notifier.lastOutcomeUncertain) {
-      AppToast.showNeutral(l10n.energyOutcomeUnknown);
-      if (onPage) void new EnergyOrdersRoute().push(navigator);
-      return;
-    }
-    const placed = notifier.lastPlacedCount;
-    if (notifier.lastRefunded && placed === 0) {
-      if (onPage) setResultNote(l10n.energyRefunded);
-      AppToast.showError(l10n.energyRefunded);
-    } else if (placed > 0) {
-      const reason = notifier.lastRefunded ? l10n.energyRefunded : (notifier.lastFailureText ?? '');
-      AppToast.showServerError(
-        l10n.energyPartialFailed(placed, placed + 1, reason === '' ? '' : `：${reason}`),
-      );
-      if (onPage) void new EnergyOrdersRoute().push(navigator);
-    } else if (!onPage && notifier.lastFailureText) {
-      // On the page the notifier's error is toasted as it arrives.
-      AppToast.showServerError(notifier.lastFailureText);
-    }
-  };
 
   const submit = async () => {
     setResultNote(null);
@@ -366,38 +237,17 @@ export function EnergyPage() {
     let done: boolean;
     try {
       done = await movement.follow(notifier.submit(), (outcome) =>
-        tell(outcome.ok && outcome.value, false),
+        tellEnergyPurchase(notifier.outcomeOf(outcome.ok && outcome.value), l10n, null),
       );
     } finally {
       movement.stop();
     }
     if (!shown()) return;
-    tell(done, true);
+    tellEnergyPurchase(notifier.outcomeOf(done), l10n, {
+      openOrders: () => void new EnergyOrdersRoute().push(navigator),
+      showNote: setResultNote,
+    });
   };
-
-  const options = EnergyState.energyOptions(state);
-  const durations = EnergyState.durationOptions(state);
-  let amount;
-  if (options.length > 0 || state.isLoading) {
-    amount = (
-      <>
-        <ValueBox
-          value={state.energyValue === null ? null : formatEnergyNumber(state.energyValue, l10n)}
-          hint={l10n.energyAmountHint}
-          unit={l10n.energyUnitTenK}
-        />
-        <QuickGrid
-          labels={options.map((v) => formatEnergyCompact(v, l10n))}
-          selected={state.energyValue === null ? -1 : options.indexOf(state.energyValue)}
-          onSelect={(i) => notifier.selectEnergy(options[i]!)}
-        />
-      </>
-    );
-  } else if (state.error) {
-    amount = <EmptyOptions message={state.error} onRetry={() => void notifier.loadPackages()} />;
-  } else {
-    amount = <EmptyOptions message={l10n.energyNoPackages} />;
-  }
 
   return (
     <div className={styles.page} data-testid="energy-page">
@@ -426,16 +276,15 @@ export function EnergyPage() {
                 onPaste={() => void paste()}
               />
               <Label text={l10n.energyAmountLabel} />
-              {amount}
+              <EnergyAmountField
+                state={state}
+                onSelect={(value) => notifier.selectEnergy(value)}
+                onRetry={() => void notifier.loadPackages()}
+              />
               <Label text={l10n.energyDurationLabel} />
-              <PickerBox
-                value={
-                  state.durationHours === null
-                    ? null
-                    : formatEnergyDuration(state.durationHours, l10n)
-                }
-                hint={l10n.energyDurationHint}
-                onClick={durations.length > 0 ? () => void pickDuration() : undefined}
+              <EnergyDurationField
+                state={state}
+                onSelect={(hours) => notifier.selectDuration(hours)}
               />
               <Label text={l10n.energyPayAssetLabel} />
               <PayAssetRow

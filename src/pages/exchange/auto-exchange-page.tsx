@@ -1,17 +1,3 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { PushToastCard } from '../../components/push-toast-card';
@@ -26,20 +12,13 @@ import {
   autoExchangeProvider,
 } from '../../provider/exchange/auto-exchange-notifier';
 import { exchangeProvider } from '../../provider/exchange/exchange-notifier';
-import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { NoticeBanner } from '../../widgets/notice-panel';
 import { SkeletonList } from '../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import plusIcon from './assets/ic-plus.svg';
-import { balancesOf, moved, sortedByBalance } from './auto-exchange-order';
-import {
-  AutoExchangeScenesNote,
-  AutoExchangeSwitchCard,
-  RulesHeader,
-  SortableRuleCard,
-  type RuleCardView,
-} from './auto-exchange-widgets';
+import { AutoExchangeRuleList } from './auto-exchange-rule-list';
+import { AutoExchangeScenesNote, AutoExchangeSwitchCard } from './auto-exchange-widgets';
 import styles from './auto-exchange.module.css';
 import { AutoExchangeRuleRoute } from './routes';
 
@@ -59,10 +38,6 @@ export function AutoExchangePage() {
   const [pendingOrder, setPendingOrder] = useState<readonly AutoExchangeRule[] | null>(null);
   const [bannerShown, setBannerShown] = useState(false);
   const bannerTimer = useRef<TimerHandle | null>(null);
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
 
   useEffect(() => {
     queueMicrotask(() => {
@@ -100,27 +75,11 @@ export function AutoExchangePage() {
     if (shown()) setPendingOrder(null);
   };
 
-  const onDragEnd = (event: DragEndEvent) => {
-    const { active, over } = event;
-    if (!over || active.id === over.id) return;
-    const from = shownRules.findIndex((r) => r.id === active.id);
-    const to = shownRules.findIndex((r) => r.id === over.id);
-    if (from < 0 || to < 0) return;
-    void renumber(moved(shownRules, from, to));
-  };
-
   const sortByBalance = async () => {
-    const wallet = container.notifier(walletProvider);
-    if (container.read(walletProvider).assets.length === 0) {
-      await wallet.load();
-      if (!shown()) return;
-    }
-    const balances = balancesOf(container.read(walletProvider).assets);
-    if (balances.size === 0) {
-      AppToast.showError(l10n.autoExchangeSortUnavailable);
-      return;
-    }
-    await renumber(sortedByBalance(shownRules, balances));
+    const order = await notifier.orderByBalance(shownRules);
+    if (!shown()) return;
+    if (order) await renumber(order);
+    else AppToast.showError(l10n.autoExchangeSortUnavailable);
   };
 
   const dismissBanner = () => {
@@ -139,43 +98,19 @@ export function AutoExchangePage() {
     }, ADDED_BANNER_MS);
   };
 
-  const viewOf = (rule: AutoExchangeRule): RuleCardView => {
-    const source = assets.find((a) => a.id === rule.sourceAssetId);
-    const target = assets.find((a) => a.id === rule.targetAssetId);
-    return {
-      id: rule.id,
-      sourceSymbol: source?.symbol ?? rule.sourceCode ?? `#${rule.sourceAssetId}`,
-      sourceLogo: source?.logo ?? null,
-      targetSymbol: target?.symbol ?? rule.targetCode ?? `#${rule.targetAssetId}`,
-      targetLogo: target?.logo ?? null,
-      dimmed: !state.enabled || !rule.enabled,
-    };
-  };
-
   let rules = null;
   if (state.loading && !state.loaded) {
     rules = <SkeletonList rows={6} />;
   } else if (shownRules.length > 0) {
     rules = (
-      <>
-        <RulesHeader onSort={state.submitting ? null : () => void sortByBalance()} />
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext
-            items={shownRules.map((r) => r.id)}
-            strategy={verticalListSortingStrategy}
-          >
-            <div className={styles.ruleList} data-testid="auto-exchange-rules">
-              {shownRules.map((rule) => (
-                <SortableRuleCard
-                  key={rule.id}
-                  view={viewOf(rule)}
-                  onOpen={() => void openRule(rule.id)}
-                />
-              ))}
-            </div>
-          </SortableContext>
-        </DndContext>
-      </>
+      <AutoExchangeRuleList
+        rules={shownRules}
+        assets={assets}
+        switchedOn={state.enabled}
+        onSort={state.submitting ? null : () => void sortByBalance()}
+        onReorder={(order) => void renumber(order)}
+        onOpen={(ruleId) => void openRule(ruleId)}
+      />
     );
   }
 

@@ -6,19 +6,20 @@ import { useAppLocalizations } from '../../l10n';
 import type { AutoExchangeRule } from '../../model/exchange/auto-exchange-models';
 import type { ExchangeAsset } from '../../model/exchange/exchange-models';
 import { GlobalLoading } from '../../provider/app/global-loading';
-import { autoExchangeProvider } from '../../provider/exchange/auto-exchange-notifier';
-import { autoExchangeErrors } from '../../model/exchange/errors';
+import {
+  AutoExchangeState,
+  autoExchangeProvider,
+  type AutoExchangeRuleDraft,
+} from '../../provider/exchange/auto-exchange-notifier';
 import { exchangeProvider } from '../../provider/exchange/exchange-notifier';
 import { AppToast } from '../../widgets/app-toast';
-import { AssetLogo } from '../../widgets/asset-logo';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { PageBottomBar } from '../../widgets/page-chrome';
-import { FormSelectField } from '../../widgets/pickers/form-select-field';
 import { SkeletonBlock, SkeletonDelay, SkeletonFormFields } from '../../widgets/skeleton';
 import { FloatingBackBar } from '../../widgets/top-bar';
-import { AutoExchangePriorityStepper, DeleteAction, EnabledField } from './auto-exchange-widgets';
+import { AutoExchangeRuleForm } from './auto-exchange-rule-form';
+import { DeleteAction } from './auto-exchange-widgets';
 import styles from './auto-exchange.module.css';
-import { showExchangeAssetSheet } from './exchange-asset-sheet';
 
 /** One rule's form: adds a rule without an id, edits that rule with one. */
 export function AutoExchangeRulePage({ ruleId }: { ruleId?: number | null }) {
@@ -66,60 +67,39 @@ export function AutoExchangeRulePage({ ruleId }: { ruleId?: number | null }) {
   const shownPriority =
     isEdit || priorityTouched || !target
       ? priority
-      : state.rules.filter((r) => r.targetAssetId === target.id).length + 1;
-
-  const pick = async (side: 'source' | 'target') => {
-    if (assets.length === 0) return;
-    const chosen = (side === 'source' ? source : target)?.id ?? null;
-    const asset = await showExchangeAssetSheet(navigator, l10n, assets, chosen);
-    if (!asset || !shown()) return;
-    if (side === 'source') setSource(asset);
-    else setTarget(asset);
-  };
+      : AutoExchangeState.nextPriority(state, target.id);
 
   const submit = async () => {
     if (!source || !target || submittingNow.current) return;
-    if (source.id === target.id) {
-      AppToast.showError(l10n.autoExchangeSameAsset);
-      return;
-    }
-    const duplicate = state.rules.some(
-      (r) =>
-        r.sourceAssetId === source.id &&
-        r.targetAssetId === target.id &&
-        (!isEdit || r.id !== ruleId),
-    );
-    if (duplicate) {
-      AppToast.showError(l10n.autoExchangeDuplicate);
+    const draft: AutoExchangeRuleDraft = {
+      ruleId: isEdit ? ruleId : null,
+      sourceAssetId: source.id,
+      targetAssetId: target.id,
+      enabled,
+      priority: priorityTouched ? priority : undefined,
+    };
+    const issue = AutoExchangeState.draftIssue(state, draft);
+    if (issue !== null) {
+      AppToast.showError(
+        issue === 'sameAsset' ? l10n.autoExchangeSameAsset : l10n.autoExchangeDuplicate,
+      );
       return;
     }
     submittingNow.current = true;
     setSubmitting(true);
-    const wanted = priorityTouched ? priority : undefined;
-    const saved = isEdit
-      ? await notifier.updateRule(ruleId, enabled, wanted, source.id, target.id)
-      : await notifier.addRule(source.id, target.id, wanted);
-    let priorityApplied = true;
-    if (saved && priorityTouched) {
-      const id = isEdit
-        ? ruleId
-        : notifier.state.rules.find(
-            (r) => r.sourceAssetId === source.id && r.targetAssetId === target.id,
-          )?.id;
-      if (id !== undefined) priorityApplied = await notifier.applyPriority(id, priority, target.id);
-    }
+    const saved = await notifier.saveRule(draft);
     if (!shown()) return;
     submittingNow.current = false;
     setSubmitting(false);
-    if (saved) {
-      if (!priorityApplied) {
+    if (saved === 'saved' || saved === 'savedWithoutPriority') {
+      if (saved === 'savedWithoutPriority') {
         AppToast.showServerError(notifier.state.error || l10n.autoExchangePriorityFailed);
         notifier.clearError();
       }
       navigator.pop(true);
       return;
     }
-    if (notifier.lastErrorCode === autoExchangeErrors.duplicateRule.code) {
+    if (saved === 'duplicate') {
       AppToast.showError(l10n.autoExchangeDuplicate);
       notifier.clearError();
       return;
@@ -147,18 +127,6 @@ export function AutoExchangeRulePage({ ruleId }: { ruleId?: number | null }) {
     if (deleted) navigator.pop(true);
   };
 
-  const field = (side: 'source' | 'target', label: string, asset: ExchangeAsset | null) => (
-    <FormSelectField
-      label={label}
-      value={asset?.symbol ?? null}
-      hint={l10n.autoExchangeSelectPlaceholder}
-      leading={asset ? <AssetLogo logo={asset.logo} symbol={asset.symbol} size={24} /> : undefined}
-      onClick={assets.length === 0 ? null : () => void pick(side)}
-      enabled={assets.length > 0}
-      testId={`auto-exchange-${side}`}
-    />
-  );
-
   return (
     <div className={styles.page} data-testid="auto-exchange-rule-page">
       <FloatingBackBar
@@ -173,32 +141,24 @@ export function AutoExchangeRulePage({ ruleId }: { ruleId?: number | null }) {
             <SkeletonFormFields count={4} />
           </SkeletonDelay>
         ) : (
-          <div className={styles.form}>
-            <h1 className={styles.formTitle}>
-              {isEdit ? l10n.autoExchangeRuleEditTitle : l10n.autoExchangeRuleAddTitle}
-            </h1>
-            {field('source', l10n.autoExchangeSourceField, source)}
-            {field('target', l10n.autoExchangeTargetField, target)}
-            <AutoExchangePriorityStepper
-              label={l10n.autoExchangePriorityField}
-              value={shownPriority}
-              onChanged={
-                submitting
-                  ? null
-                  : (v) => {
-                      setPriority(v);
-                      setPriorityTouched(true);
-                    }
-              }
-            />
-            {isEdit && (
-              <EnabledField
-                label={l10n.autoExchangeRuleEnabled}
-                value={enabled}
-                onChanged={submitting ? null : setEnabled}
-              />
-            )}
-          </div>
+          <AutoExchangeRuleForm
+            isEdit={isEdit}
+            source={source}
+            target={target}
+            priority={shownPriority}
+            enabled={enabled}
+            assets={assets}
+            onChosen={(side, asset) => (side === 'source' ? setSource(asset) : setTarget(asset))}
+            onPriority={
+              submitting
+                ? null
+                : (v) => {
+                    setPriority(v);
+                    setPriorityTouched(true);
+                  }
+            }
+            onEnabled={submitting ? null : setEnabled}
+          />
         )}
       </div>
       <PageBottomBar

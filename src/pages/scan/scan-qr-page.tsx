@@ -1,12 +1,6 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { clock } from '../../core/platform/clock';
-import {
-  CameraStartError,
-  qrScanner,
-  type CameraError,
-  type QrCameraSession,
-  type QrCapture,
-} from '../../core/platform/qr-scanner';
+import { qrScanner, type CameraError, type QrCapture } from '../../core/platform/qr-scanner';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { addressFromScan, isHomeScanContent, windowRect } from '../../core/utils/home-scan-content';
@@ -18,6 +12,7 @@ import { DotSpinner } from '../../widgets/loaders';
 import { SheetCircleAction, SheetTopBar } from '../../widgets/sheet-chrome';
 import { useToolkitLabels } from '../../widgets/toolkit-labels';
 import styles from './scan-qr-page.module.css';
+import { useQrCamera } from './use-qr-camera';
 
 export type ScanTarget = 'inviteCode' | 'walletAddress' | 'home';
 
@@ -78,23 +73,36 @@ function ScanWindow({ width, height }: { width: number; height: number }) {
   );
 }
 
+/** Why the camera shows nothing; a denied camera points to the settings. */
+function CameraNotice({ error }: { error: CameraError }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.notice} data-testid="scan-camera-notice">
+      <span>{error === 'denied' ? l10n.scanCameraDenied : l10n.scanCameraUnavailable}</span>
+      {error === 'denied' && (
+        <button
+          type="button"
+          className={styles.settings}
+          onClick={() => AppToast.showNotice(l10n.scanCameraDenied, l10n.scanOpenSettings)}
+        >
+          {l10n.scanOpenSettings}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** The camera scanner for one target; it closes with the first accepted text. */
 export function ScanQrPage({ target }: { target: ScanTarget }) {
   const l10n = useAppLocalizations();
   const back = useToolkitLabels()?.back ?? l10n.commonBack;
   const navigator = useNavigator();
   const shown = useStillShown();
-  const box = useRef<HTMLDivElement>(null);
-  const previewBox = useRef<HTMLDivElement>(null);
   const file = useRef<HTMLInputElement>(null);
-  const session = useRef<QrCameraSession | null>(null);
   const finished = useRef(false);
   const lastWarning = useRef<number | null>(null);
   const busyRef = useRef(false);
-  const initialised = useRef(false);
-  const [cameraError, setCameraError] = useState<CameraError | null>(null);
   const [busy, setBusy] = useState(false);
-  const [size, setSize] = useState({ width: 0, height: 0 });
   const messages = messagesOf(target, l10n);
 
   const finish = (text: string) => {
@@ -118,53 +126,7 @@ export function ScanQrPage({ target }: { target: ScanTarget }) {
     }
     warnOnce(messages.invalid);
   };
-
-  const stopCamera = () => {
-    session.current?.stop();
-    session.current = null;
-  };
-
-  const startCamera = async () => {
-    // A resume cancels the running subscription first, so captures never arrive twice.
-    stopCamera();
-    try {
-      const started = await qrScanner().start(onCapture);
-      if (!shown()) return started.stop();
-      session.current = started;
-      initialised.current = true;
-      setCameraError(null);
-      if (started.preview && previewBox.current)
-        previewBox.current.replaceChildren(started.preview);
-    } catch (error) {
-      initialised.current = true;
-      if (shown()) setCameraError(error instanceof CameraStartError ? error.reason : 'unavailable');
-    }
-  };
-
-  useEffect(() => {
-    void startCamera();
-    const measure = () => {
-      const el = box.current;
-      if (el) setSize({ width: el.clientWidth, height: el.clientHeight });
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    const onVisibility = () => {
-      if (!initialised.current) return;
-      if (document.visibilityState === 'hidden') stopCamera();
-      else if (cameraErrorRef.current !== 'denied') void startCamera();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      window.removeEventListener('resize', measure);
-      document.removeEventListener('visibilitychange', onVisibility);
-      stopCamera();
-    };
-    // The camera follows the page's life, not its renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const cameraErrorRef = useRef(cameraError);
-  cameraErrorRef.current = cameraError;
+  const { box, previewBox, cameraError, size } = useQrCamera(onCapture, shown);
 
   const pickFromGallery = () => {
     if (busyRef.current || finished.current) return;
@@ -195,22 +157,7 @@ export function ScanQrPage({ target }: { target: ScanTarget }) {
     <div ref={box} className={styles.page} data-testid="scan-page" data-target={target}>
       <div ref={previewBox} className={styles.preview} />
       <ScanWindow width={size.width} height={size.height} />
-      {cameraError && (
-        <div className={styles.notice} data-testid="scan-camera-notice">
-          <span>
-            {cameraError === 'denied' ? l10n.scanCameraDenied : l10n.scanCameraUnavailable}
-          </span>
-          {cameraError === 'denied' && (
-            <button
-              type="button"
-              className={styles.settings}
-              onClick={() => AppToast.showNotice(l10n.scanCameraDenied, l10n.scanOpenSettings)}
-            >
-              {l10n.scanOpenSettings}
-            </button>
-          )}
-        </div>
-      )}
+      {cameraError && <CameraNotice error={cameraError} />}
       <div className={styles.bar}>
         <SheetTopBar
           leading={

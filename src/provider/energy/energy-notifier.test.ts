@@ -10,7 +10,7 @@ import { clientRequestRunnerProvider } from '../client-request/client-request-pr
 import { clientRequestErrors } from '../../model/client-request/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletAsset } from '../wallet/wallet-test-support';
-import { energyProvider } from './energy-notifier';
+import { energyProvider, type EnergyPurchaseOutcome } from './energy-notifier';
 import { EnergyState, initialEnergyState } from './energy-state';
 import { energyPackage, energyPrice, TRON_ADDRESS } from './energy-test-support';
 
@@ -313,6 +313,46 @@ describe('EnergyNotifier', () => {
     expect(notifier.state.error).toBe(error);
     expect(notifier.state.isSubmitting).toBe(false);
     expect(vi.mocked(refreshHomeAfterFundOp).mock.calls.length > 0).toBe(refreshed);
+  });
+
+  it.each<[string, Array<EnergyBuyResult | Error>, number, EnergyPurchaseOutcome]>([
+    ['every order placed', [placed(1), placed(2)], 2, { kind: 'done' }],
+    ['a refunded first order', [placed(1, 2)], 2, { kind: 'refunded' }],
+    [
+      'a refunded second order',
+      [placed(1), placed(2, 2)],
+      3,
+      { kind: 'partial', placed: 1, refunded: true, failure: '' },
+    ],
+    [
+      'a refused third order',
+      [placed(1), placed(2), businessRefusal(40000, { message: 'No balance' })],
+      3,
+      { kind: 'partial', placed: 2, refunded: false, failure: 'No balance' },
+    ],
+    [
+      'a refused first order',
+      [businessRefusal(40000, { message: 'No balance' })],
+      2,
+      { kind: 'failed', failure: 'No balance' },
+    ],
+    ['a second order that may have run', [placed(1), new TypeError('x')], 2, { kind: 'uncertain' }],
+  ])('tells %s as its outcome', async (_, answers, count, outcome) => {
+    const { notifier } = await ready(answers, count);
+    expect(notifier.outcomeOf(await notifier.submit())).toEqual(outcome);
+  });
+
+  it('groups the choices of an order, the pay asset as it is in force', () => {
+    const chosen = state({ packages: [small], energyValue: 65000, durationHours: 1 });
+    const keys = [
+      chosen,
+      { ...chosen, payAssetName: 'TRX' },
+      { ...chosen, payAssetName: 'USDT' },
+      { ...chosen, orderCount: 2 },
+      { ...chosen, address: TRON_ADDRESS },
+      { ...chosen, isSubmitting: true },
+    ].map(EnergyState.choicesKey);
+    expect(keys.map((k) => k === keys[0])).toEqual([true, true, false, false, false, true]);
   });
 
   it('ignores a purchase asked for while one runs', async () => {

@@ -22,6 +22,22 @@ function outcomeUncertain(e: unknown): boolean {
   return code !== null && leavesOutcomeOpen(code);
 }
 
+/**
+ * How a purchase went, as the page tells it: all placed, perhaps executed, refunded before
+ * any order was placed, some placed before one failed (`failure` may be empty) or none placed.
+ */
+export type EnergyPurchaseOutcome =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'uncertain' }
+  | { readonly kind: 'refunded' }
+  | {
+      readonly kind: 'partial';
+      readonly placed: number;
+      readonly refunded: boolean;
+      readonly failure: string;
+    }
+  | { readonly kind: 'failed'; readonly failure: string | null };
+
 /** The energy offer, the selection chain and the purchase of up to 20 orders in a row. */
 export class EnergyNotifier extends Notifier<EnergyState> {
   /** What the last purchase did; read by the page right after `submit`. */
@@ -93,6 +109,19 @@ export class EnergyNotifier extends Notifier<EnergyState> {
     return this.ref
       .read(clientRequestRunnerProvider)
       .tellKept(ClientRequestScope.energyBuy, success);
+  }
+
+  /** How the last purchase went; `done` is what its `submit` answered. */
+  outcomeOf(done: boolean): EnergyPurchaseOutcome {
+    if (done) return { kind: 'done' };
+    if (this.lastOutcomeUncertain) return { kind: 'uncertain' };
+    const placed = this.lastPlacedCount;
+    if (this.lastRefunded && placed === 0) return { kind: 'refunded' };
+    if (placed > 0) {
+      const failure = this.lastFailureText ?? '';
+      return { kind: 'partial', placed, refunded: this.lastRefunded, failure };
+    }
+    return { kind: 'failed', failure: this.lastFailureText };
   }
 
   /**

@@ -182,6 +182,17 @@ export const EnergyState = {
     return unit ? unit.times(s.orderCount).toFixed() : null;
   },
 
+  /** The choices an order is made of; a told outcome belongs to one such group. */
+  choicesKey(s: EnergyState): string {
+    return JSON.stringify([
+      s.address,
+      s.energyValue,
+      s.durationHours,
+      EnergyState.effectivePayAsset(s),
+      s.orderCount,
+    ]);
+  },
+
   addressLooksValid(s: EnergyState): boolean {
     return TRON_ADDRESS.test(s.address.trim());
   },

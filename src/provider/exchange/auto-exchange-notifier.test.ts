@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { AutoExchangeApi } from '../../model/exchange/api';
 import type { AutoExchangeRule } from '../../model/exchange/auto-exchange-models';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { autoExchangeRepositoryProvider } from '../../repository/auto-exchange-repository';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { WalletState } from '../wallet/wallet-state';
+import { FixedWallet, walletAsset } from '../wallet/wallet-test-support';
+import { moved } from './auto-exchange-order';
 import {
   AutoExchangeNotifier,
   AutoExchangeState,
   autoExchangeProvider,
+  type AutoExchangeRuleDraft,
 } from './auto-exchange-notifier';
 
 const rule = (id: number, priority: number, targetAssetId = 21): AutoExchangeRule => ({
@@ -187,5 +193,152 @@ describe('ensureForcedOnApple', () => {
     await expect(notifier.ensureForcedOnApple()).resolves.toBeUndefined();
     expect([calls, notifier.state]).toEqual([[], AutoExchangeState.initial]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a rule of the rule page', () => {
+  const draft = (fields: Partial<AutoExchangeRuleDraft> = {}): AutoExchangeRuleDraft => ({
+    ruleId: null,
+    sourceAssetId: 109,
+    targetAssetId: 21,
+    enabled: true,
+    ...fields,
+  });
+
+  it.each<[string, Partial<AutoExchangeRuleDraft>, string | null]>([
+    ['a new pair', {}, null],
+    ['the same asset on both sides', { sourceAssetId: 21 }, 'sameAsset'],
+    ['a new rule of a pair that has one', { sourceAssetId: 102 }, 'duplicate'],
+    ['an edit keeping its own pair', { ruleId: 2, sourceAssetId: 102 }, null],
+    ['an edit onto the pair of another rule', { ruleId: 3, sourceAssetId: 102 }, 'duplicate'],
+    ['the pair for another target', { sourceAssetId: 102, targetAssetId: 22 }, null],
+  ])('%s is %s', (_, fields, issue) => {
+    const state = { ...AutoExchangeState.initial, rules: [A, B, C] };
+    expect(AutoExchangeState.draftIssue(state, draft(fields))).toBe(issue);
+  });
+
+  it.each([
+    [21, 4],
+    [22, 1],
+  ])('a new rule for target %d takes place %d', (target, place) => {
+    const state = { ...AutoExchangeState.initial, rules: [A, B, C] };
+    expect(AutoExchangeState.nextPriority(state, target)).toBe(place);
+  });
+
+  /** A back end whose rules change with each add and update; it logs each change. */
+  function rulesBackEnd(refuse: { on: string; code: number } | null) {
+    const rules = [A, B];
+    const log: string[] = [];
+    const refused = (entry: string) => {
+      log.push(entry);
+      if (refuse && entry.startsWith(refuse.on))
+        throw businessRefusal(refuse.code, { message: 'Refused' });
+    };
+    const repo = fakeOf<AutoExchangeApi>({
+      setting: async () => ({ enabled: true, scenes: [] }),
+      rules: async () => [...rules],
+      addRule: async (source, target, priority) => {
+        refused(`add ${source}→${target} at ${priority ?? '-'}`);
+        const added = { ...rule(9, rules.length + 1, target), sourceAssetId: source };
+        rules.push(added);
+        return added;
+      },
+      updateRule: async (id, changes) => {
+        refused(`update ${id} ${JSON.stringify(changes)}`);
+        const at = rules.findIndex((r) => r.id === id);
+        rules[at] = { ...rules[at]!, ...changes };
+      },
+    });
+    const container = new Container({
+      overrides: [overrideWithValue(autoExchangeRepositoryProvider, repo)],
+    });
+    return { log, notifier: container.notifier(autoExchangeProvider) };
+  }
+
+  type Refusal = { on: string; code: number } | null;
+  it.each<[string, Partial<AutoExchangeRuleDraft>, Refusal, string, string[]]>([
+    ['a new rule placed by the service', {}, null, 'saved', ['add 109→21 at -']],
+    [
+      'a new rule moved to the top',
+      { priority: 1 },
+      null,
+      'saved',
+      [
+        'add 109→21 at 1',
+        'update 9 {"priority":1}',
+        'update 1 {"priority":2}',
+        'update 2 {"priority":3}',
+      ],
+    ],
+    [
+      'an edit with its switch',
+      { ruleId: 2, sourceAssetId: 102, enabled: false },
+      null,
+      'saved',
+      ['update 2 {"enabled":false,"sourceAssetId":102,"targetAssetId":21}'],
+    ],
+    [
+      'a pair the service already holds',
+      {},
+      { on: 'add', code: 40900 },
+      'duplicate',
+      ['add 109→21 at -'],
+    ],
+    ['a refused new rule', {}, { on: 'add', code: 50000 }, 'failed', ['add 109→21 at -']],
+    [
+      'a new rule whose place is refused',
+      { priority: 1 },
+      { on: 'update 9', code: 50000 },
+      'savedWithoutPriority',
+      ['add 109→21 at 1', 'update 9 {"priority":1}'],
+    ],
+  ])('%s: %s', async (_, fields, refuseOn, outcome, changes) => {
+    const { notifier, log } = rulesBackEnd(refuseOn);
+    await notifier.load();
+    expect(await notifier.saveRule(draft(fields))).toBe(outcome);
+    expect(log).toEqual(changes);
+    expect(notifier.state.error).toBe(outcome === 'saved' ? null : 'Refused');
+  });
+});
+
+describe('ordering by balance', () => {
+  const rules = [rule(1, 1), rule(2, 2), rule(3, 1, 22), rule(4, 3)];
+
+  function withWallet(assets: WalletAsset[]) {
+    const start = WalletState.initial({ currency: 'usd', hidden: false });
+    const wallet = new FixedWallet(WalletState.of({ ...start.fields, assets }));
+    const container = new Container({
+      overrides: [overrideWith(walletProvider, () => wallet)],
+    });
+    return { wallet, notifier: container.notifier(autoExchangeProvider) };
+  }
+
+  it.each<[string, WalletAsset[], number[] | null, number]>([
+    ['an empty wallet is loaded first and leaves nothing to sort by', [], null, 1],
+    [
+      'each target by source balance, ties and unheld sources after in their order',
+      [walletAsset({ assetId: 104, balance: '5' }), walletAsset({ assetId: 102, balance: ' 9 ' })],
+      [2, 4, 1, 3],
+      0,
+    ],
+    [
+      'an unreadable balance counts as none',
+      [walletAsset({ assetId: 101, balance: 'x' }), walletAsset({ assetId: 102, balance: '0.1' })],
+      [2, 1, 4, 3],
+      0,
+    ],
+  ])('%s', async (_, assets, ids, loads) => {
+    const { wallet, notifier } = withWallet(assets);
+    const order = await notifier.orderByBalance(rules);
+    expect(order?.map((r) => r.id) ?? null).toEqual(ids);
+    expect(wallet.loads).toHaveLength(loads);
+  });
+
+  it.each([
+    [0, 2, [2, 3, 1]],
+    [2, 0, [3, 1, 2]],
+    [1, 1, [1, 2, 3]],
+  ])('a drag from %d to %d gives %j', (from, to, list) => {
+    expect(moved([1, 2, 3], from, to)).toEqual(list);
   });
 });

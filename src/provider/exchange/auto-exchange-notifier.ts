@@ -9,7 +9,10 @@ import type {
   AutoExchangeRule,
   AutoExchangeScene,
 } from '../../model/exchange/auto-exchange-models';
+import { autoExchangeErrors } from '../../model/exchange/errors';
 import { autoExchangeRepositoryProvider } from '../../repository/auto-exchange-repository';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { balancesOf, sortedByBalance } from './auto-exchange-order';
 
 /** The user's auto-exchange switch, scenes and rules, as last loaded from the service. */
 export interface AutoExchangeState {
@@ -24,6 +27,22 @@ export interface AutoExchangeState {
   /** The last failure's message; the empty text for a failure without one. */
   readonly error: string | null;
 }
+
+/** A rule as the rule page would save it; without `ruleId` it is a new one. */
+export interface AutoExchangeRuleDraft {
+  readonly ruleId: number | null;
+  readonly sourceAssetId: number;
+  readonly targetAssetId: number;
+  readonly enabled: boolean;
+  /** Only when the user chose one; otherwise the service places the rule. */
+  readonly priority?: number;
+}
+
+/** Why a draft is not sent. */
+export type AutoExchangeDraftIssue = 'sameAsset' | 'duplicate';
+
+/** What saving a draft came to; `savedWithoutPriority` kept the rule but not its place. */
+export type AutoExchangeRuleSave = 'saved' | 'savedWithoutPriority' | 'duplicate' | 'failed';
 
 const byPriority = (rules: readonly AutoExchangeRule[]) =>
   rules
@@ -56,6 +75,23 @@ export const AutoExchangeState = {
   flatRules(s: AutoExchangeState): AutoExchangeRule[] {
     return [...AutoExchangeState.rulesByTarget(s).values()].flat();
   },
+
+  /** The place a new rule takes in its target's group: after the rules it already has. */
+  nextPriority(s: AutoExchangeState, targetAssetId: number): number {
+    return s.rules.filter((r) => r.targetAssetId === targetAssetId).length + 1;
+  },
+
+  /** A pair on both sides, or a pair another rule already exchanges. */
+  draftIssue(s: AutoExchangeState, draft: AutoExchangeRuleDraft): AutoExchangeDraftIssue | null {
+    if (draft.sourceAssetId === draft.targetAssetId) return 'sameAsset';
+    const taken = s.rules.some(
+      (r) =>
+        r.sourceAssetId === draft.sourceAssetId &&
+        r.targetAssetId === draft.targetAssetId &&
+        r.id !== draft.ruleId,
+    );
+    return taken ? 'duplicate' : null;
+  },
 };
 
 /**
@@ -63,7 +99,7 @@ export const AutoExchangeState = {
  * ends with a reload, and the service's answer is the only source of the rules.
  */
 export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
-  /** The code of the refusal that made the last change fail; the rule page tests it for 40900. */
+  /** The code of the refusal that made the last change fail; `saveRule` tells 40900 apart by it. */
   lastErrorCode: number | null = null;
 
   build(): AutoExchangeState {
@@ -156,6 +192,43 @@ export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
 
   deleteRule(ruleId: number): Promise<boolean> {
     return this.mutate(() => this.repo.deleteRule(ruleId));
+  }
+
+  /**
+   * Adds or updates the draft's rule, then moves it to the chosen priority. The failure, if
+   * any, stays in `error` to be shown; a pair the service already holds is `duplicate`.
+   */
+  async saveRule(draft: AutoExchangeRuleDraft): Promise<AutoExchangeRuleSave> {
+    const { ruleId, sourceAssetId, targetAssetId, priority } = draft;
+    const saved =
+      ruleId !== null
+        ? await this.updateRule(ruleId, draft.enabled, priority, sourceAssetId, targetAssetId)
+        : await this.addRule(sourceAssetId, targetAssetId, priority);
+    if (!saved) {
+      return this.lastErrorCode === autoExchangeErrors.duplicateRule.code ? 'duplicate' : 'failed';
+    }
+    if (priority === undefined) return 'saved';
+    const id =
+      ruleId ??
+      this.state.rules.find(
+        (r) => r.sourceAssetId === sourceAssetId && r.targetAssetId === targetAssetId,
+      )?.id;
+    if (id === undefined) return 'saved';
+    return (await this.applyPriority(id, priority, targetAssetId))
+      ? 'saved'
+      : 'savedWithoutPriority';
+  }
+
+  /**
+   * The list in each target's group by source balance, the wallet loaded first when it holds
+   * nothing yet; null when no balance is known, so there is nothing to sort by.
+   */
+  async orderByBalance(shown: readonly AutoExchangeRule[]): Promise<AutoExchangeRule[] | null> {
+    if (this.ref.read(walletProvider).assets.length === 0) {
+      await this.ref.notifier(walletProvider).load();
+    }
+    const balances = balancesOf(this.ref.read(walletProvider).assets);
+    return balances.size === 0 ? null : sortedByBalance(shown, balances);
   }
 
   /** The group's rule ids with `ruleId` moved to `priority` (1 first; beyond the end is last). */

@@ -5,12 +5,16 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { ExactDecimal } from '../../core/utils/decimal';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ExchangeApi } from '../../model/exchange/api';
-import type { ExchangeLimitCheck, ExchangePreview } from '../../model/exchange/exchange-models';
+import type {
+  ExchangeLimitCheck,
+  ExchangePreview,
+  ExchangeResult,
+} from '../../model/exchange/exchange-models';
 import { SecurityAuthCodes } from '../../model/security/security-models';
 import { exchangeRepositoryProvider } from '../../repository/exchange-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import type { ClientRequestRunner } from '../client-request/client-request-provider';
-import { ExchangeNotifier, exchangeProvider } from './exchange-notifier';
+import { ExchangeNotifier, exchangeProvider, type ExchangeConfirmEnd } from './exchange-notifier';
 import { ExchangeState } from './exchange-state';
 import { btc, exchangeAsset, exchangePreview, usdc, usdt } from './exchange-test-support';
 import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
@@ -52,6 +56,9 @@ function backEnd(overrides: Partial<ExchangeApi> = {}) {
   });
   return { repo, quotes, runner, container, notifier: container.notifier(exchangeProvider) };
 }
+
+const resume: ExchangeConfirmEnd = { kind: 'resume', message: null };
+const requote: ExchangeConfirmEnd = { kind: 'requote', message: null };
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -330,6 +337,58 @@ describe('submit', () => {
       expect(notifier.state.isSubmitting).toBe(false);
     },
   );
+  const refusal = (key: string) => businessRefusal(40000, { key, message: 'Refused' });
+  it.each<[string, ExchangeResult | Error, 'answer' | 'failure', ExchangeConfirmEnd, string]>([
+    ['an exchange made', result, 'answer', { kind: 'done', result }, '5'],
+    ['no exchange and no answer', new TypeError('x'), 'answer', resume, '5'],
+    [
+      'a refusal that leaves the exchange sent',
+      refusal('client_request_submitted'),
+      'failure',
+      { kind: 'closed', message: 'Refused' },
+      '',
+    ],
+    [
+      'the sent exchange, as the confirmation answered',
+      refusal('client_request_submitted'),
+      'answer',
+      { kind: 'closed', message: null },
+      '',
+    ],
+    [
+      'a lapsed quote',
+      refusal('exchange_quote_expired'),
+      'failure',
+      { kind: 'lapsed', message: 'Refused' },
+      '5',
+    ],
+    [
+      'a lapsed quote, as the confirmation answered',
+      refusal('exchange_quote_mismatch'),
+      'answer',
+      { kind: 'lapsed', message: null },
+      '5',
+    ],
+    [
+      'another refusal',
+      refusal('insufficient_balance'),
+      'failure',
+      { kind: 'requote', message: 'Refused' },
+      '5',
+    ],
+    ['a failure that is no refusal', new TypeError('x'), 'failure', requote, '5'],
+  ])('after %s the confirm sheet goes on as told', async (_, answer, told, end, input) => {
+    const create = vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : answer));
+    const { notifier } = await quoted({ create });
+    const made = await notifier.submit(codes).catch(() => null);
+    const settled =
+      told === 'answer'
+        ? notifier.settleConfirmation({ result: made })
+        : notifier.settleConfirmation({ error: answer });
+    expect(settled).toEqual(end);
+    expect(notifier.state.input).toBe(input);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the keypad given keys no amount holds', () => {

@@ -22,6 +22,7 @@ import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { isExchangeQuoteRejected } from '../../model/exchange/errors';
 import { ExchangeState } from './exchange-state';
+import { walletBalanceOf } from './exchange-view';
 
 export const DEFAULT_FROM_SYMBOL = 'USDT';
 export const DEFAULT_TO_SYMBOL = 'USDC';
@@ -38,6 +39,15 @@ export interface ExchangePreset {
   readonly toAssetId?: number;
   readonly amount?: string;
 }
+
+/**
+ * What the confirm sheet does once a confirmation ended: close with the exchange made; close
+ * because the exchange was sent and its outcome is open (the amount is cleared); show the quote
+ * as lapsed; count on from the slide; or fetch a new quote. `message` is the refusal to show.
+ */
+export type ExchangeConfirmEnd =
+  | { readonly kind: 'done'; readonly result: ExchangeResult }
+  | { readonly kind: 'closed' | 'lapsed' | 'resume' | 'requote'; readonly message: string | null };
 
 const digitCount = (text: string) => text.replace('.', '').length;
 
@@ -171,9 +181,7 @@ export class ExchangeNotifier extends Notifier<ExchangeState> {
 
   /** The wallet balance of an exchange asset; 0 when the wallet holds none of it. */
   balanceOf(asset: ExchangeAsset | null): ExactDecimal | null {
-    if (!asset) return null;
-    const line = this.ref.read(walletProvider).assets.find((a) => a.assetId === asset.id);
-    return (line && parseDecimal(line.balance.trim())) ?? new ExactDecimal(0);
+    return walletBalanceOf(this.ref.read(walletProvider).assets, asset);
   }
 
   async swap(): Promise<void> {
@@ -312,6 +320,31 @@ export class ExchangeNotifier extends Notifier<ExchangeState> {
       if (isExchangeQuoteRejected(e)) this.quoteRejected = true;
       throw e;
     }
+  }
+
+  /**
+   * How the confirm sheet goes on after a confirmation that answered `result` (null when it made
+   * no exchange) or failed with `error`.
+   */
+  settleConfirmation(
+    end: { readonly result: ExchangeResult | null } | { readonly error: unknown },
+  ): ExchangeConfirmEnd {
+    if ('result' in end) {
+      if (end.result) return { kind: 'done', result: end.result };
+      if (this.takeOutcomeSubmitted()) {
+        this.resetAmount();
+        return { kind: 'closed', message: null };
+      }
+      return { kind: this.takeQuoteRejected() ? 'lapsed' : 'resume', message: null };
+    }
+    const error = end.error;
+    if (!(error instanceof ApiException)) return { kind: 'requote', message: null };
+    if (this.takeOutcomeSubmitted()) {
+      this.resetAmount();
+      return { kind: 'closed', message: error.message };
+    }
+    const lapsed = this.takeQuoteRejected() || isExchangeQuoteRejected(error);
+    return { kind: lapsed ? 'lapsed' : 'requote', message: error.message };
   }
 
   takeCompleted(): ExchangeResult | null {
