@@ -36,11 +36,14 @@ afterEach(() => {
   LocalStorage.resetForTests();
 });
 
-/** Lets the runner's resend wait pass until the run settles. */
+/**
+ * Lets the runner's resend wait pass until the run settles. No count of turns: a module the run
+ * loads on its way takes real time, which a loaded machine can stretch past any such count.
+ */
 async function finish<T>(run: Promise<T>): Promise<T> {
   let done = false;
   void run.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < 100 && !done; i++) {
+  while (!done) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     clock.advance(200);
   }
