@@ -235,7 +235,7 @@ describe('sending the order under verification', () => {
   };
   const repriced = async () => container.notifier(remittanceQuoteProvider).setAmount('99');
   const refused = async () => run.mockRejectedValue(refusal);
-  let quotes: ReturnType<typeof vi.fn>;
+  let quotes = vi.fn(async () => quote('Q1'));
 
   it.each<[string, () => Promise<unknown>, string, RemitSubmitFailure]>([
     ['a quote renewed since the confirmation', requoted, 'Quote gone', abortOf('quoteExpired')],
