@@ -103,11 +103,6 @@ export class ApiException extends Error implements Refusal {
     });
   }
 
-  /** The same call as one whose answer was lost: what it did is open, as offline for all it knows. */
-  asUnanswered(): ApiException {
-    return ApiException.unanswered(this.requestOptions, this);
-  }
-
   /** The same failure with another message. */
   withMessage(message: string): ApiException {
     return new ApiException(message, this.requestOptions, this.init);
@@ -149,21 +144,6 @@ export class ApiException extends Error implements Refusal {
     if (this.data) candidates.push(this.data['error_key']);
     return candidates.some((c) => typeof c === 'string' && c.trim().toLowerCase() === wanted);
   }
-}
-
-const noRequest = { url: '', headers: {} } as unknown as RequestOptions;
-
-/** A failure as the network layer's error: one of another kind stands for a call unanswered. */
-export function apiFailureOf(failure: unknown): ApiException {
-  return failure instanceof ApiException ? failure : ApiException.unanswered(noRequest, failure);
-}
-
-/** A refusal made on the device before any request went out: nothing reached the service. */
-export function refusedOnDevice(
-  message: string,
-  refusal: { readonly businessCode: number; readonly errorKey: string },
-): ApiException {
-  return ApiException.refusedUnsent(noRequest, message, refusal);
 }
 
 const RETRY_AFTER_FIELDS = ['retry_after_seconds', 'retry_after', 'remaining_block_time'] as const;

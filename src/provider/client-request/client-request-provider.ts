@@ -1,6 +1,7 @@
 import { report } from '../../core/log/report';
 import { provider, type Ref } from '../../container';
-import { ApiException, apiFailureOf, refusedOnDevice } from '../../core/network/api-exception';
+import { ApiException } from '../../core/network/api-exception';
+import { answerLost, apiFailureOf, refusedOnDevice } from '../../core/network/made-failures';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { clock } from '../../core/platform/clock';
 import { read as readStored, reloadStored } from '../../core/storage/stored-values';
@@ -411,7 +412,7 @@ export class ClientRequestRunner {
         // The other tab sent this id with what its own page fetched (a quote number, an address
         // of its own): the movement is that tab's, and its outcome, open to this page as after
         // a lost answer, is asked and told here as well.
-        const open = first.asUnanswered();
+        const open = answerLost(first);
         throw await this.resolve(userId, scope, id, open, true);
       }
       throw await this.resolveReused(userId, scope, id, first);
@@ -467,7 +468,7 @@ export class ClientRequestRunner {
     id: string,
     refusal: ApiException,
   ): Promise<unknown> {
-    return this.resolve(userId, scope, id, refusal.asUnanswered());
+    return this.resolve(userId, scope, id, answerLost(refusal));
   }
 
   private async resolve(

@@ -1,6 +1,7 @@
 import { AsyncValue, Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
-import { ApiException, refusedOnDevice } from '../../core/network/api-exception';
+import { ApiException } from '../../core/network/api-exception';
+import { refusedOnDevice } from '../../core/network/made-failures';
 import { clock } from '../../core/platform/clock';
 import type { AppLocalizations } from '../../l10n';
 import type { CorporateGateCase } from '../../model/corporate/corporate-gate';
