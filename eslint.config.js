@@ -8,6 +8,12 @@ const madeApiException = {
   message: 'Only the network layer makes ApiException.',
 };
 
+// Its factories make one too: `ApiException.refusedUnsent(…)` is a `new ApiException` by name.
+const madeByFactory = {
+  selector: "CallExpression[callee.type='MemberExpression'][callee.object.name='ApiException']",
+  message: 'Only the network layer makes ApiException, through its factories as well.',
+};
+
 // Every read of the time goes through clock() of core/platform/clock.ts, so tests can move it.
 const timeReads = [
   {
@@ -114,6 +120,13 @@ export default tseslint.config(
     // Only the network layer makes ApiException: it alone knows how a call failed.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/network/**', '**/*.test.{ts,tsx}', '**/*-test-support.ts'],
+    rules: { 'no-restricted-syntax': ['error', madeApiException, madeByFactory, ...timeReads] },
+  },
+  {
+    // A repository reads its endpoint's answers: a refusal inside an accepted answer is worded
+    // there, through the factories that keep the answer, never by the bare constructor.
+    files: ['src/repository/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*-test-support.ts'],
     rules: { 'no-restricted-syntax': ['error', madeApiException, ...timeReads] },
   },
   {
@@ -124,7 +137,7 @@ export default tseslint.config(
   {
     // The clock is the one place that reads the system's time.
     files: ['src/core/platform/clock.ts'],
-    rules: { 'no-restricted-syntax': ['error', madeApiException] },
+    rules: { 'no-restricted-syntax': ['error', madeApiException, madeByFactory] },
   },
   {
     // Every visible text comes from the catalogue: no raw words in JSX of screens and widgets.
@@ -138,6 +151,7 @@ export default tseslint.config(
           message: 'Visible text must come from the message catalogue.',
         },
         madeApiException,
+        madeByFactory,
         ...timeReads,
       ],
     },

@@ -2,7 +2,12 @@ import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
-import { quiet, type CallOptions, type HttpResponse } from '../core/network/http-types';
+import {
+  quiet,
+  type CallOptions,
+  type HttpResponse,
+  type RequestOptions,
+} from '../core/network/http-types';
 import {
   asObject,
   isJsonObject,
@@ -86,6 +91,7 @@ import {
   FirstDepositPreview,
   HeaderMerchant,
   type CardApplyOutcome,
+  type CardApplyResultItem,
   type HeaderMerchantPage,
 } from '../model/card/card-opening';
 import { CardTransaction, CardTransactionDetail } from '../model/card/card-transaction';
@@ -118,7 +124,7 @@ import {
   type CardDepositsRequest,
 } from '../model/card/api';
 import { CardDepositRecord } from '../model/card/card-deposit';
-import { cardUpgradePaths, type CardUpgradeRequest } from '../model/card/api';
+import { CARD_APPLY_PATH, cardUpgradePaths, type CardUpgradeRequest } from '../model/card/api';
 import {
   CardUpgradeResult,
   upgradableSetOf,
@@ -184,6 +190,16 @@ export function physicalSegment(cardType: string): 'master_e' | 'visa_h' {
 /** The codes of virtual card types: every code that starts with "VIRTUAL_". */
 export function isVirtualCardTypeCode(code: string): boolean {
   return code.startsWith('VIRTUAL_');
+}
+
+/** A failed item of an apply reply as the refusal it stands for. */
+export function cardApplyItemRejection(item: CardApplyResultItem): ApiException | null {
+  if (item.errorKey.trim() === '') return null;
+  return ApiException.refusedInItem({ url: CARD_APPLY_PATH } as RequestOptions, item.message, {
+    businessCode: 40000,
+    errorKey: item.errorKey,
+    data: item.data,
+  });
 }
 
 const HEADER_PAGE_SIZE = 50;

@@ -1,12 +1,9 @@
 import type { Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
-import { ApiException } from '../../core/network/api-exception';
+import type { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
-import type { RequestOptions } from '../../core/network/http-types';
 import { serviceWordsOf } from '../../core/network/user-message';
 import { looseObjectList, looseOptList, textFormOf } from '../../core/utils/json-read';
-import { CARD_APPLY_PATH } from '../../model/card/api';
-import type { CardApplyResultItem } from '../../model/card/card-opening';
 import {
   CardholderCheckResult,
   CardholderHeaderCheck,
@@ -86,15 +83,8 @@ export function cardholderRejectionText(error: ApiException): string {
   return words !== '' ? words : error.message;
 }
 
-/** A failed item of an apply reply as the refusal it stands for. */
-export function cardApplyItemRejection(item: CardApplyResultItem): ApiException | null {
-  if (item.errorKey.trim() === '') return null;
-  return ApiException.refusedInItem({ url: CARD_APPLY_PATH } as RequestOptions, item.message, {
-    businessCode: 40000,
-    errorKey: item.errorKey,
-    data: item.data,
-  });
-}
+// The repository reads the apply reply, so it words a failed item as its refusal.
+export { cardApplyItemRejection } from '../../repository/card-repository';
 
 /** Resolves with `fallback` once `ms` have passed, or when the task fails. */
 export function within<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {

@@ -1,7 +1,7 @@
 import { report } from '../../core/log/report';
 import { provider, type Ref } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { answerLost, apiFailureOf, refusedOnDevice } from '../../core/network/made-failures';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { clock } from '../../core/platform/clock';
 import { read as readStored, reloadStored } from '../../core/storage/stored-values';
@@ -82,8 +82,6 @@ export const clientRequestHost: {
 export const clientRequestHostProvider = provider<ClientRequestHost>(() => clientRequestHost, {
   name: 'clientRequestHostProvider',
 });
-
-const fallbackOptions = { url: '', headers: {} } as unknown as RequestOptions;
 
 interface Resolution {
   readonly text: keyof ClientRequestTexts;
@@ -351,7 +349,7 @@ export class ClientRequestRunner {
       userId = this.ref.read(currentUserIdProvider);
     }
     if (userId >= 1) return userId;
-    throw ApiException.refusedUnsent(fallbackOptions, this.host.texts().errorUnauthorized, {
+    throw refusedOnDevice(this.host.texts().errorUnauthorized, {
       businessCode: clientRequestErrors.noSignedInUser.code,
       errorKey: clientRequestErrors.noSignedInUser.key,
     });
@@ -414,7 +412,7 @@ export class ClientRequestRunner {
         // The other tab sent this id with what its own page fetched (a quote number, an address
         // of its own): the movement is that tab's, and its outcome, open to this page as after
         // a lost answer, is asked and told here as well.
-        const open = ApiException.unanswered(first.requestOptions, first);
+        const open = answerLost(first);
         throw await this.resolve(userId, scope, id, open, true);
       }
       throw await this.resolveReused(userId, scope, id, first);
@@ -470,12 +468,7 @@ export class ClientRequestRunner {
     id: string,
     refusal: ApiException,
   ): Promise<unknown> {
-    return this.resolve(
-      userId,
-      scope,
-      id,
-      ApiException.unanswered(refusal.requestOptions, refusal),
-    );
+    return this.resolve(userId, scope, id, answerLost(refusal));
   }
 
   private async resolve(
@@ -501,9 +494,7 @@ export class ClientRequestRunner {
     const done = joined && (status === 'success' || status === 'partial');
     const message = texts[done ? 'fundOutcomeReplayed' : resolution.text];
     if (resolution.sustained) this.host.markSustained(message);
-    const known =
-      failure instanceof ApiException ? failure : ApiException.unanswered(fallbackOptions, failure);
-    return known.withOutcome(message, resolution.errorKey);
+    return apiFailureOf(failure).withOutcome(message, resolution.errorKey);
   }
 
   private find(

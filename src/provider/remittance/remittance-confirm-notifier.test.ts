@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
@@ -19,9 +21,13 @@ import { remittanceNoticeRepositoryProvider } from '../../repository/remittance-
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { remittanceAccountProvider } from './remittance-account-notifier';
-import { NOTICE_WAIT_MS, remittanceConfirmProvider } from './remittance-confirm-notifier';
+import {
+  NOTICE_WAIT_MS,
+  remittanceConfirmProvider,
+  type RemitSubmitFailure,
+} from './remittance-confirm-notifier';
 import { remittanceNoticeProvider } from './remittance-notice-provider';
-import { remittanceQuoteProvider } from './remittance-quote-notifier';
+import { remittanceQuoteProvider, type RemitSubmitAbortReason } from './remittance-quote-notifier';
 import { read } from '../../core/storage/stored-values';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { RemittanceKeys } from './keys';
@@ -215,3 +221,63 @@ describe('the confirm step', () => {
     expect(container.read(remittanceConfirmProvider).declarationAcked).toBe(acked);
   });
 });
+
+describe('sending the order under verification', () => {
+  const texts = { remitSubmitQuoteInvalid: 'Quote gone', remitSubmitPreviewNotReady: 'Not priced' };
+  const refusal = new ApiException('Refused', {} as RequestOptions, {
+    kind: 'business',
+    businessCode: 40001,
+    errorKey: 'remit_refused',
+  });
+  const requoted = async () => {
+    quotes.mockResolvedValue(quote('Q2'));
+    await container.notifier(remittanceQuoteProvider).fetchQuote();
+  };
+  const repriced = async () => container.notifier(remittanceQuoteProvider).setAmount('99');
+  const refused = async () => run.mockRejectedValue(refusal);
+  let quotes = vi.fn(async () => quote('Q1'));
+
+  it.each<[string, () => Promise<unknown>, string, RemitSubmitFailure]>([
+    ['a quote renewed since the confirmation', requoted, 'Quote gone', abortOf('quoteExpired')],
+    ['an amount the preview no longer prices', repriced, 'Not priced', abortOf('previewNotReady')],
+    ['a refusal of the service', refused, 'Refused', { kind: 'refused', error: refusal }],
+  ])('%s ends the verification on a refusal in its words', async (_, meanwhile, words, failure) => {
+    quotes = vi.fn(async () => quote('Q1'));
+    const { flow } = await start({ quotes });
+    flow.startSubmit();
+    await meanwhile();
+    const sent = flow.sendOrder(SecurityAuthCodes.empty, texts, (sending) => sending);
+    await expect(sent).rejects.toBeInstanceOf(ApiException);
+    await expect(sent).rejects.toMatchObject({ message: words, kind: 'business' });
+    flow.verificationFailed(new ApiException('Later', {} as RequestOptions, { kind: 'offline' }));
+    expect(flow.submitFailed()).toEqual(failure);
+    expect(container.read(remittanceConfirmProvider).submitting).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal of the verification itself is what stopped it',
+      refusal,
+      { kind: 'refused', error: refusal },
+    ],
+    ['another failure tells nothing', new Error('gone'), null],
+  ])('when no send failed, %s', async (_, error, failure) => {
+    const { flow } = await start();
+    flow.startSubmit();
+    flow.verificationFailed(error);
+    expect(flow.submitFailed()).toEqual(failure);
+  });
+
+  it('a new payment forgets what stopped the last one', async () => {
+    const { flow } = await start();
+    flow.startSubmit();
+    flow.verificationFailed(refusal);
+    flow.submitFailed();
+    flow.startSubmit();
+    expect(flow.submitFailed()).toBeNull();
+  });
+});
+
+function abortOf(reason: RemitSubmitAbortReason): RemitSubmitFailure {
+  return { kind: 'abort', reason };
+}

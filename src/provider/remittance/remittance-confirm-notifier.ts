@@ -1,7 +1,9 @@
 import { AsyncValue, Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
-import type { ApiException } from '../../core/network/api-exception';
+import { ApiException } from '../../core/network/api-exception';
+import { refusedOnDevice } from '../../core/network/made-failures';
 import { clock } from '../../core/platform/clock';
+import type { AppLocalizations } from '../../l10n';
 import type { CorporateGateCase } from '../../model/corporate/corporate-gate';
 import { isRemitRouteRefusal } from '../../model/remittance/errors';
 import {
@@ -9,6 +11,7 @@ import {
   type RemitProfileFix,
 } from '../../model/remittance/remit-profile-fix';
 import type { RemittanceNotice } from '../../model/remittance/remittance-notice';
+import type { SecurityAuthCodes } from '../../model/security/security-models';
 import type {
   RemittanceRecipient,
   RemittanceSender,
@@ -29,7 +32,12 @@ import {
   type RemitCreateErrorRoute,
 } from './remit-create-refusal';
 import { remittanceNoticeProvider } from './remittance-notice-provider';
-import { RemittanceQuoteState, remittanceQuoteProvider } from './remittance-quote-notifier';
+import {
+  RemittanceQuoteState,
+  RemittanceSubmitAbort,
+  remittanceQuoteProvider,
+  type RemitSubmitAbortReason,
+} from './remittance-quote-notifier';
 
 /** The confirm step while it is shown: an order being sent, a quote being renewed. */
 export interface RemittanceConfirmState {
@@ -64,6 +72,20 @@ export type RemitConfirmRefusal =
   /** The chosen payout route is gone: the amount step picks again. */
   | { readonly kind: 'routeGone'; readonly issue: 'corridorEmpty' | 'selectedGone' };
 
+/** Why an order was not made: stopped on the device before it went out, or refused. */
+export type RemitSubmitFailure =
+  | { readonly kind: 'abort'; readonly reason: RemitSubmitAbortReason }
+  | { readonly kind: 'refused'; readonly error: ApiException };
+
+export type RemitAbortTexts = Pick<
+  AppLocalizations,
+  'remitSubmitQuoteInvalid' | 'remitSubmitPreviewNotReady'
+>;
+
+/** The words of an order stopped on the device. */
+export const remitAbortText = (texts: RemitAbortTexts, reason: RemitSubmitAbortReason): string =>
+  reason === 'quoteExpired' ? texts.remitSubmitQuoteInvalid : texts.remitSubmitPreviewNotReady;
+
 const nowSec = () => Math.trunc(clock().now() / 1000);
 
 /** How long paying waits for the notice before it goes on without one. */
@@ -76,6 +98,9 @@ export const NOTICE_WAIT_MS = 5000;
  */
 export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> {
   private paying = false;
+  /** What stopped the order being sent, for `submitFailed`. */
+  private abort: RemitSubmitAbortReason | null = null;
+  private failure: ApiException | null = null;
   /** The parties as chosen when their mending began. */
   private mendingRecipient: RemittanceRecipient | null = null;
   private mendingSender: RemittanceSender | null = null;
@@ -202,13 +227,50 @@ export class RemittanceConfirmNotifier extends Notifier<RemittanceConfirmState> 
   startSubmit(): boolean {
     if (this.state.submitting) return false;
     this.set({ submitting: true });
+    this.abort = null;
+    this.failure = null;
     this.quote.confirm();
     return true;
   }
 
-  /** The order was not made: the user may pay again. */
-  submitFailed(): void {
+  /**
+   * Sends the confirmed order with the verification's codes; `follow` watches the send past the
+   * page. A send stopped on the device (the quote lapsed, the preview not ready) is thrown as a
+   * refusal in its words, which ends the verification; what stopped it is kept.
+   */
+  async sendOrder(
+    codes: SecurityAuthCodes,
+    texts: RemitAbortTexts,
+    follow: (sending: Promise<boolean>) => Promise<boolean>,
+  ): Promise<boolean> {
+    try {
+      return await follow(this.quote.submitConfirmed(codes));
+    } catch (e) {
+      if (e instanceof RemittanceSubmitAbort) {
+        this.abort = e.reason;
+        throw refusedOnDevice(remitAbortText(texts, e.reason), { businessCode: 0, errorKey: '' });
+      }
+      if (e instanceof ApiException) this.failure = e;
+      throw e;
+    }
+  }
+
+  /** The verification failed with `error`: kept when no send told what stopped it. */
+  verificationFailed(error: unknown): void {
+    if (error instanceof ApiException && this.failure === null && this.abort === null) {
+      this.failure = error;
+    }
+  }
+
+  /**
+   * The order was not made: the user may pay again. What stopped it, if anything told: a
+   * preview not ready is asked again meanwhile.
+   */
+  submitFailed(): RemitSubmitFailure | null {
     this.set({ submitting: false });
+    if (this.abort === 'previewNotReady') this.refreshPreviewQuietly();
+    if (this.abort !== null) return { kind: 'abort', reason: this.abort };
+    return this.failure === null ? null : { kind: 'refused', error: this.failure };
   }
 
   /**

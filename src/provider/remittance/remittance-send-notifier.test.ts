@@ -11,7 +11,11 @@ import { RemitQuote, RemittancePreview } from '../../model/remittance/remittance
 import { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { remittanceAccountProvider } from './remittance-account-notifier';
-import { remittanceQuoteProvider } from './remittance-quote-notifier';
+import {
+  remittanceQuoteProvider,
+  type RemitSubChannelIssue,
+  type RemittanceQuoteState,
+} from './remittance-quote-notifier';
 import {
   AMOUNT_DEBOUNCE_MS,
   remitBalanceShortfall,
@@ -72,6 +76,48 @@ async function start(api: Partial<RemittanceApi> = {}) {
 }
 
 describe('the amount step', () => {
+  it.each<
+    [
+      string,
+      Partial<RemittanceQuoteState> | undefined,
+      Partial<RemittanceQuoteState>,
+      RemitSubChannelIssue,
+      boolean,
+    ]
+  >([
+    ['another route chosen', { subChannel: 'A' }, { subChannel: 'B' }, 'none', true],
+    ['the same route', { subChannel: 'B' }, { subChannel: 'B' }, 'none', false],
+    ['the route cleared', { subChannel: 'B' }, { subChannel: '' }, 'none', false],
+    ['the first state seen', undefined, { subChannel: 'B' }, 'none', false],
+    ['a route gone just now', {}, { subChannelIssue: 'selectedGone' }, 'selectedGone', false],
+    [
+      'an empty corridor just now',
+      {},
+      { subChannelIssue: 'corridorEmpty' },
+      'corridorEmpty',
+      false,
+    ],
+    [
+      'an issue told before',
+      { subChannelIssue: 'selectedGone' },
+      { subChannelIssue: 'selectedGone' },
+      'none',
+      false,
+    ],
+  ])(
+    'on %s the quote changes tell %s, and price again: %s',
+    async (_, before, after, issue, priced) => {
+      const quotes = vi.fn(async () => RemitQuote.fromJson({ quote_no: 'Q1' }));
+      const { flow, quote } = await start({ quotes });
+      const clear = vi.spyOn(quote, 'clearSubChannelIssue');
+      const s = container.read(remittanceQuoteProvider);
+      const previous = before === undefined ? undefined : { ...s, ...before };
+      expect(flow.quoteChanged(previous, { ...s, ...after })).toBe(issue);
+      expect(clear).toHaveBeenCalledTimes(issue === 'none' ? 0 : 1);
+      await vi.waitFor(() => expect(quotes).toHaveBeenCalledTimes(priced ? 1 : 0));
+    },
+  );
+
   it.each([
     [[usd('100')], false, '103.00', true],
     [[usd('103')], false, '103.00', false],

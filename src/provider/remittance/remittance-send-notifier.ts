@@ -11,7 +11,11 @@ import {
 } from './remittance-account-notifier';
 import { remitAmountCheck, type RemitAmountCheck } from './remit-amount-check';
 import { remittanceMetaProvider } from './remittance-meta-notifier';
-import { RemittanceQuoteState, remittanceQuoteProvider } from './remittance-quote-notifier';
+import {
+  RemittanceQuoteState,
+  remittanceQuoteProvider,
+  type RemitSubChannelIssue,
+} from './remittance-quote-notifier';
 
 /** How long typing rests before the amount is priced. */
 export const AMOUNT_DEBOUNCE_MS = 500;
@@ -157,6 +161,23 @@ export class RemittanceSendNotifier extends Notifier<RemittanceSendState> {
     } finally {
       this.syncingNow = false;
     }
+  }
+
+  /**
+   * The quote state changed: a route chosen outside the corridor's sync is priced, and a
+   * payout route issue that just came is taken off and returned for the page to tell.
+   */
+  quoteChanged(
+    previous: RemittanceQuoteState | undefined,
+    next: RemittanceQuoteState,
+  ): RemitSubChannelIssue {
+    if (previous && next.subChannel !== '' && next.subChannel !== previous.subChannel) {
+      if (!this.syncingNow) void this.requote().catch(swallow('remit.send.requote'));
+    }
+    const issue = next.subChannelIssue;
+    if (issue === 'none' || issue === previous?.subChannelIssue) return 'none';
+    this.quote.clearSubChannelIssue();
+    return issue;
   }
 
   /** The amount as typed (trimmed); it is priced once typing rests. */

@@ -5,7 +5,6 @@ import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { groupTypedAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import {
   RemittanceDepositState,
@@ -15,7 +14,6 @@ import { walletProvider } from '../../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
-import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
 import { SlideToConfirm } from '../../../widgets/inputs/slide-to-confirm';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
@@ -23,13 +21,11 @@ import { RemittanceRecordsRoute } from '../../home/routes';
 import { remitDepositBlockText } from '../remit-messages';
 import { RemitGlyph } from '../widgets/remit-glyphs';
 import {
+  RemitDepositAmount,
   SourceAssetRow,
-  quickAmountSelected,
   remitDepositAvailableText,
 } from './remit-deposit-parts';
 import styles from '../widgets/remit-amount-form.module.css';
-
-const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
 
 /** Moves money from a wallet asset into the account's US-dollar balance. */
 export function RemittanceDepositPage() {
@@ -142,31 +138,11 @@ export function RemittanceDepositPage() {
         body={
           <div className={styles.body}>
             <div className={styles.topSpace} />
-            <p
-              className={styles.amount}
-              dir="ltr"
-              data-empty={state.sourceAmount === '' || undefined}
-              data-testid="remit-deposit-amount"
-            >
-              {state.sourceAmount === '' ? '0' : groupTypedAmount(state.sourceAmount)}
-            </p>
-            <div className={styles.chips}>
-              {QUICK_AMOUNTS.map((chip) => (
-                <KeyboardActivatable
-                  key={chip}
-                  className={styles.chip}
-                  onClick={locked ? null : () => notifier.setAmount(chip)}
-                  aria-label={chip}
-                  testId={`remit-deposit-quick-${chip}`}
-                  data-selected={quickAmountSelected(state.sourceAmount, chip) || undefined}
-                >
-                  {chip}
-                </KeyboardActivatable>
-              ))}
-              <span className={styles.chip} data-selected>
-                {state.targetCurrency}
-              </span>
-            </div>
+            <RemitDepositAmount
+              amount={state.sourceAmount}
+              currency={state.targetCurrency}
+              onQuickAmount={locked ? null : (chip) => notifier.setAmount(chip)}
+            />
             <SourceAssetRow assetId={state.sourceAssetId} />
             <div className={styles.keypadSpace} />
             <AmountKeypad

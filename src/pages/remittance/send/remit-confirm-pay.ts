@@ -2,9 +2,10 @@ import { showCorporateGateDialog } from '../../../components/corporate/corporate
 import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
 import { runSecurityAuth } from '../../../components/run-security-auth';
-import { useContainer } from '../../../container';
+import { useContainer, type Container } from '../../../container';
 import { ApiException } from '../../../core/network/api-exception';
 import { useNavigator } from '../../../core/router';
+import type { StackNavigator } from '../../../core/router/stack-navigator';
 import { goThenPush } from '../../../core/router/navigation-actions';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -15,12 +16,11 @@ import {
   remitCreateOpenRoute,
   type RemitCreateErrorRoute,
 } from '../../../provider/remittance/remit-create-refusal';
-import { remittanceConfirmProvider } from '../../../provider/remittance/remittance-confirm-notifier';
 import {
-  RemittanceSubmitAbort,
-  remittanceQuoteProvider,
-  type RemitSubmitAbortReason,
-} from '../../../provider/remittance/remittance-quote-notifier';
+  remitAbortText,
+  remittanceConfirmProvider,
+} from '../../../provider/remittance/remittance-confirm-notifier';
+import { remittanceQuoteProvider } from '../../../provider/remittance/remittance-quote-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
 import { HomeRoute } from '../../home/routes';
@@ -48,6 +48,33 @@ function refusalText(
       return l10n.remitSubmitNoBalance;
     case 'quote':
       return l10n.remitSubmitQuoteInvalid;
+  }
+}
+
+/** Opens the form of the party a refusal names and, once saved, has it checked and chosen anew. */
+async function mendProfile(
+  page: { navigator: StackNavigator; container: Container; shown: () => boolean },
+  fix: RemitProfileFix,
+): Promise<void> {
+  const { navigator, shown } = page;
+  const flow = page.container.notifier(remittanceConfirmProvider);
+  const s = page.container.read(remittanceQuoteProvider);
+  if (fix.recipientStep !== null && s.recipient) {
+    const recipient = await flow.recipientToMend();
+    if (!shown() || !recipient) return;
+    const saved = await new RemittanceRecipientNewRoute({
+      extra: { recipient, editStep: fix.recipientStep },
+    }).push<boolean>(navigator);
+    if (saved !== true || !shown()) return;
+    await flow.recipientMended();
+  } else if (fix.senderStep !== null && s.sender) {
+    const sender = await flow.senderToMend();
+    if (!shown() || !sender) return;
+    const saved = await new RemittanceSenderNewRoute({
+      extra: { sender, editStep: fix.senderStep },
+    }).push<boolean>(navigator);
+    if (saved !== true || !shown()) return;
+    await flow.senderMended();
   }
 }
 
@@ -104,8 +131,6 @@ export function useRemitConfirmPay(): () => Promise<void> {
 
   const submit = async () => {
     if (!flow().startSubmit()) return;
-    let abort: RemitSubmitAbortReason | null = null;
-    let failure: ApiException | null = null;
     const loading = GlobalLoading.show();
     const movement = followMovement(shown, container);
     let done: boolean;
@@ -114,28 +139,11 @@ export function useRemitConfirmPay(): () => Promise<void> {
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.remittance,
-        async (codes) => {
-          try {
-            return await movement.follow(notifier().submitConfirmed(codes), tellLate);
-          } catch (e) {
-            if (e instanceof RemittanceSubmitAbort) {
-              abort = e.reason;
-              throw ApiException.refusedUnsent(
-                { url: '', headers: {} } as never,
-                e.reason === 'quoteExpired'
-                  ? l10n.remitSubmitQuoteInvalid
-                  : l10n.remitSubmitPreviewNotReady,
-                { businessCode: 0, errorKey: '' },
-              );
-            }
-            if (e instanceof ApiException) failure = e;
-            throw e;
-          }
-        },
+        (codes) => flow().sendOrder(codes, l10n, (sending) => movement.follow(sending, tellLate)),
         { biometricBinding: notifier().biometricBinding() },
       );
     } catch (e) {
-      if (e instanceof ApiException && failure === null && abort === null) failure = e;
+      flow().verificationFailed(e);
       done = false;
     } finally {
       movement.stop();
@@ -146,16 +154,9 @@ export function useRemitConfirmPay(): () => Promise<void> {
       succeeded();
       return;
     }
-    flow().submitFailed();
-    const reason = abort as RemitSubmitAbortReason | null;
-    if (reason === 'quoteExpired') {
-      AppToast.showError(l10n.remitSubmitQuoteInvalid);
-    } else if (reason === 'previewNotReady') {
-      AppToast.showError(l10n.remitSubmitPreviewNotReady);
-      flow().refreshPreviewQuietly();
-    } else if (failure !== null) {
-      await dispatchCreateError(failure);
-    }
+    const failure = flow().submitFailed();
+    if (failure?.kind === 'abort') AppToast.showError(remitAbortText(l10n, failure.reason));
+    else if (failure?.kind === 'refused') await dispatchCreateError(failure.error);
   };
 
   const succeeded = () => {
@@ -172,27 +173,6 @@ export function useRemitConfirmPay(): () => Promise<void> {
     navigator.pop();
   };
 
-  const editProfile = async (fix: RemitProfileFix) => {
-    const s = container.read(remittanceQuoteProvider);
-    if (fix.recipientStep !== null && s.recipient) {
-      const recipient = await flow().recipientToMend();
-      if (!shown() || !recipient) return;
-      const saved = await new RemittanceRecipientNewRoute({
-        extra: { recipient, editStep: fix.recipientStep },
-      }).push<boolean>(navigator);
-      if (saved !== true || !shown()) return;
-      await flow().recipientMended();
-    } else if (fix.senderStep !== null && s.sender) {
-      const sender = await flow().senderToMend();
-      if (!shown() || !sender) return;
-      const saved = await new RemittanceSenderNewRoute({
-        extra: { sender, editStep: fix.senderStep },
-      }).push<boolean>(navigator);
-      if (saved !== true || !shown()) return;
-      await flow().senderMended();
-    }
-  };
-
   const dispatchCreateError = async (error: ApiException) => {
     const step = await flow().refusalStep(error);
     if (!shown()) return;
@@ -207,7 +187,7 @@ export function useRemitConfirmPay(): () => Promise<void> {
       }
       case 'mendProfile':
         AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
-        await editProfile(step.fix);
+        await mendProfile({ navigator, container, shown }, step.fix);
         return;
       case 'routeGone':
         AppToast.showError(
