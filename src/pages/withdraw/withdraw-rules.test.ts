@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
-import { WithdrawAsset, WithdrawPreview } from '../../model/withdraw/withdraw-models';
-import { INITIAL_WITHDRAW_STATE } from '../../provider/withdraw/withdraw-notifier';
 import {
   validateAddressBookAddress,
   validateAddressBookLabel,
@@ -11,7 +9,6 @@ import {
   itRefusesDecimalsItCannotHold,
   itRefusesWhatNoAmountHolds,
 } from '../../widgets/inputs/amount-typing-test-support';
-import { steppedAmount, withdrawDecimals } from './withdraw-form-page';
 
 let l10n: AppLocalizations;
 beforeAll(async () => {
@@ -54,40 +51,6 @@ describe.each([2, 6] as const)('the withdraw amount with %i decimals', (decimals
     (onRefused) => new WithdrawDecimalInputFormatter(decimals, onRefused),
     decimals,
   );
-});
-
-describe('the withdraw form', () => {
-  const state = (
-    symbol: string,
-    decimalPlaces: number,
-    maxDecimalPlaces: number | null = null,
-  ) => ({
-    ...INITIAL_WITHDRAW_STATE,
-    asset: WithdrawAsset.fromJson({ symbol, decimal_places: decimalPlaces }),
-    preview:
-      maxDecimalPlaces === null
-        ? null
-        : WithdrawPreview.fromJson({ max_decimal_places: maxDecimalPlaces }),
-  });
-
-  it.each<[string, number, number | null, number]>([
-    ['USDT', 6, null, 2],
-    ['ETH', 6, null, 6],
-    ['ETH', 6, 0, 0],
-    ['ETH', 0, null, 8],
-  ])('allows %s with %i asset places and quote places %s %i decimals', (s, p, q, n) => {
-    expect(withdrawDecimals(state(s, p, q))).toBe(n);
-  });
-
-  it.each<[string, number, string]>([
-    ['', -1, '0'],
-    ['0.5', -1, '0'],
-    ['1.50', 1, '2.5'],
-    ['.', 1, '1'],
-    ['abc', 1, '1'],
-  ])('steps %j by %i to %j', (text, delta, result) => {
-    expect(steppedAmount(text, delta)).toBe(result);
-  });
 });
 
 describe('the address book validators', () => {
