@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
+  addressBookEntryProblems,
   validateAddressBookAddress,
   validateAddressBookLabel,
 } from './address-book/address-book-validators';
@@ -74,5 +75,41 @@ describe('the address book validators', () => {
     ['a line feed at the end', 'Cold wallet\n', null],
   ])('name: %s', (_, text, error) => {
     expect(validateAddressBookLabel(l10n, text)).toBe(error);
+  });
+
+  it.each<[string, { name: string; address: string; tag: string }, boolean, object]>([
+    ['a new entry as typed', { name: 'Cold', address: '0123456789', tag: '' }, false, {}],
+    [
+      'a new entry without a name or address',
+      { name: ' ', address: 'short', tag: '' },
+      false,
+      { name: 'Enter a name', address: 'Address must be 10–100 characters' },
+    ],
+    ['a rename, whose address is not sent', { name: 'Cold', address: 'x', tag: '' }, true, {}],
+    [
+      'a new entry with a tag of 101 bytes',
+      { name: 'Cold', address: '0123456789', tag: ` ${'a'.repeat(101)} ` },
+      false,
+      { tagTooLong: true },
+    ],
+    [
+      'a tag of 100 bytes inside blanks',
+      { name: 'Cold', address: '0123456789', tag: ` ${'a'.repeat(100)} ` },
+      false,
+      {},
+    ],
+    [
+      'a rename of an entry with a long tag',
+      { name: 'Cold', address: 'x', tag: 'a'.repeat(101) },
+      true,
+      {},
+    ],
+  ])('before a save: %s', (_, typed, renaming, problems) => {
+    expect(addressBookEntryProblems(l10n, typed, renaming)).toEqual({
+      name: null,
+      address: null,
+      tagTooLong: false,
+      ...problems,
+    });
   });
 });
