@@ -15,7 +15,9 @@ import { currentUserIdProvider } from '../user/user-profile-provider';
 import { recipientBookProvider } from './recipient-book-notifier';
 import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
-import { transferOrderOf, type TransferOrder } from './transfer-state';
+import type { RecipientBookEntry } from './recipient-book-entry';
+import type { TransferMethod } from './transfer-method';
+import { transferOrderOf, type TransferOrder, type TransferState } from './transfer-state';
 
 const usdt = transferAsset(21, 'USDT');
 const btc = transferAsset(11, 'BTC');
@@ -108,6 +110,50 @@ describe('form operations', () => {
     const t = start();
     t.notifier.setRecipientPhoneCode(code);
     expect(t.state().recipientPhoneCode).toBe(stored);
+  });
+
+  it.each<[TransferMethod, string, string]>([
+    ['uid', ' 10-02a ', '1002'],
+    ['phone', '+86 138 0013', '861380013'],
+    ['email', ' A@b.co ', ' A@b.co '],
+  ])('typed text for %s keeps %j as %j', (method, typed, kept) => {
+    const t = start();
+    t.notifier.selectMethod(method);
+    t.notifier.typeRecipient(typed);
+    expect(t.state().recipient).toBe(kept);
+  });
+
+  it.each<[string, TransferMethod, RecipientBookEntry, Partial<TransferState>]>([
+    [
+      'a user id, confirmed',
+      'uid',
+      { uid: 1002, account: '' },
+      { recipient: '1002', confirmedRecipientUid: 1002 },
+    ],
+    [
+      'a phone with its calling code',
+      'phone',
+      { uid: 1003, account: '+852 91234567' },
+      { recipient: '91234567', recipientPhoneCode: '852', confirmedRecipientUid: 1003 },
+    ],
+    [
+      'an e-mail of a draft, not confirmed',
+      'email',
+      { uid: 0, account: 'a@b.co' },
+      { recipient: 'a@b.co', confirmedRecipientUid: null },
+    ],
+    [
+      'nothing from an entry without an e-mail',
+      'email',
+      { uid: 1004, account: '' },
+      { recipient: 'x@y.co', confirmedRecipientUid: null },
+    ],
+  ])('a book entry fills %s', (_, method, entry, fields) => {
+    const t = start();
+    t.notifier.selectMethod(method);
+    t.notifier.setRecipient('x@y.co');
+    t.notifier.takeBookEntry(entry, method);
+    expect(t.state()).toMatchObject(fields);
   });
 
   it('choosing an asset, also the same one, empties the amount', () => {

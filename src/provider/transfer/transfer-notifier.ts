@@ -13,7 +13,9 @@ import { ClientRequestScope } from '../../model/client-request/client-request-mo
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { recipientIssueOf } from '../../model/transfer/errors';
+import type { RecipientBookEntry } from './recipient-book-entry';
 import { recipientBookProvider } from './recipient-book-notifier';
+import { recipientPhoneCodeFor, recipientValueFor } from './recipient-match';
 import type { TransferMethod } from './transfer-method';
 import {
   INITIAL_TRANSFER_STATE,
@@ -98,6 +100,26 @@ export class TransferNotifier extends Notifier<TransferState> {
       error: null,
       ...(changed ? { memo: '', confirmedRecipientUid: null } : {}),
     });
+  }
+
+  /** Typed recipient text: an e-mail as typed, a user id or phone number as its digits. */
+  typeRecipient(text: string): void {
+    this.setRecipient(this.state.method === 'email' ? text : text.replace(/\D/g, ''));
+  }
+
+  /**
+   * Fills the recipient from a book entry picked for `method`: its phone code too, and a known
+   * user counts as confirmed. An entry that names nobody for the method changes nothing.
+   */
+  takeBookEntry(entry: RecipientBookEntry, method: TransferMethod): void {
+    const value = recipientValueFor(entry, method);
+    if (value === null) return;
+    if (method === 'phone') {
+      const code = recipientPhoneCodeFor(entry);
+      if (code !== null) this.setRecipientPhoneCode(code);
+    }
+    this.setRecipient(value);
+    if (entry.uid > 0) this.markRecipientConfirmed(entry.uid);
   }
 
   setRecipientPhoneCode(code: string): void {
