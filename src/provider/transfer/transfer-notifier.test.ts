@@ -12,6 +12,10 @@ import {
   type ClientRequestRunner,
 } from '../client-request/client-request-provider';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { FixedWallet, walletAsset } from '../wallet/wallet-test-support';
+import { WalletState } from '../wallet/wallet-state';
 import { recipientBookProvider } from './recipient-book-notifier';
 import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
@@ -49,7 +53,7 @@ const result: TransferResult = {
   createdAt: null,
 };
 
-function start(repo: Partial<TransferApi> = {}) {
+function start(repo: Partial<TransferApi> = {}, wallet: readonly WalletAsset[] = []) {
   const api = fakeOf<TransferApi>({
     listAssets: vi.fn(async () => [usdt, btc]),
     preview: vi.fn(async () => preview()),
@@ -64,6 +68,16 @@ function start(repo: Partial<TransferApi> = {}) {
       overrideWithValue(transferRepositoryProvider, api),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       overrideWith(currentUserIdProvider, () => 0),
+      overrideWith(
+        walletProvider,
+        () =>
+          new FixedWallet(
+            WalletState.of({
+              ...WalletState.initial({ currency: 'usdt', hidden: false }).fields,
+              assets: wallet,
+            }),
+          ),
+      ),
     ],
   });
   const notifier = container.notifier(transferProvider);
@@ -154,6 +168,21 @@ describe('form operations', () => {
     t.notifier.setRecipient('x@y.co');
     t.notifier.takeBookEntry(entry, method);
     expect(t.state()).toMatchObject(fields);
+  });
+
+  it.each<[string, string | null, boolean, string]>([
+    ['the balance cut to the asset’s places', '12.3456', true, '12.34'],
+    ['nothing for an empty balance', '0', false, '7'],
+    ['nothing for a balance under one hundredth', '0.004', false, '7'],
+    ['nothing for an asset the wallet lacks', null, false, '7'],
+  ])('"all" fills %s', (_, balance, filled, amount) => {
+    const wallet = [walletAsset({ assetId: 11, balance: '999' })];
+    if (balance !== null) wallet.push(walletAsset({ assetId: 21, balance }));
+    const t = start({}, wallet);
+    t.notifier.selectAsset(usdt);
+    t.notifier.setAmount('7');
+    expect(t.notifier.fillAll()).toBe(filled);
+    expect(t.state().amount).toBe(amount);
   });
 
   it('choosing an asset, also the same one, empties the amount', () => {

@@ -1,7 +1,13 @@
 import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
-import { dropLeadingZeros, normalizeAmountForApi } from '../../core/utils/amount-format';
+import {
+  dropLeadingZeros,
+  normalizeAmountForApi,
+  truncateForInput,
+  walletAmountDecimals,
+} from '../../core/utils/amount-format';
+import { parseDecimal } from '../../core/utils/decimal';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferRecipient } from '../../model/transfer/api';
@@ -12,6 +18,7 @@ import { clientRequestErrors } from '../../model/client-request/errors';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { walletProvider } from '../wallet/wallet-notifier';
 import { recipientIssueOf } from '../../model/transfer/errors';
 import type { RecipientBookEntry } from './recipient-book-entry';
 import { recipientBookProvider } from './recipient-book-notifier';
@@ -135,6 +142,18 @@ export class TransferNotifier extends Notifier<TransferState> {
 
   setAmount(text: string): void {
     this.patch({ amount: text });
+  }
+
+  /** Fills the wallet balance of the picked asset; false when it holds none of it. */
+  fillAll(): boolean {
+    const asset = this.state.selectedAsset;
+    if (!asset) return true;
+    const line = this.ref.read(walletProvider).assets.find((a) => a.assetId === asset.id);
+    const text = truncateForInput(line?.balance ?? '', walletAmountDecimals(asset.symbol));
+    const value = parseDecimal(text);
+    if (!value || !value.greaterThan(0)) return false;
+    this.setAmount(text);
+    return true;
   }
 
   appendAmountKey(key: string): void {
