@@ -14,8 +14,7 @@ import {
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { walletProvider } from '../wallet/wallet-notifier';
-import { FixedWallet, walletAsset } from '../wallet/wallet-test-support';
-import { WalletState } from '../wallet/wallet-state';
+import { walletAsset, walletHolding } from '../wallet/wallet-test-support';
 import { recipientBookProvider } from './recipient-book-notifier';
 import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
@@ -68,16 +67,7 @@ function start(repo: Partial<TransferApi> = {}, wallet: readonly WalletAsset[] =
       overrideWithValue(transferRepositoryProvider, api),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       overrideWith(currentUserIdProvider, () => 0),
-      overrideWith(
-        walletProvider,
-        () =>
-          new FixedWallet(
-            WalletState.of({
-              ...WalletState.initial({ currency: 'usdt', hidden: false }).fields,
-              assets: wallet,
-            }),
-          ),
-      ),
+      overrideWith(walletProvider, () => walletHolding(wallet)),
     ],
   });
   const notifier = container.notifier(transferProvider);

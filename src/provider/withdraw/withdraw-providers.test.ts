@@ -18,8 +18,7 @@ import { withdrawRepositoryProvider } from '../../repository/withdraw-repository
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { walletProvider } from '../wallet/wallet-notifier';
-import { FixedWallet, walletAsset } from '../wallet/wallet-test-support';
-import { WalletState } from '../wallet/wallet-state';
+import { walletAsset, walletHolding } from '../wallet/wallet-test-support';
 import { entriesForNetwork, withdrawAddressBookProvider } from './withdraw-address-book-notifier';
 import {
   WITHDRAW_PREVIEW_DEBOUNCE_MS,
@@ -140,16 +139,7 @@ function withdrawWith(repo: Partial<WithdrawApi>, wallet: readonly WalletAsset[]
     overrides: [
       overrideWithValue(withdrawRepositoryProvider, full),
       overrideWithValue(clientRequestRunnerProvider, runner as never),
-      overrideWith(
-        walletProvider,
-        () =>
-          new FixedWallet(
-            WalletState.of({
-              ...WalletState.initial({ currency: 'usdt', hidden: false }).fields,
-              assets: wallet,
-            }),
-          ),
-      ),
+      overrideWith(walletProvider, () => walletHolding(wallet)),
     ],
   });
   return { c, n: c.notifier(withdrawProvider), ids };
