@@ -28,18 +28,24 @@ afterEach(() => {
 
 describe('whenIdle', () => {
   it('waits for a pause long enough, or for its time-out', () => {
-    const task = vi.fn();
-    whenIdle(8, task);
-    expect(asked[0]!.timeout).toBe(IDLE_WAIT_MS);
-    pause(3);
-    pause(7.9);
-    expect(task).not.toHaveBeenCalled();
-    pause(8);
-    expect(task).toHaveBeenCalledTimes(1);
-    whenIdle(8, task);
-    pause(0, true);
-    expect(task).toHaveBeenCalledTimes(2);
-    expect(asked).toEqual([]);
+    // The app clock stands still, so the time-out asked for is the whole wait however slow the run.
+    const restore = installClock(new FakeClock());
+    try {
+      const task = vi.fn();
+      whenIdle(8, task);
+      expect(asked[0]!.timeout).toBe(IDLE_WAIT_MS);
+      pause(3);
+      pause(7.9);
+      expect(task).not.toHaveBeenCalled();
+      pause(8);
+      expect(task).toHaveBeenCalledTimes(1);
+      whenIdle(8, task);
+      pause(0, true);
+      expect(task).toHaveBeenCalledTimes(2);
+      expect(asked).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   it('waits once in all: pauses too short leave it the rest of its time, then it runs', () => {
