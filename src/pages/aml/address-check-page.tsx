@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
-import { clock, type TimerHandle } from '../../core/platform/clock';
 import { readClipboardText } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { clipboardHasHiddenText } from '../../core/security/sensitive-clipboard';
 import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { AmlAddress } from '../../model/aml/aml-address';
 import { AmlQuota } from '../../model/aml/aml-models';
 import type { DepositAsset } from '../../model/deposit/deposit-asset';
 import type { DepositNetwork } from '../../model/deposit/deposit-network';
@@ -17,7 +15,6 @@ import { AppToast } from '../../widgets/app-toast';
 import { AssetLogo } from '../../widgets/asset-logo';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { ChevronGlyph } from '../../widgets/icons';
-import { FocusHighlight } from '../../widgets/inputs/focus-aids';
 import { RequiredLabel } from '../../widgets/inputs/text-field';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../widgets/top-bar';
@@ -25,7 +22,9 @@ import { ScanAddressRoute } from '../scan/routes';
 import styles from './aml.module.css';
 import { showAmlReportSheet } from './components/aml-report-sheet';
 import { AmlAssetRoute, AmlNetworkRoute } from './routes';
-import { ClearGlyph, PasteGlyph, ScanGlyph } from './widgets/aml-glyphs';
+import { ScanGlyph } from './widgets/aml-glyphs';
+import { AmlAddressBox } from './aml-address-box';
+import { useAmlOpening } from './use-aml-opening';
 
 /** Shows each new error of the address check once, then clears it. */
 export function useAmlErrors() {
@@ -64,13 +63,6 @@ export function quotaLineText(l10n: AppLocalizations, quota: AmlQuota | null): s
   if (quota.remainingFree >= 1) return l10n.amlFreeLeft(quota.remainingFree);
   const fee = AmlQuota.nextFee(quota);
   return fee ? l10n.amlCheckCosts(fee.toFixed()) : l10n.amlFreeLeft(0);
-}
-
-/** The symbol of the asset the fee is taken in; empty when unknown. */
-function feeSymbolOf(s: AmlState): string {
-  const id = s.quota?.feeAssetId ?? 0;
-  if (id <= 0) return '';
-  return s.assets.find((a) => a.id === id)?.symbol ?? '';
 }
 
 function SectionLabel({ text, error }: { text: string; error?: string }) {
@@ -127,11 +119,6 @@ function PickerRow({
   );
 }
 
-/** Keyboard input: letters and digits only, at most `max` of them. */
-function typedAddress(text: string, max: number): string {
-  return text.replace(/[^0-9a-zA-Z]/g, '').slice(0, max);
-}
-
 /** The address risk check: address, asset and network, quota, and the check. */
 export function AddressCheckPage() {
   const l10n = useAppLocalizations();
@@ -141,36 +128,9 @@ export function AddressCheckPage() {
   const state = useWatch(amlProvider);
   const notifier = container.notifier(amlProvider);
   const [text, setText] = useState(() => container.read(amlProvider).address);
-  const timer = useRef<TimerHandle | null>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   useAmlErrors();
-
-  const startCooldownTimer = () => {
-    if (container.read(amlProvider).cooldown <= 0) return;
-    timer.current?.cancel();
-    timer.current = clock().setInterval(() => {
-      if (shown()) container.notifier(amlProvider).tickCooldown();
-      if (!shown() || container.read(amlProvider).cooldown <= 0) {
-        timer.current?.cancel();
-        timer.current = null;
-      }
-    }, 1000);
-  };
-
-  useEffect(() => {
-    queueMicrotask(() => {
-      if (!shown()) return;
-      const aml = container.notifier(amlProvider);
-      void aml.loadQuota();
-      if (container.read(amlProvider).assets.length === 0) void aml.loadAssets();
-      // A wait begun on an earlier visit goes on from its deadline.
-      aml.resumeCooldown();
-      startCooldownTimer();
-    });
-    return () => timer.current?.cancel();
-    // Opening runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const startCooldownTimer = useAmlOpening(shown);
 
   // An address set from outside (scan, paste, home scan) shows in the field.
   useListen(amlProvider, (previous, next) => {
@@ -178,23 +138,17 @@ export function AddressCheckPage() {
       setText((current) => (current === next.address ? current : next.address));
   });
 
-  const put = (address: string) => {
-    notifier.setAddress(address);
-    setText(address);
-  };
-
-  const onType = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const next = typedAddress(e.target.value, AmlState.maxAddressLength(state));
-    put(next);
+  const clear = () => {
+    notifier.setAddress('');
+    setText('');
   };
 
   const paste = async () => {
     const raw = await readClipboardText();
     if (!shown()) return;
-    const trimmed = raw.trim();
-    const address = AmlAddress.fromScan(trimmed) ?? trimmed;
-    if (address !== '') {
-      put(address);
+    const address = notifier.takePasted(raw);
+    if (address !== null) {
+      setText(address);
       return;
     }
     const hidden = await clipboardHasHiddenText();
@@ -206,9 +160,9 @@ export function AddressCheckPage() {
   const scan = async () => {
     const scanned = await new ScanAddressRoute().push<string>(navigator);
     if (typeof scanned !== 'string' || !shown()) return;
-    const address = AmlAddress.fromScan(scanned);
+    const address = notifier.takeScanned(scanned);
     if (address === null) AppToast.showError(l10n.amlScanNotAddress);
-    else put(address);
+    else setText(address);
   };
 
   const pickAsset = async () => {
@@ -234,7 +188,7 @@ export function AddressCheckPage() {
       address: AmlState.trimmedAddress(sent),
       asset: sent.asset,
       network: sent.network,
-      feeSymbol: feeSymbolOf(sent),
+      feeSymbol: AmlState.feeSymbol(sent),
     });
   };
 
@@ -263,54 +217,14 @@ export function AddressCheckPage() {
                 text={l10n.amlEnterAddress}
                 error={invalid ? l10n.amlInvalidAddress : undefined}
               />
-              <FocusHighlight
-                builder={(focused) => (
-                  <div
-                    className={styles.addressBox}
-                    data-state={invalid ? 'invalid' : focused ? 'focused' : undefined}
-                  >
-                    <textarea
-                      ref={input}
-                      className={styles.addressInput}
-                      value={text}
-                      placeholder={l10n.amlAddressPlaceholder}
-                      aria-label={l10n.amlEnterAddress}
-                      autoComplete="off"
-                      autoCorrect="off"
-                      autoCapitalize="off"
-                      spellCheck={false}
-                      onChange={onType}
-                      data-testid="aml-address"
-                    />
-                    <div className={styles.boxButtons}>
-                      <span className={styles.half}>
-                        {hasText && (
-                          <button
-                            type="button"
-                            className={styles.boxButton}
-                            onClick={() => put('')}
-                            data-testid="aml-clear"
-                          >
-                            <ClearGlyph />
-                            {l10n.amlClear}
-                          </button>
-                        )}
-                      </span>
-                      <span className={styles.half}>
-                        <button
-                          type="button"
-                          className={styles.boxButton}
-                          data-accent
-                          onClick={() => void paste()}
-                          data-testid="aml-paste"
-                        >
-                          <PasteGlyph />
-                          {l10n.amlPaste}
-                        </button>
-                      </span>
-                    </div>
-                  </div>
-                )}
+              <AmlAddressBox
+                text={text}
+                invalid={invalid}
+                hasText={hasText}
+                inputRef={input}
+                onTyped={(typed) => setText(notifier.typeAddress(typed))}
+                onClear={clear}
+                onPaste={() => void paste()}
               />
               <SectionLabel text={l10n.amlSelectAsset} />
               <PickerRow

@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('whenIdle', () => {
   it('waits for a pause long enough, or for its time-out', () => {
-    // A still clock: the time-out asked is what is left of the wait, which real time shortens.
+    // The app clock stands still, so the time-out asked for is the whole wait however slow the run.
     const restore = installClock(new FakeClock());
     try {
       const task = vi.fn();

@@ -1,30 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
-import {
-  followMovement,
-  type MovementOutcome,
-  type PageMovement,
-} from '../../components/page-movement';
-import { runSecurityAuth } from '../../components/run-security-auth';
+import { followMovement } from '../../components/page-movement';
 import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
-import { report } from '../../core/log/report';
-import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { truncateForInput, walletAmountDecimals } from '../../core/utils/amount-format';
-import { parseDecimal } from '../../core/utils/decimal';
 import { useAppLocalizations } from '../../l10n';
-import { SecurityAuthPurpose } from '../../model/security/security-models';
-import { transferStatusKindOf } from '../../model/transfer/transfer-status';
-import { GlobalLoading } from '../../provider/app/global-loading';
-import { languageProvider } from '../../provider/language/language-provider';
-import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
-import { TransferRecipientErrors } from '../../model/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import { amountReady, isRecipientSelf } from '../../provider/transfer/transfer-state';
-import { userProfileProvider } from '../../provider/user/user-profile-provider';
-import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { amountReady } from '../../provider/transfer/transfer-state';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetLogo } from '../../widgets/asset-logo';
 import { ChevronGlyph } from '../../widgets/icons';
@@ -33,10 +16,9 @@ import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { SlideToConfirm } from '../../widgets/inputs/slide-to-confirm';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
-import { TransferSuccessRoute } from './routes';
-import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
 import { pickTransferAsset } from './transfer-sheets';
-import { quoteFailureText, sentTransferTitle, transferLimitReasonText } from './transfer-texts';
+import { sendTransfer } from './transfer-send-flow';
+import { quoteFailureText } from './transfer-texts';
 import styles from './transfer.module.css';
 
 const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
@@ -96,13 +78,7 @@ export function TransferAmountPage() {
   };
 
   const fillAll = () => {
-    const asset = container.read(transferProvider).selectedAsset;
-    if (!asset) return;
-    const line = container.read(walletProvider).assets.find((a) => a.assetId === asset.id);
-    const text = truncateForInput(line?.balance ?? '', walletAmountDecimals(asset.symbol));
-    const value = parseDecimal(text);
-    if (value && value.greaterThan(0)) notifier.setAmount(text);
-    else AppToast.showError(l10n.transferBalanceInsufficient);
+    if (!notifier.fillAll()) AppToast.showError(l10n.transferBalanceInsufficient);
   };
 
   const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
@@ -111,91 +87,13 @@ export function TransferAmountPage() {
   // Its own back button leaves; the outcome is told when it comes.
   usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
 
-  const sendFailureText = (e: ApiException): string =>
-    TransferRecipientErrors.isToSelf(e)
-      ? l10n.transferToSelf
-      : TransferRecipientErrors.isUnavailable(e)
-        ? l10n.transferRecipientUnavailable
-        : e.message;
-
-  /** The outcome of a transfer whose page, or whose flow, is gone by then. */
-  const tellLate = (outcome: MovementOutcome<boolean>) => {
-    if (outcome.ok) {
-      const result = container.read(transferProvider).result;
-      if (outcome.value && result) {
-        AppToast.showSuccess(sentTransferTitle(l10n, transferStatusKindOf(result.status)));
-      }
-      return;
-    }
-    const e = outcome.error;
-    if (!(e instanceof ApiException)) AppToast.showError(l10n.errorUnknown);
-    else if (!isSecurityHoldException(e)) AppToast.showServerError(sendFailureText(e));
-  };
-
-  const flow = async (movement: PageMovement): Promise<void> => {
-    const profile = container.read(userProfileProvider).value ?? null;
-    if (isRecipientSelf(container.read(transferProvider), profile)) {
-      AppToast.showError(l10n.transferToSelf);
-      return;
-    }
-    let loading = GlobalLoading.show();
-    try {
-      const preview = await notifier.quote();
-      if (!shown() || !preview) return;
-      if (preview.balanceSufficient !== true) {
-        AppToast.showError(l10n.transferBalanceInsufficient);
-        return;
-      }
-      const check = preview.limitCheck;
-      if (check && check.allowed !== true) {
-        loading.dismiss();
-        const language = container.read(languageProvider).code;
-        AppToast.showServerError(transferLimitReasonText(l10n, check, language));
-        return;
-      }
-      // What was quoted is what the user confirms and what is sent.
-      const order = notifier.quotedOrder();
-      const confirmed = container.read(transferProvider).confirmedRecipientUid;
-      if (order && order.toUserId !== confirmed) {
-        loading.dismiss();
-        const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
-          uid: order.toUserId,
-          account: order.account,
-        });
-        if (!shown() || ok !== true) return;
-        notifier.markRecipientConfirmed(order.toUserId);
-        loading = GlobalLoading.show();
-      }
-      const sent = await runSecurityAuth(
-        { navigator, container, l10n, mounted: shown },
-        loading.dismiss,
-        SecurityAuthPurpose.transfer,
-        (codes) =>
-          order ? movement.follow(notifier.submit(codes, order), tellLate) : Promise.resolve(false),
-        { biometricBinding: order ? notifier.biometricBinding(order) : null },
-      );
-      loading.dismiss();
-      if (sent && shown()) await new TransferSuccessRoute().push(navigator);
-    } catch (e) {
-      if (!shown()) return;
-      if (!(e instanceof ApiException)) {
-        report(e, 'transfer.confirm');
-        AppToast.showError(l10n.errorUnknown);
-      } else if (!isSecurityHoldException(e)) {
-        AppToast.showServerError(sendFailureText(e));
-      }
-    } finally {
-      loading.dismiss();
-    }
-  };
-
   const confirm = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     const movement = followMovement(shown, container);
     try {
-      await flow(movement);
+      await sendTransfer({ navigator, container, l10n, shown }, movement);
     } finally {
       movement.stop();
       running.current = false;

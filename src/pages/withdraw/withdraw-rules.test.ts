@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
-import { WithdrawAsset, WithdrawPreview } from '../../model/withdraw/withdraw-models';
-import { INITIAL_WITHDRAW_STATE } from '../../provider/withdraw/withdraw-notifier';
 import {
+  addressBookEntryProblems,
   validateAddressBookAddress,
   validateAddressBookLabel,
 } from './address-book/address-book-validators';
@@ -11,7 +10,6 @@ import {
   itRefusesDecimalsItCannotHold,
   itRefusesWhatNoAmountHolds,
 } from '../../widgets/inputs/amount-typing-test-support';
-import { steppedAmount, withdrawDecimals } from './withdraw-form-page';
 
 let l10n: AppLocalizations;
 beforeAll(async () => {
@@ -56,40 +54,6 @@ describe.each([2, 6] as const)('the withdraw amount with %i decimals', (decimals
   );
 });
 
-describe('the withdraw form', () => {
-  const state = (
-    symbol: string,
-    decimalPlaces: number,
-    maxDecimalPlaces: number | null = null,
-  ) => ({
-    ...INITIAL_WITHDRAW_STATE,
-    asset: WithdrawAsset.fromJson({ symbol, decimal_places: decimalPlaces }),
-    preview:
-      maxDecimalPlaces === null
-        ? null
-        : WithdrawPreview.fromJson({ max_decimal_places: maxDecimalPlaces }),
-  });
-
-  it.each<[string, number, number | null, number]>([
-    ['USDT', 6, null, 2],
-    ['ETH', 6, null, 6],
-    ['ETH', 6, 0, 0],
-    ['ETH', 0, null, 8],
-  ])('allows %s with %i asset places and quote places %s %i decimals', (s, p, q, n) => {
-    expect(withdrawDecimals(state(s, p, q))).toBe(n);
-  });
-
-  it.each<[string, number, string]>([
-    ['', -1, '0'],
-    ['0.5', -1, '0'],
-    ['1.50', 1, '2.5'],
-    ['.', 1, '1'],
-    ['abc', 1, '1'],
-  ])('steps %j by %i to %j', (text, delta, result) => {
-    expect(steppedAmount(text, delta)).toBe(result);
-  });
-});
-
 describe('the address book validators', () => {
   it.each<[string, string, boolean]>([
     ['ten ASCII characters inside blanks', '  0123456789  ', true],
@@ -111,5 +75,41 @@ describe('the address book validators', () => {
     ['a line feed at the end', 'Cold wallet\n', null],
   ])('name: %s', (_, text, error) => {
     expect(validateAddressBookLabel(l10n, text)).toBe(error);
+  });
+
+  it.each<[string, { name: string; address: string; tag: string }, boolean, object]>([
+    ['a new entry as typed', { name: 'Cold', address: '0123456789', tag: '' }, false, {}],
+    [
+      'a new entry without a name or address',
+      { name: ' ', address: 'short', tag: '' },
+      false,
+      { name: 'Enter a name', address: 'Address must be 10–100 characters' },
+    ],
+    ['a rename, whose address is not sent', { name: 'Cold', address: 'x', tag: '' }, true, {}],
+    [
+      'a new entry with a tag of 101 bytes',
+      { name: 'Cold', address: '0123456789', tag: ` ${'a'.repeat(101)} ` },
+      false,
+      { tagTooLong: true },
+    ],
+    [
+      'a tag of 100 bytes inside blanks',
+      { name: 'Cold', address: '0123456789', tag: ` ${'a'.repeat(100)} ` },
+      false,
+      {},
+    ],
+    [
+      'a rename of an entry with a long tag',
+      { name: 'Cold', address: 'x', tag: 'a'.repeat(101) },
+      true,
+      {},
+    ],
+  ])('before a save: %s', (_, typed, renaming, problems) => {
+    expect(addressBookEntryProblems(l10n, typed, renaming)).toEqual({
+      name: null,
+      address: null,
+      tagTooLong: false,
+      ...problems,
+    });
   });
 });

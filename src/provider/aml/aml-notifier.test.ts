@@ -205,4 +205,58 @@ describe('AmlNotifier', () => {
     await failing.notifier.loadQuota();
     expect(failing.notifier.state).toMatchObject({ quota: null, error: null });
   });
+
+  it.each<[string, string | null, string, string]>([
+    ['drops what is no letter or digit', null, ' 0x12-ab_C\n', '0x12abC'],
+    ['cuts to the tron length', 'tron', `${TRON}XYZ`, TRON],
+    ['cuts to 128 while no chain is known', null, 'a'.repeat(130), 'a'.repeat(128)],
+  ])('typed text: %s', async (_, chain, typed, kept) => {
+    const { notifier } = setUp();
+    if (chain !== null) {
+      await notifier.selectAsset(asset(21));
+      notifier.selectNetwork(network(chain));
+    }
+    expect(notifier.typeAddress(typed)).toBe(kept);
+    expect(notifier.state.address).toBe(kept);
+  });
+
+  it.each<[string, 'takePasted' | 'takeScanned', string, string | null, string]>([
+    [
+      'a pasted payment link gives its address',
+      'takePasted',
+      ` tron:${TRON}?amount=1 `,
+      TRON,
+      TRON,
+    ],
+    [
+      'pasted text that is no address is kept as pasted',
+      'takePasted',
+      ' hello world ',
+      'hello world',
+      'hello world',
+    ],
+    ['blank pasted text changes nothing', 'takePasted', '  ', null, 'kept'],
+    ['a scanned address is taken', 'takeScanned', `ethereum:${TRON}`, TRON, TRON],
+    ['a scan without an address changes nothing', 'takeScanned', 'hello world', null, 'kept'],
+  ])('%s', (_, take, text, answer, address) => {
+    const { notifier } = setUp();
+    notifier.setAddress('kept');
+    expect(notifier[take](text)).toBe(answer);
+    expect(notifier.state.address).toBe(address);
+  });
+});
+
+describe('the fee symbol of the report', () => {
+  it.each<[string, number, string]>([
+    ['the listed fee asset', 13, 'TRX'],
+    ['none for an asset the list lacks', 99, ''],
+    ['none without a fee asset', 0, ''],
+  ])('is %s', (_, feeAssetId, symbol) => {
+    const s = {
+      ...initialAmlState,
+      assets: [asset(21), asset(13, 'TRX')],
+      quota: quota({ fee_asset_id: feeAssetId }),
+    };
+    expect(AmlState.feeSymbol(s)).toBe(symbol);
+  });
 });

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
-import { AmlChain } from '../../model/aml/aml-address';
+import { AmlAddress, AmlChain } from '../../model/aml/aml-address';
 import { AML_RATE_LIMIT_CODES } from '../../model/aml/api';
 import type { AmlCheckResult } from '../../model/aml/aml-models';
 import type { DepositAsset } from '../../model/deposit/deposit-asset';
@@ -49,6 +49,29 @@ export class AmlNotifier extends Notifier<AmlState> {
 
   setAddress(text: string): void {
     this.patch({ address: text });
+  }
+
+  /** Keyboard input: letters and digits only, at most the chain's length. Returns what it kept. */
+  typeAddress(text: string): string {
+    const kept = text.replace(/[^0-9a-zA-Z]/g, '').slice(0, AmlState.maxAddressLength(this.state));
+    this.setAddress(kept);
+    return kept;
+  }
+
+  /** A scanned code's address; none, and nothing changed, when the code holds none. */
+  takeScanned(code: string): string | null {
+    const address = AmlAddress.fromScan(code);
+    if (address !== null) this.setAddress(address);
+    return address;
+  }
+
+  /** Pasted text: the address of a payment link, else the text; none when it is blank. */
+  takePasted(raw: string): string | null {
+    const trimmed = raw.trim();
+    const address = AmlAddress.fromScan(trimmed) ?? trimmed;
+    if (address === '') return null;
+    this.setAddress(address);
+    return address;
   }
 
   clearAddress(): void {

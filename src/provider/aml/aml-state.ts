@@ -70,6 +70,12 @@ export const AmlState = {
     if (!AmlAddress.isValid(AmlState.chain(s), address)) return 'invalidAddress';
     return null;
   },
+  /** The symbol of the asset the fee is taken in; empty when unknown. */
+  feeSymbol(s: AmlState): string {
+    const id = s.quota?.feeAssetId ?? 0;
+    if (id <= 0) return '';
+    return s.assets.find((a) => a.id === id)?.symbol ?? '';
+  },
   canSubmit(s: AmlState): boolean {
     return AmlState.issue(s) === null && !s.checking && s.cooldown < 1;
   },

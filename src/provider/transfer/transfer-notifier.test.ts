@@ -12,10 +12,15 @@ import {
   type ClientRequestRunner,
 } from '../client-request/client-request-provider';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { walletAsset, walletHolding } from '../wallet/wallet-test-support';
 import { recipientBookProvider } from './recipient-book-notifier';
 import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
-import { transferOrderOf, type TransferOrder } from './transfer-state';
+import type { RecipientBookEntry } from './recipient-book-entry';
+import type { TransferMethod } from './transfer-method';
+import { transferOrderOf, type TransferOrder, type TransferState } from './transfer-state';
 
 const usdt = transferAsset(21, 'USDT');
 const btc = transferAsset(11, 'BTC');
@@ -47,7 +52,7 @@ const result: TransferResult = {
   createdAt: null,
 };
 
-function start(repo: Partial<TransferApi> = {}) {
+function start(repo: Partial<TransferApi> = {}, wallet: readonly WalletAsset[] = []) {
   const api = fakeOf<TransferApi>({
     listAssets: vi.fn(async () => [usdt, btc]),
     preview: vi.fn(async () => preview()),
@@ -62,6 +67,7 @@ function start(repo: Partial<TransferApi> = {}) {
       overrideWithValue(transferRepositoryProvider, api),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       overrideWith(currentUserIdProvider, () => 0),
+      overrideWith(walletProvider, () => walletHolding(wallet)),
     ],
   });
   const notifier = container.notifier(transferProvider);
@@ -108,6 +114,65 @@ describe('form operations', () => {
     const t = start();
     t.notifier.setRecipientPhoneCode(code);
     expect(t.state().recipientPhoneCode).toBe(stored);
+  });
+
+  it.each<[TransferMethod, string, string]>([
+    ['uid', ' 10-02a ', '1002'],
+    ['phone', '+86 138 0013', '861380013'],
+    ['email', ' A@b.co ', ' A@b.co '],
+  ])('typed text for %s keeps %j as %j', (method, typed, kept) => {
+    const t = start();
+    t.notifier.selectMethod(method);
+    t.notifier.typeRecipient(typed);
+    expect(t.state().recipient).toBe(kept);
+  });
+
+  it.each<[string, TransferMethod, RecipientBookEntry, Partial<TransferState>]>([
+    [
+      'a user id, confirmed',
+      'uid',
+      { uid: 1002, account: '' },
+      { recipient: '1002', confirmedRecipientUid: 1002 },
+    ],
+    [
+      'a phone with its calling code',
+      'phone',
+      { uid: 1003, account: '+852 91234567' },
+      { recipient: '91234567', recipientPhoneCode: '852', confirmedRecipientUid: 1003 },
+    ],
+    [
+      'an e-mail of a draft, not confirmed',
+      'email',
+      { uid: 0, account: 'a@b.co' },
+      { recipient: 'a@b.co', confirmedRecipientUid: null },
+    ],
+    [
+      'nothing from an entry without an e-mail',
+      'email',
+      { uid: 1004, account: '' },
+      { recipient: 'x@y.co', confirmedRecipientUid: null },
+    ],
+  ])('a book entry fills %s', (_, method, entry, fields) => {
+    const t = start();
+    t.notifier.selectMethod(method);
+    t.notifier.setRecipient('x@y.co');
+    t.notifier.takeBookEntry(entry, method);
+    expect(t.state()).toMatchObject(fields);
+  });
+
+  it.each<[string, string | null, boolean, string]>([
+    ['the balance cut to the asset’s places', '12.3456', true, '12.34'],
+    ['nothing for an empty balance', '0', false, '7'],
+    ['nothing for a balance under one hundredth', '0.004', false, '7'],
+    ['nothing for an asset the wallet lacks', null, false, '7'],
+  ])('"all" fills %s', (_, balance, filled, amount) => {
+    const wallet = [walletAsset({ assetId: 11, balance: '999' })];
+    if (balance !== null) wallet.push(walletAsset({ assetId: 21, balance }));
+    const t = start({}, wallet);
+    t.notifier.selectAsset(usdt);
+    t.notifier.setAmount('7');
+    expect(t.notifier.fillAll()).toBe(filled);
+    expect(t.state().amount).toBe(amount);
   });
 
   it('choosing an asset, also the same one, empties the amount', () => {

@@ -1,7 +1,13 @@
 import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
-import { dropLeadingZeros, normalizeAmountForApi } from '../../core/utils/amount-format';
+import {
+  dropLeadingZeros,
+  normalizeAmountForApi,
+  truncateForInput,
+  walletAmountDecimals,
+} from '../../core/utils/amount-format';
+import { parseDecimal } from '../../core/utils/decimal';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferRecipient } from '../../model/transfer/api';
@@ -12,8 +18,11 @@ import { clientRequestErrors } from '../../model/client-request/errors';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { walletProvider } from '../wallet/wallet-notifier';
 import { recipientIssueOf } from '../../model/transfer/errors';
+import type { RecipientBookEntry } from './recipient-book-entry';
 import { recipientBookProvider } from './recipient-book-notifier';
+import { recipientPhoneCodeFor, recipientValueFor } from './recipient-match';
 import type { TransferMethod } from './transfer-method';
 import {
   INITIAL_TRANSFER_STATE,
@@ -100,6 +109,26 @@ export class TransferNotifier extends Notifier<TransferState> {
     });
   }
 
+  /** Typed recipient text: an e-mail as typed, a user id or phone number as its digits. */
+  typeRecipient(text: string): void {
+    this.setRecipient(this.state.method === 'email' ? text : text.replace(/\D/g, ''));
+  }
+
+  /**
+   * Fills the recipient from a book entry picked for `method`: its phone code too, and a known
+   * user counts as confirmed. An entry that names nobody for the method changes nothing.
+   */
+  takeBookEntry(entry: RecipientBookEntry, method: TransferMethod): void {
+    const value = recipientValueFor(entry, method);
+    if (value === null) return;
+    if (method === 'phone') {
+      const code = recipientPhoneCodeFor(entry);
+      if (code !== null) this.setRecipientPhoneCode(code);
+    }
+    this.setRecipient(value);
+    if (entry.uid > 0) this.markRecipientConfirmed(entry.uid);
+  }
+
   setRecipientPhoneCode(code: string): void {
     const plain = code.trim().replace(/\+/g, '');
     if (plain === '' || plain === this.state.recipientPhoneCode) return;
@@ -113,6 +142,18 @@ export class TransferNotifier extends Notifier<TransferState> {
 
   setAmount(text: string): void {
     this.patch({ amount: text });
+  }
+
+  /** Fills the wallet balance of the picked asset; false when it holds none of it. */
+  fillAll(): boolean {
+    const asset = this.state.selectedAsset;
+    if (!asset) return true;
+    const line = this.ref.read(walletProvider).assets.find((a) => a.assetId === asset.id);
+    const text = truncateForInput(line?.balance ?? '', walletAmountDecimals(asset.symbol));
+    const value = parseDecimal(text);
+    if (!value || !value.greaterThan(0)) return false;
+    this.setAmount(text);
+    return true;
   }
 
   appendAmountKey(key: string): void {

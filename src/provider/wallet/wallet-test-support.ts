@@ -4,7 +4,7 @@ import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import type { WalletApi, WalletPage } from '../../model/wallet/api';
 import type { BalanceHistoryItem, WalletTransaction } from '../../model/wallet/wallet-transaction';
 import { WalletNotifier } from './wallet-notifier';
-import type { WalletState } from './wallet-state';
+import { WalletState } from './wallet-state';
 
 export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   return {
@@ -40,6 +40,13 @@ export class FixedWallet extends WalletNotifier {
   set(state: WalletState): void {
     this.state = state;
   }
+}
+
+/** A fixed wallet that holds these assets, valued in USDT, its balances shown. */
+export function walletHolding(assets: readonly WalletAsset[]): FixedWallet {
+  return new FixedWallet(
+    WalletState.of({ ...WalletState.initial({ currency: 'usdt', hidden: false }).fields, assets }),
+  );
 }
 
 /** A wallet back end whose asset list calls each wait until the test settles them. */

@@ -15,6 +15,8 @@ import { withdrawRepositoryProvider } from '../../repository/withdraw-repository
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { isSecurityHoldException } from '../security/withdrawal-security-notifier';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { steppedAmount, withdrawAllOf } from './withdraw-form-view';
 
 export const WITHDRAW_PREVIEW_DEBOUNCE_MS = 400;
 
@@ -231,6 +233,23 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
     this.invalidatePreview();
     this.set({ amount, preview: null, error: null });
     this.schedulePreview();
+  }
+
+  /** One whole unit more or less, never below zero. */
+  stepAmount(delta: number): void {
+    this.setAmount(steppedAmount(this.state.amount, delta));
+  }
+
+  /** A quick amount, or with none the whole balance the withdrawal can take. */
+  pickQuickAmount(value: number | null): void {
+    if (value !== null) {
+      this.setAmount(String(value));
+      return;
+    }
+    const s = this.state;
+    const own = this.ref.read(walletProvider).assets.find((a) => a.assetId === s.asset?.id);
+    const all = withdrawAllOf(s, own?.balance ?? null);
+    if (all !== '') this.setAmount(all);
   }
 
   clearError(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { SecurityAuthCodes } from '../../model/security/security-models';
 import {
@@ -15,7 +15,10 @@ import {
 } from '../../model/withdraw/withdraw-models';
 import { withdrawalSecurityRepositoryProvider } from '../../repository/withdrawal-security-repository';
 import { withdrawRepositoryProvider } from '../../repository/withdraw-repository';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import { walletProvider } from '../wallet/wallet-notifier';
+import { walletAsset, walletHolding } from '../wallet/wallet-test-support';
 import { entriesForNetwork, withdrawAddressBookProvider } from './withdraw-address-book-notifier';
 import {
   WITHDRAW_PREVIEW_DEBOUNCE_MS,
@@ -116,7 +119,7 @@ const erc = WithdrawNetwork.fromJson({ network_id: 103, network_name: 'Ethereum 
 const valid = (amount: string) =>
   WithdrawPreview.fromJson({ amount, is_valid: true, actual_amount: amount });
 
-function withdrawWith(repo: Partial<WithdrawApi>) {
+function withdrawWith(repo: Partial<WithdrawApi>, wallet: readonly WalletAsset[] = []) {
   const ids: string[] = [];
   const runner = {
     run: (_s: string, _f: unknown, send: (id: string) => Promise<unknown>) => {
@@ -136,6 +139,7 @@ function withdrawWith(repo: Partial<WithdrawApi>) {
     overrides: [
       overrideWithValue(withdrawRepositoryProvider, full),
       overrideWithValue(clientRequestRunnerProvider, runner as never),
+      overrideWith(walletProvider, () => walletHolding(wallet)),
     ],
   });
   return { c, n: c.notifier(withdrawProvider), ids };
@@ -214,5 +218,30 @@ describe('the withdraw form state', () => {
       expect.objectContaining({ address: '0xabc', amount: '10' }),
     ]);
     expect(n.biometricBinding(order)).toMatchObject({ amount: '10' });
+  });
+
+  it.each<[string, number | null, string]>([
+    ['a quick amount as it is', 500, '500'],
+    ['"all" as the picked asset’s wallet balance, floored', null, '42.51'],
+  ])('fills %s', async (_, value, amount) => {
+    const { c, n } = withdrawWith({}, [
+      walletAsset({ assetId: 7, balance: '999' }),
+      walletAsset({ assetId: 21, balance: '42.519' }),
+    ]);
+    await n.start();
+    n.pickQuickAmount(value);
+    expect(c.read(withdrawProvider).amount).toBe(amount);
+  });
+
+  it('steps the amount by whole units from what the form holds, never below zero', async () => {
+    const { c, n } = withdrawWith({});
+    await n.start();
+    n.setAmount('1.5');
+    n.stepAmount(1);
+    expect(c.read(withdrawProvider).amount).toBe('2.5');
+    n.stepAmount(-1);
+    n.stepAmount(-1);
+    n.stepAmount(-1);
+    expect(c.read(withdrawProvider).amount).toBe('0');
   });
 });

@@ -26,3 +26,23 @@ export function validateAddressBookLabel(l10n: Texts, text: string): string | nu
   if (CONTROL.test(name)) return l10n.wabLabelHint;
   return null;
 }
+
+/** What keeps an entry from being saved: each field's error, and a tag too long to send. */
+export interface AddressBookEntryProblems {
+  readonly name: string | null;
+  /** None for a rename: the address is not sent again. */
+  readonly address: string | null;
+  readonly tagTooLong: boolean;
+}
+
+export function addressBookEntryProblems(
+  l10n: Texts,
+  typed: { name: string; address: string; tag: string },
+  renaming: boolean,
+): AddressBookEntryProblems {
+  return {
+    name: validateAddressBookLabel(l10n, typed.name),
+    address: renaming ? null : validateAddressBookAddress(l10n, typed.address),
+    tagTooLong: !renaming && utf8Length(typed.tag.trim()) > ADDRESS_BOOK_TAG_MAX_BYTES,
+  };
+}

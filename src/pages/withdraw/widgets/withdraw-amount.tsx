@@ -8,6 +8,7 @@ import { showFrostedModalBottomSheet, type ModalNavigator } from '../../../widge
 import { AppToast } from '../../../widgets/app-toast';
 import { ConfirmArrowBadge } from '../../../widgets/status-badge';
 import { breakAnywhere, WithdrawDecimalInputFormatter } from './withdraw-amount-rule';
+import type { WithdrawConfirmRows } from '../../../provider/withdraw/withdraw-form-view';
 import styles from '../withdraw.module.css';
 
 function WithdrawStepButton({
@@ -142,14 +143,8 @@ export function WithdrawQuickAmounts({
   );
 }
 
-export interface WithdrawConfirmTexts {
-  readonly amount: string;
-  readonly fee: string;
-  readonly totalDeducted: string;
-  readonly received: string;
-  readonly networkName: string;
-  readonly address: string;
-}
+/** The confirmation's rows, as the form view words them. */
+export type WithdrawConfirmTexts = WithdrawConfirmRows;
 
 function Row({
   label,
