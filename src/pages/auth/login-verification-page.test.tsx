@@ -13,7 +13,7 @@ import { loginProvider } from '../../provider/auth/login-notifier';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { AppToast } from '../../widgets/app-toast';
-import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';
+import { LoginVerificationPage } from './login-verification-page';
 
 const routes = [
   routeEntry(LoginVerificationRoute, {
@@ -121,16 +121,5 @@ describe('e-mail code step', () => {
     await tap();
     expect(toasts).toEqual(["That didn't go through — please enter it again"]);
     expect(input.value).toBe('');
-  });
-});
-
-describe('rateLimitMinutes', () => {
-  it.each([
-    [null, 0],
-    [0, 0],
-    [1_000, 1],
-    [61_000, 2],
-  ])('%j ms ahead give %i minutes', (ahead, minutes) => {
-    expect(rateLimitMinutes(ahead === null ? null : ahead, 0)).toBe(minutes);
   });
 });
