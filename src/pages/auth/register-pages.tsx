@@ -1,5 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../container';
+import { RegisterAccountField, RegisterLoginLine } from './register-account-field';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
 import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
@@ -41,7 +42,6 @@ import {
 import { ProtocolType } from '../../model/agreements/protocol-records';
 import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
-import { RegisterAccountField, RegisterLoginLine } from './register-account-field';
 
 // The agreement sheets and their requests load with the first use, not with the page.
 const agreementSheets = () => import('../../components/agreements/protocol-sheets');
