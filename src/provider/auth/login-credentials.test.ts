@@ -11,19 +11,19 @@ const texts: LoginFieldTexts = {
   validPasswordRequired: 'password required',
 };
 
-const hk: Country = {
-  id: 852,
-  names: { 'en-US': 'Hong Kong' },
-  phoneCode: '852',
+const tw: Country = {
+  id: 158,
+  names: { 'en-US': 'Taiwan' },
+  phoneCode: '886',
   iconUrl: '',
-  countryCode: 'HK',
-  countryCode3: 'HKG',
-  countryNumericCode: null,
+  countryCode: 'TW',
+  countryCode3: 'TWN',
+  countryNumericCode: '158',
 };
 
 const NOW = Date.UTC(2026, 5, 1);
 const email: LoginState = resetLoginState;
-const phone: LoginState = { ...resetLoginState, accountType: 'phone', country: hk };
+const phone: LoginState = { ...resetLoginState, accountType: 'phone', country: tw };
 
 describe('checkLoginCredentials', () => {
   it.each<[string, LoginState, string, string, string | null, string | null]>([
@@ -32,7 +32,7 @@ describe('checkLoginCredentials', () => {
     ['an e-mail without a domain', email, 'a@', 'pw', 'email invalid', null],
     ['a missing password', email, 'a@b.co', '', null, 'password required'],
     ['an empty number', phone, '', 'pw', 'phone required', null],
-    ['a number too short for its dial code', phone, '1234567', 'pw', 'phone invalid', null],
+    ['a number that does not fit its dial code', phone, '12345678', 'pw', 'phone invalid', null],
     ['a country with no dial code', { ...phone, country: null }, '12', 'pw', 'phone invalid', null],
   ])('%s is refused, the toast naming the first field at fault', (_, state, input, pw, a, p) => {
     expect(checkLoginCredentials(texts, state, input, pw, NOW)).toEqual({
@@ -44,7 +44,7 @@ describe('checkLoginCredentials', () => {
 
   it.each<[string, LoginState, string, string]>([
     ['an e-mail, trimmed', email, '  a@b.co ', 'a@b.co'],
-    ['a number, behind its dial code', phone, ' 91234567', '+85291234567'],
+    ['a number, behind its dial code', phone, ' 0912345678', '+8860912345678'],
   ])('%s is sent as the account', (_, state, input, account) => {
     expect(checkLoginCredentials(texts, state, input, 'pw', NOW)).toEqual({
       kind: 'ready',
