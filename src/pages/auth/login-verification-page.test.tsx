@@ -13,7 +13,7 @@ import { loginProvider } from '../../provider/auth/login-notifier';
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { AppToast } from '../../widgets/app-toast';
-import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';
+import { LoginVerificationPage } from './login-verification-page';
 
 const routes = [
   routeEntry(LoginVerificationRoute, {
@@ -32,6 +32,7 @@ let restoreClock: () => void;
 let sendStepCode: Mock<AuthClient['sendStepCode']>;
 let verifyStep: Mock<AuthClient['verifyStep']>;
 let toasts: string[];
+let container: Container;
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
@@ -46,7 +47,7 @@ beforeEach(async () => {
   sendStepCode = vi.fn();
   verifyStep = vi.fn();
   const repo = fakeOf<AuthClient>({ sendStepCode, verifyStep });
-  const container = new Container({
+  container = new Container({
     overrides: [
       overrideWithValue(authRepositoryProvider, repo),
       overrideWithValue(defaultCountryProvider, null),
@@ -124,13 +125,38 @@ describe('e-mail code step', () => {
   });
 });
 
-describe('rateLimitMinutes', () => {
-  it.each([
-    [null, 0],
-    [0, 0],
-    [1_000, 1],
-    [61_000, 2],
-  ])('%j ms ahead give %i minutes', (ahead, minutes) => {
-    expect(rateLimitMinutes(ahead === null ? null : ahead, 0)).toBe(minutes);
+describe('password step', () => {
+  const field = () => screen.getByTestId('login-verify-password-field-input') as HTMLInputElement;
+  let navigator: Awaited<ReturnType<typeof renderPage>>['navigator'];
+
+  beforeEach(async () => {
+    closePages();
+    await container
+      .notifier(loginProvider)
+      .routeExternalLogin(loginResponseFromJson({ next_step: 'password', auth_token: 't' }));
+    ({ navigator } = await renderPage('/login/verify?step=password', {
+      routes,
+      container,
+      shown: 'login-verify-password',
+    }));
+    act(() => void fireEvent.change(field(), { target: { value: 'wrong-1' } }));
+  });
+
+  it('a wrong password empties the field and says so under it, without a toast', async () => {
+    verifyStep.mockRejectedValue(refusal(40006, 'password_incorrect', null));
+    await tap();
+    expect(field().value).toBe('');
+    expect(screen.getByTestId('field-error').textContent).toBe(
+      'Incorrect password. Please try again.',
+    );
+    expect(toasts).toEqual([]);
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('a lockout shows its wait and leaves the step', async () => {
+    verifyStep.mockRejectedValue(refusal(40005, 'account_locked', 125));
+    await tap();
+    expect(toasts).toEqual(['Account locked, try again in 3 min']);
+    expect(navigator.canPop()).toBe(false);
   });
 });

@@ -1,39 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useNotifier, useWatch } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
-import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
-import { hasCode, refusedWithStatus } from '../../core/utils/error-table';
-import { networkErrors } from '../../core/utils/network-errors';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
-import { authErrors, isCodeSendCooldown, isSmsCountryNotSupported } from '../../model/auth/errors';
-import {
-  lockoutRemaining,
-  loginProvider,
-  type LoginStep,
-} from '../../provider/auth/login-notifier';
+import { loginProvider, type LoginStep } from '../../provider/auth/login-notifier';
+import { rateLimitMinutes } from '../../provider/auth/step-code-request';
 import { AppToast } from '../../widgets/app-toast';
-import { CapsuleButton } from '../../widgets/capsule-button';
-import { AppTextField } from '../../widgets/inputs/text-field';
 import { ContactCodeStepView } from '../../components/contact-code-step-view';
 import styles from './login-verification-page.module.css';
-import { FieldLabelRow, LinkText, lockoutText } from './sign-in-views';
-import { AuthStepFrame, OtpStepLayout } from './step-layout';
+import { LoginPasswordStep } from './login-password-step';
+import { LinkText } from './sign-in-views';
+import { OtpStepLayout } from './step-layout';
 
 export interface LoginVerificationPageProps {
   readonly step: LoginStep;
-}
-
-/** Whole minutes of a code-request limit, rounded up; 0 once it has passed. */
-export function rateLimitMinutes(until: number | null, now: number = clock().now()): number {
-  if (until === null) return 0;
-  const seconds = Math.trunc((until - now) / 1000);
-  return seconds > 0 ? Math.floor((seconds + 59) / 60) : 0;
 }
 
 function useCooldown(shown: () => boolean) {
@@ -63,12 +46,11 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   const navigator = useNavigator();
   const state = useWatch(loginProvider);
   const form = useNotifier(loginProvider);
-  // The code or password lives only in this page and goes with it.
+  // The code lives only in this page and goes with it.
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [sending, setSending] = useState(false);
   const [target, setTarget] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
   const rateLimitedUntil = useRef<number | null>(null);
   const shown = useStillShown();
   const { cooldown, start } = useCooldown(shown);
@@ -92,36 +74,24 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
     }
     setSending(true);
     try {
-      const response = await form.sendStepCode();
+      const answer = await form.requestStepCode();
       if (!shown()) return;
-      if (!response) return close(false);
-      setCodeSent(true);
-      setTarget(response.target);
-      start(response.resendAfter < 1 ? 60 : response.resendAfter);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!shown()) return;
-      const retry = error.retryAfterSeconds ?? 0;
-      if (isCodeSendCooldown(error)) {
+      if (answer.kind === 'sent') {
         setCodeSent(true);
-        start(retry >= 1 ? retry : 60);
-      } else if (
-        refusedWithStatus(error, authErrors.unauthorizedStatus.code) ||
-        hasCode(error, networkErrors.sessionNotAccepted)
-      ) {
-        serverError(error.message);
+        if (answer.target !== null) setTarget(answer.target);
+        start(answer.resendSeconds);
+      } else if (answer.kind === 'restart') {
         close(false);
-      } else if (
-        refusedWithStatus(error, authErrors.tooManyRequestsStatus.code) ||
-        hasCode(error, authErrors.stepCodeRateLimited) ||
-        hasCode(error, authErrors.rateLimited)
-      ) {
-        rateLimitedUntil.current = clock().now() + (retry >= 1 ? retry : 60) * 1000;
+      } else if (answer.kind === 'sessionEnded') {
+        serverError(answer.message);
+        close(false);
+      } else if (answer.kind === 'rateLimited') {
+        rateLimitedUntil.current = clock().now() + answer.seconds * 1000;
         AppToast.showError(l10n.loginCodeRateLimited(rateLimitMinutes(rateLimitedUntil.current)));
-      } else if (isSmsCountryNotSupported(error)) {
-        AppToast.showError(error.message);
+      } else if (answer.kind === 'unsupportedCountry') {
+        AppToast.showError(answer.message);
       } else {
-        serverError(error.message);
+        serverError(answer.message);
       }
     } finally {
       if (shown()) setSending(false);
@@ -147,68 +117,8 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
     close(true);
   };
 
-  const submitPassword = async () => {
-    if (code === '') return;
-    const result = await form.submitPassword(code);
-    if (!shown()) return;
-    const after = container.read(loginProvider);
-    if (result !== 'failed' && after.step !== step) return close(true);
-    const kept = after.error;
-    form.clearError();
-    if (after.passwordRejected) {
-      setCode('');
-      setPasswordError(l10n.loginPasswordIncorrect);
-    } else if (lockoutRemaining(after) < 1) {
-      serverError(kept);
-      if (after.step === 'credentials') close(false);
-    } else {
-      AppToast.showError(lockoutText(l10n, lockoutRemaining(after)));
-      close(false);
-    }
-  };
-
   if (step === 'password') {
-    return (
-      <AuthStepFrame
-        title={l10n.loginPasswordStepTitle}
-        onBack={back}
-        testId="login-verify-password"
-      >
-        <p className={styles.note}>{l10n.loginPasswordStepNote}</p>
-        <FieldLabelRow label={l10n.authPasswordLabel} error={passwordError} />
-        <AppTextField
-          value={code}
-          onChanged={(text) => {
-            setCode(text);
-            if (passwordError) setPasswordError(null);
-          }}
-          hint={l10n.authNewPasswordHint}
-          obscure
-          maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
-          autofocus
-          textInputAction="done"
-          autofillHints={['password']}
-          ariaLabel={l10n.authPasswordLabel}
-          hasError={passwordError !== null}
-          onSubmitted={() => {
-            if (code !== '' && !state.isSubmitting) void submitPassword();
-          }}
-          testId="login-verify-password-field"
-        />
-        <LinkText
-          text={l10n.authForgotPassword}
-          align="end"
-          underlined
-          onClick={() => void new ResetPasswordRoute().push(navigator)}
-        />
-        <CapsuleButton
-          label={l10n.commonNext}
-          busy={state.isSubmitting}
-          onClick={code === '' ? null : () => void submitPassword()}
-          testId="login-verify-submit"
-        />
-      </AuthStepFrame>
-    );
+    return <LoginPasswordStep onBack={back} onClose={close} onServerError={serverError} />;
   }
 
   if (step === 'twoFactor') {

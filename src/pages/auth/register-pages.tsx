@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../container';
-import { showCountryPicker } from '../../components/country-picker-sheet';
+import { RegisterAccountField, RegisterLoginLine } from './register-account-field';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
 import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
@@ -23,7 +23,6 @@ import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { OrDivider } from '../../widgets/inputs/or-divider';
 import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
-import { PhoneField } from '../../widgets/inputs/phone-field';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { ResultPage } from '../../widgets/result-page-view';
 import {
@@ -35,14 +34,13 @@ import {
 } from './routes';
 import {
   AuthStepFrame,
-  FieldLabelRow,
   CodeStepPage,
   PasswordStepLayout,
   showFlowError,
   useStillShown,
 } from './step-layout';
 import { ProtocolType } from '../../model/agreements/protocol-records';
-import { EMAIL_MAX_LENGTH, INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
+import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
 
 // The agreement sheets and their requests load with the first use, not with the page.
@@ -207,14 +205,9 @@ export function RegisterPage() {
 
   const submit = async () => {
     const s = notifier.state;
-    if (!RegisterSelectors.accountFormatValid(s)) {
-      AppToast.showError(
-        s.accountType === 'email'
-          ? l10n.validEmailInvalid
-          : s.phone.trim() === ''
-            ? l10n.validPhoneRequired
-            : l10n.validPhoneInvalid,
-      );
+    const accountError = RegisterSelectors.accountError(l10n, s);
+    if (accountError !== null) {
+      AppToast.showError(accountError);
       return;
     }
     if (!s.agreedToTerms) {
@@ -222,11 +215,10 @@ export function RegisterPage() {
         return;
       notifier.setAgreed();
     }
-    const account = s.accountType === 'email' ? s.email.trim() : RegisterSelectors.phoneDisplay(s);
     const confirmed = await showConfirmSheetDialog(
       navigator,
       s.accountType === 'email' ? l10n.confirmAccountBodyEmail : l10n.confirmAccountBodyPhone,
-      account,
+      RegisterSelectors.accountDisplay(s),
       { confirmLabel: l10n.authConfirmButton, cancelLabel: l10n.confirmAccountCancel },
     );
     if (confirmed !== true || !shown()) return;
@@ -246,50 +238,10 @@ export function RegisterPage() {
     else new LoginRoute({}).go(navigator);
   };
 
-  const phoneInvalid =
-    state.accountType === 'phone' &&
-    state.phone.trim() !== '' &&
-    !RegisterSelectors.phoneFormatValid(state);
-  const fullWidthEnd = /[\u3000-\u303f\uff00-\uffef]$/.test(l10n.authHasAccount);
-
   return (
     <AuthStepFrame title={titleOf(l10n, state)} onBack={leave} testId="register-page">
       <form autoComplete="on" onSubmit={(e) => e.preventDefault()}>
-        {state.accountType === 'email' ? (
-          <>
-            <FieldLabelRow label={l10n.authEmailRegisterLabel} />
-            <AppTextField
-              value={state.email}
-              onChanged={(t) => notifier.setEmail(t)}
-              hint={l10n.authEmailHint}
-              keyboardType="email"
-              maxLength={EMAIL_MAX_LENGTH}
-              textInputAction="next"
-              autofillHints={['newUsername']}
-              ariaLabel={l10n.authEmailRegisterLabel}
-              testId="register-email"
-            />
-          </>
-        ) : (
-          <>
-            <FieldLabelRow label={l10n.authPhoneNumberLabel} />
-            <PhoneField
-              value={state.phone}
-              onChanged={(t) => notifier.setPhone(t)}
-              country={state.country ? { dialCode: state.country.phoneCode } : null}
-              onPickCountry={async () => {
-                const picked = await showCountryPicker(navigator);
-                if (picked && shown()) notifier.setCountry(picked);
-              }}
-              hint={l10n.authPhoneHint}
-              hasError={phoneInvalid}
-              autofillHints={['telephoneNumberNational']}
-              ariaLabel={l10n.authPhoneNumberLabel}
-              testId="register-phone"
-            />
-            {phoneInvalid ? <div className={styles.errorLine}>{l10n.validPhoneInvalid}</div> : null}
-          </>
-        )}
+        <RegisterAccountField />
         <div className={styles.fieldGap} />
         <InviteCodeField
           value={state.inviteCode}
@@ -325,13 +277,7 @@ export function RegisterPage() {
             testId="register-submit"
           />
         )}
-        <div className={styles.loginLine}>
-          <span>{l10n.authHasAccount}</span>
-          <span style={{ width: fullWidthEnd ? 0 : 4 }} />
-          <KeyboardActivatable className={styles.link} onClick={goLogin} testId="register-go-login">
-            {l10n.authGoLogin}
-          </KeyboardActivatable>
-        </div>
+        <RegisterLoginLine onLogin={goLogin} />
       </form>
       <SocialSignUp />
     </AuthStepFrame>

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useMemo, type KeyboardEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { backendReasonText } from '../../core/network/backend-reason-text';
-import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
@@ -13,8 +12,7 @@ import {
   emailBound,
   emailToggleable,
   isOn,
-  phoneBound,
-  smsCardPhoneText,
+  smsCardTexts,
   smsOnlyOff,
   smsToggleable,
   type AuthMethodsScope,
@@ -31,10 +29,9 @@ import smsArt from './assets/method-sms.svg';
 import coinHeader from './assets/header-coin.svg';
 import fingerprintHeader from './assets/header-fingerprint.svg';
 import { AuthMethodsSaveFlow } from './auth-methods-save-flow';
+import { useAuthMethodsBoot } from './use-auth-methods-boot';
 import styles from './auth-methods-page.module.css';
 import { EmailChangeRoute, PhoneChangeRoute, PinRoute, TwoFaIntroRoute } from './routes';
-
-const BOOT_TIMEOUT_MS = 10_000;
 
 interface MethodCardProps {
   readonly id: string;
@@ -128,47 +125,12 @@ export function AuthMethodsPage({ scope }: { scope: AuthMethodsScope }) {
   const biometric = useWatch(biometricProvider);
   // No leaving while a change is being saved.
   usePopGuard(!state.submitting && !biometric.busy);
-  const [booting, setBooting] = useState(true);
+  const booting = useAuthMethodsBoot(scope, stillShown);
   const isLogin = scope === 'login';
   const flow = useMemo(
     () => new AuthMethodsSaveFlow({ scope, navigator, container, l10n, mounted: stillShown }),
     [scope, navigator, container, l10n, stillShown],
   );
-
-  useEffect(() => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      timer.cancel();
-      if (stillShown()) setBooting(false);
-    };
-    const timer = clock().setTimeout(finish, BOOT_TIMEOUT_MS);
-    let closeListener: (() => void) | null = null;
-    queueMicrotask(() => {
-      if (!stillShown()) return timer.cancel();
-      void container
-        .notifier(provider)
-        .load()
-        // The notifier holds the load's failure in its state.
-        .catch(() => undefined)
-        .then(() => {
-          // A load the notifier started itself may still run: wait for it to settle.
-          if (!stillShown() || !container.read(provider).loading) return finish();
-          closeListener = container.listen(provider, (_, next) => {
-            if (next.loading) return;
-            closeListener?.();
-            finish();
-          });
-        });
-    });
-    return () => {
-      timer.cancel();
-      closeListener?.();
-    };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useListen(provider, (previous, next) => {
     if (next.error !== null && next.error !== previous?.error) {
@@ -184,6 +146,7 @@ export function AuthMethodsPage({ scope }: { scope: AuthMethodsScope }) {
     if (stillShown()) await container.notifier(provider).load();
   };
   const toggle = (bit: number) => (on: boolean) => void flow.toggleAndSave(bit, on);
+  const sms = smsCardTexts(l10n, state);
 
   return (
     <div className={styles.page} data-testid="auth-methods-page">
@@ -245,30 +208,14 @@ export function AuthMethodsPage({ scope }: { scope: AuthMethodsScope }) {
                   <MethodCard
                     id="sms"
                     title={l10n.methodSms}
-                    subtitle={
-                      smsOnlyOff(state)
-                        ? state.smsSupported
-                          ? l10n.methodSmsCountryRestrictedOn
-                          : l10n.methodSmsUnsupportedCanOff
-                        : phoneBound(state)
-                          ? smsCardPhoneText(state.phone)
-                          : state.smsAvailable
-                            ? l10n.commonBound
-                            : l10n.methodNotBound
-                    }
+                    subtitle={sms.subtitle}
                     art={smsArt}
                     on={isOn(state, AuthMethodBit.sms)}
                     enabled={smsToggleable(state)}
                     onChanged={toggle(AuthMethodBit.sms)}
-                    note={
-                      !state.smsSupported
-                        ? l10n.methodSmsUnsupported
-                        : state.smsCountryRestricted
-                          ? l10n.methodSmsCountryRestricted
-                          : null
-                    }
+                    note={sms.note}
                     offOnly={smsOnlyOff(state)}
-                    {...(state.smsSupported && !state.smsCountryRestricted && !smsToggleable(state)
+                    {...(sms.bindable
                       ? {
                           bindText: l10n.methodGoBind,
                           onBind: bindThenReload(() => new PhoneChangeRoute().push(navigator)),

@@ -1,21 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { clock } from '../../core/platform/clock';
-import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useContainer, useNotifier, useWatch, type Container } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
-import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { maskEmail, maskPhone } from '../../core/utils/contact-mask';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { SetPasswordOptions } from '../../model/user/credential-models';
 import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { profileActionProvider } from '../../provider/profile/profile-action-notifier';
 import type { ContactKind } from '../../provider/security/contact-change-options';
 import {
+  missingContactOf,
   passwordChangeProvider,
-  profilePhoneParts,
   setPasswordOptionsProvider,
 } from '../../provider/security/password-change-notifier';
 import {
@@ -28,18 +25,11 @@ import { settledValue } from '../../container/settled-value';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
-import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
-import { AppTextField } from '../../widgets/inputs/text-field';
 import { PageNavBar } from '../../widgets/top-bar';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
-import {
-  CurrentPhoneRow,
-  MethodField,
-  ReadOnlyField,
-  ResendLink,
-  usePasswordErrorToast,
-} from './password-fields';
+import { MethodField, usePasswordErrorToast } from './password-fields';
 import styles from './password-pages.module.css';
+import { OldPasswordField, ProofCodeSection } from './password-proof-sections';
 import { PasswordNewRoute } from './routes';
 
 const PLACEHOLDER_DELAY_MS = 150;
@@ -162,7 +152,6 @@ function PasswordProofView({
   const [code, setCode] = useState('');
   const [oldPasswordError, setOldPasswordError] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const otp = useRef<OtpInputState>(null);
   const layout = passwordChangeLayout(state, profile, optionsView);
   const options = optionsView.value;
 
@@ -191,59 +180,26 @@ function PasswordProofView({
     await next(false);
   };
 
-  const send = () => {
-    if (layout.phoneProof) {
-      if (notifier.state.phoneCode === '') {
-        AppToast.showError(l10n.pwdPickPhoneCode);
-        return;
-      }
-      void notifier.sendSmsCode();
-    } else if (layout.firstPassword && options?.method) {
-      void notifier.sendSetPasswordCode(options.method);
-    } else {
-      void notifier.sendEmailCode();
-    }
+  const send = async () => {
+    const method = layout.firstPassword ? (options?.method ?? null) : null;
+    const sent = await notifier.sendProofCode(layout.phoneProof, method);
+    if (sent === 'needsDialCode') AppToast.showError(l10n.pwdPickPhoneCode);
   };
 
   const pickMethod = async () => {
-    const method = await showVerifyMethodSheet<PasswordVerifyMethod>(navigator, {
-      title: l10n.pwdVerifyMethod,
-      options: (['oldPassword', 'email', 'phone'] as const).map((value) => ({
-        value,
-        label: methodLabel(l10n, value),
-      })),
-      selected: notifier.state.method,
-    });
+    const method = await pickVerifyMethod(navigator, l10n, notifier.state.method);
     if (method === null || method === notifier.state.method || !shown()) return;
     // No profile: the method is changed without the refreshed contacts.
     const current = await settledValue(container, userProfileProvider).catch(() => null);
     if (!shown()) return;
-    const usable =
-      method === 'oldPassword' ||
-      (method === 'email' && (current?.email ?? '').trim() !== '') ||
-      (method === 'phone' && (current?.phone ?? '').trim() !== '');
-    if (!usable) {
-      await promptBind(navigator, container, l10n, method === 'phone' ? 'phone' : 'email', shown);
+    const missing = missingContactOf(method, current);
+    if (missing !== null) {
+      await promptBind(navigator, container, l10n, missing, shown);
       return;
     }
     setOldPassword('');
     setCode('');
-    notifier.selectMethod(method);
-    if (method === 'phone' && current) notifier.setPhoneCode(profilePhoneParts(current)[0]);
-  };
-
-  const bindContact = async (kind: ContactKind) => {
-    await openContactChange({
-      navigator,
-      container,
-      l10n,
-      kind,
-      returnHere: true,
-      stillShown: shown,
-    });
-    if (!shown()) return;
-    container.invalidate(userProfileProvider);
-    container.invalidate(setPasswordOptionsProvider);
+    notifier.chooseMethod(method, current);
   };
 
   const onCode = (text: string) => {
@@ -266,7 +222,7 @@ function PasswordProofView({
           {layout.firstPassword ? l10n.pwdSetTitle : l10n.securityRowPassword}
         </h1>
         {layout.firstPassword ? (
-          <FirstPasswordIntro layout={layout} onBind={(kind) => void bindContact(kind)} />
+          <FirstPasswordIntro layout={layout} />
         ) : (
           <>
             <span className={styles.label}>{l10n.pwdVerifyMethod}</span>
@@ -277,57 +233,24 @@ function PasswordProofView({
           </>
         )}
         {layout.showsCodeSection && (
-          <>
-            <span className={styles.label}>
-              {layout.phoneProof || layout.smsTarget ? l10n.pwdCurrentPhone : l10n.pwdCurrentEmail}
-            </span>
-            {layout.phoneProof ? (
-              <CurrentPhoneRow
-                phoneCode={state.phoneCode}
-                maskedPhone={maskPhone(profile ? profilePhoneParts(profile)[1] : '')}
-                onPickCode={async () => {
-                  const picked = await showCountryPicker(navigator);
-                  if (picked && shown()) notifier.setPhoneCode(picked.phoneCode);
-                }}
-              />
-            ) : (
-              <ReadOnlyField
-                text={
-                  !layout.firstPassword || !options?.method
-                    ? maskEmail(profile?.email ?? '')
-                    : options.method.targetMasked
-                }
-                testId="password-code-target"
-              />
-            )}
-            <div className={styles.labelRow}>
-              <span className={styles.label}>{l10n.authOtpLabel}</span>
-              <ResendLink seconds={state.resendSeconds} sending={state.sending} onClick={send} />
-            </div>
-            <OtpInput ref={otp} value={code} onChanged={onCode} autofocus testId="password-code" />
-            <OtpPasteLink onClick={() => void otp.current?.pasteFromClipboard()} />
-          </>
+          <ProofCodeSection
+            layout={layout}
+            methodTarget={options?.method?.targetMasked ?? null}
+            code={code}
+            onCode={onCode}
+            onSend={() => void send()}
+          />
         )}
         {oldMode && (
-          <>
-            <span className={styles.label}>{l10n.pwdOldLabel}</span>
-            <AppTextField
-              value={oldPassword}
-              onChanged={(text) => {
-                setOldPassword(text);
-                if (oldPasswordError !== null) setOldPasswordError(null);
-                notifier.setCredential(text);
-              }}
-              obscure
-              maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
-              hint={l10n.pwdOldHint}
-              ariaLabel={l10n.pwdOldLabel}
-              autofillHints={['current-password']}
-              hasError={oldPasswordError !== null}
-              errorText={oldPasswordError ?? undefined}
-              testId="password-old"
-            />
-          </>
+          <OldPasswordField
+            value={oldPassword}
+            error={oldPasswordError}
+            onChanged={(text) => {
+              setOldPassword(text);
+              if (oldPasswordError !== null) setOldPasswordError(null);
+              notifier.setCredential(text);
+            }}
+          />
         )}
       </div>
       {!layout.needsContact && (
@@ -351,14 +274,25 @@ function PasswordProofView({
   );
 }
 
-function FirstPasswordIntro({
-  layout,
-  onBind,
-}: {
-  layout: PasswordChangeLayout;
-  onBind: (kind: ContactKind) => void;
-}) {
+/** What a first password needs: a contact to send its code to, once the options are in. */
+function FirstPasswordIntro({ layout }: { layout: PasswordChangeLayout }) {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const shown = useStillShown();
+  const bindContact = async (kind: ContactKind) => {
+    await openContactChange({
+      navigator,
+      container,
+      l10n,
+      kind,
+      returnHere: true,
+      stillShown: shown,
+    });
+    if (!shown()) return;
+    container.invalidate(userProfileProvider);
+    container.invalidate(setPasswordOptionsProvider);
+  };
   const [placeholder, setPlaceholder] = useState(false);
   useEffect(() => {
     if (!layout.loading) return;
@@ -380,13 +314,13 @@ function FirstPasswordIntro({
         <div className={styles.buttons}>
           <CapsuleButton
             label={l10n.emailBindTitle}
-            onClick={() => onBind('email')}
+            onClick={() => void bindContact('email')}
             testId="pwd-set-bind-email"
           />
           <button
             type="button"
             className={styles.secondary}
-            onClick={() => onBind('phone')}
+            onClick={() => void bindContact('phone')}
             data-testid="pwd-set-bind-phone"
           >
             {l10n.phoneBindTitle}
@@ -395,6 +329,21 @@ function FirstPasswordIntro({
       )}
     </>
   );
+}
+
+function pickVerifyMethod(
+  navigator: StackNavigator,
+  l10n: AppLocalizations,
+  selected: PasswordVerifyMethod,
+): Promise<PasswordVerifyMethod | null> {
+  return showVerifyMethodSheet<PasswordVerifyMethod>(navigator, {
+    title: l10n.pwdVerifyMethod,
+    options: (['oldPassword', 'email', 'phone'] as const).map((value) => ({
+      value,
+      label: methodLabel(l10n, value),
+    })),
+    selected,
+  });
 }
 
 async function promptBind(

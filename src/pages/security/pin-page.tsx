@@ -7,7 +7,13 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { pinProvider } from '../../provider/security/pin-notifier';
-import { isWeakPin, PIN_LENGTH } from '../../provider/security/pin-rules';
+import {
+  emptyPinEntry,
+  erasePinDigit,
+  isConfirmingPin,
+  typePinDigit,
+  type PinEntry,
+} from '../../provider/security/pin-rules';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
@@ -22,8 +28,7 @@ export function PinPage() {
   const stillShown = useStillShown();
   const notifier = useNotifier(pinProvider);
   const state = useWatch(pinProvider);
-  const [first, setFirst] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [entry, setEntry] = useState<PinEntry>(emptyPinEntry);
   const [shakeTick, setShakeTick] = useState(0);
   const [emailCode, setEmailCode] = useState<string | null>(null);
   const [statusLoaded, setStatusLoaded] = useState(false);
@@ -31,10 +36,7 @@ export function PinPage() {
   const [password, setPassword] = useState<string | null>(null);
   const [passwordStepKey, setPasswordStepKey] = useState(0);
 
-  const clearEntries = () => {
-    setFirst('');
-    setConfirm('');
-  };
+  const clearEntries = () => setEntry(emptyPinEntry);
   const shake = () => setShakeTick((t) => t + 1);
 
   useEffect(() => {
@@ -70,49 +72,25 @@ export function PinPage() {
     navigator.pop();
   };
 
-  const submit = async (pin: string, again: string) => {
-    if (pin !== again) {
-      AppToast.showError(l10n.pinMismatch);
+  const submit = async (pin: string) => {
+    const outcome = await notifier.savePin(state.enabled ? emailCode : password, pin);
+    if (!stillShown()) return;
+    if (outcome === 'saved') finish();
+    else if (outcome === 'weakPin') clearEntries();
+    else if (state.enabled) backToEmail();
+    else backToPassword();
+  };
+
+  const onDigit = (digit: string) => {
+    const typed = typePinDigit(entry, digit);
+    if (typed.kind === 'weak' || typed.kind === 'mismatch') {
+      AppToast.showError(typed.kind === 'weak' ? l10n.pinTooWeak : l10n.pinMismatch);
       clearEntries();
       shake();
       return;
     }
-    if (state.enabled) {
-      if (emailCode === null) return backToEmail();
-      const done = await notifier.resetPin(emailCode, pin);
-      if (!stillShown()) return;
-      if (done) return finish();
-      if (notifier.takeWeakPinRejected()) return clearEntries();
-      return backToEmail();
-    }
-    if (password === null || password === '') return backToPassword();
-    const done = await notifier.setPin(password, pin);
-    if (!stillShown()) return;
-    if (done) return finish();
-    if (notifier.takeWeakPinRejected()) return clearEntries();
-    backToPassword();
-  };
-
-  const onDigit = (digit: string) => {
-    if (first.length < PIN_LENGTH) {
-      const next = first + digit;
-      setFirst(next);
-      if (next.length === PIN_LENGTH && isWeakPin(next)) {
-        AppToast.showError(l10n.pinTooWeak);
-        setFirst('');
-        shake();
-      }
-      return;
-    }
-    if (confirm.length >= PIN_LENGTH) return;
-    const next = confirm + digit;
-    setConfirm(next);
-    if (next.length === PIN_LENGTH) void submit(first, next);
-  };
-
-  const onBackspace = () => {
-    if (first.length === PIN_LENGTH && confirm !== '') setConfirm(confirm.slice(0, -1));
-    else setFirst(first.slice(0, -1));
+    setEntry(typed.entry);
+    if (typed.kind === 'complete') void submit(typed.pin);
   };
 
   const showForgot = () =>
@@ -156,7 +134,7 @@ export function PinPage() {
     );
   }
 
-  const confirming = first.length === PIN_LENGTH;
+  const confirming = isConfirmingPin(entry);
   const title = confirming
     ? l10n.pinConfirmTitle
     : state.enabled
@@ -181,11 +159,11 @@ export function PinPage() {
         body={
           <PinEntryBody
             title={title}
-            filled={confirming ? confirm.length : first.length}
+            filled={confirming ? entry.confirm.length : entry.first.length}
             errorCount={shakeTick}
             keypadEnabled={!state.submitting}
             onDigit={onDigit}
-            onBackspace={onBackspace}
+            onBackspace={() => setEntry(erasePinDigit(entry))}
           />
         }
       />

@@ -38,6 +38,7 @@ import { authErrors, authSteps, isLoginPasswordIncorrect } from '../../model/aut
 import { turnstileConfigProvider } from './turnstile-config-provider';
 import { swallow } from '../../core/log/report';
 import { formFailureText } from './form-failure';
+import { sentStepCode, stepCodeRefusal, type StepCodeRequest } from './step-code-request';
 
 export type { AccountType };
 
@@ -285,6 +286,17 @@ export class LoginNotifier extends Notifier<LoginState> {
       return null;
     }
     return this.repository.sendStepCode(token);
+  }
+
+  /** A code for the current step, or why none was sent. */
+  async requestStepCode(): Promise<StepCodeRequest> {
+    try {
+      const response = await this.sendStepCode();
+      return response ? sentStepCode(response.target, response.resendAfter) : { kind: 'restart' };
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return stepCodeRefusal(error);
+    }
   }
 
   submitOAuth(social: SocialProvider, prompt?: InviteCodePrompt): Promise<LoginOutcomeKind> {

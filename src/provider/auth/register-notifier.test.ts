@@ -11,7 +11,14 @@ import { authRepositoryProvider, type AuthClient } from '../../repository/auth-r
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-lists';
 import { LanguageNotifier } from '../language/language-provider';
-import { RegisterSelectors, registerProvider, type RegisterNotifier } from './register-notifier';
+import {
+  initialRegisterState,
+  RegisterSelectors,
+  registerProvider,
+  type RegisterAccountTexts,
+  type RegisterNotifier,
+  type RegisterState,
+} from './register-notifier';
 import {
   registerProtocolIdsProvider,
   signUpSignInProvider,
@@ -332,5 +339,44 @@ describe('reset', () => {
     });
     clk.advance(3000);
     expect(state().cooldown).toBe(0);
+  });
+});
+
+describe('the account selectors', () => {
+  const texts: RegisterAccountTexts = {
+    validEmailInvalid: 'email invalid',
+    validPhoneRequired: 'phone required',
+    validPhoneInvalid: 'phone invalid',
+  };
+  const email = (text: string): RegisterState => ({ ...initialRegisterState(cn), email: text });
+  const phone = (text: string, country: Country | null = cn): RegisterState => ({
+    ...initialRegisterState(country),
+    accountType: 'phone',
+    phone: text,
+  });
+
+  it.each<[string, RegisterState, string | null, boolean, string]>([
+    ['an e-mail', email(' new@velomarq.test '), null, false, 'new@velomarq.test'],
+    ['an e-mail without a domain', email('new@'), 'email invalid', false, 'new@'],
+    ['a mobile number', phone('13800138000'), null, false, '+86 13800138000'],
+    ['an empty number', phone('  '), 'phone required', false, '+86   '],
+    [
+      'a number the country refuses',
+      phone('23800138000'),
+      'phone invalid',
+      true,
+      '+86 23800138000',
+    ],
+    [
+      'a number without a country',
+      phone('13800138000', null),
+      'phone invalid',
+      true,
+      '13800138000',
+    ],
+  ])('%s', (_, s, error, markedInvalid, shown) => {
+    expect(RegisterSelectors.accountError(texts, s)).toBe(error);
+    expect(RegisterSelectors.phoneShownInvalid(s)).toBe(markedInvalid);
+    expect(RegisterSelectors.accountDisplay(s)).toBe(shown);
   });
 });

@@ -13,6 +13,7 @@ import {
   type AccountType,
 } from '../../core/utils/password-rules';
 import type { Country } from '../../model/common/country-models';
+import type { AppLocalizations } from '../../l10n';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
@@ -75,6 +76,11 @@ export const initialRegisterState = (country: Country | null): RegisterState => 
   accountTaken: false,
 });
 
+export type RegisterAccountTexts = Pick<
+  AppLocalizations,
+  'validEmailInvalid' | 'validPhoneRequired' | 'validPhoneInvalid'
+>;
+
 export const RegisterSelectors = {
   phoneFormatValid: (s: RegisterState): boolean =>
     s.country !== null && isValidPhoneNumber(s.phone, s.country.phoneCode),
@@ -82,6 +88,18 @@ export const RegisterSelectors = {
     s.accountType === 'email' ? isEmailShaped(s.email) : RegisterSelectors.phoneFormatValid(s),
   phoneDisplay: (s: RegisterState): string =>
     s.country && s.country.phoneCode !== '' ? `+${s.country.phoneCode} ${s.phone}` : s.phone,
+  /** The account as the confirmation names it. */
+  accountDisplay: (s: RegisterState): string =>
+    s.accountType === 'email' ? s.email.trim() : RegisterSelectors.phoneDisplay(s),
+  /** A typed number that does not fit its country, marked while it is typed. */
+  phoneShownInvalid: (s: RegisterState): boolean =>
+    s.accountType === 'phone' && s.phone.trim() !== '' && !RegisterSelectors.phoneFormatValid(s),
+  /** Why no code can be asked for the typed account; null when one can. */
+  accountError: (texts: RegisterAccountTexts, s: RegisterState): string | null => {
+    if (RegisterSelectors.accountFormatValid(s)) return null;
+    if (s.accountType === 'email') return texts.validEmailInvalid;
+    return s.phone.trim() === '' ? texts.validPhoneRequired : texts.validPhoneInvalid;
+  },
   canSubmitAccount: (s: RegisterState): boolean =>
     !s.isSubmitting &&
     s.cooldown <= 0 &&

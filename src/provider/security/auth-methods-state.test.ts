@@ -5,11 +5,13 @@ import {
   initialAuthMethodsState,
   isOn,
   smsCardPhoneText,
+  smsCardTexts,
   splitProfilePhone,
   smsOnlyOff,
   unusableFactors,
   withoutUnusable,
   type AuthMethodsState,
+  type SmsCardTexts,
 } from './auth-methods-state';
 
 const state = (patch: Partial<AuthMethodsState>): AuthMethodsState => ({
@@ -105,5 +107,52 @@ describe('verification-method mask rules', () => {
     ['  ', ['', '']],
   ])('the profile phone %j splits into %j', (phone, parts) => {
     expect(splitProfilePhone(phone)).toEqual(parts);
+  });
+});
+
+describe('smsCardTexts', () => {
+  const texts: SmsCardTexts = {
+    methodSmsCountryRestrictedOn: 'restricted, on',
+    methodSmsUnsupportedCanOff: 'unsupported, can go off',
+    commonBound: 'bound',
+    methodNotBound: 'not bound',
+    methodSmsUnsupported: 'unsupported',
+    methodSmsCountryRestricted: 'restricted',
+  };
+  const sms = { smsSupported: true, smsCountryRestricted: false };
+
+  it.each<[string, Partial<AuthMethodsState>, string, string | null, boolean]>([
+    [
+      'a bound phone',
+      { ...sms, phone: '+85291234567' },
+      smsCardPhoneText('+85291234567'),
+      null,
+      false,
+    ],
+    ['SMS usable without a phone shown', { ...sms, smsAvailable: true }, 'bound', null, false],
+    ['no phone yet', sms, 'not bound', null, true],
+    [
+      'an unsupported service with SMS off',
+      { smsSupported: false },
+      'not bound',
+      'unsupported',
+      false,
+    ],
+    [
+      'an unsupported service with SMS on',
+      { smsSupported: false, serverMethods: 8 },
+      'unsupported, can go off',
+      'unsupported',
+      false,
+    ],
+    [
+      'a restricted country with SMS on',
+      { ...sms, smsCountryRestricted: true, serverMethods: 8, phone: '+8613800138000' },
+      'restricted, on',
+      'restricted',
+      false,
+    ],
+  ])('%s', (_, patch, subtitle, note, bindable) => {
+    expect(smsCardTexts(texts, state(patch))).toEqual({ subtitle, note, bindable });
   });
 });

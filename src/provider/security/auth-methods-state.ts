@@ -1,4 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import type { AppLocalizations } from '../../l10n';
 
 /** Which verification-method setting: the extra codes of sign-in, or of transactions. */
 export type AuthMethodsScope = 'login' | 'transaction';
@@ -134,6 +135,41 @@ export function smsToggleable(s: AuthMethodsState): boolean {
 /** SMS is on but may only be switched off. */
 export function smsOnlyOff(s: AuthMethodsState): boolean {
   return (!s.smsSupported || s.smsCountryRestricted) && (s.serverMethods & AuthMethodBit.sms) !== 0;
+}
+
+export type SmsCardTexts = Pick<
+  AppLocalizations,
+  | 'methodSmsCountryRestrictedOn'
+  | 'methodSmsUnsupportedCanOff'
+  | 'commonBound'
+  | 'methodNotBound'
+  | 'methodSmsUnsupported'
+  | 'methodSmsCountryRestricted'
+>;
+
+/**
+ * The SMS card's status line, its note for when it cannot be switched, and whether it offers to
+ * bind a phone first.
+ */
+export function smsCardTexts(
+  texts: SmsCardTexts,
+  s: AuthMethodsState,
+): { readonly subtitle: string; readonly note: string | null; readonly bindable: boolean } {
+  let subtitle: string;
+  if (smsOnlyOff(s)) {
+    subtitle = s.smsSupported
+      ? texts.methodSmsCountryRestrictedOn
+      : texts.methodSmsUnsupportedCanOff;
+  } else if (phoneBound(s)) {
+    subtitle = smsCardPhoneText(s.phone);
+  } else {
+    subtitle = s.smsAvailable ? texts.commonBound : texts.methodNotBound;
+  }
+  let note: string | null = null;
+  if (!s.smsSupported) note = texts.methodSmsUnsupported;
+  else if (s.smsCountryRestricted) note = texts.methodSmsCountryRestricted;
+  const bindable = s.smsSupported && !s.smsCountryRestricted && !smsToggleable(s);
+  return { subtitle, note, bindable };
 }
 
 /** `mask` with `bit` set as it is in `source`. */

@@ -15,7 +15,7 @@ import { accountSecurityRepositoryProvider } from '../../repository/account-secu
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { UserProfileNotifier, userProfileProvider } from '../user/user-profile-provider';
-import { passwordChangeProvider } from './password-change-notifier';
+import { missingContactOf, passwordChangeProvider } from './password-change-notifier';
 import {
   canProceed,
   initialPasswordChangeState,
@@ -139,6 +139,39 @@ describe('sending the first-password code', () => {
     expect(notifier.state.resendSeconds).toBe(0);
     expect(await notifier.sendSetPasswordCode(smsMethod)).toBe(true);
     expect(sends).toBe(2);
+  });
+});
+
+describe('the proof method and its code', () => {
+  it.each<[string, PasswordVerifyMethod, { email: string; phone: string } | null, string | null]>([
+    ['the old password, whatever the profile', 'oldPassword', null, null],
+    ['an e-mail proof with an address', 'email', { email: 'd@x.test', phone: '' }, null],
+    ['an e-mail proof with a blank address', 'email', { email: '  ', phone: '77' }, 'email'],
+    ['a phone proof with a number', 'phone', { email: '', phone: '7700900101' }, null],
+    ['a phone proof without a number', 'phone', { email: 'd@x.test', phone: '' }, 'phone'],
+    ['a phone proof without a profile', 'phone', null, 'phone'],
+  ])('%s lacks %s', (_, method, profile, missing) => {
+    expect(missingContactOf(method, profile)).toBe(missing);
+  });
+
+  it('the phone proof starts with the profile dial code and sends nothing without one', async () => {
+    const { notifier } = notifierWith({});
+    expect(await notifier.sendProofCode(true, null)).toBe('needsDialCode');
+    notifier.chooseMethod('phone', { ...UserProfile.empty, phone: '7700900101', phoneCode: '+44' });
+    expect(notifier.state).toMatchObject({ method: 'phone', phoneCode: '44', sending: false });
+  });
+
+  it('a first password sends by its own method', async () => {
+    const scenes: string[] = [];
+    const { notifier } = notifierWith({
+      sendContactVerifyCode: async (scene) => (
+        scenes.push(scene),
+        { ...ContactVerifyCodeSent.empty, cooldownSeconds: 45 }
+      ),
+    });
+    expect(await notifier.sendProofCode(false, smsMethod)).toBe(true);
+    expect(scenes).toEqual(['set_password']);
+    expect(notifier.state.resendSeconds).toBe(45);
   });
 });
 

@@ -22,6 +22,7 @@ import { sessionsProvider } from '../security-center/sessions-notifier';
 import { CredentialChangeInFlight } from '../session/credential-change-in-flight';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { splitProfilePhone } from './auth-methods-state';
+import type { ContactKind } from './contact-change-options';
 import {
   initialPasswordChangeState,
   passwordChangeState,
@@ -155,6 +156,25 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
       });
       return false;
     }
+  }
+
+  /**
+   * Sends the code of the proof the page shows: a text message for the phone proof, which needs
+   * its dial code first; the first password's own method where it has one; else an e-mail.
+   */
+  async sendProofCode(
+    phoneProof: boolean,
+    firstPasswordMethod: SetPasswordMethod | null,
+  ): Promise<'needsDialCode' | boolean> {
+    if (phoneProof) return this.state.phoneCode === '' ? 'needsDialCode' : this.sendSmsCode();
+    if (firstPasswordMethod) return this.sendSetPasswordCode(firstPasswordMethod);
+    return this.sendEmailCode();
+  }
+
+  /** Proves by another method; the phone proof starts with the profile's dial code. */
+  chooseMethod(method: PasswordVerifyMethod, profile: UserProfile | null): void {
+    this.selectMethod(method);
+    if (method === 'phone' && profile) this.setPhoneCode(profilePhoneParts(profile)[0]);
   }
 
   async sendEmailCode(): Promise<boolean> {
@@ -332,6 +352,16 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
       return false;
     }
   }
+}
+
+/** The contact a method sends its code to, when the profile lacks it; null when it can prove. */
+export function missingContactOf(
+  method: PasswordVerifyMethod,
+  profile: Pick<UserProfile, 'email' | 'phone'> | null,
+): ContactKind | null {
+  if (method === 'email' && (profile?.email ?? '').trim() === '') return 'email';
+  if (method === 'phone' && (profile?.phone ?? '').trim() === '') return 'phone';
+  return null;
 }
 
 /** The profile phone as dial code and national number. */

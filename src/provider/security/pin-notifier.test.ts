@@ -103,6 +103,44 @@ describe('pinProvider set and reset', () => {
   });
 });
 
+describe('pinProvider savePin', () => {
+  const weakRefusal = businessRefusal(40000, { key: 'invalid_pin_too_weak', message: 'Too weak' });
+  const codeRefusal = businessRefusal(40010, { key: 'verification_code_invalid', message: 'Bad' });
+
+  it.each<[string, boolean, string | null, () => Promise<void>, string, string[][]]>([
+    ['a first PIN with the password', false, 'Pw-1', async () => {}, 'saved', [['set', 'Pw-1']]],
+    ['a replacement with the code', true, '111222', async () => {}, 'saved', [['reset', '111222']]],
+    [
+      'a first PIN the service finds weak',
+      false,
+      'Pw-1',
+      () => Promise.reject(weakRefusal),
+      'weakPin',
+      [['set', 'Pw-1']],
+    ],
+    [
+      'a replacement whose code is refused',
+      true,
+      '111222',
+      () => Promise.reject(codeRefusal),
+      'proofRefused',
+      [['reset', '111222']],
+    ],
+    ['a first PIN without a password', false, '', async () => {}, 'proofMissing', []],
+    ['a replacement without a code', true, null, async () => {}, 'proofMissing', []],
+  ])('%s', async (_name, enabled, proof, answer, outcome, sent) => {
+    const calls: string[][] = [];
+    const { pin } = setUp({
+      pinStatus: async () => ({ pinEnabled: enabled }),
+      setPin: (password) => (calls.push(['set', password]), answer()),
+      resetPin: (_p, code) => (calls.push(['reset', code]), answer()),
+    });
+    await pin.load();
+    expect(await pin.savePin(proof, '482916')).toBe(outcome);
+    expect(calls).toEqual(sent);
+  });
+});
+
 describe('pinProvider reset code', () => {
   it('sends to the profile address, then counts 60 seconds down and stops', async () => {
     const sent: [string, string][] = [];

@@ -39,6 +39,9 @@ export const PinState = {
   }),
 };
 
+/** How a save ended; after a weak PIN the proof still holds, after any other refusal it is asked again. */
+export type PinSaveOutcome = 'saved' | 'weakPin' | 'proofRefused' | 'proofMissing';
+
 export class PinNotifier extends Notifier<PinState> {
   private ticker: TimerHandle | null = null;
   private weakPinRejected = false;
@@ -74,6 +77,19 @@ export class PinNotifier extends Notifier<PinState> {
   resetPin(code: string, pin: string): Promise<boolean> {
     if (isWeakPin(pin)) return Promise.resolve(false);
     return this.run(() => this.ref.read(userProfileRepositoryProvider).resetPin(pin, code));
+  }
+
+  /**
+   * Saves the typed PIN with the proof its case needs: the e-mail code of a replacement, the
+   * sign-in password of a first PIN. `proofMissing` sends nothing.
+   */
+  async savePin(proof: string | null, pin: string): Promise<PinSaveOutcome> {
+    if (proof === null || proof === '') return 'proofMissing';
+    const saved = this.state.enabled
+      ? await this.resetPin(proof, pin)
+      : await this.setPin(proof, pin);
+    if (saved) return 'saved';
+    return this.takeWeakPinRejected() ? 'weakPin' : 'proofRefused';
   }
 
   /** Whether the last refused request was refused for a weak PIN; reading clears it. */
