@@ -11,7 +11,7 @@ import {
   STEP_BILLING,
 } from '../../../provider/cardholder/cardholder-form-wizard';
 import { cardholderCountryAllowedFor } from '../../../provider/cardholder/cardholder-picker-rules';
-import type { ReviewTab } from './cardholder-review-rules';
+import type { CardholderReviewTab } from '../../../provider/cardholder/cardholder-form-notifier';
 
 export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
 export const NAME_CHARS = /[A-Za-z ]/;
@@ -37,7 +37,7 @@ export const stepTitle = (l10n: AppLocalizations, step: number) =>
           ? l10n.cardholderSectionBilling
           : l10n.cardholderSectionDelivery;
 
-export const reviewTabLabel = (l10n: AppLocalizations, tab: ReviewTab) =>
+export const reviewTabLabel = (l10n: AppLocalizations, tab: CardholderReviewTab) =>
   tab === 'profile'
     ? l10n.cardholderProfileTitle
     : tab === 'identity'

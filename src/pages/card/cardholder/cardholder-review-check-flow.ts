@@ -11,11 +11,8 @@ import {
 } from '../../../provider/cardholder/cardholder-review-steps';
 import { AppToast } from '../../../widgets/app-toast';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
-import {
-  cardholderMissingOnlyUnsaved,
-  mergeReviewCheck,
-  revealedReviewTab,
-} from './cardholder-review-rules';
+import { revealedReviewTab } from '../../../provider/cardholder/cardholder-form-view';
+import { cardholderMissingOnlyUnsaved, mergeReviewCheck } from './cardholder-review-rules';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 /** What the check's handlers start in the review's other handlers. */

@@ -9,8 +9,6 @@ import {
   mergeReviewCheck,
   reviewBarItems,
   reviewFailureReason,
-  revealedReviewTab,
-  reviewTabsOf,
   type CheckMergeInput,
   type ReviewBarInput,
   type ReviewBarItem,
@@ -346,25 +344,7 @@ describe('merging a check into the form', () => {
   });
 });
 
-describe('tabs and their errors', () => {
-  it.each<[boolean, boolean, string[]]>([
-    [false, false, ['profile', 'identity', 'billing', 'delivery']],
-    [true, false, ['profile', 'billing', 'delivery']],
-    [false, true, ['profile', 'identity', 'billing']],
-  ])('identity hidden %s, delivery hidden %s', (identity, delivery, tabs) => {
-    expect(reviewTabsOf(identity, delivery)).toEqual(tabs);
-  });
-
-  it.each<[string[], 'profile' | 'billing', boolean, string | null]>([
-    [[], 'profile', false, null],
-    [['billing_address.city', 'email'], 'billing', false, null],
-    [['delivery_address.city', 'billing_address.city'], 'profile', false, 'billing'],
-    [['identity.number'], 'billing', true, 'profile'],
-    [['identity.number'], 'billing', false, 'identity'],
-  ])('errors %j on tab %s (identity hidden %s) reveal %s', (paths, tab, hidden, expected) => {
-    expect(revealedReviewTab(paths, tab, hidden)).toBe(expected);
-  });
-
+describe('the failure reason', () => {
   it.each<[string, JsonObject, string]>([
     ['a rejected review', { review_status: 'REJECTED' }, 'CARDHOLDER_KYC_REJECTED'],
     ['a pending review', { review_status: 'PENDING_REVIEW' }, ''],

@@ -10,37 +10,6 @@ import { cardholderCheckNeedsResidentialAddress } from '../../../provider/cardho
 import { cardholderFieldIssueText } from './cardholder-field-validation';
 import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 
-// ----- Tabs -----
-
-export const REVIEW_TABS = ['profile', 'identity', 'billing', 'delivery'] as const;
-export type ReviewTab = (typeof REVIEW_TABS)[number];
-
-export function reviewTabOf(path: string, identityHidden: boolean): ReviewTab {
-  if (path.startsWith('delivery_address')) return 'delivery';
-  if (path.startsWith('billing_address')) return 'billing';
-  if (path.startsWith('identity') && !identityHidden) return 'identity';
-  return 'profile';
-}
-
-/** The tabs shown: identity unless it comes from the platform, delivery unless hidden. */
-export function reviewTabsOf(identityHidden: boolean, hideDelivery: boolean): ReviewTab[] {
-  return REVIEW_TABS.filter(
-    (t) => (t !== 'identity' || !identityHidden) && (t !== 'delivery' || !hideDelivery),
-  );
-}
-
-/** The tab to move to so that an error shows; null to stay. */
-export function revealedReviewTab(
-  errorPaths: readonly string[],
-  current: ReviewTab,
-  identityHidden: boolean,
-): ReviewTab | null {
-  if (errorPaths.length === 0) return null;
-  const tabs = new Set(errorPaths.map((p) => reviewTabOf(p, identityHidden)));
-  if (tabs.has(current)) return null;
-  return REVIEW_TABS.find((t) => tabs.has(t)) ?? 'profile';
-}
-
 // ----- Merging a check into the form -----
 
 const FORM_PATHS: ReadonlySet<string> = new Set(CARDHOLDER_FORM_PATHS);

@@ -27,6 +27,8 @@ import {
   type CardholderFormContext,
 } from '../../../provider/cardholder/cardholder-form-values';
 import { wizardSteps } from '../../../provider/cardholder/cardholder-form-wizard';
+import { reviewTabsOf } from '../../../provider/cardholder/cardholder-form-view';
+import { cardholderAllowedIdTypes } from '../../../provider/cardholder/cardholder-picker-rules';
 import {
   cardholderProvider,
   CardholderListState,
@@ -39,8 +41,6 @@ import {
 import { countryProvider } from '../../../provider/country/country-provider';
 import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
-import { cardholderAllowedIdTypes } from './cardholder-field-validation';
-import { reviewTabsOf, type ReviewTab } from './cardholder-review-rules';
 
 export interface CardholderFormPageProps {
   readonly cardholderId: number | null;
@@ -136,7 +136,7 @@ export function useCardholderFormScope({
     cardholderHidesDeliveryAddress(requirement, cardHeaderId),
   );
   const reviewTab = formState.reviewTab;
-  const reviewTabShown: ReviewTab = reviewTabsShown.includes(reviewTab) ? reviewTab : 'profile';
+  const reviewTabShown = reviewTabsShown.includes(reviewTab) ? reviewTab : 'profile';
   const reviewView =
     s.cardholderId !== null
       ? (CardholderListState.byId(registryState, s.cardholderId) ?? s.cardholder)
