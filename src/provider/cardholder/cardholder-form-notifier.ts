@@ -1,10 +1,13 @@
 import { family, Notifier, notifierProvider } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import type { ApiException } from '../../core/network/api-exception';
 import { isRefusal } from '../../core/utils/error-table';
 import type { JsonObject } from '../../core/utils/json-read';
 import { cardholderFormPathOf } from '../../model/cardholder/card-state';
 import { cardholderErrors } from '../../model/cardholder/errors';
 import type { Country } from '../../model/common/country-models';
+import type { HolderRule } from '../../model/cardholder/holder-rules';
+import type { CardholderRequirement } from '../../model/cardholder/requirement';
 import type { CardholderUploadPurpose } from '../../model/cardholder/api';
 import type {
   CardholderPrefill,
@@ -56,10 +59,17 @@ import {
   wizardDelivery,
   wizardSteps,
 } from './cardholder-form-wizard';
+import { countryProvider } from '../country/country-provider';
+import { countriesWithAlpha2Provider } from '../country/country-lists';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
+import {
+  declineKycLinkOffer,
+  holderRulesForSubmit,
+  kycLinkOfferDue,
+} from './cardholder-review-steps';
 
 /** How long the link eligibility is waited for. */
 export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
@@ -136,6 +146,14 @@ export type CardholderFormActOutcome =
 
 export type CardholderWizardAdvance = 'invalid' | 'moved' | 'submit' | 'askDelivery';
 
+/** What the page reads beside the form, as of its last draw. */
+export interface CardholderFormReads {
+  /** The header's requirement is read (or the page has no header). */
+  readonly requirementSettled: boolean;
+  /** The header's requirement with its holder rules judged for the page's cardholder. */
+  readonly ruleStatus: CardholderRequirement | null;
+}
+
 /** One form page: `page` tells two open pages apart. */
 export interface CardholderFormKey {
   readonly page: number;
@@ -168,6 +186,7 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   private readonly linkOffered = new Set<number>();
   private checkPaths: readonly string[] = [];
   private draftSync: CardholderDraftSync | null = null;
+  private reads: CardholderFormReads = { requirementSettled: false, ruleStatus: null };
 
   constructor(readonly key: CardholderFormKey) {
     super();
@@ -200,6 +219,31 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   get context(): CardholderFormContext {
     if (this.formCtx === null) throw new Error('The cardholder form has no context yet');
     return this.formCtx;
+  }
+
+  /** What the page had read as of its last draw. */
+  setReads(reads: CardholderFormReads): void {
+    this.reads = reads;
+  }
+
+  /** The header's requirement is read (or the page has no header). */
+  get requirementSettled(): boolean {
+    return this.reads.requirementSettled;
+  }
+
+  /** The header's holder rules as last judged for the page's cardholder. */
+  get judgedHolderRules(): readonly HolderRule[] {
+    return this.reads.ruleStatus?.holderRules ?? [];
+  }
+
+  /** The country catalogue as it stands. */
+  get countries(): readonly Country[] {
+    return this.ref.container.read(countryProvider).countries;
+  }
+
+  /** The countries a phone number may be of, once read. */
+  phoneCountries(): Promise<readonly Country[]> {
+    return settledValue(this.ref.container, countriesWithAlpha2Provider);
   }
 
   // ----- The clean state -----
@@ -305,7 +349,10 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
    * The stored draft written into the form, unless the page prefills or the cardholder is
    * under review. True when one was taken.
    */
-  restoreDraft(shown: () => boolean, countries: () => readonly Country[]): Promise<boolean> {
+  restoreDraft(
+    shown: () => boolean,
+    countries: () => readonly Country[] = () => this.countries,
+  ): Promise<boolean> {
     const skip = () => this.key.prefill === true || cardholderReviewLocked(this.values.cardholder);
     return this.drafts(shown).restore(
       skip,
@@ -350,6 +397,25 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
 
   markLinkOffered(cardholderId: number): void {
     this.linkOffered.add(cardholderId);
+  }
+
+  /** Whether the link is offered for `view` now; "Not now" keeps it away for this user. */
+  linkOfferDue(view: CardholderView): boolean {
+    return kycLinkOfferDue(this.ref.container, this, view);
+  }
+
+  /** Remembers that the user declined the offer for this cardholder. */
+  declineLinkOffer(cardholderId: number): Promise<void> {
+    return declineKycLinkOffer(this.ref.container, cardholderId);
+  }
+
+  /** The header's rules read afresh before a submission; the last ones judged stand in. */
+  holderRulesForSubmit(cardholderId: number): Promise<readonly HolderRule[]> {
+    return holderRulesForSubmit(
+      this.ref.container,
+      { cardHeaderId: this.cardHeaderId, cardholderId },
+      this.judgedHolderRules,
+    );
   }
 
   /** The form as it stands now, also between a change and the next draw. */

@@ -1,4 +1,3 @@
-import { countryProvider } from '../../../provider/country/country-provider';
 import {
   fillRandomBilling,
   freezeWizardPlan,
@@ -17,7 +16,7 @@ import { validationTexts } from './cardholder-form-texts';
  * generated billing address.
  */
 export function cardholderFillFlow(scope: CardholderFormScope) {
-  const { l10n, container, stillShown, form, requirementSettledRef } = scope;
+  const { l10n, stillShown, form } = scope;
 
   const checks = (): CardholderPlanChecks => ({
     texts: validationTexts(l10n),
@@ -26,14 +25,11 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
   });
 
   const restoreDraft = async () => {
-    const restored = await form.restoreDraft(
-      stillShown,
-      () => container.read(countryProvider).countries,
-    );
+    const restored = await form.restoreDraft(stillShown);
     if (restored) AppToast.showNeutral(l10n.cardholderDraftRestored);
   };
 
-  const freezePlan = () => freezeWizardPlan(form, checks(), requirementSettledRef.current);
+  const freezePlan = () => freezeWizardPlan(form, checks(), form.requirementSettled);
   const replan = () => {
     if (stillShown()) replanWizard(form, checks());
   };

@@ -10,7 +10,8 @@ import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 /** The review of a saved cardholder: its check, the verification link, submitting and deleting. */
 export function cardholderReviewFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { navigator, form, reviewTabsShown, reviewTabShown, reviewView } = scope;
+  const { navigator, form, view } = scope;
+  const { reviewTabsShown, reviewTabShown, reviewView } = view;
 
   const check = reviewCheckFlow(scope, {
     maybePromptKycLink: (view) => kyc.maybePromptKycLink(view),

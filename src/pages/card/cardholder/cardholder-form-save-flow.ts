@@ -17,8 +17,8 @@ import type { CardholderFormLinks } from './cardholder-form-links';
 
 /** Saving the form: the name check, the send, its refusals and the submission after it. */
 export function cardholderSaveFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { l10n, navigator, stillShown, form } = scope;
-  const { detail } = scope.props;
+  const { l10n, navigator, stillShown, form, view } = scope;
+  const { detail } = view;
 
   const confirmName = async (): Promise<boolean> => {
     const name = form.nameToConfirm();

@@ -1,5 +1,4 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { countryProvider } from '../../../provider/country/country-provider';
 import { formEval } from '../../../provider/cardholder/cardholder-form-eval';
 import { phoneCountryByDial } from '../../../provider/cardholder/cardholder-form-fill';
 import {
@@ -23,7 +22,7 @@ const PHOTO_SLOTS: readonly UploadSlot[] = ['identity_front', 'identity_back'];
 
 /** A new form filled from the user's own verification: its fields, then its photos. */
 export function cardholderPrefillFlow(scope: CardholderFormScope, replan: () => void) {
-  const { l10n, container, stillShown, form } = scope;
+  const { l10n, stillShown, form } = scope;
 
   /** The verification's photos in the front and back slots, once per page. */
   const prefillFiles = async () => {
@@ -76,7 +75,7 @@ export function cardholderPrefillFlow(scope: CardholderFormScope, replan: () => 
     }
     form.update((v) => {
       const filled = prefilledValues(v, profile, (areaCode, mobileCountry) =>
-        phoneCountryByDial(container.read(countryProvider).countries, areaCode, mobileCountry),
+        phoneCountryByDial(form.countries, areaCode, mobileCountry),
       );
       const ev = formEval(form.context, filled);
       return markPlatformFilled(filled, form.prefillPending, (p) => ev.filled(p));

@@ -22,9 +22,9 @@ export interface ReviewCheckLinks {
 
 /** The review's check: laying it over the form, reading it again, one action at a time. */
 export function reviewCheckFlow(scope: CardholderFormScope, links: ReviewCheckLinks) {
-  const { l10n, stillShown, form, hasHeader, ruleStatusRef } = scope;
-  const { detail } = scope.props;
-  const { linkEligibilityId, manualLinkAvailable } = scope.formState;
+  const { l10n, stillShown, form } = scope;
+  const { hasHeader, detail } = scope.view;
+  const { linkEligibilityId, manualLinkAvailable } = scope.view.state;
 
   /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
   const applyCheck = (check: CardholderHeaderCheck | null) => {
@@ -35,7 +35,7 @@ export function reviewCheckFlow(scope: CardholderFormScope, links: ReviewCheckLi
         errors: v.errors,
         checkPaths,
         check,
-        holderRules: ruleStatusRef.current?.holderRules ?? [],
+        holderRules: form.judgedHolderRules,
         effectiveRules: rules,
         missingOnlyUnsaved: (p) =>
           cardholderMissingOnlyUnsaved(p, (q) => evx.filled(q), v.cardholder),
@@ -50,7 +50,7 @@ export function reviewCheckFlow(scope: CardholderFormScope, links: ReviewCheckLi
   };
 
   const canManualLink = (view: CardholderView): boolean =>
-    cardholderCanManualLink(view, scope.requirement, linkEligibilityId, manualLinkAvailable);
+    cardholderCanManualLink(view, scope.view.requirement, linkEligibilityId, manualLinkAvailable);
 
   /** Checks the cardholder against the page's header; a failure leaves the last check. */
   const runCheck = async (view: CardholderView): Promise<void> => {

@@ -2,7 +2,6 @@ import type { HolderRule } from '../../../model/cardholder/holder-rules';
 import type { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import {
   cardholderSubmitAnswerOf,
-  holderRulesForSubmit,
   holderRulesSubmitPlan,
   holderSubmitDecisionOf,
   type HolderSubmitDecision,
@@ -26,8 +25,7 @@ export function reviewSubmitFlow(
   links: CardholderFormLinks,
   review: ReviewSubmitLinks,
 ) {
-  const { l10n, container, navigator, stillShown, form, ruleStatusRef } = scope;
-  const { cardHeaderId } = scope.props;
+  const { l10n, navigator, stillShown, form } = scope;
 
   const showHolderRulesSubmitCheck = async (
     rules: readonly HolderRule[],
@@ -55,11 +53,7 @@ export function reviewSubmitFlow(
     if (!saved || !stillShown()) return;
     const id = form.values.cardholderId ?? form.values.cardholder?.cardholderId ?? null;
     if (id === null) return;
-    const rules = await holderRulesForSubmit(
-      container,
-      { cardHeaderId, cardholderId: id },
-      ruleStatusRef.current?.holderRules ?? [],
-    );
+    const rules = await form.holderRulesForSubmit(id);
     if (!stillShown()) return;
     if ((await showHolderRulesSubmitCheck(rules)) !== 'submit' || !stillShown()) return;
     await review.act(() =>

@@ -21,7 +21,7 @@ type Picked = Extract<PickedDocument, { readonly status: 'picked' }>;
 
 /** The form's photos and files: where one comes from, its upload and the service's refusals. */
 export function cardholderUploadFlow(scope: CardholderFormScope) {
-  const { l10n, navigator, stillShown, form, s } = scope;
+  const { l10n, navigator, stillShown, form, view } = scope;
 
   const askSource = () =>
     showVerifyMethodSheet<UploadSource>(navigator, {
@@ -114,7 +114,7 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
   };
 
   const aiNoteFor = (slot: UploadSlot): string | null => {
-    switch (aiNoteOf(s, slot)) {
+    switch (aiNoteOf(view.values, slot)) {
       case 'checking':
         return l10n.cardholderFileAiChecking;
       case 'passed':

@@ -9,10 +9,10 @@ import type { CardholderFormLinks } from './cardholder-form-links';
 
 /** The wizard's steps, Back, leaving with unsaved changes and the top bar's save. */
 export function cardholderWizardFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { l10n, navigator, stillShown, form, busy } = scope;
+  const { l10n, navigator, stillShown, form, view } = scope;
 
   const saveFromTopBar = async () => {
-    if (busy) return;
+    if (view.busy) return;
     const ok = await links.save({ stay: true });
     if (!ok || !stillShown()) return;
     const id = savedIdToAdopt(form.values);

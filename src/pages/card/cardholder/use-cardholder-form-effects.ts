@@ -17,21 +17,10 @@ export function useCardholderFormEffects(
   scope: CardholderFormScope,
   flow: CardholderFormFlow,
 ): void {
-  const {
-    l10n,
-    stillShown,
-    form,
-    s,
-    catalogue,
-    hasHeader,
-    registryState,
-    supplementState,
-    ctx,
-    defaultCountry,
-    requirementSettled,
-  } = scope;
-  const { cardholderId, prefill, detail } = scope.props;
-  const { loading } = scope.formState;
+  const { l10n, stillShown, form, view } = scope;
+  const { values: s, catalogue, hasHeader, ctx, defaultCountry, requirementSettled, detail } = view;
+  const { cardholderId, prefill } = form.key;
+  const { loading } = view.state;
   const drafts = form.drafts(stillShown);
 
   // The default phone country, until the user or a saved cardholder decides one.
@@ -99,7 +88,7 @@ export function useCardholderFormEffects(
   });
 
   // A change of the cardholder on the service checks it again, unless an action caused it.
-  const reviewView = scope.reviewView;
+  const reviewView = view.reviewView;
   const watchedUpdatedAt = detail ? (reviewView?.updatedAt?.getTime() ?? null) : null;
   const lastUpdatedAt = useRef<number | null>(null);
   useEffect(() => {
@@ -108,14 +97,14 @@ export function useCardholderFormEffects(
     if (previous === null || watchedUpdatedAt === previous || form.running) return;
     form.invalidateRuleStatus(cardholderId ?? 0);
     const listed =
-      s.cardholderId === null ? null : CardholderListState.byId(registryState, s.cardholderId);
+      s.cardholderId === null ? null : CardholderListState.byId(view.registry, s.cardholderId);
     if (listed !== null) void flow.runCheck(listed);
     // Only the time of the registry's copy starts a check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watchedUpdatedAt]);
 
   // A residential address verified on the platform refreshes the cardholder once.
-  const supplementStatus = supplementState.status?.status ?? null;
+  const supplementStatus = view.supplement.status?.status ?? null;
   const lastSupplementStatus = useRef(supplementStatus);
   useEffect(() => {
     const previous = lastSupplementStatus.current;
