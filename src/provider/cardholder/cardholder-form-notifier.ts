@@ -66,6 +66,14 @@ import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 import {
+  saveCardholderForm,
+  submitAfterSave,
+  type CardholderAfterSaveAnswer,
+  type CardholderSaveAnswer,
+  type CardholderSaveAsks,
+  type CardholderSaveOptions,
+} from './cardholder-save-steps';
+import {
   declineKycLinkOffer,
   holderRulesForSubmit,
   kycLinkOfferDue,
@@ -522,6 +530,16 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   }
 
   // ----- Saving -----
+
+  /** Sends the form once; the answer says what the page tells the user. */
+  save(options: CardholderSaveOptions, asks: CardholderSaveAsks): Promise<CardholderSaveAnswer> {
+    return saveCardholderForm(this, options, asks);
+  }
+
+  /** Submits a new registration from a card application right after its save, when due. */
+  submitAfterSave(saved: CardholderView, shown: () => boolean): Promise<CardholderAfterSaveAnswer> {
+    return submitAfterSave(this, saved, shown);
+  }
 
   /** Takes the save for this page; false while another holds it. */
   holdSave(): boolean {
