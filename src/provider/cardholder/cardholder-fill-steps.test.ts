@@ -17,6 +17,7 @@ import {
   uploadStartOf,
   withNationality,
   withUploadedFile,
+  type CardholderUploadAnswer,
   type PrefillFilesFailure,
   type RandomBillingAnswer,
   type UploadFailure,
@@ -221,5 +222,72 @@ describe('the generated billing address', () => {
     form.update((v) => ({ ...v, billing: { ...v.billing, country: 'US', city: 'Old' } }));
     expect(await fillRandomBilling(form, () => false, TEXTS)).toEqual({ kind: 'none' });
     expect(form.values.billing.city).toBe('Old');
+  });
+});
+
+describe('an upload of a picked file', () => {
+  function start(upload: CardholderApi['upload']) {
+    const container = new Container({
+      overrides: [
+        overrideWithValue(cardholderRepositoryProvider, fakeOf<CardholderApi>({ upload })),
+      ],
+    });
+    const provider = cardholderFormProvider({
+      page: nextCardholderFormPage(),
+      cardHeaderId: 0,
+      cardholderId: null,
+    });
+    container.listen(provider, () => undefined);
+    const form = container.notifier(provider);
+    form.setContext(ctx());
+    return form;
+  }
+  const file = { fileId: 'f-1', aiCheckStatus: '' } as never;
+  const small = { bytes: new Uint8Array(10), fileName: 'scan.pdf' };
+
+  it.each<
+    [
+      string,
+      { bytes: Uint8Array; fileName: string },
+      () => Promise<never>,
+      CardholderUploadAnswer,
+      string | null,
+      string | null,
+    ]
+  >([
+    ['a file that fits', small, () => Promise.resolve(file), { kind: 'uploaded' }, 'f-1', null],
+    [
+      'a file too large to send',
+      { bytes: new Uint8Array(2_097_153), fileName: 'scan.pdf' },
+      () => Promise.reject(new Error('unused')),
+      { kind: 'tooLarge' },
+      null,
+      null,
+    ],
+    [
+      'a file refused for its content',
+      small,
+      () => Promise.reject(refusal('cardholder_file_unreadable', 'Unreadable')),
+      {
+        kind: 'refused',
+        failure: { kind: 'onSlot', message: 'Unreadable', words: 'Unreadable', retake: false },
+      },
+      null,
+      'Unreadable',
+    ],
+    [
+      'no answer',
+      small,
+      () => Promise.reject(new Error('offline')),
+      { kind: 'refused', failure: { kind: 'failed' } },
+      null,
+      null,
+    ],
+  ])('%s', async (_, picked, upload, expected, fileId, error) => {
+    const form = start(vi.fn(upload) as never);
+    expect(await form.uploadPicked('identity_front', picked, () => true)).toEqual(expected);
+    expect(form.values.fileIds['identity_front'] ?? null).toBe(fileId);
+    expect(form.values.errors['identity.front_file_id'] ?? null).toBe(error);
+    expect(form.values.uploading).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import type { HolderRule } from '../../model/cardholder/holder-rules';
 import { holderRulePoaApplies } from '../../model/cardholder/holder-rules';
 import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
 import { cardholderErrorField } from './cardholder-failures';
+import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { formEval } from './cardholder-form-eval';
 import type { CardholderFormNotifier } from './cardholder-form-notifier';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
@@ -166,6 +167,44 @@ export function uploadFailureOf(e: unknown): UploadFailure {
   if (isRefusal(e, cardholderErrors.fileTooLarge)) return { kind: 'tooLarge' };
   if (e instanceof ApiException) return { kind: 'server', message: e.message };
   return { kind: 'failed' };
+}
+
+/** How an upload of a picked file went. */
+export type CardholderUploadAnswer =
+  /** The page went meanwhile. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'uploaded' }
+  /** Too large even after it was made smaller. */
+  | { readonly kind: 'tooLarge' }
+  /** A refusal on the file is shown on its slot already. */
+  | { readonly kind: 'refused'; readonly failure: UploadFailure };
+
+/** The picked file made to fit, sent and placed in `slot`; the slot shows it is busy meanwhile. */
+export async function uploadPickedFile(
+  form: CardholderFormNotifier,
+  slot: UploadSlot,
+  picked: { readonly bytes: Uint8Array; readonly fileName: string },
+  shown: () => boolean,
+): Promise<CardholderUploadAnswer> {
+  form.update((x) => withUploading(x, [slot]));
+  try {
+    const prep = await prepareCardholderUpload(picked.bytes, picked.fileName);
+    if (prep.kind === 'tooLarge') return { kind: 'tooLarge' };
+    const file = await form.upload(prep.bytes, prep.fileName, slot);
+    if (!shown()) return { kind: 'none' };
+    form.update((x) => withUploadedFile(x, slot, file, picked.fileName));
+    return { kind: 'uploaded' };
+  } catch (e) {
+    if (!shown()) return { kind: 'none' };
+    const failure = uploadFailureOf(e);
+    if (failure.kind === 'onSlot') {
+      const message = failure.message;
+      form.update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
+    }
+    return { kind: 'refused', failure };
+  } finally {
+    if (shown()) form.update((x) => withoutUploading(x, [slot]));
+  }
 }
 
 /** The saved cardholder's check status of the file in `slot`; empty for none. */

@@ -49,6 +49,7 @@ import {
   type CardholderFormContext,
   type CardholderFormValues,
   type FormPhoneCountry,
+  type UploadSlot,
 } from './cardholder-form-values';
 import {
   afterFailedSubmit,
@@ -66,7 +67,19 @@ import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 import {
+  fillRandomBilling,
+  freezeWizardPlan,
+  replanWizard,
+  uploadPickedFile,
+  uploadStartOf,
+  type CardholderPlanChecks,
+  type CardholderUploadAnswer,
+  type RandomBillingAnswer,
+} from './cardholder-fill-steps';
+import {
+  leaveStepOf,
   saveCardholderForm,
+  savedIdToAdopt,
   submitAfterSave,
   type CardholderAfterSaveAnswer,
   type CardholderSaveAnswer,
@@ -536,6 +549,17 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     return saveCardholderForm(this, options, asks);
   }
 
+  /** Leaving the form: wait for the save, leave at once, or ask about the unsaved changes. */
+  leaveStep(): 'wait' | 'leave' | 'ask' {
+    return leaveStepOf(this);
+  }
+
+  /** A form that was new until its save takes the saved cardholder's id. */
+  adoptSavedId(): void {
+    const id = savedIdToAdopt(this.values);
+    if (id !== null) this.update((v) => ({ ...v, cardholderId: id }));
+  }
+
   /** Submits a new registration from a card application right after its save, when due. */
   submitAfterSave(saved: CardholderView, shown: () => boolean): Promise<CardholderAfterSaveAnswer> {
     return submitAfterSave(this, saved, shown);
@@ -777,6 +801,24 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
 
   // ----- Filling -----
 
+  /** The wizard's plan for a form from the platform verification, taken once it has settled. */
+  freezePlan(checks: CardholderPlanChecks): void {
+    freezeWizardPlan(this, checks, this.requirementSettled);
+  }
+
+  /** The plan taken again after the form changed under it. */
+  replan(checks: CardholderPlanChecks): void {
+    replanWizard(this, checks);
+  }
+
+  /** A generated billing address in the form's billing country. */
+  fillRandomBilling(
+    shown: () => boolean,
+    texts: { readonly pickCountryFirst: string; readonly restricted: string },
+  ): Promise<RandomBillingAnswer> {
+    return fillRandomBilling(this, shown, texts);
+  }
+
   /** A generated billing address in `country`; null while one is being fetched. */
   async randomBilling(country: string): Promise<CardholderAddress | null> {
     if (this.state.randomBusy) return null;
@@ -786,6 +828,20 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     } finally {
       this.patch({ randomBusy: false });
     }
+  }
+
+  /** Whether an upload into `slot` may start: one runs there already, or in another slot. */
+  uploadStart(slot: UploadSlot): 'start' | 'running' | 'busy' {
+    return uploadStartOf(this.values, slot);
+  }
+
+  /** The picked file made to fit, sent and placed in `slot`. */
+  uploadPicked(
+    slot: UploadSlot,
+    picked: { readonly bytes: Uint8Array; readonly fileName: string },
+    shown: () => boolean,
+  ): Promise<CardholderUploadAnswer> {
+    return uploadPickedFile(this, slot, picked, shown);
   }
 
   upload(

@@ -1,9 +1,4 @@
-import {
-  fillRandomBilling,
-  freezeWizardPlan,
-  replanWizard,
-  type CardholderPlanChecks,
-} from '../../../provider/cardholder/cardholder-fill-steps';
+import type { CardholderPlanChecks } from '../../../provider/cardholder/cardholder-fill-steps';
 import { AppToast } from '../../../widgets/app-toast';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
 import { cardholderPrefillFlow } from './cardholder-prefill-flow';
@@ -29,13 +24,13 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
     if (restored) AppToast.showNeutral(l10n.cardholderDraftRestored);
   };
 
-  const freezePlan = () => freezeWizardPlan(form, checks(), form.requirementSettled);
+  const freezePlan = () => form.freezePlan(checks());
   const replan = () => {
-    if (stillShown()) replanWizard(form, checks());
+    if (stillShown()) form.replan(checks());
   };
 
   const randomBilling = async () => {
-    const answer = await fillRandomBilling(form, stillShown, {
+    const answer = await form.fillRandomBilling(stillShown, {
       pickCountryFirst: l10n.cardholderBillingPickCountryFirst,
       restricted: l10n.cardholderIssueResidenceRestricted,
     });
