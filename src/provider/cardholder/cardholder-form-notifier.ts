@@ -43,8 +43,10 @@ import {
   type CardholderFillTexts,
 } from './cardholder-form-fill';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
+import { revealedReviewTab } from './cardholder-form-view';
 import {
   cardholderReviewLocked,
+  identityHidden,
   EMPTY_FORM_VALUES,
   type CardholderFormContext,
   type CardholderFormValues,
@@ -87,9 +89,15 @@ import {
   type CardholderSaveOptions,
 } from './cardholder-save-steps';
 import {
+  applyHeaderCheck,
+  cardholderSubmitAnswerOf,
   declineKycLinkOffer,
   holderRulesForSubmit,
   kycLinkOfferDue,
+  refreshedCardholder,
+  runHeaderCheck,
+  type CardholderSubmitAnswer,
+  type CheckWording,
 } from './cardholder-review-steps';
 
 /** How long the link eligibility is waited for. */
@@ -416,13 +424,61 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     return this.linkOffered;
   }
 
-  markLinkOffered(cardholderId: number): void {
-    this.linkOffered.add(cardholderId);
+  /**
+   * Whether the link is offered for `view` now, once a page; "Not now" keeps it away for this
+   * user. True takes the offer.
+   */
+  takeLinkOffer(view: CardholderView): boolean {
+    if (!kycLinkOfferDue(this.ref.container, this, view)) return false;
+    this.linkOffered.add(view.cardholderId);
+    return true;
   }
 
-  /** Whether the link is offered for `view` now; "Not now" keeps it away for this user. */
-  linkOfferDue(view: CardholderView): boolean {
-    return kycLinkOfferDue(this.ref.container, this, view);
+  /** Lays a check over the form, worded by `word`. */
+  layCheck(check: CardholderHeaderCheck | null, word: CheckWording): void {
+    applyHeaderCheck(this, check, word);
+  }
+
+  /** Checks the cardholder against the page's header; true when the link may be offered now. */
+  runCheck(view: CardholderView, word: CheckWording, shown: () => boolean): Promise<boolean> {
+    return runHeaderCheck(this, view, word, shown);
+  }
+
+  /** The saved cardholder read again into the form; null when the form has none. */
+  refreshCardholder(shown: () => boolean): Promise<CardholderView | null> {
+    return refreshedCardholder(this, shown);
+  }
+
+  /** The review moves to the first tab with an error, unless the one shown has one. */
+  revealErrorTab(): void {
+    if (this.context.detail !== true) return;
+    const next = revealedReviewTab(
+      Object.keys(this.values.errors),
+      this.state.reviewTab,
+      identityHidden(this.values),
+    );
+    if (next !== null) this.showReviewTab(next);
+  }
+
+  /** The cardholder the form saved, also one a new form saved just now. */
+  get savedId(): number | null {
+    return this.values.cardholderId ?? this.values.cardholder?.cardholderId ?? null;
+  }
+
+  /**
+   * Submits from the review: its check replaces the last one and lies over the form; null when
+   * the page went meanwhile.
+   */
+  async submitReview(
+    cardholderId: number,
+    word: CheckWording,
+    shown: () => boolean,
+  ): Promise<CardholderSubmitAnswer | null> {
+    const answer = await this.submit(cardholderId);
+    this.patch({ headerCheck: answer.check });
+    if (!shown()) return null;
+    applyHeaderCheck(this, answer.check, word);
+    return cardholderSubmitAnswerOf(answer, this.values.errors['nationality'] !== undefined);
   }
 
   /** Remembers that the user declined the offer for this cardholder. */
@@ -697,15 +753,6 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
       submitted: answer.submitted,
       check: CardholderCheckResult.forHeader(answer, this.cardHeaderId),
     };
-  }
-
-  /** Submits from the review: its check replaces the last one. */
-  async submitReview(
-    cardholderId: number,
-  ): Promise<{ readonly submitted: boolean; readonly check: CardholderHeaderCheck | null }> {
-    const answer = await this.submit(cardholderId);
-    this.patch({ headerCheck: answer.check });
-    return answer;
   }
 
   // ----- Review -----

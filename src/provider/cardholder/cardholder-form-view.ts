@@ -25,6 +25,7 @@ import {
 import { wizardSteps } from './cardholder-form-wizard';
 import { CardholderListState } from './cardholder-notifier';
 import { cardholderAllowedIdTypes } from './cardholder-picker-rules';
+import { cardholderCanManualLink } from './cardholder-review-steps';
 
 // ----- The review's tabs -----
 
@@ -107,6 +108,8 @@ export interface CardholderFormView extends CardholderFormViewInput {
   readonly reviewTabShown: CardholderReviewTab;
   /** The saved cardholder as the registry holds it. */
   readonly reviewView: CardholderView | null;
+  /** The review offers to link the user's own verification to it. */
+  readonly canManualLink: boolean;
   /** Whether the form shows `path`. */
   shows(path: string): boolean;
   /** Whether `path` is marked required. */
@@ -171,6 +174,14 @@ export function cardholderFormView(input: CardholderFormViewInput): CardholderFo
     reviewTabsShown,
     reviewTabShown,
     reviewView,
+    canManualLink:
+      reviewView !== null &&
+      cardholderCanManualLink(
+        reviewView,
+        requirement,
+        state.linkEligibilityId,
+        state.manualLinkAvailable,
+      ),
     shows: (path) =>
       cardholderPathShown(path, {
         values: s,

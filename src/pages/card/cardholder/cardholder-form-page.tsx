@@ -120,7 +120,7 @@ export function CardholderFormPage(props: CardholderFormPageProps) {
       />
       {detail ? (
         <CardholderReviewBar
-          items={reviewBarItemsOf(scope, flow)}
+          items={reviewBarItemsOf(scope)}
           busy={busy || reviewBusy}
           running={reviewBusy || saving}
           supplementNote={kycAddressSupplementNote(l10n, view.supplement)}

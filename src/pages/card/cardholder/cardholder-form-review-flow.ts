@@ -59,7 +59,6 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
   };
 
   return {
-    canManualLink: check.canManualLink,
     runCheck: check.runCheck,
     refreshStatus: check.refreshStatus,
     revealReviewTab: check.revealReviewTab,

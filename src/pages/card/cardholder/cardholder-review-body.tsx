@@ -14,7 +14,6 @@ import { reviewBarItems, reviewFailureReason } from './cardholder-review-rules';
 import { cardholderFailureReasonText } from '../../../components/cardholder/cardholder-text';
 import styles from './cardholder-form.module.css';
 import type { CardholderFormScope } from './use-cardholder-form-scope';
-import type { CardholderFormFlow } from './cardholder-form-flow';
 import {
   AddressSection,
   FilesSection,
@@ -181,7 +180,7 @@ export function CardholderReviewBody({ scope, flow }: CardholderSectionProps) {
 }
 
 /** The review bar's actions for the cardholder as it stands. */
-export function reviewBarItemsOf(scope: CardholderFormScope, flow: CardholderFormFlow) {
+export function reviewBarItemsOf(scope: CardholderFormScope) {
   const { form, view } = scope;
   const { requirement, showPoa, hasHeader, picking, reviewTabsShown, reviewView } = view;
   const supplementState = view.supplement;
@@ -199,7 +198,7 @@ export function reviewBarItemsOf(scope: CardholderFormScope, flow: CardholderFor
     poaEntryOn: showPoa ?? true,
     linkEligibilityId,
     manualLinkAvailable,
-    canManualLink: reviewView !== null && flow.canManualLink(reviewView),
+    canManualLink: view.canManualLink,
     supplement: {
       polling: supplementState.polling,
       status: supplementState.status?.status ?? 0,

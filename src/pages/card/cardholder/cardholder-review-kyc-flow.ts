@@ -90,8 +90,7 @@ export function reviewKycFlow(scope: CardholderFormScope, links: ReviewKycLinks)
 
   /** Offers the link once a page; "Not now" keeps it from coming back for this user. */
   const maybePromptKycLink = async (view: CardholderView): Promise<void> => {
-    if (!form.linkOfferDue(view)) return;
-    form.markLinkOffered(view.cardholderId);
+    if (!form.takeLinkOffer(view)) return;
     const choice = await showConfirmSheetDialog(
       navigator,
       l10n.cardholderKycLinkConfirmBody,

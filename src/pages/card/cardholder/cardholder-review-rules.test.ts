@@ -5,14 +5,13 @@ import { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../../model/cardholder/requirement';
 import {
-  cardholderMissingOnlyUnsaved,
   mergeReviewCheck,
   reviewBarItems,
   reviewFailureReason,
-  type CheckMergeInput,
   type ReviewBarInput,
   type ReviewBarItem,
 } from './cardholder-review-rules';
+import type { CheckMergeInput } from '../../../provider/cardholder/cardholder-review-steps';
 
 const l10n = await loadAppLocalizations('en');
 
@@ -330,17 +329,6 @@ describe('merging a check into the form', () => {
       identityAsNotes: false,
     });
     expect([m.errors, m.checkPaths, m.checkNotes]).toEqual([{ gender: 'Local' }, [], []]);
-  });
-
-  it.each<[string, JsonObject | null, boolean]>([
-    ['billing_address.line1', null, true],
-    ['billing_address.line1', { line1: '' }, true],
-    ['billing_address.line1', { line1: '1 Main St' }, false],
-    ['billing_address', {}, true],
-    ['email', null, false],
-  ])('a missing %s with the saved address %j is only unsaved: %s', (path, saved, only) => {
-    const holder = view(saved === null ? {} : { billing_address: saved });
-    expect(cardholderMissingOnlyUnsaved(path, () => true, holder)).toBe(only);
   });
 });
 
