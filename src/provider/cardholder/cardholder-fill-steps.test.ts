@@ -23,7 +23,7 @@ import {
   type UploadFailure,
 } from './cardholder-fill-steps';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
-import { ctx, values } from './cardholder-form-test-support';
+import { ctx, formOver, values } from './cardholder-form-test-support';
 import type { CardholderFormValues, UploadSlot } from './cardholder-form-values';
 
 const refusal = (key: string, message = '') => businessRefusal(40000, { key, message });
@@ -226,22 +226,7 @@ describe('the generated billing address', () => {
 });
 
 describe('an upload of a picked file', () => {
-  function start(upload: CardholderApi['upload']) {
-    const container = new Container({
-      overrides: [
-        overrideWithValue(cardholderRepositoryProvider, fakeOf<CardholderApi>({ upload })),
-      ],
-    });
-    const provider = cardholderFormProvider({
-      page: nextCardholderFormPage(),
-      cardHeaderId: 0,
-      cardholderId: null,
-    });
-    container.listen(provider, () => undefined);
-    const form = container.notifier(provider);
-    form.setContext(ctx());
-    return form;
-  }
+  const start = (upload: CardholderApi['upload']) => formOver({ upload });
   const file = { fileId: 'f-1', aiCheckStatus: '' } as never;
   const small = { bytes: new Uint8Array(10), fileName: 'scan.pdf' };
 

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
-import { fakeOf } from '../../core/utils/fake-of';
 import type { CardholderApi } from '../../model/cardholder/api';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
-import { Container, overrideWithValue } from '../../container';
-import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
+import { Container } from '../../container';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
-import { complete, ctx, TEXTS, values } from './cardholder-form-test-support';
+import { complete, ctx, formOver, TEXTS, values } from './cardholder-form-test-support';
 import type { CardholderFormValues } from './cardholder-form-values';
 import {
   leaveStepOf,
@@ -87,25 +85,8 @@ describe('leaving the form', () => {
 });
 
 describe('a save', () => {
-  function form(api: Partial<CardholderApi>, cardHeaderId = 0) {
-    const container = new Container({
-      overrides: [
-        overrideWithValue(
-          cardholderRepositoryProvider,
-          fakeOf<CardholderApi>({ deleteFormDraft: async () => undefined, ...api }),
-        ),
-      ],
-    });
-    const provider = cardholderFormProvider({
-      page: nextCardholderFormPage(),
-      cardHeaderId,
-      cardholderId: null,
-    });
-    container.listen(provider, () => undefined);
-    const notifier = container.notifier(provider);
-    notifier.setContext(ctx(cardHeaderId));
-    return notifier;
-  }
+  const form = (api: Partial<CardholderApi>, cardHeaderId = 0) =>
+    formOver({ deleteFormDraft: async () => undefined, ...api }, cardHeaderId);
   const asks = (confirmed: boolean) => ({
     texts: TEXTS,
     isAdult: () => true,
