@@ -35,6 +35,7 @@ import {
   CardholderDraftSync,
 } from './cardholder-form-draft';
 import { clearFieldsOf, formEval } from './cardholder-form-eval';
+import type { CardholderPrefillTexts } from './cardholder-form-prefill';
 import {
   emptyExceptEmail,
   loadedValues,
@@ -71,10 +72,13 @@ import { cardholderRuleStatusProvider } from './cardholder-providers';
 import {
   fillRandomBilling,
   freezeWizardPlan,
-  replanWizard,
+  prefillFromVerification,
+  prefillPlatformFiles,
   uploadPickedFile,
   uploadStartOf,
   type CardholderPlanChecks,
+  type CardholderPrefillAnswer,
+  type CardholderPrefillFilesAnswer,
   type CardholderUploadAnswer,
   type RandomBillingAnswer,
 } from './cardholder-fill-steps';
@@ -346,6 +350,23 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
 
   prefillEnded(): void {
     this.prefillRunning = false;
+  }
+
+  /** A new form filled from the user's own verification. */
+  takeVerification(
+    shown: () => boolean,
+    texts: CardholderPrefillTexts,
+  ): Promise<CardholderPrefillAnswer> {
+    return prefillFromVerification(this, shown, texts);
+  }
+
+  /** The verification's photos in the front and back slots, once per page. */
+  takeVerificationPhotos(
+    shown: () => boolean,
+    texts: CardholderPrefillTexts,
+    checks: CardholderPlanChecks,
+  ): Promise<CardholderPrefillFilesAnswer> {
+    return prefillPlatformFiles(this, shown, texts, checks);
   }
 
   /** The verification's photos were placed, or the service has none to give. */
@@ -851,11 +872,6 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   /** The wizard's plan for a form from the platform verification, taken once it has settled. */
   freezePlan(checks: CardholderPlanChecks): void {
     freezeWizardPlan(this, checks, this.requirementSettled);
-  }
-
-  /** The plan taken again after the form changed under it. */
-  replan(checks: CardholderPlanChecks): void {
-    replanWizard(this, checks);
   }
 
   /** A generated billing address in the form's billing country. */

@@ -25,9 +25,6 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
   };
 
   const freezePlan = () => form.freezePlan(checks());
-  const replan = () => {
-    if (stillShown()) form.replan(checks());
-  };
 
   const randomBilling = async () => {
     const answer = await form.fillRandomBilling(stillShown, {
@@ -55,7 +52,7 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
     }
   };
 
-  const { prefillOnce } = cardholderPrefillFlow(scope, replan);
+  const { prefillOnce } = cardholderPrefillFlow(scope, checks);
   const { upload, aiNoteFor } = cardholderUploadFlow(scope);
   return { restoreDraft, freezePlan, prefillOnce, upload, aiNoteFor, randomBilling };
 }
