@@ -284,6 +284,20 @@ describe('checking against the header', () => {
   });
 });
 
+describe('the paths once filled', () => {
+  it('stay shown, and the first clean state is the form as it was loaded', () => {
+    const { notifier } = start({});
+    notifier.setContext(ctx());
+    notifier.update((v) => ({ ...v, firstName: 'Ann' }));
+    notifier.noteFilled();
+    notifier.update((v) => ({ ...v, firstName: '', lastName: 'Lee' }));
+    notifier.noteFilled();
+
+    expect(notifier.values.seenFilled).toEqual(['first_name', 'last_name']);
+    expect(notifier.hasUnsaved()).toBe(true);
+  });
+});
+
 describe('the check of the review', () => {
   const ready = CardholderHeaderCheck.fromJson({ card_header_id: HEADER, status: 'ready' });
   const registered = CardholderView.fromJson({ cardholder_id: 5, registration_status: 1 });

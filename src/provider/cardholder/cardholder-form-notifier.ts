@@ -57,6 +57,7 @@ import {
 import {
   afterFailedSubmit,
   errorsOfStep,
+  filledPaths,
   previousStep,
   STEP_BILLING,
   STEP_DELIVERY,
@@ -98,6 +99,7 @@ import {
   declineKycLinkOffer,
   holderRulesForSubmit,
   kycLinkOfferDue,
+  nextReviewTab,
   refreshedCardholder,
   runHeaderCheck,
   type CardholderSubmitAnswer,
@@ -426,6 +428,20 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
 
   showReviewTab(tab: CardholderReviewTab): void {
     this.patch({ reviewTab: tab });
+  }
+
+  /** The review's next tab after `shown`, of the tabs it shows; none after the last. */
+  showNextReviewTab(tabs: readonly CardholderReviewTab[], shown: CardholderReviewTab): void {
+    const tab = nextReviewTab(tabs, shown);
+    if (tab !== null) this.showReviewTab(tab);
+  }
+
+  /** Paths once filled stay shown; the clean state is taken once loading has ended. */
+  noteFilled(): void {
+    const filled = filledPaths(this.context, this.values);
+    const added = filled.filter((p) => !this.values.seenFilled.includes(p));
+    if (added.length > 0) this.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
+    this.takeFirstClean();
   }
 
   /** Lays a check over the form: `merge` words it from the paths the last check owned. */

@@ -1,5 +1,4 @@
 import { CommunityRoute } from '../../profile/routes';
-import { nextReviewTab } from '../../../provider/cardholder/cardholder-review-steps';
 import { unfocusTextInput } from '../../../widgets/inputs/field-input';
 import type { CardholderFormLinks } from './cardholder-form-links';
 import { reviewCheckFlow } from './cardholder-review-check-flow';
@@ -23,8 +22,7 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
     switch (action) {
       case 'next': {
         unfocusTextInput();
-        const tab = nextReviewTab(reviewTabsShown, reviewTabShown);
-        if (tab !== null) form.showReviewTab(tab);
+        form.showNextReviewTab(reviewTabsShown, reviewTabShown);
         return;
       }
       case 'refresh':

@@ -3,7 +3,6 @@ import { ApiException } from '../../../core/network/api-exception';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { CardholderListState } from '../../../provider/cardholder/cardholder-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { filledPaths } from '../../../provider/cardholder/cardholder-form-wizard';
 import { phoneCountryOf } from '../../../provider/cardholder/cardholder-form-fill';
 import type { CardholderFormFlow } from './cardholder-form-flow';
 import type { CardholderFormScope } from './use-cardholder-form-scope';
@@ -18,7 +17,7 @@ export function useCardholderFormEffects(
   flow: CardholderFormFlow,
 ): void {
   const { l10n, stillShown, form, view } = scope;
-  const { values: s, catalogue, hasHeader, ctx, defaultCountry, requirementSettled, detail } = view;
+  const { values: s, catalogue, hasHeader, defaultCountry, requirementSettled, detail } = view;
   const { cardholderId, prefill } = form.key;
   const { loading } = view.state;
   const drafts = form.drafts(stillShown);
@@ -80,12 +79,7 @@ export function useCardholderFormEffects(
   useEffect(() => () => drafts.dispose(), [drafts]);
 
   // Paths once filled stay shown; the clean state is taken after loading.
-  useEffect(() => {
-    const filled = filledPaths(ctx, s);
-    const added = filled.filter((p) => !s.seenFilled.includes(p));
-    if (added.length > 0) form.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    form.takeFirstClean();
-  });
+  useEffect(() => form.noteFilled());
 
   // A change of the cardholder on the service checks it again, unless an action caused it.
   const reviewView = view.reviewView;
