@@ -6,12 +6,12 @@ import {
 } from '../../model/cardholder/cardholder-input';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
 import {
+  cardholderPrefillTexts,
   markPlatformFilled,
   PLATFORM_FILLABLE_PATHS,
   prefilledValues,
   prefillSkipped,
   withPlatformFiles,
-  type CardholderPrefillTexts,
 } from './cardholder-form-prefill';
 import { billingRandomAllowed } from './cardholder-form-wizard';
 import {
@@ -24,15 +24,11 @@ import { formEval } from './cardholder-form-eval';
 import { cardholderFieldLabel, LABEL_JOINER } from '../../components/cardholder/cardholder-text';
 
 const l10n = await loadAppLocalizations('en');
-const texts: CardholderPrefillTexts = {
-  required: l10n.cardholderFieldRequired,
-  fromPlatform: l10n.cardholderFileFromPlatform,
-  filesMissing: l10n.cardholderPrefillFilesMissing,
-  joiner: LABEL_JOINER,
-  label: (path) => cardholderFieldLabel(l10n, path),
-  billingSkipped: l10n.cardholderPrefillBillingSkipped,
-  skipped: l10n.cardholderPrefillSkipped,
-};
+const texts = cardholderPrefillTexts(
+  l10n,
+  (path) => cardholderFieldLabel(l10n, path),
+  LABEL_JOINER,
+);
 
 const ctx: CardholderFormContext = {
   cardHeaderId: 0,

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../l10n';
 import { cardholderFormPathOf } from '../../model/cardholder/card-state';
 import type {
   CardholderPrefillFiles,
@@ -27,6 +28,21 @@ export interface CardholderPrefillTexts {
   billingSkipped(labels: string): string;
   skipped(labels: string): string;
 }
+
+/** The prefill's texts in `l10n`, with the page's field labels and their joiner. */
+export const cardholderPrefillTexts = (
+  l10n: AppLocalizations,
+  label: (path: string) => string,
+  joiner: string,
+): CardholderPrefillTexts => ({
+  required: l10n.cardholderFieldRequired,
+  fromPlatform: l10n.cardholderFileFromPlatform,
+  filesMissing: l10n.cardholderPrefillFilesMissing,
+  joiner,
+  label,
+  billingSkipped: (labels) => l10n.cardholderPrefillBillingSkipped(labels),
+  skipped: (labels) => l10n.cardholderPrefillSkipped(labels),
+});
 
 /** The paths a prefill may fill; those it filled stay locked. */
 export const PLATFORM_FILLABLE_PATHS = [

@@ -1,5 +1,6 @@
 import type { CardholderPlanChecks } from '../../../provider/cardholder/cardholder-fill-steps';
 import { AppToast } from '../../../widgets/app-toast';
+import { toastFailedSend } from './cardholder-form-toasts';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
 import { cardholderPrefillFlow } from './cardholder-prefill-flow';
 import { cardholderUploadFlow } from './cardholder-upload-flow';
@@ -42,10 +43,8 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
         AppToast.showNeutral(l10n.cardholderBillingRandomVirtualOnly);
         return;
       case 'refused':
-        AppToast.showServerError(answer.message);
-        return;
       case 'failed':
-        AppToast.showError(l10n.errorUnknown);
+        toastFailedSend(l10n, answer);
         return;
       case 'none':
         return;

@@ -1,7 +1,8 @@
 import type { CardholderPlanChecks } from '../../../provider/cardholder/cardholder-fill-steps';
-import type { CardholderPrefillTexts } from '../../../provider/cardholder/cardholder-form-prefill';
+import { cardholderPrefillTexts } from '../../../provider/cardholder/cardholder-form-prefill';
 import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 import { AppToast } from '../../../widgets/app-toast';
+import { toastFailedSend } from './cardholder-form-toasts';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 /** A new form filled from the user's own verification: the notifier's answers told. */
@@ -11,15 +12,8 @@ export function cardholderPrefillFlow(
 ) {
   const { l10n, stillShown, form } = scope;
 
-  const texts = (): CardholderPrefillTexts => ({
-    required: l10n.cardholderFieldRequired,
-    fromPlatform: l10n.cardholderFileFromPlatform,
-    filesMissing: l10n.cardholderPrefillFilesMissing,
-    joiner: LABEL_JOINER,
-    label: (path) => cardholderFieldLabel(l10n, path),
-    billingSkipped: l10n.cardholderPrefillBillingSkipped,
-    skipped: l10n.cardholderPrefillSkipped,
-  });
+  const texts = () =>
+    cardholderPrefillTexts(l10n, (path) => cardholderFieldLabel(l10n, path), LABEL_JOINER);
 
   /** The verification's photos in the front and back slots, once per page. */
   const prefillFiles = async () => {
@@ -49,10 +43,8 @@ export function cardholderPrefillFlow(
       case 'none':
         return;
       case 'refused':
-        AppToast.showServerError(answer.message);
-        return;
       case 'failed':
-        AppToast.showError(l10n.errorUnknown);
+        toastFailedSend(l10n, answer);
         return;
       case 'unavailable':
         AppToast.showNeutral(l10n.cardholderPrefillUnavailable);
