@@ -4,6 +4,7 @@ import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CardholderApi } from '../../model/cardholder/api';
+import { CardholderPrefill, CardholderPrefillFiles } from '../../model/cardholder/cardholder-input';
 import { CardholderAddress, CardholderView } from '../../model/cardholder/cardholder-view';
 import { HolderRule } from '../../model/cardholder/holder-rules';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
@@ -17,12 +18,15 @@ import {
   uploadStartOf,
   withNationality,
   withUploadedFile,
+  type CardholderPrefillAnswer,
+  type CardholderPrefillFilesAnswer,
+  type CardholderUploadAnswer,
   type PrefillFilesFailure,
   type RandomBillingAnswer,
   type UploadFailure,
 } from './cardholder-fill-steps';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
-import { ctx, values } from './cardholder-form-test-support';
+import { ctx, formOver, TEXTS, values } from './cardholder-form-test-support';
 import type { CardholderFormValues, UploadSlot } from './cardholder-form-values';
 
 const refusal = (key: string, message = '') => businessRefusal(40000, { key, message });
@@ -221,5 +225,138 @@ describe('the generated billing address', () => {
     form.update((v) => ({ ...v, billing: { ...v.billing, country: 'US', city: 'Old' } }));
     expect(await fillRandomBilling(form, () => false, TEXTS)).toEqual({ kind: 'none' });
     expect(form.values.billing.city).toBe('Old');
+  });
+});
+
+describe('an upload of a picked file', () => {
+  const start = (upload: CardholderApi['upload']) => formOver({ upload });
+  const file = { fileId: 'f-1', aiCheckStatus: '' } as never;
+  const small = { bytes: new Uint8Array(10), fileName: 'scan.pdf' };
+
+  it.each<
+    [
+      string,
+      { bytes: Uint8Array; fileName: string },
+      () => Promise<never>,
+      CardholderUploadAnswer,
+      string | null,
+      string | null,
+    ]
+  >([
+    ['a file that fits', small, () => Promise.resolve(file), { kind: 'uploaded' }, 'f-1', null],
+    [
+      'a file too large to send',
+      { bytes: new Uint8Array(2_097_153), fileName: 'scan.pdf' },
+      () => Promise.reject(new Error('unused')),
+      { kind: 'tooLarge' },
+      null,
+      null,
+    ],
+    [
+      'a file refused for its content',
+      small,
+      () => Promise.reject(refusal('cardholder_file_unreadable', 'Unreadable')),
+      {
+        kind: 'refused',
+        failure: { kind: 'onSlot', message: 'Unreadable', words: 'Unreadable', retake: false },
+      },
+      null,
+      'Unreadable',
+    ],
+    [
+      'no answer',
+      small,
+      () => Promise.reject(new Error('offline')),
+      { kind: 'refused', failure: { kind: 'failed' } },
+      null,
+      null,
+    ],
+  ])('%s', async (_, picked, upload, expected, fileId, error) => {
+    const form = start(vi.fn(upload) as never);
+    expect(await form.uploadPicked('identity_front', picked, () => true)).toEqual(expected);
+    expect(form.values.fileIds['identity_front'] ?? null).toBe(fileId);
+    expect(form.values.errors['identity.front_file_id'] ?? null).toBe(error);
+    expect(form.values.uploading).toEqual([]);
+  });
+});
+
+describe('a form filled from the verification', () => {
+  const texts = {
+    required: 'Required',
+    fromPlatform: 'From your ID',
+    filesMissing: 'Upload it',
+    joiner: ', ',
+    label: (path: string) => path,
+    billingSkipped: (labels: string) => `Billing skipped: ${labels}`,
+    skipped: (labels: string) => `Skipped: ${labels}`,
+  };
+  const checks = { texts: TEXTS, isAdult: () => true, required: 'Required' };
+
+  it.each<[string, () => Promise<CardholderPrefill>, CardholderPrefillAnswer, string]>([
+    [
+      'a verification',
+      async () => CardholderPrefill.fromJson({ available: true, profile: { first_name: 'Ann' } }),
+      { kind: 'filled', skippedText: null },
+      'Ann',
+    ],
+    [
+      'a verification with fields the service skipped',
+      async () =>
+        CardholderPrefill.fromJson({
+          available: true,
+          profile: { first_name: 'Ann' },
+          skipped_fields: ['email'],
+        }),
+      { kind: 'filled', skippedText: 'Skipped: email' },
+      'Ann',
+    ],
+    [
+      'no verification',
+      async () => CardholderPrefill.fromJson({ available: false }),
+      { kind: 'unavailable' },
+      '',
+    ],
+    [
+      'a refusal',
+      () => Promise.reject(refusal('x', 'Not now')),
+      { kind: 'refused', message: 'Not now' },
+      '',
+    ],
+    ['no answer', () => Promise.reject(new Error('offline')), { kind: 'failed' }, ''],
+  ])('tells %s', async (_, prefill, expected, firstName) => {
+    const form = formOver({ prefill });
+    expect(await form.takeVerification(() => true, texts)).toEqual(expected);
+    expect(form.values.firstName).toBe(firstName);
+  });
+
+  it.each<[string, () => Promise<CardholderPrefillFiles>, CardholderPrefillFilesAnswer, boolean]>([
+    [
+      'photos placed, one skipped',
+      async () =>
+        CardholderPrefillFiles.fromJson({
+          available: true,
+          front_file: { file_id: 9 },
+          skipped_fields: ['identity.back_file_id'],
+        }),
+      { kind: 'placed', skippedLabels: ['identity.back_file_id'] },
+      false,
+    ],
+    [
+      'a busy service',
+      () => Promise.reject(refusal('cardholder_busy', 'Busy')),
+      { kind: 'busy', message: 'Busy' },
+      false,
+    ],
+    [
+      'photos the service cannot give',
+      () => Promise.reject(refusal('cardholder_kyc_import_unavailable')),
+      { kind: 'failed' },
+      true,
+    ],
+  ])('takes the photos: %s', async (_, prefillFiles, expected, triedForGood) => {
+    const form = formOver({ prefillFiles });
+    expect(await form.takeVerificationPhotos(() => true, texts, checks)).toEqual(expected);
+    expect(form.values.uploading).toEqual([]);
+    expect(form.platformFilesTried).toBe(triedForGood);
   });
 });

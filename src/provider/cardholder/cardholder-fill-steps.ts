@@ -10,7 +10,17 @@ import {
 import type { HolderRule } from '../../model/cardholder/holder-rules';
 import { holderRulePoaApplies } from '../../model/cardholder/holder-rules';
 import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
+import { GlobalLoading } from '../app/global-loading';
 import { cardholderErrorField } from './cardholder-failures';
+import { phoneCountryByDial } from './cardholder-form-fill';
+import {
+  markPlatformFilled,
+  prefilledValues,
+  prefillSkipped,
+  withPlatformFiles,
+  type CardholderPrefillTexts,
+} from './cardholder-form-prefill';
+import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { formEval } from './cardholder-form-eval';
 import type { CardholderFormNotifier } from './cardholder-form-notifier';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
@@ -100,6 +110,93 @@ export function prefillFilesFailureOf(e: unknown): PrefillFilesFailure {
   return hasKey(e, cardholderErrors.kycImportUnavailable) ? 'unavailable' : 'failed';
 }
 
+const PHOTO_SLOTS: readonly UploadSlot[] = ['identity_front', 'identity_back'];
+
+/** How filling a new form from the user's own verification went. */
+export type CardholderPrefillAnswer =
+  /** A photo is being uploaded, or the page went. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' }
+  /** The service has no verification to give. */
+  | { readonly kind: 'unavailable' }
+  /** The fields were filled; `skippedText` tells those the service could not take over. */
+  | { readonly kind: 'filled'; readonly skippedText: string | null };
+
+/** A new form filled from the user's own verification, under the shared loading layer. */
+export async function prefillFromVerification(
+  form: CardholderFormNotifier,
+  shown: () => boolean,
+  texts: CardholderPrefillTexts,
+): Promise<CardholderPrefillAnswer> {
+  if (form.values.uploading.includes('identity_front')) return { kind: 'none' };
+  let answer;
+  try {
+    answer = await GlobalLoading.during(() => form.prefill());
+  } catch (e) {
+    if (!shown()) return { kind: 'none' };
+    return e instanceof ApiException ? { kind: 'refused', message: e.message } : { kind: 'failed' };
+  }
+  if (!shown()) return { kind: 'none' };
+  const profile = answer.profile;
+  if (!answer.available || profile === null) return { kind: 'unavailable' };
+  form.update((v) => {
+    const filled = prefilledValues(v, profile, (areaCode, mobileCountry) =>
+      phoneCountryByDial(form.countries, areaCode, mobileCountry),
+    );
+    const ev = formEval(form.context, filled);
+    return markPlatformFilled(filled, form.prefillPending, (p) => ev.filled(p));
+  });
+  if (answer.skippedFields.length === 0) return { kind: 'filled', skippedText: null };
+  const skipped = prefillSkipped(texts, form.values, answer.skippedFields);
+  form.update(() => skipped.values);
+  return { kind: 'filled', skippedText: skipped.text };
+}
+
+/** How taking the verification's photos went. */
+export type CardholderPrefillFilesAnswer =
+  /** Tried already, a photo is being uploaded, or the page went. */
+  | { readonly kind: 'none' }
+  /** Placed; the labels of the photos the service skipped. */
+  | { readonly kind: 'placed'; readonly skippedLabels: readonly string[] }
+  | { readonly kind: 'busy'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * The verification's photos in the front and back slots, once per page; the wizard's plan is
+ * taken again after them.
+ */
+export async function prefillPlatformFiles(
+  form: CardholderFormNotifier,
+  shown: () => boolean,
+  texts: CardholderPrefillTexts,
+  checks: CardholderPlanChecks,
+): Promise<CardholderPrefillFilesAnswer> {
+  if (form.platformFilesTried) return { kind: 'none' };
+  if (PHOTO_SLOTS.some((slot) => form.values.uploading.includes(slot))) return { kind: 'none' };
+  form.update((x) => withUploading(x, PHOTO_SLOTS));
+  try {
+    const answer = await form.prefillFiles();
+    if (!shown()) return { kind: 'none' };
+    const placed = withPlatformFiles(texts, form.values, answer);
+    form.update(() => placed.values);
+    return { kind: 'placed', skippedLabels: placed.skippedLabels };
+  } catch (e) {
+    if (!shown()) return { kind: 'none' };
+    const failure = prefillFilesFailureOf(e);
+    if (failure === 'busy' && e instanceof ApiException) {
+      return { kind: 'busy', message: e.message };
+    }
+    if (failure === 'unavailable') form.markPlatformFilesTried();
+    return { kind: 'failed' };
+  } finally {
+    if (shown()) {
+      form.update((x) => withoutUploading(x, PHOTO_SLOTS));
+      replanWizard(form, checks);
+    }
+  }
+}
+
 // ----- Uploads -----
 
 /** Whether an upload into `slot` may start: one runs there already, or in another slot. */
@@ -166,6 +263,44 @@ export function uploadFailureOf(e: unknown): UploadFailure {
   if (isRefusal(e, cardholderErrors.fileTooLarge)) return { kind: 'tooLarge' };
   if (e instanceof ApiException) return { kind: 'server', message: e.message };
   return { kind: 'failed' };
+}
+
+/** How an upload of a picked file went. */
+export type CardholderUploadAnswer =
+  /** The page went meanwhile. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'uploaded' }
+  /** Too large even after it was made smaller. */
+  | { readonly kind: 'tooLarge' }
+  /** A refusal on the file is shown on its slot already. */
+  | { readonly kind: 'refused'; readonly failure: UploadFailure };
+
+/** The picked file made to fit, sent and placed in `slot`; the slot shows it is busy meanwhile. */
+export async function uploadPickedFile(
+  form: CardholderFormNotifier,
+  slot: UploadSlot,
+  picked: { readonly bytes: Uint8Array; readonly fileName: string },
+  shown: () => boolean,
+): Promise<CardholderUploadAnswer> {
+  form.update((x) => withUploading(x, [slot]));
+  try {
+    const prep = await prepareCardholderUpload(picked.bytes, picked.fileName);
+    if (prep.kind === 'tooLarge') return { kind: 'tooLarge' };
+    const file = await form.upload(prep.bytes, prep.fileName, slot);
+    if (!shown()) return { kind: 'none' };
+    form.update((x) => withUploadedFile(x, slot, file, picked.fileName));
+    return { kind: 'uploaded' };
+  } catch (e) {
+    if (!shown()) return { kind: 'none' };
+    const failure = uploadFailureOf(e);
+    if (failure.kind === 'onSlot') {
+      const message = failure.message;
+      form.update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
+    }
+    return { kind: 'refused', failure };
+  } finally {
+    if (shown()) form.update((x) => withoutUploading(x, [slot]));
+  }
 }
 
 /** The saved cardholder's check status of the file in `slot`; empty for none. */

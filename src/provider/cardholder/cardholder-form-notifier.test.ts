@@ -20,6 +20,7 @@ import { address, complete, ctx, TEXTS, virtual } from './cardholder-form-test-s
 import { cardholderReviewLocked, EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
+import type { CardholderSubmitAnswer } from './cardholder-review-steps';
 
 const HEADER = 7;
 const view = (id: number) => CardholderView.fromJson({ cardholder_id: id });
@@ -280,6 +281,69 @@ describe('checking against the header', () => {
 
     await expect(notifier.check(view(5)).checked).rejects.toThrow('down');
     expect(state().headerCheck).toBe(check);
+  });
+});
+
+describe('the paths once filled', () => {
+  it('stay shown, and the first clean state is the form as it was loaded', () => {
+    const { notifier } = start({});
+    notifier.setContext(ctx());
+    notifier.update((v) => ({ ...v, firstName: 'Ann' }));
+    notifier.noteFilled();
+    notifier.update((v) => ({ ...v, firstName: '', lastName: 'Lee' }));
+    notifier.noteFilled();
+
+    expect(notifier.values.seenFilled).toEqual(['first_name', 'last_name']);
+    expect(notifier.hasUnsaved()).toBe(true);
+  });
+});
+
+describe('the check of the review', () => {
+  const ready = CardholderHeaderCheck.fromJson({ card_header_id: HEADER, status: 'ready' });
+  const registered = CardholderView.fromJson({ cardholder_id: 5, registration_status: 1 });
+  const draft = CardholderView.fromJson({ cardholder_id: 5, registration_status: 0 });
+  const word = vi.fn((input: { errors: Readonly<Record<string, string>> }) => ({
+    errors: { ...input.errors, email: 'From the check' },
+    checkPaths: ['email'],
+    checkNotes: [],
+  }));
+
+  it.each<[string, number, CardholderView, boolean, boolean, CardholderHeaderCheck | null]>([
+    ['a registered cardholder', HEADER, registered, false, true, ready],
+    ['a draft', HEADER, draft, false, false, null],
+    ['a page without a header', 0, registered, false, false, null],
+    ['a check that fails', HEADER, registered, true, false, null],
+  ])('of %s: the link may be offered %s', async (_, header, holder, fails, offers, kept) => {
+    const { notifier, state } = start({
+      kycLinkEligibility: async () => null,
+      check: async () => {
+        if (fails) throw new Error('down');
+        return { submitted: false, results: [ready], cardholder: null };
+      },
+    });
+    notifier.setContext(ctx(header, null, { detail: true }));
+
+    expect(await notifier.runCheck(holder, word, () => true)).toBe(offers);
+    expect(state().headerCheck).toEqual(kept);
+    expect(notifier.values.errors['email'] ?? null).toBe(fails ? null : 'From the check');
+  });
+
+  it.each<[string, boolean, CardholderSubmitAnswer]>([
+    ['a submission the service takes', true, { kind: 'submitted' }],
+    [
+      'a submission the service refuses',
+      false,
+      { kind: 'refused', check: ready, fallback: 'notReady' },
+    ],
+  ])('tells %s, with its check laid over the form', async (_, submitted, expected) => {
+    const submit = vi.fn(async () => ({ submitted, results: [ready], cardholder: null }));
+    const { notifier, state } = start({ submit });
+    notifier.setContext(ctx(HEADER, null, { detail: true }));
+
+    expect(await notifier.submitReview(5, word, () => true)).toEqual(expected);
+    expect(submit).toHaveBeenCalledWith(5, [HEADER]);
+    expect(state().headerCheck).toBe(ready);
+    expect(notifier.values.errors['email']).toBe('From the check');
   });
 });
 

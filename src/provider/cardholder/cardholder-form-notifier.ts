@@ -1,10 +1,13 @@
 import { family, Notifier, notifierProvider } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import type { ApiException } from '../../core/network/api-exception';
 import { isRefusal } from '../../core/utils/error-table';
 import type { JsonObject } from '../../core/utils/json-read';
 import { cardholderFormPathOf } from '../../model/cardholder/card-state';
 import { cardholderErrors } from '../../model/cardholder/errors';
 import type { Country } from '../../model/common/country-models';
+import type { HolderRule } from '../../model/cardholder/holder-rules';
+import type { CardholderRequirement } from '../../model/cardholder/requirement';
 import type { CardholderUploadPurpose } from '../../model/cardholder/api';
 import type {
   CardholderPrefill,
@@ -32,6 +35,7 @@ import {
   CardholderDraftSync,
 } from './cardholder-form-draft';
 import { clearFieldsOf, formEval } from './cardholder-form-eval';
+import type { CardholderPrefillTexts } from './cardholder-form-prefill';
 import {
   emptyExceptEmail,
   loadedValues,
@@ -40,26 +44,67 @@ import {
   type CardholderFillTexts,
 } from './cardholder-form-fill';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
+import { revealedReviewTab } from './cardholder-form-view';
 import {
   cardholderReviewLocked,
+  identityHidden,
   EMPTY_FORM_VALUES,
   type CardholderFormContext,
   type CardholderFormValues,
   type FormPhoneCountry,
+  type UploadSlot,
 } from './cardholder-form-values';
 import {
   afterFailedSubmit,
   errorsOfStep,
+  filledPaths,
   previousStep,
   STEP_BILLING,
   STEP_DELIVERY,
   wizardDelivery,
   wizardSteps,
 } from './cardholder-form-wizard';
+import { countryProvider } from '../country/country-provider';
+import { countriesWithAlpha2Provider } from '../country/country-lists';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
+import {
+  fillRandomBilling,
+  freezeWizardPlan,
+  prefillFromVerification,
+  prefillPlatformFiles,
+  uploadPickedFile,
+  uploadStartOf,
+  type CardholderPlanChecks,
+  type CardholderPrefillAnswer,
+  type CardholderPrefillFilesAnswer,
+  type CardholderUploadAnswer,
+  type RandomBillingAnswer,
+} from './cardholder-fill-steps';
+import {
+  leaveStepOf,
+  saveCardholderForm,
+  savedIdToAdopt,
+  submitAfterSave,
+  type CardholderAfterSaveAnswer,
+  type CardholderSaveAnswer,
+  type CardholderSaveAsks,
+  type CardholderSaveOptions,
+} from './cardholder-save-steps';
+import {
+  applyHeaderCheck,
+  cardholderSubmitAnswerOf,
+  declineKycLinkOffer,
+  holderRulesForSubmit,
+  kycLinkOfferDue,
+  nextReviewTab,
+  refreshedCardholder,
+  runHeaderCheck,
+  type CardholderSubmitAnswer,
+  type CheckWording,
+} from './cardholder-review-steps';
 
 /** How long the link eligibility is waited for. */
 export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
@@ -136,6 +181,14 @@ export type CardholderFormActOutcome =
 
 export type CardholderWizardAdvance = 'invalid' | 'moved' | 'submit' | 'askDelivery';
 
+/** What the page reads beside the form, as of its last draw. */
+export interface CardholderFormReads {
+  /** The header's requirement is read (or the page has no header). */
+  readonly requirementSettled: boolean;
+  /** The header's requirement with its holder rules judged for the page's cardholder. */
+  readonly ruleStatus: CardholderRequirement | null;
+}
+
 /** One form page: `page` tells two open pages apart. */
 export interface CardholderFormKey {
   readonly page: number;
@@ -168,6 +221,7 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   private readonly linkOffered = new Set<number>();
   private checkPaths: readonly string[] = [];
   private draftSync: CardholderDraftSync | null = null;
+  private reads: CardholderFormReads = { requirementSettled: false, ruleStatus: null };
 
   constructor(readonly key: CardholderFormKey) {
     super();
@@ -200,6 +254,31 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   get context(): CardholderFormContext {
     if (this.formCtx === null) throw new Error('The cardholder form has no context yet');
     return this.formCtx;
+  }
+
+  /** What the page had read as of its last draw. */
+  setReads(reads: CardholderFormReads): void {
+    this.reads = reads;
+  }
+
+  /** The header's requirement is read (or the page has no header). */
+  get requirementSettled(): boolean {
+    return this.reads.requirementSettled;
+  }
+
+  /** The header's holder rules as last judged for the page's cardholder. */
+  get judgedHolderRules(): readonly HolderRule[] {
+    return this.reads.ruleStatus?.holderRules ?? [];
+  }
+
+  /** The country catalogue as it stands. */
+  get countries(): readonly Country[] {
+    return this.ref.container.read(countryProvider).countries;
+  }
+
+  /** The countries a phone number may be of, once read. */
+  phoneCountries(): Promise<readonly Country[]> {
+    return settledValue(this.ref.container, countriesWithAlpha2Provider);
   }
 
   // ----- The clean state -----
@@ -275,6 +354,23 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     this.prefillRunning = false;
   }
 
+  /** A new form filled from the user's own verification. */
+  takeVerification(
+    shown: () => boolean,
+    texts: CardholderPrefillTexts,
+  ): Promise<CardholderPrefillAnswer> {
+    return prefillFromVerification(this, shown, texts);
+  }
+
+  /** The verification's photos in the front and back slots, once per page. */
+  takeVerificationPhotos(
+    shown: () => boolean,
+    texts: CardholderPrefillTexts,
+    checks: CardholderPlanChecks,
+  ): Promise<CardholderPrefillFilesAnswer> {
+    return prefillPlatformFiles(this, shown, texts, checks);
+  }
+
   /** The verification's photos were placed, or the service has none to give. */
   get platformFilesTried(): boolean {
     return this.platformFilesDone;
@@ -305,7 +401,10 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
    * The stored draft written into the form, unless the page prefills or the cardholder is
    * under review. True when one was taken.
    */
-  restoreDraft(shown: () => boolean, countries: () => readonly Country[]): Promise<boolean> {
+  restoreDraft(
+    shown: () => boolean,
+    countries: () => readonly Country[] = () => this.countries,
+  ): Promise<boolean> {
     const skip = () => this.key.prefill === true || cardholderReviewLocked(this.values.cardholder);
     return this.drafts(shown).restore(
       skip,
@@ -331,6 +430,20 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     this.patch({ reviewTab: tab });
   }
 
+  /** The review's next tab after `shown`, of the tabs it shows; none after the last. */
+  showNextReviewTab(tabs: readonly CardholderReviewTab[], shown: CardholderReviewTab): void {
+    const tab = nextReviewTab(tabs, shown);
+    if (tab !== null) this.showReviewTab(tab);
+  }
+
+  /** Paths once filled stay shown; the clean state is taken once loading has ended. */
+  noteFilled(): void {
+    const filled = filledPaths(this.context, this.values);
+    const added = filled.filter((p) => !this.values.seenFilled.includes(p));
+    if (added.length > 0) this.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
+    this.takeFirstClean();
+  }
+
   /** Lays a check over the form: `merge` words it from the paths the last check owned. */
   applyCheck(
     merge: (v: CardholderFormValues, checkPaths: readonly string[]) => CardholderCheckMerge,
@@ -348,8 +461,75 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     return this.linkOffered;
   }
 
-  markLinkOffered(cardholderId: number): void {
-    this.linkOffered.add(cardholderId);
+  /**
+   * Whether the link is offered for `view` now, once a page; "Not now" keeps it away for this
+   * user. True takes the offer.
+   */
+  takeLinkOffer(view: CardholderView): boolean {
+    if (!kycLinkOfferDue(this.ref.container, this, view)) return false;
+    this.linkOffered.add(view.cardholderId);
+    return true;
+  }
+
+  /** Lays a check over the form, worded by `word`. */
+  layCheck(check: CardholderHeaderCheck | null, word: CheckWording): void {
+    applyHeaderCheck(this, check, word);
+  }
+
+  /** Checks the cardholder against the page's header; true when the link may be offered now. */
+  runCheck(view: CardholderView, word: CheckWording, shown: () => boolean): Promise<boolean> {
+    return runHeaderCheck(this, view, word, shown);
+  }
+
+  /** The saved cardholder read again into the form; null when the form has none. */
+  refreshCardholder(shown: () => boolean): Promise<CardholderView | null> {
+    return refreshedCardholder(this, shown);
+  }
+
+  /** The review moves to the first tab with an error, unless the one shown has one. */
+  revealErrorTab(): void {
+    if (this.context.detail !== true) return;
+    const next = revealedReviewTab(
+      Object.keys(this.values.errors),
+      this.state.reviewTab,
+      identityHidden(this.values),
+    );
+    if (next !== null) this.showReviewTab(next);
+  }
+
+  /** The cardholder the form saved, also one a new form saved just now. */
+  get savedId(): number | null {
+    return this.values.cardholderId ?? this.values.cardholder?.cardholderId ?? null;
+  }
+
+  /**
+   * Submits from the review: its check replaces the last one and lies over the form; null when
+   * the page went meanwhile.
+   */
+  async submitReview(
+    cardholderId: number,
+    word: CheckWording,
+    shown: () => boolean,
+  ): Promise<CardholderSubmitAnswer | null> {
+    const answer = await this.submit(cardholderId);
+    this.patch({ headerCheck: answer.check });
+    if (!shown()) return null;
+    applyHeaderCheck(this, answer.check, word);
+    return cardholderSubmitAnswerOf(answer, this.values.errors['nationality'] !== undefined);
+  }
+
+  /** Remembers that the user declined the offer for this cardholder. */
+  declineLinkOffer(cardholderId: number): Promise<void> {
+    return declineKycLinkOffer(this.ref.container, cardholderId);
+  }
+
+  /** The header's rules read afresh before a submission; the last ones judged stand in. */
+  holderRulesForSubmit(cardholderId: number): Promise<readonly HolderRule[]> {
+    return holderRulesForSubmit(
+      this.ref.container,
+      { cardHeaderId: this.cardHeaderId, cardholderId },
+      this.judgedHolderRules,
+    );
   }
 
   /** The form as it stands now, also between a change and the next draw. */
@@ -456,6 +636,27 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   }
 
   // ----- Saving -----
+
+  /** Sends the form once; the answer says what the page tells the user. */
+  save(options: CardholderSaveOptions, asks: CardholderSaveAsks): Promise<CardholderSaveAnswer> {
+    return saveCardholderForm(this, options, asks);
+  }
+
+  /** Leaving the form: wait for the save, leave at once, or ask about the unsaved changes. */
+  leaveStep(): 'wait' | 'leave' | 'ask' {
+    return leaveStepOf(this);
+  }
+
+  /** A form that was new until its save takes the saved cardholder's id. */
+  adoptSavedId(): void {
+    const id = savedIdToAdopt(this.values);
+    if (id !== null) this.update((v) => ({ ...v, cardholderId: id }));
+  }
+
+  /** Submits a new registration from a card application right after its save, when due. */
+  submitAfterSave(saved: CardholderView, shown: () => boolean): Promise<CardholderAfterSaveAnswer> {
+    return submitAfterSave(this, saved, shown);
+  }
 
   /** Takes the save for this page; false while another holds it. */
   holdSave(): boolean {
@@ -591,15 +792,6 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     };
   }
 
-  /** Submits from the review: its check replaces the last one. */
-  async submitReview(
-    cardholderId: number,
-  ): Promise<{ readonly submitted: boolean; readonly check: CardholderHeaderCheck | null }> {
-    const answer = await this.submit(cardholderId);
-    this.patch({ headerCheck: answer.check });
-    return answer;
-  }
-
   // ----- Review -----
 
   /** Runs one review action, unless a save or another action runs. */
@@ -693,6 +885,19 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
 
   // ----- Filling -----
 
+  /** The wizard's plan for a form from the platform verification, taken once it has settled. */
+  freezePlan(checks: CardholderPlanChecks): void {
+    freezeWizardPlan(this, checks, this.requirementSettled);
+  }
+
+  /** A generated billing address in the form's billing country. */
+  fillRandomBilling(
+    shown: () => boolean,
+    texts: { readonly pickCountryFirst: string; readonly restricted: string },
+  ): Promise<RandomBillingAnswer> {
+    return fillRandomBilling(this, shown, texts);
+  }
+
   /** A generated billing address in `country`; null while one is being fetched. */
   async randomBilling(country: string): Promise<CardholderAddress | null> {
     if (this.state.randomBusy) return null;
@@ -702,6 +907,20 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     } finally {
       this.patch({ randomBusy: false });
     }
+  }
+
+  /** Whether an upload into `slot` may start: one runs there already, or in another slot. */
+  uploadStart(slot: UploadSlot): 'start' | 'running' | 'busy' {
+    return uploadStartOf(this.values, slot);
+  }
+
+  /** The picked file made to fit, sent and placed in `slot`. */
+  uploadPicked(
+    slot: UploadSlot,
+    picked: { readonly bytes: Uint8Array; readonly fileName: string },
+    shown: () => boolean,
+  ): Promise<CardholderUploadAnswer> {
+    return uploadPickedFile(this, slot, picked, shown);
   }
 
   upload(

@@ -1,4 +1,9 @@
+import { Container, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { CardholderApi } from '../../model/cardholder/api';
 import { CardholderAddress } from '../../model/cardholder/cardholder-view';
+import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
+import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import {
   EMPTY_FORM_VALUES,
@@ -85,3 +90,19 @@ export const complete = {
   phoneCountry: { isoAlpha2: 'US', dialCode: '+1' },
   birthDate: new Date(1990, 4, 6),
 };
+
+/** A new form's notifier over a fake back end, watched as its page would, with its context. */
+export function formOver(api: Partial<CardholderApi>, cardHeaderId = 0) {
+  const container = new Container({
+    overrides: [overrideWithValue(cardholderRepositoryProvider, fakeOf<CardholderApi>(api))],
+  });
+  const provider = cardholderFormProvider({
+    page: nextCardholderFormPage(),
+    cardHeaderId,
+    cardholderId: null,
+  });
+  container.listen(provider, () => undefined);
+  const form = container.notifier(provider);
+  form.setContext(ctx(cardHeaderId));
+  return form;
+}

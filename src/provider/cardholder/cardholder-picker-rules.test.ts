@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/utils/json-read';
 import { CardholderIssuerRules } from '../../model/cardholder/issuer-rules';
-import { CardholderRequirement } from '../../model/cardholder/requirement';
+import { HolderRule } from '../../model/cardholder/holder-rules';
+import { CardholderIdTypeOption, CardholderRequirement } from '../../model/cardholder/requirement';
 import { formEval } from './cardholder-form-eval';
 import {
+  cardholderAllowedIdTypes,
   cardholderAreaCodeAllowed,
   cardholderAreaCodesListed,
   cardholderCountryAllowedFor,
@@ -166,4 +168,25 @@ describe('the document types offered', () => {
   ])('%j offers %j', (allowed, expected) => {
     expect(idTypesOffered(allowed)).toEqual(expected);
   });
+});
+
+describe('the document types the header takes', () => {
+  const options = [{ value: 'PASSPORT' }, { value: 'ID_CARD' }].map(
+    CardholderIdTypeOption.fromJson,
+  );
+  const rule = (types: string[]) =>
+    HolderRule.fromJson({ type: 'id_types', id_types: types, title: 'Passport only' });
+  const rules = (json: JsonObject) => CardholderIssuerRules.fromJson(json);
+
+  it.each<[HolderRule | null, JsonObject | null, boolean, string[] | null]>([
+    [rule(['DLN']), null, true, ['PASSPORT', 'ID_CARD']],
+    [rule(['passport']), null, true, ['PASSPORT']],
+    [rule(['DLN']), null, false, ['DLN']],
+    [null, { identity_types: ['dln'] }, false, ['DLN']],
+    [null, null, false, null],
+  ])('rule %#', (r, json, withOptions, allowed) =>
+    expect(
+      cardholderAllowedIdTypes(r, json === null ? null : rules(json), withOptions ? options : []),
+    ).toEqual(allowed),
+  );
 });

@@ -1,7 +1,9 @@
 import { CardholderConditional, CardholderIssuerRules } from '../../model/cardholder/issuer-rules';
 import { canonicalCardholderPath } from '../../model/cardholder/paths';
+import type { HolderRule } from '../../model/cardholder/holder-rules';
 import {
   cardholderNationalityAllowed,
+  type CardholderIdTypeOption,
   type CardholderRequirement,
 } from '../../model/cardholder/requirement';
 import type { formEval } from './cardholder-form-eval';
@@ -147,3 +149,20 @@ export const DEFAULT_ID_TYPES = ['ID_CARD', 'PASSPORT', 'HK_HKID', 'DLN', 'RESID
 /** The document types offered: those the issuer allows, or the usual ones when it names none. */
 export const idTypesOffered = (allowed: readonly string[] | null): readonly string[] =>
   allowed === null || allowed.length === 0 ? DEFAULT_ID_TYPES : allowed;
+
+/** The document types the header takes; none when it states no restriction. */
+export function cardholderAllowedIdTypes(
+  idTypesRule: HolderRule | null,
+  rules: CardholderIssuerRules | null,
+  options: readonly CardholderIdTypeOption[],
+): readonly string[] | null {
+  const ruleTypes = idTypesRule?.idTypes ?? [];
+  if (options.length > 0) {
+    const values = options.map((o) => o.value);
+    const narrowed = values.filter((v) => ruleTypes.includes(v));
+    return ruleTypes.length > 0 && narrowed.length > 0 ? narrowed : values;
+  }
+  if (ruleTypes.length > 0) return ruleTypes;
+  if (rules !== null && rules.identityTypes.length > 0) return rules.identityTypes;
+  return null;
+}

@@ -7,6 +7,7 @@ import { CardholderRequirement } from '../../model/cardholder/requirement';
 import type { CardholderReviewTab } from './cardholder-form-notifier';
 import {
   cardholderCanManualLink,
+  cardholderMissingOnlyUnsaved,
   cardholderSubmitAnswerOf,
   checkRefreshesSupplement,
   holderRulesSubmitPlan,
@@ -147,5 +148,18 @@ describe('the review tabs', () => {
     ['delivery', null],
   ])('after %s comes %s', (shown, expected) => {
     expect(nextReviewTab(tabs, shown)).toBe(expected);
+  });
+});
+
+describe('a missing address part', () => {
+  it.each<[string, JsonObject | null, boolean]>([
+    ['billing_address.line1', null, true],
+    ['billing_address.line1', { line1: '' }, true],
+    ['billing_address.line1', { line1: '1 Main St' }, false],
+    ['billing_address', {}, true],
+    ['email', null, false],
+  ])('a missing %s with the saved address %j is only unsaved: %s', (path, saved, only) => {
+    const holder = view(saved === null ? {} : { billing_address: saved });
+    expect(cardholderMissingOnlyUnsaved(path, () => true, holder)).toBe(only);
   });
 });

@@ -1,16 +1,66 @@
 import type { Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { SwipeHints } from '../../core/storage/swipe-hints';
-import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderView, type CardholderAddress } from '../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import type { HolderRule } from '../../model/cardholder/holder-rules';
+import type { CardholderIssuerRules } from '../../model/cardholder/issuer-rules';
+import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { kycLinkDeclineKey, shouldOfferKycLink } from './cardholder-kyc-link';
-import type { CardholderFormNotifier, CardholderReviewTab } from './cardholder-form-notifier';
+import { formEval } from './cardholder-form-eval';
+import type {
+  CardholderCheckMerge,
+  CardholderFormNotifier,
+  CardholderReviewTab,
+} from './cardholder-form-notifier';
+import { identityHidden } from './cardholder-form-values';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 
 // ----- The check -----
+
+const ADDRESS_PARTS = ['country', 'state', 'city', 'district', 'line1', 'line2', 'postcode'];
+
+/**
+ * A missing address part the user has typed but not saved: the server only misses what the form
+ * holds already.
+ */
+export function cardholderMissingOnlyUnsaved(
+  path: string,
+  filled: (path: string) => boolean,
+  saved: CardholderView | null,
+): boolean {
+  const dot = path.indexOf('.');
+  const head = dot < 0 ? path : path.slice(0, dot);
+  if (head !== 'billing_address' && head !== 'delivery_address') return false;
+  if (!filled(path)) return false;
+  const address: CardholderAddress | null =
+    saved === null
+      ? null
+      : head === 'billing_address'
+        ? saved.billingAddress
+        : saved.deliveryAddress;
+  if (address === null) return true;
+  const part = dot < 0 ? '' : path.slice(dot + 1);
+  if (part === '') return ADDRESS_PARTS.every((p) => address[p as keyof CardholderAddress] === '');
+  if (!ADDRESS_PARTS.includes(part)) return false;
+  return address[part as keyof CardholderAddress] === '';
+}
+
+export interface CheckMergeInput {
+  readonly errors: Readonly<Record<string, string>>;
+  /** The paths the previous check wrote. */
+  readonly checkPaths: readonly string[];
+  readonly check: CardholderHeaderCheck | null;
+  readonly holderRules: readonly HolderRule[];
+  readonly effectiveRules: CardholderIssuerRules | null;
+  readonly missingOnlyUnsaved: (path: string) => boolean;
+  /** The billing country is on the issuer's restricted list. */
+  readonly billingBlocked: boolean;
+  /** The identity part is hidden, so its issues become one note. */
+  readonly identityAsNotes: boolean;
+}
 
 /** An issue field or a missing field of the residential address. */
 export function cardholderCheckNeedsResidentialAddress(
@@ -22,6 +72,66 @@ export function cardholderCheckNeedsResidentialAddress(
 }
 
 /** A check that asks for the residential address, or for no verification, reads the supplement again. */
+/** Words a check laid over the form: its issues as the page tells them. */
+export type CheckWording = (input: CheckMergeInput) => CardholderCheckMerge;
+
+/** Lays a check over the form: its errors replace the previous check's, the rest stay. */
+export function applyHeaderCheck(
+  form: CardholderFormNotifier,
+  check: CardholderHeaderCheck | null,
+  word: CheckWording,
+): void {
+  form.applyCheck((v, checkPaths) => {
+    const evx = formEval(form.context, v);
+    const rules = evx.effectiveRules();
+    return word({
+      errors: v.errors,
+      checkPaths,
+      check,
+      holderRules: form.judgedHolderRules,
+      effectiveRules: rules,
+      missingOnlyUnsaved: (p) =>
+        cardholderMissingOnlyUnsaved(p, (q) => evx.filled(q), v.cardholder),
+      billingBlocked: cardholderBillingCountryBlockedBy(
+        v.billing.country,
+        form.context.requirement,
+        rules,
+      ),
+      identityAsNotes: identityHidden(v),
+    });
+  });
+}
+
+/**
+ * Checks the cardholder against the page's header and lays the check over the form; a draft or
+ * a page without a header has none. True once the check and the link eligibility are in and
+ * the page is still shown: the link may be offered then. A failure leaves the last check.
+ */
+export async function runHeaderCheck(
+  form: CardholderFormNotifier,
+  view: CardholderView,
+  word: CheckWording,
+  shown: () => boolean,
+): Promise<boolean> {
+  if (form.context.cardHeaderId < 1 || view.registrationStatus === 0) {
+    form.clearCheck();
+    applyHeaderCheck(form, null, word);
+    return false;
+  }
+  const { checked, eligibility } = form.check(view);
+  try {
+    const check = await checked;
+    if (!shown()) return false;
+    applyHeaderCheck(form, check, word);
+    if (checkRefreshesSupplement(check)) void form.refreshAddressSupplement();
+    await eligibility;
+    return shown();
+  } catch {
+    // Silent: the bar offers Refresh while there is no check.
+    return false;
+  }
+}
+
 export const checkRefreshesSupplement = (check: CardholderHeaderCheck | null): boolean =>
   cardholderCheckNeedsResidentialAddress(check) ||
   (check !== null && !CardholderHeaderCheck.needsKyc(check));

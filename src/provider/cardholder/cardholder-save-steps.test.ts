@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import type { CardholderApi } from '../../model/cardholder/api';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { Container } from '../../container';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
-import { ctx, values } from './cardholder-form-test-support';
+import { complete, ctx, formOver, TEXTS, values } from './cardholder-form-test-support';
 import type { CardholderFormValues } from './cardholder-form-values';
 import {
   leaveStepOf,
+  type CardholderAfterSaveAnswer,
+  type CardholderSaveAnswer,
   saveFailureOf,
   savedIdToAdopt,
   submitsAfterSave,
@@ -79,4 +82,110 @@ describe('leaving the form', () => {
     if (saving) notifier.holdSave();
     expect(leaveStepOf(notifier)).toBe(expected);
   });
+});
+
+describe('a save', () => {
+  const form = (api: Partial<CardholderApi>, cardHeaderId = 0) =>
+    formOver({ deleteFormDraft: async () => undefined, ...api }, cardHeaderId);
+  const asks = (confirmed: boolean) => ({
+    texts: TEXTS,
+    isAdult: () => true,
+    refusalTexts: { nationalityLocked: 'Locked', draftSaved: 'Draft kept' },
+    shown: () => true,
+    confirmName: vi.fn(async () => confirmed),
+  });
+
+  it.each<[string, Partial<CardholderFormValues>, boolean, unknown, boolean, CardholderSaveAnswer]>(
+    [
+      ['an incomplete form', {}, true, view(12, 1), false, { kind: 'invalid' }],
+      [
+        'a name the user does not confirm',
+        complete,
+        false,
+        view(12, 1),
+        false,
+        { kind: 'skipped' },
+      ],
+      [
+        'a complete form',
+        complete,
+        true,
+        view(12, 1),
+        false,
+        { kind: 'saved', saved: view(12, 1), stay: false },
+      ],
+      [
+        'a refused form',
+        complete,
+        true,
+        businessRefusal(40000, { key: 'cardholder_limit_reached' }),
+        false,
+        { kind: 'refused', refusal: { kind: 'limitReached' } },
+      ],
+      [
+        'no changes on a form that stays',
+        complete,
+        true,
+        businessRefusal(40000, { key: 'cardholder_no_changes' }),
+        true,
+        { kind: 'unchanged' },
+      ],
+      ['no answer', complete, true, new Error('offline'), false, { kind: 'failed' }],
+    ],
+  )('%s', async (_, filled, confirmed, outcome, stay, expected) => {
+    const create = vi.fn(async () => {
+      if (outcome instanceof Error) throw outcome;
+      return { cardholder: outcome as CardholderView };
+    });
+    const notifier = form({ create });
+    notifier.update((v) => ({ ...v, ...filled }));
+    expect(await notifier.save({ stay }, asks(confirmed))).toEqual(expected);
+    const sent = expected.kind !== 'invalid' && (expected.kind !== 'skipped' || confirmed);
+    expect(create).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(notifier.saveRunning).toBe(false);
+  });
+
+  it('runs once: a second save while the first is out does nothing', async () => {
+    let answer!: (v: { cardholder: CardholderView }) => void;
+    const create = vi.fn(() => new Promise<{ cardholder: CardholderView }>((r) => (answer = r)));
+    const notifier = form({ create });
+    notifier.update((v) => ({ ...v, ...complete }));
+    const first = notifier.save({}, asks(true));
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(await notifier.save({}, asks(true))).toEqual({ kind: 'skipped' });
+    answer({ cardholder: view(12, 1) });
+    expect((await first).kind).toBe('saved');
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, number, unknown, CardholderAfterSaveAnswer]>([
+    ['without a header', 0, 1, { submitted: true }, { kind: 'none' }],
+    ['a draft', 7, 0, { submitted: true }, { kind: 'none' }],
+    [
+      'a submitted registration',
+      7,
+      1,
+      { submitted: true },
+      { kind: 'told', told: { kind: 'submitted' } },
+    ],
+    [
+      'a refused submission',
+      7,
+      1,
+      businessRefusal(40000, { key: 'x', message: 'Not now' }),
+      { kind: 'refused', message: 'Not now' },
+    ],
+    ['a submission without an answer', 7, 1, new Error('offline'), { kind: 'none' }],
+  ])(
+    'after the save of %s the submission tells %j',
+    async (_, header, status, outcome, expected) => {
+      const submit = vi.fn(async () => {
+        if (outcome instanceof Error) throw outcome;
+        return { submitted: true, cardholder: null, results: [] } as never;
+      });
+      const notifier = form({ submit, detail: async () => view(5, status) }, header);
+      expect(await notifier.submitAfterSave(view(5, status), () => true)).toEqual(expected);
+      expect(notifier.saveRunning).toBe(false);
+    },
+  );
 });

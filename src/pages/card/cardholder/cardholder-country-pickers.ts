@@ -16,10 +16,11 @@ const codeOf = (c: Country) => Country.isoAlpha2(c) ?? '';
 
 /** The country sheets of the form: the nationality and the address and document countries. */
 export function cardholderCountryPickers(scope: CardholderFormScope) {
-  const { l10n, navigator, requirement, showPoa, ev, effective } = scope;
+  const { l10n, navigator, view } = scope;
+  const { requirement, showPoa, ev, effective } = view;
   const gate: PoaGateInput = {
     showProofOfAddress: showPoa,
-    cardHeaderId: scope.props.cardHeaderId,
+    cardHeaderId: view.ctx.cardHeaderId,
     requirement,
     ev,
   };

@@ -3,9 +3,7 @@ import type { JsonObject } from '../../../core/utils/json-read';
 import { loadAppLocalizations } from '../../../l10n';
 import { HolderRule } from '../../../model/cardholder/holder-rules';
 import { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
-import { CardholderIdTypeOption } from '../../../model/cardholder/requirement';
 import {
-  cardholderAllowedIdTypes,
   cardholderBirthError,
   cardholderConstraintError,
   cardholderFieldIssueText,
@@ -92,23 +90,8 @@ describe('field issue texts', () => {
 });
 
 describe('document types', () => {
-  const options = [{ value: 'PASSPORT' }, { value: 'ID_CARD' }].map(
-    CardholderIdTypeOption.fromJson,
-  );
   const rule = (types: string[]) =>
     HolderRule.fromJson({ type: 'id_types', id_types: types, title: 'Passport only' });
-
-  it.each<[HolderRule | null, JsonObject | null, boolean, string[] | null]>([
-    [rule(['DLN']), null, true, ['PASSPORT', 'ID_CARD']],
-    [rule(['passport']), null, true, ['PASSPORT']],
-    [rule(['DLN']), null, false, ['DLN']],
-    [null, { identity_types: ['dln'] }, false, ['DLN']],
-    [null, null, false, null],
-  ])('rule %#', (r, json, withOptions, allowed) =>
-    expect(
-      cardholderAllowedIdTypes(r, json === null ? null : rules(json), withOptions ? options : []),
-    ).toEqual(allowed),
-  );
 
   it('names the rule when a chosen type is refused', () => {
     expect(cardholderIdTypeError(l10n, 'DLN', rule(['PASSPORT']), null, [])).toBe('Passport only');

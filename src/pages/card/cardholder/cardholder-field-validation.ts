@@ -11,6 +11,7 @@ import { type CardholderFieldConstraint } from '../../../model/cardholder/issuer
 import { canonicalCardholderPath } from '../../../model/cardholder/paths';
 import type { CardholderIdTypeOption } from '../../../model/cardholder/requirement';
 import { cardholderIdTypeText } from '../../../components/cardholder/cardholder-text';
+import { cardholderAllowedIdTypes } from '../../../provider/cardholder/cardholder-picker-rules';
 
 const CHARSETS: Readonly<Record<string, RegExp>> = {
   LATIN_NAME: /^[A-Za-z]+( [A-Za-z]+)*$/,
@@ -125,23 +126,6 @@ export function cardholderFieldIssueText(
   if (issue.field.trim() === 'mobile_country') return l10n.cardholderMobileCountryMissing;
   if (issue.formPath === 'nationality') return l10n.cardholderNationalityMissing;
   return l10n.cardholderFieldRequired;
-}
-
-/** The document types the header takes; none when it states no restriction. */
-export function cardholderAllowedIdTypes(
-  idTypesRule: HolderRule | null,
-  rules: CardholderIssuerRules | null,
-  options: readonly CardholderIdTypeOption[],
-): readonly string[] | null {
-  const ruleTypes = idTypesRule?.idTypes ?? [];
-  if (options.length > 0) {
-    const values = options.map((o) => o.value);
-    const narrowed = values.filter((v) => ruleTypes.includes(v));
-    return ruleTypes.length > 0 && narrowed.length > 0 ? narrowed : values;
-  }
-  if (ruleTypes.length > 0) return ruleTypes;
-  if (rules !== null && rules.identityTypes.length > 0) return rules.identityTypes;
-  return null;
 }
 
 export function cardholderIdTypeError(

@@ -24,7 +24,7 @@ import { cardholderConstraintError } from './cardholder-field-validation';
 import { cardholderGenderText } from '../../../components/cardholder/cardholder-text';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 import type { CardholderFormFlow } from './cardholder-form-flow';
-import { ymdText } from './cardholder-form-texts';
+import { countryNameOf, optionalLabel, tapNoteText, ymdText } from './cardholder-form-texts';
 
 const testIdOf = (path: string) =>
   `cardholder-field-${path.replaceAll('.', '-').replaceAll('_', '-')}`;
@@ -55,7 +55,8 @@ interface TextOptions {
 
 /** A text field of the form: its live constraint check, its lock and its error. */
 function textFieldOf(scope: CardholderFormScope) {
-  const { l10n, form, s, effective, charsetRule, reviewLocked, req, tapNote } = scope;
+  const { l10n, form, view } = scope;
+  const { values: s, effective, charsetRule, reviewLocked } = view;
   return (
     path: string,
     label: string,
@@ -71,12 +72,12 @@ function textFieldOf(scope: CardholderFormScope) {
       <FieldBlock
         key={path}
         label={label}
-        required={opts.required ?? req(path)}
+        required={opts.required ?? view.requires(path)}
         error={error}
         note={opts.note ?? null}
         below={opts.below}
         locked={reviewLocked && path !== 'email'}
-        tapNote={path === 'email' ? null : tapNote(path, opts.enabled ?? true)}
+        tapNote={path === 'email' ? null : tapNoteText(l10n, view, path, opts.enabled ?? true)}
         testId={testIdOf(path)}
       >
         <AppTextField
@@ -107,7 +108,8 @@ interface SelectOptions {
 
 /** A field the user fills through a sheet: a row with the chosen value. */
 function selectFieldOf(scope: CardholderFormScope) {
-  const { l10n, s, reviewLocked, req, tapNote } = scope;
+  const { l10n, view } = scope;
+  const { values: s, reviewLocked } = view;
   return (
     path: string,
     label: string,
@@ -120,12 +122,12 @@ function selectFieldOf(scope: CardholderFormScope) {
       <FieldBlock
         key={path}
         label={label}
-        required={req(path)}
+        required={view.requires(path)}
         error={error}
         warning={opts.warning ?? null}
         note={opts.note ?? null}
         locked={reviewLocked}
-        tapNote={tapNote(path)}
+        tapNote={tapNoteText(l10n, view, path)}
         testId={testIdOf(path)}
       >
         <CardSelectRow
@@ -149,7 +151,7 @@ function pickedFieldsOf(
   flow: CardholderFormFlow,
   select: ReturnType<typeof selectFieldOf>,
 ) {
-  const { stillShown, form, countryName } = scope;
+  const { l10n, stillShown, form, view } = scope;
   const write =
     <T,>(path: string, set: (v: CardholderFormValues, picked: T) => CardholderFormValues) =>
     (picked: T | null) => {
@@ -171,7 +173,7 @@ function pickedFieldsOf(
     select(
       path,
       label,
-      countryName(code),
+      countryNameOf(l10n, view, code),
       () =>
         void flow
           .pickCountryCode(path, label, opts.nationality ?? false, opts.refused ?? new Set())
@@ -201,14 +203,14 @@ function pickedFieldsOf(
 
 /** The field blocks of one draw: text, choice, country and date fields wired to the notifier. */
 export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderFormFlow) {
-  const { l10n, s, ctx, holderRules, showPath } = scope;
-  const { detail } = scope.props;
+  const { l10n, view } = scope;
+  const { values: s, ctx, holderRules, detail } = view;
   const text = textFieldOf(scope);
   const select = selectFieldOf(scope);
   const { country, date } = pickedFieldsOf(scope, flow, select);
 
   const nationalityBlock = () =>
-    showPath('nationality')
+    view.shows('nationality')
       ? country(
           'nationality',
           l10n.cardholderNationality,
@@ -218,7 +220,7 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
         )
       : null;
   const genderBlock = () =>
-    showPath('gender')
+    view.shows('gender')
       ? select(
           'gender',
           l10n.cardholderGender,
@@ -235,6 +237,8 @@ export function cardholderFieldKit(scope: CardholderFormScope, flow: CardholderF
     localFirst: new Date(1900, 0, 1),
     nationalityBlock,
     genderBlock,
+    /** A label with the wizard's optional mark where it takes one. */
+    opt: (path: string, label: string) => optionalLabel(l10n, view, path, label),
     holderStep: detail ? STEP_HOLDER : wizardStepOf(ctx, s, 'nationality'),
   };
 }

@@ -1,11 +1,6 @@
-import { countryProvider } from '../../../provider/country/country-provider';
-import {
-  fillRandomBilling,
-  freezeWizardPlan,
-  replanWizard,
-  type CardholderPlanChecks,
-} from '../../../provider/cardholder/cardholder-fill-steps';
+import type { CardholderPlanChecks } from '../../../provider/cardholder/cardholder-fill-steps';
 import { AppToast } from '../../../widgets/app-toast';
+import { toastFailedSend } from './cardholder-form-toasts';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
 import { cardholderPrefillFlow } from './cardholder-prefill-flow';
 import { cardholderUploadFlow } from './cardholder-upload-flow';
@@ -17,7 +12,7 @@ import { validationTexts } from './cardholder-form-texts';
  * generated billing address.
  */
 export function cardholderFillFlow(scope: CardholderFormScope) {
-  const { l10n, container, stillShown, form, requirementSettledRef } = scope;
+  const { l10n, stillShown, form } = scope;
 
   const checks = (): CardholderPlanChecks => ({
     texts: validationTexts(l10n),
@@ -26,20 +21,14 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
   });
 
   const restoreDraft = async () => {
-    const restored = await form.restoreDraft(
-      stillShown,
-      () => container.read(countryProvider).countries,
-    );
+    const restored = await form.restoreDraft(stillShown);
     if (restored) AppToast.showNeutral(l10n.cardholderDraftRestored);
   };
 
-  const freezePlan = () => freezeWizardPlan(form, checks(), requirementSettledRef.current);
-  const replan = () => {
-    if (stillShown()) replanWizard(form, checks());
-  };
+  const freezePlan = () => form.freezePlan(checks());
 
   const randomBilling = async () => {
-    const answer = await fillRandomBilling(form, stillShown, {
+    const answer = await form.fillRandomBilling(stillShown, {
       pickCountryFirst: l10n.cardholderBillingPickCountryFirst,
       restricted: l10n.cardholderIssueResidenceRestricted,
     });
@@ -54,17 +43,15 @@ export function cardholderFillFlow(scope: CardholderFormScope) {
         AppToast.showNeutral(l10n.cardholderBillingRandomVirtualOnly);
         return;
       case 'refused':
-        AppToast.showServerError(answer.message);
-        return;
       case 'failed':
-        AppToast.showError(l10n.errorUnknown);
+        toastFailedSend(l10n, answer);
         return;
       case 'none':
         return;
     }
   };
 
-  const { prefillOnce } = cardholderPrefillFlow(scope, replan);
+  const { prefillOnce } = cardholderPrefillFlow(scope, checks);
   const { upload, aiNoteFor } = cardholderUploadFlow(scope);
   return { restoreDraft, freezePlan, prefillOnce, upload, aiNoteFor, randomBilling };
 }

@@ -45,7 +45,7 @@ function Spinner() {
 
 /** The wizard's step: its fields. */
 function StepFields({ scope, flow }: CardholderSectionProps) {
-  switch (scope.s.step) {
+  switch (scope.view.values.step) {
     case STEP_HOLDER:
       return <HolderSection scope={scope} flow={flow} />;
     case STEP_IDENTITY:
@@ -61,7 +61,8 @@ function StepFields({ scope, flow }: CardholderSectionProps) {
 
 /** One step of the wizard: its title, notes and fields. */
 function WizardStep({ scope, flow }: CardholderSectionProps) {
-  const { l10n, ctx, s, reviewLocked } = scope;
+  const { l10n, view } = scope;
+  const { ctx, values: s, reviewLocked } = view;
   const notes = formNotices(scope);
   return (
     <div className={styles.scroll} key={s.step} data-testid="cardholder-form-scroll">
@@ -73,7 +74,7 @@ function WizardStep({ scope, flow }: CardholderSectionProps) {
           <LinkButton
             text={l10n.cardholderBillingRandomLink}
             onClick={() => {
-              if (!reviewLocked && !scope.formState.randomBusy) void flow.randomBilling();
+              if (!reviewLocked && !view.state.randomBusy) void flow.randomBilling();
             }}
             testId="cardholder-random-billing"
           />
@@ -94,9 +95,9 @@ export function CardholderFormPage(props: CardholderFormPageProps) {
   const scope = useCardholderFormScope(props);
   const flow = cardholderFormFlow(scope);
   useCardholderFormEffects(scope, flow);
-  const { l10n, ctx, s, busy, steps, supplementState } = scope;
-  const { detail } = scope.props;
-  const { loading, saving, reviewBusy } = scope.formState;
+  const { l10n, view } = scope;
+  const { ctx, values: s, busy, steps, detail } = view;
+  const { loading, saving, reviewBusy } = view.state;
 
   return (
     <div className={styles.page} data-testid="cardholder-form-page" data-step={s.step}>
@@ -119,10 +120,10 @@ export function CardholderFormPage(props: CardholderFormPageProps) {
       />
       {detail ? (
         <CardholderReviewBar
-          items={reviewBarItemsOf(scope, flow)}
+          items={reviewBarItemsOf(scope)}
           busy={busy || reviewBusy}
           running={reviewBusy || saving}
-          supplementNote={kycAddressSupplementNote(l10n, supplementState)}
+          supplementNote={kycAddressSupplementNote(l10n, view.supplement)}
           onAction={flow.onReviewAction}
         />
       ) : (

@@ -1,4 +1,3 @@
-import { settledValue } from '../../../container/settled-value';
 import type { Country } from '../../../model/common/country-models';
 import {
   cardholderAreaCodeAllowed,
@@ -7,7 +6,6 @@ import {
 } from '../../../provider/cardholder/cardholder-picker-rules';
 import { clearError } from '../../../provider/cardholder/cardholder-form-values';
 import { phoneCountryOf } from '../../../provider/cardholder/cardholder-form-fill';
-import { countriesWithAlpha2Provider } from '../../../provider/country/country-lists';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
@@ -17,8 +15,8 @@ import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 /** The sheets that pick a country, a date, the gender, the document type and the phone country. */
 export function cardholderFormPickers(scope: CardholderFormScope) {
-  const { l10n, container, navigator, stillShown, form, s, effective, idOptions, allowedIdTypes } =
-    scope;
+  const { l10n, navigator, stillShown, form, view } = scope;
+  const { values: s, effective, idOptions, allowedIdTypes } = view;
 
   const pickDate = (label: string, date: Date | null, first: Date, last: Date) =>
     showBirthDatePicker(navigator, label, date, { firstDate: first, lastDate: last });
@@ -56,7 +54,7 @@ export function cardholderFormPickers(scope: CardholderFormScope) {
             : l10n.cardholderCountryNotSupported
       : undefined;
     const picked = await showCountryPicker(navigator, {
-      load: () => settledValue(container, countriesWithAlpha2Provider),
+      load: () => form.phoneCountries(),
       disabledNote: note,
     });
     if (picked && stillShown()) {

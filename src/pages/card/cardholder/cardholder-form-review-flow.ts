@@ -1,5 +1,4 @@
 import { CommunityRoute } from '../../profile/routes';
-import { nextReviewTab } from '../../../provider/cardholder/cardholder-review-steps';
 import { unfocusTextInput } from '../../../widgets/inputs/field-input';
 import type { CardholderFormLinks } from './cardholder-form-links';
 import { reviewCheckFlow } from './cardholder-review-check-flow';
@@ -10,7 +9,8 @@ import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 /** The review of a saved cardholder: its check, the verification link, submitting and deleting. */
 export function cardholderReviewFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { navigator, form, reviewTabsShown, reviewTabShown, reviewView } = scope;
+  const { navigator, form, view } = scope;
+  const { reviewTabsShown, reviewTabShown, reviewView } = view;
 
   const check = reviewCheckFlow(scope, {
     maybePromptKycLink: (view) => kyc.maybePromptKycLink(view),
@@ -22,8 +22,7 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
     switch (action) {
       case 'next': {
         unfocusTextInput();
-        const tab = nextReviewTab(reviewTabsShown, reviewTabShown);
-        if (tab !== null) form.showReviewTab(tab);
+        form.showNextReviewTab(reviewTabsShown, reviewTabShown);
         return;
       }
       case 'refresh':
@@ -58,7 +57,6 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
   };
 
   return {
-    canManualLink: check.canManualLink,
     runCheck: check.runCheck,
     refreshStatus: check.refreshStatus,
     revealReviewTab: check.revealReviewTab,

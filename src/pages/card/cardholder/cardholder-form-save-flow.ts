@@ -1,44 +1,30 @@
-import { ApiException } from '../../../core/network/api-exception';
-import type { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { cardholderSubmitAnswerOf } from '../../../provider/cardholder/cardholder-review-steps';
-import {
-  saveFailureOf,
-  submitsAfterSave,
+import type { CardholderSaveRefusal } from '../../../provider/cardholder/cardholder-form-notifier';
+import type {
+  CardholderAfterSaveAnswer,
+  CardholderSaveOptions,
 } from '../../../provider/cardholder/cardholder-save-steps';
 import { cardholderIssueTexts } from '../../../components/cardholder/cardholder-text';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { unfocusTextInput } from '../../../widgets/inputs/field-input';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
-import { GlobalLoading } from '../../../widgets/loading-overlay';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 import { validationTexts } from './cardholder-form-texts';
 import type { CardholderFormLinks } from './cardholder-form-links';
 
-/** Saving the form: the name check, the send, its refusals and the submission after it. */
+/** Saving the form: the notifier's answers told, with the name sheet it asks for on its way. */
 export function cardholderSaveFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { l10n, navigator, stillShown, form } = scope;
-  const { detail } = scope.props;
+  const { l10n, navigator, stillShown, form, view } = scope;
 
-  const confirmName = async (): Promise<boolean> => {
-    const name = form.nameToConfirm();
-    if (name === null) return true;
-    const ok = await showConfirmSheetDialog(
+  const confirmName = async (name: string): Promise<boolean> =>
+    (await showConfirmSheetDialog(
       navigator,
       l10n.cardholderNameConfirmBody,
       l10n.cardholderNameConfirmTitle,
       { emphasis: name },
-    );
-    if (ok !== true || !stillShown()) return false;
-    form.confirmName(name);
-    return true;
-  };
+    )) === true;
 
-  const onSaveError = (e: ApiException) => {
-    const refusal = form.saveRefused(e, {
-      nationalityLocked: l10n.cardholderNationalityLockedHint,
-      draftSaved: l10n.cardholderDraftSaved,
-    });
+  const onRefused = (refusal: CardholderSaveRefusal) => {
     switch (refusal.kind) {
       case 'unchanged':
         navigator.pop(refusal.view ?? undefined);
@@ -67,58 +53,68 @@ export function cardholderSaveFlow(scope: CardholderFormScope, links: Cardholder
     }
   };
 
-  /** A new registration from a card application goes to review for its header at once. */
-  const submitAfterSave = async (saved: CardholderView) => {
-    if (!submitsAfterSave(form.context, saved)) return;
-    try {
-      const answer = await GlobalLoading.during(() => form.submit(saved.cardholderId));
-      if (!stillShown()) return;
-      const told = cardholderSubmitAnswerOf(answer, false);
-      if (told.kind === 'submitted') {
-        AppToast.showSuccess(l10n.cardholderSubmitted);
+  const tellAfterSave = (answer: CardholderAfterSaveAnswer) => {
+    switch (answer.kind) {
+      case 'none':
+        return;
+      case 'refused':
+        AppToast.showServerError(answer.message);
+        return;
+      case 'told': {
+        const told = answer.told;
+        if (told.kind === 'submitted') {
+          AppToast.showSuccess(l10n.cardholderSubmitted);
+          return;
+        }
+        const texts = told.check === null ? [] : cardholderIssueTexts(l10n, told.check);
+        AppToast.showServerError(
+          texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady,
+        );
         return;
       }
-      const texts = told.check === null ? [] : cardholderIssueTexts(l10n, told.check);
-      AppToast.showServerError(texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady);
-    } catch (e) {
-      if (stillShown() && e instanceof ApiException) AppToast.showServerError(e.message);
     }
   };
 
-  /** Sends the form once; a second call while one runs does nothing. */
-  const save = async ({ stay = false, quiet = false, strict = false } = {}): Promise<boolean> => {
+  /** Sends the form once; true when it was saved (or had nothing to save and stays). */
+  const save = async (
+    options: CardholderSaveOptions & { readonly quiet?: boolean } = {},
+  ): Promise<boolean> => {
     if (form.saveRunning) return false;
     unfocusTextInput();
-    if (!form.validate(form.context, strict, validationTexts(l10n), (d) => isAtLeastAge(d))) {
-      AppToast.showError(l10n.cardholderRequiredMissing);
-      links.revealReviewTab();
-      return false;
-    }
-    if (!form.holdSave()) return false;
-    try {
-      if (!(await confirmName())) return false;
-      const result = await form.saveForm(stillShown);
-      if (result === null) return false;
-      const saved = result.cardholder;
-      if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
-      if (stay) {
-        form.update((x) => ({ ...x, cardholder: saved }));
-        if (detail) void links.runCheck(saved);
+    const answer = await form.save(options, {
+      texts: validationTexts(l10n),
+      isAdult: (d) => isAtLeastAge(d),
+      refusalTexts: {
+        nationalityLocked: l10n.cardholderNationalityLockedHint,
+        draftSaved: l10n.cardholderDraftSaved,
+      },
+      shown: stillShown,
+      confirmName,
+    });
+    switch (answer.kind) {
+      case 'skipped':
+        return false;
+      case 'invalid':
+        AppToast.showError(l10n.cardholderRequiredMissing);
+        links.revealReviewTab();
+        return false;
+      case 'unchanged':
         return true;
-      }
-      await submitAfterSave(saved);
-      navigator.pop(saved);
-      return true;
-    } catch (e) {
-      if (!stillShown()) return false;
-      const failure = saveFailureOf(e, stay);
-      if (failure === 'unchanged') return true;
-      if (failure === 'refused' && e instanceof ApiException) onSaveError(e);
-      else AppToast.showError(l10n.errorUnknown);
-      return false;
-    } finally {
-      form.releaseSave();
-      form.drafts(stillShown).resume();
+      case 'refused':
+        onRefused(answer.refusal);
+        return false;
+      case 'failed':
+        AppToast.showError(l10n.errorUnknown);
+        return false;
+      case 'saved':
+        if (options.quiet !== true) AppToast.showSuccess(l10n.cardholderSaved);
+        if (answer.stay) {
+          if (view.detail) void links.runCheck(answer.saved);
+          return true;
+        }
+        tellAfterSave(await form.submitAfterSave(answer.saved, stillShown));
+        navigator.pop(answer.saved);
+        return true;
     }
   };
 

@@ -38,7 +38,9 @@ import {
   STRICT_ADDRESS,
   billingResidenceError,
   draftErrorText,
+  countryNameOf,
   poaNoteOf,
+  tapNoteText,
   utcDayAsLocal,
 } from './cardholder-form-texts';
 import { cardholderFieldKit } from './cardholder-form-fields';
@@ -53,7 +55,8 @@ export interface CardholderSectionProps {
  * and gender.
  */
 export function HolderSection({ scope, flow }: CardholderSectionProps) {
-  const { l10n, form, s, today, hinted, effective, ageRule, reviewLocked, tapNote } = scope;
+  const { l10n, form, view } = scope;
+  const { values: s, ctx, hinted, effective, ageRule, reviewLocked } = view;
   const { text, date, nationalityBlock, genderBlock, holderStep, now, localFirst } =
     cardholderFieldKit(scope, flow);
   return (
@@ -81,7 +84,7 @@ export function HolderSection({ scope, flow }: CardholderSectionProps) {
         required
         error={s.errors['mobile_number'] ?? s.errors['area_code'] ?? null}
         locked={reviewLocked}
-        tapNote={tapNote('mobile_number')}
+        tapNote={tapNoteText(l10n, view, 'mobile_number')}
         testId="cardholder-field-mobile"
       >
         <PhoneField
@@ -117,7 +120,7 @@ export function HolderSection({ scope, flow }: CardholderSectionProps) {
         (v, d) => ({ ...v, birthDate: d }),
         localFirst,
         now,
-        cardholderBirthError(l10n, ageRule, effective, s.birthDate, today),
+        cardholderBirthError(l10n, ageRule, effective, s.birthDate, ctx.today),
       )}
       {holderStep === STEP_HOLDER && nationalityBlock()}
       {holderStep === STEP_HOLDER && genderBlock()}
@@ -134,7 +137,9 @@ export function HolderSection({ scope, flow }: CardholderSectionProps) {
 
 /** The identity document's fields. */
 export function IdentitySection({ scope, flow }: CardholderSectionProps) {
-  const { l10n, s, effective, idTypesRule, idOptions, showPath, opt } = scope;
+  const { l10n, view } = scope;
+  const { values: s, effective, idTypesRule, idOptions } = view;
+  const showPath = view.shows;
   const {
     text,
     select,
@@ -145,6 +150,7 @@ export function IdentitySection({ scope, flow }: CardholderSectionProps) {
     holderStep,
     now,
     localFirst,
+    opt,
   } = cardholderFieldKit(scope, flow);
   return (
     <div className={styles.group} key="identity">
@@ -211,15 +217,17 @@ export function IdentitySection({ scope, flow }: CardholderSectionProps) {
 
 /** The document photos and the proof of address. */
 export function FilesSection({ scope, flow }: CardholderSectionProps) {
-  const { l10n, form, s, today, poaRule, reviewLocked, showPath, req, opt, countryName } = scope;
-  const { country, date, now } = cardholderFieldKit(scope, flow);
-  const poaNote = poaNoteOf(l10n, poaRule, countryName, s.cardholder);
+  const { l10n, form, view } = scope;
+  const { values: s, ctx, poaRule, reviewLocked } = view;
+  const showPath = view.shows;
+  const { country, date, now, opt } = cardholderFieldKit(scope, flow);
+  const poaNote = poaNoteOf(l10n, poaRule, (code) => countryNameOf(l10n, view, code), s.cardholder);
   const fileBlock = (slot: UploadSlot, label: string, extraNote: string | null = null) =>
     showPath(slotPath(slot)) ? (
       <FileBlock
         key={slot}
         title={label}
-        required={req(slotPath(slot))}
+        required={view.requires(slotPath(slot))}
         fileName={s.fileNames[slot] ?? null}
         hasFile={hasFile(s, slot)}
         busy={s.uploading.includes(slot)}
@@ -267,7 +275,7 @@ export function FilesSection({ scope, flow }: CardholderSectionProps) {
           (v, d) => ({ ...v, poaIssueDate: d }),
           poaRule === null || poaRule.maxAgeMonths < 1
             ? new Date(1990, 0, 1)
-            : utcDayAsLocal(holderRuleMonthsAgo(today, poaRule.maxAgeMonths)),
+            : utcDayAsLocal(holderRuleMonthsAgo(ctx.today, poaRule.maxAgeMonths)),
           now,
         )}
       {showPath('identity.proof_of_address_issuing_country') &&
@@ -288,9 +296,10 @@ export function AddressSection({
   flow,
   address: key,
 }: CardholderSectionProps & { readonly address: 'billing_address' | 'delivery_address' }) {
-  const { l10n, navigator, form, s, ev, effective, charsetRule, restricted, showPath, opt } = scope;
-  const { cardHeaderId } = scope.props;
-  const { text, country } = cardholderFieldKit(scope, flow);
+  const { l10n, navigator, form, view } = scope;
+  const { values: s, ctx, ev, effective, charsetRule, restricted } = view;
+  const showPath = view.shows;
+  const { text, country, opt } = cardholderFieldKit(scope, flow);
   const charsWarning = (
     value: string,
     set: (v: CardholderFormValues, t: string) => CardholderFormValues,
@@ -334,7 +343,7 @@ export function AddressSection({
           {
             refused: billing ? restricted : new Set(),
             localError: billing
-              ? billingResidenceError(l10n, a.country, restricted, cardHeaderId, effective)
+              ? billingResidenceError(l10n, a.country, restricted, ctx.cardHeaderId, effective)
               : null,
           },
         )}
@@ -376,7 +385,8 @@ export function AddressSection({
 
 /** The notes above the form: unsynced rules, fields it cannot place, review and draft state. */
 export function formNotices(scope: CardholderFormScope): ReactNode[] {
-  const { l10n, s, requirement, required, reviewLocked } = scope;
+  const { l10n, view } = scope;
+  const { values: s, requirement, required, reviewLocked } = view;
   const notes: ReactNode[] = [];
   if (requirementUnsynced(requirement)) {
     notes.push(

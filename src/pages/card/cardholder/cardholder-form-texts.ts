@@ -11,7 +11,9 @@ import {
   STEP_BILLING,
 } from '../../../provider/cardholder/cardholder-form-wizard';
 import { cardholderCountryAllowedFor } from '../../../provider/cardholder/cardholder-picker-rules';
-import type { ReviewTab } from './cardholder-review-rules';
+import type { CardholderFormView } from '../../../provider/cardholder/cardholder-form-view';
+import { countryDisplayName } from '../../../model/common/country-display-name';
+import type { CardholderReviewTab } from '../../../provider/cardholder/cardholder-form-notifier';
 
 export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
 export const NAME_CHARS = /[A-Za-z ]/;
@@ -37,7 +39,7 @@ export const stepTitle = (l10n: AppLocalizations, step: number) =>
           ? l10n.cardholderSectionBilling
           : l10n.cardholderSectionDelivery;
 
-export const reviewTabLabel = (l10n: AppLocalizations, tab: ReviewTab) =>
+export const reviewTabLabel = (l10n: AppLocalizations, tab: CardholderReviewTab) =>
   tab === 'profile'
     ? l10n.cardholderProfileTitle
     : tab === 'identity'
@@ -45,6 +47,30 @@ export const reviewTabLabel = (l10n: AppLocalizations, tab: ReviewTab) =>
       : tab === 'billing'
         ? l10n.cardholderSectionBilling
         : l10n.cardholderSectionDelivery;
+
+/** A field's label, with the wizard's optional mark where it takes one. */
+export const optionalLabel = (
+  l10n: AppLocalizations,
+  view: CardholderFormView,
+  path: string,
+  label: string,
+) => (view.marksOptional(path) ? `${label}${l10n.commonOptionalSuffix}` : label);
+
+/** Why a tap on a locked field does nothing, in words; null when it does something. */
+export function tapNoteText(
+  l10n: AppLocalizations,
+  view: CardholderFormView,
+  path: string,
+  enabled = true,
+): string | null {
+  const note = view.tapNoteOf(path, enabled);
+  if (note === null) return null;
+  return note === 'kycLocked' ? l10n.cardholderKycLockedNotice : l10n.cardholderNameNotice;
+}
+
+/** A country's name from the catalogue the page holds. */
+export const countryNameOf = (l10n: AppLocalizations, view: CardholderFormView, code: string) =>
+  countryDisplayName(view.catalogue, code, l10n.canonicalLocale);
 
 export const ymdText = (d: Date) =>
   `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -14,7 +14,6 @@ import { reviewBarItems, reviewFailureReason } from './cardholder-review-rules';
 import { cardholderFailureReasonText } from '../../../components/cardholder/cardholder-text';
 import styles from './cardholder-form.module.css';
 import type { CardholderFormScope } from './use-cardholder-form-scope';
-import type { CardholderFormFlow } from './cardholder-form-flow';
 import {
   AddressSection,
   FilesSection,
@@ -27,9 +26,9 @@ import { reviewTabLabel } from './cardholder-form-texts';
 
 /** The top bar's actions: save, and in a draft's review delete beside it. */
 export function CardholderFormTopActions({ scope, flow }: CardholderSectionProps) {
-  const { l10n, s, busy, reviewView } = scope;
-  const { detail } = scope.props;
-  const { reviewBusy } = scope.formState;
+  const { l10n, view } = scope;
+  const { values: s, busy, reviewView, detail } = view;
+  const { reviewBusy } = view.state;
   const anyBusy = busy || reviewBusy;
   const saveIconAction = (
     <FloatingTopBarIcon
@@ -69,10 +68,9 @@ export function CardholderFormTopActions({ scope, flow }: CardholderSectionProps
 
 /** The review of a saved cardholder: its tabs, notices and the tab's fields. */
 export function CardholderReviewBody({ scope, flow }: CardholderSectionProps) {
+  const { l10n, form, view } = scope;
   const {
-    l10n,
-    form,
-    s,
+    values: s,
     requirement,
     hasHeader,
     ctx,
@@ -80,8 +78,8 @@ export function CardholderReviewBody({ scope, flow }: CardholderSectionProps) {
     reviewTabsShown,
     reviewTabShown,
     reviewView,
-  } = scope;
-  const { randomBusy, headerCheck, checkNotes } = scope.formState;
+  } = view;
+  const { randomBusy, headerCheck, checkNotes } = view.state;
   const notes = formNotices(scope);
   const randomAllowed = billingRandomAllowed(ctx, s);
   const tab = reviewTabShown;
@@ -182,12 +180,12 @@ export function CardholderReviewBody({ scope, flow }: CardholderSectionProps) {
 }
 
 /** The review bar's actions for the cardholder as it stands. */
-export function reviewBarItemsOf(scope: CardholderFormScope, flow: CardholderFormFlow) {
-  const { form, requirement, showPoa, hasHeader, supplementState, reviewTabsShown, reviewView } =
-    scope;
-  const { picking } = scope.props;
-  const { headerCheck, linkEligibilityId, manualLinkAvailable, loading } = scope.formState;
-  const tabAt = reviewTabsShown.indexOf(scope.formState.reviewTab);
+export function reviewBarItemsOf(scope: CardholderFormScope) {
+  const { form, view } = scope;
+  const { requirement, showPoa, hasHeader, picking, reviewTabsShown, reviewView } = view;
+  const supplementState = view.supplement;
+  const { headerCheck, linkEligibilityId, manualLinkAvailable, loading } = view.state;
+  const tabAt = reviewTabsShown.indexOf(view.state.reviewTab);
   return reviewBarItems({
     view: reviewView,
     check: headerCheck,
@@ -200,7 +198,7 @@ export function reviewBarItemsOf(scope: CardholderFormScope, flow: CardholderFor
     poaEntryOn: showPoa ?? true,
     linkEligibilityId,
     manualLinkAvailable,
-    canManualLink: reviewView !== null && flow.canManualLink(reviewView),
+    canManualLink: view.canManualLink,
     supplement: {
       polling: supplementState.polling,
       status: supplementState.status?.status ?? 0,

@@ -2,11 +2,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { runKycAddressSupplement } from '../../../components/kyc/kyc-address-supplement';
 import { kycLinkRefusalOf } from '../../../provider/cardholder/cardholder-kyc-link';
-import {
-  declineKycLinkOffer,
-  kycLinkOfferDue,
-  kycLinkOutcomeOf,
-} from '../../../provider/cardholder/cardholder-review-steps';
+import { kycLinkOutcomeOf } from '../../../provider/cardholder/cardholder-review-steps';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
@@ -94,8 +90,7 @@ export function reviewKycFlow(scope: CardholderFormScope, links: ReviewKycLinks)
 
   /** Offers the link once a page; "Not now" keeps it from coming back for this user. */
   const maybePromptKycLink = async (view: CardholderView): Promise<void> => {
-    if (!kycLinkOfferDue(container, form, view)) return;
-    form.markLinkOffered(view.cardholderId);
+    if (!form.takeLinkOffer(view)) return;
     const choice = await showConfirmSheetDialog(
       navigator,
       l10n.cardholderKycLinkConfirmBody,
@@ -104,7 +99,8 @@ export function reviewKycFlow(scope: CardholderFormScope, links: ReviewKycLinks)
     );
     if (!stillShown()) return;
     if (choice === false) {
-      declineKycLinkOffer(container, view.cardholderId)
+      form
+        .declineLinkOffer(view.cardholderId)
         // Silent: a decline that was not stored only offers the link again on a later visit.
         .catch(() => undefined);
     } else if (choice === true) {

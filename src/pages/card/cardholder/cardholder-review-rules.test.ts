@@ -5,16 +5,13 @@ import { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../../model/cardholder/requirement';
 import {
-  cardholderMissingOnlyUnsaved,
   mergeReviewCheck,
   reviewBarItems,
   reviewFailureReason,
-  revealedReviewTab,
-  reviewTabsOf,
-  type CheckMergeInput,
   type ReviewBarInput,
   type ReviewBarItem,
 } from './cardholder-review-rules';
+import type { CheckMergeInput } from '../../../provider/cardholder/cardholder-review-steps';
 
 const l10n = await loadAppLocalizations('en');
 
@@ -333,38 +330,9 @@ describe('merging a check into the form', () => {
     });
     expect([m.errors, m.checkPaths, m.checkNotes]).toEqual([{ gender: 'Local' }, [], []]);
   });
-
-  it.each<[string, JsonObject | null, boolean]>([
-    ['billing_address.line1', null, true],
-    ['billing_address.line1', { line1: '' }, true],
-    ['billing_address.line1', { line1: '1 Main St' }, false],
-    ['billing_address', {}, true],
-    ['email', null, false],
-  ])('a missing %s with the saved address %j is only unsaved: %s', (path, saved, only) => {
-    const holder = view(saved === null ? {} : { billing_address: saved });
-    expect(cardholderMissingOnlyUnsaved(path, () => true, holder)).toBe(only);
-  });
 });
 
-describe('tabs and their errors', () => {
-  it.each<[boolean, boolean, string[]]>([
-    [false, false, ['profile', 'identity', 'billing', 'delivery']],
-    [true, false, ['profile', 'billing', 'delivery']],
-    [false, true, ['profile', 'identity', 'billing']],
-  ])('identity hidden %s, delivery hidden %s', (identity, delivery, tabs) => {
-    expect(reviewTabsOf(identity, delivery)).toEqual(tabs);
-  });
-
-  it.each<[string[], 'profile' | 'billing', boolean, string | null]>([
-    [[], 'profile', false, null],
-    [['billing_address.city', 'email'], 'billing', false, null],
-    [['delivery_address.city', 'billing_address.city'], 'profile', false, 'billing'],
-    [['identity.number'], 'billing', true, 'profile'],
-    [['identity.number'], 'billing', false, 'identity'],
-  ])('errors %j on tab %s (identity hidden %s) reveal %s', (paths, tab, hidden, expected) => {
-    expect(revealedReviewTab(paths, tab, hidden)).toBe(expected);
-  });
-
+describe('the failure reason', () => {
   it.each<[string, JsonObject, string]>([
     ['a rejected review', { review_status: 'REJECTED' }, 'CARDHOLDER_KYC_REJECTED'],
     ['a pending review', { review_status: 'PENDING_REVIEW' }, ''],

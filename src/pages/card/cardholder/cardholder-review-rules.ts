@@ -1,90 +1,19 @@
 import type { AppLocalizations } from '../../../l10n';
 import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
-import { CardholderView, type CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import type { HolderRule } from '../../../model/cardholder/holder-rules';
-import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
 import { CARDHOLDER_FORM_PATHS } from '../../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../../model/cardholder/requirement';
-import { cardholderCheckNeedsResidentialAddress } from '../../../provider/cardholder/cardholder-review-steps';
+import {
+  cardholderCheckNeedsResidentialAddress,
+  type CheckMergeInput,
+} from '../../../provider/cardholder/cardholder-review-steps';
 import { cardholderFieldIssueText } from './cardholder-field-validation';
 import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
-
-// ----- Tabs -----
-
-export const REVIEW_TABS = ['profile', 'identity', 'billing', 'delivery'] as const;
-export type ReviewTab = (typeof REVIEW_TABS)[number];
-
-export function reviewTabOf(path: string, identityHidden: boolean): ReviewTab {
-  if (path.startsWith('delivery_address')) return 'delivery';
-  if (path.startsWith('billing_address')) return 'billing';
-  if (path.startsWith('identity') && !identityHidden) return 'identity';
-  return 'profile';
-}
-
-/** The tabs shown: identity unless it comes from the platform, delivery unless hidden. */
-export function reviewTabsOf(identityHidden: boolean, hideDelivery: boolean): ReviewTab[] {
-  return REVIEW_TABS.filter(
-    (t) => (t !== 'identity' || !identityHidden) && (t !== 'delivery' || !hideDelivery),
-  );
-}
-
-/** The tab to move to so that an error shows; null to stay. */
-export function revealedReviewTab(
-  errorPaths: readonly string[],
-  current: ReviewTab,
-  identityHidden: boolean,
-): ReviewTab | null {
-  if (errorPaths.length === 0) return null;
-  const tabs = new Set(errorPaths.map((p) => reviewTabOf(p, identityHidden)));
-  if (tabs.has(current)) return null;
-  return REVIEW_TABS.find((t) => tabs.has(t)) ?? 'profile';
-}
 
 // ----- Merging a check into the form -----
 
 const FORM_PATHS: ReadonlySet<string> = new Set(CARDHOLDER_FORM_PATHS);
-const ADDRESS_PARTS = ['country', 'state', 'city', 'district', 'line1', 'line2', 'postcode'];
-
-/**
- * A missing address part the user has typed but not saved: the server only misses what the form
- * holds already.
- */
-export function cardholderMissingOnlyUnsaved(
-  path: string,
-  filled: (path: string) => boolean,
-  saved: CardholderView | null,
-): boolean {
-  const dot = path.indexOf('.');
-  const head = dot < 0 ? path : path.slice(0, dot);
-  if (head !== 'billing_address' && head !== 'delivery_address') return false;
-  if (!filled(path)) return false;
-  const address: CardholderAddress | null =
-    saved === null
-      ? null
-      : head === 'billing_address'
-        ? saved.billingAddress
-        : saved.deliveryAddress;
-  if (address === null) return true;
-  const part = dot < 0 ? '' : path.slice(dot + 1);
-  if (part === '') return ADDRESS_PARTS.every((p) => address[p as keyof CardholderAddress] === '');
-  if (!ADDRESS_PARTS.includes(part)) return false;
-  return address[part as keyof CardholderAddress] === '';
-}
-
-export interface CheckMergeInput {
-  readonly errors: Readonly<Record<string, string>>;
-  /** The paths the previous check wrote. */
-  readonly checkPaths: readonly string[];
-  readonly check: CardholderHeaderCheck | null;
-  readonly holderRules: readonly HolderRule[];
-  readonly effectiveRules: CardholderIssuerRules | null;
-  readonly missingOnlyUnsaved: (path: string) => boolean;
-  /** The billing country is on the issuer's restricted list. */
-  readonly billingBlocked: boolean;
-  /** The identity part is hidden, so its issues become one note. */
-  readonly identityAsNotes: boolean;
-}
 
 export interface CheckMerge {
   readonly errors: Record<string, string>;

@@ -1,10 +1,8 @@
 import type { HolderRule } from '../../../model/cardholder/holder-rules';
-import type { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import {
-  cardholderSubmitAnswerOf,
-  holderRulesForSubmit,
   holderRulesSubmitPlan,
   holderSubmitDecisionOf,
+  type CheckWording,
   type HolderSubmitDecision,
 } from '../../../provider/cardholder/cardholder-review-steps';
 import { cardholderIssueTexts } from '../../../components/cardholder/cardholder-text';
@@ -17,7 +15,7 @@ import { type CardholderFormScope } from './use-cardholder-form-scope';
 /** What submitting starts in the review's other handlers. */
 export interface ReviewSubmitLinks {
   act(task: () => Promise<void>): Promise<void>;
-  applyCheck(check: CardholderHeaderCheck | null): void;
+  readonly word: CheckWording;
 }
 
 /** The review's submission, with the holder rules asked about first, and deleting a draft. */
@@ -26,8 +24,7 @@ export function reviewSubmitFlow(
   links: CardholderFormLinks,
   review: ReviewSubmitLinks,
 ) {
-  const { l10n, container, navigator, stillShown, form, ruleStatusRef } = scope;
-  const { cardHeaderId } = scope.props;
+  const { l10n, navigator, stillShown, form } = scope;
 
   const showHolderRulesSubmitCheck = async (
     rules: readonly HolderRule[],
@@ -53,24 +50,15 @@ export function reviewSubmitFlow(
     if (form.running) return;
     const saved = await links.save({ stay: true, quiet: true, strict: true });
     if (!saved || !stillShown()) return;
-    const id = form.values.cardholderId ?? form.values.cardholder?.cardholderId ?? null;
+    const id = form.savedId;
     if (id === null) return;
-    const rules = await holderRulesForSubmit(
-      container,
-      { cardHeaderId, cardholderId: id },
-      ruleStatusRef.current?.holderRules ?? [],
-    );
+    const rules = await form.holderRulesForSubmit(id);
     if (!stillShown()) return;
     if ((await showHolderRulesSubmitCheck(rules)) !== 'submit' || !stillShown()) return;
     await review.act(() =>
       GlobalLoading.during(async () => {
-        const answer = await form.submitReview(id);
-        if (!stillShown()) return;
-        review.applyCheck(answer.check);
-        const told = cardholderSubmitAnswerOf(
-          answer,
-          form.values.errors['nationality'] !== undefined,
-        );
+        const told = await form.submitReview(id, review.word, stillShown);
+        if (told === null) return;
         if (told.kind === 'submitted') {
           AppToast.showSuccess(l10n.cardholderSubmitted);
           return;

@@ -1,27 +1,19 @@
-import {
-  aiNoteOf,
-  uploadFailureOf,
-  uploadStartOf,
-  withoutUploading,
-  withUploadedFile,
-  withUploading,
-} from '../../../provider/cardholder/cardholder-fill-steps';
-import { slotPath, type UploadSlot } from '../../../provider/cardholder/cardholder-form-values';
+import { aiNoteOf, type UploadFailure } from '../../../provider/cardholder/cardholder-fill-steps';
+import type { UploadSlot } from '../../../provider/cardholder/cardholder-form-values';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { pickDocument, type PickedDocument } from '../../../widgets/upload/document-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import { DOCUMENT_EXTENSIONS } from './cardholder-form-texts';
 import { pickImage } from './cardholder-image-pick';
-import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { type CardholderFormScope } from './use-cardholder-form-scope';
 
 type UploadSource = 'camera' | 'gallery' | 'file';
 type Picked = Extract<PickedDocument, { readonly status: 'picked' }>;
 
-/** The form's photos and files: where one comes from, its upload and the service's refusals. */
+/** The form's photos and files: where one comes from, and the notifier's upload answers told. */
 export function cardholderUploadFlow(scope: CardholderFormScope) {
-  const { l10n, navigator, stillShown, form, s } = scope;
+  const { l10n, navigator, stillShown, form, view } = scope;
 
   const askSource = () =>
     showVerifyMethodSheet<UploadSource>(navigator, {
@@ -53,16 +45,12 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
     return picked;
   };
 
-  const onRefused = (slot: UploadSlot, e: unknown) => {
-    const failure = uploadFailureOf(e);
+  const onRefused = (slot: UploadSlot, failure: UploadFailure) => {
     switch (failure.kind) {
-      case 'onSlot': {
-        const message = failure.message;
-        form.update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
+      case 'onSlot':
         if (failure.retake) void offerRetake(slot, failure.words);
-        else AppToast.showServerError(message);
+        else AppToast.showServerError(failure.message);
         return;
-      }
       case 'tooLarge':
         AppToast.showError(l10n.cardholderFileTooLarge);
         return;
@@ -76,7 +64,7 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
   };
 
   const upload = async (slot: UploadSlot, preset?: UploadSource) => {
-    const start = uploadStartOf(form.values, slot);
+    const start = form.uploadStart(slot);
     if (start === 'running') return;
     if (start === 'busy') {
       AppToast.showNeutral(l10n.cardholderFileUploadBusy);
@@ -86,20 +74,17 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
     if (source === null || !stillShown()) return;
     const picked = await pick(source);
     if (picked === null) return;
-    form.update((x) => withUploading(x, [slot]));
-    try {
-      const prep = await prepareCardholderUpload(picked.bytes, picked.fileName);
-      if (prep.kind === 'tooLarge') {
+    const answer = await form.uploadPicked(slot, picked, stillShown);
+    switch (answer.kind) {
+      case 'none':
+      case 'uploaded':
+        return;
+      case 'tooLarge':
         AppToast.showError(l10n.cardholderFileTooLarge);
         return;
-      }
-      const file = await form.upload(prep.bytes, prep.fileName, slot);
-      if (!stillShown()) return;
-      form.update((x) => withUploadedFile(x, slot, file, picked.fileName));
-    } catch (e) {
-      if (stillShown()) onRefused(slot, e);
-    } finally {
-      if (stillShown()) form.update((x) => withoutUploading(x, [slot]));
+      case 'refused':
+        onRefused(slot, answer.failure);
+        return;
     }
   };
 
@@ -114,7 +99,7 @@ export function cardholderUploadFlow(scope: CardholderFormScope) {
   };
 
   const aiNoteFor = (slot: UploadSlot): string | null => {
-    switch (aiNoteOf(s, slot)) {
+    switch (aiNoteOf(view.values, slot)) {
       case 'checking':
         return l10n.cardholderFileAiChecking;
       case 'passed':

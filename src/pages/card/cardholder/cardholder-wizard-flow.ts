@@ -1,4 +1,3 @@
-import { leaveStepOf, savedIdToAdopt } from '../../../provider/cardholder/cardholder-save-steps';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { unfocusTextInput } from '../../../widgets/inputs/field-input';
@@ -7,20 +6,19 @@ import { type CardholderFormScope } from './use-cardholder-form-scope';
 import { validationTexts } from './cardholder-form-texts';
 import type { CardholderFormLinks } from './cardholder-form-links';
 
-/** The wizard's steps, Back, leaving with unsaved changes and the top bar's save. */
+/** The wizard's answers told: its steps, Back, leaving with unsaved changes, the top bar's save. */
 export function cardholderWizardFlow(scope: CardholderFormScope, links: CardholderFormLinks) {
-  const { l10n, navigator, stillShown, form, busy } = scope;
+  const { l10n, navigator, stillShown, form, view } = scope;
 
   const saveFromTopBar = async () => {
-    if (busy) return;
+    if (view.busy) return;
     const ok = await links.save({ stay: true });
     if (!ok || !stillShown()) return;
-    const id = savedIdToAdopt(form.values);
-    if (id !== null) form.update((v) => ({ ...v, cardholderId: id }));
+    form.adoptSavedId();
   };
 
   const onLeaveAttempt = async () => {
-    const step = leaveStepOf(form);
+    const step = form.leaveStep();
     if (step === 'wait') return;
     if (step === 'leave') {
       navigator.pop();

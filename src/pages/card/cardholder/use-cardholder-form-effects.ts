@@ -3,7 +3,6 @@ import { ApiException } from '../../../core/network/api-exception';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { CardholderListState } from '../../../provider/cardholder/cardholder-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { filledPaths } from '../../../provider/cardholder/cardholder-form-wizard';
 import { phoneCountryOf } from '../../../provider/cardholder/cardholder-form-fill';
 import type { CardholderFormFlow } from './cardholder-form-flow';
 import type { CardholderFormScope } from './use-cardholder-form-scope';
@@ -17,21 +16,10 @@ export function useCardholderFormEffects(
   scope: CardholderFormScope,
   flow: CardholderFormFlow,
 ): void {
-  const {
-    l10n,
-    stillShown,
-    form,
-    s,
-    catalogue,
-    hasHeader,
-    registryState,
-    supplementState,
-    ctx,
-    defaultCountry,
-    requirementSettled,
-  } = scope;
-  const { cardholderId, prefill, detail } = scope.props;
-  const { loading } = scope.formState;
+  const { l10n, stillShown, form, view } = scope;
+  const { values: s, catalogue, hasHeader, defaultCountry, requirementSettled, detail } = view;
+  const { cardholderId, prefill } = form.key;
+  const { loading } = view.state;
   const drafts = form.drafts(stillShown);
 
   // The default phone country, until the user or a saved cardholder decides one.
@@ -91,15 +79,10 @@ export function useCardholderFormEffects(
   useEffect(() => () => drafts.dispose(), [drafts]);
 
   // Paths once filled stay shown; the clean state is taken after loading.
-  useEffect(() => {
-    const filled = filledPaths(ctx, s);
-    const added = filled.filter((p) => !s.seenFilled.includes(p));
-    if (added.length > 0) form.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    form.takeFirstClean();
-  });
+  useEffect(() => form.noteFilled());
 
   // A change of the cardholder on the service checks it again, unless an action caused it.
-  const reviewView = scope.reviewView;
+  const reviewView = view.reviewView;
   const watchedUpdatedAt = detail ? (reviewView?.updatedAt?.getTime() ?? null) : null;
   const lastUpdatedAt = useRef<number | null>(null);
   useEffect(() => {
@@ -108,14 +91,14 @@ export function useCardholderFormEffects(
     if (previous === null || watchedUpdatedAt === previous || form.running) return;
     form.invalidateRuleStatus(cardholderId ?? 0);
     const listed =
-      s.cardholderId === null ? null : CardholderListState.byId(registryState, s.cardholderId);
+      s.cardholderId === null ? null : CardholderListState.byId(view.registry, s.cardholderId);
     if (listed !== null) void flow.runCheck(listed);
     // Only the time of the registry's copy starts a check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watchedUpdatedAt]);
 
   // A residential address verified on the platform refreshes the cardholder once.
-  const supplementStatus = supplementState.status?.status ?? null;
+  const supplementStatus = view.supplement.status?.status ?? null;
   const lastSupplementStatus = useRef(supplementStatus);
   useEffect(() => {
     const previous = lastSupplementStatus.current;

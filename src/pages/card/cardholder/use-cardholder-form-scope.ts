@@ -1,36 +1,17 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../container';
 import { clock } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router/page-context';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import {
-  holderRuleOfType,
-  holderRulePoaApplies,
-  holderRuleRestrictedResidences,
-  holderRuleTodayUtc,
-} from '../../../model/cardholder/holder-rules';
-import { countryDisplayName } from '../../../model/common/country-display-name';
-import { formEval } from '../../../provider/cardholder/cardholder-form-eval';
-import {
-  cardholderPathShown,
-  cardholderTapNoteOf,
-} from '../../../provider/cardholder/cardholder-form-display';
+import { holderRuleTodayUtc } from '../../../model/cardholder/holder-rules';
 import {
   cardholderFormProvider,
   nextCardholderFormPage,
 } from '../../../provider/cardholder/cardholder-form-notifier';
-import {
-  cardholderHidesDeliveryAddress,
-  cardholderReviewLocked,
-  identityHidden,
-  type CardholderFormContext,
-} from '../../../provider/cardholder/cardholder-form-values';
-import { wizardSteps } from '../../../provider/cardholder/cardholder-form-wizard';
-import {
-  cardholderProvider,
-  CardholderListState,
-} from '../../../provider/cardholder/cardholder-notifier';
+import { cardholderFormView } from '../../../provider/cardholder/cardholder-form-view';
+import type { CardholderFormContext } from '../../../provider/cardholder/cardholder-form-values';
+import { cardholderProvider } from '../../../provider/cardholder/cardholder-notifier';
 import {
   cardholderRequirementProvider,
   cardholderRuleStatusProvider,
@@ -39,8 +20,6 @@ import {
 import { countryProvider } from '../../../provider/country/country-provider';
 import { defaultCountryProvider } from '../../../provider/country/country-lists';
 import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
-import { cardholderAllowedIdTypes } from './cardholder-field-validation';
-import { reviewTabsOf, type ReviewTab } from './cardholder-review-rules';
 
 export interface CardholderFormPageProps {
   readonly cardholderId: number | null;
@@ -53,10 +32,10 @@ export interface CardholderFormPageProps {
   readonly picking?: boolean;
 }
 
-/** What one draw of the cardholder form reads: its notifier's state and what follows from it. */
+/** What one draw of the cardholder form works with: texts, navigation, the notifier, its view. */
 export type CardholderFormScope = ReturnType<typeof useCardholderFormScope>;
 
-/** The form page's notifier, the providers it watches and the values one draw derives. */
+/** The form page's notifier and the view of what it and the providers it watches hold. */
 export function useCardholderFormScope({
   cardholderId,
   cardHeaderId,
@@ -77,21 +56,16 @@ export function useCardholderFormScope({
     prefill,
   });
   const form = useNotifier(formProvider);
-  const formState = useWatch(formProvider);
-  const s = formState.values;
+  const state = useWatch(formProvider);
   const requirementValue = useWatch(cardholderRequirementProvider(cardHeaderId));
   const requirement = AsyncValue.valueOr(requirementValue, null);
   const showPoa = AsyncValue.valueOr(useWatch(cardholderShowProofOfAddressProvider), null);
   const defaultCountry = useWatch(defaultCountryProvider);
   const catalogue = useWatch(countryProvider).countries;
-
-  const hasHeader = cardHeaderId >= 1;
-  const registryState = useWatch(cardholderProvider);
+  const registry = useWatch(cardholderProvider);
   const ruleKey = { cardHeaderId: detail ? cardHeaderId : 0, cardholderId: cardholderId ?? 0 };
   const ruleStatus = AsyncValue.valueOr(useWatch(cardholderRuleStatusProvider(ruleKey)), null);
-  const ruleStatusRef = useRef(ruleStatus);
-  ruleStatusRef.current = ruleStatus;
-  const supplementState = useWatch(kycAddressSupplementProvider);
+  const supplement = useWatch(kycAddressSupplementProvider);
 
   const today = holderRuleTodayUtc(new Date(clock().now()));
   const ctx: CardholderFormContext = useMemo(
@@ -108,102 +82,22 @@ export function useCardholderFormScope({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [cardHeaderId, cardTypeCode, prefill, requirement, showPoa, detail],
   );
-  // Handlers started in an earlier draw read the latest context through the notifier.
-  form.setContext(ctx);
-
   // A form from the platform verification walks only the steps that still need the user.
   const requirementSettled = cardHeaderId <= 0 || requirementValue.status !== 'loading';
-  const requirementSettledRef = useRef(requirementSettled);
-  requirementSettledRef.current = requirementSettled;
+  // Handlers started in an earlier draw read the latest context through the notifier.
+  form.setContext(ctx);
+  form.setReads({ requirementSettled, ruleStatus });
 
-  const ev = formEval(ctx, s);
-  const required = ev.requiredFor();
-  const hinted = ev.hintedFor(required);
-  const shownInWizard = ev.wizardShownPaths();
-  const effective = ev.effectiveRules();
-  const holderRules = requirement?.holderRules ?? [];
-  const poaRule =
-    holderRules.find(
-      (r) => r.type === 'proof_of_address' && holderRulePoaApplies(r, s.nationality),
-    ) ?? null;
-  const idTypesRule = holderRuleOfType(holderRules, 'id_types');
-  const idOptions = requirement?.identityTypeOptions ?? [];
-  const reviewLocked = cardholderReviewLocked(s.cardholder);
-  const identityWanted = ev.identityWanted();
-  const hidePoa = showPoa === false;
-  const reviewTabsShown = reviewTabsOf(
-    identityHidden(s),
-    cardholderHidesDeliveryAddress(requirement, cardHeaderId),
-  );
-  const reviewTab = formState.reviewTab;
-  const reviewTabShown: ReviewTab = reviewTabsShown.includes(reviewTab) ? reviewTab : 'profile';
-  const reviewView =
-    s.cardholderId !== null
-      ? (CardholderListState.byId(registryState, s.cardholderId) ?? s.cardholder)
-      : s.cardholder;
-
-  const showPath = (path: string): boolean =>
-    cardholderPathShown(path, {
-      values: s,
-      detail,
-      identityWanted,
-      hideProofOfAddress: hidePoa,
-      hinted,
-      shownInWizard,
-    });
-
-  return {
-    l10n,
-    container,
-    navigator,
-    stillShown,
-    form,
-    formProvider,
-    formState,
-    s,
-    props: { cardholderId, cardHeaderId, cardTypeCode, prefill, detail, picking },
-    requirement,
-    requirementSettled,
-    requirementSettledRef,
-    showPoa,
-    defaultCountry,
-    catalogue,
-    hasHeader,
-    registryState,
-    ruleStatusRef,
-    supplementState,
-    today,
+  const view = cardholderFormView({
     ctx,
-    ev,
-    required,
-    hinted,
-    shownInWizard,
-    effective,
-    holderRules,
-    poaRule,
-    idTypesRule,
-    ageRule: holderRuleOfType(holderRules, 'age_range'),
-    charsetRule: holderRuleOfType(holderRules, 'address_charset'),
-    restricted: holderRuleRestrictedResidences(holderRules),
-    idOptions,
-    allowedIdTypes: cardholderAllowedIdTypes(idTypesRule, effective, idOptions),
-    reviewLocked,
-    steps: wizardSteps(ctx, s),
-    busy: formState.loading || formState.saving,
-    reviewTabsShown,
-    reviewTabShown,
-    reviewView,
-    showPath,
-    req: (path: string) => hinted.includes(path),
-    opt: (path: string, label: string) =>
-      shownInWizard !== null && !hinted.includes(path)
-        ? `${label}${l10n.commonOptionalSuffix}`
-        : label,
-    tapNote: (path: string, enabled = true): string | null => {
-      const note = cardholderTapNoteOf(s, reviewLocked, path, enabled);
-      if (note === null) return null;
-      return note === 'kycLocked' ? l10n.cardholderKycLockedNotice : l10n.cardholderNameNotice;
-    },
-    countryName: (code: string) => countryDisplayName(catalogue, code, l10n.canonicalLocale),
-  };
+    state,
+    registry,
+    picking,
+    requirementSettled,
+    catalogue,
+    defaultCountry,
+    supplement,
+  });
+  // The address supplement is a sheet of its own that reads the container.
+  return { l10n, navigator, stillShown, container, form, view };
 }

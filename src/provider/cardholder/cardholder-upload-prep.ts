@@ -1,6 +1,6 @@
-import { reencodeAsJpegWith } from '../../../core/utils/image-normalizer';
-import { uploadFileExtension } from '../../../core/utils/image-normalizer';
-import { CARDHOLDER_UPLOAD_MAX_BYTES } from '../../../model/cardholder/api';
+import { reencodeAsJpegWith } from '../../core/utils/image-normalizer';
+import { uploadFileExtension } from '../../core/utils/image-normalizer';
+import { CARDHOLDER_UPLOAD_MAX_BYTES } from '../../model/cardholder/api';
 
 export type CardholderUploadPrep =
   | { readonly kind: 'ready'; readonly bytes: Uint8Array; readonly fileName: string }

@@ -1,12 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
+import type { AppLocalizations } from '../../l10n';
+import { cardholderFormPathOf } from '../../model/cardholder/card-state';
 import type {
   CardholderPrefillFiles,
   CardholderProfileInput,
-} from '../../../model/cardholder/cardholder-input';
-import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
-import { canonicalCardholderPath } from '../../../model/cardholder/paths';
-import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
+} from '../../model/cardholder/cardholder-input';
+import { CardholderAddress } from '../../model/cardholder/cardholder-view';
+import { canonicalCardholderPath } from '../../model/cardholder/paths';
 import {
   hasFile,
   isKnownPath,
@@ -15,7 +14,35 @@ import {
   type CardholderFormValues,
   type FormPhoneCountry,
   type UploadSlot,
-} from '../../../provider/cardholder/cardholder-form-values';
+} from './cardholder-form-values';
+
+/** What the prefill writes into the form and tells, in the page's words. */
+export interface CardholderPrefillTexts {
+  readonly required: string;
+  /** The name shown for a photo taken from the verification. */
+  readonly fromPlatform: string;
+  readonly filesMissing: string;
+  /** Between the labels of a list. */
+  readonly joiner: string;
+  label(path: string): string;
+  billingSkipped(labels: string): string;
+  skipped(labels: string): string;
+}
+
+/** The prefill's texts in `l10n`, with the page's field labels and their joiner. */
+export const cardholderPrefillTexts = (
+  l10n: AppLocalizations,
+  label: (path: string) => string,
+  joiner: string,
+): CardholderPrefillTexts => ({
+  required: l10n.cardholderFieldRequired,
+  fromPlatform: l10n.cardholderFileFromPlatform,
+  filesMissing: l10n.cardholderPrefillFilesMissing,
+  joiner,
+  label,
+  billingSkipped: (labels) => l10n.cardholderPrefillBillingSkipped(labels),
+  skipped: (labels) => l10n.cardholderPrefillSkipped(labels),
+});
 
 /** The paths a prefill may fill; those it filled stay locked. */
 export const PLATFORM_FILLABLE_PATHS = [
@@ -101,7 +128,7 @@ export function markPlatformFilled(
  * required on the form.
  */
 export function prefillSkipped(
-  l10n: AppLocalizations,
+  texts: CardholderPrefillTexts,
   v: CardholderFormValues,
   skipped: readonly string[],
 ): { readonly values: CardholderFormValues; readonly text: string } {
@@ -109,16 +136,12 @@ export function prefillSkipped(
   const errors: Record<string, string> = { ...v.errors };
   for (const entry of billing) {
     const path = cardholderFormPathOf(entry);
-    if (isKnownPath(path) && errors[path] === undefined)
-      errors[path] = l10n.cardholderFieldRequired;
+    if (isKnownPath(path) && errors[path] === undefined) errors[path] = texts.required;
   }
-  const labels = skipped.map((p) => cardholderFieldLabel(l10n, p)).join(LABEL_JOINER);
+  const labels = skipped.map((p) => texts.label(p)).join(texts.joiner);
   return {
     values: billing.length === 0 ? v : { ...v, errors },
-    text:
-      billing.length > 0
-        ? l10n.cardholderPrefillBillingSkipped(labels)
-        : l10n.cardholderPrefillSkipped(labels),
+    text: billing.length > 0 ? texts.billingSkipped(labels) : texts.skipped(labels),
   };
 }
 
@@ -127,7 +150,7 @@ export function prefillSkipped(
  * form lacks is marked. Also the labels of the skipped photos, for the toast.
  */
 export function withPlatformFiles(
-  l10n: AppLocalizations,
+  texts: CardholderPrefillTexts,
   v: CardholderFormValues,
   answer: CardholderPrefillFiles,
 ): { readonly values: CardholderFormValues; readonly skippedLabels: string[] } {
@@ -145,13 +168,13 @@ export function withPlatformFiles(
       next = {
         ...next,
         fileIds: { ...next.fileIds, [slot]: file.fileId },
-        fileNames: { ...next.fileNames, [slot]: l10n.cardholderFileFromPlatform },
+        fileNames: { ...next.fileNames, [slot]: texts.fromPlatform },
         errors,
       };
     } else if (skipped.has(path)) {
-      skippedLabels.push(cardholderFieldLabel(l10n, path));
+      skippedLabels.push(texts.label(path));
       if (!hasFile(next, slot)) {
-        next = { ...next, errors: { ...errors, [path]: l10n.cardholderPrefillFilesMissing } };
+        next = { ...next, errors: { ...errors, [path]: texts.filesMissing } };
       }
     }
   }

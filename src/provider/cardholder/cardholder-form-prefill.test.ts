@@ -1,27 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { loadAppLocalizations } from '../../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import {
   CardholderPrefillFiles,
   CardholderProfileInput,
-} from '../../../model/cardholder/cardholder-input';
-import { CardholderView } from '../../../model/cardholder/cardholder-view';
+} from '../../model/cardholder/cardholder-input';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
 import {
+  cardholderPrefillTexts,
   markPlatformFilled,
   PLATFORM_FILLABLE_PATHS,
   prefilledValues,
   prefillSkipped,
   withPlatformFiles,
 } from './cardholder-form-prefill';
-import { billingRandomAllowed } from '../../../provider/cardholder/cardholder-form-wizard';
+import { billingRandomAllowed } from './cardholder-form-wizard';
 import {
   EMPTY_FORM_VALUES,
   parseYmd,
   type CardholderFormContext,
   type CardholderFormValues,
-} from '../../../provider/cardholder/cardholder-form-values';
-import { formEval } from '../../../provider/cardholder/cardholder-form-eval';
+} from './cardholder-form-values';
+import { formEval } from './cardholder-form-eval';
+import { cardholderFieldLabel, LABEL_JOINER } from '../../components/cardholder/cardholder-text';
 
 const l10n = await loadAppLocalizations('en');
+const texts = cardholderPrefillTexts(
+  l10n,
+  (path) => cardholderFieldLabel(l10n, path),
+  LABEL_JOINER,
+);
 
 const ctx: CardholderFormContext = {
   cardHeaderId: 0,
@@ -132,14 +139,14 @@ describe('the platform prefill', () => {
     ],
     ['another field only lists its label', ['email'], 'Not filled: Email', {}],
   ])('skipped fields: %s', (_, skipped, text, errors) => {
-    const r = prefillSkipped(l10n, EMPTY_FORM_VALUES, skipped);
+    const r = prefillSkipped(texts, EMPTY_FORM_VALUES, skipped);
     expect(r.text).toBe(text);
     expect(r.values.errors).toEqual(errors);
   });
 
   it('keeps an error a skipped billing part already has', () => {
     const v = { ...EMPTY_FORM_VALUES, errors: { 'billing_address.city': 'Too long' } };
-    expect(prefillSkipped(l10n, v, ['billing_address.city']).values.errors).toEqual({
+    expect(prefillSkipped(texts, v, ['billing_address.city']).values.errors).toEqual({
       'billing_address.city': 'Too long',
     });
   });
@@ -150,7 +157,7 @@ describe('the verification photos', () => {
 
   it('fills the front, marks a skipped back the form lacks, and names it', () => {
     const r = withPlatformFiles(
-      l10n,
+      texts,
       { ...EMPTY_FORM_VALUES, errors: { 'identity.front_file_id': 'Required' } },
       files({
         available: true,
@@ -169,7 +176,7 @@ describe('the verification photos', () => {
 
   it('leaves a skipped slot that already has a file without an error', () => {
     const r = withPlatformFiles(
-      l10n,
+      texts,
       { ...EMPTY_FORM_VALUES, fileIds: { identity_back: 12 } },
       files({ available: false, skipped_fields: ['identity.back_file_id'] }),
     );
