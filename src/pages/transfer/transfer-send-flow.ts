@@ -12,7 +12,7 @@ import { GlobalLoading } from '../../provider/app/global-loading';
 import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import { isRecipientSelf } from '../../provider/transfer/transfer-state';
+import { isRecipientSelf, transferQuoteStop } from '../../provider/transfer/transfer-state';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { TransferSuccessRoute } from './routes';
@@ -66,28 +66,28 @@ export async function sendTransfer(host: TransferSendHost, movement: PageMovemen
   try {
     const preview = await notifier.quote();
     if (!shown() || !preview) return;
-    if (preview.balanceSufficient !== true) {
-      AppToast.showError(l10n.transferBalanceInsufficient);
-      return;
-    }
-    const check = preview.limitCheck;
-    if (check && check.allowed !== true) {
-      loading.dismiss();
-      const language = container.read(languageProvider).code;
-      AppToast.showServerError(transferLimitReasonText(l10n, check, language));
-      return;
-    }
     // What was quoted is what the user confirms and what is sent.
     const order = notifier.quotedOrder();
     const confirmed = container.read(transferProvider).confirmedRecipientUid;
-    if (order && order.toUserId !== confirmed) {
+    const stop = transferQuoteStop(preview, order, confirmed);
+    if (stop?.kind === 'insufficient') {
+      AppToast.showError(l10n.transferBalanceInsufficient);
+      return;
+    }
+    if (stop?.kind === 'limit') {
+      loading.dismiss();
+      const language = container.read(languageProvider).code;
+      AppToast.showServerError(transferLimitReasonText(l10n, stop.check, language));
+      return;
+    }
+    if (stop?.kind === 'confirmRecipient') {
       loading.dismiss();
       const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
-        uid: order.toUserId,
-        account: order.account,
+        uid: stop.order.toUserId,
+        account: stop.order.account,
       });
       if (!shown() || ok !== true) return;
-      notifier.markRecipientConfirmed(order.toUserId);
+      notifier.markRecipientConfirmed(stop.order.toUserId);
       loading = GlobalLoading.show();
     }
     const sent = await runSecurityAuth(

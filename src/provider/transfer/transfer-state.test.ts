@@ -12,8 +12,11 @@ import {
   recipientDisplay,
   recipientReady,
   resolvedToUserId,
+  transferQuoteStop,
+  type TransferOrder,
   type TransferState,
 } from './transfer-state';
+import { TransferPreview } from '../../model/transfer/transfer-models';
 import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 const usdt = transferAsset(21, 'USDT');
@@ -124,4 +127,40 @@ describe('the keypad given keys no amount holds', () => {
   itTakesOnlyKeypadKeys((keys) =>
     [...keys].reduce((amount, key) => amountAfterKey(amount, key, 'USDT'), ''),
   );
+});
+
+describe('what holds a quote back', () => {
+  const order: TransferOrder = { assetId: 1, amount: '5', toUserId: 42, account: '42', memo: '' };
+  const refused = { allowed: false, reason: 'daily' };
+  it.each<[string, object, TransferOrder | null, number | null, string | null]>([
+    [
+      'a short balance, before the limit',
+      { balance_sufficient: false, limit_check_result: refused },
+      order,
+      42,
+      'insufficient',
+    ],
+    [
+      'a refused limit, before the recipient',
+      { limit_check_result: refused },
+      order,
+      null,
+      'limit',
+    ],
+    [
+      'a recipient not confirmed yet',
+      { limit_check_result: { allowed: true } },
+      order,
+      null,
+      'confirmRecipient',
+    ],
+    ['a recipient confirmed before another', {}, order, 7, 'confirmRecipient'],
+    ['the confirmed recipient', { limit_check_result: { allowed: true } }, order, 42, null],
+    ['no resolved recipient', {}, null, null, null],
+  ])('%s', (_, json, quoted, confirmed, stop) => {
+    const found = transferQuoteStop(TransferPreview.fromJson(json), quoted, confirmed);
+    expect(found?.kind ?? null).toBe(stop);
+    if (found?.kind === 'limit') expect(found.check.reason).toBe('daily');
+    if (found?.kind === 'confirmRecipient') expect(found.order).toBe(order);
+  });
 });

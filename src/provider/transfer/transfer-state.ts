@@ -6,7 +6,11 @@ import {
 import { parseDecimal } from '../../core/utils/decimal';
 import type { TransferRecipientIssue } from '../../model/transfer/errors';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
-import type { TransferPreview, TransferResult } from '../../model/transfer/transfer-models';
+import type {
+  TransferLimitCheck,
+  TransferPreview,
+  TransferResult,
+} from '../../model/transfer/transfer-models';
 import type { UserProfile } from '../../model/user/user-profile';
 import type { TransferMethod } from './transfer-method';
 
@@ -113,6 +117,26 @@ export interface TransferOrder {
   readonly account: string;
   /** Trimmed; sent only when not empty. */
   readonly memo: string;
+}
+
+/** What holds a priced transfer back before its verification. */
+export type TransferQuoteStop =
+  | { readonly kind: 'insufficient' }
+  | { readonly kind: 'limit'; readonly check: TransferLimitCheck }
+  /** The quote resolved a recipient the user has not confirmed yet. */
+  | { readonly kind: 'confirmRecipient'; readonly order: TransferOrder };
+
+/** The first check a quote fails: its balance, its limit, then the recipient's confirmation. */
+export function transferQuoteStop(
+  preview: TransferPreview,
+  order: TransferOrder | null,
+  confirmedRecipientUid: number | null,
+): TransferQuoteStop | null {
+  if (preview.balanceSufficient !== true) return { kind: 'insufficient' };
+  const check = preview.limitCheck;
+  if (check && check.allowed !== true) return { kind: 'limit', check };
+  if (order && order.toUserId !== confirmedRecipientUid) return { kind: 'confirmRecipient', order };
+  return null;
 }
 
 /** The order a form describes, with the recipient its quote resolved; null without one. */
