@@ -47,6 +47,11 @@ export class AutoExchangePages {
 
   async choose(side: 'source' | 'target', symbol: string): Promise<void> {
     await this.top.getByTestId(`auto-exchange-${side}`).click();
+    // A row pressed while the sheet still slides in moves between press and release, and a
+    // busy machine can let a row look still mid-entrance: the press waits for the entrance.
+    const sheet = this.page.getByTestId('frosted-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await this.page.getByTestId(`exchange-asset-${symbol}`).click();
     await expect(this.top.getByTestId(`auto-exchange-${side}`)).toContainText(symbol);
   }
