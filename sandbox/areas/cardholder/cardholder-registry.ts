@@ -2,7 +2,9 @@ import { refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { provideCardholderNames } from '../../shared/cardholder-names';
 import { seededCardholders, seededPlatformIdentities, type PlatformIdentity } from './seed';
-import { type CardholderViewJson } from '../../../src/model/cardholder/api';
+import type { Stored } from './stored-cardholder';
+
+export type { Stored } from './stored-cardholder';
 
 /** The card headers the sandbox knows a requirement of. */
 export const VIRTUAL_HEADER_ID = 31;
@@ -18,13 +20,6 @@ export const LAST_UPLOAD_PATH = '/__sandbox/cardholder/last-upload';
  * the review result are pushed to the user's sockets.
  */
 export const APPROVE_PATH = '/__sandbox/cardholder/approve';
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-export type Stored = Mutable<CardholderViewJson> & {
-  /** What the view never shows. */
-  identity_number: string;
-  ssn: string;
-};
 
 export interface CardholderRegistry {
   /** user id → cardholders, newest first */

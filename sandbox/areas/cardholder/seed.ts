@@ -4,7 +4,7 @@ import {
   holdersNewAccount,
   physicalApplyAccount,
 } from '../../demo-accounts';
-import type { Stored } from './cardholders';
+import type { Stored } from './stored-cardholder';
 
 /** What the user's own verification knows of the user. */
 export interface PlatformIdentity {

@@ -1,5 +1,7 @@
 import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
-import { dialDigits } from './phone-text';
+import { dialDigits, type PhoneIssue } from './phone-text';
+
+export type { PhoneIssue } from './phone-text';
 
 /**
  * Phone numbers checked against the full metadata: "valid" means valid for that country, not
@@ -52,8 +54,6 @@ export function isPhoneNumberValid(national: string, dialCode?: string | null): 
     return true;
   }
 }
-
-export type PhoneIssue = 'empty' | 'missingCode' | 'invalidNumber';
 
 export function validateRemittancePhone(
   national: string,

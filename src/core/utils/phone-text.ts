@@ -4,8 +4,10 @@
  * the phone metadata lives in `phone-e164.ts`, so that start-up never loads it.
  */
 
-export type { PhoneIssue } from './phone-e164';
 export { spokenLabel } from './spoken-label';
+
+/** What is wrong with a typed phone number. */
+export type PhoneIssue = 'empty' | 'missingCode' | 'invalidNumber';
 
 export function dialDigits(dialCode: string | null | undefined): string {
   return (dialCode ?? '').trim().replace(/^\+/, '');

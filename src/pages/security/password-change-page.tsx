@@ -6,7 +6,6 @@ import { useNavigator } from '../../core/router';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { SetPasswordOptions } from '../../model/user/credential-models';
 import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { profileActionProvider } from '../../provider/profile/profile-action-notifier';
 import type { ContactKind } from '../../provider/security/contact-change-options';
@@ -17,7 +16,6 @@ import {
 } from '../../provider/security/password-change-notifier';
 import {
   canProceed,
-  type PasswordChangeState,
   type PasswordVerifyMethod,
 } from '../../provider/security/password-change-state';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
@@ -29,52 +27,15 @@ import { PageNavBar } from '../../widgets/top-bar';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import { MethodField, usePasswordErrorToast } from './password-fields';
 import styles from './password-pages.module.css';
+import {
+  passwordChangeLayout,
+  type OptionsView,
+  type PasswordChangeLayout,
+} from './password-change-layout';
 import { OldPasswordField, ProofCodeSection } from './password-proof-sections';
 import { PasswordNewRoute } from './routes';
 
 const PLACEHOLDER_DELAY_MS = 150;
-
-/** What the page shows, from the state, the profile and (for a first password) the options. */
-export interface PasswordChangeLayout {
-  readonly firstPassword: boolean;
-  readonly loading: boolean;
-  readonly needsContact: boolean;
-  readonly codeMode: boolean;
-  readonly phoneProof: boolean;
-  readonly showsCodeSection: boolean;
-  readonly smsTarget: boolean;
-}
-
-export function passwordChangeLayout(
-  s: PasswordChangeState,
-  profile: { hasPassword: boolean; email: string } | null,
-  options: OptionsView,
-): PasswordChangeLayout {
-  const firstPassword = profile !== null && !profile.hasPassword;
-  const loading = firstPassword && options.loading;
-  let needsContact = false;
-  if (firstPassword && !loading) {
-    needsContact = options.value
-      ? options.value.contactRequired
-      : (profile?.email ?? '').trim() === '';
-  }
-  const codeMode = firstPassword || s.method !== 'oldPassword';
-  const phoneProof = !firstPassword && s.method === 'phone';
-  return {
-    firstPassword,
-    loading,
-    needsContact,
-    codeMode,
-    phoneProof,
-    showsCodeSection: codeMode && !loading && !needsContact,
-    smsTarget: firstPassword && isSms(options.value),
-  };
-}
-
-function isSms(options: SetPasswordOptions | null): boolean {
-  const method = options?.method;
-  return !!method && (method.channel === 'sms' || method.field === 'sms_code');
-}
 
 function methodLabel(l10n: AppLocalizations, method: PasswordVerifyMethod): string {
   switch (method) {
@@ -85,11 +46,6 @@ function methodLabel(l10n: AppLocalizations, method: PasswordVerifyMethod): stri
     case 'phone':
       return l10n.pwdMethodPhone;
   }
-}
-
-interface OptionsView {
-  readonly loading: boolean;
-  readonly value: SetPasswordOptions | null;
 }
 
 const NO_OPTIONS: OptionsView = { loading: false, value: null };

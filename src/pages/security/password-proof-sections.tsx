@@ -13,7 +13,7 @@ import {
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
 import { AppTextField } from '../../widgets/inputs/text-field';
-import type { PasswordChangeLayout } from './password-change-page';
+import type { PasswordChangeLayout } from './password-change-layout';
 import { CurrentPhoneRow, ReadOnlyField, ResendLink } from './password-fields';
 import styles from './password-pages.module.css';
 

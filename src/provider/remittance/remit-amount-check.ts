@@ -1,6 +1,6 @@
 import { parseDecimal } from '../../core/utils/decimal';
 import { RemittanceQuoteState } from './remittance-quote-state';
-import type { RemitAmountLimits } from './remittance-send-notifier';
+import type { RemitAmountLimits } from './remittance-send-state';
 
 export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
 

@@ -16,23 +16,14 @@ import {
   remittanceQuoteProvider,
   type RemitSubChannelIssue,
 } from './remittance-quote-notifier';
+import type { RemitAmountLimits, RemittanceSendState } from './remittance-send-state';
+
+export type { RemitAmountLimits, RemittanceSendState } from './remittance-send-state';
 
 /** How long typing rests before the amount is priced. */
 export const AMOUNT_DEBOUNCE_MS = 500;
 
-/** The amount step while it is shown: its first load, and the way on to the next step. */
-export interface RemittanceSendState {
-  readonly booting: boolean;
-  readonly continuing: boolean;
-}
-
 const initial: RemittanceSendState = Object.freeze({ booting: true, continuing: false });
-
-/** The least and the most one order may send; empty while unknown. */
-export interface RemitAmountLimits {
-  readonly min: string;
-  readonly max: string;
-}
 
 const nowSec = () => Math.trunc(clock().now() / 1000);
 

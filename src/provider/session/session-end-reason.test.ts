@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CredentialChangeInFlight } from './credential-change-in-flight';
 import {
-  deferSessionEndToCredentialChange,
   sessionEndMessage,
   sessionEndMessageKeys,
+  type SessionEndTexts,
+} from './session-end-notice';
+import {
+  deferSessionEndToCredentialChange,
   sessionEndReasonOf,
   type SessionEndReason,
-  type SessionEndTexts,
 } from './session-end-reason';
 import { sessionEndReasonFromWs } from './ws-session-end';
 import { shouldVerifySessionOnResume } from './session-resume-check';

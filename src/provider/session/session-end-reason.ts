@@ -42,9 +42,3 @@ export function sessionEndReasonOf(failure: KeyedFailure): SessionEndReason {
 export function deferSessionEndToCredentialChange(reason: SessionEndReason): boolean {
   return CredentialChangeInFlight.count > 0 && reason !== 'expired';
 }
-
-export {
-  sessionEndMessage,
-  sessionEndMessageKeys,
-  type SessionEndTexts,
-} from './session-end-notice';

@@ -13,7 +13,7 @@ import {
   withdrawConfirmRows,
   withdrawDecimals,
 } from './withdraw-form-view';
-import { INITIAL_WITHDRAW_STATE, type WithdrawState } from './withdraw-notifier';
+import { INITIAL_WITHDRAW_STATE, type WithdrawState } from './withdraw-state';
 
 let l10n: AppLocalizations;
 beforeAll(async () => {

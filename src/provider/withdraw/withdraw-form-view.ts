@@ -4,7 +4,7 @@ import { amountWithUnit, withdrawAllAmount } from '../../core/utils/withdraw-all
 import { withdrawAddressLooksValid } from '../../core/utils/withdraw-address-check';
 import type { AppLocalizations } from '../../l10n';
 import { WithdrawNetwork, WithdrawPreview } from '../../model/withdraw/withdraw-models';
-import type { WithdrawState } from './withdraw-notifier';
+import type { WithdrawState } from './withdraw-state';
 import { withdrawReasonText } from './withdraw-reason-text';
 
 /** The amount's decimal places: the symbol's, the asset's and the quote's, whichever is least. */

@@ -5,85 +5,19 @@ import { userMessageOf } from '../../core/network/user-message';
 import { normalizeAmountForApi } from '../../core/utils/amount-format';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import type { SecurityAuthCodes } from '../../model/security/security-models';
-import type {
-  WithdrawAsset,
-  WithdrawCreated,
-  WithdrawNetwork,
-  WithdrawPreview,
-} from '../../model/withdraw/withdraw-models';
+import type { WithdrawAsset, WithdrawNetwork } from '../../model/withdraw/withdraw-models';
 import { withdrawRepositoryProvider } from '../../repository/withdraw-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { isSecurityHoldException } from '../security/withdrawal-security-notifier';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { steppedAmount, withdrawAllOf } from './withdraw-form-view';
+import { INITIAL_WITHDRAW_STATE, WithdrawStateOf, type WithdrawState } from './withdraw-state';
+
+export { INITIAL_WITHDRAW_STATE, WithdrawStateOf } from './withdraw-state';
+export type { WithdrawState } from './withdraw-state';
 
 export const WITHDRAW_PREVIEW_DEBOUNCE_MS = 400;
-
-/** The crypto withdraw form: the picks, the typed texts and the server's quote for them. */
-export interface WithdrawState {
-  readonly assets: readonly WithdrawAsset[];
-  readonly networks: readonly WithdrawNetwork[];
-  readonly asset: WithdrawAsset | null;
-  readonly network: WithdrawNetwork | null;
-  /** As typed, untrimmed. */
-  readonly address: string;
-  readonly addressTag: string;
-  readonly memo: string;
-  /** As typed, untrimmed and not normalised. */
-  readonly amount: string;
-  /** The last quote that matched the inputs. */
-  readonly preview: WithdrawPreview | null;
-  readonly loadingAssets: boolean;
-  readonly assetsLoadFailed: boolean;
-  readonly loadingNetworks: boolean;
-  readonly previewing: boolean;
-  readonly submitting: boolean;
-  readonly created: WithdrawCreated | null;
-  /** A server message, shown once by the page and then cleared. */
-  readonly error: string | null;
-}
-
-export const INITIAL_WITHDRAW_STATE: WithdrawState = Object.freeze({
-  assets: [],
-  networks: [],
-  asset: null,
-  network: null,
-  address: '',
-  addressTag: '',
-  memo: '',
-  amount: '',
-  preview: null,
-  loadingAssets: false,
-  assetsLoadFailed: false,
-  loadingNetworks: false,
-  previewing: false,
-  submitting: false,
-  created: null,
-  error: null,
-});
-
-export const WithdrawStateOf = {
-  /** A quote can be asked for: both picks and a positive amount. */
-  canPreview(s: WithdrawState): boolean {
-    const text = s.amount.trim();
-    if (s.asset === null || s.network === null || text === '') return false;
-    const n = Number(text);
-    return Number.isFinite(n) && n > 0;
-  },
-
-  canSubmit(s: WithdrawState): boolean {
-    return !s.submitting && s.address.trim() !== '' && s.preview?.isValid === true;
-  },
-
-  /** The refusal key of an invalid quote; none when there is nothing to explain. */
-  blockedReason(s: WithdrawState): string | null {
-    const p = s.preview;
-    if (p === null || p.isValid) return null;
-    const reason = (p.invalidReason ?? '').trim();
-    return reason === '' ? null : reason;
-  },
-};
 
 const NON_NAME = /[\s\-_()\uFF08\uFF09]/gu;
 
