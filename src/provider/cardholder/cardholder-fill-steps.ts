@@ -1,18 +1,28 @@
 import { serviceWordsOf } from '../../core/network/user-message';
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey, isAnyRefusal, isRefusal } from '../../core/utils/error-table';
-import type { CardholderFile, CardholderView } from '../../model/cardholder/cardholder-view';
+import type { CardholderUploadPurpose } from '../../model/cardholder/api';
+import type {
+  CardholderPrefill,
+  CardholderPrefillFiles,
+} from '../../model/cardholder/cardholder-input';
+import type {
+  CardholderAddress,
+  CardholderFile,
+  CardholderView,
+} from '../../model/cardholder/cardholder-view';
 import {
   cardholderErrors,
   cardholderFileRejections,
   cardholderRetakeRejections,
 } from '../../model/cardholder/errors';
+import type { Country } from '../../model/common/country-models';
 import type { HolderRule } from '../../model/cardholder/holder-rules';
 import { holderRulePoaApplies } from '../../model/cardholder/holder-rules';
 import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
 import { GlobalLoading } from '../app/global-loading';
 import { cardholderErrorField } from './cardholder-failures';
-import { phoneCountryByDial } from './cardholder-form-fill';
+import { loadedValues, phoneCountryByDial, type CardholderFillTexts } from './cardholder-form-fill';
 import {
   markPlatformFilled,
   prefilledValues,
@@ -22,7 +32,11 @@ import {
 } from './cardholder-form-prefill';
 import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { formEval } from './cardholder-form-eval';
-import type { CardholderFormNotifier } from './cardholder-form-notifier';
+import type {
+  CardholderFormHost,
+  CardholderFormKey,
+  CardholderFormLoad,
+} from './cardholder-form-state';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
 import {
   clearError,
@@ -36,6 +50,55 @@ import {
   wizardPlatformFlow,
 } from './cardholder-form-wizard';
 
+/** What the filling steps ask of their form page. */
+export interface CardholderFillForm extends CardholderFormHost {
+  readonly key: CardholderFormKey;
+  readonly mounted: boolean;
+  /** The country catalogue as it stands. */
+  readonly countries: readonly Country[];
+  /** The user's own verification is still being read into a new form. */
+  readonly prefillPending: boolean;
+  /** The verification's photos were placed, or the service has none to give. */
+  readonly platformFilesTried: boolean;
+  markPlatformFilesTried(): void;
+  prefill(): Promise<CardholderPrefill>;
+  prefillFiles(): Promise<CardholderPrefillFiles>;
+  upload(
+    bytes: Uint8Array,
+    fileName: string,
+    purpose: CardholderUploadPurpose,
+  ): Promise<CardholderFile>;
+  /** A generated billing address in `country`; null while one is being fetched. */
+  randomBilling(country: string): Promise<CardholderAddress | null>;
+  detail(cardholderId: number): Promise<CardholderView>;
+  /** The user, a draft or a saved cardholder chose the phone's country. */
+  touchPhone(): void;
+}
+
+// ----- Loading -----
+
+/** Reads the page's saved cardholder into the form; `done` ends the loading either way. */
+export async function loadSavedCardholder(
+  form: CardholderFillForm,
+  countries: readonly Country[],
+  texts: CardholderFillTexts,
+  done: () => void,
+): Promise<CardholderFormLoad> {
+  const id = form.key.cardholderId;
+  if (id === null) return { kind: 'none' };
+  try {
+    const view = await form.detail(id);
+    if (!form.mounted) return { kind: 'gone' };
+    if (view.areaCode !== '' || view.mobileCountry !== '') form.touchPhone();
+    form.update((v) => loadedValues(form.context, v, view, countries, texts));
+    return { kind: 'loaded', view };
+  } catch (error) {
+    return form.mounted ? { kind: 'failed', error } : { kind: 'gone' };
+  } finally {
+    done();
+  }
+}
+
 // ----- The wizard plan -----
 
 /** What the plan's checks are worded with. */
@@ -46,7 +109,7 @@ export interface CardholderPlanChecks {
 }
 
 const markMissing = (
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   v: CardholderFormValues,
   checks: CardholderPlanChecks,
 ) =>
@@ -62,7 +125,7 @@ const markMissing = (
  * is taken once, when the form and its requirement have settled.
  */
 export function freezeWizardPlan(
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   checks: CardholderPlanChecks,
   requirementSettled: boolean,
 ): void {
@@ -88,7 +151,7 @@ export function replannedSteps(
 }
 
 /** The plan taken again after the form changed under it (the verification's photos came). */
-export function replanWizard(form: CardholderFormNotifier, checks: CardholderPlanChecks): void {
+export function replanWizard(form: CardholderFillForm, checks: CardholderPlanChecks): void {
   const v = form.values;
   if (form.context.detail === true || v.wizardPlan === null) return;
   const plan = v.wizardPlan;
@@ -125,7 +188,7 @@ export type CardholderPrefillAnswer =
 
 /** A new form filled from the user's own verification, under the shared loading layer. */
 export async function prefillFromVerification(
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   shown: () => boolean,
   texts: CardholderPrefillTexts,
 ): Promise<CardholderPrefillAnswer> {
@@ -167,7 +230,7 @@ export type CardholderPrefillFilesAnswer =
  * taken again after them.
  */
 export async function prefillPlatformFiles(
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   shown: () => boolean,
   texts: CardholderPrefillTexts,
   checks: CardholderPlanChecks,
@@ -277,7 +340,7 @@ export type CardholderUploadAnswer =
 
 /** The picked file made to fit, sent and placed in `slot`; the slot shows it is busy meanwhile. */
 export async function uploadPickedFile(
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   slot: UploadSlot,
   picked: { readonly bytes: Uint8Array; readonly fileName: string },
   shown: () => boolean,
@@ -377,7 +440,7 @@ const withError = (v: CardholderFormValues, path: string, text: string) => ({
  * or for a restricted one, the country field says why; a refusal naming the country shows there.
  */
 export async function fillRandomBilling(
-  form: CardholderFormNotifier,
+  form: CardholderFillForm,
   shown: () => boolean,
   texts: { readonly pickCountryFirst: string; readonly restricted: string },
 ): Promise<RandomBillingAnswer> {

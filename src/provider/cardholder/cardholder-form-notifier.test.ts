@@ -11,11 +11,8 @@ import { CardholderAddress, CardholderView } from '../../model/cardholder/cardho
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
-import {
-  cardholderFormProvider,
-  nextCardholderFormPage,
-  type CardholderSaveRefusal,
-} from './cardholder-form-notifier';
+import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
+import type { CardholderSaveRefusal } from './cardholder-form-state';
 import { address, complete, ctx, TEXTS, virtual } from './cardholder-form-test-support';
 import { cardholderReviewLocked, EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';

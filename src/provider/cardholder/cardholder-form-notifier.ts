@@ -1,15 +1,12 @@
 import { family, Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import type { ApiException } from '../../core/network/api-exception';
-import { isRefusal } from '../../core/utils/error-table';
 import type { JsonObject } from '../../core/utils/json-read';
-import { cardholderFormPathOf } from '../../model/cardholder/card-state';
-import { cardholderErrors } from '../../model/cardholder/errors';
 import type { Country } from '../../model/common/country-models';
 import type { HolderRule } from '../../model/cardholder/holder-rules';
-import type { CardholderRequirement } from '../../model/cardholder/requirement';
 import type { CardholderUploadPurpose } from '../../model/cardholder/api';
 import type {
+  CardholderLinkEligibility,
   CardholderPrefill,
   CardholderPrefillFiles,
   CardholderProfileInput,
@@ -25,24 +22,12 @@ import {
   type CardholderHeaderCheck,
 } from '../../model/cardholder/header-check';
 import {
-  cardholderDraftIdOf,
-  cardholderErrorField,
-  cardholderNationalityLocked,
-} from './cardholder-failures';
-import {
   applyCardholderDraft,
   cardholderDraftJson,
   CardholderDraftSync,
 } from './cardholder-form-draft';
-import { clearFieldsOf, formEval } from './cardholder-form-eval';
 import type { CardholderPrefillTexts } from './cardholder-form-prefill';
-import {
-  emptyExceptEmail,
-  loadedValues,
-  phoneCountryByDial,
-  snapshotOf,
-  type CardholderFillTexts,
-} from './cardholder-form-fill';
+import { phoneCountryByDial, snapshotOf, type CardholderFillTexts } from './cardholder-form-fill';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
 import { revealedReviewTab } from './cardholder-form-view';
 import {
@@ -56,23 +41,22 @@ import {
 } from './cardholder-form-values';
 import {
   afterFailedSubmit,
+  deliveryChosen,
   errorsOfStep,
   filledPaths,
   previousStep,
-  STEP_BILLING,
-  STEP_DELIVERY,
-  wizardDelivery,
+  wizardStepAfter,
   wizardSteps,
 } from './cardholder-form-wizard';
 import { countryProvider } from '../country/country-provider';
 import { countriesWithAlpha2Provider } from '../country/country-lists';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
-import { within } from './cardholder-gates';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 import {
   fillRandomBilling,
   freezeWizardPlan,
+  loadSavedCardholder,
   prefillFromVerification,
   prefillPlatformFiles,
   uploadPickedFile,
@@ -85,7 +69,10 @@ import {
 } from './cardholder-fill-steps';
 import {
   leaveStepOf,
+  nameToConfirmOf,
   saveCardholderForm,
+  sendFormAsItStands,
+  takeSaveRefusal,
   savedIdToAdopt,
   submitAfterSave,
   type CardholderAfterSaveAnswer,
@@ -95,109 +82,30 @@ import {
 } from './cardholder-save-steps';
 import {
   applyHeaderCheck,
-  cardholderSubmitAnswerOf,
+  askLinkEligibility,
   declineKycLinkOffer,
   holderRulesForSubmit,
   kycLinkOfferDue,
   nextReviewTab,
   refreshedCardholder,
   runHeaderCheck,
+  submitFromReview,
   type CardholderSubmitAnswer,
   type CheckWording,
 } from './cardholder-review-steps';
-
-/** How long the link eligibility is waited for. */
-export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
-
-/** One cardholder form page: its values and how its sends stand. */
-export interface CardholderFormState {
-  /** Every value, error and step of the form. */
-  readonly values: CardholderFormValues;
-  /** The create or update is out. */
-  readonly saving: boolean;
-  /** A review action (refresh, submit, link, delete) runs. */
-  readonly reviewBusy: boolean;
-  /** A generated billing address is being fetched. */
-  readonly randomBusy: boolean;
-  /** The last check of the cardholder against the page's header. */
-  readonly headerCheck: CardholderHeaderCheck | null;
-  /** The cardholder the link eligibility below belongs to; 0 none. */
-  readonly linkEligibilityId: number;
-  /** Null while it is asked for. */
-  readonly manualLinkAvailable: boolean | null;
-  readonly linkEligible: boolean;
-  /** The saved cardholder is being read. */
-  readonly loading: boolean;
-  /** What the last check says that no field of the form shows. */
-  readonly checkNotes: readonly string[];
-  /** The tab the review shows. */
-  readonly reviewTab: CardholderReviewTab;
-}
-
-export type CardholderReviewTab = 'profile' | 'identity' | 'billing' | 'delivery';
-
-/** How reading the page's saved cardholder went. */
-export type CardholderFormLoad =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'gone' }
-  | { readonly kind: 'loaded'; readonly view: CardholderView }
-  | { readonly kind: 'failed'; readonly error: unknown };
-
-/** What the page tells the user after a refused save. */
-export type CardholderSaveRefusal =
-  /** Nothing changed: the page closes with the cardholder it had. */
-  | { readonly kind: 'unchanged'; readonly view: CardholderView | null }
-  | { readonly kind: 'publicFigure'; readonly message: string }
-  | { readonly kind: 'limitReached' }
-  /** The refusal is shown on its field (when it names one) and told in `text`. */
-  | { readonly kind: 'fields'; readonly text: string; readonly onField: boolean };
-
-/** A check laid over the form: the errors it leaves, the paths it owns and its other notes. */
-export interface CardholderCheckMerge {
-  readonly errors: Readonly<Record<string, string>>;
-  readonly checkPaths: readonly string[];
-  readonly checkNotes: readonly string[];
-}
-
-export const INITIAL_CARDHOLDER_FORM: CardholderFormState = {
-  values: EMPTY_FORM_VALUES,
-  saving: false,
-  reviewBusy: false,
-  randomBusy: false,
-  headerCheck: null,
-  linkEligibilityId: 0,
-  manualLinkAvailable: null,
-  linkEligible: false,
-  loading: false,
-  checkNotes: [],
-  reviewTab: 'profile',
-};
-
-/** How a review action went: not run (another was running), done, or failed with `error`. */
-export type CardholderFormActOutcome =
-  | { readonly kind: 'skipped' }
-  | { readonly kind: 'done' }
-  | { readonly kind: 'failed'; readonly error: unknown };
-
-export type CardholderWizardAdvance = 'invalid' | 'moved' | 'submit' | 'askDelivery';
-
-/** What the page reads beside the form, as of its last draw. */
-export interface CardholderFormReads {
-  /** The header's requirement is read (or the page has no header). */
-  readonly requirementSettled: boolean;
-  /** The header's requirement with its holder rules judged for the page's cardholder. */
-  readonly ruleStatus: CardholderRequirement | null;
-}
-
-/** One form page: `page` tells two open pages apart. */
-export interface CardholderFormKey {
-  readonly page: number;
-  readonly cardHeaderId: number;
-  /** The saved cardholder the page opens; null for a new one. */
-  readonly cardholderId: number | null;
-  /** A new cardholder is filled from the user's own verification first. */
-  readonly prefill?: boolean;
-}
+import {
+  INITIAL_CARDHOLDER_FORM,
+  type CardholderCheckMerge,
+  type CardholderFormActOutcome,
+  type CardholderFormHost,
+  type CardholderFormKey,
+  type CardholderFormLoad,
+  type CardholderFormReads,
+  type CardholderFormState,
+  type CardholderReviewTab,
+  type CardholderSaveRefusal,
+  type CardholderWizardAdvance,
+} from './cardholder-form-state';
 
 let lastPage = 0;
 /** A key part no other form page has. */
@@ -208,7 +116,10 @@ export const nextCardholderFormPage = (): number => ++lastPage;
  * answer), one review action at a time and never beside a save, one generated address at a
  * time. Cardholders the service returns go through the registry, so every page sees them.
  */
-export class CardholderFormNotifier extends Notifier<CardholderFormState> {
+export class CardholderFormNotifier
+  extends Notifier<CardholderFormState>
+  implements CardholderFormHost
+{
   private saveHeld = false;
   private reviewHeld = false;
   private formCtx: CardholderFormContext | null = null;
@@ -326,23 +237,8 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   // ----- Loading -----
 
   /** Reads the page's saved cardholder into the form; loading ends either way. */
-  async load(
-    countries: readonly Country[],
-    texts: CardholderFillTexts,
-  ): Promise<CardholderFormLoad> {
-    const id = this.key.cardholderId;
-    if (id === null) return { kind: 'none' };
-    try {
-      const view = await this.detail(id);
-      if (!this.mounted) return { kind: 'gone' };
-      if (view.areaCode !== '' || view.mobileCountry !== '') this.phoneChosen = true;
-      this.update((v) => loadedValues(this.context, v, view, countries, texts));
-      return { kind: 'loaded', view };
-    } catch (error) {
-      return this.mounted ? { kind: 'failed', error } : { kind: 'gone' };
-    } finally {
-      this.patch({ loading: false });
-    }
+  load(countries: readonly Country[], texts: CardholderFillTexts): Promise<CardholderFormLoad> {
+    return loadSavedCardholder(this, countries, texts, () => this.patch({ loading: false }));
   }
 
   /** The user's own verification is still being read into a new form. */
@@ -506,16 +402,14 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
    * Submits from the review: its check replaces the last one and lies over the form; null when
    * the page went meanwhile.
    */
-  async submitReview(
+  submitReview(
     cardholderId: number,
     word: CheckWording,
     shown: () => boolean,
   ): Promise<CardholderSubmitAnswer | null> {
-    const answer = await this.submit(cardholderId);
-    this.patch({ headerCheck: answer.check });
-    if (!shown()) return null;
-    applyHeaderCheck(this, answer.check, word);
-    return cardholderSubmitAnswerOf(answer, this.values.errors['nationality'] !== undefined);
+    return submitFromReview(this, cardholderId, word, shown, (check) =>
+      this.patch({ headerCheck: check }),
+    );
   }
 
   /** Remembers that the user declined the offer for this cardholder. */
@@ -570,34 +464,14 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     const stepErrors = errorsOfStep(ctx, this.values, this.values.errors);
     this.update((v) => ({ ...v, errors: stepErrors }));
     if (Object.keys(stepErrors).length > 0) return 'invalid';
-    const v = this.values;
-    const list = wizardSteps(ctx, v);
-    if (v.step < STEP_BILLING) {
-      const at = list.indexOf(v.step);
-      if (at >= 0 && at + 1 < list.length) {
-        this.update((x) => ({ ...x, step: list[at + 1]! }));
-        return 'moved';
-      }
-    }
-    if (v.step === STEP_DELIVERY) return 'submit';
-    if (!wizardDelivery(ctx, v)) {
-      this.update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
-      return 'submit';
-    }
-    return 'askDelivery';
+    const next = wizardStepAfter(ctx, this.values);
+    if (next.values !== this.values) this.update(() => next.values);
+    return next.go;
   }
 
   /** The user's answer where the card goes: a delivery address of its own, or the billing one. */
   chooseDelivery(separate: boolean): void {
-    this.update((x) =>
-      separate
-        ? { ...x, step: STEP_DELIVERY, sectionOn: { ...x.sectionOn, delivery_address: true } }
-        : {
-            ...x,
-            delivery: { ...x.billing },
-            sectionOn: { ...x.sectionOn, delivery_address: true },
-          },
-    );
+    this.update((v) => deliveryChosen(v, separate));
   }
 
   /** After a failed save the wizard shows the lowest step with an error. */
@@ -675,13 +549,7 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
    * registered or reviewed holder, a saved one not yet read, an empty or confirmed name).
    */
   nameToConfirm(): string | null {
-    const v = this.values;
-    if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return null;
-    if (cardholderReviewLocked(v.cardholder)) return null;
-    if (v.cardholderId !== null && v.cardholder === null) return null;
-    const name = `${v.firstName.trim()} ${v.lastName.trim()}`.trim();
-    if (name === '' || name === this.confirmedName) return null;
-    return name;
+    return nameToConfirmOf(this.values, this.confirmedName);
   }
 
   confirmName(name: string): void {
@@ -693,24 +561,8 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
    * ended; the stored draft goes and the saved form is the clean one. Null when the page went
    * while the draft was waited for.
    */
-  async saveForm(shown: () => boolean): Promise<CardholderSaveResult | null> {
-    const drafts = this.drafts(shown);
-    await drafts.pause();
-    if (!shown()) return null;
-    const v = this.values;
-    const draftId = v.cardholderId ?? 0;
-    const locked = cardholderReviewLocked(v.cardholder);
-    const built = formEval(this.context, v).build();
-    const input = locked ? { ...built, ...emptyExceptEmail(v.email.trim()) } : built;
-    const result = await this.send(
-      v.cardholderId,
-      input,
-      v.cardholderId === null || locked ? [] : clearFieldsOf(v, input),
-    );
-    drafts.saved(draftId);
-    if (!shown()) return null;
-    this.takeClean();
-    return result;
+  saveForm(shown: () => boolean): Promise<CardholderSaveResult | null> {
+    return sendFormAsItStands(this, shown);
   }
 
   /**
@@ -721,41 +573,7 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     e: ApiException,
     texts: { readonly nationalityLocked: string; readonly draftSaved: string },
   ): CardholderSaveRefusal {
-    const v = this.values;
-    const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
-    if (draftId !== null) {
-      this.update((x) => ({ ...x, cardholderId: draftId }));
-      this.detail(draftId).then(
-        (view) => {
-          if (this.mounted) this.update((x) => ({ ...x, cardholder: view }));
-        },
-        // Silent: the kept draft is named already; its details only decorate the form.
-        () => undefined,
-      );
-    }
-    if (isRefusal(e, cardholderErrors.noChanges)) return { kind: 'unchanged', view: v.cardholder };
-    if (isRefusal(e, cardholderErrors.publicFigure)) {
-      return { kind: 'publicFigure', message: e.message };
-    }
-    if (isRefusal(e, cardholderErrors.limitReached)) return { kind: 'limitReached' };
-    const field = cardholderErrorField(e);
-    const text = cardholderNationalityLocked(e) ? texts.nationalityLocked : e.message;
-    this.update((x) => {
-      const errors = { ...x.errors };
-      if (field !== null) errors[cardholderFormPathOf(field)] = text;
-      if (isRefusal(e, cardholderErrors.identityIncomplete)) {
-        const evx = formEval(this.context, x);
-        for (const p of ['identity.type', 'identity.number', 'identity.issue_country']) {
-          if (!evx.filled(p)) errors[p] = text;
-        }
-      }
-      return { ...x, errors };
-    });
-    return {
-      kind: 'fields',
-      text: draftId !== null ? `${text}\n${texts.draftSaved}` : text,
-      onField: field !== null,
-    };
+    return takeSaveRefusal(this, e, texts);
   }
 
   /**
@@ -816,29 +634,8 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   }
 
   /** Asks whether the cardholder may take the user's own verification; a late answer is dropped. */
-  async loadManualLink(cardholderId: number): Promise<void> {
-    this.patch({
-      manualLinkAvailable: null,
-      linkEligibilityId: cardholderId,
-      linkEligible: false,
-    });
-    const eligibility = await within(
-      this.registry.kycLinkEligibility(cardholderId),
-      LINK_ELIGIBILITY_WAIT_MS,
-      null,
-    );
-    if (!this.mounted || this.state.linkEligibilityId !== cardholderId) return;
-    if (
-      eligibility !== null &&
-      eligibility.cardholderId !== 0 &&
-      eligibility.cardholderId !== cardholderId
-    ) {
-      return;
-    }
-    this.patch({
-      manualLinkAvailable: eligibility?.manualLinkAvailable ?? true,
-      linkEligible: eligibility?.eligible ?? false,
-    });
+  loadManualLink(cardholderId: number): Promise<void> {
+    return askLinkEligibility(this, cardholderId, (fields) => this.patch(fields));
   }
 
   /**
@@ -856,6 +653,10 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
       return check;
     });
     return { checked, eligibility };
+  }
+
+  kycLinkEligibility(cardholderId: number): Promise<CardholderLinkEligibility | null> {
+    return this.registry.kycLinkEligibility(cardholderId);
   }
 
   /** The address supplement's status read again. */

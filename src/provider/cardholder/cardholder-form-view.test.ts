@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import { KycAddressSupplementState } from '../kyc/kyc-address-supplement-notifier';
-import { INITIAL_CARDHOLDER_FORM, type CardholderFormState } from './cardholder-form-notifier';
+import { INITIAL_CARDHOLDER_FORM, type CardholderFormState } from './cardholder-form-state';
 import { ctx, values, virtual } from './cardholder-form-test-support';
 import {
   cardholderFormView,

@@ -14,7 +14,7 @@ import type { Country } from '../../model/common/country-models';
 import type { KycAddressSupplementState } from '../kyc/kyc-address-supplement-notifier';
 import { cardholderPathShown, cardholderTapNoteOf } from './cardholder-form-display';
 import { formEval } from './cardholder-form-eval';
-import type { CardholderFormState, CardholderReviewTab } from './cardholder-form-notifier';
+import type { CardholderFormState, CardholderReviewTab } from './cardholder-form-state';
 import {
   cardholderHidesDeliveryAddress,
   cardholderReviewLocked,

@@ -140,6 +140,39 @@ export function errorsOfStep(
   );
 }
 
+/**
+ * Where the wizard goes from a step without errors: on to the next step (`moved`), to the save
+ * (`submit`, with the delivery address off when the card goes nowhere), or to the user's choice
+ * where the card goes (`askDelivery`). The values are the same object when nothing changes.
+ */
+export function wizardStepAfter(
+  ctx: CardholderFormContext,
+  s: CardholderFormValues,
+): { readonly go: 'moved' | 'submit' | 'askDelivery'; readonly values: CardholderFormValues } {
+  if (s.step < STEP_BILLING) {
+    const list = wizardSteps(ctx, s);
+    const at = list.indexOf(s.step);
+    if (at >= 0 && at + 1 < list.length) {
+      return { go: 'moved', values: { ...s, step: list[at + 1]! } };
+    }
+  }
+  if (s.step === STEP_DELIVERY) return { go: 'submit', values: s };
+  if (!wizardDelivery(ctx, s)) {
+    return {
+      go: 'submit',
+      values: { ...s, sectionOn: { ...s.sectionOn, delivery_address: false } },
+    };
+  }
+  return { go: 'askDelivery', values: s };
+}
+
+/** The user's answer where the card goes: a delivery address of its own, or the billing one. */
+export function deliveryChosen(s: CardholderFormValues, separate: boolean): CardholderFormValues {
+  return separate
+    ? { ...s, step: STEP_DELIVERY, sectionOn: { ...s.sectionOn, delivery_address: true } }
+    : { ...s, delivery: { ...s.billing }, sectionOn: { ...s.sectionOn, delivery_address: true } };
+}
+
 /** After a failed save: the lowest step with an error, added to the plan when it was left out. */
 export function afterFailedSubmit(
   ctx: CardholderFormContext,

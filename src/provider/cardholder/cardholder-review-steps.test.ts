@@ -4,7 +4,7 @@ import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { HolderRule } from '../../model/cardholder/holder-rules';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
-import type { CardholderReviewTab } from './cardholder-form-notifier';
+import type { CardholderReviewTab } from './cardholder-form-state';
 import {
   cardholderCanManualLink,
   cardholderMissingOnlyUnsaved,

@@ -1,6 +1,7 @@
 import type { Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { SwipeHints } from '../../core/storage/swipe-hints';
+import type { CardholderLinkEligibility } from '../../model/cardholder/cardholder-input';
 import { CardholderView, type CardholderAddress } from '../../model/cardholder/cardholder-view';
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import type { HolderRule } from '../../model/cardholder/holder-rules';
@@ -8,15 +9,45 @@ import type { CardholderIssuerRules } from '../../model/cardholder/issuer-rules'
 import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import { within } from './cardholder-gates';
 import { kycLinkDeclineKey, shouldOfferKycLink } from './cardholder-kyc-link';
 import { formEval } from './cardholder-form-eval';
 import type {
   CardholderCheckMerge,
-  CardholderFormNotifier,
+  CardholderFormHost,
+  CardholderFormState,
   CardholderReviewTab,
-} from './cardholder-form-notifier';
-import { identityHidden } from './cardholder-form-values';
+} from './cardholder-form-state';
+import { identityHidden, type CardholderFormValues } from './cardholder-form-values';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
+
+/** What the review's steps ask of their form page. */
+export interface CardholderReviewForm extends CardholderFormHost {
+  readonly mounted: boolean;
+  /** A save or a review action runs. */
+  readonly running: boolean;
+  /** The header's holder rules as last judged for the page's cardholder. */
+  readonly judgedHolderRules: readonly HolderRule[];
+  /** The cardholders this page offered the link for. */
+  readonly linkOffers: ReadonlySet<number>;
+  /** Lays a check over the form: `merge` words it from the paths the last check owned. */
+  applyCheck(
+    merge: (v: CardholderFormValues, checkPaths: readonly string[]) => CardholderCheckMerge,
+  ): void;
+  /** Checks the cardholder against the page's header, with its link eligibility asked first. */
+  check(view: CardholderView): {
+    readonly checked: Promise<CardholderHeaderCheck | null>;
+    readonly eligibility: Promise<void>;
+  };
+  clearCheck(): void;
+  detail(cardholderId: number, refresh?: boolean): Promise<CardholderView>;
+  refreshAddressSupplement(): Promise<void>;
+  kycLinkEligibility(cardholderId: number): Promise<CardholderLinkEligibility | null>;
+  /** Submits the cardholder for the page's header; the answer's check for that header. */
+  submit(
+    cardholderId: number,
+  ): Promise<{ readonly submitted: boolean; readonly check: CardholderHeaderCheck | null }>;
+}
 
 // ----- The check -----
 
@@ -71,13 +102,12 @@ export function cardholderCheckNeedsResidentialAddress(
   return check.issues.some((i) => residential(i.field)) || check.missingFields.some(residential);
 }
 
-/** A check that asks for the residential address, or for no verification, reads the supplement again. */
 /** Words a check laid over the form: its issues as the page tells them. */
 export type CheckWording = (input: CheckMergeInput) => CardholderCheckMerge;
 
 /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
 export function applyHeaderCheck(
-  form: CardholderFormNotifier,
+  form: CardholderReviewForm,
   check: CardholderHeaderCheck | null,
   word: CheckWording,
 ): void {
@@ -108,7 +138,7 @@ export function applyHeaderCheck(
  * the page is still shown: the link may be offered then. A failure leaves the last check.
  */
 export async function runHeaderCheck(
-  form: CardholderFormNotifier,
+  form: CardholderReviewForm,
   view: CardholderView,
   word: CheckWording,
   shown: () => boolean,
@@ -132,6 +162,7 @@ export async function runHeaderCheck(
   }
 }
 
+/** A check that asks for the residential address, or for no verification, reads the supplement again. */
 export const checkRefreshesSupplement = (check: CardholderHeaderCheck | null): boolean =>
   cardholderCheckNeedsResidentialAddress(check) ||
   (check !== null && !CardholderHeaderCheck.needsKyc(check));
@@ -158,12 +189,50 @@ export function cardholderCanManualLink(
 export const kycLinkOutcomeOf = (view: CardholderView): 'imported' | 'pending' =>
   view.kyc?.status === 'APPROVED' ? 'imported' : 'pending';
 
+/** How long the link eligibility is waited for. */
+export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
+
+type LinkEligibilityFields = Pick<
+  CardholderFormState,
+  'manualLinkAvailable' | 'linkEligibilityId' | 'linkEligible'
+>;
+
+/**
+ * Asks whether the cardholder may take the user's own verification, `keep` holding the answer;
+ * an answer after the page went, after another cardholder was asked for or of another
+ * cardholder is dropped, and none in time counts as a manual link without eligibility.
+ */
+export async function askLinkEligibility(
+  form: CardholderReviewForm,
+  cardholderId: number,
+  keep: (fields: Partial<LinkEligibilityFields>) => void,
+): Promise<void> {
+  keep({ manualLinkAvailable: null, linkEligibilityId: cardholderId, linkEligible: false });
+  const eligibility = await within(
+    form.kycLinkEligibility(cardholderId),
+    LINK_ELIGIBILITY_WAIT_MS,
+    null,
+  );
+  if (!form.mounted || form.state.linkEligibilityId !== cardholderId) return;
+  if (
+    eligibility !== null &&
+    eligibility.cardholderId !== 0 &&
+    eligibility.cardholderId !== cardholderId
+  ) {
+    return;
+  }
+  keep({
+    manualLinkAvailable: eligibility?.manualLinkAvailable ?? true,
+    linkEligible: eligibility?.eligible ?? false,
+  });
+}
+
 const userIdOf = (container: Container) => container.read(currentUserIdProvider);
 
 /** Whether the form offers the link for `view` now; "Not now" keeps it away for this user. */
 export function kycLinkOfferDue(
   container: Container,
-  form: CardholderFormNotifier,
+  form: CardholderReviewForm,
   view: CardholderView,
 ): boolean {
   const state = form.state;
@@ -255,6 +324,24 @@ export function cardholderSubmitAnswerOf(
   };
 }
 
+/**
+ * Submits from the review: its check, handed to `keep`, replaces the last one and lies over the
+ * form; null when the page went meanwhile.
+ */
+export async function submitFromReview(
+  form: CardholderReviewForm,
+  cardholderId: number,
+  word: CheckWording,
+  shown: () => boolean,
+  keep: (check: CardholderHeaderCheck | null) => void,
+): Promise<CardholderSubmitAnswer | null> {
+  const answer = await form.submit(cardholderId);
+  keep(answer.check);
+  if (!shown()) return null;
+  applyHeaderCheck(form, answer.check, word);
+  return cardholderSubmitAnswerOf(answer, form.values.errors['nationality'] !== undefined);
+}
+
 // ----- Tabs -----
 
 /** The tab after the one shown; null on the last. */
@@ -267,7 +354,7 @@ export function nextReviewTab(
 
 /** The saved cardholder read again into the form; null when the form has none. */
 export async function refreshedCardholder(
-  form: CardholderFormNotifier,
+  form: CardholderReviewForm,
   shown: () => boolean,
 ): Promise<CardholderView | null> {
   const id = form.values.cardholderId;

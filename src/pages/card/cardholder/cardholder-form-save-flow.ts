@@ -1,4 +1,4 @@
-import type { CardholderSaveRefusal } from '../../../provider/cardholder/cardholder-form-notifier';
+import type { CardholderSaveRefusal } from '../../../provider/cardholder/cardholder-form-state';
 import type {
   CardholderAfterSaveAnswer,
   CardholderSaveOptions,

@@ -13,7 +13,7 @@ import {
 import { cardholderCountryAllowedFor } from '../../../provider/cardholder/cardholder-picker-rules';
 import type { CardholderFormView } from '../../../provider/cardholder/cardholder-form-view';
 import { countryDisplayName } from '../../../model/common/country-display-name';
-import type { CardholderReviewTab } from '../../../provider/cardholder/cardholder-form-notifier';
+import type { CardholderReviewTab } from '../../../provider/cardholder/cardholder-form-state';
 
 export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
 export const NAME_CHARS = /[A-Za-z ]/;
