@@ -4,9 +4,17 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'Cycles make start-up order unpredictable. A route lazily importing its page, or a type-only import (a record reading the wire type of its contract), is no cycle at start-up.',
+        'Cycles make start-up order unpredictable, and a type-only one still ties two modules together (a selector taking its state from its notifier). Only a route lazily importing its page is no cycle. The state of a notifier lives in its own file, which its selectors and steps import.',
       severity: 'error',
-      from: {},
+      from: { pathNot: '^src/model/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'no-circular-records',
+      comment:
+        "An area's contract names its records and each record reads its wire type from the contract: by type only, so no cycle at start-up. A cycle of values among records is one.",
+      severity: 'error',
+      from: { path: '^src/model/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
     },
     {
