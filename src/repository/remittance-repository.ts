@@ -114,11 +114,6 @@ export function pageOf<T>(reply: unknown, read: (o: JsonObject) => T): RemitPage
   return { items, total: readOptWholeNumber(page, 'total') ?? items.length };
 }
 
-/** An answer that should be one record: read when it is an object, else the record's defaults. */
-function recordOf<T>(reply: unknown, type: { fromJson(o: never): T; readonly empty: T }): T {
-  return isJsonObject(reply) ? type.fromJson(reply as never) : type.empty;
-}
-
 /** The trimmed text when it has content; none otherwise. */
 function contentOf(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
@@ -146,7 +141,7 @@ export class RemittanceRepository implements RemittanceApi {
   }
 
   async accountInfo(): Promise<RemittanceAccount> {
-    return recordOf(await this.post(paths.accountInfo, {}), RemittanceAccount);
+    return RemittanceAccount.fromJson(asObject(await this.post(paths.accountInfo, {})));
   }
 
   openConfigs(): Promise<RemittanceOpenConfig[]> {
@@ -185,7 +180,7 @@ export class RemittanceRepository implements RemittanceApi {
       source_amount: sourceAmount,
       target_currency: REMIT_SOURCE_CURRENCY,
     };
-    return recordOf(await this.post(paths.previewDeposit, body), RemittanceDepositPreview);
+    return RemittanceDepositPreview.fromJson(asObject(await this.post(paths.previewDeposit, body)));
   }
 
   async deposit(
@@ -201,7 +196,7 @@ export class RemittanceRepository implements RemittanceApi {
       target_currency: REMIT_SOURCE_CURRENCY,
       client_request_id: clientRequestId,
     };
-    return recordOf(await this.post(paths.deposit, body), RemittanceDepositResult);
+    return RemittanceDepositResult.fromJson(asObject(await this.post(paths.deposit, body)));
   }
 
   async withdrawTargetAssets(accountId: number): Promise<RemittanceWithdrawAsset[]> {
@@ -227,7 +222,9 @@ export class RemittanceRepository implements RemittanceApi {
       amount,
       ...optional<RemitWithdrawPreviewBody>('target_asset_id', target > 0 ? target : null),
     };
-    return recordOf(await this.post(paths.previewWithdraw, body), RemittanceWithdrawPreview);
+    return RemittanceWithdrawPreview.fromJson(
+      asObject(await this.post(paths.previewWithdraw, body)),
+    );
   }
 
   async withdraw(
@@ -253,7 +250,7 @@ export class RemittanceRepository implements RemittanceApi {
   async queryWithdraw(clientRequestId: string): Promise<RemittanceWithdrawQuery> {
     const body: RemitWithdrawQueryBody =
       clientRequestId.trim() === '' ? {} : { client_request_id: clientRequestId };
-    return recordOf(await this.post(paths.queryWithdraw, body), RemittanceWithdrawQuery);
+    return RemittanceWithdrawQuery.fromJson(asObject(await this.post(paths.queryWithdraw, body)));
   }
 
   countries(channelType: string): Promise<RemitCountry[]> {
@@ -361,7 +358,7 @@ export class RemittanceRepository implements RemittanceApi {
       ...optional<RemitEstimateBody>('transfer_amount', contentOf(request.transferAmount)),
       ...optional<RemitEstimateBody>('sub_channel', contentOf(request.subChannel)),
     };
-    return recordOf(await this.post(paths.estimate, body), RemittanceEstimate);
+    return RemittanceEstimate.fromJson(asObject(await this.post(paths.estimate, body)));
   }
 
   async previewRemittance(
@@ -378,7 +375,7 @@ export class RemittanceRepository implements RemittanceApi {
       ...optional<RemitPreviewBody>('quote_no', contentOf(request.quoteNo)),
       ...optional<RemitPreviewBody>('sub_channel', contentOf(request.subChannel)),
     };
-    return recordOf(await this.post(paths.preview, body), RemittancePreview);
+    return RemittancePreview.fromJson(asObject(await this.post(paths.preview, body)));
   }
 
   async quotes(request: Parameters<RemittanceApi['quotes']>[0]): Promise<RemitQuote> {
@@ -392,7 +389,7 @@ export class RemittanceRepository implements RemittanceApi {
       ...optional<RemitQuotesBody>('sub_channel', contentOf(request.subChannel)),
       ...optional<RemitQuotesBody>('send_amount', contentOf(request.sendAmount)),
     };
-    return recordOf(await this.post(paths.quotes, body), RemitQuote);
+    return RemitQuote.fromJson(asObject(await this.post(paths.quotes, body)));
   }
 
   async createRemittance(
@@ -405,7 +402,7 @@ export class RemittanceRepository implements RemittanceApi {
       ...SecurityAuthCodes.toRequestFields(codes),
       client_request_id: clientRequestId,
     };
-    return recordOf(await this.post(paths.create, body), RemittanceCreateResult);
+    return RemittanceCreateResult.fromJson(asObject(await this.post(paths.create, body)));
   }
 
   async listOrders(
@@ -423,7 +420,7 @@ export class RemittanceRepository implements RemittanceApi {
 
   async orderDetail(orderId: number): Promise<RemittanceOrder> {
     const body: RemitIdBody = { id: orderId };
-    return recordOf(await this.post(paths.orderDetail, body), RemittanceOrder);
+    return RemittanceOrder.fromJson(asObject(await this.post(paths.orderDetail, body)));
   }
 
   async listRecipients(page: number): Promise<RemitPage<RemittanceRecipient>> {
@@ -433,17 +430,17 @@ export class RemittanceRepository implements RemittanceApi {
 
   async recipientDetail(recipientId: number): Promise<RemittanceRecipient> {
     const body: RemitIdBody = { id: recipientId };
-    return recordOf(await this.post(paths.recipientDetail, body), RemittanceRecipient);
+    return RemittanceRecipient.fromJson(asObject(await this.post(paths.recipientDetail, body)));
   }
 
   async verifyRecipient(recipientId: number): Promise<RemittanceRecipient> {
     const body: RemitIdBody = { id: recipientId };
-    return recordOf(await this.post(paths.verifyRecipient, body), RemittanceRecipient);
+    return RemittanceRecipient.fromJson(asObject(await this.post(paths.verifyRecipient, body)));
   }
 
   async createRecipient(input: RemittanceRecipientInput): Promise<RemittanceRecipient> {
     const body = stripNulls(RemittanceRecipientInput.toJson(input));
-    return recordOf(await this.post(paths.createRecipient, body), RemittanceRecipient);
+    return RemittanceRecipient.fromJson(asObject(await this.post(paths.createRecipient, body)));
   }
 
   async updateRecipient(
@@ -454,7 +451,7 @@ export class RemittanceRepository implements RemittanceApi {
       ...stripNulls(RemittanceRecipientInput.toJson(input)),
       recipient_id: recipientId,
     };
-    return recordOf(await this.post(paths.updateRecipient, body), RemittanceRecipient);
+    return RemittanceRecipient.fromJson(asObject(await this.post(paths.updateRecipient, body)));
   }
 
   async deleteRecipient(recipientId: number): Promise<void> {
@@ -482,17 +479,17 @@ export class RemittanceRepository implements RemittanceApi {
 
   async senderDetail(senderId: number): Promise<RemittanceSender> {
     const body: RemitIdBody = { id: senderId };
-    return recordOf(await this.post(paths.senderDetail, body), RemittanceSender);
+    return RemittanceSender.fromJson(asObject(await this.post(paths.senderDetail, body)));
   }
 
   async createSender(input: RemittanceSenderInput): Promise<RemittanceSender> {
     const body = stripNulls(RemittanceSenderInput.toJson(input));
-    return recordOf(await this.post(paths.createSender, body), RemittanceSender);
+    return RemittanceSender.fromJson(asObject(await this.post(paths.createSender, body)));
   }
 
   async updateSender(input: RemittanceSenderInput, senderId: number): Promise<RemittanceSender> {
     const body = { ...stripNulls(RemittanceSenderInput.toJson(input)), sender_id: senderId };
-    return recordOf(await this.post(paths.updateSender, body), RemittanceSender);
+    return RemittanceSender.fromJson(asObject(await this.post(paths.updateSender, body)));
   }
 
   async deleteSender(senderId: number): Promise<void> {

@@ -3,10 +3,10 @@ import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
 import { animateValue, useLoopPosition } from '../../widgets/animation-ticker';
 import { motionLayer } from '../../widgets/motion-layer';
-import mailingPicture from './assets/illus_card_mailing.svg';
-import reviewingPicture from './assets/illus_kyc_reviewing.svg';
-import failedIcon from './assets/illus_result_failed_icon.svg';
-import successIcon from './assets/illus_result_success_icon.svg';
+import mailingPicture from './assets/illus-card-mailing.svg';
+import reviewingPicture from './assets/illus-kyc-reviewing.svg';
+import failedIcon from './assets/illus-result-failed-icon.svg';
+import successIcon from './assets/illus-result-success-icon.svg';
 import {
   entrancePose,
   failedPose,

@@ -114,7 +114,9 @@ export const PageCoverObserver = {
 const MAX_REDIRECTS = 5;
 
 /** No row of the rows loaded so far fits; the rest of the table may hold one. */
-class RoutesPending extends Error {}
+class RoutesPending extends Error {
+  override readonly name = 'RoutesPending';
+}
 
 interface Target {
   readonly def: RouteEntry;

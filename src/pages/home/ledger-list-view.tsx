@@ -323,6 +323,74 @@ function heightsFromProbe(probe: HTMLDivElement): EntryHeights {
 }
 
 /**
+ * Tells the pool where the view is as it scrolls and resizes, and asks for the next page in a
+ * pause between frames (`whenIdle`), after the frame the scroll draws, and only when the end is
+ * still near then: a page that arrived meanwhile may have moved it away. The distance is the
+ * pool's own reckoning of offset and sizes; reading the element's would lay the page out in the
+ * middle of a scroll.
+ */
+function useViewFollowed(
+  pool: LedgerPool<Entry>,
+  scroller: RefObject<HTMLDivElement | null>,
+  onNearEnd: () => void,
+) {
+  const latestNearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    latestNearEnd.current = onNearEnd;
+  });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const near = () => pool.nearEnd(LEDGER_LOAD_MORE_BAND_PX, END_PADDING);
+    let check: (() => void) | undefined;
+    // The offset is the one layout read of a scrolled frame; the height is read when it changes.
+    let shownHeight = el.clientHeight;
+    const onScroll = () => {
+      pool.setView(el.scrollTop, shownHeight);
+      if (check !== undefined || !near()) return;
+      check = whenIdle(LOAD_MORE_IDLE_MS, () => {
+        check = undefined;
+        if (near()) latestNearEnd.current();
+      });
+    };
+    pool.setView(el.scrollTop, shownHeight);
+    const resized = new ResizeObserver(() => {
+      shownHeight = el.clientHeight;
+      pool.setView(el.scrollTop, shownHeight);
+    });
+    resized.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+      check?.();
+    };
+  }, [pool, scroller]);
+}
+
+/**
+ * The entry that holds the focus, which keeps its slot while it is scrolled out of view, so that
+ * the focus and the keyboard's place in the list survive the scrolling.
+ */
+function useKeptFocus(entries: readonly Entry[]) {
+  const [focused, setFocused] = useState<{ key: string; index: number } | null>(null);
+  const focusedIndex =
+    focused && entries[focused.index]?.key === focused.key ? focused.index : null;
+  const onFocus = (event: FocusEvent) => {
+    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = Number(item?.dataset.index);
+    const entry = entries[index];
+    if (!entry) return;
+    if (focused?.key !== entry.key) setFocused({ key: entry.key, index });
+  };
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
+  };
+  return { focusedIndex, onFocus, onBlur };
+}
+
+/**
  * The scrolling part of the list: a pool of slots placing the entries near the view
  * (`LedgerPool`), whose heights are their kinds', so that no entry is measured and a new page
  * only extends the list. Scrolling renders none of this but the slots `patchSlot` cannot
@@ -353,9 +421,7 @@ export const LedgerScroller = memo(function LedgerScroller({
   const measured = measuredHeights.get(language);
   const heights = measured ?? DEFAULT_ENTRY_HEIGHTS;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [focused, setFocused] = useState<{ key: string; index: number } | null>(null);
-  const focusedIndex =
-    focused && entries[focused.index]?.key === focused.key ? focused.index : null;
+  const { focusedIndex, onFocus, onBlur } = useKeptFocus(entries);
 
   const layout = useEntryOffsets(entries, heights);
   const [pool] = useState(() => new LedgerPool<Entry>());
@@ -393,56 +459,7 @@ export const LedgerScroller = memo(function LedgerScroller({
     if (pool.size() !== slots) rerender();
   });
 
-  // The next page is asked for in a pause between frames (`whenIdle`), after the frame the scroll
-  // draws, and only when the end is still near then: a page that arrived meanwhile may have moved
-  // it away. The distance is the pool's own reckoning of offset and sizes; reading the element's
-  // would lay the page out in the middle of a scroll.
-  const latestNearEnd = useRef(onNearEnd);
-  useLayoutEffect(() => {
-    latestNearEnd.current = onNearEnd;
-  });
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const near = () => pool.nearEnd(LEDGER_LOAD_MORE_BAND_PX, END_PADDING);
-    let check: (() => void) | undefined;
-    // The offset is the one layout read of a scrolled frame; the height is read when it changes.
-    let shownHeight = el.clientHeight;
-    const onScroll = () => {
-      pool.setView(el.scrollTop, shownHeight);
-      if (check !== undefined || !near()) return;
-      check = whenIdle(LOAD_MORE_IDLE_MS, () => {
-        check = undefined;
-        if (near()) latestNearEnd.current();
-      });
-    };
-    pool.setView(el.scrollTop, shownHeight);
-    const resized = new ResizeObserver(() => {
-      shownHeight = el.clientHeight;
-      pool.setView(el.scrollTop, shownHeight);
-    });
-    resized.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-      check?.();
-    };
-  }, [pool]);
-
-  // The entry that holds the focus keeps its slot while it is scrolled out of view, so that the
-  // focus and the keyboard's place in the list survive the scrolling.
-  const onFocus = (event: FocusEvent) => {
-    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
-    const index = Number(item?.dataset.index);
-    const entry = entries[index];
-    if (!entry) return;
-    if (focused?.key !== entry.key) setFocused({ key: entry.key, index });
-  };
-  const onBlur = (event: FocusEvent) => {
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(null);
-  };
+  useViewFollowed(pool, scroller, onNearEnd);
 
   const setSize = complete ? entries.length : -1;
   return (

@@ -58,7 +58,9 @@ export type JsonShaped<T> = T extends string | number | boolean | null | undefin
       ? readonly JsonShaped<U>[]
       : { readonly [K in keyof T]: JsonShaped<T[K]> };
 
-class UndecodableList extends Error {}
+class UndecodableList extends Error {
+  override readonly name = 'UndecodableList';
+}
 
 function recordFromJson(json: unknown): PendingClientRequest | null {
   if (!isJsonObject(json)) return null;

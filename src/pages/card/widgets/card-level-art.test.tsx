@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import level1 from '../assets/card_level_1.svg';
-import level2 from '../assets/card_level_2.svg';
-import level3 from '../assets/card_level_3.svg';
+import level1 from '../assets/card-level-1.svg';
+import level2 from '../assets/card-level-2.svg';
+import level3 from '../assets/card-level-3.svg';
 import { CardLevelArt } from './card-level-art';
 import { floatOffsetAt, levelCardPose } from './card-level-carousel-motion';
 

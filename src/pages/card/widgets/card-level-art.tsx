@@ -1,6 +1,6 @@
-import level1 from '../assets/card_level_1.svg';
-import level2 from '../assets/card_level_2.svg';
-import level3 from '../assets/card_level_3.svg';
+import level1 from '../assets/card-level-1.svg';
+import level2 from '../assets/card-level-2.svg';
+import level3 from '../assets/card-level-3.svg';
 import {
   quadSkinTransform,
   SKIN_HEIGHT,
