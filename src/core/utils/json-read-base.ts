@@ -65,7 +65,8 @@ export function truncIntOf(v: unknown): number | null {
 
 /**
  * The answer or nested value as a JSON object, read as the wire type `T`; anything else (null, a
- * list, a text) gives an empty one. The one way a total reader takes an `unknown` as a record.
+ * list, a text) gives an empty one: how a total reader takes an `unknown` as a record whose
+ * default is the empty one.
  */
 export function asObject(v: unknown): JsonObject;
 export function asObject<T>(v: unknown): WireOf<T>;
