@@ -177,6 +177,19 @@ test('a minus sign, an exponent or a letter typed into the amount is refused and
   await expect(refused).toBeVisible();
 });
 
+test('a paste of ten megabytes into the amount keeps what fits, and Next goes on at once', async ({
+  page,
+  sandbox,
+}) => {
+  const { fiat } = await openFiat(page, sandbox);
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '');
+  await fiat.pasteIntoAmount('1', 10 * 1024 * 1024);
+  const input = page.getByTestId('fiat-amount-input');
+  await expect(input).toHaveValue('1'.repeat(30));
+  await fiat.toRecipient();
+});
+
 test('with nothing to verify, a refusal for the quote is told as it is and nothing is sent again; the confirmation sits at the bottom', async ({
   page,
   sandbox,
