@@ -283,8 +283,8 @@ const facts: Array<[string, readonly CatalogueLocale[], string, unknown[], strin
   ['hyphen range', ['zh'], 'physicalApplyShipping', [], /10-12/],
   ['wave range', ['ja'], 'physicalApplyShipping', [], /10～12/],
   ['field unquoted', ['bn'], 'corpErrFieldMissing', ['F', 'S'], /^F .*"S"/],
-  ['ideographic full stop', ['zh', 'zh_HK'], 'remitAuthDeclBodySuffix', [], /^。$/],
-  ['full stop', ['ja', 'ar', 'fr'], 'remitAuthDeclBodySuffix', [], /^\.$/],
+  ['ideographic full stop', ['zh', 'zh_HK', 'ja'], 'remitAuthDeclBodySuffix', [], /^。$/],
+  ['full stop', ['ar', 'fr'], 'remitAuthDeclBodySuffix', [], /^\.$/],
   [
     'every extension isolated with its dot',
     ['ar', 'ur'],
