@@ -3,6 +3,7 @@ import { companyAccount } from '../sandbox/demo-accounts';
 import { CORPORATE_SWITCHES_PATH } from '../sandbox/areas/corporate/corporate';
 import { expect, test } from './fixtures';
 import { signIn, signInWithSession, startOnHome } from './flows/sign-in';
+import { expectDrawnLeftToRight } from './flows/drawn-text';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { CorporateWizardPages, pdfFile } from './pages/corporate-wizard-pages';
@@ -208,4 +209,35 @@ test('the progress page and the three steps read right to left in Arabic', async
   await page.getByTestId('corp-step-menu').getByRole('button').nth(0).click();
   await wizard.expectStep(1, 'CorporateWizardBasicRoute');
   await page.screenshot({ path: test.info().outputPath('basic-ar.png') });
+});
+
+test('in Arabic the wizard asks to choose in the forms’ one spelling, and step 2 draws its extensions, sizes and saved time left to right', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signInWithSession(page, sandbox, companyAccount.email);
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/remittance/corporate');
+  const wizard = new CorporateWizardPages(page);
+  await wizard.startFromProgress();
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+  // The sender form's select rows spell it so.
+  await expect(wizard.top.getByTestId('corp-company-type-box')).toContainText('يُرجى الاختيار');
+
+  await openThroughRouteIndex(page, '/remittance/corporate/documents');
+  await wizard.expectStep(2, 'CorporateWizardDocumentsRoute');
+  const notice = wizard.top.getByRole('note');
+  for (const run of ['.jpg', '.jpeg', '.docx', '.xlsx', '12 MB']) {
+    await expectDrawnLeftToRight(notice, run);
+  }
+  await wizard.upload('articles', pdfFile('articles.pdf'));
+  await expect(wizard.autosave).toHaveText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  const stamp = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/.exec(await wizard.autosave.innerText())![0];
+  await expectDrawnLeftToRight(wizard.autosave, stamp);
+  await page.screenshot({ path: test.info().outputPath('documents-saved-ar.png') });
 });

@@ -6,6 +6,7 @@ import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { checkA11y, expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
+import { recordToasts } from './flows/toasts';
 import { AppPage } from './pages/app-page';
 import { HomePage } from './pages/home-page';
 import { RemittanceTab } from './pages/remittance-pages';
@@ -177,6 +178,19 @@ test('a minus sign, an exponent or a letter typed into the amount is refused and
   await expect(refused).toBeVisible();
 });
 
+test('a paste of ten megabytes into the amount keeps what fits, and Next goes on at once', async ({
+  page,
+  sandbox,
+}) => {
+  const { fiat } = await openFiat(page, sandbox);
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '');
+  await fiat.pasteIntoAmount('1', 10 * 1024 * 1024);
+  const input = page.getByTestId('fiat-amount-input');
+  await expect(input).toHaveValue('1'.repeat(30));
+  await fiat.toRecipient();
+});
+
 test('with nothing to verify, a refusal for the quote is told as it is and nothing is sent again; the confirmation sits at the bottom', async ({
   page,
   sandbox,
@@ -201,7 +215,7 @@ test('with nothing to verify, a refusal for the quote is told as it is and nothi
   expect([orders.length, creates]).toEqual([0, 1]);
 });
 
-test('a country list that cannot be read is told in the country picker, whose Retry loads it', async ({
+test('a country list that cannot be read is told in the country picker alone, whose Retry loads it', async ({
   page,
   sandbox,
 }) => {
@@ -209,6 +223,7 @@ test('a country list that cannot be read is told in the country picker, whose Re
   await fiat.expectAmountPage();
   await fiat.fillAmount('USD', '100');
   await sandbox.fault({ path: fiatWithdrawPaths.countries, status: 503, times: 20 });
+  const toasts = await recordToasts(page);
   await fiat.toRecipient();
   const row = fiat.top.getByTestId('fiat-country-field');
   await row.click();
@@ -220,6 +235,7 @@ test('a country list that cannot be read is told in the country picker, whose Re
   await sheet.getByTestId('country-picker-row').filter({ hasText: 'Germany' }).first().click();
   await expect(sheet).toBeHidden();
   await expect(row).toContainText('Germany');
+  expect(await toasts()).toEqual([]);
 });
 
 test.describe('when the payout name does not match the verified identity', () => {

@@ -215,6 +215,21 @@ test.describe('sending a remittance', () => {
     await page.screenshot({ path: test.info().outputPath('remittance-send-amount-ar.png') });
   });
 
+  test('in Japanese the declaration asked before paying ends with the ideographic full stop', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await sendToConfirm(send);
+    await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ja'));
+    await expect(page.locator('html')).toHaveAttribute('lang', /^ja/);
+    await expect(send.payButton).toBeEnabled();
+    await send.payButton.click();
+    const message = page.getByTestId('remit-decl-message');
+    await expect(message).toHaveText(/^この送金.+声明。$/);
+    await page.screenshot({ path: test.info().outputPath('remittance-declaration-ja.png') });
+  });
+
   test('a create answer lost after it committed leaves one order, debited once', async ({
     page,
     sandbox,

@@ -84,16 +84,22 @@ export class CorporateWizardPages extends CorporateFormPages {
     await expect(sheet).toHaveCount(0);
   }
 
-  /** Ticks the first option of an untouched multiple-choice sheet and confirms it. */
+  /**
+   * Confirms an empty multiple-choice row's sheet as it opens: with its first option alone
+   * ticked. The row then shows that option.
+   */
   async confirmFirstOptions(testId: string): Promise<void> {
-    await this.top.getByTestId(`${testId}-box`).click();
-    const confirm = this.page.getByTestId('corp-multi-confirm');
-    await expect(confirm).toBeDisabled();
+    const row = this.top.getByTestId(`${testId}-box`);
+    await row.click();
     const first = this.page.getByRole('checkbox').first();
-    await first.click();
     await expect(first).toHaveAttribute('aria-checked', 'true');
+    await expect(this.page.locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(1);
+    const name = (await first.innerText()).trim();
+    const confirm = this.page.getByTestId('corp-multi-confirm');
+    await expect(confirm).toBeEnabled();
     await confirm.click();
-    await expect(this.page.getByTestId('corp-multi-confirm')).toHaveCount(0);
+    await expect(confirm).toHaveCount(0);
+    await expect(row).toContainText(name);
   }
 
   async chooseCountry(testId: string, search: string): Promise<void> {

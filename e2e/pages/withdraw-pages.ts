@@ -132,6 +132,22 @@ export class FiatWithdrawPages {
     await this.top.getByTestId('fiat-amount-input').fill(amount);
   }
 
+  /** Pastes `times` copies of `text` after the amount, as the browser hands a paste over. */
+  async pasteIntoAmount(text: string, times: number): Promise<void> {
+    await this.top.getByTestId('fiat-amount-input').evaluate(
+      (input: HTMLInputElement, [piece, count]) => {
+        input.focus();
+        const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+        value.set!.call(input, input.value + piece.repeat(count));
+        input.setSelectionRange(input.value.length, input.value.length);
+        input.dispatchEvent(
+          new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }),
+        );
+      },
+      [text, times] as const,
+    );
+  }
+
   /** Next on the amount page, up to the recipient page. */
   async toRecipient(): Promise<void> {
     await expect(this.next).toBeEnabled();

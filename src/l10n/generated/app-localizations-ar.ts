@@ -281,7 +281,7 @@ export const texts: AppLocalizationsEntries = {
   filterCancel: 'إلغاء',
   balanceHistoryBalance: 'الرصيد',
   announcementTitle: 'الإعلانات',
-  commonPleaseSelect: 'يرجى الاختيار',
+  commonPleaseSelect: 'يُرجى الاختيار',
   commonNextStep: 'التالي',
   settingsRowPhone: 'رقم الهاتف',
   settingsRowEmail: 'البريد الإلكتروني',
@@ -1416,11 +1416,13 @@ export const texts: AppLocalizationsEntries = {
   corpThirdPartyNote: 'إذا كنت تستقطب العملاء عبر منصة خارجية، فاذكر اسمها',
   corpErrUploadMissing: (document) => 'يُرجى رفع «' + document + '»',
   corpErrUploadFailed: 'فشل الرفع. يُرجى المحاولة مرة أخرى.',
-  corpErrFileTooLarge: (max) => 'يجب أن يكون حجم كل ملف أقل من ' + int(max) + ' MB',
+  corpErrFileTooLarge: (max) => 'يجب أن يكون حجم كل ملف أقل من \u2066' + int(max) + ' MB\u2069',
   corpErrFileTypeCorporate: (max) =>
-    'يدعم JPG / PNG / PDF / Word / Excel / ZIP / RAR حتى ' + int(max) + ' MB',
-  corpErrFileTypeIdentity: (max) => 'لا تُدعم إلا صور JPG / PNG / WebP حتى ' + int(max) + ' MB',
-  corpErrFileTypeExtra: (max) => 'لا تُدعم إلا الصور أو ملفات PDF حتى ' + int(max) + ' MB',
+    'يدعم JPG / PNG / PDF / Word / Excel / ZIP / RAR حتى \u2066' + int(max) + ' MB\u2069',
+  corpErrFileTypeIdentity: (max) =>
+    'لا تُدعم إلا صور JPG / PNG / WebP حتى \u2066' + int(max) + ' MB\u2069',
+  corpErrFileTypeExtra: (max) =>
+    'لا تُدعم إلا الصور أو ملفات PDF حتى \u2066' + int(max) + ' MB\u2069',
   corpOptionsFailed:
     'تعذّر تحميل خيارات القائمة، لذا لا يمكن ملء هذه الخطوة. يُرجى المحاولة مرة أخرى.',
   corpErrStepIncomplete: (step) => 'يُرجى التحقق من الحقول المطلوبة في "' + step + '"',
@@ -1511,7 +1513,7 @@ export const texts: AppLocalizationsEntries = {
   corpStepMenu: 'الخطوات',
   corpPrevStep: 'رجوع',
   corpUploadFormatNotice:
-    'الصيغ المقبولة: .jpg و.jpeg و.png و.pdf و.rar و.zip و.doc و.docx و.xls و.xlsx — حتى 12 MB',
+    'الصيغ المقبولة: \u2066.jpg\u2069 و\u2066.jpeg\u2069 و\u2066.png\u2069 و\u2066.pdf\u2069 و\u2066.rar\u2069 و\u2066.zip\u2069 و\u2066.doc\u2069 و\u2066.docx\u2069 و\u2066.xls\u2069 و\u2066.xlsx\u2069 — حتى \u206612 MB\u2069',
   corpDocIncorporationCertNote:
     'هذا مستند أساسي للتحقق. إذا فشل الرفع، فتواصل مع مدير حسابك وسنرفعه نيابةً عنك.',
   corpErrDateExpiredInline: 'هذا التاريخ قد مضى',
@@ -2804,7 +2806,7 @@ export const texts: AppLocalizationsEntries = {
   remitFieldAddressLine: 'العنوان',
   remitFieldAddressCity: 'المدينة',
   remitMethodBankAccount: 'حساب بنكي',
-  remitRecipientFillHint: 'يرجى التعبئة',
+  remitRecipientFillHint: 'يُرجى التعبئة',
   remitFieldEmail: 'البريد الإلكتروني',
   remitRecipientIdExpirationTip: 'اختر تاريخ الانتهاء، لا تاريخ الإصدار',
   remitTopBarNotifications: 'الإشعارات',

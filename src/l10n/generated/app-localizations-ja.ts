@@ -2504,7 +2504,7 @@ export const texts: AppLocalizationsEntries = {
   remitAuthDeclTitle: '送金の承認および確認に関する声明',
   remitAuthDeclBodyPrefix:
     'この送金はお客様ご本人の承認により行われるものです。送金ルートから確認を求められた場合、取引の背景と承認の証明を提出することに同意するものとします。以下を読み、同意します：',
-  remitAuthDeclBodySuffix: '.',
+  remitAuthDeclBodySuffix: '。',
   remitAuthDeclAgreePrefix: '以下を読み、同意します：',
   remitOrderTabDetail: '詳細',
   remitOrderTabExtra: '追加情報',

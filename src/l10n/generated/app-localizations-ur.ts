@@ -1458,12 +1458,13 @@ export const texts: AppLocalizationsEntries = {
   corpThirdPartyNote: 'اگر آپ تیسرے فریق کے پلیٹ فارم سے گاہک حاصل کرتے ہیں تو اس کا نام لکھیں',
   corpErrUploadMissing: (document) => 'براہِ کرم “' + document + '” اپ لوڈ کریں',
   corpErrUploadFailed: 'اپ لوڈ ناکام ہو گیا۔ براہِ کرم دوبارہ کوشش کریں۔',
-  corpErrFileTooLarge: (max) => 'ہر فائل ' + int(max) + ' MB سے کم ہونی چاہیے',
+  corpErrFileTooLarge: (max) => 'ہر فائل \u2066' + int(max) + ' MB\u2069 سے کم ہونی چاہیے',
   corpErrFileTypeCorporate: (max) =>
-    'JPG / PNG / PDF / Word / Excel / ZIP / RAR، زیادہ سے زیادہ ' + int(max) + ' MB',
+    'JPG / PNG / PDF / Word / Excel / ZIP / RAR، زیادہ سے زیادہ \u2066' + int(max) + ' MB\u2069',
   corpErrFileTypeIdentity: (max) =>
-    'صرف JPG / PNG / WebP تصاویر، زیادہ سے زیادہ ' + int(max) + ' MB',
-  corpErrFileTypeExtra: (max) => 'صرف تصاویر یا PDF، زیادہ سے زیادہ ' + int(max) + ' MB',
+    'صرف JPG / PNG / WebP تصاویر، زیادہ سے زیادہ \u2066' + int(max) + ' MB\u2069',
+  corpErrFileTypeExtra: (max) =>
+    'صرف تصاویر یا PDF، زیادہ سے زیادہ \u2066' + int(max) + ' MB\u2069',
   corpOptionsFailed:
     'فہرست کے اختیارات لوڈ نہیں ہو سکے، اس لیے یہ مرحلہ پُر نہیں ہو سکتا۔ براہِ کرم دوبارہ کوشش کریں۔',
   corpErrStepIncomplete: (step) => 'براہِ کرم "' + step + '" میں لازمی خانے چیک کریں',
@@ -1567,7 +1568,7 @@ export const texts: AppLocalizationsEntries = {
   corpStepMenu: 'مراحل',
   corpPrevStep: 'واپس',
   corpUploadFormatNotice:
-    'قبول شدہ فارمیٹ: .jpg، .jpeg، .png، .pdf، .rar، .zip، .doc، .docx، .xls، .xlsx — زیادہ سے زیادہ 12 MB',
+    'قبول شدہ فارمیٹ: \u2066.jpg\u2069، \u2066.jpeg\u2069، \u2066.png\u2069، \u2066.pdf\u2069، \u2066.rar\u2069، \u2066.zip\u2069، \u2066.doc\u2069، \u2066.docx\u2069، \u2066.xls\u2069، \u2066.xlsx\u2069 — زیادہ سے زیادہ \u206612 MB\u2069',
   corpDocIncorporationCertNote:
     'یہ تصدیق کی اہم دستاویز ہے۔ اگر اپ لوڈ ناکام ہو تو اپنے اکاؤنٹ مینیجر سے رابطہ کریں، ہم آپ کے لیے اسے اپ لوڈ کر دیں گے۔',
   corpErrDateExpiredInline: 'یہ تاریخ گزر چکی ہے',

@@ -115,12 +115,13 @@ export async function showCorporateMultiOptionSheet(
   current: readonly string[],
   title: string,
 ): Promise<string[] | null> {
-  // Only the stored codes start ticked: an option ticked by the sheet itself would lose its tick
-  // to the user's first tap on it, the very tap that was meant to choose it.
+  // An empty row opens on the first option, so confirming at once stores just that one.
+  const first = options[0];
+  const initial = current.length === 0 && first ? [first.code] : current;
   const picked = await showFrostedModalBottomSheet<string[]>(
     navigator,
     (close) => (
-      <CorporateMultiOptionSheet title={title} options={options} initial={current} close={close} />
+      <CorporateMultiOptionSheet title={title} options={options} initial={initial} close={close} />
     ),
     '#FFFFFF',
     {

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setDefaultFormattingLocale } from '../../core/utils/i18n-text';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { CorporateKycOption } from '../../model/corporate/corporate-records';
@@ -43,6 +44,26 @@ describe('the wizard chrome texts', () => {
     ['saved', 'not a time', 'Saved automatically at not a time'],
   ] as const)('reads %s (%j) as %j', (status, savedAt, text) => {
     expect(corpDraftStatusText(l10n, status, savedAt)).toBe(text);
+  });
+
+  describe('the saved time', () => {
+    afterEach(() => setDefaultFormattingLocale(null));
+    const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+    it.each([
+      ['ar', /^[^\u2066]+\u2066([^\u2069]+)\u2069$/],
+      ['ur', /^\u2066([^\u2069]+)\u2069[^\u2069]+$/],
+      ['en', /^Saved automatically at ([^\u2066\u2069]+)$/],
+    ] as const)(
+      'in %s stands as one left-to-right run only where the text is right to left',
+      async (language, shape) => {
+        setDefaultFormattingLocale(language);
+        const texts = await loadAppLocalizations(language);
+        const text = corpDraftStatusText(texts, 'saved', '2026-12-31T01:29:41');
+        expect(text).toMatch(shape);
+        expect(shape.exec(text)![1]).toMatch(STAMP);
+      },
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { StackNavigator } from '../../core/router/stack-navigator';
+import { ltrIsolate } from '../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../l10n';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
@@ -73,7 +74,7 @@ export async function showCorporateDraftDialog(
     navigator,
     (close) => (
       <DialogCard title={l10n.corpDraftDialogTitle} onClose={() => close()}>
-        <p className={styles.dialogBody}>{l10n.corpDraftDialogBody(savedAt)}</p>
+        <p className={styles.dialogBody}>{l10n.corpDraftDialogBody(ltrIsolate(savedAt))}</p>
         <div className={styles.dialogActions}>
           <SecondaryCapsuleButton
             label={l10n.corpDraftDiscard}

@@ -1,3 +1,4 @@
+import { ltrIsolate } from '../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../l10n';
 import {
   formatCorpTimestamp,
@@ -36,7 +37,8 @@ export function corpDraftStatusText(
       return l10n.corpDraftFailed;
     case 'saved': {
       const time = formatCorpTimestamp(savedAt);
-      return time === '' ? l10n.corpDraftSavedNoTime : l10n.corpDraftSaved(time);
+      // Date and time stay one left-to-right run inside a right-to-left sentence.
+      return time === '' ? l10n.corpDraftSavedNoTime : l10n.corpDraftSaved(ltrIsolate(time));
     }
   }
 }

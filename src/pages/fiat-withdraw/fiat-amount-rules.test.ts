@@ -6,11 +6,14 @@ import {
 import { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   canStepDown,
+  FIAT_AMOUNT_MAX_LENGTH,
   fiatAmountDecimals,
+  fiatAmountFormatters,
   fiatQuickAmount,
   steppedFiatAmount,
 } from './fiat-amount-rules';
 import { decimalAmountFormatter } from '../../widgets/inputs/amount-input-rule';
+import { applyInputFormatters, collapsedAtEnd } from '../../widgets/inputs/text-input-formatter';
 
 const asset = (over: Record<string, unknown>) =>
   FiatWithdrawAsset.fromJson({ asset_id: 1, ...over });
@@ -66,6 +69,41 @@ describe('the fiat amount filter', () => {
     ['1', '12', 0, '12'],
   ])('from %j, typing %j with %d decimals leaves %j', (old, typed, decimals, kept) => {
     expect(edit(old, typed, decimals)).toBe(kept);
+  });
+});
+
+describe('the fiat amount field', () => {
+  const TEN_MB = 10 * 1024 * 1024;
+  const typed = (old: string, text: string, decimals: number, pasted: boolean) => {
+    let told = 0;
+    const kept = applyInputFormatters(
+      collapsedAtEnd(old),
+      collapsedAtEnd(text),
+      fiatAmountFormatters(decimals, () => (told += 1)),
+      { pasted },
+    );
+    return { text: kept.text, told };
+  };
+  const nines = (n: number) => '9'.repeat(n);
+
+  it.each<[string, string, string, number, string, number]>([
+    ['a huge paste of digits is cut to the limit', '', nines(TEN_MB), 2, nines(30), 0],
+    [
+      'a huge paste after digits keeps what fits',
+      '12',
+      `12${nines(TEN_MB)}`,
+      2,
+      `12${nines(28)}`,
+      0,
+    ],
+    ['a huge paste of letters is refused and told', '5', `5${'x'.repeat(TEN_MB)}`, 2, '5', 1],
+    ['a digit into a full field is refused', nines(30), nines(31), 2, nines(30), 0],
+    ['the digits rule still holds within the limit', '1.23', '1.234', 2, '1.23', 1],
+    ['a huge paste cut to too many decimals is refused', '', `1.${nines(TEN_MB)}`, 2, '', 1],
+  ])('%s', (_, old, text, decimals, kept, told) => {
+    const result = typed(old, text, decimals, text.length - old.length > 1);
+    expect(result.text.length).toBeLessThanOrEqual(FIAT_AMOUNT_MAX_LENGTH);
+    expect(result).toEqual({ text: kept, told });
   });
 });
 

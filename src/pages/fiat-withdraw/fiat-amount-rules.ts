@@ -1,6 +1,28 @@
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import type { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { decimalAmountFormatter } from '../../widgets/inputs/amount-input-rule';
+import {
+  lengthLimitingFormatter,
+  type TextInputFormatter,
+} from '../../widgets/inputs/text-input-formatter';
+
+/** The most characters the amount holds, as the card's first top-up holds. */
+export const FIAT_AMOUNT_MAX_LENGTH = 30;
+
+/**
+ * The amount field's filters, as every text row of the payout has them: the length limit first,
+ * so a huge paste is cut before anything reads it, then the amount's own digits rule.
+ */
+export function fiatAmountFormatters(
+  decimals: number,
+  onRefused: (() => void) | null = null,
+): readonly TextInputFormatter[] {
+  return [
+    lengthLimitingFormatter(FIAT_AMOUNT_MAX_LENGTH),
+    decimalAmountFormatter(decimals, onRefused),
+  ];
+}
 
 /** The amount's decimals: the asset's, held to 0 to 2; 2 while none is chosen. */
 export function fiatAmountDecimals(asset: FiatWithdrawAsset | null): number {

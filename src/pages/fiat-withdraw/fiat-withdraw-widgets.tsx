@@ -14,8 +14,7 @@ import {
   type TextInputFormatter,
 } from '../../widgets/inputs/text-input-formatter';
 import { useFormattedInput } from '../../widgets/inputs/use-formatted-input';
-import { canStepDown } from './fiat-amount-rules';
-import { decimalAmountFormatter } from '../../widgets/inputs/amount-input-rule';
+import { canStepDown, fiatAmountFormatters } from './fiat-amount-rules';
 import styles from './fiat-withdraw.module.css';
 
 /** A filter that keeps only the characters `allowed` matches one at a time. */
@@ -113,9 +112,11 @@ function AmountBox({
   onChanged: (text: string) => void;
 }) {
   const l10n = useAppLocalizations();
-  const edit = useFormattedInput(value, onChanged, [
-    decimalAmountFormatter(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
-  ]);
+  const edit = useFormattedInput(
+    value,
+    onChanged,
+    fiatAmountFormatters(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
+  );
   return (
     <FocusHighlight
       builder={(focused) => (

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
-import { businessRefusal, unansweredFailure } from '../../core/network/api-exception-test-support';
+import {
+  businessRefusal,
+  httpFailure,
+  unansweredFailure,
+} from '../../core/network/api-exception-test-support';
+import type { ApiException } from '../../core/network/api-exception';
 import { wordedFailure } from '../../core/network/user-message';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { Country } from '../../model/common/country-models';
@@ -212,6 +217,27 @@ describe('the countries the country picker lists', () => {
     await n.loadCountries();
     expect(await n.countriesToPick()).toHaveLength(listed);
     expect(listCountries).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each<[string, () => ApiException, string | null]>([
+    ['a service unavailable without words', () => httpFailure(503, { key: 'busy' }), null],
+    ['a refusal without words', () => businessRefusal(40000, { message: '' }), null],
+    [
+      'a refusal with words of its own',
+      () => businessRefusal(40000, { message: 'Not now' }),
+      'Not now',
+    ],
+  ])("a load failed by %s toasts only the service's words", async (_, failure, shown) => {
+    const { c, n } = fiatWithdrawWith({
+      listCountries: async () => {
+        throw wordedFailure(failure(), {});
+      },
+    });
+    const errors: Array<string | null> = [];
+    c.listen(fiatWithdrawProvider, (_prev, next) => errors.push(next.error));
+    await n.loadCountries();
+    expect(errors.find((e) => e !== null && e !== '') ?? null).toBe(shown);
+    expect(c.read(fiatWithdrawProvider)).toMatchObject({ countries: [], loadingCountries: false });
   });
 
   it('joins a load already running instead of sending another', async () => {

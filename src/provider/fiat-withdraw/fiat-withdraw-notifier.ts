@@ -217,7 +217,8 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
       this.set({ countries });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      this.set({ error: messageOf(e) });
+      // The country picker tells a list it could not load; a toast adds only the service's words.
+      this.set({ error: serviceWordsOf(e) });
     } finally {
       this.set({ loadingCountries: false });
     }
