@@ -3,6 +3,8 @@ import { checkA11y, expect, test } from './fixtures';
 import { failChunk } from './flows/code-chunks';
 import { startWithoutSession } from './flows/start';
 import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { OnboardingPage } from './pages/onboarding-page';
 import { SplashPage } from './pages/splash-page';
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
@@ -52,3 +54,22 @@ for (const [name, module] of chunks) {
     await new HomePage(page).expectShown();
   });
 }
+
+test('a sign-in that cannot open home for want of the route table says why', async ({
+  page,
+  sandbox,
+}) => {
+  await failChunk(page, 'src/app/later-routes.ts', () => true);
+  await startWithoutSession(page);
+  const onboarding = new OnboardingPage(page);
+  await onboarding.reach();
+  await onboarding.openMethodSheet('login');
+  await onboarding.chooseMethod('email');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn(demoAccount.email, demoAccount.password);
+  await login.passEmailStep(sandbox, demoAccount.email);
+  await expect(page.getByTestId('toast-message')).toHaveText(
+    'The app could not load. Check your connection and try again.',
+  );
+});
