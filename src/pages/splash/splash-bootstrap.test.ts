@@ -402,15 +402,19 @@ describe('a start with a session whose home code does not arrive', () => {
     expect(visited).toEqual([]);
   });
 
-  it('has its reloads again once home opens', async () => {
+  it.each<[string, boolean, string]>([
+    ['home', true, '/home'],
+    ['onboarding', false, '/onboarding'],
+  ])('has its reloads again once %s opens', async (_, session, location) => {
     sessionStorage.setItem('velomarq.startReloads', String(START_RELOADS));
-    await signedIn();
+    if (session) await signedIn();
     area = { ...area, on: homeWarmUp(async () => undefined) };
     const run = start();
     update.reject(new Error('offline'));
+    countries.resolve([hk]);
     await elapse(SPLASH_MINIMUM_MS + 50);
     await run.done;
-    expect(run.visited).toEqual(['/home']);
+    expect(run.visited).toEqual([location]);
     expect(sessionStorage.getItem('velomarq.startReloads')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { appUpdateProvider, checkForUpdateAtStart } from '../../provider/app/app
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { swallow, report } from '../../core/log/report';
-import { reloadAgain } from '../../core/platform/start-reloads';
+import { forgetReloads, reloadAgain } from '../../core/platform/start-reloads';
 
 /** The shortest time the brand screen shows. */
 export const SPLASH_MINIMUM_MS = 800;
@@ -126,6 +126,8 @@ export function splashHandedOver(): Promise<void> {
 export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   try {
     await chooseFirstScreen(run);
+    // The first screen's code was in: a later start that misses it has its reloads again.
+    forgetReloads();
   } catch (error) {
     // Only a fetch of the first screen's code fails here: every wait gives up on its own.
     report(error, 'splash.first-screen');

@@ -1,5 +1,4 @@
 import type { Container } from '../../container';
-import { forgetReloads } from '../../core/platform/start-reloads';
 import type { Navigation } from '../../core/router/startup';
 import {
   AccountBookEntry,
@@ -24,9 +23,8 @@ export const homeRoute = () => new HomeRoute({ tab: 0 });
 
 /**
  * Loads the rest of the route table, which holds home's row: without it a `go` home would be
- * dropped. Fails when its code does not arrive; once it is in, home's code is all in.
+ * dropped. Fails when its code does not arrive.
  */
 export async function loadHomeTable(navigator: Navigation): Promise<void> {
   await navigator.loadAllRoutes?.();
-  forgetReloads();
 }
