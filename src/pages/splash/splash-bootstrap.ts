@@ -177,8 +177,8 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     if (!run.mounted()) return;
   }
 
-  // The session is read again: it may have lapsed or been rejected during the wait. Home is read
-  // once more after its table is in, so that reading the session and going home are one step.
+  // The session is read again: it may have lapsed or been rejected during the wait. It is read
+  // once more after home's table is in, so that reading it and going home are one step.
   const auth = container.notifier(authProvider);
   const parts = auth.hasValidSession ? await (session ?? sessionParts()) : null;
   await parts?.loadHomeTable(run.navigator);
