@@ -38,6 +38,20 @@ export class SplashPage {
     expect(colour).toBe('rgb(255, 221, 73)');
   }
 
+  /** The brand screen says that the app could not load and offers to try again. */
+  async expectLoadFailure(): Promise<void> {
+    await expect(this.stack.top).toHaveAttribute('data-route', 'SplashRoute');
+    const notice = this.stack.top.getByRole('alert');
+    await expect(notice).toContainText(
+      'The app could not load. Check your connection and try again.',
+    );
+    await expect(notice.getByRole('button', { name: 'Retry' })).toBeVisible();
+  }
+
+  async retry(): Promise<void> {
+    await this.stack.top.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  }
+
   /** The splash is gone and `routeName` alone is on the stack, at `location`. */
   async expectFirstScreen(routeName: string, location: string): Promise<void> {
     await this.stack.expectTop(routeName);

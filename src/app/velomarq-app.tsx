@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { rootNavigatorKey, RouterView } from '../core/router/startup';
+import { appNavigator, rootNavigatorKey, RouterView } from '../core/router/startup';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language/language-provider';
@@ -18,6 +18,7 @@ import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
 import { areaRunnerProvider } from '../area/area-runner';
 import { ToastHostOnFirstToast } from './toast-host-on-first-toast';
+import { AppToast } from '../widgets/app-toast-handle';
 import { ContainerScope, useContainer, useWatch, type Container } from '../container';
 import './velomarq-app.css';
 
@@ -61,6 +62,12 @@ function RootBehaviour() {
       root.current = null;
     };
   }, [container]);
+
+  // A page whose code did not arrive opens nothing: the user is told why.
+  useEffect(
+    () => appNavigator().onRoutesMissing(() => AppToast.showError(texts.current.appLoadFailed)),
+    [],
+  );
 
   useEffect(() => {
     // The work waits for a frame, so that nothing of it delays the first page being drawn.

@@ -6,7 +6,8 @@ import { quiet } from '../core/network/http-types';
 import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
 import { isJsonObject, looseOptIntOf } from '../core/utils/json-read-base';
 import { appPaths, type AppApi, type CheckUpdateQuery } from '../model/app/api';
-import { AppUpdateInfo } from '../model/app/update-info';
+import type { AppUpdateInfo } from '../model/app/update-info';
+import { NO_UPDATE, readAppUpdate } from '../model/app/update-reader';
 
 /** The only platform the service builds packages for. */
 const PLATFORM = 'android';
@@ -35,7 +36,7 @@ export class AppRepository implements AppApi {
     };
     const response = await this.client.get(appPaths.checkUpdate, query, quiet);
     const payload = response.data;
-    return isJsonObject(payload) ? AppUpdateInfo.fromJson(payload) : AppUpdateInfo.empty;
+    return isJsonObject(payload) ? readAppUpdate(payload) : NO_UPDATE;
   }
 }
 

@@ -13,6 +13,8 @@ export interface Navigation {
   canOpen(location: string): boolean;
   /** Fetches the page of `location` ahead of opening it; never fails. */
   prefetch?(location: string): Promise<void>;
+  /** Loads the rest of the route table; fails when its code does not arrive. */
+  loadAllRoutes?(): Promise<void>;
   /** Draws the page of `location` unseen, so that a `go` to it that follows only reveals it. */
   prepare?(location: string): void;
   /** The location of the top page (a dialog or sheet above it does not count). */

@@ -661,6 +661,32 @@ describe('a table loaded in two parts', () => {
     expect(nav.canOpen('/c')).toBe(true);
   });
 
+  it.each<[string, (nav: StackNavigator) => unknown, 'arrive' | 'fail', number]>([
+    ['a push the rest could place, which fails', (nav) => nav.push('/b'), 'fail', 1],
+    ['a go the rest could place, which fails', (nav) => nav.go('/c'), 'fail', 1],
+    ['a push the first part places, which fails', (nav) => nav.push('/a'), 'fail', 0],
+    ['a push the rest could place, which arrives', (nav) => nav.push('/b'), 'arrive', 0],
+  ])('tells of a dropped navigation: %s', async (_, navigate, outcome, told) => {
+    const table = partial();
+    const missing = vi.fn();
+    table.nav.onRoutesMissing(missing);
+    void table.nav.loadAllRoutes().catch(() => undefined);
+    void navigate(table.nav);
+    table[outcome]();
+    await settle();
+    expect(missing).toHaveBeenCalledTimes(told);
+  });
+
+  it('tells no one once the listener is gone', async () => {
+    const { nav, fail } = partial();
+    const missing = vi.fn();
+    nav.onRoutesMissing(missing)();
+    void nav.push('/b');
+    fail();
+    await settle();
+    expect(missing).not.toHaveBeenCalled();
+  });
+
   it.each<[string, string, number]>([
     ['a row of the first part leaves the rest', '/a', 0],
     ['a row of the rest loads it', '/b', 1],

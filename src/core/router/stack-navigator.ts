@@ -144,6 +144,7 @@ export class StackNavigator implements Navigation {
   private loadingRoutes: Promise<void> | null = null;
   private state: NavigatorState;
   private readonly listeners = new Set<() => void>();
+  private readonly routesMissing = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly timers = new Map<string, TimerHandle>();
   private readonly guards = new Map<string, PopGuard>();
@@ -212,6 +213,15 @@ export class StackNavigator implements Navigation {
       ...this.state,
       layers: [...this.state.layers, { ...this.layer(entry, false), phase: 'prepared' }],
     });
+  }
+
+  /**
+   * Calls `listener` for each navigation dropped because the rest of the table did not load, so
+   * that the user hears why nothing opened.
+   */
+  onRoutesMissing(listener: () => void): () => void {
+    this.routesMissing.add(listener);
+    return () => this.routesMissing.delete(listener);
   }
 
   /** Loads the rest of the table, once; a failed load is tried again on the next call. */
@@ -667,7 +677,12 @@ export class StackNavigator implements Navigation {
     if (!this.loadingRoutes && this.placedNow(location, extra)) return null;
     return this.loadAllRoutes().then(
       () => (this.disposed ? undefined : run()),
-      () => (this.disposed || !this.placedNow(location, extra) ? undefined : run()),
+      () => {
+        if (this.disposed) return undefined;
+        if (this.placedNow(location, extra)) return run();
+        for (const listener of this.routesMissing) listener();
+        return undefined;
+      },
     );
   }
 

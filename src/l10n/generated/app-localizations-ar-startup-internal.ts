@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'اسم الدولة أو رمز الاتصال',
   countryEmpty: 'لا توجد دولة مطابقة',
   countryLoadFailed: 'تعذّر تحميل الدول، يُرجى إعادة المحاولة',
-  commonRetry: 'إعادة المحاولة',
   oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
   oauthReauthorize: 'انتهت صلاحية التفويض. يُرجى المحاولة مرة أخرى',
   oauthNetwork: 'خطأ في الشبكة. يُرجى المحاولة مرة أخرى',

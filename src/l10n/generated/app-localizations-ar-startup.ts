@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'الخدمة مقيّدة في منطقتك',
   regionBlockedMessage:
     'يقع عنوان IP الخاص بك في دولة أو منطقة تخضع فيها خدمات Velomarq للقيود، لذا لا يمكننا تقديم الخدمة لك حاليًا.',
+  appLoadFailed: 'تعذّر تحميل التطبيق. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   errorNetwork: 'فشل الاتصال، يُرجى التحقق من الشبكة',
   turnstileFailed: 'فشل التحقق. يُرجى المحاولة مرة أخرى.',
   onboardingLogin: 'تسجيل الدخول',
@@ -53,6 +54,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'يُرجى السماح لـ Velomarq بإضافة الصور من الإعدادات، ثم المحاولة مرة أخرى.',
   commonGotIt: 'حسنًا',
   commonConfirm: 'تأكيد',
+  commonRetry: 'إعادة المحاولة',
   confirmAccountCancel: 'إلغاء',
   updateTitle: 'يتوفر تحديث',
   updateAction: 'التحديث الآن',

@@ -45,6 +45,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'الخدمة مقيّدة في منطقتك',
   regionBlockedMessage:
     'يقع عنوان IP الخاص بك في دولة أو منطقة تخضع فيها خدمات Velomarq للقيود، لذا لا يمكننا تقديم الخدمة لك حاليًا.',
+  appLoadFailed: 'تعذّر تحميل التطبيق. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   errorNetwork: 'فشل الاتصال، يُرجى التحقق من الشبكة',
   loginCodeRateLimited: (minutes) =>
     'طلبات كثيرة جدًا. حاول مرة أخرى بعد ' + int(minutes) + ' دقيقة.',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'দেশের নাম বা ডায়াল কোড',
   countryEmpty: 'মিলে যায় এমন কোনো দেশ নেই',
   countryLoadFailed: 'দেশের তালিকা লোড করা যায়নি, অনুগ্রহ করে আবার চেষ্টা করুন',
-  commonRetry: 'আবার চেষ্টা করুন',
   oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
   oauthReauthorize: 'অনুমোদনের মেয়াদ শেষ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন',
   oauthNetwork: 'নেটওয়ার্ক ত্রুটি। অনুগ্রহ করে আবার চেষ্টা করুন',

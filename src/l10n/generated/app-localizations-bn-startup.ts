@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'আপনার অঞ্চলে পরিষেবা সীমিত',
   regionBlockedMessage:
     'আপনার IP ঠিকানা এমন একটি দেশ বা অঞ্চলে, যেখানে Velomarq-এর পরিষেবা সীমিত, তাই এই মুহূর্তে আমরা আপনাকে পরিষেবা দিতে পারছি না।',
+  appLoadFailed: 'অ্যাপটি লোড করা যায়নি। আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',
   errorNetwork: 'সংযোগ ব্যর্থ হয়েছে, অনুগ্রহ করে আপনার নেটওয়ার্ক দেখুন',
   turnstileFailed: 'যাচাই ব্যর্থ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।',
   onboardingLogin: 'সাইন ইন',
@@ -56,6 +57,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'অনুগ্রহ করে সেটিংসে Velomarq-কে ছবি যোগ করার অনুমতি দিন, তারপর আবার চেষ্টা করুন।',
   commonGotIt: 'বুঝেছি',
   commonConfirm: 'নিশ্চিত করুন',
+  commonRetry: 'আবার চেষ্টা করুন',
   confirmAccountCancel: 'বাতিল করুন',
   updateTitle: 'আপডেট উপলব্ধ',
   updateAction: 'এখনই আপডেট করুন',

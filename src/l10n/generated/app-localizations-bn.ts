@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'আপনার অঞ্চলে পরিষেবা সীমিত',
   regionBlockedMessage:
     'আপনার IP ঠিকানা এমন একটি দেশ বা অঞ্চলে, যেখানে Velomarq-এর পরিষেবা সীমিত, তাই এই মুহূর্তে আমরা আপনাকে পরিষেবা দিতে পারছি না।',
+  appLoadFailed: 'অ্যাপটি লোড করা যায়নি। আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',
   errorNetwork: 'সংযোগ ব্যর্থ হয়েছে, অনুগ্রহ করে আপনার নেটওয়ার্ক দেখুন',
   loginCodeRateLimited: (minutes) =>
     'অনেক বেশি অনুরোধ। অনুগ্রহ করে ' + int(minutes) + ' মিনিট পর আবার চেষ্টা করুন।',

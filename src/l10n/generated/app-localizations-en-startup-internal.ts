@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Country name or dial code',
   countryEmpty: 'No matching country',
   countryLoadFailed: 'Could not load countries, please retry',
-  commonRetry: 'Retry',
   oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
   oauthReauthorize: 'Authorization expired. Please try again',
   oauthNetwork: 'Network error. Please try again',

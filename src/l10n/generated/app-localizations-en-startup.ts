@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Service restricted in your region',
   regionBlockedMessage:
     "Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment.",
+  appLoadFailed: 'The app could not load. Check your connection and try again.',
   errorNetwork: 'Connection failed, please check your network',
   turnstileFailed: 'Verification failed. Please try again.',
   onboardingLogin: 'Sign in',
@@ -57,6 +58,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Please allow Velomarq to add photos in Settings, then try again.',
   commonGotIt: 'Got it',
   commonConfirm: 'Confirm',
+  commonRetry: 'Retry',
   confirmAccountCancel: 'Cancel',
   updateTitle: 'Update available',
   updateAction: 'Update now',

@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Service restricted in your region',
   regionBlockedMessage:
     "Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment.",
+  appLoadFailed: 'The app could not load. Check your connection and try again.',
   errorNetwork: 'Connection failed, please check your network',
   loginCodeRateLimited: (minutes) =>
     'Too many requests. Please try again in ' + int(minutes) + ' min.',

@@ -79,6 +79,8 @@ export interface AppLocalizationsEntries {
   readonly regionBlockedTitle: string;
   /** Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment. */
   readonly regionBlockedMessage: string;
+  /** The app could not load. Check your connection and try again. */
+  readonly appLoadFailed: string;
   /** Connection failed, please check your network */
   readonly errorNetwork: string;
   /** Too many requests. Please try again in {minutes} min. */
@@ -5537,6 +5539,7 @@ export type StartupCatalogueKey =
   | 'commonCancel'
   | 'regionBlockedTitle'
   | 'regionBlockedMessage'
+  | 'appLoadFailed'
   | 'errorNetwork'
   | 'turnstileFailed'
   | 'onboardingLogin'
@@ -5580,6 +5583,7 @@ export type StartupCatalogueKey =
   | 'shareSaveFailedBody'
   | 'commonGotIt'
   | 'commonConfirm'
+  | 'commonRetry'
   | 'confirmAccountCancel'
   | 'updateTitle'
   | 'updateAction'

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Nombre del país o prefijo',
   countryEmpty: 'Ningún país coincide',
   countryLoadFailed: 'No se han podido cargar los países, vuelve a intentarlo',
-  commonRetry: 'Reintentar',
   oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
   oauthReauthorize: 'La autorización ha caducado. Vuelve a intentarlo',
   oauthNetwork: 'Error de red. Vuelve a intentarlo',

@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Servicio restringido en tu región',
   regionBlockedMessage:
     'Tu dirección IP se encuentra en un país o región donde los servicios de Velomarq están restringidos, por lo que no podemos atenderte en este momento.',
+  appLoadFailed: 'No se pudo cargar la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
   errorNetwork: 'Error de conexión, comprueba tu red',
   turnstileFailed: 'La verificación ha fallado. Vuelve a intentarlo.',
   onboardingLogin: 'Iniciar sesión',
@@ -57,6 +58,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Permite que Velomarq añada fotos en Ajustes y vuelve a intentarlo.',
   commonGotIt: 'Entendido',
   commonConfirm: 'Confirmar',
+  commonRetry: 'Reintentar',
   confirmAccountCancel: 'Cancelar',
   updateTitle: 'Actualización disponible',
   updateAction: 'Actualizar ahora',

@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Servicio restringido en tu región',
   regionBlockedMessage:
     'Tu dirección IP se encuentra en un país o región donde los servicios de Velomarq están restringidos, por lo que no podemos atenderte en este momento.',
+  appLoadFailed: 'No se pudo cargar la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
   errorNetwork: 'Error de conexión, comprueba tu red',
   loginCodeRateLimited: (minutes) =>
     'Demasiadas solicitudes. Vuelve a intentarlo en ' + int(minutes) + ' min.',

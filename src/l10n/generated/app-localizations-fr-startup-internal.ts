@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Nom du pays ou indicatif',
   countryEmpty: 'Aucun pays correspondant',
   countryLoadFailed: 'Impossible de charger les pays, veuillez réessayer',
-  commonRetry: 'Réessayer',
   oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
   oauthReauthorize: 'Autorisation expirée. Veuillez réessayer',
   oauthNetwork: 'Erreur réseau. Veuillez réessayer',

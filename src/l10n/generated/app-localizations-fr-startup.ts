@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Service restreint dans votre région',
   regionBlockedMessage:
     'Votre adresse IP se trouve dans un pays ou une région où les services Velomarq sont restreints. Nous ne pouvons donc pas vous servir pour le moment.',
+  appLoadFailed: "L'application n'a pas pu se charger. Vérifiez votre connexion et réessayez.",
   errorNetwork: 'Échec de la connexion, vérifiez votre réseau',
   turnstileFailed: 'La vérification a échoué. Veuillez réessayer.',
   onboardingLogin: 'Se connecter',
@@ -59,6 +60,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Autorisez Velomarq à ajouter des photos dans les Paramètres, puis réessayez.',
   commonGotIt: 'J’ai compris',
   commonConfirm: 'Confirmer',
+  commonRetry: 'Réessayer',
   confirmAccountCancel: 'Annuler',
   updateTitle: 'Mise à jour disponible',
   updateAction: 'Mettre à jour',

@@ -47,6 +47,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Service restreint dans votre région',
   regionBlockedMessage:
     'Votre adresse IP se trouve dans un pays ou une région où les services Velomarq sont restreints. Nous ne pouvons donc pas vous servir pour le moment.',
+  appLoadFailed: "L'application n'a pas pu se charger. Vérifiez votre connexion et réessayez.",
   errorNetwork: 'Échec de la connexion, vérifiez votre réseau',
   loginCodeRateLimited: (minutes) => 'Trop de demandes. Réessayez dans ' + int(minutes) + ' min.',
   validEmailInvalid: 'Veuillez saisir une adresse e-mail valide',

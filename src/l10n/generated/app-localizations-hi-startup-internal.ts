@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'देश का नाम या डायल कोड',
   countryEmpty: 'कोई मिलता-जुलता देश नहीं',
   countryLoadFailed: 'देश लोड नहीं हो सके, कृपया फिर से प्रयास करें',
-  commonRetry: 'फिर से प्रयास करें',
   oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
   oauthReauthorize: 'ऑथराइज़ेशन की अवधि खत्म हो गई। कृपया फिर से प्रयास करें',
   oauthNetwork: 'नेटवर्क त्रुटि। कृपया फिर से प्रयास करें',

@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'आपके क्षेत्र में सेवा प्रतिबंधित है',
   regionBlockedMessage:
     'आपका IP पता ऐसे देश या क्षेत्र में है जहाँ Velomarq की सेवाएँ प्रतिबंधित हैं, इसलिए हम अभी आपको सेवा नहीं दे सकते।',
+  appLoadFailed: 'ऐप लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
   errorNetwork: 'कनेक्शन विफल, कृपया अपना नेटवर्क जाँचें',
   turnstileFailed: 'सत्यापन विफल रहा। कृपया फिर से प्रयास करें।',
   onboardingLogin: 'साइन इन',
@@ -53,6 +54,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'कृपया सेटिंग में Velomarq को फ़ोटो जोड़ने की अनुमति दें, फिर से प्रयास करें।',
   commonGotIt: 'ठीक है',
   commonConfirm: 'पुष्टि करें',
+  commonRetry: 'फिर से प्रयास करें',
   confirmAccountCancel: 'रद्द करें',
   updateTitle: 'अपडेट उपलब्ध है',
   updateAction: 'अभी अपडेट करें',

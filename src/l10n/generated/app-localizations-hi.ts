@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'आपके क्षेत्र में सेवा प्रतिबंधित है',
   regionBlockedMessage:
     'आपका IP पता ऐसे देश या क्षेत्र में है जहाँ Velomarq की सेवाएँ प्रतिबंधित हैं, इसलिए हम अभी आपको सेवा नहीं दे सकते।',
+  appLoadFailed: 'ऐप लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
   errorNetwork: 'कनेक्शन विफल, कृपया अपना नेटवर्क जाँचें',
   loginCodeRateLimited: (minutes) =>
     'बहुत ज़्यादा अनुरोध। कृपया ' + int(minutes) + ' मिनट बाद फिर से प्रयास करें।',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: '国・地域名または国番号',
   countryEmpty: '一致する国・地域はありません',
   countryLoadFailed: '国・地域を読み込めませんでした。もう一度お試しください',
-  commonRetry: '再試行',
   oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
   oauthReauthorize: '認可の有効期限が切れました。もう一度お試しください',
   oauthNetwork: 'ネットワークエラーです。もう一度お試しください',

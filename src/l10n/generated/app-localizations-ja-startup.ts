@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'お住まいの地域ではご利用いただけません',
   regionBlockedMessage:
     'お使いのIPアドレスは、Velomarqのサービスが制限されている国・地域のものです。現在サービスをご提供できません。',
+  appLoadFailed: 'アプリを読み込めませんでした。接続を確認して、もう一度お試しください。',
   errorNetwork: '接続に失敗しました。ネットワークを確認してください',
   turnstileFailed: '認証に失敗しました。もう一度お試しください。',
   onboardingLogin: 'ログイン',
@@ -58,6 +59,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: '設定でVelomarqに写真の追加を許可してから、もう一度お試しください。',
   commonGotIt: 'わかりました',
   commonConfirm: '確認',
+  commonRetry: '再試行',
   confirmAccountCancel: 'キャンセル',
   updateTitle: 'アップデートがあります',
   updateAction: '今すぐアップデート',

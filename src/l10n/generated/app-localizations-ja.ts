@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'お住まいの地域ではご利用いただけません',
   regionBlockedMessage:
     'お使いのIPアドレスは、Velomarqのサービスが制限されている国・地域のものです。現在サービスをご提供できません。',
+  appLoadFailed: 'アプリを読み込めませんでした。接続を確認して、もう一度お試しください。',
   errorNetwork: '接続に失敗しました。ネットワークを確認してください',
   loginCodeRateLimited: (minutes) =>
     'リクエストが多すぎます。' + int(minutes) + ' 分後に再度お試しください。',

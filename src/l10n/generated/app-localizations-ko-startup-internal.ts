@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: '국가 이름 또는 국가 번호',
   countryEmpty: '일치하는 국가가 없습니다',
   countryLoadFailed: '국가 목록을 불러오지 못했습니다. 다시 시도해 주세요',
-  commonRetry: '다시 시도',
   oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
   oauthReauthorize: '인증이 만료되었습니다. 다시 시도해 주세요',
   oauthNetwork: '네트워크 오류입니다. 다시 시도해 주세요',

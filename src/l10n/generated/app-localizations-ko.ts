@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: '현재 지역에서는 서비스가 제한됩니다',
   regionBlockedMessage:
     '회원님의 IP 주소가 Velomarq 서비스가 제한된 국가 또는 지역에 있어 현재 서비스를 제공할 수 없습니다.',
+  appLoadFailed: '앱을 불러오지 못했습니다. 연결을 확인한 후 다시 시도하세요.',
   errorNetwork: '연결에 실패했습니다. 네트워크를 확인해 주세요',
   loginCodeRateLimited: (minutes) =>
     '요청이 너무 많습니다. ' + int(minutes) + '분 후에 다시 시도해 주세요.',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Nazwa kraju lub numer kierunkowy',
   countryEmpty: 'Brak pasujących krajów',
   countryLoadFailed: 'Nie udało się wczytać krajów, spróbuj ponownie',
-  commonRetry: 'Ponów',
   oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
   oauthReauthorize: 'Autoryzacja wygasła. Spróbuj ponownie',
   oauthNetwork: 'Błąd sieci. Spróbuj ponownie',

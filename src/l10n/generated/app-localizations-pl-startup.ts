@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
   regionBlockedMessage:
     'Twój adres IP znajduje się w kraju lub regionie, w którym usługi Velomarq są ograniczone, dlatego nie możemy Cię obecnie obsłużyć.',
+  appLoadFailed: 'Nie udało się wczytać aplikacji. Sprawdź połączenie i spróbuj ponownie.',
   errorNetwork: 'Błąd połączenia, sprawdź sieć',
   turnstileFailed: 'Weryfikacja nie powiodła się. Spróbuj ponownie.',
   onboardingLogin: 'Zaloguj się',
@@ -57,6 +58,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Zezwól aplikacji Velomarq na dodawanie zdjęć w Ustawieniach i spróbuj ponownie.',
   commonGotIt: 'Rozumiem',
   commonConfirm: 'Potwierdź',
+  commonRetry: 'Ponów',
   confirmAccountCancel: 'Anuluj',
   updateTitle: 'Dostępna aktualizacja',
   updateAction: 'Aktualizuj teraz',

@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
   regionBlockedMessage:
     'Twój adres IP znajduje się w kraju lub regionie, w którym usługi Velomarq są ograniczone, dlatego nie możemy Cię obecnie obsłużyć.',
+  appLoadFailed: 'Nie udało się wczytać aplikacji. Sprawdź połączenie i spróbuj ponownie.',
   errorNetwork: 'Błąd połączenia, sprawdź sieć',
   loginCodeRateLimited: (minutes) =>
     'Zbyt wiele żądań. Spróbuj ponownie za ' + int(minutes) + ' min.',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Nome do país ou código de discagem',
   countryEmpty: 'Nenhum país encontrado',
   countryLoadFailed: 'Não foi possível carregar os países, tente novamente',
-  commonRetry: 'Tentar novamente',
   oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
   oauthReauthorize: 'A autorização expirou. Tente novamente',
   oauthNetwork: 'Erro de rede. Tente novamente',

@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Serviço restrito na sua região',
   regionBlockedMessage:
     'Seu endereço IP está em um país ou região onde os serviços da Velomarq são restritos, por isso não podemos atendê-lo no momento.',
+  appLoadFailed: 'Não foi possível carregar o app. Verifique sua conexão e tente novamente.',
   errorNetwork: 'Falha na conexão, verifique sua rede',
   turnstileFailed: 'A verificação falhou. Tente novamente.',
   onboardingLogin: 'Fazer login',
@@ -56,6 +57,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Permita que a Velomarq adicione fotos nas Configurações e tente novamente.',
   commonGotIt: 'Entendi',
   commonConfirm: 'Confirmar',
+  commonRetry: 'Tentar novamente',
   confirmAccountCancel: 'Cancelar',
   updateTitle: 'Atualização disponível',
   updateAction: 'Atualizar agora',

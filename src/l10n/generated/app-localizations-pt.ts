@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Serviço restrito na sua região',
   regionBlockedMessage:
     'Seu endereço IP está em um país ou região onde os serviços da Velomarq são restritos, por isso não podemos atendê-lo no momento.',
+  appLoadFailed: 'Não foi possível carregar o app. Verifique sua conexão e tente novamente.',
   errorNetwork: 'Falha na conexão, verifique sua rede',
   loginCodeRateLimited: (minutes) =>
     'Muitas solicitações. Tente novamente em ' + int(minutes) + ' min.',

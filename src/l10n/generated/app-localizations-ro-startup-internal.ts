@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Numele țării sau prefixul',
   countryEmpty: 'Nicio țară potrivită',
   countryLoadFailed: 'Țările nu au putut fi încărcate, încercați din nou',
-  commonRetry: 'Reîncercați',
   oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
   oauthReauthorize: 'Autorizarea a expirat. Încercați din nou',
   oauthNetwork: 'Eroare de rețea. Încercați din nou',

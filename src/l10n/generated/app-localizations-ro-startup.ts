@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Serviciu restricționat în regiunea dvs.',
   regionBlockedMessage:
     'Adresa dvs. IP se află într-o țară sau regiune în care serviciile Velomarq sunt restricționate, așa că momentan nu vă putem oferi serviciile noastre.',
+  appLoadFailed: 'Aplicația nu s-a putut încărca. Verificați conexiunea și încercați din nou.',
   errorNetwork: 'Conexiunea a eșuat, verificați rețeaua',
   turnstileFailed: 'Verificarea a eșuat. Încercați din nou.',
   onboardingLogin: 'Conectare',
@@ -57,6 +58,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'Permiteți aplicației Velomarq să adauge fotografii din Setări, apoi încercați din nou.',
   commonGotIt: 'Am înțeles',
   commonConfirm: 'Confirmați',
+  commonRetry: 'Reîncercați',
   confirmAccountCancel: 'Anulați',
   updateTitle: 'Actualizare disponibilă',
   updateAction: 'Actualizați acum',

@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Serviciu restricționat în regiunea dvs.',
   regionBlockedMessage:
     'Adresa dvs. IP se află într-o țară sau regiune în care serviciile Velomarq sunt restricționate, așa că momentan nu vă putem oferi serviciile noastre.',
+  appLoadFailed: 'Aplicația nu s-a putut încărca. Verificați conexiunea și încercați din nou.',
   errorNetwork: 'Conexiunea a eșuat, verificați rețeaua',
   loginCodeRateLimited: (minutes) =>
     'Prea multe solicitări. Încercați din nou în ' + int(minutes) + ' min.',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'ชื่อประเทศหรือรหัสโทรออก',
   countryEmpty: 'ไม่พบประเทศที่ตรงกัน',
   countryLoadFailed: 'โหลดรายชื่อประเทศไม่สำเร็จ โปรดลองอีกครั้ง',
-  commonRetry: 'ลองอีกครั้ง',
   oauthServiceBusy: 'บริการไม่พร้อมใช้งานชั่วคราว โปรดลองอีกครั้งภายหลัง',
   oauthReauthorize: 'การอนุญาตหมดอายุ โปรดลองอีกครั้ง',
   oauthNetwork: 'เครือข่ายผิดพลาด โปรดลองอีกครั้ง',

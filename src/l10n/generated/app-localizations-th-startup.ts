@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'บริการถูกจำกัดในภูมิภาคของคุณ',
   regionBlockedMessage:
     'ที่อยู่ IP ของคุณอยู่ในประเทศหรือภูมิภาคที่บริการของ Velomarq ถูกจำกัด เราจึงไม่สามารถให้บริการคุณได้ในขณะนี้',
+  appLoadFailed: 'ไม่สามารถโหลดแอปได้ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   errorNetwork: 'การเชื่อมต่อล้มเหลว โปรดตรวจสอบเครือข่ายของคุณ',
   turnstileFailed: 'การยืนยันไม่สำเร็จ โปรดลองอีกครั้ง',
   onboardingLogin: 'เข้าสู่ระบบ',
@@ -52,6 +53,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'โปรดอนุญาตให้ Velomarq เพิ่มรูปภาพในการตั้งค่า แล้วลองอีกครั้ง',
   commonGotIt: 'เข้าใจแล้ว',
   commonConfirm: 'ยืนยัน',
+  commonRetry: 'ลองอีกครั้ง',
   confirmAccountCancel: 'ยกเลิก',
   updateTitle: 'มีอัปเดตใหม่',
   updateAction: 'อัปเดตเลย',

@@ -44,6 +44,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'บริการถูกจำกัดในภูมิภาคของคุณ',
   regionBlockedMessage:
     'ที่อยู่ IP ของคุณอยู่ในประเทศหรือภูมิภาคที่บริการของ Velomarq ถูกจำกัด เราจึงไม่สามารถให้บริการคุณได้ในขณะนี้',
+  appLoadFailed: 'ไม่สามารถโหลดแอปได้ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   errorNetwork: 'การเชื่อมต่อล้มเหลว โปรดตรวจสอบเครือข่ายของคุณ',
   loginCodeRateLimited: (minutes) => 'มีคำขอมากเกินไป โปรดลองอีกครั้งใน ' + int(minutes) + ' นาที',
   validEmailInvalid: 'โปรดกรอกอีเมลที่ถูกต้อง',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Ülke adı veya alan kodu',
   countryEmpty: 'Eşleşen ülke yok',
   countryLoadFailed: 'Ülkeler yüklenemedi, lütfen tekrar deneyin',
-  commonRetry: 'Tekrar dene',
   oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
   oauthReauthorize: 'Yetkinin süresi doldu. Lütfen tekrar deneyin',
   oauthNetwork: 'Ağ hatası. Lütfen tekrar deneyin',

@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',
   regionBlockedMessage:
     'IP adresiniz, Velomarq hizmetlerinin kısıtlı olduğu bir ülke veya bölgede bulunuyor. Bu nedenle şu anda size hizmet veremiyoruz.',
+  appLoadFailed: 'Uygulama yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   errorNetwork: 'Bağlantı başarısız, lütfen ağınızı kontrol edin',
   turnstileFailed: 'Doğrulama başarısız oldu. Lütfen tekrar deneyin.',
   onboardingLogin: 'Giriş yap',
@@ -58,6 +59,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     "Lütfen Ayarlar'dan Velomarq'ın fotoğraf eklemesine izin verin ve tekrar deneyin.",
   commonGotIt: 'Anladım',
   commonConfirm: 'Onayla',
+  commonRetry: 'Tekrar dene',
   confirmAccountCancel: 'İptal',
   updateTitle: 'Güncelleme mevcut',
   updateAction: 'Şimdi güncelle',

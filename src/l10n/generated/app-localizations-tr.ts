@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',
   regionBlockedMessage:
     'IP adresiniz, Velomarq hizmetlerinin kısıtlı olduğu bir ülke veya bölgede bulunuyor. Bu nedenle şu anda size hizmet veremiyoruz.',
+  appLoadFailed: 'Uygulama yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   errorNetwork: 'Bağlantı başarısız, lütfen ağınızı kontrol edin',
   loginCodeRateLimited: (minutes) =>
     'Çok fazla istek. Lütfen ' + int(minutes) + ' dk sonra tekrar deneyin.',

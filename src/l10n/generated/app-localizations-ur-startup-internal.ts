@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'ملک کا نام یا ڈائل کوڈ',
   countryEmpty: 'کوئی مماثل ملک نہیں',
   countryLoadFailed: 'ممالک لوڈ نہیں ہو سکے، براہِ کرم دوبارہ کوشش کریں',
-  commonRetry: 'دوبارہ کوشش کریں',
   oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
   oauthReauthorize: 'اجازت کی میعاد ختم ہو گئی۔ براہِ کرم دوبارہ کوشش کریں',
   oauthNetwork: 'نیٹ ورک کی خرابی۔ براہِ کرم دوبارہ کوشش کریں',

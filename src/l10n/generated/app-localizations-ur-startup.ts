@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',
   regionBlockedMessage:
     'آپ کا IP ایڈریس ایسے ملک یا علاقے میں ہے جہاں Velomarq کی سروسز محدود ہیں، اس لیے ہم فی الحال آپ کو سروس فراہم نہیں کر سکتے۔',
+  appLoadFailed: 'ایپ لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   errorNetwork: 'کنکشن ناکام، براہِ کرم اپنا نیٹ ورک چیک کریں',
   turnstileFailed: 'تصدیق ناکام ہو گئی۔ براہِ کرم دوبارہ کوشش کریں۔',
   onboardingLogin: 'سائن ان',
@@ -60,6 +61,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
     'براہِ کرم سیٹنگز میں Velomarq کو تصاویر شامل کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   commonGotIt: 'ٹھیک ہے',
   commonConfirm: 'تصدیق کریں',
+  commonRetry: 'دوبارہ کوشش کریں',
   confirmAccountCancel: 'منسوخ کریں',
   updateTitle: 'اپ ڈیٹ دستیاب ہے',
   updateAction: 'ابھی اپ ڈیٹ کریں',

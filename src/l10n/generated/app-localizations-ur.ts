@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',
   regionBlockedMessage:
     'آپ کا IP ایڈریس ایسے ملک یا علاقے میں ہے جہاں Velomarq کی سروسز محدود ہیں، اس لیے ہم فی الحال آپ کو سروس فراہم نہیں کر سکتے۔',
+  appLoadFailed: 'ایپ لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   errorNetwork: 'کنکشن ناکام، براہِ کرم اپنا نیٹ ورک چیک کریں',
   loginCodeRateLimited: (minutes) =>
     'بہت زیادہ درخواستیں۔ براہِ کرم ' + int(minutes) + ' منٹ بعد دوبارہ کوشش کریں۔',

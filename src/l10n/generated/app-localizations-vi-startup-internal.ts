@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: 'Tên quốc gia hoặc mã quay số',
   countryEmpty: 'Không có quốc gia phù hợp',
   countryLoadFailed: 'Không tải được danh sách quốc gia, vui lòng thử lại',
-  commonRetry: 'Thử lại',
   oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
   oauthReauthorize: 'Ủy quyền đã hết hạn. Vui lòng thử lại',
   oauthNetwork: 'Lỗi mạng. Vui lòng thử lại',

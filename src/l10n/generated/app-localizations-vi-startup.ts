@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: 'Dịch vụ bị hạn chế tại khu vực của bạn',
   regionBlockedMessage:
     'Địa chỉ IP của bạn thuộc quốc gia hoặc khu vực mà dịch vụ Velomarq bị hạn chế, vì vậy hiện chúng tôi không thể phục vụ bạn.',
+  appLoadFailed: 'Không thể tải ứng dụng. Vui lòng kiểm tra kết nối và thử lại.',
   errorNetwork: 'Kết nối thất bại, vui lòng kiểm tra mạng',
   turnstileFailed: 'Xác minh thất bại. Vui lòng thử lại.',
   onboardingLogin: 'Đăng nhập',
@@ -57,6 +58,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: 'Vui lòng cho phép Velomarq thêm ảnh trong Cài đặt, sau đó thử lại.',
   commonGotIt: 'Đã hiểu',
   commonConfirm: 'Xác nhận',
+  commonRetry: 'Thử lại',
   confirmAccountCancel: 'Hủy',
   updateTitle: 'Có bản cập nhật',
   updateAction: 'Cập nhật ngay',

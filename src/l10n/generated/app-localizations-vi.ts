@@ -46,6 +46,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: 'Dịch vụ bị hạn chế tại khu vực của bạn',
   regionBlockedMessage:
     'Địa chỉ IP của bạn thuộc quốc gia hoặc khu vực mà dịch vụ Velomarq bị hạn chế, vì vậy hiện chúng tôi không thể phục vụ bạn.',
+  appLoadFailed: 'Không thể tải ứng dụng. Vui lòng kiểm tra kết nối và thử lại.',
   errorNetwork: 'Kết nối thất bại, vui lòng kiểm tra mạng',
   loginCodeRateLimited: (minutes) =>
     'Quá nhiều yêu cầu. Vui lòng thử lại sau ' + int(minutes) + ' phút.',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: '國家/地區名稱或區號',
   countryEmpty: '沒有匹配的國家/地區',
   countryLoadFailed: '國家/地區載入失敗，請重試',
-  commonRetry: '重試',
   oauthServiceBusy: '服務暫時不可用，請稍後重試',
   oauthReauthorize: '授權已過期，請重試',
   oauthNetwork: '網絡錯誤，請重試',

@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   regionBlockedTitle: '您所在的地區暫不提供服務',
   regionBlockedMessage:
     '您的 IP 地址位於 Velomarq 服務受限的國家或地區，我們暫時無法為您提供服務。',
+  appLoadFailed: '應用程式未能載入。請檢查網絡連線後重試。',
   errorNetwork: '連接失敗，請檢查網絡',
   turnstileFailed: '驗證失敗，請重試。',
   onboardingLogin: '登入',
@@ -50,6 +51,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   shareSaveFailedTitle: '圖片儲存失敗',
   shareSaveFailedBody: '請在設定中允許 Velomarq 加入照片，然後重試。',
   commonConfirm: '確認',
+  commonRetry: '重試',
   updateTitle: '發現新版本',
   langTitle: '語言',
   langRetiredHint: '您之前使用的語言已不再提供，請選擇其他語言。',

@@ -43,6 +43,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   regionBlockedTitle: '您所在的地區暫不提供服務',
   regionBlockedMessage:
     '您的 IP 地址位於 Velomarq 服務受限的國家或地區，我們暫時無法為您提供服務。',
+  appLoadFailed: '應用程式未能載入。請檢查網絡連線後重試。',
   errorNetwork: '連接失敗，請檢查網絡',
   loginCodeRateLimited: (minutes) => '請求過於頻繁，請 ' + int(minutes) + ' 分鐘後重試。',
   validEmailInvalid: '請輸入有效的郵箱地址',

@@ -8,7 +8,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   countrySearchHint: '国家/地区名称或区号',
   countryEmpty: '没有匹配的国家/地区',
   countryLoadFailed: '国家/地区加载失败，请重试',
-  commonRetry: '重试',
   oauthServiceBusy: '服务暂时不可用，请稍后重试',
   oauthReauthorize: '授权已过期，请重试',
   oauthNetwork: '网络错误，请重试',

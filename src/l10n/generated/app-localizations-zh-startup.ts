@@ -9,6 +9,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   regionBlockedTitle: '您所在的地区暂不提供服务',
   regionBlockedMessage:
     '您的 IP 地址位于 Velomarq 服务受限的国家或地区，我们暂时无法为您提供服务。',
+  appLoadFailed: '应用未能加载。请检查网络连接后重试。',
   errorNetwork: '连接失败，请检查网络',
   turnstileFailed: '验证失败，请重试。',
   onboardingLogin: '登录',
@@ -52,6 +53,7 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   shareSaveFailedBody: '请在设置中允许 Velomarq 添加照片，然后重试。',
   commonGotIt: '知道了',
   commonConfirm: '确认',
+  commonRetry: '重试',
   confirmAccountCancel: '取 消',
   updateTitle: '发现新版本',
   updateAction: '立即更新',

@@ -44,6 +44,7 @@ export const texts: AppLocalizationsEntries = {
   regionBlockedTitle: '您所在的地区暂不提供服务',
   regionBlockedMessage:
     '您的 IP 地址位于 Velomarq 服务受限的国家或地区，我们暂时无法为您提供服务。',
+  appLoadFailed: '应用未能加载。请检查网络连接后重试。',
   errorNetwork: '连接失败，请检查网络',
   loginCodeRateLimited: (minutes) => '请求过于频繁，请 ' + int(minutes) + ' 分钟后重试。',
   validEmailInvalid: '请输入有效的邮箱地址',

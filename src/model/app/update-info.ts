@@ -1,15 +1,6 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
-import {
-  JsonTypeError,
-  strictBool,
-  strictTruncInt,
-  strictOptObject,
-  strictString,
-  type JsonObject,
-  type WireKey,
-  type WireOf,
-} from '../../core/utils/json-read-base';
-import type { AppUpdateFileJson, AppUpdateJson } from './api';
+import type { JsonObject } from '../../core/utils/json-read-base';
+import { NO_UPDATE, readAppUpdate, readUpdateFile } from './update-reader';
 
 /** The package of a "direct" offer. */
 export interface AppUpdateFile {
@@ -40,18 +31,6 @@ export interface AppUpdateInfo {
   readonly file: AppUpdateFile | null;
 }
 
-// A wrong type anywhere fails the whole offer: a half-read offer could force the wrong update.
-function strictTextMap<O extends object>(o: O, key: WireKey<O, object>): I18nMap | null {
-  const value = strictOptObject(o, key);
-  if (value === null) return null;
-  const map: Record<string, string> = {};
-  for (const [code, text] of Object.entries(value)) {
-    if (typeof text !== 'string') throw new JsonTypeError(`${key}.${code}`, 'a string');
-    map[code] = text;
-  }
-  return Object.freeze(map);
-}
-
 function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {
   if (a === null || b === null) return a === b;
   const keys = Object.keys(a);
@@ -59,15 +38,7 @@ function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {
 }
 
 export const AppUpdateFile = {
-  fromJson(o: WireOf<AppUpdateFileJson>): AppUpdateFile {
-    return {
-      id: strictTruncInt(o, 'id'),
-      fileName: strictString(o, 'file_name'),
-      fileSize: strictTruncInt(o, 'file_size'),
-      fileHash: strictString(o, 'file_hash'),
-      url: strictString(o, 'url'),
-    };
-  },
+  fromJson: readUpdateFile,
 
   toJson(f: AppUpdateFile): JsonObject {
     return {
@@ -91,39 +62,12 @@ export const AppUpdateFile = {
   },
 };
 
-const EMPTY: AppUpdateInfo = Object.freeze({
-  hasUpdate: false,
-  forceUpdate: false,
-  id: 0,
-  version: '',
-  versionCode: 0,
-  titleI18n: null,
-  descriptionI18n: null,
-  downloadType: '',
-  storeUrl: '',
-  file: null,
-});
-
 export const AppUpdateInfo = {
   /** Nothing to offer. */
-  empty: EMPTY,
+  empty: NO_UPDATE,
 
   /** Throws when a present key has the wrong JSON type. */
-  fromJson(o: WireOf<AppUpdateJson>): AppUpdateInfo {
-    const file = strictOptObject(o, 'file');
-    return {
-      hasUpdate: strictBool(o, 'has_update'),
-      forceUpdate: strictBool(o, 'force_update'),
-      id: strictTruncInt(o, 'id'),
-      version: strictString(o, 'version'),
-      versionCode: strictTruncInt(o, 'version_code'),
-      titleI18n: strictTextMap(o, 'title_i18n'),
-      descriptionI18n: strictTextMap(o, 'description_i18n'),
-      downloadType: strictString(o, 'download_type'),
-      storeUrl: strictString(o, 'store_url'),
-      file: file === null ? null : AppUpdateFile.fromJson(file),
-    };
-  },
+  fromJson: readAppUpdate,
 
   toJson(u: AppUpdateInfo): JsonObject {
     return {

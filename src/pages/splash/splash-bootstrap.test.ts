@@ -21,7 +21,13 @@ import { AppUpdateInfo } from '../../model/app/update-info';
 import { CountryCache, type Country } from '../../model/common/country-models';
 import { appRepositoryProvider } from '../../repository/app-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
-import { SPLASH_MINIMUM_MS, runSplashBootstrap, startSplashRequests } from './splash-bootstrap';
+import {
+  RELOAD_WAIT_MS,
+  SPLASH_MINIMUM_MS,
+  runSplashBootstrap,
+  startSplashRequests,
+} from './splash-bootstrap';
+import { START_RELOADS } from '../../core/platform/start-reloads';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CountryApi } from '../../model/common/api';
 import type { AppApi } from '../../model/app/api';
@@ -355,5 +361,60 @@ describe('the splash requests sent before the first frame', () => {
     await elapse(SPLASH_MINIMUM_MS + 50);
     expect(asked).toEqual(expected);
     expect(visited).toEqual([session ? '/home' : '/onboarding']);
+  });
+});
+
+describe('a start with a session whose home code does not arrive', () => {
+  const missing = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js'));
+
+  it.each<[string, { mayReload: boolean; closes: boolean; failureShown: number }]>([
+    ['reloads the page while it may', { mayReload: true, closes: false, failureShown: 0 }],
+    ['says so once it may reload no more', { mayReload: false, closes: false, failureShown: 1 }],
+    ['does neither once the page is gone', { mayReload: false, closes: true, failureShown: 0 }],
+  ])('%s', async (_, { mayReload, closes, failureShown }) => {
+    await signedIn();
+    area = { ...area, on: homeWarmUp(async () => undefined) };
+    const visited: string[] = [];
+    let mounted = true;
+    const reloadAgain = vi.fn(() => mayReload);
+    const showLoadFailure = vi.fn();
+    const navigator = {
+      go: (location: string) => void visited.push(location),
+      loadAllRoutes: missing,
+    };
+    const done = runSplashBootstrap({
+      container: splashContainer(),
+      navigator: navigator as unknown as Navigation,
+      mounted: () => mounted,
+      presentUpdate: async () => undefined,
+      reloadAgain,
+      showLoadFailure,
+    });
+    update.reject(new Error('offline'));
+    await elapse(SPLASH_MINIMUM_MS + 50);
+    expect(reloadAgain).not.toHaveBeenCalled();
+    if (closes) mounted = false;
+    await elapse(RELOAD_WAIT_MS);
+    await done;
+    expect(reloadAgain).toHaveBeenCalledTimes(closes ? 0 : 1);
+    expect(showLoadFailure).toHaveBeenCalledTimes(failureShown);
+    expect(visited).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['home', true, '/home'],
+    ['onboarding', false, '/onboarding'],
+  ])('has its reloads again once %s opens', async (_, session, location) => {
+    sessionStorage.setItem('velomarq.startReloads', String(START_RELOADS));
+    if (session) await signedIn();
+    area = { ...area, on: homeWarmUp(async () => undefined) };
+    const run = start();
+    update.reject(new Error('offline'));
+    countries.resolve([hk]);
+    await elapse(SPLASH_MINIMUM_MS + 50);
+    await run.done;
+    expect(run.visited).toEqual([location]);
+    expect(sessionStorage.getItem('velomarq.startReloads')).toBeNull();
   });
 });

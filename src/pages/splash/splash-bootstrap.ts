@@ -9,11 +9,14 @@ import { appUpdateProvider, checkForUpdateAtStart } from '../../provider/app/app
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { swallow, report } from '../../core/log/report';
+import { forgetReloads, reloadAgain } from '../../core/platform/start-reloads';
 
 /** The shortest time the brand screen shows. */
 export const SPLASH_MINIMUM_MS = 800;
 /** The longest the splash waits for a warm-up; the first screen loads the rest itself. */
 export const WARM_UP_WAIT_MS = 3_000;
+/** The wait before the page reloads for first-screen code that did not arrive. */
+export const RELOAD_WAIT_MS = 500;
 
 export interface SplashRun {
   readonly container: Container;
@@ -24,12 +27,16 @@ export interface SplashRun {
   presentUpdate(offer: AppUpdateInfo): Promise<void>;
   /** How long the brand screen has already been on screen when the run starts. */
   readonly shownForMs?: number;
+  /** The first screen's code did not arrive, and the page reloads no more: the splash says so. */
+  showLoadFailure?(): void;
+  /** Reloads the page for another try, false when it may not; the tab's reloads by default. */
+  reloadAgain?(): boolean;
 }
 
 let firstSplash = true;
 
-/** The home shell's route: only a start with a session opens it, so its table loads then. */
-const homeRoute = () => import('../home/routes').then((module) => new module.HomeRoute({ tab: 0 }));
+/** Only a start with a session opens home, so its code and its table load then. */
+const sessionParts = () => import('./splash-session');
 
 /**
  * The first splash of the process took over the brand screen that the page's HTML painted: its
@@ -102,20 +109,6 @@ function warmUpHome(run: SplashRun): Promise<void> {
   );
 }
 
-/**
- * The e-mail remembered for the owner of the cached session; empty when there is none. The
- * account book loads with it: only a start with a session asks.
- */
-export async function accountOfCurrentSession(container: Container): Promise<string> {
-  const userId = container.notifier(authProvider).sessionUserId;
-  if (userId <= 0) return '';
-  const book = await import('../../provider/session/account-book-notifier');
-  const accounts = container
-    .read(book.accountBookProvider)
-    .map((e) => (e.id === userId ? book.AccountBookEntry.loginAccount(e) : ''));
-  return accounts.find((a) => a !== '') ?? '';
-}
-
 let settleFirstRun!: () => void;
 const firstRun = new Promise<void>((resolve) => {
   settleFirstRun = resolve;
@@ -133,6 +126,13 @@ export function splashHandedOver(): Promise<void> {
 export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   try {
     await chooseFirstScreen(run);
+    // The first screen's code was in: a later start that misses it has its reloads again.
+    forgetReloads();
+  } catch (error) {
+    // Only a fetch of the first screen's code fails here: every wait gives up on its own.
+    report(error, 'splash.first-screen');
+    await pause(RELOAD_WAIT_MS);
+    if (run.mounted() && !(run.reloadAgain ?? reloadAgain)()) run.showLoadFailure?.();
   } finally {
     settleFirstRun();
   }
@@ -143,15 +143,18 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
   const { container } = run;
   const validAtStart = container.notifier(authProvider).hasValidSession;
   // Read before the wait, which may end the session; without the book, sign-in starts empty.
-  const account = validAtStart
-    ? accountOfCurrentSession(container).catch(() => '')
+  const session = validAtStart ? sessionParts() : null;
+  const account = session
+    ? session.then((parts) => parts.accountOfCurrentSession(container)).catch(() => '')
     : Promise.resolve('');
   let offer: AppUpdateInfo | null = null;
   // The likely first screen's code arrives during the wait, so that it draws in its first frame.
   // For home that takes the rest of the route table: once it is in, reading the session and
   // going home are one step. Were it still loading, the session could end while `go` waited for
   // it, and the router would refuse home for want of a session.
-  const next = validAtStart ? homeRoute() : Promise.resolve(new OnboardingRoute());
+  const next = session
+    ? session.then((parts) => parts.homeRoute())
+    : Promise.resolve(new OnboardingRoute());
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
     next.then(async (route) => {
@@ -174,11 +177,14 @@ async function chooseFirstScreen(run: SplashRun): Promise<void> {
     if (!run.mounted()) return;
   }
 
-  // The session is read again: it may have lapsed or been rejected during the wait.
-  if (container.notifier(authProvider).hasValidSession) {
-    const home = validAtStart ? first : await homeRoute();
-    if (run.mounted()) home.go(run.navigator);
-  } else if (validAtStart) {
+  // The session is read again: it may have lapsed or been rejected during the wait. It is read
+  // once more after home's table is in, so that reading it and going home are one step.
+  const auth = container.notifier(authProvider);
+  const parts = auth.hasValidSession ? await (session ?? sessionParts()) : null;
+  await parts?.loadHomeTable(run.navigator);
+  if (!run.mounted()) return;
+  if (parts && auth.hasValidSession) (validAtStart ? first : parts.homeRoute()).go(run.navigator);
+  else if (validAtStart) {
     const remembered = await account;
     if (!run.mounted()) return;
     new LoginRoute({ account: remembered || undefined, fromSwitch: false }).go(run.navigator);

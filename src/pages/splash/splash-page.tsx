@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../container';
 import { useNavigator } from '../../core/router/startup';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { AppUpdateInfo } from '../../model/app/update-info';
+import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { runSplashBootstrap, takeShownBeforeMount } from './splash-bootstrap';
+import styles from './splash-page.module.css';
 
 /** The brand name is the word-mark's label in every language. */
 const BRAND_NAME = 'Velomarq';
@@ -17,6 +19,7 @@ export function SplashPage() {
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
   const texts = useRef<AppLocalizations>(l10n);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     texts.current = l10n;
   }, [l10n]);
@@ -44,6 +47,7 @@ export function SplashPage() {
           mounted: () => mounted,
           presentUpdate,
           shownForMs: takeShownBeforeMount(),
+          showLoadFailure: () => setFailed(true),
         }),
     );
     return () => {
@@ -61,6 +65,17 @@ export function SplashPage() {
           {BRAND_NAME}
         </text>
       </svg>
+      {failed && (
+        <div className={styles.failure} role="alert">
+          <p>{l10n.appLoadFailed}</p>
+          <SecondaryCapsuleButton
+            label={l10n.commonRetry}
+            onClick={() => location.reload()}
+            outlined
+            testId="splash-retry"
+          />
+        </div>
+      )}
     </div>
   );
 }
