@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { sandboxRules } from './scripts/lint-rules.mjs';
+import { sandboxRules, storageRules } from './scripts/lint-rules.mjs';
 
 const madeApiException = {
   selector: "NewExpression[callee.name='ApiException']",
@@ -130,6 +130,13 @@ export default tseslint.config(
         ),
       ],
     },
+  },
+  {
+    // Only the storage layer touches localStorage and sessionStorage.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/storage/**', '**/*.test.{ts,tsx}', '**/*-test-support.{ts,tsx}'],
+    plugins: { storage: storageRules },
+    rules: { 'storage/web-storage': 'error' },
   },
   {
     // Service answers are held to their wire types, in the areas and the modules they share.

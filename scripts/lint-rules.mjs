@@ -200,4 +200,55 @@ const typedAnswer = {
   },
 };
 
+const WEB_STORAGE = new Set(['localStorage', 'sessionStorage']);
+
+function storageName(node) {
+  if (node.type === 'Identifier') return node.name;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  return null;
+}
+
+// Stored values go through the storage layer, which prefixes keys, keeps secrets out of plain
+// storage and survives a blocked store; a direct read elsewhere skips all three.
+const webStorage = {
+  meta: {
+    type: 'problem',
+    messages: {
+      direct:
+        '`{{name}}` is read only by `src/core/storage/`: take a store or `read`/`write` from there.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, name) => context.report({ node, messageId: 'direct', data: { name } });
+    return {
+      // `window.localStorage`, `globalThis['sessionStorage']`, `self.localStorage`, …
+      MemberExpression(node) {
+        const name = storageName(node.property);
+        if (WEB_STORAGE.has(name) && (node.computed || node.property.type === 'Identifier')) {
+          report(node, name);
+        }
+      },
+      // `const { localStorage } = window`
+      'ObjectPattern > Property'(node) {
+        const name = node.computed ? storageName(node.key) : node.key.name;
+        if (WEB_STORAGE.has(name)) report(node, name);
+      },
+      // The bare global, wherever no local binding of the name shadows it: a declared global
+      // holds its references, an undeclared one leaves them unresolved.
+      'Program:exit'(program) {
+        const scope = context.sourceCode.getScope(program);
+        const refs = [
+          ...scope.through,
+          ...[...WEB_STORAGE].flatMap((name) => scope.set.get(name)?.references ?? []),
+        ];
+        for (const ref of new Set(refs)) {
+          if (WEB_STORAGE.has(ref.identifier.name)) report(ref.identifier, ref.identifier.name);
+        }
+      },
+    };
+  },
+};
+
 export const sandboxRules = { rules: { 'typed-answer': typedAnswer } };
+export const storageRules = { rules: { 'web-storage': webStorage } };
