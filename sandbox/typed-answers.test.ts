@@ -18,8 +18,9 @@ const prelude = [
   "declare const cardPaths: { readonly list: '/api/v1/user/card/list' };",
   "declare const CARD_TEST_PATHS: { readonly calls: '/__sandbox/card/calls' };",
   'type LocalJson = { readonly list?: readonly number[] };',
+  'declare const body: object;',
 ].join('\n');
-const LINE = 8;
+const LINE = 9;
 
 describe('the typed-answer lint rule', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('the typed-answer lint rule', () => {
     },
     {
       name: 'an untyped constant',
-      line: 'const body = { list: [] }; app.post(cardPaths.list, () => ok(body));',
+      line: 'const untyped = { list: [] }; app.post(cardPaths.list, () => ok(untyped));',
       refused: true,
     },
     {
@@ -50,7 +51,7 @@ describe('the typed-answer lint rule', () => {
     },
     {
       name: 'a member cast inside the answer',
-      line: 'app.post(cardPaths.list, () => ok<ListJson>({ list: [1] as number[] }));',
+      line: 'app.post(cardPaths.list, () => ok<ListJson>(pageOf([1] as number[])));',
       refused: true,
     },
     {
@@ -65,17 +66,17 @@ describe('the typed-answer lint rule', () => {
     },
     {
       name: 'a record named as the type',
-      line: 'app.post(cardPaths.list, () => ok<Record<string, unknown>>({ list: [] }));',
+      line: 'app.post(cardPaths.list, () => ok<Record<string, unknown>>(body));',
       refused: true,
     },
     {
       name: 'a type of the sandbox named as the type',
-      line: 'app.post(cardPaths.list, () => ok<LocalJson>({ list: [] }));',
+      line: 'app.post(cardPaths.list, () => ok<LocalJson>(body));',
       refused: true,
     },
     {
       name: 'a wire type joined with members of its own',
-      line: 'app.post(cardPaths.list, () => ok<ListJson & { total: number }>({ total: 1 }));',
+      line: 'app.post(cardPaths.list, () => ok<ListJson & { total: number }>(body));',
       refused: true,
     },
     {
@@ -100,7 +101,7 @@ describe('the typed-answer lint rule', () => {
     },
     {
       name: 'a typed constant of its wire type',
-      line: 'const body: ListJson = { list: [] }; app.post(cardPaths.list, () => ok<ListJson>(body));',
+      line: 'const typed: ListJson = { list: [] }; app.post(cardPaths.list, () => ok<ListJson>(typed));',
       refused: false,
     },
     {
