@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { sandboxRules, storageRules } from './scripts/lint-rules.mjs';
 
 const madeApiException = {
   selector: "NewExpression[callee.name='ApiException']",
@@ -30,55 +31,6 @@ const timeReads = [
     message: 'Read the time through clock() (nowDate() for a Date).',
   },
 ];
-
-/** The test API's paths are the sandbox's own constants, named in capitals; the service's come from the app's path tables. */
-const TEST_PATH = /^[A-Z][A-Z0-9_]*$/;
-
-function isTestPath(path) {
-  if (!path) return false;
-  if (path.type === 'Literal')
-    return typeof path.value === 'string' && path.value.startsWith('/__sandbox/');
-  if (path.type === 'TemplateLiteral') return isTestPath(path.expressions[0]);
-  let root = path;
-  while (root.type === 'MemberExpression') root = root.object;
-  return root.type === 'Identifier' && TEST_PATH.test(root.name);
-}
-
-/** A route registration, `app.post(path, …)`, whose path is one of the test API's. */
-function isTestRoute(node) {
-  return (
-    node.type === 'CallExpression' &&
-    node.callee.type === 'MemberExpression' &&
-    ['get', 'post', 'put', 'delete'].includes(node.callee.property.name) &&
-    isTestPath(node.arguments[0])
-  );
-}
-
-// A service answer is built against its wire type, so renaming a member breaks the sandbox as it
-// breaks the app; the test API's answers are the sandbox's own.
-const sandboxRules = {
-  rules: {
-    'typed-answer': {
-      meta: {
-        type: 'problem',
-        messages: {
-          untyped:
-            'Build a service answer against its wire type: `ok({ … } satisfies ThatJson)` or a typed value.',
-        },
-        schema: [],
-      },
-      create(context) {
-        return {
-          "CallExpression[callee.name='ok'] > ObjectExpression.arguments"(node) {
-            if (node.properties.length === 0) return;
-            if (context.sourceCode.getAncestors(node).some(isTestRoute)) return;
-            context.report({ node, messageId: 'untyped' });
-          },
-        };
-      },
-    },
-  },
-};
 
 export default tseslint.config(
   {
@@ -180,7 +132,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['sandbox/areas/**/*.ts'],
+    // Only the storage layer touches localStorage and sessionStorage.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/storage/**', '**/*.test.{ts,tsx}', '**/*-test-support.{ts,tsx}'],
+    plugins: { storage: storageRules },
+    rules: { 'storage/web-storage': 'error' },
+  },
+  {
+    // Service answers are held to their wire types, in the areas and the modules they share.
+    files: ['sandbox/areas/**/*.ts', 'sandbox/shared/**/*.ts'],
     ignores: ['**/*.test.ts'],
     plugins: { sandbox: sandboxRules },
     rules: { 'sandbox/typed-answer': 'error' },

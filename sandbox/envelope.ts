@@ -12,7 +12,17 @@ export interface Envelope<T = unknown> {
 
 export const SUCCESS_CODE = 0;
 
-export function ok<T>(data: T): Envelope<T> {
+/**
+ * A service answer. Its wire type is named at the call, `ok<ThatJson>(…)`, and never inferred
+ * from the value, so the value is checked against the type the app reads: a member renamed or
+ * dropped in an `api.ts` breaks the sandbox as it breaks the app.
+ */
+export function ok<T = never>(data: NoInfer<T>): Envelope<T> {
+  return { code: SUCCESS_CODE, message: 'success', data };
+}
+
+/** An answer of the test API, whose shapes are the sandbox's own. */
+export function testAnswer<T>(data: T): Envelope<T> {
   return { code: SUCCESS_CODE, message: 'success', data };
 }
 

@@ -6,6 +6,7 @@ import { accountSecurityPaths, securityPaths } from '../src/model/security/api';
 import { userPaths } from '../src/model/user/api';
 import { demoAccounts } from './demo-accounts';
 import type { Sandbox } from './server';
+import type { SandboxState, SentCode } from './state';
 import { createSandbox } from './server';
 import { postJson, signedInToken } from './test-client';
 
@@ -90,5 +91,18 @@ describe('verification codes the sandbox sends', () => {
     await postJson(sandbox.url, '/__sandbox/reset', {});
     await send(securityPaths.sendTransactionCode, { purpose: 'withdraw' }, true);
     expect(log).toEqual((await listedCodes()).map(lineOf));
+  });
+
+  it('are added by sendCode alone, so none skips the log or the list', () => {
+    // Held by the type check: each line below must stay an error.
+    const breaches = (state: SandboxState, sent: SentCode) => {
+      // @ts-expect-error the list is read-only outside sendCode
+      state.codes.push(sent);
+      // @ts-expect-error a spent code is marked, never taken out
+      state.codes.splice(0, 1);
+      // @ts-expect-error the list itself is never replaced
+      state.codes = [];
+    };
+    expect(breaches).toBeTypeOf('function');
   });
 });

@@ -21,10 +21,12 @@ import { countryPaths } from '../src/model/common/api';
 const counter = (state: SandboxState) => state.area('probe', () => ({ calls: 0 }));
 
 const probeRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/user/probe', async (request) => ok({ user_id: currentUser(request).id }));
+  app.post('/api/v1/user/probe', async (request) =>
+    ok<{ user_id: string }>({ user_id: currentUser(request).id }),
+  );
   app.post('/api/v1/public/count', async () => {
     counter(app.sandbox.state).calls += 1;
-    return ok({ calls: counter(app.sandbox.state).calls });
+    return ok<{ calls: number }>({ calls: counter(app.sandbox.state).calls });
   });
   app.post('/api/v1/public/refuse', async () => {
     throw refuse(42900, 'too_many_attempts', { retryAfterSeconds: 12 });

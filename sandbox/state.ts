@@ -36,8 +36,8 @@ export interface SentCode {
 export interface SandboxState {
   readonly users: Map<string, DemoUser>;
   readonly sessions: Map<string, Session>;
-  /** Every code sent since the reset, oldest first; codes are added by `sendCode`. */
-  readonly codes: SentCode[];
+  /** Every code sent since the reset, oldest first; only `sendCode` adds to it. */
+  readonly codes: readonly SentCode[];
   /** Lists the code for `GET /__sandbox/codes` and prints it on the sandbox's log. */
   sendCode(sent: SentCode): void;
   /**
@@ -69,12 +69,13 @@ export type CodeLog = (line: string) => void;
 
 export function createState(log: CodeLog = () => {}): SandboxState {
   const areas = new Map<string, unknown>();
+  const codes: SentCode[] = [];
   const state: SandboxState = {
     users: new Map(demoUsers().map((user) => [user.id, user])),
     sessions: new Map(),
-    codes: [],
+    codes,
     sendCode(sent: SentCode): void {
-      state.codes.push(sent);
+      codes.push(sent);
       // The code and where it went, nothing of the request's headers or session.
       log(`[sandbox] ${sent.purpose} code ${sent.code} sent by ${sent.channel} to ${sent.to}`);
     },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { httpFailure, ok } from './envelope';
+import { httpFailure, testAnswer } from './envelope';
 import { TEST_API_PREFIX } from './faults';
 import { CLOSE_NORMAL, pushToUser } from './realtime';
 import Decimal from 'decimal.js';
@@ -47,7 +47,7 @@ export const realtimeTestApiRoutes: FastifyPluginAsync = async (app) => {
       for (const { socket } of app.sandbox.realtime.connections(user.id)) {
         socket.close(CLOSE_NORMAL, 'forced disconnect');
       }
-      return ok({ delivered });
+      return testAnswer({ delivered });
     },
   );
 };
@@ -109,7 +109,7 @@ export const realtimeEventTestApiRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = userOf(request.body.email);
-      return ok({ delivered: pushToUser(app, user.id, request.body.message) });
+      return testAnswer({ delivered: pushToUser(app, user.id, request.body.message) });
     },
   );
 
@@ -143,7 +143,7 @@ export const realtimeEventTestApiRoutes: FastifyPluginAsync = async (app) => {
         id: nextId(),
         payload: { title, content, notif_type: notifType, notification_id: id },
       });
-      return ok({ id, delivered });
+      return testAnswer({ id, delivered });
     },
   );
 
@@ -183,7 +183,7 @@ export const realtimeEventTestApiRoutes: FastifyPluginAsync = async (app) => {
           currency: symbol,
         },
       }));
-      return ok({ delivered });
+      return testAnswer({ delivered });
     },
   );
 };

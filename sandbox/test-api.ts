@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { httpFailure, ok } from './envelope';
+import { httpFailure, testAnswer } from './envelope';
 import type { FaultKind } from './faults';
 import { TEST_API_PREFIX } from './faults';
 import { findUserByEmail, issueSession } from './state';
@@ -40,7 +40,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
         throw httpFailure(400, 'unknown_scenario', { scenarios: app.sandbox.scenarioNames });
       }
       app.sandbox.reset(scenario);
-      return ok({ scenario: scenario ?? null });
+      return testAnswer({ scenario: scenario ?? null });
     },
   );
 
@@ -73,13 +73,13 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
             ? { drop: true }
             : { status };
       app.sandbox.faults.add(path, kind, times);
-      return ok({ path, times, ...kind });
+      return testAnswer({ path, times, ...kind });
     },
   );
 
   app.post(`${TEST_API_PREFIX}faults/clear`, async () => {
     app.sandbox.faults.clear();
-    return ok({});
+    return testAnswer({});
   });
 
   app.post<{ Body: SessionBody }>(
@@ -98,7 +98,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
       const user = findUserByEmail(app.sandbox.state, request.body.email);
       if (!user) throw httpFailure(404, 'unknown_user');
       const session = issueSession(app.sandbox.state, user.id, app.sandbox.now());
-      return ok({
+      return testAnswer({
         token: session.token,
         user_id: user.id,
         expires_at: new Date(session.expiresAt).toISOString(),
@@ -107,7 +107,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(`${TEST_API_PREFIX}codes`, async () =>
-    ok(
+    testAnswer(
       app.sandbox.state.codes.map((sent) => ({
         channel: sent.channel,
         to: sent.to,

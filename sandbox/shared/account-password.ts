@@ -92,12 +92,12 @@ export function sendSetPasswordCode(app: FastifyInstance, user: DemoUser) {
     sentAt: now,
     expiresAt: now + CODE_SECONDS * 1000,
   });
-  return ok({
+  return ok<ContactVerifyCodeSentJson>({
     scene: SET_PASSWORD_SCENE,
     channel: target.channel,
     target_masked: target.channel === 'email' ? maskEmail(target.to) : maskPhone(target.to),
     purpose: SET_PASSWORD_PURPOSE,
     expires_in: CODE_SECONDS,
     cooldown_seconds: COOLDOWN_SECONDS,
-  } satisfies ContactVerifyCodeSentJson);
+  });
 }

@@ -3,7 +3,7 @@ import type { SandboxState } from '../state';
 
 /** How the sandbox settled one client request. */
 export type ClientRequestOutcome =
-  | { readonly status: 'success'; readonly data: unknown; readonly bizId: number }
+  | { readonly status: 'success'; readonly answer: Envelope; readonly bizId: number }
   | { readonly status: 'failed'; readonly refusal: Refusal };
 
 interface StoredRequest {
@@ -75,12 +75,13 @@ export function businessFieldsOf(body: unknown): Record<string, unknown> {
 /**
  * Runs a money movement at most once per user, scope and client request id. A repetition with the
  * same business fields gets the first answer again, flagged as a replay; the same id with other
- * fields is refused, so a reused key can never move a different amount.
+ * fields is refused, so a reused key can never move a different amount. The answer's wire type is
+ * named at the call, as `ok`'s is.
  */
-export function runIdempotently(
+export function runIdempotently<T = never>(
   state: SandboxState,
   request: { userId: string; scope: string; clientRequestId: unknown; params: unknown },
-  execute: (bizId: number) => unknown,
+  execute: (bizId: number) => NoInfer<T>,
 ): Envelope & { is_replay?: true } {
   const id = request.clientRequestId;
   if (typeof id !== 'string' || id.trim() === '') {
@@ -93,17 +94,17 @@ export function runIdempotently(
   if (earlier) {
     if (earlier.params !== params) throw refuse(40000, 'client_request_id_conflict');
     if (earlier.outcome.status === 'failed') throw earlier.outcome.refusal;
-    return { ...ok(earlier.outcome.data), is_replay: true };
+    return { ...earlier.outcome.answer, is_replay: true };
   }
   const bizId = area.nextBizId++;
   try {
-    const data = execute(bizId);
+    const answer = ok<T>(execute(bizId));
     area.byKey.set(key, {
       scope: request.scope,
       params,
-      outcome: { status: 'success', data, bizId },
+      outcome: { status: 'success', answer, bizId },
     });
-    return ok(data);
+    return answer;
   } catch (error) {
     if (error instanceof Refusal) {
       area.byKey.set(key, {

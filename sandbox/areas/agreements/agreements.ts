@@ -299,9 +299,9 @@ export function recordSignatures(
 export const agreementRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Partial<PublicProtocolsBody> }>(protocolPaths.publicList, async (request) => {
     const type = request.body?.type;
-    return ok({
+    return ok<PublicProtocolListJson>({
       list: PUBLISHED_PROTOCOLS.filter((p) => p.protocol.type === type),
-    } satisfies PublicProtocolListJson);
+    });
   });
 
   app.post<{ Body: Partial<ListSignedBody> }>(protocolPaths.listSigned, async (request) => {
@@ -309,11 +309,11 @@ export const agreementRoutes: FastifyPluginAsync = async (app) => {
     const size = Math.max(1, Math.min(100, Math.trunc(request.body?.page_size ?? 20)));
     const page = Math.max(1, Math.trunc(request.body?.page ?? 1));
     const list = all.slice((page - 1) * size, page * size);
-    return ok({
+    return ok<SignedProtocolPageJson>({
       list,
       total: all.length,
       has_next: page * size < all.length,
-    } satisfies SignedProtocolPageJson);
+    });
   });
 
   app.post<{ Body: Partial<SignedDetailBody> }>(protocolPaths.signedDetail, async (request) => {
@@ -321,10 +321,10 @@ export const agreementRoutes: FastifyPluginAsync = async (app) => {
       (r) => r.id === request.body?.id,
     );
     if (!record) throw refuse(40400, 'protocol_not_found', { message: 'Agreement not found' });
-    return ok({
+    return ok<SignedProtocolDetailJson>({
       ...record,
       content: signedText(record),
       file_ids: [],
-    } satisfies SignedProtocolDetailJson);
+    });
   });
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser, USER_PREFIX } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { refuse, testAnswer } from '../../envelope';
 import { pathOf } from '../../faults';
 import type { SandboxState } from '../../state';
 import { protocolPaths } from '../../../src/model/agreements/api';
@@ -65,7 +65,7 @@ export const consentRoutes: FastifyPluginAsync = async (app) => {
         request.body.protocol_ids,
         new Date(app.sandbox.now()),
       );
-      return ok({ accepted: [...accepted] });
+      return testAnswer({ accepted: [...accepted] });
     },
   );
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import { NETWORKS } from '../../shared/deposit-catalogue';
@@ -117,7 +117,9 @@ const CHECKED_CHAINS = new Set(['bsc', 'tron', 'eth', 'sol']);
 export const amlRoutes: FastifyPluginAsync = async (app) => {
   const area = () => amlArea(app.sandbox.state);
 
-  app.post(amlPaths.quota, async (request) => ok(quotaOf(area(), currentUser(request).id)));
+  app.post(amlPaths.quota, async (request) =>
+    ok<AmlQuotaJson>(quotaOf(area(), currentUser(request).id)),
+  );
 
   app.post<{ Body: AmlCheckBody }>(
     amlPaths.check,
@@ -168,12 +170,12 @@ export const amlRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       a.checks.push({ userId: user.id, address: request.body.address, fee: free ? null : AML_FEE });
-      return ok({
+      return ok<AmlCheckResultJson>({
         ...(AML_REPORTS[request.body.address] ?? report({})),
         is_free: free,
         fee_charged: free ? '0' : AML_FEE,
         remaining_free: quotaOf(a, user.id).remaining_free,
-      } satisfies AmlCheckResultJson);
+      });
     },
   );
 
@@ -182,11 +184,11 @@ export const amlRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { code = 429, retry_after = null, times = 1 } = request.body ?? {};
       area().rateLimit = { code, retryAfter: retry_after, times };
-      return ok({});
+      return testAnswer({});
     },
   );
 
-  app.get(AML_CHECKS_PATH, async () => ok({ checks: area().checks }));
+  app.get(AML_CHECKS_PATH, async () => testAnswer({ checks: area().checks }));
 };
 
 export function setAmlTier(state: SandboxState, tier: Tier): void {

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken } from '../../auth';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import {
   findUserByEmail,
@@ -137,13 +137,13 @@ function userRecord(user: DemoUser) {
 
 function completeSignIn(app: FastifyInstance, user: DemoUser) {
   const session = issueSession(app.sandbox.state, user.id, app.sandbox.now());
-  return ok({
+  return ok<LoginResponseJson>({
     session_id: session.token,
     expires_in: SESSION_TTL_SECONDS,
     user: userRecord(user),
     next_step: 'done',
     is_new_user: false,
-  } satisfies LoginResponseJson);
+  });
 }
 
 /** The answer for the next step; the authenticator alone is announced with 40003. */
@@ -155,7 +155,7 @@ function stepAnswer(token: string, pending: PendingSignIn, first: boolean) {
     needs_two_factor: step === '2fa',
   } satisfies LoginResponseJson;
   if (first && step === '2fa') return { code: 40003, message: 'two_factor_required', data };
-  return ok(data);
+  return ok<LoginResponseJson>(data);
 }
 
 function startStep(state: SandboxState, pending: PendingSignIn, now: number): void {
@@ -307,12 +307,12 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    return ok({
+    return ok<SendStepCodeJson>({
       channel: step,
       target: step === 'email' ? maskEmail(user.email) : maskPhone(user.phone),
       resend_after: RESEND_SECONDS,
       expires_in: CODE_SECONDS,
-    } satisfies SendStepCodeJson);
+    });
   });
 
   app.post(authPaths.verifyStep, async (request) => {
@@ -363,8 +363,8 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     const ended = !!token && app.sandbox.state.sessions.delete(token);
     if (token) loginArea(app.sandbox.state).logouts.push({ token, ended });
     if (!ended) throw httpFailure(401, 'unauthorized');
-    return ok(null);
+    return ok<null>(null);
   });
 
-  app.get(LOGOUTS_PATH, async () => ok(loginArea(app.sandbox.state).logouts));
+  app.get(LOGOUTS_PATH, async () => testAnswer(loginArea(app.sandbox.state).logouts));
 };

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import {
   findUserByEmail,
   issueSession,
@@ -87,7 +87,7 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
       expiresAt: app.sandbox.now() + TOKEN_TTL_MS,
       busyAnswers: Math.max(0, Math.min(MAX_BUSY_ANSWERS, Math.trunc(busy))),
     });
-    return ok({ id_token: token, email });
+    return testAnswer({ id_token: token, email });
   });
 
   const login = (provider: Provider) =>
@@ -123,13 +123,13 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
       const user =
         existing ?? createSocialUser(state, provider, issued.email, invite === '' ? null : invite);
       const session = issueSession(state, user.id, now);
-      return ok({
+      return ok<LoginResponseJson>({
         session_id: session.token,
         expires_in: SESSION_TTL_SECONDS,
         user: { id: Number(user.id), email: user.email, name: user.nickname },
         next_step: 'done',
         is_new_user: !existing,
-      } satisfies LoginResponseJson);
+      });
     };
 
   app.post(authPaths.googleLogin, login('google'));

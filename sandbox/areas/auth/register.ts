@@ -75,10 +75,10 @@ function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, pu
     sentAt: now,
     expiresAt: now + CODE_SECONDS * 1000,
   });
-  return ok({
+  return ok<SendCodeJson>({
     retry_after: RESEND_SECONDS,
     expires_in: CODE_SECONDS,
-  } satisfies SendCodeJson & { readonly expires_in: number });
+  });
 }
 
 function accountTaken(): Error {
@@ -177,11 +177,13 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserByEmail(app.sandbox.state, email);
     if (purpose === 'register' && user) throw accountTaken();
     if (METHOD_CHANGE_PURPOSES.includes(purpose)) {
-      return ok(methodChangeEmailCode(app.sandbox.state, user, purpose, app.sandbox.now()));
+      return ok<SendCodeJson>(
+        methodChangeEmailCode(app.sandbox.state, user, purpose, app.sandbox.now()),
+      );
     }
     // An unknown address is answered like a known one, so the reset reveals no accounts.
     if (purpose === 'reset_password' && !user)
-      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
+      return ok<SendCodeJson>({ retry_after: RESEND_SECONDS });
     return sendCode(app, 'email', email, purpose);
   });
 
@@ -196,7 +198,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserByPhone(app.sandbox.state, to);
     if (purpose === 'register' && user) throw accountTaken();
     if (purpose === 'reset_password' && !user)
-      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
+      return ok<SendCodeJson>({ retry_after: RESEND_SECONDS });
     return sendCode(app, 'sms', to, purpose);
   });
 
@@ -206,7 +208,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const email = str(body.email).toLowerCase();
     const to = email !== '' ? email : e164(str(body.phone), str(body.phone_code));
     checkCode(app, to, purpose, str(body.code));
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post<Body<RegisterEmailRequest>>(authPaths.registerEmail, objectBody, async (request) => {
@@ -214,20 +216,20 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     if (findUserByEmail(app.sandbox.state, email)) throw accountTaken();
     createUser(app, request, { email, phone: '' }, email);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post<Body<RegisterPhoneRequest>>(authPaths.registerPhone, objectBody, async (request) => {
     const to = e164(str(request.body.phone), str(request.body.phone_code));
     if (findUserByPhone(app.sandbox.state, to)) throw accountTaken();
     createUser(app, request, { email: '', phone: to }, to);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post<Body<ResetPasswordBody>>(authPaths.resetPassword, objectBody, async (request) => {
     const email = str(request.body.email).toLowerCase();
     setPassword(app, findUserByEmail(app.sandbox.state, email), email, request.body);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post<Body<ResetPasswordPhoneBody>>(
@@ -236,7 +238,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const to = e164(str(request.body.phone), str(request.body.phone_code));
       setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 };

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { findUserByEmail, issueSession, SESSION_TTL_SECONDS, type SandboxState } from '../../state';
 import {
@@ -78,14 +78,14 @@ const nonEmpty = { type: 'string', minLength: 1 } as const;
 
 export const biometricRoutes: FastifyPluginAsync = async (app) => {
   app.post(biometricPaths.config, async () =>
-    ok({
+    ok<BiometricAuthConfigJson>({
       enabled: true,
       device_key_enabled: true,
       passkey_enabled: false,
       login_enabled: true,
       passkey_rp_id: null,
       challenge_expires: CHALLENGE_SECONDS,
-    } satisfies BiometricAuthConfigJson),
+    }),
   );
 
   app.post<{ Body: BiometricDeviceBody }>(
@@ -101,7 +101,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         (c) => c.userId === user.id,
       );
       const device = mine.find((c) => c.deviceId === request.body.device_id);
-      return ok({
+      return ok<BiometricStatusJson>({
         enabled: true,
         device_key_enabled: true,
         passkey_enabled: false,
@@ -117,7 +117,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         credential_count: mine.length,
         device_credential: device ? credentialJson(device) : null,
         credentials: mine.map(credentialJson),
-      } satisfies BiometricStatusJson);
+      });
     },
   );
 
@@ -140,7 +140,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       credentials.delete(credential.id);
       const challenges = biometricArea(app.sandbox.state).challenges;
       for (const [id, c] of challenges) if (c.credentialId === credential.id) challenges.delete(id);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -168,7 +168,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       );
       if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
       credential.scenes = [...new Set(request.body.scenes)];
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -184,12 +184,12 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + LOGIN_SCENE_CODE_SECONDS * 1000,
     });
-    return ok({
+    return ok<BiometricLoginCodeSentJson>({
       channel: 'email',
       target: user.email.replace(/^(.).*(@.*)$/, '$1***$2'),
       resend_after: LOGIN_SCENE_RESEND_SECONDS,
       expires_in: LOGIN_SCENE_CODE_SECONDS,
-    } satisfies BiometricLoginCodeSentJson);
+    });
   });
 
   app.post<{ Body: BiometricLoginSceneCodeBody }>(
@@ -210,7 +210,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       if (!latest || latest.expiresAt <= now || latest.code !== given) {
         throw refusal('emailCodeInvalid');
       }
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -237,13 +237,13 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         expiresAt: app.sandbox.now() + CHALLENGE_SECONDS * 1000,
       };
       biometricArea(app.sandbox.state).challenges.set(id, challenge);
-      return ok({
+      return ok<BiometricChallengeJson>({
         challenge_id: id,
         challenge: challenge.text,
         expires_in: CHALLENGE_SECONDS,
         key_algorithm: DEVICE_KEY_ALGORITHM,
         credential_type: 'device_key',
-      } satisfies BiometricChallengeJson);
+      });
     },
   );
 
@@ -293,7 +293,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       credential.useCount += 1;
       credential.lastUsedAt = now;
       const session = issueSession(state, user.id, now);
-      return ok({
+      return ok<BiometricLoginJson>({
         session_id: session.token,
         expires_in: SESSION_TTL_SECONDS,
         user: {
@@ -305,7 +305,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         },
         next_step: 'done',
         is_new_user: false,
-      } satisfies BiometricLoginJson);
+      });
     },
   );
 
@@ -327,7 +327,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       const set = biometricArea(app.sandbox.state).passwordFirst;
       if (request.body.required === false) set.delete(user.id);
       else set.add(user.id);
-      return ok({ user_id: user.id, required: set.has(user.id) });
+      return testAnswer({ user_id: user.id, required: set.has(user.id) });
     },
   );
 };

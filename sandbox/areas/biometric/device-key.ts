@@ -1,7 +1,7 @@
 import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import {
   biometricPaths,
   type BiometricChallengeJson,
@@ -169,7 +169,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const area = deviceKeyArea(app.sandbox.state);
-      return ok(
+      return ok<BiometricChallengeJson>(
         issue(area, user.id, app.sandbox.now(), {
           kind: 'register',
           deviceId: request.body.device_id,
@@ -236,7 +236,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
         lastUsedAt: null,
       };
       area.credentials.set(credential.id, credential);
-      return ok(credentialJson(credential));
+      return ok<BiometricCredentialJson>(credentialJson(credential));
     },
   );
 
@@ -263,7 +263,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
       const credential = area.credentials.get(request.body.credential_id);
       if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
       if (!credential.scenes.includes(CARD_SENSITIVE)) throw refusal('sceneNotEnabled');
-      return ok(
+      return testAnswer(
         issue(area, user.id, app.sandbox.now(), {
           kind: 'verify',
           credentialId: credential.id,
@@ -318,7 +318,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
         binding: issuedFor.binding,
         expiresAt: now + TOKEN_SECONDS * 1000,
       });
-      return ok({ token, scene: CARD_SENSITIVE, expires_in: TOKEN_SECONDS });
+      return testAnswer({ token, scene: CARD_SENSITIVE, expires_in: TOKEN_SECONDS });
     },
   );
 };

@@ -27,11 +27,11 @@ export function brand(state: SandboxState): BrandArea {
 export const brandRoutes: FastifyPluginAsync = async (app) => {
   app.post(appPaths.brandConfig, async () => {
     const area = brand(app.sandbox.state);
-    return ok({
+    return ok<BrandConfigJson>({
       brand_name: 'Velomarq',
       google_login_enabled: area.googleLogin,
       apple_login_enabled: area.appleLogin,
       support_url: area.supportUrl,
-    } satisfies BrandConfigJson & { readonly brand_name: string });
+    });
   });
 };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import {
   authPaths,
   CAPTCHA_STAND_IN_PASS_PATH,
@@ -43,7 +43,7 @@ const nonEmpty = { type: 'string', minLength: 1 } as const;
 
 export const captchaRoutes: FastifyPluginAsync = async (app) => {
   app.post(authPaths.captchaPolicy, async () =>
-    ok(policyDocument(captchaArea(app.sandbox.state).settings)),
+    ok<CaptchaPolicyJson>(policyDocument(captchaArea(app.sandbox.state).settings)),
   );
 
   app.post<{ Body: { captcha_id: string } }>(
@@ -71,7 +71,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         expiresAt: now + PASS_SECONDS * 1000,
       };
       area.passes.set(passToken, pass);
-      return ok({
+      return testAnswer({
         lot_number: lotNumber,
         captcha_output: pass.captchaOutput,
         pass_token: passToken,
@@ -106,7 +106,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         purpose: usage === 'verify' ? (request.body.purpose ?? '') : '',
         expiresAt: app.sandbox.now() + CHALLENGE_SECONDS * 1000,
       });
-      return ok({ challenge, expires_in: CHALLENGE_SECONDS } satisfies DeviceChallengeJson);
+      return testAnswer({ challenge, expires_in: CHALLENGE_SECONDS } satisfies DeviceChallengeJson);
     },
   );
 
@@ -134,7 +134,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(40000, 'device_attestation_challenge_invalid');
       }
       // Apple's attestation cannot be checked here: the key stays unregistered.
-      return ok({
+      return testAnswer({
         reason: 'attestation_unverifiable',
         reused: false,
       } satisfies AppAttestRegistrationJson);
@@ -164,7 +164,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         sentAt: now,
         expiresAt: now + CODE_SECONDS * 1000,
       });
-      return ok({ expires_in: CODE_SECONDS });
+      return testAnswer({ expires_in: CODE_SECONDS });
     },
   );
 };

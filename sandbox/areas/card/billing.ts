@@ -122,7 +122,7 @@ export const billingAddressRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.billingAddress, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    return ok(addressOf(state(), card.id));
+    return ok<CardBillingAddressJson | null>(addressOf(state(), card.id));
   });
 
   app.post(cardPaths.updateCardholder, async (request) => {
@@ -136,6 +136,6 @@ export const billingAddressRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     card.card_holder_name = name;
-    return ok(null);
+    return ok<null>(null);
   });
 };

@@ -166,18 +166,18 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
       (c) => statuses === null || statuses.includes(c.status),
     );
     const list = all.slice((page - 1) * size, page * size);
-    return ok({
+    return ok<CardListJson>({
       list,
       total: all.length,
       has_next: page * size < all.length,
-    } satisfies CardListJson);
+    });
   });
 
   app.post(cardPaths.info, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
     const config = configsOf(HEADER_ID).find((c) => c.id === 1)!;
-    return ok({
+    return ok<CardAccountInfoJson>({
       id: card.id,
       currency: card.currency ?? 'USD',
       card_area: 'Hong Kong',
@@ -192,18 +192,18 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
         monthly_fee: config.monthly_fee ?? '0',
         recharge_enable: true,
       },
-    } satisfies CardAccountInfoJson);
+    });
   });
 
   app.post(cardPaths.closeNotice, async (request) => {
     currentUser(request);
-    return ok({
+    return ok<CardCloseNoticeJson>({
       enabled: true,
       lang: 'en-US',
       title: 'Before you close this card',
       content: 'The remaining balance returns to your wallet within 3 working days.',
       warning: 'A closed card cannot be opened again.',
-    } satisfies CardCloseNoticeJson);
+    });
   });
 
   app.post(cardPaths.closeVirtual, async (request) => {
@@ -214,14 +214,14 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, 'bank_card_status_not_allowed');
     }
     card.status = 4;
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(cardPaths.walletEligibility, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
     const live = card.status === 2 || card.status === 6;
-    return ok({
+    return ok<MobileWalletEligibilityJson>({
       card_id: card.id,
       apple_eligible: live,
       google_eligible: live,
@@ -229,7 +229,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
       ineligible_final: false,
       card_network: card.card_brand ?? '',
       card_number_last_four: String(card.id),
-    } satisfies MobileWalletEligibilityJson);
+    });
   });
 
   // A plain face picture per colour, so the faces load from the service's own origin.

@@ -6,9 +6,9 @@ import { ok } from '../../envelope';
 import {
   cardPaths,
   type CardConfigOptionJson,
+  type CardHeaderListJson,
   type CardHeaderOptionJson,
   type CardHeadersRequest,
-  type CardListOf,
 } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
 import { physicalGPlansIn } from './physical-types';
@@ -185,9 +185,6 @@ export function configsOf(
   return headerId === 32 ? physicalGPlansIn(language) : (CONFIGS[headerId] ?? []);
 }
 
-/** A page of headers; the count of all of them is the service's own, which the app does not read. */
-type CardHeaderPage = CardListOf<CardHeaderOptionJson> & { readonly total: number };
-
 interface CatalogueArea {
   /** Set by the scenario `card-catalogue-empty`: no header is offered. */
   empty: boolean;
@@ -205,8 +202,7 @@ export const cardHeaderScenarios = {
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.headers, async (request) => {
     currentUser(request);
-    if (catalogueOf(app.sandbox.state).empty)
-      return ok({ list: [], total: 0 } satisfies CardHeaderPage);
+    if (catalogueOf(app.sandbox.state).empty) return ok<CardHeaderListJson>({ list: [], total: 0 });
     const body = looseBody<CardHeadersRequest>(request.body);
     const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 50;
@@ -214,9 +210,9 @@ export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
     const all = headersIn(requestLanguage(request)).filter(
       (h) => code === '' || h.card_type_code === code,
     );
-    return ok({
+    return ok<CardHeaderListJson>({
       list: all.slice((page - 1) * size, page * size),
       total: all.length,
-    } satisfies CardHeaderPage);
+    });
   });
 };

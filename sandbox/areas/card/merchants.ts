@@ -476,11 +476,11 @@ export const headerMerchantRoutes: FastifyPluginAsync = async (app) => {
       .map((m) =>
         m.source === 'platform' ? { ...m, name: merchantNameIn(m.platform_id ?? 0, language) } : m,
       );
-    return ok({
+    return ok<HeaderMerchantPageJson>({
       list,
       has_next: page * size < all.length,
       total: all.length,
-    } satisfies HeaderMerchantPageJson & { total: number });
+    });
   });
 
   app.get<{ Params: { name: string } }>(`${MERCHANT_LOGO_PATH}:name`, async (request, reply) => {

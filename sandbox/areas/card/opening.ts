@@ -35,6 +35,7 @@ import {
   type RandomAddressCountriesRequest,
   type RandomAddressRequest,
   type VirtualRequirementsRequest,
+  type CardApplyJson,
 } from '../../../src/model/card/api';
 import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
@@ -303,17 +304,17 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
         body.header_id === undefined
           ? PHYSICAL_CARD_TYPES
           : PHYSICAL_CARD_TYPES.filter((t) => codes.includes(t.card_type_code ?? ''));
-      return ok({ list } satisfies CardListOf<CardTypeInfoJson>);
+      return ok<CardListOf<CardTypeInfoJson>>({ list });
     }
     const virtual = codes.filter((c) => c.startsWith('VIRTUAL'));
-    return ok({
+    return ok<CardListOf<CardTypeInfoJson>>({
       list: virtual.map((code, i) => typeOf(code, i + 1)),
-    } satisfies CardListOf<CardTypeInfoJson>);
+    });
   });
 
   app.post(cardPaths.headerTags, async (request) => {
     currentUser(request);
-    return ok({ list: TAGS } satisfies CardListOf<CardHeaderTagJson>);
+    return ok<CardListOf<CardHeaderTagJson>>({ list: TAGS });
   });
 
   app.post(cardPaths.configs, async (request) => {
@@ -321,14 +322,14 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<CardConfigsRequest>(request.body);
     const language = requestLanguage(request);
     if (typeof body.header_id === 'number') {
-      return ok({
+      return ok<CardListOf<CardConfigOptionJson>>({
         list: configsOf(body.header_id, language),
-      } satisfies CardListOf<CardConfigOptionJson>);
+      });
     }
     const typeId = typeof body.card_type_id === 'number' ? body.card_type_id : 0;
-    return ok({
+    return ok<CardListOf<CardConfigOptionJson>>({
       list: physicalPlansOf(typeId, language),
-    } satisfies CardListOf<CardConfigOptionJson>);
+    });
   });
 
   app.post(cardPaths.virtualRequirements, async (request) => {
@@ -336,11 +337,11 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<VirtualRequirementsRequest>(request.body);
     const header = CARD_HEADERS.find((h) => h.id === body.card_header_id);
     if (!header) throw refuse(40400, 'card_header_not_found');
-    return ok({
+    return ok<CardOpenRequirementsJson>({
       require_email: header.id === 33,
       require_phone: false,
       kyc_requirement: { require_kyc: false, kyc_level: 1, kyc_type: 1 },
-    } satisfies CardOpenRequirementsJson);
+    });
   });
 
   app.post(cardPaths.openLimitStatus, async (request) => {
@@ -349,7 +350,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
       cardArea(state())
         .cards.get(user.id)
         ?.filter((c) => c.status !== 5).length ?? 0;
-    return ok({
+    return ok<CardOpenLimitStatusJson>({
       config_source: 'default',
       daily_limit: 10,
       max_cards: MAX_CARDS,
@@ -359,7 +360,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
       active_cards: active,
       can_open_card: active < MAX_CARDS,
       block_reason: active < MAX_CARDS ? '' : 'card_open_limit_max_cards_exceeded',
-    } satisfies CardOpenLimitStatusJson);
+    });
   });
 
   app.post(cardPaths.firstDepositPreview, async (request) => {
@@ -370,7 +371,9 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const requested =
       typeof body.first_deposit_amount === 'string' ? body.first_deposit_amount : '';
     const headerId = typeof body.card_header_id === 'number' ? body.card_header_id : 0;
-    return ok(priceOf(state(), user.id, headerId, config, requested, quantity).json);
+    return ok<FirstDepositPreviewJson>(
+      priceOf(state(), user.id, headerId, config, requested, quantity).json,
+    );
   });
 
   app.post(cardPaths.applyVirtual, async (request) => {
@@ -396,7 +399,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const quantity = quantityOf(raw.quantity);
     if (quantity === null) throw refuse(40000, 'invalid_quantity');
     const { client_request_id: clientRequestId, ...params } = raw;
-    return runIdempotently(
+    return runIdempotently<CardApplyJson>(
       state(),
       { userId: user.id, scope: 'virtual_card_apply', clientRequestId, params },
       () => {
@@ -521,7 +524,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
       ?.find((c) => c.id === body.card_id);
     if (!card) throw refuse(40400, 'bank_card_not_found');
     openingArea(state()).billingAddresses.set(card.id, body);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(cardPaths.randomAddressCountries, async (request) => {
@@ -533,7 +536,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     if (body.card_header_id === 34) throw httpFailure(404, 'route_not_found');
-    return ok(RANDOM_COUNTRIES);
+    return ok<RandomAddressCountriesJson>(RANDOM_COUNTRIES);
   });
 
   // Outside "/api/v1/user/": the service answers it without a session.
@@ -542,7 +545,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const code =
       typeof body.country_code === 'string' ? body.country_code.trim().toUpperCase() : '';
     // A country without addresses answers no data, as the service does.
-    return ok(RANDOM_ADDRESSES[code] ?? null);
+    return ok<CardBillingAddressJson | null>(RANDOM_ADDRESSES[code] ?? null);
   });
 };
 

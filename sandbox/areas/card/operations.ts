@@ -236,14 +236,14 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const operation = freeze ? 'freeze' : 'unfreeze';
     applyToggle(card, operation);
     area.toggles.set(card.id, { at: now(), operation });
-    return ok({ freeze_cooldown: cooldownOf(card.id) } satisfies CardFreezeToggleJson);
+    return ok<CardFreezeToggleJson>({ freeze_cooldown: cooldownOf(card.id) });
   };
 
   app.post(cardOperationPaths.freezeCooldown, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
     settle(card);
-    return ok(cooldownOf(card.id));
+    return ok<CardFreezeCooldownJson>(cooldownOf(card.id));
   });
 
   for (const freeze of [true, false]) {
@@ -270,7 +270,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, 'bank_card_status_not_allowed');
     }
     checkStepUp(state(), { user, purpose: 'get_card_sensitive', body, binding: {} }, now());
-    return ok(sensitiveOf(card));
+    return ok<CardSensitiveInfoJson>(sensitiveOf(card));
   });
 
   for (const segment of ['master_e', 'visa_h'] as const) {
@@ -283,7 +283,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
         { user, purpose: 'get_card_sensitive', body, binding: {}, pinField: 'tx_pin' },
         now(),
       );
-      return ok(sensitiveOf(card));
+      return ok<CardSensitiveInfoJson>(sensitiveOf(card));
     });
   }
 
@@ -315,7 +315,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       );
       const pins = operationsArea(state()).pins;
       pins.set(card.id, [...(pins.get(card.id) ?? []), newPin]);
-      return ok({ success: true } satisfies ChangePinResultJson);
+      return ok<ChangePinResultJson>({ success: true });
     });
   }
 
@@ -326,10 +326,10 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 100;
     const ids = new Set(cardsOf(state(), user.id).map((c) => c.id));
     const all = DEPOSITS.filter((d) => ids.has(d.card_id ?? 0));
-    return ok({
+    return ok<CardDepositsJson>({
       list: all.slice((page - 1) * size, page * size),
       has_next: page * size < all.length,
-    } satisfies CardDepositsJson);
+    });
   });
 
   const levelOf = (cardId: number) => operationsArea(state()).levels.get(cardId) ?? 1;
@@ -340,10 +340,10 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const level = levelOf(card.id);
     const upgradable =
       card.card_type.startsWith('VIRTUAL') && (card.status === 2 || card.status === 6);
-    return ok({
+    return ok<CardUpgradableJson>({
       current_config: UPGRADE_LEVELS.find((c) => c.id === level) ?? null,
       upgradable_configs: upgradable ? UPGRADE_LEVELS.filter((c) => c.id > level) : [],
-    } satisfies CardUpgradableJson);
+    });
   });
 
   // Moving to a level the card is already past is refused, so a repeated request charges nothing.
@@ -363,13 +363,13 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     operationsArea(state()).levels.set(card.id, target.id);
-    return ok({
+    return ok<CardUpgradeResultJson>({
       card_id: card.id,
       old_config_id: from,
       new_config_id: target.id,
       upgrade_fee: fee,
       fee_asset_id: 3,
-    } satisfies CardUpgradeResultJson);
+    });
   });
 
   app.post(cardPaths.updateMemo, async (request) => {
@@ -378,7 +378,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const card = ownCard(state(), user.id, body.card_id);
     if (typeof body.memo !== 'string') throw refuse(40000, 'invalid_params');
     card.memo = body.memo;
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(cardPaths.updateLimits, async (request) => {
@@ -398,7 +398,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
         ? {}
         : { per_transaction_limit: String(body.per_transaction_limit) }),
     });
-    return ok(null);
+    return ok<null>(null);
   });
 };
 

@@ -190,19 +190,19 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardRechargePaths.limits, async (request) => {
     const user = currentUser(request);
     ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    return ok({
+    return ok<CardRechargeLimitsJson>({
       min_recharge_amount: money(MIN),
       max_recharge_amount: money(MAX),
       recharge_asset_symbol: PAY_SYMBOL,
       wallet_balance: money(new Dec(walletBalanceOf(state(), user.id, PAY_SYMBOL))),
-    } satisfies CardRechargeLimitsJson);
+    });
   });
 
   app.post(cardRechargePaths.preview, async (request) => {
     const user = currentUser(request);
     const body = looseBody<RechargePreviewRequest>(request.body);
     const card = rechargeableCard(state(), user.id, body.card_id);
-    return ok(previewOf(state(), user.id, card.id, amountOf(body.amount)));
+    return ok<CardRechargePreviewJson>(previewOf(state(), user.id, card.id, amountOf(body.amount)));
   });
 
   app.post(cardPaths.recharge, async (request) => {
@@ -210,7 +210,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<RechargeRequest>(request.body);
     const s = state();
     const area = rechargeArea(s);
-    return runIdempotently(
+    return runIdempotently<RechargeResultJson>(
       s,
       {
         userId: user.id,
@@ -287,10 +287,10 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     const all = (rechargeArea(state()).records.get(user.id) ?? []).filter(
       (r) => cardId === 0 || r.card_id === cardId,
     );
-    return ok({
+    return ok<CardRechargeRecordsJson>({
       list: all.slice((page - 1) * size, page * size),
       total: all.length,
-    } satisfies CardRechargeRecordsJson);
+    });
   });
 };
 

@@ -257,10 +257,10 @@ export const cardTransactionRoutes: FastifyPluginAsync = async (app) => {
     const all = rowsOf(state(), app.sandbox.now())
       .map((s) => s.row)
       .filter((r) => r.card_id === body.card_id && (keyword === '' || matches(r, keyword)));
-    return ok({
+    return ok<CardTransactionsJson>({
       list: all.slice((page - 1) * size, page * size),
       total: all.length,
-    } satisfies CardTransactionsJson);
+    });
   });
 
   app.post(cardPaths.transactionDetail, async (request) => {
@@ -272,14 +272,17 @@ export const cardTransactionRoutes: FastifyPluginAsync = async (app) => {
     }
     const { row, detail } = found;
     const card = cardsOf(state(), user.id).find((c) => c.id === row.card_id);
-    return ok({
+    return ok<CardTransactionDetailJson>({
       id: row.id,
       card_id: row.card_id,
       card_number: card?.card_number ?? '',
       card_type: card?.card_type ?? '',
       record_no: `CT${row.id}`,
       transaction_type: row.transaction_type ?? '',
-      transaction_type_i18n: row.transaction_type_i18n as Record<string, string>,
+      transaction_type_i18n:
+        typeof row.transaction_type_i18n === 'string'
+          ? { 'en-US': row.transaction_type_i18n }
+          : (row.transaction_type_i18n ?? null),
       transaction_type_category: row.transaction_type_category ?? null,
       transaction_type_icon_url: row.transaction_type_icon_url ?? '',
       status: row.status ?? '',
@@ -289,6 +292,6 @@ export const cardTransactionRoutes: FastifyPluginAsync = async (app) => {
       merchant_name: row.merchant_name ?? null,
       created_at: row.created_at ?? '',
       ...detail,
-    } satisfies CardTransactionDetailJson);
+    });
   });
 };

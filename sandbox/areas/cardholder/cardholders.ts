@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
 import { textIn, type Language } from '../../shared/localized';
@@ -31,6 +31,7 @@ import {
   type CardholderResultPayloadJson,
   type CardholderStatusUpdateJson,
   type CardholderUpdateRequest,
+  type CardholderViewJson,
 } from '../../../src/model/cardholder/api';
 import {
   CARDHOLDER_LIMIT,
@@ -268,11 +269,11 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
         ? { header_review: reviewOf(h, headerId, demandsOf(state(), headerId)) }
         : {}),
     }));
-    return ok({
+    return ok<CardholderListJson>({
       list,
       total: all.length,
       has_next: page * size < all.length,
-    } satisfies CardholderListJson);
+    });
   });
 
   app.post(cardholderPaths.requirement, async (request) => {
@@ -284,19 +285,20 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       .kyc
       ? { ...listed, required_kyc_level: 'L1', kyc_import_available: true }
       : listed;
-    if (typeof body.cardholder_id !== 'number' || body.cardholder_id <= 0) return ok(requirement);
+    if (typeof body.cardholder_id !== 'number' || body.cardholder_id <= 0)
+      return ok<CardholderRequirementJson>(requirement);
     const holder = ownHolder(state(), user.id, body.cardholder_id);
     const today = new Date(app.sandbox.now());
-    return ok({
+    return ok<CardholderRequirementJson>({
       ...requirement,
       holder_rules: (requirement.holder_rules ?? []).map((r) => judged(r, holder, today)),
-    } satisfies CardholderRequirementJson);
+    });
   });
 
   app.post(cardholderPaths.detail, async (request) => {
     const user = currentUser(request);
     const body = looseBody<CardholderIdRequest>(request.body);
-    return ok(viewOf(ownHolder(state(), user.id, body.cardholder_id)));
+    return ok<CardholderViewJson>(viewOf(ownHolder(state(), user.id, body.cardholder_id)));
   });
 
   app.post(cardholderPaths.create, async (request) => {
@@ -324,7 +326,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
         data: { cardholder_id: holder.cardholder_id, field: badField },
       });
     }
-    return ok({ cardholder: viewOf(holder) } satisfies CardholderSaveResultJson);
+    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder) });
   });
 
   app.post(cardholderPaths.update, async (request) => {
@@ -345,7 +347,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     applyInput(holder, body, clear, holder.updated_at ?? now());
     if (JSON.stringify(holder) === before) throw refuse(40000, 'cardholder_no_changes');
     holder.updated_at = now();
-    return ok({ cardholder: viewOf(holder) } satisfies CardholderSaveResultJson);
+    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder) });
   });
 
   app.post(cardholderPaths.delete, async (request) => {
@@ -357,7 +359,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       list.findIndex((h) => h.cardholder_id === body.cardholder_id),
       1,
     );
-    return ok(null);
+    return ok<null>(null);
   });
 
   const headersOf = (body: Loose<CardholderHeadersRequest>): number[] =>
@@ -371,11 +373,11 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const body = looseBody<CardholderHeadersRequest>(request.body);
     const holder = ownHolder(state(), user.id, body.cardholder_id);
-    return ok({
+    return ok<CardholderCheckResultJson>({
       submitted: false,
       results: headersOf(body).map((h) => reviewOf(holder, h, demandsOf(state(), h))),
       cardholder: viewOf(holder),
-    } satisfies CardholderCheckResultJson);
+    });
   });
 
   // A complete cardholder goes to review; its new status is pushed as the service does.
@@ -402,11 +404,11 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       holder.updated_at = now();
       pushStatus(app, user.id, holder);
     }
-    return ok({
+    return ok<CardholderCheckResultJson>({
       submitted: ready.length > 0,
       results: headers.map((h) => reviewOf(holder, h, demandsOf(state(), h))),
       cardholder: viewOf(holder),
-    } satisfies CardholderCheckResultJson);
+    });
   });
 
   // A cardholder of the user's own verification: created once, then reused.
@@ -421,7 +423,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     }
     const list = holdersOf(state(), user.id);
     if (list.some((h) => h.source === 'platform_kyc'))
-      return ok({ created: false } satisfies CardholderCreatedJson);
+      return ok<CardholderCreatedJson>({ created: false });
     const draft = list.find((h) => h.registration_status === 0);
     if (draft) {
       throw refuse(40000, 'cardholder_platform_kyc_draft_exists', {
@@ -448,7 +450,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     });
     list.unshift(holder);
     registry.registering.set(holder.cardholder_id, REGISTERING_LISTS);
-    return ok({ created: true } satisfies CardholderCreatedJson);
+    return ok<CardholderCreatedJson>({ created: true });
   });
 
   app.post(APPROVE_PATH, async (request) => {
@@ -474,12 +476,12 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       id: `cardholder-result-${holder.cardholder_id}-${holder.updated_at}`,
       payload: result(language),
     }));
-    return ok(viewOf(holder));
+    return testAnswer(viewOf(holder));
   });
 
   app.post(cardholderPaths.formConfig, async (request) => {
     currentUser(request);
-    return ok({ show_proof_of_address: true } satisfies CardholderFormConfigJson);
+    return ok<CardholderFormConfigJson>({ show_proof_of_address: true });
   });
 
   app.post(cardholderPaths.randomBillingAddress, async (request) => {
@@ -488,7 +490,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const country = text(body.country).toUpperCase() || 'US';
     const address = RANDOM_ADDRESSES[country];
     if (!address) throw refuse(40000, 'billing_address_country_unsupported');
-    return ok(address);
+    return ok<CardholderAddressJson>(address);
   });
 
   app.post(cardholderPaths.upload, async (request) => {
@@ -513,19 +515,19 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     registry.lastUpload = { purpose, file_name: fileName, content_type: contentType, size };
-    return ok({
+    return ok<CardholderFileJson>({
       file_id: registry.nextFileId++,
       ai_check_status: 'passed',
-    } satisfies CardholderFileJson);
+    });
   });
 
-  app.get(LAST_UPLOAD_PATH, async () => ok(cardholderRegistry(state()).lastUpload));
+  app.get(LAST_UPLOAD_PATH, async () => testAnswer(cardholderRegistry(state()).lastUpload));
 
   app.post(REJECT_UPLOAD_PATH, async (request) => {
     const key = text(looseBody<{ error_key: string }>(request.body).error_key);
     if (key !== '' && !key.startsWith('cardholder_file_'))
       throw httpFailure(400, 'unknown_rejection');
     cardholderRegistry(state()).uploadRejection = key === '' ? null : key;
-    return ok(null);
+    return testAnswer(null);
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { kycLevelStatusOf } from '../../shared/personal-kyc';
 import { findUserByEmail, type SandboxState } from '../../state';
 import {
@@ -87,11 +87,11 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const identity = cardholderRegistry(state()).identities.get(user.id);
     if (!identity || !verified(state(), user.id)) {
-      return ok({
+      return ok<CardholderPrefillJson>({
         available: false,
         profile: null,
         skipped_fields: [],
-      } satisfies CardholderPrefillJson);
+      });
     }
     const { skipped_fields: skipped, document, ...rest } = identity;
     const billing = rest.billing_address
@@ -107,11 +107,11 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
       billing_address: billing,
       ...(document ? { identity: document } : {}),
     } as CardholderProfileInputJson;
-    return ok({
+    return ok<CardholderPrefillJson>({
       available: true,
       profile,
       skipped_fields: skipped,
-    } satisfies CardholderPrefillJson);
+    });
   });
 
   app.post(cardholderPaths.prefillFiles, async (request) => {
@@ -125,12 +125,12 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     }
     const file = () => ({ file_id: registry.nextFileId++, ai_check_status: 'passed' });
     const backSkipped = identity.skipped_fields.includes('identity.back_file_id');
-    return ok({
+    return ok<CardholderPrefillFilesJson>({
       available: true,
       front_file: file(),
       back_file: backSkipped ? null : file(),
       skipped_fields: backSkipped ? ['identity.back_file_id'] : [],
-    } satisfies CardholderPrefillFilesJson);
+    });
   });
 
   app.post(cardholderPaths.formDraftGet, async (request) => {
@@ -141,7 +141,7 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
       looseBody<CardholderIdRequest>(request.body).cardholder_id,
     );
     const draft = drafts(state(), user.id).get(id) ?? null;
-    return ok({ draft } as CardholderFormDraftAnswerJson);
+    return ok<CardholderFormDraftAnswerJson>({ draft });
   });
 
   app.post(cardholderPaths.formDraftSave, async (request) => {
@@ -156,7 +156,7 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, cardholderErrors.formDraftTooLarge.key!, { message: 'Draft too large' });
     }
     drafts(state(), user.id).set(id, draft);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(cardholderPaths.formDraftDelete, async (request) => {
@@ -167,14 +167,16 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
       looseBody<CardholderIdRequest>(request.body).cardholder_id,
     );
     drafts(state(), user.id).delete(id);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(cardholderPaths.kycLink, async (request) => {
     const user = currentUser(request);
     if (cardholderRegistry(state()).link.linkMissing) throw httpFailure(404, '');
     const body = looseBody<CardholderIdRequest>(request.body);
-    return ok(link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()));
+    return ok<CardholderViewJson>(
+      link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()),
+    );
   });
 
   app.post(cardholderPaths.kycImport, async (request) => {
@@ -183,7 +185,9 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     if (typeof body.card_header_id !== 'number') {
       throw refuse(40000, 'cardholder_invalid_params', { message: 'card_header_id is required' });
     }
-    return ok(link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()));
+    return ok<CardholderViewJson>(
+      link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()),
+    );
   });
 
   const eligibility = (userId: string, value: unknown): CardholderLinkEligibilityJson => {
@@ -200,12 +204,16 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardholderPaths.kycLinkEligibility, async (request) => {
     const user = currentUser(request);
     if (cardholderRegistry(state()).link.eligibilityMissing) throw httpFailure(404, '');
-    return ok(eligibility(user.id, looseBody<CardholderIdRequest>(request.body).cardholder_id));
+    return ok<CardholderLinkEligibilityJson>(
+      eligibility(user.id, looseBody<CardholderIdRequest>(request.body).cardholder_id),
+    );
   });
 
   app.post(cardholderPaths.kycImportEligibility, async (request) => {
     const user = currentUser(request);
-    return ok(eligibility(user.id, looseBody<CardholderIdRequest>(request.body).cardholder_id));
+    return ok<CardholderLinkEligibilityJson>(
+      eligibility(user.id, looseBody<CardholderIdRequest>(request.body).cardholder_id),
+    );
   });
 
   app.post(KYC_LINK_SWITCHES_PATH, async (request) => {
@@ -227,13 +235,13 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
       switches.eligibilityMissing = body.eligibility_missing;
     }
     if (typeof body.pending === 'boolean') switches.pending = body.pending;
-    return ok(switches);
+    return testAnswer(switches);
   });
 
   app.get(FORM_DRAFT_PATH, async (request) => {
     const query = request.query as { email?: string; cardholder_id?: string };
     const user = findUserByEmail(state(), query.email ?? '');
     if (!user) throw httpFailure(400, 'unknown_user');
-    return ok(drafts(state(), user.id).get(Number(query.cardholder_id ?? '0')) ?? null);
+    return testAnswer(drafts(state(), user.id).get(Number(query.cardholder_id ?? '0')) ?? null);
   });
 };

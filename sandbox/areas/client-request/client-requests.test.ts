@@ -8,7 +8,7 @@ describe('the movements the sandbox counts', () => {
   it('counts a movement once however often its id is sent, and a refused one as failed', () => {
     const state = createState();
     const send = (id: string, execute: () => unknown) =>
-      runIdempotently(
+      runIdempotently<unknown>(
         state,
         { userId: '1', scope: 'transfer', clientRequestId: id, params: { amount: '5' } },
         execute,
@@ -36,7 +36,7 @@ describe('the movements the sandbox counts', () => {
     const state = createState();
     let moves = 0;
     const send = (body: Record<string, unknown>) =>
-      runIdempotently(
+      runIdempotently<{ moved: number }>(
         state,
         {
           userId: '1',

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
@@ -292,18 +292,18 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     const reason = (s: CorporateAuthStatusJson) =>
       mismatchReasonIn(s.kyc_identity_mismatch_reason ?? '', requestLanguage(request));
     if (user.id !== COMPANY_USER_ID) {
-      return ok({
+      return ok<CorporateAuthStatusJson>({
         ...a.status,
         kyc_identity_mismatch_reason: reason(a.status),
-      } satisfies CorporateAuthStatusJson);
+      });
     }
     const draft = a.drafts.get(user.id);
-    return ok({
+    return ok<CorporateAuthStatusJson>({
       ...a.companyStatus,
       kyc_identity_mismatch_reason: reason(a.companyStatus),
       has_draft: draft !== undefined,
       draft_updated_at: draft?.updatedAt ?? '',
-    } satisfies CorporateAuthStatusJson);
+    });
   });
 
   app.post(corporatePaths.getDraft, async (request) => {
@@ -316,7 +316,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
           updated_at: draft.updatedAt,
         }
       : { has_draft: false };
-    return ok(answer);
+    return ok<CorporateAuthDraftJson>(answer);
   });
 
   app.post(corporatePaths.saveDraft, async (request) => {
@@ -338,12 +338,12 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
       currentStep: step,
       updatedAt,
     });
-    return ok({ updated_at: updatedAt } satisfies CorpSaveDraftAnswerJson);
+    return ok<CorpSaveDraftAnswerJson>({ updated_at: updatedAt });
   });
 
   app.post(corporatePaths.deleteDraft, async (request) => {
     area().drafts.delete(currentUser(request).id);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(corporatePaths.upload, async (request) => {
@@ -364,7 +364,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     }
     const fileId = a.nextFileId++;
     a.files.set(fileId, { userId: user.id, size });
-    return ok({ file_id: fileId, file_size: size } satisfies CorpUploadResultJson);
+    return ok<CorpUploadResultJson>({ file_id: fileId, file_size: size });
   });
 
   app.post(CORPORATE_SWITCHES_PATH, async (request) => {
@@ -388,12 +388,12 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
         updatedAt: now(),
       });
     }
-    return ok(null);
+    return testAnswer(null);
   });
 
   app.post(corporatePaths.options, async (request) => {
     currentUser(request);
-    return ok({ list: OPTIONS } satisfies CorpOptionsJson);
+    return ok<CorpOptionsJson>({ list: OPTIONS });
   });
 };
 
@@ -558,7 +558,7 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
       corporate_review_remark: '',
       review_remark: '',
     };
-    return ok(store(user.id, next));
+    return ok<CorporateAuthStatusJson>(store(user.id, next));
   });
 
   app.post(corporatePaths.submitIdentity, async (request) => {
@@ -608,6 +608,6 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
       personal_review_status: 0,
       personal_review_remark: '',
     };
-    return ok(store(user.id, next));
+    return ok<CorporateAuthStatusJson>(store(user.id, next));
   });
 };

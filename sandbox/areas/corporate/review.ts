@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import {
@@ -152,7 +152,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
           mismatch_reason: identity.matched ? '' : textFor(request, MISMATCH_REASONS.noOfficer),
         }
       : { has_identity: false, matched: false, matched_officer_index: -1 };
-    return ok(answer);
+    return ok<CorpKycMatchResultJson>(answer);
   });
 
   app.post(corporatePaths.renewCert, async (request) => {
@@ -210,7 +210,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     });
-    return ok(answerOf(state(), user.id));
+    return ok<CorporateAuthStatusJson>(answerOf(state(), user.id));
   });
 
   const userOf = (body: unknown) => {
@@ -230,7 +230,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
 
   // The file under review: the one sent, else the seeded company's; reviews cleared.
   app.post(CORPORATE_TEST_PATHS.pendingReview, async (request) =>
-    ok(
+    testAnswer(
       change(request.body, (s) => ({
         ...SEEDED_FILE,
         ...s,
@@ -258,7 +258,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
     if (corporate === null && personal === null) {
       throw refuse(40000, 'corporate_invalid_params', { message: 'Reject at least one side.' });
     }
-    return ok(
+    return testAnswer(
       change(request.body, (s) => {
         const next: CorporateAuthStatusJson = {
           ...s,
@@ -281,7 +281,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post(CORPORATE_TEST_PATHS.approve, async (request) =>
-    ok(
+    testAnswer(
       change(request.body, (s) => ({
         ...SEEDED_FILE,
         ...s,
@@ -300,7 +300,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(CORPORATE_TEST_PATHS.rejectionCount, async (request) => {
     const body = looseBody<{ rejected_count: unknown; max_resubmits: unknown }>(request.body);
-    return ok(
+    return testAnswer(
       change(request.body, (s) => {
         const next: CorporateAuthStatusJson = {
           ...s,
@@ -318,7 +318,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<{ limit: unknown; count: unknown }>(request.body);
     const limit = typeof body.limit === 'number' ? body.limit : 3;
     const count = typeof body.count === 'number' ? body.count : 0;
-    return ok(
+    return testAnswer(
       change(request.body, (s) => ({
         ...s,
         weekly_submission_limit: limit,
@@ -334,7 +334,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<{ days_from_today: unknown; renewal_status: unknown }>(request.body);
     const days = typeof body.days_from_today === 'number' ? Math.trunc(body.days_from_today) : -1;
     const expiry = dayFrom(now(), days);
-    return ok(
+    return testAnswer(
       change(request.body, (s) => {
         const cert = s.cert_status ?? {};
         const renewal =
@@ -381,6 +381,6 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
       matched: body.matched === true,
       passed: body.passed === true,
     });
-    return ok(null);
+    return testAnswer(null);
   });
 };

@@ -69,7 +69,8 @@ export const countryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ListBody | undefined }>(
     countryPaths.publicList,
     { schema: listSchema },
-    async (request) => ok(pageOf(countryArea(app.sandbox.state).list, request.body)),
+    async (request) =>
+      ok<CountryListJson>(pageOf(countryArea(app.sandbox.state).list, request.body)),
   );
 
   app.post<{ Body: ListBody | undefined }>(
@@ -77,7 +78,7 @@ export const countryRoutes: FastifyPluginAsync = async (app) => {
     { schema: listSchema },
     async (request) => {
       currentUser(request);
-      return ok(pageOf(countryArea(app.sandbox.state).list, request.body));
+      return ok<CountryListJson>(pageOf(countryArea(app.sandbox.state).list, request.body));
     },
   );
 };

@@ -19,6 +19,7 @@ import {
   type DepositNetworksJson,
   type DepositRecordsRequest,
   type DepositRecordsJson,
+  type DepositNoticeJson,
 } from '../../../src/model/deposit/api';
 import {
   ADDRESS_FEE,
@@ -69,11 +70,12 @@ function rotationNoticeOf(area: DepositArea): string {
   return area.contactTexts ? CONTACT_ROTATION_NOTICE : ROTATION_NOTICE;
 }
 
-function noticeOf(area: DepositArea) {
+function noticeOf(area: DepositArea): DepositNoticeJson {
   if (area.noticeOff) return { ...NOTICE, status: 0 };
-  if (!area.contactTexts) return NOTICE;
   const texts = NOTICE.content_i18n ?? {};
-  const en = { ...texts['en-US'], confirm_text: CONTACT_CONFIRM_TEXT };
+  const english = texts['en-US'];
+  if (!area.contactTexts || !english) return NOTICE;
+  const en = { ...english, confirm_text: CONTACT_CONFIRM_TEXT };
   return { ...NOTICE, content_i18n: { ...texts, 'en-US': en } };
 }
 
@@ -183,10 +185,10 @@ const idSchema = (...keys: string[]) => ({
 export const depositRoutes: FastifyPluginAsync = async (app) => {
   const area = () => depositArea(app.sandbox.state);
 
-  app.post(depositPaths.entryConfig, async () => ok(area().entry));
+  app.post(depositPaths.entryConfig, async () => ok<DepositEntryConfigJson>(area().entry));
 
   app.post(depositPaths.assets, async () =>
-    ok({
+    ok<DepositAssetListJson>({
       list: ASSETS.map(
         ({ networks, ...asset }) =>
           ({
@@ -195,7 +197,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
             networks: networks.map((n) => n.network_code),
           }) satisfies DepositAssetJson,
       ),
-    } satisfies DepositAssetListJson),
+    }),
   );
 
   app.post<{ Body: DepositNetworksRequest }>(
@@ -204,7 +206,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const asset = ASSETS.find((a) => a.id === request.body.asset_id);
       if (!asset) throw refuse(40400, 'asset_not_found');
-      return ok({ networks: asset.networks.map(publicNetwork) } satisfies DepositNetworksJson);
+      return ok<DepositNetworksJson>({ networks: asset.networks.map(publicNetwork) });
     },
   );
 
@@ -213,7 +215,9 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: idSchema('network_id') } },
     async (request) => {
       if (!NETWORKS.has(request.body.network_id)) throw refuse(40400, 'network_not_found');
-      return ok(listOf(area(), currentUser(request).id, request.body.network_id));
+      return ok<DepositAddressListJson>(
+        listOf(area(), currentUser(request).id, request.body.network_id),
+      );
     },
   );
 
@@ -235,7 +239,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
       const user = currentUser(request);
       const state = app.sandbox.state;
       const { asset_id, network_id, client_request_id } = request.body;
-      return runIdempotently(
+      return runIdempotently<DepositAddressJson>(
         state,
         {
           userId: user.id,
@@ -277,7 +281,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
   app.post(depositPaths.notice, async () => {
     const a = area();
     if (a.noticeFailing) throw httpFailure(503, 'deposit_notice_unavailable');
-    return ok(noticeOf(a));
+    return ok<DepositNoticeJson>(noticeOf(a));
   });
 
   app.post<{ Body: DepositRecordsRequest }>(
@@ -287,10 +291,10 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
       const { page, page_size } = request.body;
       const all = area().records.get(currentUser(request).id) ?? [];
       const from = (page - 1) * page_size;
-      return ok({
+      return ok<DepositRecordsJson>({
         list: all.slice(from, from + page_size),
         total: all.length,
-      } satisfies DepositRecordsJson);
+      });
     },
   );
 };

@@ -93,7 +93,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
           };
       if (body.push_token !== undefined) row.pushToken = body.push_token;
       area.rows.set(row.id, row);
-      return ok(toJson(row));
+      return ok<DeviceRegistrationJson>(toJson(row));
     },
   );
 
@@ -112,7 +112,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
       if (!row) throw refuse(40400, 'device_not_found');
       row.pushToken = request.body.push_token;
       row.updatedAt = new Date(app.sandbox.now()).toISOString();
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -122,7 +122,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const row = rowOf(devices(app.sandbox.state), user.id, request.body.device_token);
-      return ok({ has_fcm_token: !!row?.pushToken } satisfies FcmStatusJson);
+      return ok<FcmStatusJson>({ has_fcm_token: !!row?.pushToken });
     },
   );
 
@@ -143,7 +143,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
       const row = area.rows.get(request.body.device_id);
       if (!row || row.userId !== user.id) throw refuse(40400, 'device_not_found');
       area.rows.delete(row.id);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 };

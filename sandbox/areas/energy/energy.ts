@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
@@ -126,9 +126,7 @@ const symbolOf = (assetId: number) => (assetId === TRX ? 'TRX' : 'USDT');
 export const energyRoutes: FastifyPluginAsync = async (app) => {
   const area = () => energyArea(app.sandbox.state);
 
-  app.post(energyPaths.packages, async () =>
-    ok({ list: ENERGY_PACKAGES } satisfies EnergyPackageListJson),
-  );
+  app.post(energyPaths.packages, async () => ok<EnergyPackageListJson>({ list: ENERGY_PACKAGES }));
 
   app.post<{ Body: EnergyBuyBody }>(
     energyPaths.buy,
@@ -159,7 +157,7 @@ export const energyRoutes: FastifyPluginAsync = async (app) => {
         duration_hours: body.duration_hours ?? null,
         pay_asset_id: body.pay_asset_id ?? null,
       };
-      return runIdempotently(
+      return runIdempotently<EnergyBuyResultJson>(
         state,
         { userId: user.id, scope: 'energy_buy', clientRequestId: body.client_request_id, params },
         (bizId) => {
@@ -208,7 +206,7 @@ export const energyRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get(ENERGY_ORDERS_PATH, async () => ok({ buys: area().buys, orders: area().orders }));
+  app.get(ENERGY_ORDERS_PATH, async () => testAnswer({ buys: area().buys, orders: area().orders }));
 
   app.post<{ Body: { order: number } }>(
     ENERGY_REFUND_PATH,
@@ -224,7 +222,7 @@ export const energyRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const a = area();
       a.refundNext.add(a.done + request.body.order);
-      return ok({});
+      return testAnswer({});
     },
   );
 };

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { moveBalance, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
@@ -116,7 +116,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(autoExchangePaths.setting, async (request) => {
     const user = userOf(state(), currentUser(request).id);
-    return ok({ enabled: user.enabled, scenes: SCENES } satisfies AutoExchangeSettingJson);
+    return ok<AutoExchangeSettingJson>({ enabled: user.enabled, scenes: SCENES });
   });
 
   for (const [path, enabled] of [
@@ -125,13 +125,13 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
   ] as const) {
     app.post(path, async (request) => {
       userOf(state(), currentUser(request).id).enabled = enabled;
-      return ok({ enabled } satisfies Pick<AutoExchangeSettingJson, 'enabled'>);
+      return ok<AutoExchangeSettingJson>({ enabled });
     });
   }
 
   app.post(autoExchangePaths.rules, async (request) => {
     const user = userOf(state(), currentUser(request).id);
-    return ok({ list: user.rules.map(ruleJson) } satisfies AutoExchangeRuleListJson);
+    return ok<AutoExchangeRuleListJson>({ list: user.rules.map(ruleJson) });
   });
 
   const assetId = { type: 'integer', minimum: 1 } as const;
@@ -171,7 +171,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
         createdAt: new Date().toISOString(),
       };
       user.rules.push(rule);
-      return ok(ruleJson(rule));
+      return ok<AutoExchangeRuleJson>(ruleJson(rule));
     },
   );
 
@@ -211,7 +211,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
       rule.targetAssetId = target;
       if (body.enabled !== undefined) rule.enabled = body.enabled;
       if (body.priority !== undefined) rule.priority = body.priority;
-      return ok(ruleJson(rule));
+      return ok<AutoExchangeRuleJson>(ruleJson(rule));
     },
   );
 
@@ -231,7 +231,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
       const index = user.rules.findIndex((r) => r.id === request.body.rule_id);
       if (index < 0) throw refuse(40400, 'rule_not_found');
       user.rules.splice(index, 1);
-      return ok({});
+      return ok<Record<string, never>>({});
     },
   );
 
@@ -257,33 +257,33 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
         combined: plan.legs.length > 1,
       };
       if (!plan.shortage.gt(0)) {
-        return ok({
+        return ok<AutoExchangeCheckJson>({
           ...base,
           eligible: false,
           reason_code: 'target_balance_sufficient',
-        } satisfies AutoExchangeCheckJson);
+        });
       }
       if (!user.enabled) {
-        return ok({
+        return ok<AutoExchangeCheckJson>({
           ...base,
           eligible: false,
           reason_code: 'auto_exchange_disabled',
           message: SWITCHED_OFF,
-        } satisfies AutoExchangeCheckJson);
+        });
       }
       if (!plan.covered) {
-        return ok({
+        return ok<AutoExchangeCheckJson>({
           ...base,
           eligible: false,
           reason_code: 'rules_cannot_cover',
           message: NOT_COVERED,
-        } satisfies AutoExchangeCheckJson);
+        });
       }
-      return ok({
+      return ok<AutoExchangeCheckJson>({
         ...base,
         eligible: true,
         selected_rules: plan.legs.map(legJson),
-      } satisfies AutoExchangeCheckJson);
+      });
     },
   );
 
@@ -304,7 +304,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
           : !plan.covered
             ? { reason_code: 'rules_cannot_cover', message: NOT_COVERED }
             : null;
-      return ok({
+      return ok<AutoExchangePreviewJson>({
         can_execute: reason === null,
         ...reason,
         target_asset_id: target.asset_id,
@@ -324,7 +324,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
               min_amount_applied: single.minApplied,
             }
           : { legs: plan.legs.map(legJson) }),
-      } satisfies AutoExchangePreviewJson);
+      });
     },
   );
 
@@ -367,17 +367,17 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
         };
       });
       const first = exchanges[0]!;
-      return ok({
+      return ok<AutoExchangeResultJson>({
         ...first,
         target_asset_id: request.body.target_asset_id,
         target_asset_code: plan.target,
         combined: exchanges.length > 1,
         exchanges,
-      } satisfies AutoExchangeResultJson);
+      });
     },
   );
 
   app.get(AUTO_EXCHANGE_CALLS_PATH, async () =>
-    ok({ executes: autoExchangeArea(state()).executes }),
+    testAnswer({ executes: autoExchangeArea(state()).executes }),
   );
 };

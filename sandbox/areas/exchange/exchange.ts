@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
@@ -242,7 +242,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         request.body.direction === 'to' && source !== undefined
           ? offered.filter((a) => a.id !== source)
           : offered;
-      return ok({ list: list.map((a) => a.json) } satisfies ExchangeAssetListJson);
+      return ok<ExchangeAssetListJson>({ list: list.map((a) => a.json) });
     },
   );
 
@@ -253,13 +253,13 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
       currentUser(request);
       const [from, to] = pairOf(request.body);
       const rate = rateOf(from.symbol, to.symbol);
-      return ok({
+      return ok<ExchangeRateJson>({
         from_asset_code: from.symbol,
         to_asset_code: to.symbol,
         rate: rate.toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         inverse_rate: new Dec(1).div(rate).toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         status: 1,
-      } satisfies ExchangeRateJson);
+      });
     },
   );
 
@@ -289,7 +289,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         expiresAt: Date.now() + ttl * 1000,
       };
       a.quotes.set(quote.id, quote);
-      return ok({
+      return ok<ExchangePreviewJson>({
         from_asset_id: from.id,
         from_asset_code: from.symbol,
         to_asset_id: to.id,
@@ -304,7 +304,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         expires_at: new Date(quote.expiresAt).toISOString(),
         quote_ttl_seconds: ttl,
         receive_amount: priced.output.toFixed(),
-      } satisfies ExchangePreviewJson);
+      });
     },
   );
 
@@ -332,7 +332,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
       a.creates += 1;
       // The quote id changes with every re-quote: it is not what makes two requests one.
       const params = { from: body.from_asset_id, to: body.to_asset_id, amount: body.amount };
-      return runIdempotently(
+      return runIdempotently<ExchangeResultJson>(
         state,
         { userId: user.id, scope: 'exchange', clientRequestId: body.client_request_id, params },
         (bizId) => {
@@ -453,16 +453,18 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
             ),
         )
         .reverse();
-      return ok({
+      return ok<ExchangeHistoryJson>({
         list: rows.slice((page - 1) * size, page * size),
         total: rows.length,
-      } satisfies ExchangeHistoryJson);
+      });
     },
   );
 
   // --- Test API ---
 
-  app.get(EXCHANGE_ORDERS_PATH, async () => ok({ creates: area().creates, orders: area().orders }));
+  app.get(EXCHANGE_ORDERS_PATH, async () =>
+    testAnswer({ creates: area().creates, orders: area().orders }),
+  );
 
   app.post<{ Body: { seconds: number } }>(
     EXCHANGE_QUOTE_TTL_PATH,
@@ -477,12 +479,12 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       area().quoteTtlSeconds = request.body.seconds;
-      return ok({});
+      return testAnswer({});
     },
   );
 
   app.post(EXCHANGE_RATE_CHANGED_PATH, async () => {
     area().rateChangedNext = true;
-    return ok({});
+    return testAnswer({});
   });
 };

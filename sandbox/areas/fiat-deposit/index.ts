@@ -76,9 +76,11 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post(depositPaths.fiatAccount, async () => {
     const blocked = fiatArea(app.sandbox.state).blocked;
     if (blocked) throw REFUSALS[blocked]!();
-    return ok(ACCOUNT);
+    return ok<FiatDepositAccountJson>(ACCOUNT);
   });
-  app.post(depositPaths.fiatInstructions, async () => ok(INSTRUCTIONS));
+  app.post(depositPaths.fiatInstructions, async () =>
+    ok<FiatDepositInstructionsJson>(INSTRUCTIONS),
+  );
 };
 
 const blockedBy = (key: string) => (state: SandboxState) => {

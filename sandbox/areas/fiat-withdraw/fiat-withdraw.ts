@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, textOf } from '../../body';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
 import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
 import { personalKycStatusOf } from '../../shared/personal-kyc';
@@ -251,7 +251,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(fiatWithdrawPaths.assets, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<FiatListJson<FiatWithdrawAssetJson>>({
       list: FIAT_ASSETS.map(
         ({ fee_fixed: _fixed, fee_rate: _rate, ...asset }) =>
           ({
@@ -259,11 +259,11 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
             balance: walletBalanceOf(state(), user.id, asset.currency),
           }) satisfies FiatWithdrawAssetJson,
       ),
-    } satisfies FiatListJson<FiatWithdrawAssetJson>);
+    });
   });
 
   app.post(fiatWithdrawPaths.countries, async () =>
-    ok({ list: FIAT_COUNTRIES } satisfies FiatListJson<FiatWithdrawCountryJson>),
+    ok<FiatListJson<FiatWithdrawCountryJson>>({ list: FIAT_COUNTRIES }),
   );
 
   app.post<{ Body: FiatChannelsRequest }>(
@@ -278,15 +278,15 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) =>
-      ok({
+      ok<FiatListJson<FiatWithdrawChannelJson>>({
         list: CHANNELS[request.body.country] ?? [],
-      } satisfies FiatListJson<FiatWithdrawChannelJson>),
+      }),
   );
 
   app.post(fiatWithdrawPaths.kycRequirement, async (request) => {
     const user = currentUser(request);
     const status = personalKycStatusOf(state(), user.id);
-    return ok({
+    return ok<FiatKycRequirementJson>({
       required: area().kycGate,
       required_level: 1,
       required_level_text: 'Level 1',
@@ -299,11 +299,11 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
       status: status === 1 ? 2 : status === 2 ? 3 : 0,
       status_text: '',
       passed: status === 2,
-    } satisfies FiatKycRequirementJson);
+    });
   });
 
   app.post(fiatWithdrawPaths.nameCheck, async (request) =>
-    ok(nameCheckOf(state(), currentUser(request))),
+    ok<FiatNameCheckJson>(nameCheckOf(state(), currentUser(request))),
   );
 
   app.post<{ Body: FiatPreviewRequest }>(
@@ -342,7 +342,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       const now = app.sandbox.now();
-      return ok({
+      return ok<FiatWithdrawPreviewJson>({
         tiered: false,
         amount: p.amount,
         fee: p.fee.toFixed(2),
@@ -360,7 +360,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         quote_no: quoteNo,
         expires_at: Math.floor(now / 1000) + 300,
         lock_ttl_seconds: 300,
-      } satisfies FiatWithdrawPreviewJson);
+      });
     },
   );
 
@@ -416,7 +416,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         swift_code: str('swift_code'),
         recipient_country: str('recipient_country'),
       };
-      return runIdempotently(
+      return runIdempotently<FiatWithdrawOrderJson>(
         state(),
         {
           userId: user.id,
@@ -515,7 +515,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(fiatWithdrawPaths.copy, async () =>
-    ok({
+    ok<FiatWithdrawCopyJson>({
       selection: {
         withdraw: { title: 'Withdraw', descriptions: ['To a bank account in your name'] },
         fiat_transfer: { title: 'Fiat payout', descriptions: [] },
@@ -526,7 +526,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
         title: 'Country not supported',
         description: 'Payouts to this country go by remittance transfer.',
       },
-    } satisfies FiatWithdrawCopyJson),
+    }),
   );
 
   app.post(FIAT_WITHDRAW_SWITCHES_PATH, async (request) => {
@@ -542,10 +542,10 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
     if (typeof body.limit_unavailable === 'boolean') a.limitUnavailable = body.limit_unavailable;
     if (typeof body.stale_channel === 'boolean') a.staleChannel = body.stale_channel;
     if (typeof body.use_remittance === 'boolean') a.useRemittance = body.use_remittance;
-    return ok(null);
+    return testAnswer(null);
   });
 
   app.get(FIAT_WITHDRAW_ORDERS_PATH, async () =>
-    ok({ orders: area().orders, creates: area().creates }),
+    testAnswer({ orders: area().orders, creates: area().creates }),
   );
 };

@@ -133,17 +133,17 @@ function page<T>(items: readonly T[], body: HelpListBody | undefined): HelpPageJ
 
 export const helpRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: HelpListBody }>(helpPaths.categories, async (request) =>
-    ok(page(HELP_CATEGORIES, request.body)),
+    ok<HelpPageJson<HelpCategoryJson>>(page(HELP_CATEGORIES, request.body)),
   );
 
   app.post<{ Body: HelpListBody }>(helpPaths.articles, async (request) => {
     const category = request.body?.category_id;
     const found = HELP_ARTICLES.filter((a) => category === undefined || a.category_id === category);
-    return ok(page(found, request.body));
+    return ok<HelpPageJson<HelpArticleJson>>(page(found, request.body));
   });
 
   app.post<{ Body: HelpArticleBody }>(helpPaths.article, async (request) =>
-    ok(HELP_ARTICLES.find((a) => a.id === request.body?.id) ?? null),
+    ok<HelpArticleJson | null>(HELP_ARTICLES.find((a) => a.id === request.body?.id) ?? null),
   );
 
   app.get<{ Params: { id: string } }>(`${PUBLIC_FILE_PATH}:id`, async (request, reply) => {

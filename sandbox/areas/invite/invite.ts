@@ -19,6 +19,10 @@ import {
   type InviteCodeInfoJson,
   type InviteCodeUpdatedJson,
   type InvitePageJson,
+  type CommissionRecordJson,
+  type CommissionStatsJson,
+  type InvitationLevelInfoJson,
+  type InviteeJson,
 } from '../../../src/model/invite/api';
 import {
   BTC_ASSET_ID,
@@ -197,12 +201,12 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(invitePaths.codeInfo, async (request) => {
     const m = mine(request);
-    return ok({
+    return ok<InviteCodeInfoJson>({
       invite_code: m.code,
       invitee_count: m.invitees.length,
       today_invitee_count: todayCount(m),
       code_type: m.codeType,
-    } satisfies InviteCodeInfoJson);
+    });
   });
 
   app.post(invitePaths.updateCode, async (request) => {
@@ -217,7 +221,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     m.code = code;
-    return ok({ invite_code: code } satisfies InviteCodeUpdatedJson);
+    return ok<InviteCodeUpdatedJson>({ invite_code: code });
   });
 
   app.post<{ Body: InviteesRequest }>(
@@ -228,7 +232,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       const rows = mine(request).invitees.filter(
         (i) => card_open_status === undefined || i.card_open_status === card_open_status,
       );
-      return ok(pageOf(rows, page, page_size) satisfies InvitePageJson<InviteeRow>);
+      return ok<InvitePageJson<InviteeJson>>(pageOf(rows, page, page_size));
     },
   );
 
@@ -238,15 +242,15 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, page_size, status } = request.body;
       const rows = mine(request).records.filter((r) => status === undefined || r.status === status);
-      return ok(pageOf(rows, page, page_size) satisfies InvitePageJson<CommissionRow>);
+      return ok<InvitePageJson<CommissionRecordJson>>(pageOf(rows, page, page_size));
     },
   );
 
-  app.post(invitePaths.stats, async (request) => ok(statsOf(mine(request))));
+  app.post(invitePaths.stats, async (request) => ok<CommissionStatsJson>(statsOf(mine(request))));
 
   app.post(invitePaths.invitationLevel, async (request) => {
     const m = mine(request);
-    return ok(seedLevel(m.invitees.length, m.rebateEnabled));
+    return ok<InvitationLevelInfoJson>(seedLevel(m.invitees.length, m.rebateEnabled));
   });
 
   app.post(invitePaths.invitationStats, async (request) => {
@@ -259,7 +263,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
           .reduce((acc, r) => acc.plus(r.commission_amount), new Dec(0))
           .toFixed(),
       }));
-    return ok({
+    return ok<InvitationStatsInfoJson>({
       inviter_role: 'user',
       current_level: 2,
       is_max_level: false,
@@ -272,7 +276,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       l2_commission: sum(2),
       l3_commission: sum(3),
       invitation_rebate_enabled: m.rebateEnabled,
-    } satisfies InvitationStatsInfoJson);
+    });
   });
 
   app.post<{ Body: CommissionClaimRequest }>(
@@ -292,13 +296,13 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       if (!record) throw refuse(40400, 'commission_not_found');
       if (record.status !== 1) throw refuse(40000, 'commission_not_claimable');
       const outcome = settle(state(), user.id, record);
-      return ok({
+      return ok<CommissionClaimResultJson>({
         record_id: record.id,
         amount: record.commission_amount,
         asset_id: record.commission_asset_id,
         transaction_id: record.claim_transaction_id ?? 0,
         under_review: outcome === 'held',
-      } satisfies CommissionClaimResultJson);
+      });
     },
   );
 
@@ -323,11 +327,11 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
         held_count: held.length,
       };
     });
-    return ok({
+    return ok<CommissionClaimAllAssetsResultJson>({
       results,
       total_claimed_count: results.reduce((n, r) => n + r.claimed_count, 0),
       total_held_count: results.reduce((n, r) => n + r.held_count, 0),
-    } satisfies CommissionClaimAllAssetsResultJson);
+    });
   });
 };
 

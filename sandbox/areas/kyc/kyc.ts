@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import type { SandboxState } from '../../state';
 import {
   kycLevelStatusOf,
@@ -145,9 +145,9 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       review(state(), user.id, request.body.kyc_level);
-      return ok({
+      return ok<KycStatusJson>({
         status: kycLevelStatusOf(state(), user.id, request.body.kyc_level),
-      } satisfies KycStatusJson);
+      });
     },
   );
 
@@ -164,11 +164,11 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
       if (area.addressFirst.has(level) && !supplementOf(state(), user.id).addressPresent) {
         throw refuse(40000, kycErrors.addressSupplementRequired.key);
       }
-      return ok({
+      return ok<KycSdkTokenJson>({
         access_token: issueToken(state(), { userId: user.id, level }),
         application_id: 7_000_000 + level,
         external_user_id: `vm-${user.id}`,
-      } satisfies KycSdkTokenJson);
+      });
     },
   );
 
@@ -176,7 +176,7 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     review(state(), user.id, 'address');
     const s = supplementOf(state(), user.id);
-    return ok({
+    return ok<KycAddressSupplementStatusJson>({
       status: s.status,
       status_text: ['none', 'started', 'in review', 'verified', 'rejected', 'support'][s.status],
       verified: verified(state(), user.id),
@@ -189,7 +189,7 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
       started_at: null,
       finished_at: null,
       kyc_level: 1,
-    } satisfies KycAddressSupplementStatusJson);
+    });
   });
 
   app.post(kycPaths.addressSupplementStart, async (request) => {
@@ -199,19 +199,19 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, kycAddressSupplementErrors.notVerified.key);
     if (s.status === 2) throw refuse(40000, kycAddressSupplementErrors.inReview.key);
     if (s.addressPresent && !s.canStart) {
-      return ok({
+      return ok<KycAddressSupplementStartJson>({
         required: false,
         access_token: null,
         kyc_level: 1,
-      } satisfies KycAddressSupplementStartJson);
+      });
     }
     if (!s.canStart) throw refuse(40000, kycAddressSupplementErrors.unavailable.key);
     s.status = 1;
-    return ok({
+    return ok<KycAddressSupplementStartJson>({
       required: true,
       access_token: issueToken(state(), { userId: user.id, level: 'address' }),
       kyc_level: 1,
-    } satisfies KycAddressSupplementStartJson);
+    });
   });
 
   // The limits are asked with the type in the query and no body, under the client's JSON type.
@@ -227,7 +227,7 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
     });
     scoped.post<{ Querystring: { kyc_type?: string } }>(kycPaths.levelConfigs, async (request) => {
       currentUser(request);
-      return ok(request.query.kyc_type === '1' ? LEVEL_CONFIGS : []);
+      return ok<readonly KycLevelConfigJson[]>(request.query.kyc_type === '1' ? LEVEL_CONFIGS : []);
     });
   });
 
@@ -246,13 +246,13 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
       const area = kycOf(state());
       const use = area.tokens.get(request.body.access_token);
       // Tokens of other programmes are theirs to follow.
-      if (!use) return ok({ moved: false });
+      if (!use) return testAnswer({ moved: false });
       const waiting = area.submitted.get(use.userId) ?? new Set();
       waiting.add(use.level);
       area.submitted.set(use.userId, waiting);
       if (use.level === 'address') supplementOf(state(), use.userId).status = 2;
       else setLevel(state(), use.userId, use.level, 2);
-      return ok({ moved: true });
+      return testAnswer({ moved: true });
     },
   );
 
@@ -265,7 +265,7 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       kycOf(state()).approveSubmissions = request.body.on;
-      return ok(null);
+      return testAnswer(null);
     },
   );
 };

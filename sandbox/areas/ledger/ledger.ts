@@ -9,13 +9,14 @@ import {
   type TransactionDetailRequest,
   type WalletPageJson,
   type WalletTransactionsRequest,
+  type FiatDepositRecordJson,
+  type WalletTransactionJson,
 } from '../../../src/model/wallet/api';
 import { depositPaths } from '../../../src/model/deposit/api';
 import {
   balanceRowIn,
   fiatRecordIn,
   walletLineIn,
-  type FiatRecord,
   type WalletLine,
 } from '../../shared/ledger-seed';
 import { requestLanguage } from '../../shared/localized';
@@ -67,12 +68,12 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
       if (area.lineOnTwoPages && page > 1) {
         // The newest row of this page slid in: the previous page's last row shows again.
         const from = (page - 1) * page_size - 1;
-        return ok({
+        return ok<WalletPageJson<BalanceHistoryItemJson>>({
           list: rows.slice(from, from + page_size),
           total: rows.length,
-        } satisfies WalletPageJson<BalanceHistoryItemJson>);
+        });
       }
-      return ok(pageOf(rows, page, page_size));
+      return ok<WalletPageJson<BalanceHistoryItemJson>>(pageOf(rows, page, page_size));
     },
   );
 
@@ -97,7 +98,7 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
             matches(keyword, l.transaction_no, l.transaction_type, l.asset_symbol) &&
             inDays(l.created_at, start_date, end_date),
         );
-      return ok(pageOf(lines, page, page_size));
+      return ok<WalletPageJson<Partial<WalletTransactionJson>>>(pageOf(lines, page, page_size));
     },
   );
 
@@ -116,16 +117,18 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
       const no = request.body.transaction_no.trim();
       const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
       const line = book.lines.find((l) => l.transaction_no === no);
-      return ok(line ? walletLineIn(book, line, requestLanguage(request)) : null);
+      return ok<Partial<WalletTransactionJson> | null>(
+        line ? walletLineIn(book, line, requestLanguage(request)) : null,
+      );
     },
   );
 
   app.post(depositPaths.fiatRecords, async (request) => {
     const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
     const language = requestLanguage(request);
-    return ok({
+    return ok<WalletPageJson<FiatDepositRecordJson>>({
       list: book.fiatRecords.map((r) => fiatRecordIn(r, language)),
       total: book.fiatRecords.length,
-    } satisfies WalletPageJson<FiatRecord>);
+    });
   });
 };

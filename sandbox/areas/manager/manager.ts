@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, type Envelope } from '../../envelope';
 import type { SandboxState } from '../../state';
 import {
   MANAGER_PAGE_SIZE,
@@ -333,17 +333,17 @@ const reviewBody = {
 } as const;
 
 /** What every manager path has: the area, the signed-in user's part of it and the body. */
-type Handler<B> = (a: ManagerArea, u: UserManager, body: B) => unknown;
+type Handler<B> = (a: ManagerArea, u: UserManager, body: B) => Envelope;
 
 export const managerRoutes: FastifyPluginAsync = async (app) => {
   /** A signed-in POST whose handler's answer goes out in the envelope. */
   const serve = <B>(path: string, body: object | null, handle: Handler<B>) =>
     app.post(path, body === null ? {} : { schema: { body } }, async (request) => {
       const a = managerArea(app.sandbox.state);
-      return ok(handle(a, userManager(a, currentUser(request).id), request.body as B));
+      return handle(a, userManager(a, currentUser(request).id), request.body as B);
     });
 
-  serve(managerPaths.binding, null, (a, u) => bindingOf(a, u));
+  serve(managerPaths.binding, null, (a, u) => ok<ManagerBindingJson>(bindingOf(a, u)));
 
   serve<ManagerSelectableBody>(managerPaths.selectable, null, (_a, _u, body) => {
     const keyword = (body?.keyword ?? '').trim().toLowerCase();
@@ -353,7 +353,7 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
         m.name.toLowerCase().includes(keyword) ||
         String(m.manager_id) === keyword,
     );
-    return page(found, 1);
+    return ok<ManagerPageJson<SelectableManagerJson>>(page(found, 1));
   });
 
   serve<ManagerBindBody>(managerPaths.bind, idBody, (a, u, body) => {
@@ -381,7 +381,7 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
       createdAt: u.boundAt,
       endedAt: null,
     });
-    return {};
+    return ok<Record<string, never>>({});
   });
 
   serve<ManagerUnbindBody>(managerPaths.unbind, reasonBody, (_a, u, body) => {
@@ -397,19 +397,21 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
     u.adminAssigned = false;
     u.boundAt = '';
     endCurrent(u, Date.now());
-    return { change_remaining_this_month: u.changeLeft } satisfies ManagerUnbindJson;
+    return ok<ManagerUnbindJson>({ change_remaining_this_month: u.changeLeft });
   });
 
   serve<ManagerRecordsBody>(managerPaths.records, null, (_a, u, body) =>
-    page(
-      u.records.map((r) => recordOf(u, r)),
-      body?.page ?? 1,
+    ok<ManagerPageJson<ManagerServiceRecordJson>>(
+      page(
+        u.records.map((r) => recordOf(u, r)),
+        body?.page ?? 1,
+      ),
     ),
   );
 
   serve<ManagerReviewStatusBody>(managerPaths.reviewStatus, idBody, (_a, u, body) => {
     const id = body.account_manager_id;
-    return reviewStatusOf(u, id === 0 ? u.managerId : id);
+    return ok<ManagerReviewStatusJson>(reviewStatusOf(u, id === 0 ? u.managerId : id));
   });
 
   serve<ManagerSubmitReviewBody>(managerPaths.submitReview, reviewBody, (a, u, body) => {
@@ -445,6 +447,6 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
       edits: before === undefined ? 0 : before.edits + 1,
     };
     u.reviews.set(id, review);
-    return publicReview(review, u);
+    return ok<ManagerReviewJson | null>(publicReview(review, u));
   });
 };

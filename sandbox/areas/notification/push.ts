@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { httpFailure, ok } from '../../envelope';
+import { httpFailure, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { devices } from '../../shared/devices';
@@ -104,7 +104,7 @@ export const pushRoutes: FastifyPluginAsync = async (app) => {
           delivered += 1;
         }
       }
-      return ok({ delivered });
+      return testAnswer({ delivered });
     },
   );
 
@@ -124,7 +124,7 @@ export const pushRoutes: FastifyPluginAsync = async (app) => {
           launching += 1;
         }
       }
-      return ok({ opened, launching });
+      return testAnswer({ opened, launching });
     },
   );
 };

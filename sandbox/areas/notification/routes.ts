@@ -7,6 +7,9 @@ import {
   type IdBody,
   type PagedListBody,
   type UnreadCountJson,
+  type AnnouncementJson,
+  type AppNotificationJson,
+  type PagedListJson,
 } from '../../../src/model/notification/api';
 import { announcementsOf, inboxItemIn, inboxOf } from './inbox';
 import { requestLanguage } from '../../shared/localized';
@@ -49,7 +52,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     { schema: listSchema },
     async (request) => {
       const language = requestLanguage(request);
-      return ok(
+      return ok<PagedListJson<AppNotificationJson>>(
         pageOf(
           inbox(request).map((i) => inboxItemIn(i, language)),
           request.body,
@@ -60,7 +63,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: IdBody }>(notificationPaths.detail, { schema: idSchema }, async (request) => {
     const item = inbox(request).find((i) => i.id === request.body.id);
     if (!item) throw notFound();
-    return ok(inboxItemIn(item, requestLanguage(request)));
+    return ok<AppNotificationJson>(inboxItemIn(item, requestLanguage(request)));
   });
   app.post<{ Body: IdBody }>(
     notificationPaths.markAsRead,
@@ -69,28 +72,29 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       const item = inbox(request).find((i) => i.id === request.body.id);
       if (!item) throw notFound();
       if (!item.is_read) Object.assign(item, { is_read: true, read_at: stamp() });
-      return ok(null);
+      return ok<null>(null);
     },
   );
   app.post(notificationPaths.markAllAsRead, async (request) => {
     for (const item of inbox(request)) {
       if (!item.is_read) Object.assign(item, { is_read: true, read_at: stamp() });
     }
-    return ok(null);
+    return ok<null>(null);
   });
   app.post(notificationPaths.unreadCount, async (request) =>
-    ok({ count: inbox(request).filter((i) => !i.is_read).length } satisfies UnreadCountJson),
+    ok<UnreadCountJson>({ count: inbox(request).filter((i) => !i.is_read).length }),
   );
 
   app.post<{ Body: PagedListBody }>(
     announcementPaths.list,
     { schema: listSchema },
-    async (request) => ok(pageOf(announcements(request), request.body)),
+    async (request) =>
+      ok<PagedListJson<AnnouncementJson>>(pageOf(announcements(request), request.body)),
   );
   app.post<{ Body: IdBody }>(announcementPaths.get, { schema: idSchema }, async (request) => {
     const item = announcements(request).find((i) => i.id === request.body.id);
     if (!item) throw refuse(40400, 'announcement_not_found', { message: 'Announcement not found' });
-    return ok(item);
+    return ok<AnnouncementJson>(item);
   });
   app.post<{ Body: IdBody }>(
     announcementPaths.markAsRead,
@@ -100,12 +104,12 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       if (!item)
         throw refuse(40400, 'announcement_not_found', { message: 'Announcement not found' });
       item.is_read = true;
-      return ok(null);
+      return ok<null>(null);
     },
   );
   app.post(announcementPaths.unreadCount, async (request) =>
-    ok({
+    ok<UnreadCountJson>({
       count: announcements(request).filter((i) => !i.is_read).length,
-    } satisfies UnreadCountJson),
+    }),
   );
 };

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { readUpload } from '../../shared/multipart-upload';
 import type { Scenario } from '../../scenario';
@@ -55,16 +55,16 @@ export const firstProgrammeRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, 'kyc_image_type_invalid');
     }
     const area = firstProgrammeArea(state());
-    return ok({
+    return ok<KycImageUploadResultJson>({
       file_id: area.uploadWithoutFileId ? 0 : area.nextFileId++,
       file_name: upload.fileName,
       file_size: upload.size,
       mime_type: upload.contentType,
-    } satisfies KycImageUploadResultJson);
+    });
   });
 
   app.get(FIRST_PROGRAMME_TEST_PATHS.applications, async () =>
-    ok({ applications: firstProgrammeArea(state()).applications }),
+    testAnswer({ applications: firstProgrammeArea(state()).applications }),
   );
 
   app.post(cardPaths.submitVisaHKyc, async (request) => {
@@ -82,17 +82,17 @@ export const firstProgrammeRoutes: FastifyPluginAsync = async (app) => {
     }
     const area = firstProgrammeArea(state());
     if (area.refusalMessage !== null) {
-      return ok({
+      return ok<PhysicalCardApplyResultJson>({
         application_id: 0,
         status: 'rejected',
         message: area.refusalMessage,
-      } satisfies PhysicalCardApplyResultJson);
+      });
     }
-    return ok({
+    return ok<PhysicalCardApplyResultJson>({
       application_id: area.nextApplicationId++,
       status: 'pending',
       message: '',
-    } satisfies PhysicalCardApplyResultJson);
+    });
   });
 };
 

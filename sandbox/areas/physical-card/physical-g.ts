@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
 import { requestLanguage } from '../../shared/localized';
@@ -159,18 +159,14 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       area.feeRises = false;
       area.deliveryFees.set('GB', '15.00');
     }
-    return ok(option satisfies PhysicalGDeliveryOptionJson);
+    return ok<PhysicalGDeliveryOptionJson>(option);
   });
 
   app.post(physicalGPaths.kycRequirement, async (request) => {
     currentUser(request);
     const configId = looseBody<PhysicalGKycRequirementRequest>(request.body).config_id;
-    return ok(
-      requirementOf(
-        physicalCardArea(state()).requirement,
-        configId,
-        requestLanguage(request),
-      ) satisfies PhysicalGKycRequirementJson,
+    return ok<PhysicalGKycRequirementJson>(
+      requirementOf(physicalCardArea(state()).requirement, configId, requestLanguage(request)),
     );
   });
 
@@ -179,7 +175,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<ApplyBody>(request.body);
     const area = physicalCardArea(state());
     const cardholderId = typeof body.cardholder_id === 'number' ? body.cardholder_id : 0;
-    return runIdempotently(
+    return runIdempotently<PhysicalGApplyResultJson>(
       state(),
       {
         userId: user.id,
@@ -246,13 +242,13 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const card = cardOf(state(), user.id, looseBody<PhysicalGCardIdRequest>(request.body).card_id);
     const life = lifecycleOf(state(), card.id);
-    return ok({
+    return ok<PhysicalGKycStatusJson>({
       bank_card_id: card.id,
       status: life.kycStatus,
       submitted: life.submitted,
       retry_allowed: life.retryAllowed,
       review_answer: life.reviewAnswer,
-    } satisfies PhysicalGKycStatusJson);
+    });
   });
 
   app.post(physicalGPaths.activationStatus, async (request) => {
@@ -263,7 +259,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       life.pendingReads -= 1;
       if (life.pendingReads < 0) advance(card, life, 'active');
     }
-    return ok({
+    return ok<PhysicalGActivationStatusJson>({
       bank_card_id: card.id,
       card_status: card.status,
       activation_pending: life.activationPending,
@@ -271,7 +267,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       fail_reason: life.failReason,
       fail_reason_text: life.failReasonText,
       can_cancel: card.status === 9 && physicalCardArea(state()).canCancel,
-    } satisfies PhysicalGActivationStatusJson);
+    });
   });
 
   app.post(physicalGPaths.kycInit, async (request) => {
@@ -283,12 +279,12 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     area.kycInits += 1;
     const life = lifecycleOf(state(), card.id);
     if (life.kycStatus === 0) life.kycStatus = 1;
-    return ok({
+    return ok<PhysicalGKycInitJson>({
       bank_card_id: card.id,
       access_token: `sbx-kyc-${card.id}-${area.kycInits}`,
       external_user_id: `sbx-${user.id}`,
       status: life.kycStatus,
-    } satisfies PhysicalGKycInitJson);
+    });
   });
 
   app.post(physicalGPaths.kycSubmitted, async (request) => {
@@ -299,7 +295,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       life.kycStatus = 1;
       life.submitted = true;
     }
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post(physicalGPaths.kycCancel, async (request) => {
@@ -311,7 +307,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     }
     card.status = 3;
     lifecycleOf(state(), card.id).failReason = 'physical_card_kyc_cancelled_by_user';
-    return ok({ bank_card_id: card.id, status: card.status } satisfies PhysicalGStatusResultJson);
+    return ok<PhysicalGStatusResultJson>({ bank_card_id: card.id, status: card.status });
   });
 
   app.post(physicalGPaths.assign, async (request) => {
@@ -331,7 +327,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     life.cardNumber = number;
     card.status = 8;
     card.card_number = `${number.slice(0, 4)} **** **** ${number.slice(-4)}`;
-    return ok({ bank_card_id: card.id, status: card.status } satisfies PhysicalGStatusResultJson);
+    return ok<PhysicalGStatusResultJson>({ bank_card_id: card.id, status: card.status });
   });
 
   app.post(physicalGPaths.activate, async (request) => {
@@ -357,12 +353,12 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     );
     life.activationPending = true;
     life.pendingReads = physicalCardArea(state()).activationReads;
-    return ok({
+    return ok<PhysicalGActivateResultJson>({
       bank_card_id: card.id,
       status: card.status,
       activation_pending: true,
       activation_requested_at: stamp(),
-    } satisfies PhysicalGActivateResultJson);
+    });
   });
 
   app.post(physicalGPaths.info, async (request) => {
@@ -373,13 +369,13 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
     }
     checkStepUp(state(), { user, purpose: 'get_card_sensitive', body, binding: {} }, now());
-    return ok({
+    return ok<CardSensitiveInfoJson>({
       card_number: lifecycleOf(state(), card.id).cardNumber ?? '',
       cvv: '123',
       expiry_date: '12/30',
       first_name: 'ALEX',
       last_name: 'MORGAN',
-    } satisfies CardSensitiveInfoJson);
+    });
   });
 
   for (const [path, frozen] of [
@@ -396,14 +392,14 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       if (card.status !== (frozen ? 2 : 6)) throw refuse(40000, 'bank_card_status_not_allowed');
       card.status = frozen ? 6 : 2;
       card.freeze_type = frozen ? 1 : 0;
-      return ok({});
+      return ok<Record<string, never>>({});
     });
   }
 
   // --- Test API ---
 
   app.get(PHYSICAL_CARD_TEST_PATHS.calls, async () =>
-    ok({ kycInits: physicalCardArea(state()).kycInits }),
+    testAnswer({ kycInits: physicalCardArea(state()).kycInits }),
   );
 
   app.post(PHYSICAL_CARD_TEST_PATHS.advance, async (request) => {
@@ -412,7 +408,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     const card = [...physicalGRowsEverywhere(state())].find((c) => c.id === body.card_id);
     if (!step || !card) throw refuse(40000, 'advance_invalid');
     advance(card, lifecycleOf(state(), card.id), step);
-    return ok({ card_id: card.id, status: card.status });
+    return testAnswer({ card_id: card.id, status: card.status });
   });
 
   app.post(PHYSICAL_CARD_TEST_PATHS.activationReads, async (request) => {
@@ -421,7 +417,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, 'reads_invalid');
     }
     physicalCardArea(state()).activationReads = reads;
-    return ok({ reads });
+    return testAnswer({ reads });
   });
 
   app.post(PHYSICAL_CARD_TEST_PATHS.refuse, async (request) => {
@@ -442,7 +438,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
       ...(body.data !== undefined ? { data: body.data } : {}),
     });
-    return ok({ call });
+    return testAnswer({ call });
   });
 };
 

@@ -188,7 +188,7 @@ export const shipmentRoutes: FastifyPluginAsync = async (app) => {
     if (!ownsPhysicalCard(state(), user.id, cardId)) throw refuse(40400, 'bank_card_not_found');
     const found = SHIPMENTS.get(user.id)?.get(cardId as number);
     if (!found) throw refuse(40400, 'shipment_not_found');
-    return ok(found);
+    return ok<CardShipmentJson>(found);
   });
 
   app.get<{ Params: { name: string } }>(`${CARRIER_LOGO_PATH}:name`, async (request, reply) => {

@@ -25,7 +25,7 @@ async function reset(scenario: string) {
 /** A code as the sign-in area's send would list it. */
 function seedCode(to: string, purpose: string, code = '111111') {
   const now = env.clock.now();
-  env.sandbox.app.sandbox.state.codes.push({
+  env.sandbox.app.sandbox.state.sendCode({
     channel: to.includes('@') ? 'email' : 'sms',
     to,
     purpose,

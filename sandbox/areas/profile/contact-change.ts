@@ -226,10 +226,10 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(userPaths.contactChangeOptions, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<ContactChangeOptionsJson>({
       change_email: sceneJson(state(), user, 'email'),
       change_phone: sceneJson(state(), user, 'phone'),
-    } satisfies ContactChangeOptionsJson);
+    });
   });
 
   app.post(userPaths.sendContactVerifyCode, async (request) => {
@@ -257,14 +257,14 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    return ok({
+    return ok<ContactVerifyCodeSentJson>({
       scene,
       channel,
       target_masked: methodJson(user, channel).target_masked,
       purpose: CONTACT_VERIFY_PURPOSE,
       expires_in: CODE_SECONDS,
       cooldown_seconds: COOLDOWN_SECONDS,
-    } satisfies ContactVerifyCodeSentJson);
+    });
   });
 
   app.post(userPaths.verifyContactChangeFactor, async (request) => {
@@ -285,7 +285,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
       throw refuse(40000, 'current_email_not_set', { message: 'No email is linked' });
     }
     checkCurrentCode(app, user, kind, body);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post(userPaths.changeEmail, async (request) => {
@@ -306,7 +306,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     for (const [token, session] of state().sessions) {
       if (session.userId === user.id) state().sessions.delete(token);
     }
-    return ok({ message: '', relogin_required: true } satisfies CredentialChangeJson);
+    return ok<CredentialChangeJson>({ message: '', relogin_required: true });
   });
 
   app.post(userPaths.changePhone, async (request) => {
@@ -328,7 +328,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, phone });
     markProven(state(), user, 'phone', current);
-    return ok({ message: '', relogin_required: false } satisfies CredentialChangeJson);
+    return ok<CredentialChangeJson>({ message: '', relogin_required: false });
   });
 };
 

@@ -46,7 +46,7 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
     currentUser(request);
     const { offered } = languageArea(app.sandbox.state);
     const language = requestLanguage(request);
-    return ok({
+    return ok<LanguageListJson>({
       default_language: DEFAULT_LANGUAGE,
       languages: KNOWN.filter(([code]) => offered.has(code)).map(([code, rtl]) => ({
         code,
@@ -55,14 +55,14 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
         rtl,
         is_default: code === DEFAULT_LANGUAGE,
       })),
-    } satisfies LanguageListJson);
+    });
   });
 
   app.post(userPaths.getLanguage, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<LanguageJson>({
       language: languageArea(app.sandbox.state).byUser.get(user.id) ?? '',
-    } satisfies LanguageJson);
+    });
   });
 
   app.post<{ Body: SetLanguageRequest }>(
@@ -83,7 +83,7 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
       if (!code) throw refuse(40022, 'invalid_language');
       if (!area.offered.has(code)) throw refuse(40023, 'language_not_enabled');
       area.byUser.set(user.id, code);
-      return ok({ language: code } satisfies LanguageJson);
+      return ok<LanguageJson>({ language: code });
     },
   );
 };

@@ -119,7 +119,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     return reply.type('image/svg+xml').send(avatarSvg(user));
   });
 
-  app.post(userPaths.profile, async (request) => ok(profileOf(state(), currentUser(request))));
+  app.post(userPaths.profile, async (request) =>
+    ok<UserProfileJson>(profileOf(state(), currentUser(request))),
+  );
 
   app.post<{ Body: UpdateProfileBody }>(
     userPaths.update,
@@ -135,7 +137,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       profileEdits(state()).nicknames.set(user.id, request.body.nickname.trim());
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -166,7 +168,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
         }
       }
       profileEdits(state()).usernames.set(user.id, wanted);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -185,7 +187,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       for (const [token, session] of state().sessions) {
         if (session.userId === user.id) state().sessions.delete(token);
       }
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -211,11 +213,11 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const avatars = profileEdits(state()).avatars;
     const version = (avatars.get(user.id)?.version ?? 0) + 1;
     avatars.set(user.id, { bytes, contentType, version });
-    return ok({
+    return ok<UploadAvatarJson>({
       avatar_url: `${userPaths.avatar}?user_id=${user.id}&v=${version}`,
       avatar_file_id: 7000 + version,
       file_size: bytes.length,
       version,
-    } satisfies UploadAvatarJson);
+    });
   });
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import type { SandboxState } from '../../state';
 import {
   balanceAlertPaths,
@@ -74,10 +74,10 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(balanceAlertPaths.setting, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<BalanceAlertSettingJson>({
       enabled: !settingsOf(state()).alertOff.has(user.id),
       threshold: '100',
-    } satisfies BalanceAlertSettingJson);
+    });
   });
 
   app.post(balanceAlertPaths.disableGlobal, async (request) => {
@@ -88,24 +88,24 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
       userId: Number(user.id),
       token: bearerToken(request.headers.authorization) ?? '',
     });
-    return ok(null);
+    return ok<null>(null);
   });
 
-  app.get(BALANCE_ALERT_SWITCH_OFFS_PATH, async () => ok(settingsOf(state()).switchOffs));
+  app.get(BALANCE_ALERT_SWITCH_OFFS_PATH, async () => testAnswer(settingsOf(state()).switchOffs));
 
   app.post(userPaths.contactTypes, async (request) => {
     currentUser(request);
-    return ok({ types: CONTACT_TYPES } satisfies ContactTypesJson);
+    return ok<ContactTypesJson>({ types: CONTACT_TYPES });
   });
 
   app.post(userPaths.myContact, async (request) => {
     const saved = settingsOf(state()).contacts.get(currentUser(request).id);
-    return ok({
+    return ok<MyContactJson>({
       has_contact: saved !== undefined,
       contact_type: saved?.type ?? '',
       contact_value: saved?.value ?? '',
       prompt_enabled: false,
-    } satisfies MyContactJson);
+    });
   });
 
   app.post<{ Body: SetMyContactBody }>(
@@ -133,11 +133,11 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(40000, 'contact_value_invalid', { message: 'That contact is not accepted' });
       }
       settingsOf(state()).contacts.set(user.id, { type, value });
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
   app.post(userPaths.officialContacts, async (request) =>
-    ok({ list: officialContacts(request) } satisfies OfficialContactsJson),
+    ok<OfficialContactsJson>({ list: officialContacts(request) }),
   );
 };

@@ -79,7 +79,7 @@ export const recipientBookRoutes: FastifyPluginAsync = async (app) => {
       request.body,
     );
     book.unshift(saved);
-    return ok(saved);
+    return ok<RemittanceRecipientJson>(saved);
   });
 
   app.post<{ Body: Body }>(paths.updateRecipient, { schema: bodySchema }, async (request) => {
@@ -88,7 +88,7 @@ export const recipientBookRoutes: FastifyPluginAsync = async (app) => {
     const at = book.findIndex((r) => r.id === request.body.recipient_id);
     if (at < 0) throw refuse(errors.recipientNotFound.code, errors.recipientNotFound.key);
     book[at] = merged(book[at]!, request.body);
-    return ok(book[at]);
+    return ok<RemittanceRecipientJson>(book[at]);
   });
 };
 

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { preHandlerAsyncHookHandler } from 'fastify';
-import { ok, refuse } from '../../envelope';
+import { refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX, pathOf } from '../../faults';
 import { findUserByEmail, type SandboxState } from '../../state';
 import {
@@ -167,6 +167,7 @@ export function answerRemittanceFault(state: () => SandboxState): preHandlerAsyn
     head.remaining -= 1;
     if (head.remaining <= 0) queue.shift();
     if ('refuse' in head.fault) throw refuse(head.fault.refuse.code, head.fault.refuse.errorKey);
-    return reply.send(ok(head.fault.data));
+    // eslint-disable-next-line sandbox/typed-answer -- the answer a test queued, in its route's place
+    return reply.send(testAnswer(head.fault.data));
   };
 }

@@ -210,7 +210,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
         total_fee: account.totalFee,
         estimated_value_usdt: account.usd,
       };
-      return ok({ balances: [balance] } satisfies RemitBalancesJson);
+      return ok<RemitBalancesJson>({ balances: [balance] });
     },
   );
 
@@ -220,7 +220,9 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
     async (request) => {
       const userId = user(request);
       const account = ownAccount(area(), userId, request.body.account_id);
-      return ok(depositPreview(state(), userId, account, looseBody(request.body)));
+      return ok<RemittanceDepositPreviewJson>(
+        depositPreview(state(), userId, account, looseBody(request.body)),
+      );
     },
   );
 
@@ -243,7 +245,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
         source_amount: body.source_amount,
         target_currency: body.target_currency,
       };
-      return runIdempotently(
+      return runIdempotently<RemittanceDepositResultJson>(
         state(),
         {
           userId,
@@ -290,7 +292,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
     { schema: accountSchema },
     async (request) => {
       ownAccount(area(), user(request), request.body.account_id);
-      return ok({ list: withdrawAssets() } satisfies RemitPageJson<RemittanceWithdrawAssetJson>);
+      return ok<RemitPageJson<RemittanceWithdrawAssetJson>>({ list: withdrawAssets() });
     },
   );
 
@@ -300,7 +302,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
     async (request) => {
       const account = ownAccount(area(), user(request), request.body.account_id);
       const { symbol: _symbol, ...preview } = withdrawPreview(account, looseBody(request.body));
-      return ok(preview);
+      return ok<RemittanceWithdrawPreviewJson>(preview);
     },
   );
 
@@ -316,10 +318,10 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
       // A repeated id is answered with the withdraw it made, never refused: the client drops
       // its pending withdraw on a refusal.
       if (earlier)
-        return ok({
+        return ok<RemittanceWithdrawResultJson>({
           ...settle(state(), earlier),
           is_replay: true,
-        } satisfies RemittanceWithdrawResultJson);
+        });
       const params = {
         account_id: body.account_id,
         currency: body.currency,
@@ -327,7 +329,7 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
         target_asset_id: body.target_asset_id ?? 0,
         remark: body.remark ?? null,
       };
-      return runIdempotently(
+      return runIdempotently<RemittanceWithdrawResultJson>(
         state(),
         { userId, scope: 'remittance_withdraw', clientRequestId: body.client_request_id, params },
         (bizId) => {
@@ -374,10 +376,10 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
     const userId = user(request);
     const id = textOf(looseBody<RemitWithdrawQueryBody>(request.body), 'client_request_id');
     const withdraw = area().withdraws.get(withdrawKey(userId, id));
-    if (!withdraw) return ok({ found: false } satisfies RemittanceWithdrawQueryJson);
+    if (!withdraw) return ok<RemittanceWithdrawQueryJson>({ found: false });
     if (withdraw.queriesLeft > 0) withdraw.queriesLeft -= 1;
     const json = settle(state(), withdraw);
-    return ok({
+    return ok<RemittanceWithdrawQueryJson>({
       found: true,
       client_request_id: id,
       order_no: json.order_no ?? null,
@@ -389,6 +391,6 @@ export function remittanceFundRoutes(app: FastifyInstance): void {
       status_text: json.status_text ?? null,
       fail_reason: null,
       created_at: json.created_at ?? null,
-    } satisfies RemittanceWithdrawQueryJson);
+    });
   });
 }

@@ -29,6 +29,7 @@ import {
   type RemittanceNoticeJson,
   type RemittanceOrderJson,
   type RemittanceRecipientJson,
+  type RemittanceSenderJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import {
@@ -124,7 +125,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
   // --- Meta data ---
 
   const listOf = <T>(items: readonly T[]) =>
-    ok({ list: items, total: items.length } satisfies RemitPageJson<T>);
+    ok<RemitPageJson<T>>({ list: items, total: items.length });
   const field = <T>(request: FastifyRequest, key: keyof T & string) =>
     textOf(looseBody<T>(request.body), key);
   /** The two fields as the `first/second` key of the seed's tables. */
@@ -179,11 +180,13 @@ export function remittanceListRoutes(app: FastifyInstance): void {
   );
   // Public: no session needed, and no body sent.
   app.post(paths.channelCopy, async (r) =>
-    ok(channelCopyIn(requestLanguage(r)) satisfies RemittanceChannelCopyJson),
+    ok<RemittanceChannelCopyJson>(channelCopyIn(requestLanguage(r))),
   );
   app.post(paths.notice, async (r) => {
     const notice: RemittanceNoticeJson = noticeIn(requestLanguage(r));
-    return ok(sendArea(state()).noticeOff ? { ...notice, enabled: false } : notice);
+    return ok<RemittanceNoticeJson>(
+      sendArea(state()).noticeOff ? { ...notice, enabled: false } : notice,
+    );
   });
 
   // The answer does not depend on the form, so the schema alone holds the body to the contract.
@@ -202,9 +205,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     },
     async (request) => {
       const demo = findUserByEmail(state(), DEMO_REMITTANCE_EMAIL);
-      return ok(
-        (demo?.id === user(request) ? KYC_PREFILL : KYC_NEEDED) satisfies RemitKycPrefillJson,
-      );
+      return ok<RemitKycPrefillJson>(demo?.id === user(request) ? KYC_PREFILL : KYC_NEEDED);
     },
   );
 
@@ -228,10 +229,10 @@ export function remittanceListRoutes(app: FastifyInstance): void {
       );
       const page = request.body.page ?? 1;
       const size = request.body.page_size ?? 20;
-      return ok({
+      return ok<RemitPageJson<RemittanceOrderJson>>({
         list: all.slice((page - 1) * size, page * size),
         total: all.length,
-      } satisfies RemitPageJson<RemittanceOrderJson>);
+      });
     },
   );
 
@@ -241,7 +242,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     const orders = account
       ? [...createdOrdersOf(state(), userId), ...ordersOf(state(), userId, account)]
       : [];
-    return ok(entryOf(orders, request.body.id, errors.orderNotFound));
+    return ok<RemittanceOrderJson>(entryOf(orders, request.body.id, errors.orderNotFound));
   });
 
   // --- Recipients and senders ---
@@ -258,14 +259,20 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     },
   };
   const page = <T>(all: readonly T[], p: number, size: number) =>
-    ok({ list: all.slice((p - 1) * size, p * size), total: all.length } satisfies RemitPageJson<T>);
+    ok<RemitPageJson<T>>({ list: all.slice((p - 1) * size, p * size), total: all.length });
 
   app.post<{ Body: RemitPageBody }>(paths.listRecipients, { schema: pageSchema }, async (request) =>
-    page(area().recipients.get(user(request)) ?? [], request.body.page, request.body.page_size),
+    page<RemittanceRecipientJson>(
+      area().recipients.get(user(request)) ?? [],
+      request.body.page,
+      request.body.page_size,
+    ),
   );
 
   app.post<{ Body: RemitIdBody }>(paths.recipientDetail, { schema: idSchema }, async (request) =>
-    ok(entryOf(area().recipients.get(user(request)), request.body.id, errors.recipientNotFound)),
+    ok<RemittanceRecipientJson>(
+      entryOf(area().recipients.get(user(request)), request.body.id, errors.recipientNotFound),
+    ),
   );
 
   app.post<{ Body: RemitIdBody }>(paths.verifyRecipient, { schema: idSchema }, async (request) => {
@@ -277,12 +284,12 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     const served = (COUNTRIES[r.channel_type ?? ''] ?? []).some(
       (c) => c.code === r.destination_country,
     );
-    return ok({
+    return ok<RemittanceRecipientJson>({
       ...r,
       status: served ? 1 : 4,
       selectable: served,
       unselectable_reason: served ? null : 'remittance_recipient_country_mismatch',
-    } satisfies RemittanceRecipientJson);
+    });
   });
 
   const setDefault = <T extends { id?: number | null; is_default?: boolean | null }>(
@@ -297,7 +304,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
       const book = area().recipients.get(user(request)) ?? [];
       entryOf(book, request.body.id, errors.recipientNotFound);
       setDefault(book, request.body.id);
-      return ok({});
+      return ok<Record<string, never>>({});
     },
   );
 
@@ -305,7 +312,7 @@ export function remittanceListRoutes(app: FastifyInstance): void {
     const book = area().recipients.get(user(request)) ?? [];
     const entry = entryOf(book, request.body.id, errors.recipientNotFound);
     book.splice(book.indexOf(entry), 1);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post<{ Body: RemitSenderPageBody }>(
@@ -316,25 +323,27 @@ export function remittanceListRoutes(app: FastifyInstance): void {
       const all = (area().senders.get(user(request)) ?? []).filter(
         (s) => type === undefined || s.sender_type === type,
       );
-      return page(all, request.body.page, request.body.page_size);
+      return page<RemittanceSenderJson>(all, request.body.page, request.body.page_size);
     },
   );
 
   app.post<{ Body: RemitIdBody }>(paths.senderDetail, { schema: idSchema }, async (request) =>
-    ok(entryOf(area().senders.get(user(request)), request.body.id, errors.senderNotFound)),
+    ok<RemittanceSenderJson>(
+      entryOf(area().senders.get(user(request)), request.body.id, errors.senderNotFound),
+    ),
   );
 
   app.post<{ Body: RemitIdBody }>(paths.setDefaultSender, { schema: idSchema }, async (request) => {
     const book = area().senders.get(user(request)) ?? [];
     entryOf(book, request.body.id, errors.senderNotFound);
     setDefault(book, request.body.id);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post<{ Body: RemitIdBody }>(paths.deleteSender, { schema: idSchema }, async (request) => {
     const book = area().senders.get(user(request)) ?? [];
     const entry = entryOf(book, request.body.id, errors.senderNotFound);
     book.splice(book.indexOf(entry), 1);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   remittancePaths as paths,
@@ -9,6 +9,7 @@ import {
   type RemitOpenBody,
   type RemitPageJson,
   type RemittanceOpenConfigJson,
+  type RemittanceAccountJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import { OPEN_CONFIGS, openConfigsIn } from './seed';
@@ -92,7 +93,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
       const queue = area().faults.get(path) ?? [];
       queue.push({ fault, remaining: times });
       area().faults.set(path, queue);
-      return ok({});
+      return testAnswer({});
     },
   );
 
@@ -109,11 +110,11 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       area().processingQueries = request.body.queries;
-      return ok({});
+      return testAnswer({});
     },
   );
 
-  app.get(REMITTANCE_MOVEMENTS_PATH, async () => ok({ movements: area().movements }));
+  app.get(REMITTANCE_MOVEMENTS_PATH, async () => testAnswer({ movements: area().movements }));
 
   // --- Account ---
 
@@ -121,12 +122,12 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
     const userId = user(request);
     const account = area().accounts.get(userId);
     if (!account) throw refuse(errors.accountNotFound.code, errors.accountNotFound.key);
-    return ok(accountJson(userId, account));
+    return ok<RemittanceAccountJson>(accountJson(userId, account));
   });
 
   app.post(paths.openConfigs, async (r) => {
     const list = openConfigsIn(requestLanguage(r));
-    return ok({ list, total: list.length } satisfies RemitPageJson<RemittanceOpenConfigJson>);
+    return ok<RemitPageJson<RemittanceOpenConfigJson>>({ list, total: list.length });
   });
 
   app.post<{ Body: RemitOpenBody }>(
@@ -165,7 +166,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
       a.accounts.set(userId, { ...account, openFee: fee });
       a.recipients.set(userId, a.recipients.get(userId) ?? []);
       a.senders.set(userId, a.senders.get(userId) ?? []);
-      return ok({
+      return ok<RemitOpenAnswerJson>({
         account: {
           account_id: account.id,
           account_no: account.accountNo,
@@ -174,7 +175,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
           status: 1,
           status_text: 'active',
         },
-      } satisfies RemitOpenAnswerJson);
+      });
     },
   );
 
@@ -204,7 +205,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
       account.status = 3;
       a.recipients.set(userId, []);
       a.senders.set(userId, []);
-      return ok({});
+      return ok<Record<string, never>>({});
     },
   );
 

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, textOf, type Loose } from '../../body';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
@@ -252,7 +252,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
             ),
           );
         }
-        return ok({});
+        return testAnswer({});
       },
     );
 
@@ -261,13 +261,13 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
       const list = (ROUTES[textOf(b, 'target_country')] ?? []).filter(
         (r) => !area().withdrawnRoutes.has(r.code ?? ''),
       );
-      return ok({ list, total: list.length } satisfies RemitPageJson<RemitSubChannelJson>);
+      return ok<RemitPageJson<RemitSubChannelJson>>({ list, total: list.length });
     });
 
     app.post(paths.estimate, async (request) => {
       const c = corridorOf(looseBody<RemitEstimateBody>(request.body), 'transfer_amount');
       checkCorridor(c, area());
-      return ok(priced(c));
+      return ok<RemittanceEstimateJson>(priced(c));
     });
 
     app.post(paths.quotes, async (request) => {
@@ -279,7 +279,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
       const expiresAt = nowSec() + area().quoteSeconds;
       area().quotes.set(quoteNo, { expiresAt, sendAmount: c.amount });
       const p = priced({ ...c, amount: c.amount === '' ? '100' : c.amount });
-      return ok({
+      return ok<RemitQuoteJson>({
         quote_no: quoteNo,
         expires_at: expiresAt,
         lock_ttl_seconds: area().quoteSeconds,
@@ -291,7 +291,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
           pre_rated_fee: RATED_FEE,
           pre_rated_fee_percent: '1',
         },
-      } satisfies RemitQuoteJson);
+      });
     });
 
     const liveQuote = (quoteNo: string) => {
@@ -307,12 +307,12 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
       const quoteNo = textOf(b, 'quote_no');
       if (quoteNo !== '') liveQuote(quoteNo);
       const q = area().quotes.get(quoteNo);
-      return ok({
+      return ok<RemittancePreviewJson>({
         ...priced(c),
         actual_transfer_amount: c.amount,
         quote_no: quoteNo,
         expires_at: q?.expiresAt ?? 0,
-      } satisfies RemittancePreviewJson);
+      });
     });
 
     app.post(paths.create, async (request) => {
@@ -330,7 +330,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
           ...(refusal.status ? { status: refusal.status } : {}),
         });
       }
-      return runIdempotently(
+      return runIdempotently<RemittanceCreateResultJson>(
         state(),
         {
           userId: user.id,

@@ -70,7 +70,7 @@ export const senderBookRoutes: FastifyPluginAsync = async (app) => {
       request.body,
     );
     book.unshift(saved);
-    return ok(saved);
+    return ok<RemittanceSenderJson>(saved);
   });
 
   app.post<{ Body: Body }>(paths.updateSender, { schema: bodySchema }, async (request) => {
@@ -79,6 +79,6 @@ export const senderBookRoutes: FastifyPluginAsync = async (app) => {
     const at = book.findIndex((s) => s.id === request.body.sender_id);
     if (at < 0) throw refuse(errors.senderNotFound.code, errors.senderNotFound.key);
     book[at] = merged(book[at]!, request.body);
-    return ok(book[at]);
+    return ok<RemittanceSenderJson>(book[at]);
   });
 };

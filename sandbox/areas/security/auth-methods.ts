@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
 import type { LooseOfAny } from '../../body';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { liveSession, passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { deviceKeyArea } from '../../shared/device-keys';
@@ -212,7 +212,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
         purpose: request.body.purpose ?? '',
         expiresAt: app.sandbox.now() + TOKEN_SECONDS * 1000,
       });
-      return ok({ password_token: token, expires_in: TOKEN_SECONDS } satisfies PasswordTokenJson);
+      return ok<PasswordTokenJson>({ password_token: token, expires_in: TOKEN_SECONDS });
     },
   );
 
@@ -230,7 +230,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       sms_supported: true,
       sms_country_restricted: smsRestricted(state(), user),
     };
-    return ok(answer);
+    return ok<LoginAuthMethodsJson>(answer);
   });
 
   app.post<{ Body: SendLoginAuthCodeBody }>(
@@ -276,7 +276,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
         if (channel === 'email') Object.assign(answer, { email_sent: true, email_target: to });
         else Object.assign(answer, { sms_sent: true, sms_target: to });
       }
-      return ok(answer);
+      return ok<LoginAuthSendCodeResultJson>(answer);
     },
   );
 
@@ -307,7 +307,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       checkLoginCodes(state(), user, request.body, old ^ next, now);
       area.loginMethods.set(user.id, next);
       spendProof();
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -334,7 +334,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       biometric_enabled: (mask & BIOMETRIC) !== 0,
     };
     if (!area.olderContract) answer.biometric_available = hasCardSensitiveBinding(state(), user);
-    return ok(answer);
+    return ok<TransactionAuthMethodsJson>(answer);
   });
 
   app.post<{ Body: LooseOfAny<UpdateTransactionAuthMethodsBody> & { methods: number } }>(
@@ -368,7 +368,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       if ((next & BIOMETRIC) !== 0) area.txBiometric.add(user.id);
       else area.txBiometric.delete(user.id);
       spendProof();
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -386,7 +386,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       authMethodsArea(state()).passwordMode = request.body.mode;
-      return ok(null);
+      return testAnswer(null);
     },
   );
 
@@ -404,7 +404,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       authMethodsArea(state()).olderContract = request.body.older;
-      return ok(null);
+      return testAnswer(null);
     },
   );
 };

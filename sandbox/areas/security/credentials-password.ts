@@ -101,12 +101,12 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
               send_scene: SET_PASSWORD_SCENE,
             },
           ];
-    return ok({
+    return ok<SetPasswordOptionsJson>({
       has_password: has,
       contact_required: !has && !target,
       methods,
       code_expires_in: CODE_SECONDS,
-    } satisfies SetPasswordOptionsJson);
+    });
   });
 
   app.post(userPaths.setPassword, async (request) => {
@@ -118,7 +118,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     checkSetPasswordCode(app, user, body);
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
+    return ok<CredentialChangeJson>({ message: '', relogin_required: relogin });
   });
 
   app.post(userPaths.changePassword, async (request) => {
@@ -134,7 +134,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     }
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
+    return ok<CredentialChangeJson>({ message: '', relogin_required: relogin });
   });
 };
 

@@ -101,7 +101,7 @@ export const devicesRoutes: FastifyPluginAsync = async (app) => {
       pending_reset: false,
       pending_reset_expires_at: null,
     };
-    return ok(status);
+    return ok<TwoFaStatusJson>(status);
   });
 
   app.post(accountSecurityPaths.sessions, async (request) => {
@@ -119,7 +119,7 @@ export const devicesRoutes: FastifyPluginAsync = async (app) => {
       };
     });
     const answer: UserSessionListJson = { sessions };
-    return ok(answer);
+    return ok<UserSessionListJson>(answer);
   });
 
   app.post<{ Body: RevokeSessionBody }>(accountSecurityPaths.revokeSession, async (request) => {
@@ -129,12 +129,12 @@ export const devicesRoutes: FastifyPluginAsync = async (app) => {
     const token = tokens.find((t) => String(deviceOf(area, t, now).id) === id.trim());
     if (!token) throw refuse(40400, 'session_not_found', { message: 'Device not found' });
     endSession(request, token);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 
   app.post(accountSecurityPaths.revokeOtherSessions, async (request) => {
     const { current, tokens } = userDevices(request);
     for (const token of tokens) if (token !== current) endSession(request, token);
-    return ok({});
+    return ok<Record<string, never>>({});
   });
 };

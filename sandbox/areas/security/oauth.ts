@@ -47,7 +47,7 @@ export const oauthRoutes: FastifyPluginAsync = async (app) => {
       is_primary: i === 0,
     }));
     const answer: OAuthBindingListJson = { list: bindings };
-    return ok(answer);
+    return ok<OAuthBindingListJson>(answer);
   });
 
   for (const provider of PROVIDERS) {
@@ -73,7 +73,7 @@ export const oauthRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       addLink(state, user.id, provider, email);
-      return ok({});
+      return ok<Record<string, never>>({});
     });
 
     app.post(accountSecurityPaths.unbindSocial(provider), async (request) => {
@@ -87,7 +87,7 @@ export const oauthRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       removeLink(state, user.id, provider);
-      return ok({});
+      return ok<Record<string, never>>({});
     });
   }
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { httpFailure, ok } from '../../envelope';
+import { httpFailure, ok, testAnswer } from '../../envelope';
 import { pathOf, TEST_API_PREFIX } from '../../faults';
 import type { Scenario } from '../../scenario';
 import { DEMO_TRANSACTION_PIN, setTransactionPin, transactionPinOf } from '../../shared/step-up';
@@ -33,9 +33,9 @@ Object.assign(twoFaStatusFailureGate, { [Symbol.for('skip-override')]: true });
 export const overviewRoutes: FastifyPluginAsync = async (app) => {
   app.post(userPaths.pinStatus, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<PinStatusJson>({
       pin_enabled: securityOverviewOf(app.sandbox.state, user).pinEnabled,
-    } satisfies PinStatusJson);
+    });
   });
 
   app.post<{ Body: { email: string; security_level?: Level; pin_enabled?: boolean } }>(
@@ -64,7 +64,7 @@ export const overviewRoutes: FastifyPluginAsync = async (app) => {
         const had = transactionPinOf(app.sandbox.state, user.id);
         setTransactionPin(app.sandbox.state, user.id, pin ? (had ?? DEMO_TRANSACTION_PIN) : null);
       }
-      return ok(null);
+      return testAnswer(null);
     },
   );
 };

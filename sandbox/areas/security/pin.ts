@@ -71,7 +71,7 @@ export const pinRoutes: FastifyPluginAsync = async (app) => {
     const pin = text(request.body.pin);
     checkNewPin(state(), pin);
     setTransactionPin(state(), user.id, pin);
-    return ok(null);
+    return ok<null>(null);
   });
 
   app.post<{ Body: Loose<ResetPinBody> }>(userPaths.resetPin, bodySchema, async (request) => {
@@ -81,7 +81,7 @@ export const pinRoutes: FastifyPluginAsync = async (app) => {
     checkNewPin(state(), pin);
     spendCode(app, user.email, 'reset_pin', code);
     setTransactionPin(state(), user.id, pin);
-    return ok(null);
+    return ok<null>(null);
   });
 };
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok } from '../../envelope';
+import { ok, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { checkHumanProof } from '../../shared/human-check';
 import { checkSecurityHold } from '../../shared/withdrawal-holds';
@@ -18,6 +18,7 @@ import {
   type RequiredMethodsBody,
   type SecurityCodeChannel,
   SANDBOX_STEP_UP_CHECK_PATH,
+  type RequiredAuthMethodsJson,
 } from '../../../src/model/security/api';
 
 /** Sandbox only: a protected operation that does nothing but pass the step-up check. */
@@ -66,7 +67,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
         request.body.device_id || null,
       );
       if (answer.require_2fa) showAuthenticatorCode(app.sandbox.state, user, app.sandbox.now());
-      return ok(answer);
+      return ok<RequiredAuthMethodsJson>(answer);
     },
   );
 
@@ -110,7 +111,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
         answer[channel === 'email' ? 'email_target' : 'sms_target'] = sent.target;
         answer.resend_after = sent.resendAfter;
       }
-      return ok(answer);
+      return ok<LoginAuthSendCodeResultJson>(answer);
     },
   );
 
@@ -137,7 +138,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
         { user, purpose, body: request.body, binding },
         app.sandbox.now(),
       );
-      return ok({ done: true });
+      return testAnswer({ done: true });
     },
   );
 
@@ -161,7 +162,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { code, key, message, times = 1 } = request.body;
       stepUpArea(app.sandbox.state).refuseNext = { code, key, message, times };
-      return ok(null);
+      return testAnswer(null);
     },
   );
 
@@ -196,7 +197,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
         factors: b.factors ?? null,
         hasUsableMethod: b.has_usable_method ?? true,
       });
-      return ok(null);
+      return testAnswer(null);
     },
   );
 
@@ -214,7 +215,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       stepUpArea(app.sandbox.state).smsRefusedCountry = request.body.prefix;
-      return ok(null);
+      return testAnswer(null);
     },
   );
 };

@@ -135,6 +135,18 @@ describe('authenticator set-up in the sandbox', () => {
     expect(answer.error_key).toBe('invalid_email_code');
   });
 
+  it('takes a set-up code once, lists it still and sends the next one at once', async () => {
+    const token = await signedInToken(sandbox.url, plain.email);
+    await call(paths.sendTwoFaCode, token);
+    const code = lastCode('generate_2fa');
+    expect((await call(paths.generateTwoFaSecret, token, { email_code: code })).code).toBe(0);
+    const again = await call(paths.generateTwoFaSecret, token, { email_code: code });
+    expect(again.error_key).toBe('invalid_email_code');
+    const listed = await fetch(`${sandbox.url}/__sandbox/codes`).then((r) => r.json());
+    expect(listed.data).toContainEqual(expect.objectContaining({ purpose: 'generate_2fa', code }));
+    expect((await call(paths.sendTwoFaCode, token)).code).toBe(0);
+  });
+
   it('changes the token only with the password, and the sign-in then checks the new secret', async () => {
     const token = await signedInToken(sandbox.url, plain.email);
     const first = await bind(token, plain.password);

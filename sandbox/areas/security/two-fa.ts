@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
-import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
-import { hasSignInPassword } from '../../shared/identity';
+import { passwordMatches, type DemoUser, type SandboxState, type SentCode } from '../../state';
+import { hasSignInPassword, spentCodes } from '../../shared/identity';
 import {
   accountSecurityPaths,
   type EnableTwoFaBody,
@@ -39,17 +39,22 @@ function requirePassword(user: DemoUser, password: unknown): void {
   }
 }
 
+/** The last set-up code sent to the user and not yet spent; spent ones stay listed for tests. */
+function unspentCode(state: SandboxState, user: DemoUser): SentCode | undefined {
+  const spent = spentCodes(state);
+  return state.codes.findLast((c) => c.to === user.email && c.purpose === PURPOSE && !spent.has(c));
+}
+
 /** The set-up code of the body, checked against the last unspent one sent to the user. */
 function spendCode(app: FastifyInstance, user: DemoUser, body: Loose<TwoFaCodeBody>): void {
   const given = typeof body.email_code === 'string' ? body.email_code : '';
   const { state } = app.sandbox;
   const now = app.sandbox.now();
-  const index = state.codes.findLastIndex((c) => c.to === user.email && c.purpose === PURPOSE);
-  const sent = index >= 0 ? state.codes[index]! : undefined;
+  const sent = unspentCode(state, user);
   if (!sent || sent.expiresAt <= now || sent.code !== given) {
     throw refuse(40001, 'invalid_email_code', { message: 'Incorrect verification code' });
   }
-  state.codes.splice(index, 1);
+  spentCodes(state).add(sent);
 }
 
 function secretAnswer(user: DemoUser, pending: PendingSecret, enabled: boolean): TwoFaSecretJson {
@@ -80,13 +85,13 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
     const user = signedInUser(request);
     if (area().setupOptionsMissing) throw httpFailure(404);
     const noContact = area().noSecondFactor;
-    return ok({
+    return ok<TwoFaSetupOptionsJson>({
       has_password: hasSignInPassword(app.sandbox.state, user),
       password_required: true,
       contact_required: noContact,
       code_channel: noContact ? '' : 'email',
       code_target: noContact ? '' : maskEmail(user.email),
-    } satisfies TwoFaSetupOptionsJson);
+    });
   });
 
   app.post(accountSecurityPaths.sendTwoFaCode, async (request) => {
@@ -101,7 +106,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
     }
     const { state } = app.sandbox;
     const now = app.sandbox.now();
-    const last = state.codes.findLast((c) => c.to === user.email && c.purpose === PURPOSE);
+    const last = unspentCode(state, user);
     if (last && now - last.sentAt < RESEND_SECONDS * 1000) {
       const wait = Math.ceil((last.sentAt + RESEND_SECONDS * 1000 - now) / 1000);
       throw refuse(42900, 'verification_code_too_frequent', {
@@ -117,11 +122,11 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    return ok({
+    return ok<TwoFaSendCodeResultJson>({
       channel: 'email',
       target: maskEmail(user.email),
       resend_after: RESEND_SECONDS,
-    } satisfies TwoFaSendCodeResultJson);
+    });
   });
 
   app.post<Body<GenerateTwoFaSecretBody>>(
@@ -139,7 +144,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
         expiresAt: app.sandbox.now() + PENDING_SECONDS * 1000,
       };
       area().pending.set(user.id, pending);
-      return ok(secretAnswer(user, pending, false));
+      return ok<TwoFaSecretJson>(secretAnswer(user, pending, false));
     },
   );
 
@@ -160,7 +165,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       expiresAt: app.sandbox.now() + PENDING_SECONDS * 1000,
     };
     area().pending.set(user.id, pending);
-    return ok(secretAnswer(state.users.get(user.id)!, pending, false));
+    return ok<TwoFaSecretJson>(secretAnswer(state.users.get(user.id)!, pending, false));
   });
 
   app.post<Body<EnableTwoFaBody>>(accountSecurityPaths.enableTwoFa, objectBody, async (request) => {
@@ -185,7 +190,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
     a.pending.delete(user.id);
     a.bound.set(user.id, pending.secret);
     setBound(app.sandbox.state, user, true);
-    return ok(null);
+    return ok<null>(null);
   });
 };
 

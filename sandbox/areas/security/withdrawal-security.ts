@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { ok, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { checkStepUp } from '../../shared/step-up';
 import { withdrawNetworkById } from '../../shared/withdraw-catalogue';
@@ -56,7 +56,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     const now = app.sandbox.now();
     const holds = liveHolds(state(), user, now);
     const entries = holdArea(state()).entries.filter((e) => e.userId === user.id);
-    return ok({
+    return ok<WithdrawalSecurityStatusJson>({
       scopes: SCOPES.map((scope): SecurityHoldScopeJson => {
         const mine = holds.filter((h) => h.scope === scope);
         const end = mine.length > 0 ? Math.max(...mine.map((h) => h.expiresAt)) : null;
@@ -86,7 +86,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
         max_entries: holdArea(state()).maxEntries,
         entry_count: entries.length,
       },
-    } satisfies WithdrawalSecurityStatusJson);
+    });
   });
 
   app.post<{ Body: AddressBookListBody }>(
@@ -109,10 +109,10 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       const area = holdArea(state());
       const mine = area.entries.filter((e) => e.userId === user.id);
       const slice = mine.slice((page - 1) * size, page * size);
-      return ok({
+      return ok<AddressBookPageJson>({
         list: (area.endlessPages ? mine.slice(0, size) : slice).map(entryJson),
         has_next: area.endlessPages || page * size < mine.length,
-      } satisfies AddressBookPageJson);
+      });
     },
   );
 
@@ -162,14 +162,14 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       };
       area.entries.push(entry);
       const hold = startHolds(state(), user, 'address_book_added', now);
-      return ok({
+      return ok<AddressBookCreatedJson>({
         entry: entryJson(entry),
         hold: hold && {
           scopes: hold.scopes,
           expires_at: iso(hold.expiresAt),
           hold_hours: hold.hours,
         },
-      } satisfies AddressBookCreatedJson);
+      });
     },
   );
 
@@ -187,7 +187,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       );
       if (!entry) throw refuse(40400, 'address_book_entry_not_found');
       entry.label = request.body.label;
-      return ok(entryJson(entry));
+      return ok<WithdrawAddressEntryJson>(entryJson(entry));
     },
   );
 
@@ -200,7 +200,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       const at = area.entries.findIndex((e) => e.id === request.body.id && e.userId === user.id);
       if (at < 0) throw refuse(40400, 'address_book_entry_not_found');
       area.entries.splice(at, 1);
-      return ok(null);
+      return ok<null>(null);
     },
   );
 
@@ -222,7 +222,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = [...state().users.values()].find((u) => u.email === request.body.email);
       if (!user) throw refuse(40400, 'unknown_user');
-      return ok(startHolds(state(), user, request.body.trigger_type, app.sandbox.now()));
+      return testAnswer(startHolds(state(), user, request.body.trigger_type, app.sandbox.now()));
     },
   );
 };

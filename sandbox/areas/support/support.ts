@@ -60,23 +60,23 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(supportChatPaths.config, async () =>
-    ok({
+    ok<IntercomConfigJson>({
       enabled: area().chatEnabled,
       app_id: area().appId,
       region: 'us',
       api_base: '',
-    } satisfies IntercomConfigJson),
+    }),
   );
 
   app.post(supportChatPaths.session, async (request) => {
     const user = currentUser(request);
-    return ok({
+    return ok<IntercomSessionJson>({
       enabled: area().chatEnabled,
       jwt: area().chatEnabled ? `sandbox-chat-jwt.${user.id}` : '',
       expires_in: 3600,
       app_id: area().appId,
       user_id: user.id,
-    } satisfies IntercomSessionJson);
+    });
   });
 
   app.post(supportChatPaths.handoff, async (request) => {
@@ -84,6 +84,6 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
     const codes = area().handoffCodes;
     const code = `handoff/${user.id}+${codes.length + 1}`;
     codes.push({ code, userId: user.id });
-    return ok({ code } satisfies HandoffJson);
+    return ok<HandoffJson>({ code });
   });
 };

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, textOf, type Loose } from '../../body';
 import { demoAccount, secureAccount } from '../../demo-accounts';
-import { httpFailure, ok, Refusal, refuse } from '../../envelope';
+import { httpFailure, ok, Refusal, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
@@ -221,12 +221,15 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(TRANSFER_CREATES_PATH, async () => {
     const a = area();
-    return ok({ creates: a.creates, transfers: a.records.filter((r) => r.id >= FIRST_CREATED_ID) });
+    return testAnswer({
+      creates: a.creates,
+      transfers: a.records.filter((r) => r.id >= FIRST_CREATED_ID),
+    });
   });
 
   app.post(transferPaths.assets, async (request) => {
     currentUser(request);
-    return ok({ list: assets.map((a) => a.json) } satisfies TransferAssetListJson);
+    return ok<TransferAssetListJson>({ list: assets.map((a) => a.json) });
   });
 
   app.post<{ Body: TransferRecipientBody }>(
@@ -246,15 +249,15 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       const found = findRecipient(app.sandbox.state, looseBody(request.body));
-      return ok(
-        (found
+      return ok<TransferLookupJson>(
+        found
           ? {
               exists: true,
               user_id: Number(found.id),
               masked_account: masked(found),
               account_type: 'email',
             }
-          : { exists: false }) satisfies TransferLookupJson,
+          : { exists: false },
       );
     },
   );
@@ -279,7 +282,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
       const recipient = recipientOf(state, user, looseBody(request.body));
       const amount = new Decimal(request.body.amount);
       const balance = walletBalanceOf(state, user.id, asset.symbol);
-      return ok({
+      return ok<TransferPreviewJson>({
         to_user_id: Number(recipient.id),
         asset_id: asset.id,
         asset_code: asset.symbol,
@@ -290,7 +293,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         sender_balance: balance,
         balance_sufficient: new Decimal(balance).gte(amount),
         limit_check_result: limitCheck(a, user, asset, amount, recipient, Date.now()),
-      } satisfies TransferPreviewJson);
+      });
     },
   );
 
@@ -324,7 +327,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       const params = { asset_id: body.asset_id, to_user_id: body.to_user_id, amount: body.amount };
-      return runIdempotently(
+      return runIdempotently<TransferResultJson>(
         state,
         { userId: user.id, scope: 'transfer', clientRequestId: body.client_request_id, params },
         (bizId) => {
@@ -441,11 +444,11 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         );
       });
       const from = (page - 1) * size;
-      return ok({
+      return ok<TransferListJson>({
         list: rows.slice(from, from + size),
         total: rows.length,
         has_next: from + size < rows.length,
-      } satisfies TransferListJson);
+      });
     },
   );
 
@@ -473,7 +476,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
                 : no !== undefined && r.transaction_no === no.trim()),
           );
       if (!found) throw refuse(40400, 'transfer_not_found', { message: 'Transfer not found' });
-      return ok(found);
+      return ok<TransferRecordJson>(found);
     },
   );
 };

@@ -127,7 +127,7 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
         offer !== null &&
         request.query.platform === 'android' &&
         offer.version_code > request.query.version_code;
-      return ok(newer ? offer : ({ has_update: false } satisfies AppUpdateJson));
+      return ok<AppUpdateJson>(newer ? offer : { has_update: false });
     },
   );
 

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { runIdempotently } from '../../shared/client-requests';
-import { ok, refuse } from '../../envelope';
+import { refuse, testAnswer } from '../../envelope';
 import { addLedgerLine } from '../../shared/ledger-books';
 import { type DemoWallet, demoWallet } from '../../shared/wallet-balances';
 
@@ -21,6 +21,12 @@ function setBalance(wallet: DemoWallet, userId: string, asset: string, value: De
   const assets = wallet.balances.get(userId) ?? new Map<string, string>();
   assets.set(asset, value.toFixed(2));
   wallet.balances.set(userId, assets);
+}
+
+/** The sandbox-only transfer's answer, which the app never reads. */
+interface DemoTransferJson {
+  readonly transfer_id: number;
+  readonly balance: string;
 }
 
 interface TransferBody {
@@ -51,7 +57,7 @@ export const demoWalletRoutes: FastifyPluginAsync = async (app) => {
       const user = currentUser(request);
       const { to_user_id: to, asset, amount, client_request_id: clientRequestId } = request.body;
       const state = app.sandbox.state;
-      return runIdempotently(
+      return runIdempotently<DemoTransferJson>(
         state,
         { userId: user.id, scope: 'transfer', clientRequestId, params: { to, asset, amount } },
         (bizId) => {
@@ -88,7 +94,7 @@ export const demoWalletRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const wallet = demoWallet(app.sandbox.state);
     const assets = wallet.balances.get(user.id) ?? new Map<string, string>();
-    return ok({
+    return testAnswer({
       balances: [...assets].map(([asset, balance]) => ({ asset, balance })),
       movements: wallet.movements
         .filter((m) => m.from === user.id || m.to === user.id)

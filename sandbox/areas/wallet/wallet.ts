@@ -18,7 +18,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const state = app.sandbox.state;
     if (walletArea(state).unavailable) throw httpFailure(503, 'wallet_unavailable');
     const language = requestLanguage(request);
-    return ok({
+    return ok<WalletAssetsJson>({
       list: holdingsOf(state, user.id).map(([asset, balance]) => ({
         ...asset,
         asset_name: assetNameIn(asset.asset_symbol, asset.asset_name, language),
@@ -26,7 +26,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
         balance,
         ...estimatesOf(asset.asset_symbol, balance),
       })),
-    } satisfies WalletAssetsJson);
+    });
   });
 
   app.post<{ Body: WalletBalanceRequest }>(
@@ -46,11 +46,11 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
       if (!asset) throw refuse(40400, 'asset_not_found');
       const held = holdingsOf(app.sandbox.state, user.id).find(([a]) => a === asset);
       const balance = held?.[1] ?? new Decimal(0).toFixed(asset.display_decimal);
-      return ok({
+      return ok<WalletBalanceJson>({
         asset_id: asset.asset_id,
         balance,
         available_amount: balance,
-      } satisfies WalletBalanceJson);
+      });
     },
   );
 };

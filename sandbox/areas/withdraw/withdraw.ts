@@ -121,7 +121,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
 
   app.post(withdrawPaths.assets, async () =>
-    ok({
+    ok<DepositListOf<WithdrawAssetJson>>({
       list: WITHDRAW_ASSETS.map(
         ({ networks, ...asset }) =>
           ({
@@ -130,7 +130,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
             network_count: networks.length,
           }) satisfies WithdrawAssetJson,
       ),
-    } satisfies DepositListOf<WithdrawAssetJson>),
+    }),
   );
 
   app.post<{ Body: WithdrawNetworksRequest }>(
@@ -138,9 +138,9 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['asset_id'], properties: { asset_id: int } } } },
     async (request) => {
       const asset = WITHDRAW_ASSETS.find((a) => a.id === request.body.asset_id);
-      return ok({
+      return ok<WithdrawNetworksJson>({
         networks: (asset?.networks ?? []).map(withdrawNetworkJson),
-      } satisfies WithdrawNetworksJson);
+      });
     },
   );
 
@@ -157,7 +157,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const q = quote(state(), currentUser(request), request.body);
-      return ok({
+      return ok<WithdrawPreviewJson>({
         asset_id: q.asset.id,
         asset_symbol: q.asset.symbol,
         network_id: q.network.network_id,
@@ -174,7 +174,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
         invalid_reason: q.invalidReason,
         invalid_reason_text: null,
         max_decimal_places: q.asset.decimal_places,
-      } satisfies WithdrawPreviewJson);
+      });
     },
   );
 
@@ -218,7 +218,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
         address: body.address,
         address_tag: tag,
       };
-      return runIdempotently(
+      return runIdempotently<WithdrawCreatedJson>(
         state(),
         { userId: user.id, scope: 'withdrawal', clientRequestId: body.client_request_id, params },
         () => {
@@ -285,7 +285,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, page_size } = request.body;
       const all = withdrawArea(state()).records.get(currentUser(request).id) ?? [];
-      return ok(pageOf(all, page, page_size) satisfies WithdrawRecordsJson);
+      return ok<WithdrawRecordsJson>(pageOf(all, page, page_size));
     },
   );
 };

@@ -51,6 +51,8 @@ export type BrandConfigJson = {
   readonly apple_login_enabled?: boolean;
   /** The web support page, read trimmed. */
   readonly support_url?: string;
+  /** Not read: the app names its brand itself. */
+  readonly brand_name?: string;
 };
 
 /** The app's own area of the service: whether a newer package exists. */

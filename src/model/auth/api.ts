@@ -239,6 +239,8 @@ export type SendStepCodeJson = {
 
 export type SendCodeJson = {
   readonly retry_after?: number | null;
+  /** Seconds the code stays valid; not read. */
+  readonly expires_in?: number | null;
 };
 
 /** Sign-in and registration back end. */

@@ -256,6 +256,9 @@ export type BankCardDetailJson = {
 /** A list answer of the card service: its items under `list` (or the bare list). */
 export type CardListOf<T> = { readonly list?: readonly T[] };
 
+/** The card headers, one page of them; `total` is not read. */
+export type CardHeaderListJson = CardListOf<CardHeaderOptionJson> & { readonly total?: number };
+
 export type CardListJson = {
   readonly list?: readonly BankCardDetailJson[];
   readonly total?: number;
@@ -372,6 +375,8 @@ export type HeaderMerchantJson = {
 export type HeaderMerchantPageJson = {
   readonly list?: readonly HeaderMerchantJson[];
   readonly has_next?: boolean;
+  /** Not read: `has_next` asks for the next page. */
+  readonly total?: number;
 };
 
 /** One configuration (level) of a card header; fee members come in five kinds. */

@@ -9,6 +9,7 @@ import { PushMessaging } from '../../core/platform/push/push-messaging';
 import { decodePayload } from '../../core/platform/push/push-payload';
 import type { PushService } from '../../core/platform/push/push-platform';
 import { BrowserPushService, WebNotifications } from '../../core/platform/push/web-push';
+import { tabStorage } from '../../core/storage/tab-storage';
 import { loadAppLocalizations, localeName, type AppLocale } from '../../l10n';
 import { languageProvider } from '../../provider/language/language-provider';
 import { pushDeviceProvider } from '../../provider/notification/push-device-notifier';
@@ -36,7 +37,7 @@ async function pushService(): Promise<PushService> {
     const { SandboxPushService } = await import('../../core/platform/push/sandbox-push-service');
     return new SandboxPushService({
       baseUrl: AppConfig.baseUrl,
-      storage: sessionStorage,
+      storage: tabStorage(),
       openStream: (url) => new EventSource(url),
     });
   }
