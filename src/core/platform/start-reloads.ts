@@ -1,3 +1,5 @@
+import { tabStorage } from '../storage/tab-storage';
+
 /**
  * A page that failed to fetch a code chunk keeps that chunk's address as failed for its whole
  * life, and so does every chunk that imports it: only a new page asks again. A start whose first
@@ -15,7 +17,7 @@ export interface ReloadPort {
 
 const tab: ReloadPort = {
   get store() {
-    return sessionStorage;
+    return tabStorage();
   },
   reload: () => location.reload(),
 };
