@@ -15,7 +15,7 @@ import {
   type CardListRequest,
   type MobileWalletEligibilityJson,
 } from '../../../src/model/card/api';
-import { configsOf } from './headers';
+import { cardLevelOf } from './card-levels';
 
 /** Where the card face pictures are served, on the service's own origin. */
 export const CARD_FACE_PATH = '/api/v1/public/card_face/';
@@ -176,7 +176,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.info, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    const config = configsOf(HEADER_ID).find((c) => c.id === 1)!;
+    const config = cardLevelOf(state(), card) ?? {};
     return ok({
       id: card.id,
       currency: card.currency ?? 'USD',
