@@ -184,7 +184,8 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await settings.row('terms').click();
   await settings.stack.expectTop('CardTermsRoute');
   await page.getByTestId('card-terms-fees').click();
-  await expect(page.getByTestId('card-fees')).toContainText('1.00 USD + 2%');
+  await expect(page.getByTestId('card-fees')).toContainText('Top-up fee1.00 USD');
+  await expect(page.getByTestId('card-fees')).not.toContainText('1.00 USD + ');
   await screenshotInEnglishAndArabic(page, 'card-fees');
   await page.getByTestId('card-terms-sheet-back').click();
   await expect(page.getByTestId('card-terms-sheet')).toHaveCount(0);

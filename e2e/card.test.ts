@@ -140,6 +140,10 @@ test('the card list switches tabs, explains a failed card, follows a drag and cl
         endSide: true,
       });
       expect(await list.balanceWhole(id), `balance of card ${id} in ${language}`).toBe(true);
+      expect(await list.textStartOffsets(id), `text starts of card ${id} in ${language}`).toEqual({
+        number: 0,
+        status: 0,
+      });
     }
   }
   await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));

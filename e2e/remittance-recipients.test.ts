@@ -23,6 +23,19 @@ function tabLabelFits(tabs: Element[]) {
   });
 }
 
+/** Per detail row: its label, and whether its value's text stays clear of that label. */
+function valuesClearOfLabels(rows: Element[]) {
+  return rows.map((row) => {
+    const label = row.firstElementChild!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(row.lastElementChild!);
+    const value = range.getBoundingClientRect();
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const clear = rtl ? value.right <= label.left + 0.5 : value.left >= label.right - 0.5;
+    return { label: row.firstElementChild!.textContent, clear };
+  });
+}
+
 async function openRecipients(page: Page, sandbox: SandboxClient) {
   await openSignedIn(page, sandbox, '/remittance/recipients');
   const pages = new RemittanceRecipientPages(page);
@@ -239,6 +252,18 @@ test.describe('a recipient’s detail page', () => {
       await page.screenshot({ path: test.info().outputPath(`recipient-detail-${language}.png`) });
     });
   }
+
+  test('in Arabic keeps a long e-mail address clear of its label', async ({ page, sandbox }) => {
+    const pages = await openRecipients(page, sandbox);
+    await pages.openDetail(9001);
+    await speak(page, 'ar');
+    const rows = pages.top.getByTestId('remit-recipient-rows').locator('[data-align]');
+    await expect(rows.filter({ hasText: 'maria.santos@example.test' })).toHaveCount(1);
+    await expect
+      .poll(async () => (await rows.evaluateAll(valuesClearOfLabels)).filter((r) => !r.clear))
+      .toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('recipient-detail-email-ar.png') });
+  });
 
   test('in Arabic turns the send arrow round to point onward', async ({ page, sandbox }) => {
     const pages = await openRecipients(page, sandbox);

@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, holdersAccount } from '../sandbox/demo-accounts';
+import {
+  cardsAccount,
+  companyAccount,
+  demoAccount,
+  holdersAccount,
+} from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
+import { AddressCheckPages } from './pages/address-check-pages';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { CardOpenEntryPage } from './pages/card-open-entry-page';
+import { CardConfigPickPage, CardHeaderPickPage } from './pages/card-open-pick-pages';
+import { CardSettingsPage } from './pages/card-operations-pages';
+import { CorporateWizardPages } from './pages/corporate-wizard-pages';
 import { HelpPages } from './pages/help-pages';
 import { HomePage } from './pages/home-page';
 import { LedgerPage } from './pages/ledger-page';
@@ -43,6 +52,13 @@ const SERVICE_TEXTS = {
     helpSubtitle: 'ネットワーク、手数料、限度額',
     pushTitle: 'カード名義人が承認されました',
     pushBody: 'カード名義人が審査を通過しました。',
+    helpAnswer: 'メールで届いたコードに従ってください。',
+    helpArticleLine: '強力なパスワードを使う',
+    brand: 'フレッシュマーケット',
+    companyType: '非公開有限会社',
+    businessScope: '輸出入貿易',
+    closeNotice: '残高は 3 営業日以内にウォレットへ返金されます。',
+    amlReason: 'ギャンブルサービスからの入金があります',
   },
   ar: {
     firstCountry: 'أفغانستان',
@@ -72,6 +88,13 @@ const SERVICE_TEXTS = {
     helpSubtitle: 'الشبكات والرسوم والحدود',
     pushTitle: 'تمت الموافقة على حامل البطاقة',
     pushBody: 'اجتاز حامل البطاقة المراجعة بنجاح.',
+    helpAnswer: 'ثم اتبع الرمز المرسل إلى بريدك الإلكتروني.',
+    helpArticleLine: 'لا تشارك أي رمز أبدًا',
+    brand: 'السوق الطازج',
+    companyType: 'شركة خاصة محدودة',
+    businessScope: 'تجارة الاستيراد والتصدير',
+    closeNotice: 'يعود الرصيد المتبقي إلى محفظتك خلال 3 أيام عمل.',
+    amlReason: 'أموال واردة من خدمات مقامرة',
   },
 } as const;
 
@@ -224,5 +247,91 @@ for (const language of Object.keys(SERVICE_TEXTS) as Language[]) {
     await expect(toast).toContainText(texts.pushTitle);
     await expect(toast).toContainText(texts.pushBody);
     await screenshot(page, `pushed-toast-${language}`);
+  });
+
+  test(`a help entry's answer and an article's body speak ${language}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/profile/help');
+    const help = new HelpPages(page);
+    await help.expectCenter();
+    await help.openCategory(1);
+    await help.toggle(101);
+    const answer = help.entry(101).getByTestId('help-entry-answer');
+    await expect(answer).toContainText(texts.helpAnswer);
+    await expect(answer).not.toContainText('e-mailed code');
+    await help.openEntry(103);
+    const content = help.article.getByTestId('help-article-content');
+    await expect(content).toContainText(texts.helpArticleLine);
+    await expect(content).not.toContainText(/Never share a code/);
+    await screenshot(page, `help-article-${language}`);
+  });
+
+  test(`the scenes notice names a brand merchant in ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/cards/open/header');
+    const headers = new CardHeaderPickPage(page);
+    await headers.expectShown();
+    await headers.getIt();
+    const levels = new CardConfigPickPage(page);
+    await levels.expectShown();
+    await levels.chooseLevel();
+    const notices = page.getByTestId('card-notices-sheet');
+    await notices.getByTestId('notice-tile-scenes').getByTestId('notice-tile-open').click();
+    const names = page.getByTestId('card-notice-detail-scenes').getByTestId('scene-merchant-name');
+    await expect(names).toHaveCount(18);
+    await expect(names.nth(17)).toHaveText(texts.brand);
+    await expect(names.filter({ hasText: 'Fresh Market' })).toHaveCount(0);
+    await screenshot(page, `card-scenes-${language}`);
+    await page.keyboard.press('Escape');
+    await expect(names).toHaveCount(0);
+  });
+
+  test(`the company wizard names its options in ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language, companyAccount.email);
+    await openThroughRouteIndex(page, '/remittance/corporate');
+    const wizard = new CorporateWizardPages(page);
+    await wizard.startFromProgress();
+    await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+    await wizard.top.getByTestId('corp-company-type-box').click();
+    const types = page.getByTestId('verification-method-sheet');
+    await expect(types.getByRole('button', { name: texts.companyType })).toBeVisible();
+    await expect(types).not.toContainText('Private limited company');
+    await screenshot(page, `corporate-company-types-${language}`);
+    await types.getByRole('button', { name: texts.companyType }).click();
+    await expect(types).toHaveCount(0);
+    await wizard.top.getByTestId('corp-business-scope-box').click();
+    const scopes = page.getByRole('checkbox');
+    await expect(scopes.filter({ hasText: texts.businessScope })).toHaveCount(1);
+    await expect(scopes.filter({ hasText: 'Import and export trade' })).toHaveCount(0);
+    await screenshot(page, `corporate-business-scopes-${language}`);
+  });
+
+  test(`the notice before a card is closed speaks ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language, cardsAccount.email);
+    await openThroughRouteIndex(page, '/cards/7001/settings');
+    const settings = new CardSettingsPage(page);
+    await expect(settings.root).toBeVisible();
+    await settings.row('delete').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(texts.closeNotice);
+    await expect(dialog).not.toContainText('working days');
+    await screenshot(page, `card-close-notice-${language}`);
+  });
+
+  test(`an address report gives its reason in ${language}`, async ({ page, sandbox }) => {
+    await signedInIn(page, sandbox, language);
+    await openThroughRouteIndex(page, '/address-check');
+    const check = new AddressCheckPages(page);
+    await check.expectShown();
+    await check.enterAddress('TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf');
+    await check.chooseAsset('USDT');
+    await check.chooseNetwork(/TRON/);
+    await check.check();
+    await expect(check.report).toContainText(texts.amlReason);
+    await expect(check.report).not.toContainText('gambling services');
+    await screenshot(page, `address-report-${language}`);
   });
 }

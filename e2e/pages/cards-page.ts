@@ -147,6 +147,25 @@ export class CardListPage {
   }
 
   /**
+   * How far the drawn start of a row's masked number and of its status line lie from the start
+   * of its title, in pixels (right edges in right-to-left text, left edges otherwise).
+   */
+  async textStartOffsets(cardId: number): Promise<{ number: number; status: number }> {
+    return this.row(cardId).evaluate((row) => {
+      const rtl = getComputedStyle(row).direction === 'rtl';
+      const start = (testId: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(row.querySelector(`[data-testid="${testId}"]`)!);
+        const box = range.getBoundingClientRect();
+        return rtl ? box.right : box.left;
+      };
+      const title = start('card-list-name');
+      const off = (testId: string) => Math.round(Math.abs(start(testId) - title));
+      return { number: off('card-list-number'), status: off('card-list-status') };
+    });
+  }
+
+  /**
    * Where a row's drag handle sits against the row's tappable block: beside it on the end side
    * (right in left-to-right text, left in right-to-left) and within its height, not wrapped under.
    */

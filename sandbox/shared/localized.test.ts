@@ -3,7 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { CANONICAL_I18N_CODES } from '../../src/core/utils/i18n-text';
 import * as cardTexts from '../areas/card/texts';
+import * as amlTexts from '../areas/aml/texts';
 import * as fiatTexts from '../areas/fiat-withdraw/texts';
+import * as managerTexts from '../areas/manager/texts';
+import * as transferTexts from '../areas/transfer/texts';
 import * as remittanceTexts from '../areas/remittance/texts';
 import * as cardholderTexts from '../areas/cardholder/texts';
 import * as corporateTexts from '../areas/corporate/texts';
@@ -154,6 +157,10 @@ const seedTexts: Array<[string, Translations]> = [
   ...tablesOf('help', helpTexts),
   ...tablesOf('cardholder', cardholderTexts),
   ...tablesOf('corporate', corporateTexts),
+  ...tablesOf('aml', amlTexts),
+  ...tablesOf('manager', managerTexts),
+  ...tablesOf('transfer', transferTexts),
+  ...tablesOf('fiat-withdraw', { COPY_TEXTS: fiatTexts.COPY_TEXTS }),
   ...['USD', 'HKD', 'EUR', 'BTC', 'ETH'].map((symbol): [string, Translations] => [
     `asset ${symbol}`,
     assetNames(symbol, symbol),

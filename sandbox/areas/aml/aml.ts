@@ -11,6 +11,8 @@ import {
   type AmlCheckResultJson,
   type AmlQuotaJson,
 } from '../../../src/model/aml/api';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { REPORT_TEXTS } from './texts';
 
 export const AML_RATE_LIMIT_PATH = `${TEST_API_PREFIX}aml/rate-limit`;
 export const AML_CHECKS_PATH = `${TEST_API_PREFIX}aml/checks`;
@@ -80,37 +82,50 @@ export const AML_REPORTS: Readonly<Record<string, ReturnType<typeof report>>> = 
     score: 12,
     labels: [' Exchange ', '', 'Hot wallet'],
     label_type: 'exchange',
-    reason: 'Address belongs to a regulated exchange',
+    reason: REPORT_TEXTS.regulatedExchange['en-US'],
   }),
   TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf: report({
     score: 55,
     risk_level: 'Moderate',
     action: 'REVIEW',
     labels: ['Gambling'],
-    reason: 'Funds received from gambling services',
+    reason: REPORT_TEXTS.gambling['en-US'],
   }),
   TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9: report({
     score: 82,
     risk_level: 'High',
     action: 'BLOCK',
     labels: ['Mixer'],
-    hacking_event: 'Bridge exploit, March 2024',
+    hacking_event: REPORT_TEXTS.bridgeExploit['en-US'],
   }),
   TKzxdSv2FZKQrEqkKVgp5DcwEXBEKMg2Ax: report({
     score: 97,
     risk_level: 'Severe',
     action: 'BLOCK',
     labels: ['Sanctioned'],
-    hacking_event: 'Sanctions list entry',
+    hacking_event: REPORT_TEXTS.sanctionsList['en-US'],
   }),
   TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7: report({
     score: 0,
     risk_level: '',
     action: '',
     checked: false,
-    reason: 'Provider timed out',
+    reason: REPORT_TEXTS.providerTimedOut['en-US'],
   }),
 };
+
+const BY_ENGLISH = new Map<string, Translations>(
+  Object.values(REPORT_TEXTS).map((t) => [t['en-US'], t]),
+);
+
+/** A report with its reason and incident in a language. */
+function reportIn(r: ReturnType<typeof report>, language: Language): ReturnType<typeof report> {
+  const word = (text: string) => {
+    const texts = BY_ENGLISH.get(text);
+    return texts ? textIn(texts, language) : text;
+  };
+  return { ...r, reason: word(r.reason), hacking_event: word(r.hacking_event) };
+}
 
 const CHECKED_CHAINS = new Set(['bsc', 'tron', 'eth', 'sol']);
 
@@ -171,7 +186,7 @@ export const amlRoutes: FastifyPluginAsync = async (app) => {
       }
       a.checks.push({ userId: user.id, address: request.body.address, fee: free ? null : AML_FEE });
       return ok<AmlCheckResultJson>({
-        ...(AML_REPORTS[request.body.address] ?? report({})),
+        ...reportIn(AML_REPORTS[request.body.address] ?? report({}), requestLanguage(request)),
         is_free: free,
         fee_charged: free ? '0' : AML_FEE,
         remaining_free: quotaOf(a, user.id).remaining_free,

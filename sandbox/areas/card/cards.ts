@@ -15,7 +15,9 @@ import {
   type CardListRequest,
   type MobileWalletEligibilityJson,
 } from '../../../src/model/card/api';
-import { configsOf } from './headers';
+import { requestLanguage, textIn } from '../../shared/localized';
+import { cardLevelOf } from './card-levels';
+import { CLOSE_NOTICE } from './texts';
 
 /** Where the card face pictures are served, on the service's own origin. */
 export const CARD_FACE_PATH = '/api/v1/public/card_face/';
@@ -176,7 +178,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.info, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    const config = configsOf(HEADER_ID).find((c) => c.id === 1)!;
+    const config = cardLevelOf(state(), card) ?? {};
     return ok<CardAccountInfoJson>({
       id: card.id,
       currency: card.currency ?? 'USD',
@@ -197,12 +199,13 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(cardPaths.closeNotice, async (request) => {
     currentUser(request);
+    const language = requestLanguage(request);
     return ok<CardCloseNoticeJson>({
       enabled: true,
-      lang: 'en-US',
-      title: 'Before you close this card',
-      content: 'The remaining balance returns to your wallet within 3 working days.',
-      warning: 'A closed card cannot be opened again.',
+      lang: language,
+      title: textIn(CLOSE_NOTICE.title, language),
+      content: textIn(CLOSE_NOTICE.content, language),
+      warning: textIn(CLOSE_NOTICE.warning, language),
     });
   });
 

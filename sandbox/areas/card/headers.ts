@@ -143,6 +143,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       monthly_fee: '0',
       daily_limit: '5000',
       recharge_fixed_fee: '1',
+      recharge_fee_rate: '0',
       recharge_fee_asset_symbol: PAY_ASSET,
     }),
     level({

@@ -37,12 +37,12 @@ describe('the header merchants', () => {
   });
 
   it.each([
-    ['ja', ['航空会社 1', '書店 1'], '公共料金 1', '航空会社 2'],
-    ['ar', ['شركة طيران 1', 'مكتبة 1'], 'خدمات عامة 1', 'شركة طيران 2'],
-    ['en-US', ['Airline 1', 'Bookshop 1'], 'Utilities 1', 'Airline 2'],
+    ['ja', ['航空会社 1', '書店 1'], 'フレッシュマーケット', '公共料金 1', '航空会社 2'],
+    ['ar', ['شركة طيران 1', 'مكتبة 1'], 'السوق الطازج', 'خدمات عامة 1', 'شركة طيران 2'],
+    ['en-US', ['Airline 1', 'Bookshop 1'], 'Fresh Market', 'Utilities 1', 'Airline 2'],
   ])(
-    'names the platform merchants in %s and keeps the brands',
-    async (language, first, twentieth, next) => {
+    'names the platform merchants and the brands in %s',
+    async (language, first, brand, twentieth, next) => {
       const { body } = await postJson(
         s.sandbox.url,
         cardPaths.headerMerchants,
@@ -52,7 +52,7 @@ describe('the header merchants', () => {
       );
       const names = (body.data as { list: Array<{ name: string }> }).list.map((m) => m.name);
       expect(names.slice(0, 2)).toEqual(first);
-      expect(names.filter((n) => n === 'Fresh Market')).toHaveLength(2);
+      expect(names.filter((n) => n === brand)).toHaveLength(2);
       expect(names.slice(23, 25)).toEqual([twentieth, next]);
     },
   );

@@ -8,7 +8,8 @@ import {
   type HeaderMerchantPageJson,
   type HeaderMerchantsRequest,
 } from '../../../src/model/card/api';
-import { requestLanguage, type Language } from '../../shared/localized';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { BRAND_NAMES } from './texts';
 
 /** Where the merchant logos and the headers' card skins (`skins.ts`) are served, on the service's origin. */
 export const MERCHANT_LOGO_PATH = '/api/v1/public/merchant_logo/';
@@ -420,6 +421,12 @@ const brand = (key: string, name: string, iconId: number): HeaderMerchantJson =>
   logo_url: '',
 });
 
+/** A brand's name in a language; a brand the service has no names for keeps its own. */
+function brandNameIn(key: string, name: string, language: Language): string {
+  const names: Translations | undefined = (BRAND_NAMES as Record<string, Translations>)[key];
+  return names ? textIn(names, language) : name;
+}
+
 const range = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => merchant(from + i));
 
@@ -474,7 +481,9 @@ export const headerMerchantRoutes: FastifyPluginAsync = async (app) => {
     const list = all
       .slice((page - 1) * size, page * size)
       .map((m) =>
-        m.source === 'platform' ? { ...m, name: merchantNameIn(m.platform_id ?? 0, language) } : m,
+        m.source === 'platform'
+          ? { ...m, name: merchantNameIn(m.platform_id ?? 0, language) }
+          : { ...m, name: brandNameIn(m.brand_key ?? '', m.name ?? '', language) },
       );
     return ok<HeaderMerchantPageJson>({
       list,

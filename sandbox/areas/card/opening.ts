@@ -38,6 +38,7 @@ import {
   type CardApplyJson,
 } from '../../../src/model/card/api';
 import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
+import { setCardLevel, topUpFeeOf } from './card-levels';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
 import { bookCardTopUp } from './transactions';
@@ -210,7 +211,6 @@ function priceOf(
   const text = requested.trim() === '' ? min.toFixed() : requested.trim();
   const max = new Dec(config.max_recharge_amount ?? '0');
   const fee = new Dec(config.open_card_fee ?? '0');
-  const rate = new Dec(config.recharge_fee_rate ?? '0');
   const deposit = config.deposit_requirement?.deposit_required
     ? new Dec(config.deposit_requirement.deposit_amount ?? '0')
     : new Dec(0);
@@ -221,7 +221,8 @@ function priceOf(
   else if (max.gt(0) && request.gt(base.plus(max))) reason = 'first_recharge_exceeds_max';
   const amount = request ?? min;
   const excess = Dec.max(0, amount.minus(base));
-  const excessFee = excess.times(rate).toDecimalPlaces(2, Dec.ROUND_UP);
+  // The excess is topped up to the card: the level's top-up fee applies to it.
+  const excessFee = excess.gt(0) ? topUpFeeOf(config, excess) : new Dec(0);
   const perCard = fee.plus(amount).plus(excessFee);
   const wallet = new Dec(walletBalanceOf(state, userId, PAY_ASSET));
   const total = perCard.plus(deposit).times(quantity);
@@ -503,6 +504,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             ...holderNameOf(state(), user.id, raw.cardholder_id, body),
             balance: priced.creditPerCard.toFixed(2),
           });
+          setCardLevel(state(), cardId, config.id ?? 0);
           items.push({
             index,
             success: true,

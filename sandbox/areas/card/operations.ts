@@ -28,6 +28,7 @@ import {
   type UpdateLimitsRequest,
   type UpdateMemoRequest,
 } from '../../../src/model/card/api';
+import { cardLevelId, setCardLevel } from './card-levels';
 import { cardsOf, ownCard } from './cards';
 
 /** A toggle of one card blocks the next one for this long. */
@@ -51,8 +52,6 @@ export interface CardOperationsArea {
   limitsMissing: boolean;
   /** card id → the new PINs it was given */
   readonly pins: Map<number, string[]>;
-  /** card id → the configuration level it was moved to */
-  readonly levels: Map<number, number>;
   /** card id → the limits last set */
   readonly limits: Map<number, Partial<UpdateLimitsRequest>>;
 }
@@ -65,7 +64,6 @@ function operationsArea(state: SandboxState): CardOperationsArea {
     limitsMissing: false,
     pins: new Map(),
     limits: new Map(),
-    levels: new Map(),
   }));
 }
 
@@ -332,12 +330,10 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  const levelOf = (cardId: number) => operationsArea(state()).levels.get(cardId) ?? 1;
-
   app.post(cardUpgradePaths.upgradable, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    const level = levelOf(card.id);
+    const level = cardLevelId(state(), card);
     const upgradable =
       card.card_type.startsWith('VIRTUAL') && (card.status === 2 || card.status === 6);
     return ok<CardUpgradableJson>({
@@ -351,7 +347,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const body = looseBody<CardUpgradeRequest>(request.body);
     const card = ownCard(state(), user.id, body.card_id);
-    const from = levelOf(card.id);
+    const from = cardLevelId(state(), card);
     const target = UPGRADE_LEVELS.find((c) => c.id === body.target_config_id);
     if (!target || target.id <= from) throw refuse(40000, 'card_upgrade_config_not_allowed');
     const fee = target.open_card_fee;
@@ -362,7 +358,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
         type: 'bank_card_upgrade_fee',
       });
     }
-    operationsArea(state()).levels.set(card.id, target.id);
+    setCardLevel(state(), card.id, target.id);
     return ok<CardUpgradeResultJson>({
       card_id: card.id,
       old_config_id: from,

@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
-import { cardPaths, cardRechargePaths } from '../../../src/model/card/api';
+import {
+  cardPaths,
+  cardRechargePaths,
+  cardUpgradePaths,
+  type CardAccountInfoJson,
+  type CardConfigOptionJson,
+} from '../../../src/model/card/api';
+import { formatFeeRule } from '../../../src/model/card/fee-rule';
 import { CardRechargePreview } from '../../../src/model/card/recharge';
 import { CardRechargeRecord } from '../../../src/model/card/recharge-record';
 import { CardTransaction } from '../../../src/model/card/card-transaction';
@@ -107,4 +114,52 @@ describe('the top-up sandbox', () => {
     const body = await post(cardRechargePaths.records, { page: 1, page_size: 20, card_id: 7002 });
     expect((body.data as { total: number }).total).toBe(1);
   });
+
+  // What the card's level says of its top-ups is what a top-up takes, before and after a move.
+  it.each([
+    [1, '1.00 USD', '1.00', '499.00', '399.00'],
+    [2, '1.5%', '1.50', '487.68', '393.50'],
+    [3, '2%', '2.00', '465.68', '373.00'],
+  ])(
+    'a card on level %i reads %s and takes %s of a 100 top-up',
+    async (level, rule, fee, most, wallet) => {
+      if (level > 1)
+        await post(cardUpgradePaths.upgrade, { card_id: 7001, target_config_id: level });
+      const info = (await post(cardPaths.info, { card_id: 7001 })).data as CardAccountInfoJson;
+      expect(info.config?.id).toBe(level);
+      const configs = (await post(cardPaths.configs, { header_id: 31 })).data as {
+        list: CardConfigOptionJson[];
+      };
+      const config = configs.list.find((c) => c.id === level)!;
+      expect(
+        formatFeeRule(
+          config.recharge_fee_type ?? 0,
+          config.recharge_fixed_fee ?? '0',
+          config.recharge_fee_rate ?? '0',
+          config.recharge_fee_asset_symbol ?? 'USD',
+        ),
+      ).toBe(rule);
+      expect((await preview('100')).feeAmount).toBe(fee);
+      // The most the wallet pays for leaves room for its fee, and a cent more does not.
+      expect((await preview('10')).maxAvailableAmount).toBe(most);
+      expect((await preview(most)).isValid).toBe(true);
+      const over = (Number(most) + 0.01).toFixed(2);
+      expect((await preview(over)).invalidReason).toBe('insufficient_wallet_balance');
+      const paid = await post(cardPaths.recharge, {
+        card_id: 7001,
+        amount: '100',
+        client_request_id: `req-level-${level}`,
+      });
+      expect(paid.data).toEqual({ status: 2 });
+      const records = await post(cardRechargePaths.records, {
+        page: 1,
+        page_size: 1,
+        card_id: 7001,
+      });
+      expect((records.data as { list: Array<{ fee_amount: string }> }).list[0]?.fee_amount).toBe(
+        fee,
+      );
+      expect((await preview('10')).walletBalance).toBe(wallet);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   CARD_RECHARGE_RECORDS_PAGE_SIZE,
   cardPaths,
   cardRechargePaths,
+  type CardConfigOptionJson,
   type CardIdRequest,
   type CardRechargeLimitsJson,
   type CardRechargePreviewJson,
@@ -20,15 +21,15 @@ import {
   type RechargeRequest,
   type RechargeResultJson,
 } from '../../../src/model/card/api';
+import { cardLevelOf, topUpFeeOf } from './card-levels';
 import { cardsOf, ownCard } from './cards';
 import { bookCardTopUp } from './transactions';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
 
-/** Top-ups are paid from the USD wallet, with a fixed fee in the same asset. */
+/** Top-ups are paid from the USD wallet, with the fee of the card's level in the same asset. */
 const PAY_SYMBOL = 'USD';
-const FEE = new Dec('1');
 const MIN = new Dec('10');
 const MAX = new Dec('5000');
 const QUOTA = new Dec('2000');
@@ -134,6 +135,18 @@ function rechargeableCard(state: SandboxState, userId: string, cardId: unknown) 
   return card;
 }
 
+/** The most a wallet of `wallet` pays for, its fee included: a whole cent, rounded down. */
+function largestPayable(level: CardConfigOptionJson | undefined, wallet: Dec): Dec {
+  const fixed = new Dec(level?.recharge_fixed_fee || '0');
+  const rate = new Dec(level?.recharge_fee_rate || '0');
+  let amount = Dec.max(wallet.minus(fixed).div(rate.plus(1)), 0).toDecimalPlaces(2, Dec.ROUND_DOWN);
+  // The fee's rounding up may take a cent more than the division left.
+  while (amount.gt(0) && amount.plus(topUpFeeOf(level, amount)).gt(wallet)) {
+    amount = amount.minus('0.01');
+  }
+  return amount;
+}
+
 /** What `amount` would do: every limit, the quota and the wallet checked in that order. */
 export function previewOf(
   state: SandboxState,
@@ -142,12 +155,14 @@ export function previewOf(
   amount: Dec,
 ): CardRechargePreviewJson {
   const card = ownCard(state, userId, cardId);
+  const level = cardLevelOf(state, card);
+  const fee = topUpFeeOf(level, amount);
   const wallet = new Dec(walletBalanceOf(state, userId, PAY_SYMBOL));
   const quota = quotaOf(state, userId);
-  const byBalance = Dec.max(wallet.minus(FEE), 0);
+  const byBalance = largestPayable(level, wallet);
   const max = Dec.min(byBalance, quota, MAX);
   const limitedBy = max.eq(byBalance) ? 'balance' : max.eq(quota) ? 'recharge_limit' : 'card_max';
-  const total = amount.plus(FEE);
+  const total = amount.plus(fee);
   const sufficient = wallet.gte(total);
   const reason = amount.lt(MIN)
     ? 'amount_too_small'
@@ -166,7 +181,7 @@ export function previewOf(
     fee_asset_symbol: PAY_SYMBOL,
     request_amount: amount.toFixed(),
     settle_amount: amount.toFixed(),
-    fee_amount: money(FEE),
+    fee_amount: money(fee),
     card_balance: money(balance),
     after_balance: money(balance.plus(amount)),
     wallet_balance: money(wallet),
@@ -236,7 +251,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
           currency: card.currency ?? 'USD',
           request_amount: amount.toFixed(),
           settle_amount: amount.toFixed(),
-          fee_amount: money(FEE),
+          fee_amount: preview.fee_amount ?? '0',
           order_no: orderNo,
           status,
           status_text: status === 2 ? 'Completed' : status === 3 ? 'Failed' : 'Processing',
@@ -250,7 +265,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
         }
         moveBalance(s, user.id, {
           symbol: PAY_SYMBOL,
-          amount: `-${amount.plus(FEE).toFixed()}`,
+          amount: `-${amount.plus(new Dec(preview.fee_amount ?? '0')).toFixed()}`,
           type: 'bank_card_recharge',
           transactionNo: orderNo,
         });

@@ -1,3 +1,4 @@
+import { textIn, type Language } from '../../shared/localized';
 import { type SandboxState } from '../../state';
 import {
   type CardholderHeaderCheckJson,
@@ -11,6 +12,7 @@ import {
   type Stored,
   cardholderRegistry,
 } from './cardholder-registry';
+import { HOLDER_RULE_MESSAGES, HOLDER_RULE_TITLES } from './texts';
 
 const billingFields = ['country', 'state', 'city', 'line1', 'postcode'].map(
   (f) => `billing_address.${f}`,
@@ -113,6 +115,22 @@ function ageOn(birth: string, today: Date): number | null {
   const months = today.getUTCMonth() + 1 - mo;
   const before = months < 0 || (months === 0 && today.getUTCDate() < d);
   return today.getUTCFullYear() - y - (before ? 1 : 0);
+}
+
+/** A requirement's rules with their titles and explanations in a language. */
+export function rulesIn(
+  rules: readonly HolderRuleJson[] | undefined,
+  language: Language,
+): HolderRuleJson[] {
+  return (rules ?? []).map((rule) => {
+    if (!Object.hasOwn(HOLDER_RULE_TITLES, rule.type)) return rule;
+    const type = rule.type as keyof typeof HOLDER_RULE_TITLES;
+    return {
+      ...rule,
+      title: textIn(HOLDER_RULE_TITLES[type], language),
+      message: textIn(HOLDER_RULE_MESSAGES[type], language),
+    };
+  });
 }
 
 /** The rules judged for one cardholder, as the service does for a named one. */

@@ -5,7 +5,7 @@ import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse, testAnswer } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
-import { textIn, type Language } from '../../shared/localized';
+import { requestLanguage, textIn, type Language } from '../../shared/localized';
 import { CARDHOLDER_RESULT_TEXTS } from './texts';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { kycLevelStatusOf } from '../../shared/personal-kyc';
@@ -51,6 +51,7 @@ import {
   invalidFor,
   codeOfHeader,
   demandsOf,
+  rulesIn,
   RESIDENTIAL_LINE,
   reviewOf,
   viewOf,
@@ -281,10 +282,14 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<CardholderRequirementRequest>(request.body);
     const listed = requirements.get(body.card_header_id as number);
     if (!listed) throw refuse(40400, 'card_header_not_found');
+    const worded = {
+      ...listed,
+      holder_rules: rulesIn(listed.holder_rules, requestLanguage(request)),
+    };
     const requirement: CardholderRequirementJson = demandsOf(state(), body.card_header_id as number)
       .kyc
-      ? { ...listed, required_kyc_level: 'L1', kyc_import_available: true }
-      : listed;
+      ? { ...worded, required_kyc_level: 'L1', kyc_import_available: true }
+      : worded;
     if (typeof body.cardholder_id !== 'number' || body.cardholder_id <= 0)
       return ok<CardholderRequirementJson>(requirement);
     const holder = ownHolder(state(), user.id, body.cardholder_id);

@@ -22,8 +22,8 @@ import {
   type CorporateAuthStatusJson,
   type CorporateKycOptionJson,
 } from '../../../src/model/corporate/api';
-import { requestLanguage, textIn } from '../../shared/localized';
-import { MISMATCH_REASONS, mismatchReasonIn } from './texts';
+import { requestLanguage, textIn, type Language } from '../../shared/localized';
+import { MISMATCH_REASONS, mismatchReasonIn, OPTION_NAMES } from './texts';
 
 export const COMPANY_USER_ID = '10000004';
 
@@ -209,24 +209,30 @@ export const CORPORATE_STATUSES: Readonly<Record<string, CorporateAuthStatusJson
   'corporate-cert-expired': expired({}),
 };
 
-const option = (category: string, code: string, name: string, sort_order: number) =>
-  ({ category, code, name, sort_order }) satisfies CorporateKycOptionJson;
+type OptionCode = keyof typeof OPTION_NAMES;
 
-const OPTIONS: readonly CorporateKycOptionJson[] = [
-  option('company_type', 'private_limited', 'Private limited company', 1),
-  option('company_type', 'public_limited', 'Public limited company', 2),
-  option('company_type', 'partnership', 'Partnership', 3),
-  option('business_scope', 'trade', 'Import and export trade', 1),
-  option('business_scope', 'software', 'Software and IT services', 2),
-  option('proof_doc_type', 'utility_bill', 'Utility bill', 1),
-  option('proof_doc_type', 'bank_statement', 'Bank statement', 2),
-  option('acquisition_channel', 'referral', 'Referrals', 1),
-  option('acquisition_channel', 'third_party_platform', 'Third-party platform', 2),
-  option('expected_products', 'b2b_payout', 'Business payouts', 1),
-  option('expected_products', 'payroll', 'Payroll', 2),
-  option('position', 'director', 'Director', 1),
-  option('position', 'ceo', 'Chief executive officer', 2),
+const option = (category: string, code: OptionCode, sort_order: number) =>
+  ({ category, code, sort_order }) as const;
+
+// The options by category and code; their names are answered in the request's language.
+const OPTIONS = [
+  option('company_type', 'private_limited', 1),
+  option('company_type', 'public_limited', 2),
+  option('company_type', 'partnership', 3),
+  option('business_scope', 'trade', 1),
+  option('business_scope', 'software', 2),
+  option('proof_doc_type', 'utility_bill', 1),
+  option('proof_doc_type', 'bank_statement', 2),
+  option('acquisition_channel', 'referral', 1),
+  option('acquisition_channel', 'third_party_platform', 2),
+  option('expected_products', 'b2b_payout', 1),
+  option('expected_products', 'payroll', 2),
+  option('position', 'director', 1),
+  option('position', 'ceo', 2),
 ];
+
+const optionsIn = (language: Language): CorporateKycOptionJson[] =>
+  OPTIONS.map((o) => ({ ...o, name: textIn(OPTION_NAMES[o.code], language) }));
 
 const UPLOAD_MAX_BYTES = 12 * 1024 * 1024;
 const DOC_TYPES: ReadonlySet<string> = new Set([
@@ -393,7 +399,7 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(corporatePaths.options, async (request) => {
     currentUser(request);
-    return ok<CorpOptionsJson>({ list: OPTIONS });
+    return ok<CorpOptionsJson>({ list: optionsIn(requestLanguage(request)) });
   });
 };
 

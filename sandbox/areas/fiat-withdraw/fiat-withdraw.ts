@@ -25,8 +25,8 @@ import {
   type FiatWithdrawPreviewJson,
 } from '../../../src/model/fiat-withdraw/api';
 import { fiatWithdrawErrors as errors } from '../../../src/model/fiat-withdraw/errors';
-import { i18nMap, regionNames } from '../../shared/localized';
-import { CHANNEL_TEXTS } from './texts';
+import { i18nMap, regionNames, textFor, type Translations } from '../../shared/localized';
+import { CHANNEL_TEXTS, COPY_TEXTS } from './texts';
 
 /** Switches for browser tests, each applying to what the service answers next. */
 export const FIAT_WITHDRAW_SWITCHES_PATH = '/__sandbox/fiat-withdraw/switches';
@@ -514,20 +514,24 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post(fiatWithdrawPaths.copy, async () =>
-    ok<FiatWithdrawCopyJson>({
+  app.post(fiatWithdrawPaths.copy, async (request) => {
+    const text = (texts: Translations) => textFor(request, texts);
+    return ok<FiatWithdrawCopyJson>({
       selection: {
-        withdraw: { title: 'Withdraw', descriptions: ['To a bank account in your name'] },
-        fiat_transfer: { title: 'Fiat payout', descriptions: [] },
+        withdraw: {
+          title: text(COPY_TEXTS.withdrawTitle),
+          descriptions: [text(COPY_TEXTS.withdrawDescription)],
+        },
+        fiat_transfer: { title: text(COPY_TEXTS.fiatTransferTitle), descriptions: [] },
       },
       tip_text: '',
       notices: [],
       country_unavailable: {
-        title: 'Country not supported',
-        description: 'Payouts to this country go by remittance transfer.',
+        title: text(COPY_TEXTS.countryUnavailableTitle),
+        description: text(COPY_TEXTS.countryUnavailableDescription),
       },
-    }),
-  );
+    });
+  });
 
   app.post(FIAT_WITHDRAW_SWITCHES_PATH, async (request) => {
     const body = looseBody<{

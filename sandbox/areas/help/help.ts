@@ -10,7 +10,7 @@ import {
   PUBLIC_FILE_PATH,
 } from '../../../src/model/help/api';
 import { i18nMap } from '../../shared/localized';
-import { ARTICLE_TEXTS, CATEGORY_TEXTS } from './texts';
+import { ARTICLE_BODIES, ARTICLE_TEXTS, CATEGORY_TEXTS } from './texts';
 
 const icon = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="${color}"/></svg>`;
@@ -76,14 +76,17 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
     1,
     i18nMap(ARTICLE_TEXTS.passwordReset),
     i18nMap(ARTICLE_TEXTS.passwordResetQuestion),
-    {
-      en: 'Open **Sign in**, tap *Forgot password* and follow the e-mailed code.',
-      ar: 'افتح **تسجيل الدخول** واضغط *نسيت كلمة المرور*.',
-    },
+    i18nMap(ARTICLE_BODIES.passwordReset),
   ),
-  article(102, 1, 1, 1, i18nMap(ARTICLE_TEXTS.twoStep), i18nMap(ARTICLE_TEXTS.twoStepQuestion), {
-    en: 'A new device is confirmed with a code sent to your e-mail.',
-  }),
+  article(
+    102,
+    1,
+    1,
+    1,
+    i18nMap(ARTICLE_TEXTS.twoStep),
+    i18nMap(ARTICLE_TEXTS.twoStepQuestion),
+    i18nMap(ARTICLE_BODIES.twoStep),
+  ),
   article(
     103,
     1,
@@ -91,11 +94,7 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
     1,
     i18nMap(ARTICLE_TEXTS.accountSafety),
     {},
-    {
-      en: '# Keeping your account safe\n\n- Use a strong password\n- Turn on the authenticator\n- Never share a code',
-      ar: '# حماية حسابك\n\n- استخدم كلمة مرور قوية\n- فعّل المصادقة',
-      ur: '# اپنے اکاؤنٹ کی حفاظت\n\n- مضبوط پاس ورڈ استعمال کریں',
-    },
+    i18nMap(ARTICLE_BODIES.accountSafety),
   ),
   article(104, 1, 2, 2, i18nMap(ARTICLE_TEXTS.retired), {}, { en: 'No longer shown.' }),
   article(
@@ -105,11 +104,17 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
     1,
     i18nMap(ARTICLE_TEXTS.firstDeposit),
     {},
-    { en: '## Steps\n\n1. Choose the asset\n2. Choose the network\n3. Send to the address shown' },
+    i18nMap(ARTICLE_BODIES.firstDeposit),
   ),
-  article(202, 2, 1, 1, {}, i18nMap(ARTICLE_TEXTS.withdrawalTimeQuestion), {
-    en: 'Most withdrawals arrive within 30 minutes.',
-  }),
+  article(
+    202,
+    2,
+    1,
+    1,
+    {},
+    i18nMap(ARTICLE_TEXTS.withdrawalTimeQuestion),
+    i18nMap(ARTICLE_BODIES.withdrawalTime),
+  ),
   article(
     203,
     2,
@@ -117,7 +122,7 @@ export const HELP_ARTICLES: readonly HelpArticleJson[] = [
     1,
     i18nMap(ARTICLE_TEXTS.networkFees),
     {},
-    { en: 'Fees depend on the network.' },
+    i18nMap(ARTICLE_BODIES.networkFees),
   ),
 ];
 

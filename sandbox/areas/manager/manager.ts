@@ -14,12 +14,15 @@ import {
   type ManagerUnbindJson,
   type ManagerReviewStatusJson,
   type ManagerReviewTagJson,
+  type ManagerScoreJson,
   type ManagerSelectableBody,
   type ManagerServiceRecordJson,
   type ManagerSubmitReviewBody,
   type ManagerUnbindBody,
   type SelectableManagerJson,
 } from '../../../src/model/manager/api';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { SCORE_REASONS } from './texts';
 
 /** How every user's binding starts after a reset. */
 export type ManagerMode = 'bound' | 'self-binding' | 'platform-assigned' | 'limit-reached';
@@ -81,7 +84,13 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
     avatar_url: '',
     contacts: [{ type: 'email', value: 'sam@support.example.com', label: 'E-mail' }],
     rank: 3,
-    score: { score: '', display: false, reason: 'Too few reviews', review_count: 2, min_count: 5 },
+    score: {
+      score: '',
+      display: false,
+      reason: SCORE_REASONS.tooFewReviews['en-US'],
+      review_count: 2,
+      min_count: 5,
+    },
     online_presence: {
       configured: true,
       status: 'online',
@@ -212,12 +221,22 @@ function userManager(a: ManagerArea, userId: string): UserManager {
 
 const candidate = (id: number) => MANAGER_CANDIDATES.find((m) => m.manager_id === id);
 
+const REASON_BY_ENGLISH = new Map<string, Translations>(
+  Object.values(SCORE_REASONS).map((t) => [t['en-US'], t]),
+);
+
+/** A manager's score with the reason it is not shown in a language. */
+function scoreIn(score: ManagerScoreJson, language: Language): ManagerScoreJson {
+  const texts = REASON_BY_ENGLISH.get(score.reason ?? '');
+  return texts ? { ...score, reason: textIn(texts, language) } : score;
+}
+
 /** A bound manager may be dropped or swapped while the month's changes last. */
 function canChange(u: UserManager): boolean {
   return !u.adminAssigned && u.changeLeft > 0;
 }
 
-function bindingOf(a: ManagerArea, u: UserManager): ManagerBindingJson {
+function bindingOf(a: ManagerArea, u: UserManager, language: Language): ManagerBindingJson {
   const m = candidate(u.managerId);
   return {
     self_bind_enabled: a.mode !== 'platform-assigned',
@@ -234,7 +253,7 @@ function bindingOf(a: ManagerArea, u: UserManager): ManagerBindingJson {
     change_quota_per_month: CHANGE_QUOTA,
     change_remaining_this_month: u.changeLeft,
     can_change: m !== undefined && canChange(u),
-    manager_score: m?.score ?? null,
+    manager_score: m ? scoreIn(m.score, language) : null,
     online_presence: m?.online_presence ?? null,
     manager_inactive: false,
   };
@@ -265,7 +284,11 @@ function recordOf(u: UserManager, r: ServiceRecord): ManagerServiceRecordJson {
   };
 }
 
-function reviewStatusOf(u: UserManager, managerId: number): ManagerReviewStatusJson {
+function reviewStatusOf(
+  u: UserManager,
+  managerId: number,
+  language: Language,
+): ManagerReviewStatusJson {
   const m = candidate(managerId);
   const served = u.records.some((r) => r.managerId === managerId);
   const review = u.reviews.get(managerId);
@@ -286,7 +309,7 @@ function reviewStatusOf(u: UserManager, managerId: number): ManagerReviewStatusJ
     manager_name: m?.name ?? '',
     is_current_manager: m !== undefined && m.manager_id === u.managerId,
     review: publicReview(review, u),
-    manager_score: m?.score ?? null,
+    manager_score: m ? scoreIn(m.score, language) : null,
     available_tags: MANAGER_REVIEW_TAGS,
     content_required_max_score: CONTENT_REQUIRED_MAX_SCORE,
     score_min: SCORE_MIN,
@@ -333,19 +356,22 @@ const reviewBody = {
 } as const;
 
 /** What every manager path has: the area, the signed-in user's part of it and the body. */
-type Handler<B> = (a: ManagerArea, u: UserManager, body: B) => Envelope;
+type Handler<B> = (a: ManagerArea, u: UserManager, body: B, language: Language) => Envelope;
 
 export const managerRoutes: FastifyPluginAsync = async (app) => {
   /** A signed-in POST whose handler's answer goes out in the envelope. */
   const serve = <B>(path: string, body: object | null, handle: Handler<B>) =>
     app.post(path, body === null ? {} : { schema: { body } }, async (request) => {
       const a = managerArea(app.sandbox.state);
-      return handle(a, userManager(a, currentUser(request).id), request.body as B);
+      const u = userManager(a, currentUser(request).id);
+      return handle(a, u, request.body as B, requestLanguage(request));
     });
 
-  serve(managerPaths.binding, null, (a, u) => ok<ManagerBindingJson>(bindingOf(a, u)));
+  serve(managerPaths.binding, null, (a, u, _body, language) =>
+    ok<ManagerBindingJson>(bindingOf(a, u, language)),
+  );
 
-  serve<ManagerSelectableBody>(managerPaths.selectable, null, (_a, _u, body) => {
+  serve<ManagerSelectableBody>(managerPaths.selectable, null, (_a, _u, body, language) => {
     const keyword = (body?.keyword ?? '').trim().toLowerCase();
     const found = MANAGER_CANDIDATES.filter(
       (m) =>
@@ -353,7 +379,12 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
         m.name.toLowerCase().includes(keyword) ||
         String(m.manager_id) === keyword,
     );
-    return ok<ManagerPageJson<SelectableManagerJson>>(page(found, 1));
+    return ok<ManagerPageJson<SelectableManagerJson>>(
+      page(
+        found.map((m) => ({ ...m, score: scoreIn(m.score, language) })),
+        1,
+      ),
+    );
   });
 
   serve<ManagerBindBody>(managerPaths.bind, idBody, (a, u, body) => {
@@ -409,14 +440,14 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  serve<ManagerReviewStatusBody>(managerPaths.reviewStatus, idBody, (_a, u, body) => {
+  serve<ManagerReviewStatusBody>(managerPaths.reviewStatus, idBody, (_a, u, body, language) => {
     const id = body.account_manager_id;
-    return ok<ManagerReviewStatusJson>(reviewStatusOf(u, id === 0 ? u.managerId : id));
+    return ok<ManagerReviewStatusJson>(reviewStatusOf(u, id === 0 ? u.managerId : id, language));
   });
 
-  serve<ManagerSubmitReviewBody>(managerPaths.submitReview, reviewBody, (a, u, body) => {
+  serve<ManagerSubmitReviewBody>(managerPaths.submitReview, reviewBody, (a, u, body, language) => {
     const { account_manager_id: id, score, tags, content } = body;
-    const status = reviewStatusOf(u, id);
+    const status = reviewStatusOf(u, id, language);
     if (!status.can_review)
       throw refuse(40300, 'manager_review_not_allowed', { message: status.reason });
     if (score < SCORE_MIN || score > SCORE_MAX) {

@@ -7,6 +7,7 @@ import { httpFailure, ok, Refusal, refuse, testAnswer } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
+import { textFor } from '../../shared/localized';
 import { checkStepUp } from '../../shared/step-up';
 import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
@@ -32,6 +33,7 @@ import {
   TRANSFER_ASSETS,
   type TransferCustomer,
 } from './seed';
+import { FREE_FEE } from './texts';
 import { LINE_LABELS } from '../../shared/ledger-texts';
 
 const FIRST_CREATED_ID = 6001;
@@ -288,7 +290,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         asset_code: asset.symbol,
         amount: amount.toFixed(asset.decimals),
         fee: new Decimal(0).toFixed(asset.decimals),
-        fee_type_label: 'Free',
+        fee_type_label: textFor(request, FREE_FEE),
         actual_amount: amount.toFixed(asset.decimals),
         sender_balance: balance,
         balance_sufficient: new Decimal(balance).gte(amount),

@@ -177,12 +177,14 @@ export function CardRow({
       >
         <CardMiniFace card={card} color={CardDetailState.colorOf(detail, card.id)} />
         <span className={styles.rowText}>
-          <span className={styles.rowName}>{name}</span>
-          <span className={styles.rowNumber} dir="ltr">
-            <MaskedDots />
-            {BankCardDetail.last4(card)}
+          <span className={styles.rowName} data-testid="card-list-name">
+            {name}
           </span>
-          <span className={styles.rowStatus}>
+          <span className={styles.rowNumber} dir="ltr" data-testid="card-list-number">
+            <MaskedDots />
+            {BankCardDetail.last4(card) !== '' && <span>{BankCardDetail.last4(card)}</span>}
+          </span>
+          <span className={styles.rowStatus} data-testid="card-list-status">
             {!BankCardDetail.isClosed(card) && (
               <span className={styles.rowBalance} dir="ltr" data-testid="card-list-balance">
                 {`$ ${formatFiatAmount(card.balance)}`}
