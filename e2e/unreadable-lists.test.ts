@@ -13,6 +13,7 @@ import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { AppStack } from './pages/app-stack';
+import { RemittanceTab } from './pages/remittance-pages';
 import { TransferRecordsPages } from './pages/transfer-records-pages';
 import type { SandboxClient } from './sandbox-client';
 
@@ -113,6 +114,22 @@ for (const [name, list] of Object.entries(LIST_PAGES)) {
     await expect(top.getByTestId('load-failed')).toHaveCount(0);
   });
 }
+
+test('the recent remittance orders: one unreadable row shows the load failure with retry, never the empty card', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ path: remittancePaths.listOrders, corrupt: { member: 'id' }, times: 100 });
+  await startOnHome(page, sandbox);
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.root.getByTestId('load-failed')).toBeVisible();
+  await expect(tab.root.getByTestId('empty-state')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await tab.root.getByTestId('load-failed-retry').click();
+  await expect(tab.root.getByTestId('load-failed')).toHaveCount(0);
+});
 
 test('a refresh whose answer cannot be read keeps the rows shown and says so', async ({
   page,

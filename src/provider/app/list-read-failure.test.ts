@@ -8,6 +8,7 @@ import type { CardApi } from '../../model/card/api';
 import type { InviteApi } from '../../model/invite/api';
 import type { AnnouncementApi, NotificationApi } from '../../model/notification/api';
 import type { RemittanceApi } from '../../model/remittance/api';
+import { RemittanceAccount } from '../../model/remittance/remittance-account';
 import type { AccountSecurityApi } from '../../model/security/api';
 import { UserSession } from '../../model/security/security-center-models';
 import type { TransferApi } from '../../model/transfer/api';
@@ -29,6 +30,10 @@ import { DeviceTimezone } from '../language/device-timezone';
 import { announcementProvider } from '../notification/announcement-notifier';
 import { notificationListProvider } from '../notification/notification-list-notifier';
 import {
+  remittanceAccountProvider,
+  remittanceRecordsProvider,
+} from '../remittance/remittance-account-notifier';
+import {
   remittanceRecipientsProvider,
   remittanceSendersProvider,
 } from '../remittance/remittance-books-notifier';
@@ -36,6 +41,9 @@ import { sessionsProvider } from '../security-center/sessions-notifier';
 import { deviceSession } from '../session/device-session';
 import { transferRecordsProvider } from '../transfer/transfer-records-notifier';
 import type { ListReadFailure } from './list-read-failure';
+
+// The wallet's reload after an account change goes to no client here.
+vi.mock('../wallet/refresh-after-fund-op', () => ({ refreshHomeAfterFundOp: vi.fn() }));
 
 /** The next answer of the faked list call: the rows, or a failure. */
 type Answer = () => Promise<readonly unknown[]>;
@@ -114,6 +122,25 @@ const LISTS: Record<string, ListRow> = {
     read: (c) => c.notifier(remittanceSendersProvider).refresh(),
     rows: (c) => c.read(remittanceSendersProvider).items.length,
     failure: (c) => c.read(remittanceSendersProvider).failure,
+  },
+  'the recent remittance orders': {
+    overrides: (next) => [
+      overrideWithValue(
+        remittanceRepositoryProvider,
+        fakeOf<RemittanceApi>({
+          accountInfo: async () => RemittanceAccount.fromJson({ id: 3, status: 1 }),
+          listOrders: (() => page(next)) as never,
+        }),
+      ),
+    ],
+    read: async (c) => {
+      if (!c.read(remittanceAccountProvider).loaded) {
+        await c.notifier(remittanceAccountProvider).load();
+      }
+      await c.notifier(remittanceRecordsProvider).refresh();
+    },
+    rows: (c) => c.read(remittanceRecordsProvider).orders.length,
+    failure: (c) => c.read(remittanceRecordsProvider).failure,
   },
   'the inbox': {
     overrides: (next) => [
