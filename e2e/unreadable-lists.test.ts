@@ -13,6 +13,7 @@ import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { AppStack } from './pages/app-stack';
+import { DepositPages } from './pages/deposit-pages';
 import { RemittanceTab } from './pages/remittance-pages';
 import { TransferRecordsPages } from './pages/transfer-records-pages';
 import type { SandboxClient } from './sandbox-client';
@@ -152,4 +153,27 @@ test('the load failure of an unreadable list, in English and Arabic', async ({ p
   await openAs(page, sandbox, '/cards/list', cardsAccount.email);
   await expect(new AppStack(page).top.getByTestId('load-failed')).toBeVisible();
   await screenshotInEnglishAndArabic(page, 'card-list-unreadable');
+});
+
+test('the deposit records: one unreadable row shows the load failure with retry, never the empty state', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await startOnHome(page, sandbox);
+  await home.openQuickAction('deposit');
+  const deposit = new DepositPages(page);
+  await deposit.chooseCrypto();
+  await deposit.chooseAsset('USDT');
+  await deposit.chooseNetwork(/BNB Smart Chain/);
+  await deposit.readAndConfirmNotice();
+  await deposit.expectAddressPage();
+  await sandbox.fault({ path: walletPaths.balanceHistory, corrupt: { member: 'id' }, times: 100 });
+  await deposit.openRecordsTab();
+  const top = deposit.stack.top;
+  await expect(top.getByTestId('load-failed')).toBeVisible();
+  await expect(top.getByTestId('empty-records')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await top.getByTestId('load-failed-retry').click();
+  await expect(top.getByTestId('deposit-record-row').first()).toBeVisible();
 });
