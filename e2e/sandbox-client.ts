@@ -13,7 +13,13 @@ export type Fault =
   | { path: string; status: number; times?: number }
   | { path: string; drop: true; times?: number }
   /** A 200 whose body is no envelope. */
-  | { path: string; answer: string; contentType?: string; times?: number };
+  | { path: string; answer: string; contentType?: string; times?: number }
+  /** The handler's answer, one row of its first list given a member of another type. */
+  | {
+      path: string;
+      corrupt: { member: string; row?: number; value?: unknown };
+      times?: number;
+    };
 
 /** The sandbox's test API, for setting up what a browser test starts from. */
 export class SandboxClient {

@@ -10,7 +10,18 @@ export type FaultKind =
   /** Let the handler run and commit, then close the socket without answering. */
   | { readonly drop: true }
   /** Answer 200 with this body, which is no envelope, before the handler runs. */
-  | { readonly answer: string; readonly contentType: string };
+  | { readonly answer: string; readonly contentType: string }
+  /** Let the handler answer, then give one row of the answer's first list a member of another type. */
+  | { readonly corrupt: CorruptRow };
+
+/** Which row of the first list in an answer's `data` changes, and how. */
+export interface CorruptRow {
+  /** The row's place in its list, from 0. */
+  readonly row: number;
+  readonly member: string;
+  /** The member's new value, of a type its reader refuses. */
+  readonly value: unknown;
+}
 
 export type TakenFault = FaultKind & { readonly path: string };
 
@@ -72,12 +83,45 @@ export function registerFaultHooks(app: FastifyInstance): void {
       return;
     }
     if ('answer' in fault) return reply.code(200).type(fault.contentType).send(fault.answer);
+    if ('corrupt' in fault) return;
     if (isUpgrade(request) && SOCKET_REFUSAL_STATUSES.includes(fault.status)) return;
     throw httpFailure(fault.status, 'sandbox_fault');
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.sandboxFault && 'drop' in request.sandboxFault) request.raw.socket.destroy();
+    const fault = request.sandboxFault;
+    if (fault && 'drop' in fault) request.raw.socket.destroy();
+    if (fault && 'corrupt' in fault && typeof payload === 'string') {
+      return corruptedAnswer(payload, fault.corrupt);
+    }
     return payload;
   });
+}
+
+/** The first list met in `value`, itself first, then its members in order, a level at a time. */
+function firstList(value: unknown): unknown[] | null {
+  const queue: unknown[] = [value];
+  while (queue.length > 0) {
+    const next = queue.shift();
+    if (Array.isArray(next)) return next;
+    if (next !== null && typeof next === 'object') queue.push(...Object.values(next));
+  }
+  return null;
+}
+
+/** The answer with one row changed; an answer without such a row goes out as it came. */
+export function corruptedAnswer(payload: string, corrupt: CorruptRow): string {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(payload);
+  } catch {
+    // Not JSON: nothing to change.
+    return payload;
+  }
+  if (envelope === null || typeof envelope !== 'object') return payload;
+  const list = firstList((envelope as { data?: unknown }).data);
+  const row = list?.[corrupt.row];
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) return payload;
+  (row as Record<string, unknown>)[corrupt.member] = corrupt.value;
+  return JSON.stringify(envelope);
 }

@@ -28,6 +28,15 @@ const probeRoutes: FastifyPluginAsync = async (app) => {
     counter(app.sandbox.state).calls += 1;
     return ok<{ calls: number }>({ calls: counter(app.sandbox.state).calls });
   });
+  app.post('/api/v1/public/rows', async () =>
+    ok({
+      total: 2,
+      list: [
+        { id: 1, name: 'one' },
+        { id: 2, name: 'two' },
+      ],
+    }),
+  );
   app.post('/api/v1/public/refuse', async () => {
     throw refuse(42900, 'too_many_attempts', { retryAfterSeconds: 12 });
   });
@@ -175,9 +184,25 @@ describe('fault injection', () => {
     expect((await postJson(url, '/api/v1/public/count')).status).toBe(500);
   });
 
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the first row by default, as an object', { member: 'id' }, [{ wrong: 'type' }, 2]],
+    ['the row named, with the value given', { row: 1, member: 'id', value: '2' }, [1, '2']],
+    ['a row the list lacks: none', { row: 5, member: 'id' }, [1, 2]],
+  ])('corrupts one row of an answer: %s', async (_, corrupt, ids) => {
+    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/rows', corrupt });
+    const answer = await postJson(url, '/api/v1/public/rows');
+    expect(answer.body).toMatchObject({ code: 0, data: { total: 2 } });
+    const list = (answer.body.data as { list: { id: unknown; name: string }[] }).list;
+    expect(list.map((r) => r.id)).toEqual(ids);
+    expect(list.map((r) => r.name)).toEqual(['one', 'two']);
+    const next = await postJson(url, '/api/v1/public/rows');
+    expect((next.body.data as { list: { id: unknown }[] }).list.map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['no effect', { path: '/api/v1/public/count' }],
     ['both effects', { path: '/api/v1/public/count', status: 500, drop: true }],
+    ['a corruption without a member', { path: '/api/v1/public/count', corrupt: {} }],
     ['a status that is no failure', { path: '/api/v1/public/count', status: 200 }],
     ['a relative path', { path: 'api/v1/public/count', status: 500 }],
     ['zero times', { path: '/api/v1/public/count', status: 500, times: 0 }],

@@ -14,6 +14,7 @@ interface FaultBody {
   drop?: boolean;
   answer?: string;
   contentType?: string;
+  corrupt?: { row?: number; member: string; value?: unknown };
   times?: number;
 }
 
@@ -57,21 +58,45 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
             drop: { type: 'boolean', const: true },
             answer: { type: 'string' },
             contentType: { type: 'string', minLength: 1 },
+            corrupt: {
+              type: 'object',
+              required: ['member'],
+              properties: {
+                row: { type: 'integer', minimum: 0 },
+                member: { type: 'string', minLength: 1 },
+                value: {},
+              },
+              additionalProperties: false,
+            },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
-          oneOf: [{ required: ['status'] }, { required: ['drop'] }, { required: ['answer'] }],
+          oneOf: [
+            { required: ['status'] },
+            { required: ['drop'] },
+            { required: ['answer'] },
+            { required: ['corrupt'] },
+          ],
           additionalProperties: false,
         },
       },
     },
     async (request) => {
-      const { path, status, answer, contentType = 'text/html', times = 1 } = request.body;
+      const { path, status, answer, contentType = 'text/html', corrupt, times = 1 } = request.body;
       const kind: FaultKind =
-        answer !== undefined
-          ? { answer, contentType }
-          : status === undefined
-            ? { drop: true }
-            : { status };
+        corrupt !== undefined
+          ? {
+              corrupt: {
+                row: corrupt.row ?? 0,
+                member: corrupt.member,
+                // A member the readers take as text or number becomes an object by default.
+                value: 'value' in corrupt ? corrupt.value : { wrong: 'type' },
+              },
+            }
+          : answer !== undefined
+            ? { answer, contentType }
+            : status === undefined
+              ? { drop: true }
+              : { status };
       app.sandbox.faults.add(path, kind, times);
       return testAnswer({ path, times, ...kind });
     },

@@ -15,6 +15,8 @@ import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { EmptyRecordsView } from '../../widgets/empty-view';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { SegmentedTabs } from '../../widgets/inputs/segmented-tabs';
 import { useRefreshOnReveal } from '../../widgets/refresh-hooks';
 import { SkeletonList } from '../../widgets/skeleton';
@@ -60,6 +62,12 @@ export function CardListPage() {
     }
   });
 
+  useUnwordedReadFailureNotice(
+    cardListProvider,
+    CardListState.currentFailure,
+    (s) => CardListState.current(s).length > 0,
+  );
+
   const current = CardListState.current(state);
 
   const openCard = (card: BankCardDetail) => {
@@ -102,6 +110,8 @@ export function CardListPage() {
   let body;
   if (!CardListState.currentLoaded(state) && state.loading) {
     body = <SkeletonList rows={6} />;
+  } else if (current.length === 0 && CardListState.currentFailure(state) !== null) {
+    body = <LoadFailedView onRetry={() => void list.load()} />;
   } else if (current.length === 0) {
     body = <EmptyRecordsView message={l10n.cardListEmpty} />;
   } else {

@@ -20,10 +20,13 @@ import {
   ledgerDayGroups,
   ledgerProvider,
   ledgerVisible,
+  type LedgerState,
 } from '../../provider/wallet/ledger-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { EmptyRecordsView } from '../../widgets/empty-view';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { TwoLineRow } from '../../widgets/list-rows';
 import { SkeletonDelay, SkeletonList } from '../../widgets/skeleton';
 import { StatusBadge, TxDirectionBadge, type StatusBadgeTone } from '../../widgets/status-badge';
@@ -58,6 +61,9 @@ export function depositFailReasonText(l10n: AppLocalizations, reason: string): s
   return l10n.depositFailBelowMin(formatLedgerAmount(m[1]!, { minDecimals: 0 }));
 }
 
+const ledgerFailureOf = (s: LedgerState) => s.failure;
+const hasLedgerRows = (s: LedgerState) => s.raw.length > 0;
+
 /** The deposit-and-withdraw lines of the all-assets ledger, paged as the list scrolls. */
 export function DepositRecordsLedger() {
   const l10n = useAppLocalizations();
@@ -67,15 +73,17 @@ export function DepositRecordsLedger() {
   const wallet = useWatch(walletProvider);
   const scroller = useRef<HTMLDivElement>(null);
 
-  useOpening(() => {
+  const opened = () => {
     const notifier = container.notifier(ledgerProvider(0));
-    const load =
-      notifier.state.category === 'depositWithdraw'
-        ? notifier.refresh()
-        : notifier.setCategory('depositWithdraw');
+    return notifier.state.category === 'depositWithdraw'
+      ? notifier.refresh()
+      : notifier.setCategory('depositWithdraw');
+  };
+  useOpening(() => {
     // The ledger holds a service failure in its error state.
-    void load.catch(() => undefined);
+    void opened().catch(() => undefined);
   });
+  useUnwordedReadFailureNotice(ledgerProvider(0), ledgerFailureOf, hasLedgerRows);
 
   useListen(ledgerProvider(0), (previous, next) => {
     const message = next.error ?? '';
@@ -102,6 +110,9 @@ export function DepositRecordsLedger() {
   };
 
   if (rows.length === 0) {
+    if (!ledger.loading && ledger.raw.length === 0 && ledger.failure) {
+      return <LoadFailedView onRetry={() => void opened().catch(() => undefined)} />;
+    }
     return ledger.loading ? (
       <SkeletonDelay>
         <SkeletonList rows={6} />

@@ -18,10 +18,16 @@ import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-she
 import { useAppLocalizations } from '../../l10n';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
-import { ledgerProvider, type LedgerDayGroup } from '../../provider/wallet/ledger-notifier';
+import {
+  ledgerProvider,
+  type LedgerDayGroup,
+  type LedgerState,
+} from '../../provider/wallet/ledger-notifier';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { AppToast } from '../../widgets/app-toast';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
 import { LedgerDateHeader } from '../../widgets/list-rows';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
 import {
@@ -503,6 +509,9 @@ export const LedgerScroller = memo(function LedgerScroller({
   );
 });
 
+const ledgerFailureOf = (s: LedgerState) => s.failure;
+const hasLedgerRows = (s: LedgerState) => s.raw.length > 0;
+
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -569,6 +578,9 @@ export function LedgerListView({
   const loadMore = useCallback(() => {
     void container.notifier(ledgerProvider(0)).loadMore().catch(swallow('ledger-list.more'));
   }, [container]);
+  const retry = () =>
+    void container.notifier(ledgerProvider(0)).refresh().catch(swallow('ledger-list.retry'));
+  useUnwordedReadFailureNotice(ledgerProvider(0), ledgerFailureOf, hasLedgerRows);
 
   if (ledger.loading && ledger.raw.length === 0) {
     return (
@@ -577,6 +589,7 @@ export function LedgerListView({
       </div>
     );
   }
+  if (ledger.failure && ledger.raw.length === 0) return <LoadFailedView onRetry={retry} />;
   return (
     <LedgerScroller
       entries={entries}

@@ -5,14 +5,19 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { swallow } from '../../core/log/report';
 import { useAppLocalizations } from '../../l10n';
 import type { AppNotification } from '../../model/notification/app-notification';
-import { announcementProvider } from '../../provider/notification/announcement-notifier';
+import {
+  announcementProvider,
+  type AnnouncementState,
+} from '../../provider/notification/announcement-notifier';
 import {
   notificationListProvider,
   type NotificationFilter,
+  type NotificationListState,
 } from '../../provider/notification/notification-list-notifier';
 import { languageProvider } from '../../provider/language/language-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import checkIcon from './assets/ic-nav-check.svg';
 import styles from './notification-pages.module.css';
@@ -21,6 +26,11 @@ import { announcementOf, tabSources, tabView } from './notification-view';
 import { AnnouncementDetailRoute, NotificationDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 320;
+
+const inboxFailureOf = (s: NotificationListState) => s.page.failure;
+const hasInboxItems = (s: NotificationListState) => s.page.items.length > 0;
+const announcementFailureOf = (s: AnnouncementState) => s.failure;
+const hasAnnouncements = (s: AnnouncementState) => s.items.length > 0;
 
 /** The notification centre: three tabs over one day-grouped list. */
 export function NotificationListPage({ filter }: { filter?: NotificationFilter | null }) {
@@ -64,6 +74,9 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
     }
   });
 
+  useUnwordedReadFailureNotice(notificationListProvider, inboxFailureOf, hasInboxItems);
+  useUnwordedReadFailureNotice(announcementProvider, announcementFailureOf, hasAnnouncements);
+
   const current = list.filter;
   const view = tabView(current, list, announcements);
 
@@ -77,6 +90,16 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
         .loadMore()
         .catch(swallow('notifications.announcements-more'));
     if (sources.inbox) void listNotifier.loadMore();
+  };
+
+  const retry = () => {
+    const sources = tabSources(current);
+    if (sources.announcements)
+      container
+        .notifier(announcementProvider)
+        .refresh()
+        .catch(swallow('notifications.announcements'));
+    if (sources.inbox) void listNotifier.refresh();
   };
 
   const open = async (item: AppNotification) => {
@@ -125,6 +148,7 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
               view={view}
               languageCode={language}
               onOpen={(item) => void open(item)}
+              onRetry={retry}
             />
           </div>
         }

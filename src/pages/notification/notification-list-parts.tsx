@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../l10n';
 import type { AppNotification } from '../../model/notification/app-notification';
 import type { NotificationFilter } from '../../provider/notification/notification-list-notifier';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
 import emptyPicture from './assets/illus-no-notification.svg';
@@ -45,15 +46,20 @@ export function NotificationTabs({
   );
 }
 
-/** One tab's items by day: a skeleton until the first page, the empty picture for none. */
+/**
+ * One tab's items by day: a skeleton until the first page, the empty picture for none, the load
+ * failure for none after a failed read.
+ */
 export function NotificationDays({
   view,
   languageCode,
   onOpen,
+  onRetry,
 }: {
   view: TabView;
   languageCode: string;
   onOpen: (item: AppNotification) => void;
+  onRetry: () => void;
 }) {
   const l10n = useAppLocalizations();
   const header = (group: DayGroup) =>
@@ -61,6 +67,7 @@ export function NotificationDays({
       ? l10n.notifyDayHeader(pad2(group.day.month), pad2(group.day.day))
       : l10n.notifyNoDate;
   if (!view.loaded && view.items.length === 0) return <SkeletonList rows={5} />;
+  if (view.items.length === 0 && view.failed) return <LoadFailedView onRetry={onRetry} />;
   if (view.items.length === 0) {
     return (
       <div className={styles.empty} data-testid="notification-empty">

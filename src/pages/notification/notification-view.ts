@@ -10,6 +10,8 @@ export interface TabView {
   readonly items: readonly AppNotification[];
   readonly loaded: boolean;
   readonly loadingMore: boolean;
+  /** A read of its lists failed; with no items the tab shows its load failure. */
+  readonly failed: boolean;
 }
 
 /** Send time in milliseconds; items without a readable one sort last. */
@@ -30,10 +32,16 @@ export function tabView(
       items: list.page.items,
       loaded: list.page.loaded,
       loadingMore: list.page.isLoadingMore,
+      failed: list.page.failure !== null,
     };
   }
   if (filter === 'announcement') {
-    return { items: announced, loaded: announcedLoaded, loadingMore: announcements.loadingMore };
+    return {
+      items: announced,
+      loaded: announcedLoaded,
+      loadingMore: announcements.loadingMore,
+      failed: announcements.failure !== null,
+    };
   }
   // Send times come in several offsets and spellings: compared as instants, not as text.
   const items = [...announced, ...list.page.items].sort((a, b) => sentTime(b) - sentTime(a));
@@ -41,6 +49,7 @@ export function tabView(
     items,
     loaded: list.page.loaded && announcedLoaded,
     loadingMore: list.page.isLoadingMore || announcements.loadingMore,
+    failed: list.page.failure !== null || announcements.failure !== null,
   };
 }
 

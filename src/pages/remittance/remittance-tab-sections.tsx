@@ -7,9 +7,11 @@ import {
   remittanceAccountProvider,
   remittanceBalanceProvider,
   remittanceRecordsProvider,
+  type RemittanceRecordsState,
 } from '../../provider/remittance/remittance-account-notifier';
 import { remitAccountOffered } from '../../provider/remittance/remittance-tab-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
 import { LoadFailedView } from '../../widgets/load-failure-view';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { RemittanceRecordsRoute } from '../home/routes';
@@ -58,7 +60,13 @@ export function RemitAccountArea({ onOpenAccount }: { onOpenAccount: () => void 
   );
 }
 
-/** The account's latest orders under their heading; a placeholder until they load. */
+const ordersFailureOf = (s: RemittanceRecordsState) => s.failure;
+const hasOrders = (s: RemittanceRecordsState) => s.orders.length > 0;
+
+/**
+ * The account's latest orders under their heading; a placeholder until they load, the load
+ * failure when none could be read.
+ */
 export function RemitRecentSection({
   onSend,
   onOpen,
@@ -67,12 +75,20 @@ export function RemitRecentSection({
   onOpen: (order: RemittanceOrder) => void;
 }) {
   const l10n = useAppLocalizations();
+  const container = useContainer();
   const navigator = useNavigator();
   const records = useWatch(remittanceRecordsProvider);
+  useUnwordedReadFailureNotice(remittanceRecordsProvider, ordersFailureOf, hasOrders);
   return (
     <>
       <h2 className={styles.section}>{l10n.remitTabRecentSection}</h2>
-      {records.loaded ? (
+      {records.loaded && records.orders.length === 0 && records.failure !== null ? (
+        <div className={styles.failed}>
+          <LoadFailedView
+            onRetry={() => void container.notifier(remittanceRecordsProvider).refresh()}
+          />
+        </div>
+      ) : records.loaded ? (
         <RemitRecentRecords
           orders={records.orders}
           onSend={onSend}

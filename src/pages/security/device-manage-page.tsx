@@ -8,6 +8,7 @@ import type { UserSession } from '../../model/security/security-center-models';
 import { languageProvider } from '../../provider/language/language-provider';
 import { loginAtText, sessionDisplayName } from '../../provider/security-center/sessions-display';
 import { SessionsState, sessionsProvider } from '../../provider/security-center/sessions-notifier';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
@@ -164,6 +165,8 @@ export function DeviceManagePage() {
   const others = SessionsState.others(state);
   const content = !state.loaded ? (
     <DevicesSkeleton />
+  ) : state.sessions.length === 0 && state.failure !== null ? (
+    <LoadFailedView onRetry={() => void sessions().load()} />
   ) : (
     <div className={styles.list}>
       <DeviceCard

@@ -19,6 +19,7 @@ import {
   transferDayGroups,
   transferRecordsProvider,
   visibleTransferRecords,
+  type TransferRecordsState,
 } from '../../provider/transfer/transfer-records-notifier';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
@@ -31,6 +32,8 @@ import { TxDirectionBadge } from '../../widgets/status-badge';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { LedgerEmptyState } from '../../components/ledger/ledger-empty-state';
+import { useUnwordedReadFailureNotice } from '../../widgets/list-read-failure';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { TransferDetailRoute } from './routes';
 import styles from './transfer-records-page.module.css';
 
@@ -80,6 +83,9 @@ function RecordRow({ record, userId }: { record: TransferRecord; userId: number 
 }
 
 /** The user's transfers, sent and received, by day; a row opens the transfer's detail. */
+const recordsFailureOf = (s: TransferRecordsState) => s.failure;
+const hasRecords = (s: TransferRecordsState) => s.records.length > 0;
+
 export function TransferRecordsPage({ direction }: { direction?: string }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -112,6 +118,8 @@ export function TransferRecordsPage({ direction }: { direction?: string }) {
     const message = next.error ?? '';
     if (message !== '' && message !== (previous?.error ?? '')) AppToast.showServerError(message);
   });
+
+  useUnwordedReadFailureNotice(transferRecordsProvider, recordsFailureOf, hasRecords);
 
   const openFilter = useCallback(() => {
     const s = container.read(transferRecordsProvider);
@@ -150,6 +158,8 @@ export function TransferRecordsPage({ direction }: { direction?: string }) {
         <SkeletonList rows={6} horizontalPadding={20} />
       </div>
     );
+  } else if (state.records.length === 0 && state.failure !== null) {
+    list = <LoadFailedView onRetry={() => void notifier().refreshRecords()} />;
   } else if (groups.length === 0) {
     list = <LedgerEmptyState message={l10n.transferRecordsEmpty} onFilter={openFilter} />;
   } else {

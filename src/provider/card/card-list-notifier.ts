@@ -19,6 +19,7 @@ import {
   sortCardsBySavedOrder,
 } from '../../model/card/card-order';
 import { cardRepositoryProvider } from '../../repository/card-repository';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
 import {
@@ -52,6 +53,8 @@ export interface CardListState {
   readonly tab: CardListTab;
   readonly byTab: ReadonlyMap<CardListTab, readonly BankCardDetail[]>;
   readonly loadedTabs: ReadonlySet<CardListTab>;
+  /** The tabs whose newest read failed; a tab's cards already shown stay. */
+  readonly failures: ReadonlyMap<CardListTab, ListReadFailure>;
   readonly loading: boolean;
   readonly editing: boolean;
   readonly acting: boolean;
@@ -65,6 +68,7 @@ export const CardListState = {
     tab: 'all',
     byTab: new Map(),
     loadedTabs: new Set(),
+    failures: new Map(),
     loading: false,
     editing: false,
     acting: false,
@@ -72,7 +76,19 @@ export const CardListState = {
   } as CardListState,
   current: (s: CardListState): readonly BankCardDetail[] => s.byTab.get(s.tab) ?? NO_CARDS,
   currentLoaded: (s: CardListState): boolean => s.loadedTabs.has(s.tab),
+  currentFailure: (s: CardListState): ListReadFailure | null => s.failures.get(s.tab) ?? null,
 };
+
+function withFailure(
+  failures: ReadonlyMap<CardListTab, ListReadFailure>,
+  tab: CardListTab,
+  failure: ListReadFailure | null,
+): ReadonlyMap<CardListTab, ListReadFailure> {
+  const next = new Map(failures);
+  if (failure === null) next.delete(tab);
+  else next.set(tab, failure);
+  return next;
+}
 
 /** A tab's cards in its groups: live and activated first, each group in the saved order. */
 function groupFor(tab: CardListTab, cards: readonly BankCardDetail[]): BankCardDetail[] {
@@ -141,12 +157,14 @@ export class CardListNotifier extends Notifier<CardListState> {
       this.patch({
         byTab,
         loadedTabs: new Set([...this.state.loadedTabs, tab]),
+        failures: withFailure(this.state.failures, tab, null),
         loading: false,
       });
     } catch (e) {
       if (!isNewest()) return;
       this.patch({
         loadedTabs: new Set([...this.state.loadedTabs, tab]),
+        failures: withFailure(this.state.failures, tab, listReadFailure(e)),
         loading: false,
         ...(e instanceof ApiException && !silent ? { error: userMessageOf(e) } : {}),
       });
@@ -239,7 +257,7 @@ export class CardListNotifier extends Notifier<CardListState> {
       });
       return false;
     }
-    this.patch({ acting: false, byTab: new Map(), loadedTabs: new Set() });
+    this.patch({ acting: false, byTab: new Map(), loadedTabs: new Set(), failures: new Map() });
     await this.load();
     const container = this.ref.container;
     container.notifier(cardDetailProvider).load().catch(swallow('card.list.close'));

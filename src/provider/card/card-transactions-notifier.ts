@@ -3,6 +3,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { CardTransaction, CardTransactionDetail } from '../../model/card/card-transaction';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { cardRepositoryProvider } from '../../repository/card-repository';
 
 /** The quiet time of the search field before its keyword is asked for. */
@@ -24,6 +25,8 @@ export interface CardTxPageState {
   readonly keyword: string;
   /** The message of the last refused request, until the page has shown it. */
   readonly error: string | null;
+  /** The newest read failed; the rows already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export const INITIAL_CARD_TX_PAGE: CardTxPageState = {
@@ -35,6 +38,7 @@ export const INITIAL_CARD_TX_PAGE: CardTxPageState = {
   loaded: false,
   keyword: '',
   error: null,
+  failure: null,
 };
 
 export const cardTxHasMore = (s: CardTxPageState): boolean => s.items.length < s.total;
@@ -89,11 +93,17 @@ export class CardTxPageNotifier extends Notifier<CardTxPageState> {
         total: answer.total,
         loading: false,
         loaded: true,
+        failure: null,
       });
     } catch (e) {
       if (serial !== this.serial) return;
       const message = messageOf(e);
-      this.patch({ loading: false, loaded: true, ...(message === null ? {} : { error: message }) });
+      this.patch({
+        loading: false,
+        loaded: true,
+        failure: listReadFailure(e),
+        ...(message === null ? {} : { error: message }),
+      });
     }
   }
 
@@ -119,8 +129,16 @@ export class CardTxPageNotifier extends Notifier<CardTxPageState> {
         loadingMore: false,
       });
     } catch (e) {
-      const message = stale() ? null : messageOf(e);
-      this.patch({ loadingMore: false, ...(message === null ? {} : { error: message }) });
+      if (stale()) {
+        this.patch({ loadingMore: false });
+        return;
+      }
+      const message = messageOf(e);
+      this.patch({
+        loadingMore: false,
+        failure: listReadFailure(e),
+        ...(message === null ? {} : { error: message }),
+      });
     }
   }
 

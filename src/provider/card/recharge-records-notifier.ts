@@ -1,6 +1,7 @@
 import { Notifier, family, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { CardRechargeRecord } from '../../model/card/recharge-record';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { cardRepositoryProvider } from '../../repository/card-repository';
 
 export interface CardRechargeRecordsState {
@@ -13,6 +14,8 @@ export interface CardRechargeRecordsState {
   /** A first page has been answered at least once, or failed. */
   readonly loaded: boolean;
   readonly error: string | null;
+  /** The newest read failed; the records already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export const CardRechargeRecordsState = {
@@ -24,6 +27,7 @@ export const CardRechargeRecordsState = {
     loadingMore: false,
     loaded: false,
     error: null,
+    failure: null,
   } as CardRechargeRecordsState,
   hasMore: (s: CardRechargeRecordsState) => s.items.length < s.total,
 };
@@ -69,11 +73,19 @@ export class CardRechargeRecordsNotifier extends Notifier<CardRechargeRecordsSta
     this.patch({ loading: true, error: null });
     try {
       const reply = await this.repo.rechargeRecords(this.cardId, 1);
-      this.patch({ items: reply.items, total: reply.total, page: 1, loading: false, loaded: true });
+      this.patch({
+        items: reply.items,
+        total: reply.total,
+        page: 1,
+        loading: false,
+        loaded: true,
+        failure: null,
+      });
     } catch (e) {
       this.patch({
         loading: false,
         loaded: true,
+        failure: listReadFailure(e),
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
     }
@@ -95,6 +107,7 @@ export class CardRechargeRecordsNotifier extends Notifier<CardRechargeRecordsSta
     } catch (e) {
       this.patch({
         loadingMore: false,
+        failure: listReadFailure(e),
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
     }

@@ -16,6 +16,7 @@ import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { inviteErrors } from '../../model/invite/errors';
 import { InviteState } from './invite-state';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 
 export type InviteCodeUpdateStatus = 'ok' | 'taken' | 'invalidLength' | 'invalidChars' | 'failed';
 
@@ -102,11 +103,13 @@ export class InviteNotifier extends Notifier<InviteState> {
     const inviteesGen = this.nextGeneration('invitees');
     const recordsGen = this.nextGeneration('records');
     let message: string | null = null;
-    const guard = async <T>(run: () => Promise<T>): Promise<T | null> => {
+    const failures: Partial<Record<ListName, ListReadFailure>> = {};
+    const guard = async <T>(run: () => Promise<T>, list?: ListName): Promise<T | null> => {
       try {
         return await run();
       } catch (e) {
         if (e instanceof ApiException && message === null) message = userMessageOf(e);
+        if (list !== undefined) failures[list] = listReadFailure(e);
         return null;
       }
     };
@@ -114,8 +117,8 @@ export class InviteNotifier extends Notifier<InviteState> {
     const [code, stats, invitees, records, level, invitation] = await Promise.all([
       guard(() => this.api.codeInfo(timezone)),
       guard(() => this.api.stats(timezone)),
-      guard(() => this.fetchInvitees(1)),
-      guard(() => this.fetchRecords(1)),
+      guard(() => this.fetchInvitees(1), 'invitees'),
+      guard(() => this.fetchRecords(1), 'records'),
       guard(() => this.api.invitationLevel()),
       guard(() => this.api.invitationStats()),
     ]);
@@ -128,10 +131,26 @@ export class InviteNotifier extends Notifier<InviteState> {
       level: level ?? s.level,
       invitation: invitation ?? s.invitation,
       ...(freshInvitees
-        ? { invitees: invitees.items, inviteesTotal: invitees.total, inviteesPage: 1 }
+        ? {
+            invitees: invitees.items,
+            inviteesTotal: invitees.total,
+            inviteesPage: 1,
+            inviteesFailure: null,
+          }
         : {}),
       ...(freshRecords
-        ? { records: records.items, recordsTotal: records.total, recordsPage: 1 }
+        ? {
+            records: records.items,
+            recordsTotal: records.total,
+            recordsPage: 1,
+            recordsFailure: null,
+          }
+        : {}),
+      ...(failures.invitees && inviteesGen === this.generations.invitees
+        ? { inviteesFailure: failures.invitees }
+        : {}),
+      ...(failures.records && recordsGen === this.generations.records
+        ? { recordsFailure: failures.records }
         : {}),
       loaded: true,
       error: message,
@@ -175,11 +194,11 @@ export class InviteNotifier extends Notifier<InviteState> {
         });
       }
     } catch (e) {
-      this.patch(
-        e instanceof ApiException
-          ? { loadingMore: false, error: userMessageOf(e) }
-          : { loadingMore: false },
-      );
+      this.patch({
+        loadingMore: false,
+        [list === 'records' ? 'recordsFailure' : 'inviteesFailure']: listReadFailure(e),
+        ...(e instanceof ApiException ? { error: userMessageOf(e) } : {}),
+      });
     }
   }
 
@@ -200,15 +219,28 @@ export class InviteNotifier extends Notifier<InviteState> {
       if (list === 'records') {
         const page = await this.fetchRecords(1);
         if (generation !== this.generations.records) return this.endReload();
-        this.endReload({ records: page.items, recordsTotal: page.total, recordsPage: 1 });
+        this.endReload({
+          records: page.items,
+          recordsTotal: page.total,
+          recordsPage: 1,
+          recordsFailure: null,
+        });
       } else {
         const page = await this.fetchInvitees(1);
         if (generation !== this.generations.invitees) return this.endReload();
-        this.endReload({ invitees: page.items, inviteesTotal: page.total, inviteesPage: 1 });
+        this.endReload({
+          invitees: page.items,
+          inviteesTotal: page.total,
+          inviteesPage: 1,
+          inviteesFailure: null,
+        });
       }
     } catch (e) {
-      const current = generation === this.generations[list];
-      this.endReload(current && e instanceof ApiException ? { error: userMessageOf(e) } : {});
+      if (generation !== this.generations[list]) return this.endReload();
+      this.endReload({
+        [list === 'records' ? 'recordsFailure' : 'inviteesFailure']: listReadFailure(e),
+        ...(e instanceof ApiException ? { error: userMessageOf(e) } : {}),
+      });
     }
   }
 

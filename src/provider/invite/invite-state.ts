@@ -1,4 +1,5 @@
 import { nowDate } from '../../core/platform/clock';
+import type { ListReadFailure } from '../app/list-read-failure';
 import { InviteFilter } from '../../model/invite/invite-filter';
 import {
   CommissionStats,
@@ -34,6 +35,10 @@ export interface InviteState {
   readonly claimingAll: boolean;
   /** The last failure's message, for the page to show once; "" when it has none. */
   readonly error: string | null;
+  /** The newest read of the invitees failed; those already shown stay. */
+  readonly inviteesFailure: ListReadFailure | null;
+  /** The newest read of the commission records failed; those already shown stay. */
+  readonly recordsFailure: ListReadFailure | null;
 }
 
 function localDay(d: Date): string {
@@ -70,6 +75,8 @@ export const InviteState = {
     claimingIds: new Set<number>(),
     claimingAll: false,
     error: null,
+    inviteesFailure: null,
+    recordsFailure: null,
   }) as InviteState,
 
   /** The status was applied by the server; the dates are applied here. */

@@ -2,6 +2,7 @@ import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { Announcement } from '../../model/notification/announcement';
 import { announcementRepositoryProvider } from '../../repository/notification-repository';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { deviceSession } from '../session/device-session';
 import { unreadCountProvider } from './notification-list-notifier';
 
@@ -15,6 +16,8 @@ export interface AnnouncementState {
   readonly page: number;
   readonly hasMore: boolean;
   readonly error: string | null;
+  /** The newest read failed; the announcements already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export const initialAnnouncementState: AnnouncementState = {
@@ -24,6 +27,7 @@ export const initialAnnouncementState: AnnouncementState = {
   page: 1,
   hasMore: true,
   error: null,
+  failure: null,
 };
 
 /** The paged announcement list, read marks, and the unread ones the home popup shows. */
@@ -55,8 +59,10 @@ export class AnnouncementNotifier extends Notifier<AnnouncementState> {
         items: result.items,
         page: 1,
         hasMore: result.items.length >= ANNOUNCEMENT_PAGE_SIZE,
+        failure: null,
       });
     } catch (error) {
+      this.patch({ failure: listReadFailure(error) });
       if (!(error instanceof ApiException)) throw error;
       this.patch({ error: error.message });
     } finally {
@@ -78,6 +84,7 @@ export class AnnouncementNotifier extends Notifier<AnnouncementState> {
         hasMore: result.items.length >= ANNOUNCEMENT_PAGE_SIZE,
       });
     } catch (error) {
+      this.patch({ failure: listReadFailure(error) });
       if (!(error instanceof ApiException)) throw error;
       this.patch({ error: error.message });
     } finally {

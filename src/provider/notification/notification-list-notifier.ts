@@ -7,6 +7,7 @@ import {
   announcementRepositoryProvider,
   notificationRepositoryProvider,
 } from '../../repository/notification-repository';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { authProvider } from '../session/auth-notifier';
 
 export type NotificationFilter = 'all' | 'announcement' | 'message';
@@ -20,6 +21,8 @@ export interface NotificationPage {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly loaded: boolean;
+  /** The newest read failed; the items already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export interface NotificationListState {
@@ -36,6 +39,7 @@ export const initialNotificationPage: NotificationPage = {
   isLoading: false,
   isLoadingMore: false,
   loaded: false,
+  failure: null,
 };
 
 export const hasMoreNotifications = (page: NotificationPage): boolean =>
@@ -75,10 +79,11 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
         page: 1,
         isLoading: false,
         loaded: true,
+        failure: null,
       });
       this.invalidateCount();
     } catch (error) {
-      this.setPage({ isLoading: false, loaded: true });
+      this.setPage({ isLoading: false, loaded: true, failure: listReadFailure(error) });
       if (error instanceof ApiException) this.state = { ...this.state, error: error.message };
     }
   }
@@ -104,7 +109,7 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
         isLoadingMore: false,
       });
     } catch (error) {
-      this.setPage({ isLoadingMore: false });
+      this.setPage({ isLoadingMore: false, failure: listReadFailure(error) });
       if (error instanceof ApiException) this.state = { ...this.state, error: error.message };
     }
   }

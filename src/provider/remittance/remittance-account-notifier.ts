@@ -14,6 +14,7 @@ import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import type { RemittanceOrder } from '../../model/remittance/remittance-order';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 
 /** What the client knows of the user's one remittance account. */
 export interface RemittanceAccountState {
@@ -318,6 +319,8 @@ export interface RemittanceRecordsState {
   readonly isLoadingDetail: boolean;
   /** The message of the last failed list or detail load. */
   readonly error: string | null;
+  /** The newest list load failed; the orders already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export const RemittanceRecordsState = {
@@ -329,6 +332,7 @@ export const RemittanceRecordsState = {
     detail: null,
     isLoadingDetail: false,
     error: null,
+    failure: null,
   }),
 };
 
@@ -364,12 +368,19 @@ export class RemittanceRecordsNotifier extends Notifier<RemittanceRecordsState> 
     try {
       const page = await this.ref.read(remittanceRepositoryProvider).listOrders(accountId);
       if (gen !== this.generation) return;
-      this.set({ orders: page.items, total: page.total, isLoading: false, loaded: true });
+      this.set({
+        orders: page.items,
+        total: page.total,
+        isLoading: false,
+        loaded: true,
+        failure: null,
+      });
     } catch (e) {
       if (gen !== this.generation) return;
       this.set({
         isLoading: false,
         loaded: true,
+        failure: listReadFailure(e),
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
     }

@@ -7,6 +7,7 @@ import type {
   RemittanceSender,
   RemittanceSenderInput,
 } from '../../model/remittance/remittance-people';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 
 /** A saved book of people, page after page, as the service lists it (both party types). */
@@ -22,6 +23,8 @@ export interface RemittanceBookState<T> {
   readonly isSaving: boolean;
   /** The message of the last refusal, for the pages. */
   readonly error: string | null;
+  /** The newest listing failed; the people already listed stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export type RemittanceRecipientsState = RemittanceBookState<RemittanceRecipient> & {
@@ -48,6 +51,7 @@ const BOOK_START = {
   loaded: false,
   isSaving: false,
   error: null,
+  failure: null,
 } as const;
 
 export const initialRecipientsState: RemittanceRecipientsState = Object.freeze({
@@ -141,6 +145,7 @@ abstract class RemittanceBookNotifier<T, I, S extends RemittanceBookState<T>> ex
         page,
         isLoading: false,
         loaded: true,
+        failure: null,
       });
     } catch (e) {
       if (generation !== this.generation) return;
@@ -148,6 +153,7 @@ abstract class RemittanceBookNotifier<T, I, S extends RemittanceBookState<T>> ex
       this.patch({
         isLoading: false,
         loaded: true,
+        failure: listReadFailure(e),
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
     }

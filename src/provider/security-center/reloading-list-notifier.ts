@@ -1,6 +1,7 @@
 import { deviceSession } from '../session/device-session';
 import { Notifier } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 
 /** A server list with one change at a time. `error` is shown once; empty asks for the generic text. */
 export interface ReloadingListState {
@@ -8,6 +9,8 @@ export interface ReloadingListState {
   readonly loaded: boolean;
   readonly submitting: boolean;
   readonly error: string | null;
+  /** The newest load failed; the list already shown stays. */
+  readonly failure: ListReadFailure | null;
 }
 
 const messageOf = (error: unknown) => (error instanceof ApiException ? error.message : '');
@@ -31,9 +34,20 @@ export abstract class ReloadingListNotifier<S extends ReloadingListState, T> ext
     this.state = { ...this.state, loading: true, error: null };
     try {
       const list = await this.fetchList();
-      this.state = { ...this.withList(this.state, list), loading: false, loaded: true };
+      this.state = {
+        ...this.withList(this.state, list),
+        loading: false,
+        loaded: true,
+        failure: null,
+      };
     } catch (error) {
-      this.state = { ...this.state, loading: false, loaded: true, error: messageOf(error) };
+      this.state = {
+        ...this.state,
+        loading: false,
+        loaded: true,
+        error: messageOf(error),
+        failure: listReadFailure(error),
+      };
     }
   }
 

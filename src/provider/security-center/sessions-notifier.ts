@@ -15,6 +15,7 @@ export const SessionsState = {
     loaded: false,
     submitting: false,
     error: null,
+    failure: null,
   }),
 
   current: (s: SessionsState): UserSession | null =>

@@ -16,6 +16,7 @@ export const SocialBindingState = {
     loaded: false,
     submitting: false,
     error: null,
+    failure: null,
   }),
 
   /** Matched by wire name, ignoring case and blanks round it. */

@@ -5,6 +5,7 @@ import { formatDate } from '../../core/utils/date-format';
 import { inDateRange, parseLocalDate } from '../../core/utils/date-range-filter';
 import { swallow } from '../../core/log/report';
 import type { TransferRecord } from '../../model/transfer/transfer-models';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
 
 export const TRANSFER_KEYWORD_DEBOUNCE_MS = 350;
@@ -28,6 +29,8 @@ export interface TransferRecordsState {
   readonly filterEndDate: string | null;
   /** The last failure's message, for the page to show. */
   readonly error: string | null;
+  /** The newest read failed; the records already shown stay. */
+  readonly failure: ListReadFailure | null;
 }
 
 export const INITIAL_TRANSFER_RECORDS: TransferRecordsState = {
@@ -41,6 +44,7 @@ export const INITIAL_TRANSFER_RECORDS: TransferRecordsState = {
   filterStartDate: null,
   filterEndDate: null,
   error: null,
+  failure: null,
 };
 
 /** The held records on a day inside the date filter; all of them without one. */
@@ -143,6 +147,7 @@ export class TransferRecordsNotifier extends Notifier<TransferRecordsState> {
         recordsTotal: answer.total,
         recordsHasNext: answer.hasNext,
         isLoadingRecords: false,
+        failure: null,
       });
       return true;
     } catch (e) {
@@ -153,6 +158,7 @@ export class TransferRecordsNotifier extends Notifier<TransferRecordsState> {
       this.patch({
         isLoadingRecords: false,
         recordsPage: page,
+        failure: listReadFailure(e, { quiet: silent }),
         ...(message !== null ? { error: message } : {}),
       });
       return false;

@@ -24,6 +24,7 @@ import {
 } from '../../model/wallet/wallet-transaction';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { swallow } from '../../core/log/report';
+import { listReadFailure, type ListReadFailure } from '../app/list-read-failure';
 
 export const LEDGER_PAGE_SIZE = 20;
 /** A refresh stops pulling once this many rows pass the category and filter. */
@@ -48,6 +49,8 @@ export interface LedgerState {
   readonly hasMore: boolean;
   /** The last failure's message, for the page to show once. */
   readonly error?: string;
+  /** The newest read failed; the rows already shown stay. */
+  readonly failure?: ListReadFailure | null;
 }
 
 export const INITIAL_LEDGER_STATE: LedgerState = {
@@ -478,7 +481,11 @@ export class LedgerNotifier extends Notifier<LedgerState> {
       this.sources = sources;
       this.merged = merged;
       this.publish();
+      this.patch({ failure: null });
     } catch (e) {
+      if (generation === this.generation) {
+        this.patch({ failure: listReadFailure(e, { quiet: silent }) });
+      }
       const message = this.failureMessage(e);
       if (message === null) failure = e;
       else if (generation === this.generation && !silent) this.patch({ error: message });
@@ -503,6 +510,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
         if (this.state.raw.length > before) break;
       }
     } catch (e) {
+      if (generation === this.generation) this.patch({ failure: listReadFailure(e) });
       const message = this.failureMessage(e);
       if (message === null) throw e;
       if (generation === this.generation) this.patch({ error: message });

@@ -5,9 +5,14 @@ import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import { CardRechargeRecord } from '../../../model/card/recharge-record';
-import { cardRechargeRecordsProvider } from '../../../provider/card/recharge-records-notifier';
+import {
+  cardRechargeRecordsProvider,
+  type CardRechargeRecordsState,
+} from '../../../provider/card/recharge-records-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
+import { useUnwordedReadFailureNotice } from '../../../widgets/list-read-failure';
+import { LoadFailedView } from '../../../widgets/load-failure-view';
 import { DotSpinner } from '../../../widgets/loaders';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../../widgets/top-bar';
@@ -20,6 +25,9 @@ const LOAD_MORE_WITHIN_PX = 240;
 const STATUS_COLOURS: Readonly<Record<number, string>> = { 2: '#1E7A36', 3: '#D32F2F' };
 
 /** The top-up history of one card, or of every card for the id 0. */
+const recordsFailureOf = (s: CardRechargeRecordsState) => s.failure;
+const hasRecords = (s: CardRechargeRecordsState) => s.items.length > 0;
+
 export function CardRechargeRecordsPage({ cardId }: { cardId: number }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -45,6 +53,8 @@ export function CardRechargeRecordsPage({ cardId }: { cardId: number }) {
     }
   });
 
+  useUnwordedReadFailureNotice(provider, recordsFailureOf, hasRecords);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -55,6 +65,13 @@ export function CardRechargeRecordsPage({ cardId }: { cardId: number }) {
 
   const body = () => {
     if (state.loading && !state.loaded) return <SkeletonList rows={6} horizontalPadding={0} />;
+    if (state.items.length === 0 && state.failure !== null) {
+      return (
+        <LoadFailedView
+          onRetry={() => notifier.refresh().catch(swallow('card.recharge-records.refresh'))}
+        />
+      );
+    }
     if (state.items.length === 0) {
       return (
         <p className={styles.empty} data-testid="card-recharge-records-empty">

@@ -108,7 +108,7 @@ describe('CardTransactionsPage', () => {
     expect(asked.slice(1)).toEqual([{ page: 1, keyword: 'taxi' }]);
   });
 
-  it('shows a refusal once and clears it', async () => {
+  it('shows a refusal once and clears it, offering a retry rather than the empty state', async () => {
     const toasts: string[] = [];
     vi.spyOn(AppToast, 'showServerError').mockImplementation((m) => void toasts.push(m));
     const { container } = await open([
@@ -116,7 +116,8 @@ describe('CardTransactionsPage', () => {
     ]);
     expect(toasts).toEqual(['Busy']);
     expect(container.read(cardTransactionsProvider(7001)).error).toBeNull();
-    expect(screen.getByTestId('ledger-empty')).toBeTruthy();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('ledger-empty')).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>[], boolean]>([

@@ -24,11 +24,14 @@ import { cardDetailProvider } from '../../../provider/card/card-detail-notifier'
 import {
   cardTransactionsProvider,
   cardTxHasMore,
+  type CardTxPageState,
 } from '../../../provider/card/card-transactions-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CategoryChipBar } from '../../../widgets/inputs/chips';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
 import { LedgerDateHeader, TwoLineRow } from '../../../widgets/list-rows';
+import { useUnwordedReadFailureNotice } from '../../../widgets/list-read-failure';
+import { LoadFailedView } from '../../../widgets/load-failure-view';
 import { DotSpinner } from '../../../widgets/loaders';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
@@ -92,6 +95,38 @@ function DayGroup({
   );
 }
 
+const txFailureOf = (s: CardTxPageState) => s.failure;
+const hasTxRows = (s: CardTxPageState) => s.items.length > 0;
+
+/** The rows of the pages loaded; a read that failed with none shown offers a retry. */
+function CardTxRows({
+  failed,
+  groups,
+  onRetry,
+  onFilter,
+  onOpen,
+}: {
+  failed: boolean;
+  groups: ReturnType<typeof visibleCardTxGroups>;
+  onRetry: () => void;
+  onFilter: () => void;
+  onOpen: (tx: CardTransaction) => void;
+}) {
+  const l10n = useAppLocalizations();
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  if (groups.length === 0) {
+    return <LedgerEmptyState message={l10n.cardTxEmptyTitle} onFilter={onFilter} />;
+  }
+  return groups.map((group, i) => (
+    <DayGroup
+      key={`${group.day?.getTime() ?? 'none'}-${i}`}
+      group={group}
+      onFilter={i === 0 ? onFilter : undefined}
+      onOpen={onOpen}
+    />
+  ));
+}
+
 /** One card's whole history: search, a date filter, pages as the list nears its end. */
 export function CardTransactionsPage({
   cardId,
@@ -136,6 +171,8 @@ export function CardTransactionsPage({
     container.notifier(provider).clearError();
   });
 
+  useUnwordedReadFailureNotice(provider, txFailureOf, hasTxRows);
+
   const openFilter = useCallback(() => {
     void showLedgerFilterSheet(navigator, 'card', filter, l10n.homeFilter).then((picked) => {
       if (picked && stillShown()) setFilter(picked);
@@ -165,18 +202,15 @@ export function CardTransactionsPage({
         data-testid="card-tx-scroller"
         data-end-shown={!state.loadingMore && !cardTxHasMore(state) ? 'true' : undefined}
       >
-        {groups.length === 0 ? (
-          <LedgerEmptyState message={l10n.cardTxEmptyTitle} onFilter={openFilter} />
-        ) : (
-          groups.map((group, i) => (
-            <DayGroup
-              key={`${group.day?.getTime() ?? 'none'}-${i}`}
-              group={group}
-              onFilter={i === 0 ? openFilter : undefined}
-              onOpen={open}
-            />
-          ))
-        )}
+        <CardTxRows
+          failed={state.items.length === 0 && state.failure !== null}
+          groups={groups}
+          onRetry={() =>
+            void container.notifier(provider).load().catch(swallow('card-transactions.load'))
+          }
+          onFilter={openFilter}
+          onOpen={open}
+        />
         {state.loadingMore && (
           <div className={styles.more}>
             <DotSpinner size={20} color="#999999" />

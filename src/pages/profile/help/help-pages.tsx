@@ -1,6 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../container';
-import { useWatch } from '../../../container';
+import { useContainer, useWatch } from '../../../container';
+import { ApiException } from '../../../core/network/api-exception';
+import { userMessageOf } from '../../../core/network/user-message';
 import { useNavigator } from '../../../core/router';
 import { stripLeadingDuplicateHeading } from '../../../core/utils/markdown-heading';
 import { useAppLocalizations } from '../../../l10n';
@@ -11,7 +13,9 @@ import {
   helpCategoriesProvider,
 } from '../../../provider/help/help-providers';
 import { languageProvider } from '../../../provider/language/language-provider';
+import { AppToast } from '../../../widgets/app-toast';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
+import { LoadFailedView } from '../../../widgets/load-failure-view';
 import { DotSpinner } from '../../../widgets/loaders';
 import { AppMarkdown } from '../../../widgets/markdown-view';
 import { PageTitle } from '../../../widgets/page-chrome';
@@ -28,10 +32,24 @@ import {
 import { directionOf, matchingCategories, toggledEntry, visibleEntries } from './help-rules';
 import styles from './help-pages.module.css';
 
-/** The last loaded value, so that a refresh keeps it on screen instead of a placeholder. */
+/**
+ * The last loaded value, so that a refresh keeps it on screen instead of a placeholder; a refresh
+ * that fails keeps it too, and says so.
+ */
 function useKeptValue<T>(state: AsyncValue<T>): AsyncValue<T> {
+  const l10n = useAppLocalizations();
   const kept = useRef<AsyncValue<T>>(state);
-  if (state.status !== 'loading' || kept.current.status !== 'data') kept.current = state;
+  const keptThroughFailure = state.status === 'error' && kept.current.status === 'data';
+  if (state.status === 'data' || kept.current.status !== 'data') kept.current = state;
+  useEffect(() => {
+    if (!keptThroughFailure) return;
+    const error = state.error;
+    AppToast.showServerError(
+      error instanceof ApiException ? userMessageOf(error) : l10n.errorBadResponse,
+    );
+    // Told once for each failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
   return kept.current;
 }
 
@@ -81,6 +99,7 @@ export function HelpCenterPage() {
 
 function HelpCenterView() {
   const l10n = useAppLocalizations();
+  const container = useContainer();
   const navigator = useNavigator();
   const language = useWatch(languageProvider).code;
   const categories = useKeptValue(useWatch(helpCategoriesProvider));
@@ -88,8 +107,9 @@ function HelpCenterView() {
 
   let list;
   if (categories.status === 'loading') list = <HelpCategoriesSkeleton />;
-  else if (categories.status === 'error') list = <Empty text={l10n.helpEmpty} />;
-  else {
+  else if (categories.status === 'error') {
+    list = <LoadFailedView onRetry={() => container.invalidate(helpCategoriesProvider)} />;
+  } else {
     const shown = matchingCategories(categories.value, query, language);
     list =
       shown.length === 0 ? (
@@ -140,6 +160,7 @@ export function HelpArticlesPage({ categoryId, title }: { categoryId: number; ti
 
 function HelpArticlesView({ categoryId, title }: { categoryId: number; title: string }) {
   const l10n = useAppLocalizations();
+  const container = useContainer();
   const navigator = useNavigator();
   const language = useWatch(languageProvider).code;
   const articles = useKeptValue(useWatch(helpArticlesProvider(categoryId)));
@@ -148,8 +169,11 @@ function HelpArticlesView({ categoryId, title }: { categoryId: number; title: st
 
   let content;
   if (articles.status === 'loading') content = <HelpArticlesSkeleton />;
-  else if (articles.status === 'error') content = <Empty text={l10n.helpEmpty} />;
-  else {
+  else if (articles.status === 'error') {
+    content = (
+      <LoadFailedView onRetry={() => container.invalidate(helpArticlesProvider(categoryId))} />
+    );
+  } else {
     const entries = visibleEntries(articles.value, language);
     content =
       entries.length === 0 ? (

@@ -16,6 +16,8 @@ import { languageProvider } from '../../../provider/language/language-provider';
 import { walletProvider } from '../../../provider/wallet/wallet-notifier';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { EmptyRecordsView } from '../../../widgets/empty-view';
+import { useUnwordedReadFailureNotice } from '../../../widgets/list-read-failure';
+import { LoadFailedView } from '../../../widgets/load-failure-view';
 import { SegmentedTabs } from '../../../widgets/inputs/segmented-tabs';
 import { DotSpinner } from '../../../widgets/loaders';
 import { PageBottomBar } from '../../../widgets/page-chrome';
@@ -111,6 +113,11 @@ function PersonSummary({
   );
 }
 
+const inviteesFailureOf = (s: InviteState) => s.inviteesFailure;
+const hasInvitees = (s: InviteState) => s.invitees.length > 0;
+const recordsFailureOf = (s: InviteState) => s.recordsFailure;
+const hasRecords = (s: InviteState) => s.records.length > 0;
+
 export function InviteRecordsPage() {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -134,6 +141,10 @@ export function InviteRecordsPage() {
   const rows =
     tab === 'invitees' ? InviteState.filteredInvitees(state) : InviteState.filteredRecords(state);
   const titled = filtered || loading || rows.length > 0;
+  const listFailure = tab === 'invitees' ? state.inviteesFailure : state.recordsFailure;
+  const listed = (tab === 'invitees' ? state.invitees : state.records).length > 0;
+  useUnwordedReadFailureNotice(inviteProvider, inviteesFailureOf, hasInvitees);
+  useUnwordedReadFailureNotice(inviteProvider, recordsFailureOf, hasRecords);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
@@ -193,6 +204,8 @@ export function InviteRecordsPage() {
         <SkeletonList rows={6} />
       </SkeletonDelay>
     );
+  } else if (!listed && listFailure !== null) {
+    body = <LoadFailedView onRetry={() => void invite().refresh()} />;
   } else if (rows.length === 0) {
     const message =
       tab === 'invitees' && InviteCodeInfo.isPromoCode(state.code)

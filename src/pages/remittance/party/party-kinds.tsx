@@ -134,7 +134,7 @@ export interface PartyKind<P extends Party> {
     /** Starts what the list needs as it opens, waiting for none of it. */
     readonly open: (container: Container) => void;
     readonly canAdd: (account: RemittanceAccountState) => boolean;
-    /** A listing refusal: a failure view while the book is empty, or a toast that clears it. */
+    /** Where a listing refusal's words go: the failure view while the book is empty, or a toast. */
     readonly failure: 'view' | 'toast';
     readonly skeleton: (book: RemittanceBookState<P>) => boolean;
     /** A skeleton block under the rows while the next page loads. */

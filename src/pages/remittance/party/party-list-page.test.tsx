@@ -169,13 +169,14 @@ describe('the senders and recipients pages', () => {
     expect(shown.textContent).toBe(`${name}${tag}`);
   });
 
-  it('a refused recipient listing is told once as a toast and cleared, with no failure view', async () => {
+  it('a refused recipient listing is told once as a toast and cleared, with the failure view and no empty state', async () => {
     const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
     const { container } = await openRecipients([1]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Senders are not available now'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(container.read(remittanceRecipientsProvider).error).toBeNull();
-    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('empty-records')).toBeNull();
   });
 
   it('the recipients page shows only the company recipients on the company segment', async () => {

@@ -8,12 +8,16 @@ import type { Country } from '../../../model/common/country-models';
 import { countryProvider } from '../../../provider/country/country-provider';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { remittanceAccountProvider } from '../../../provider/remittance/remittance-account-notifier';
-import { bookHasMore } from '../../../provider/remittance/remittance-books-notifier';
+import {
+  bookHasMore,
+  type RemittanceBookState,
+} from '../../../provider/remittance/remittance-books-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
 import { EmptyRecordsView } from '../../../widgets/empty-view';
 import { ChevronGlyph } from '../../../widgets/icons';
 import { SegmentedTabs } from '../../../widgets/inputs/segmented-tabs';
+import { useUnwordedReadFailureNotice } from '../../../widgets/list-read-failure';
 import { LoadFailedView } from '../../../widgets/load-failure-view';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
@@ -93,6 +97,9 @@ function PartyRow<P extends Party>({
   );
 }
 
+const bookFailureOf = (book: RemittanceBookState<unknown>) => book.failure;
+const hasListed = (book: RemittanceBookState<unknown>) => book.items.length > 0;
+
 function PartyList<P extends Party>({ kind }: { kind: PartyKind<P> }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -116,6 +123,8 @@ function PartyList<P extends Party>({ kind }: { kind: PartyKind<P> }) {
       container.notifier(kind.book).clearError?.();
     }
   });
+
+  useUnwordedReadFailureNotice(kind.book, bookFailureOf, hasListed);
 
   const rows = partiesOfType(kind, book.items, partyType);
   // A type with no rows among the pages loaded so far asks for more while the book has them.
@@ -156,8 +165,9 @@ function PartyList<P extends Party>({ kind }: { kind: PartyKind<P> }) {
   let list;
   if (kind.list.skeleton(book)) {
     list = <SkeletonList rows={6} />;
-  } else if (kind.list.failure === 'view' && book.items.length === 0 && book.error) {
-    list = <LoadFailedView message={book.error} onRetry={() => void notifier.refresh()} />;
+  } else if (book.items.length === 0 && book.failure !== null) {
+    const message = kind.list.failure === 'view' && book.error ? book.error : undefined;
+    list = <LoadFailedView message={message} onRetry={() => void notifier.refresh()} />;
   } else if (rows.length > 0) {
     list = (
       <div className={styles.rows}>
