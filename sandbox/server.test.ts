@@ -29,7 +29,7 @@ const probeRoutes: FastifyPluginAsync = async (app) => {
     return ok<{ calls: number }>({ calls: counter(app.sandbox.state).calls });
   });
   app.post('/api/v1/public/rows', async () =>
-    ok({
+    ok<{ total: number; list: { id: number; name: string }[] }>({
       total: 2,
       list: [
         { id: 1, name: 'one' },
