@@ -59,7 +59,11 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
             contentType: { type: 'string', minLength: 1 },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
-          oneOf: [{ required: ['status'] }, { required: ['drop'] }, { required: ['answer'] }],
+          // A status and an answer together: that status with that body.
+          oneOf: [
+            { required: ['drop'] },
+            { anyOf: [{ required: ['status'] }, { required: ['answer'] }] },
+          ],
           additionalProperties: false,
         },
       },
@@ -68,7 +72,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
       const { path, status, answer, contentType = 'text/html', times = 1 } = request.body;
       const kind: FaultKind =
         answer !== undefined
-          ? { answer, contentType }
+          ? { answer, contentType, ...(status === undefined ? {} : { status }) }
           : status === undefined
             ? { drop: true }
             : { status };
