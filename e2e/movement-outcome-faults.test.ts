@@ -1,14 +1,24 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import Decimal from 'decimal.js';
-import { cardsAccount } from '../sandbox/demo-accounts';
+import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
+import { cardsAccount, demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
+import { exchangePaths } from '../src/model/exchange/api';
+import { transferPaths } from '../src/model/transfer/api';
 import { walletPaths, type WalletAssetsJson } from '../src/model/wallet/api';
+import { withdrawPaths } from '../src/model/withdraw/api';
 import { expect, test } from './fixtures';
 import { cutNetwork } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
+import { ExchangePage } from './pages/exchange-page';
+import { HomePage } from './pages/home-page';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import { TransferPages } from './pages/transfer-pages';
+import { WithdrawPages } from './pages/withdraw-pages';
 import type { SandboxClient } from './sandbox-client';
 
 const UNCONFIRMED =
@@ -52,30 +62,36 @@ const faultSets: readonly FaultSet[] = [
 const reachedService = (faults: FaultSet) => faults.first === DROPPED;
 
 /**
- * Loses the answer of the first request to `path` after the service carried it out, as a
- * connection that drops on the way back does, and runs `then` before the page hears of it;
- * later requests go through. In the browser: the service never sees a socket closed on a
- * request, which the browser would send again unasked.
+ * Runs `arrived` when the first request to `path` reaches the network, after any verification
+ * the movement asked for; with `loseAnswer`, the service carries it out and its answer is lost,
+ * as a connection that drops on the way back does. Later requests go through. In the browser:
+ * a socket the service closed on a request the browser would send again unasked.
  */
-async function loseFirstAnswer(
+async function onFirstSend(
   context: BrowserContext,
   path: string,
-  then: () => Promise<void>,
+  loseAnswer: boolean,
+  arrived: () => Promise<void>,
 ): Promise<void> {
   let first = true;
   await context.route(`**${path}`, async (route: Route) => {
     if (!first) return route.fallback();
     first = false;
+    if (!loseAnswer) {
+      await arrived();
+      return route.fallback();
+    }
     await route.fetch().catch(() => undefined);
-    await then();
+    await arrived();
     await route.abort('connectionreset').catch(() => undefined);
   });
 }
 
 /**
- * Puts the faults in place just before the movement is sent. Dropped answers stand for a
- * connection that fails around the movement only: its resend and the outcome query lose theirs
- * too. A status stands for a service that is down: every call is answered so until it is back.
+ * Makes the movement's first send fail as the set says. Dropped answers stand for a connection
+ * that fails around the movement only: its resend and the outcome query lose theirs too. A
+ * status stands for a service that goes down: every call is answered so until it is back.
+ * Gives what brings the network and the service back.
  */
 async function breakService(
   page: Page,
@@ -92,14 +108,11 @@ async function breakService(
       await query.restore();
     };
   }
-  const down = faults.then;
-  const goDown = () => sandbox.fault({ path: EVERY_CALL, ...down, times: WHILE_DOWN });
-  if (faults.first === DROPPED) {
-    await loseFirstAnswer(context, sendPath, goDown);
-  } else {
-    await sandbox.fault({ path: sendPath, ...faults.first });
-    await goDown();
-  }
+  const { first, then } = faults;
+  await onFirstSend(context, sendPath, first === DROPPED, async () => {
+    if (first !== DROPPED) await sandbox.fault({ path: sendPath, ...first });
+    await sandbox.fault({ path: EVERY_CALL, ...then, times: WHILE_DOWN });
+  });
   return async () => {
     await context.unrouteAll();
     await sandbox.clearFaults();
@@ -165,6 +178,16 @@ interface MovementFlow {
   readonly prepare: (page: Page, sandbox: SandboxClient) => Promise<() => Promise<void>>;
 }
 
+/** Passes the verification a movement asks for: the e-mailed code, then the transaction PIN. */
+async function passStepUp(page: Page, sandbox: SandboxClient, purpose: string): Promise<void> {
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, purpose);
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+}
+
+const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+
 const flows: readonly MovementFlow[] = [
   {
     name: 'card top-up',
@@ -180,6 +203,72 @@ const flows: readonly MovementFlow[] = [
       await recharge.type('50');
       await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
       return () => recharge.slide();
+    },
+  },
+  {
+    name: 'transfer',
+    email: demoAccount.email,
+    scope: 'transfer',
+    sendPath: transferPaths.create,
+    asset: 'USDT',
+    debit: '100',
+    prepare: async (page, sandbox) => {
+      const home = new HomePage(page);
+      await home.openQuickAction('withdraw');
+      await home.stack.top.getByTestId('withdraw-method-internal').click();
+      const transfer = new TransferPages(page);
+      await transfer.expectForm();
+      await transfer.chooseMethod('UID');
+      await transfer.recipientInput.fill(secureAccount.id);
+      await transfer.chooseAsset('USDT');
+      await transfer.continueToAmount();
+      await transfer.typeAmount('100');
+      return async () => {
+        await transfer.slideToSend();
+        await transfer.confirmRecipient();
+        await passStepUp(page, sandbox, 'transfer');
+      };
+    },
+  },
+  {
+    name: 'crypto withdraw',
+    email: demoAccount.email,
+    scope: 'withdrawal',
+    sendPath: withdrawPaths.create,
+    asset: 'USDT',
+    debit: '50',
+    prepare: async (page, sandbox) => {
+      await sandbox.deposit(demoAccount.email, 'USDT', '500');
+      await new HomePage(page).openQuickAction('withdraw');
+      const withdraw = new WithdrawPages(page);
+      await withdraw.chooseCrypto();
+      await withdraw.expectPreselected('USDT', /BNB Smart Chain/);
+      await withdraw.fill(BSC_ADDRESS, '50');
+      await withdraw.openConfirm();
+      return async () => {
+        await withdraw.confirm();
+        await passStepUp(page, sandbox, 'withdrawal');
+      };
+    },
+  },
+  {
+    name: 'exchange',
+    email: demoAccount.email,
+    scope: 'exchange',
+    sendPath: exchangePaths.create,
+    asset: 'USDT',
+    debit: '100',
+    prepare: async (page, sandbox) => {
+      await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 120 } });
+      await openThroughRouteIndex(page, '/exchange');
+      const exchange = new ExchangePage(page);
+      await exchange.expectShown();
+      await exchange.type('100');
+      await exchange.continueToConfirm();
+      return async () => {
+        await exchange.slideToConfirm();
+        await passStepUp(page, sandbox, 'exchange');
+      };
     },
   },
 ];
@@ -198,8 +287,8 @@ async function sendUnderFaults(
   const toasts = await watchToasts(page);
   await startOnHome(page, sandbox, flow.email);
   const token = await sandbox.session(flow.email);
-  const before = await balanceOf(page, token, flow.asset);
   const send = await flow.prepare(page, sandbox);
+  const before = await balanceOf(page, token, flow.asset);
   const repair = await breakService(page, sandbox, flow.sendPath, faults);
   await send();
 
