@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { unconfirmedOutcomeOf } from '../client-request/client-request-provider';
 import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { isRemitAccountAlreadyOpen, isRemitAccountNotOpened } from '../../model/remittance/errors';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
@@ -122,6 +123,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     this.lastOpenError = null;
     this.lastOpenRefusal = null;
     this.update({ isOpening: true, error: null });
+    let open: ApiException | null = null;
     try {
       const openResult = await this.ref
         .read(remittanceRepositoryProvider)
@@ -136,6 +138,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
           this.update({ isOpening: false });
           return false;
         }
+        open = e;
       }
     }
     await this.load({ force: true });
@@ -144,6 +147,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     const opened =
       RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
     if (opened) this.lastOpenError = null;
+    else if (open !== null && this.state.error !== null) {
+      // The account could not be read either: whether the fee was taken is not known.
+      this.lastOpenRefusal = unconfirmedOutcomeOf(this.ref, open);
+      this.lastOpenError = this.lastOpenRefusal.message;
+    }
     return opened;
   }
 
