@@ -1,16 +1,26 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
-import { cardsAccount, demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import {
+  cardsAccount,
+  demoAccount,
+  physicalApplyAccount,
+  secureAccount,
+} from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
-import { cardPaths } from '../src/model/card/api';
+import { cardPaths, cardUpgradePaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { exchangePaths } from '../src/model/exchange/api';
+import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
+import { physicalGPaths } from '../src/model/physical-card/api';
+import { remittancePaths } from '../src/model/remittance/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { walletPaths, type WalletAssetsJson } from '../src/model/wallet/api';
 import { withdrawPaths } from '../src/model/withdraw/api';
 import { expect, test } from './fixtures';
+import { openPhysicalGApplication } from './flows/card-apply';
 import { cutNetwork } from './flows/held-requests';
+import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
@@ -18,7 +28,13 @@ import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { TransferPages } from './pages/transfer-pages';
-import { WithdrawPages } from './pages/withdraw-pages';
+import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
+import {
+  RemittanceDepositPage,
+  RemittanceDialogs,
+  RemittanceTab,
+  RemittanceWithdrawPage,
+} from './pages/remittance-pages';
 import type { SandboxClient } from './sandbox-client';
 
 const UNCONFIRMED =
@@ -164,16 +180,39 @@ async function balanceOf(page: Page, token: string, symbol: string): Promise<Dec
   return new Decimal(data.list.find((a) => a.asset_symbol === symbol)?.balance ?? '0');
 }
 
+type Holding = (page: Page, token: string) => Promise<Decimal>;
+
+/** The balance of one wallet asset. */
+const wallet =
+  (symbol: string): Holding =>
+  (page, token) =>
+    balanceOf(page, token, symbol);
+
+/** The US dollars of the demo user's remittance account. */
+const remittanceAccount: Holding = async (page, token) => {
+  const response = await page.request.post(remittancePaths.balances, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { account_id: 3 },
+  });
+  const { data } = (await response.json()) as {
+    data: { balances: Array<{ currency: string; available_balance: string }> };
+  };
+  return new Decimal(data.balances.find((b) => b.currency === 'USD')?.available_balance ?? '0');
+};
+
 /** One money movement, from its page to the step that sends it. */
 interface MovementFlow {
   readonly name: string;
   readonly email: string;
-  /** The scope the sandbox counts its movements under. */
-  readonly scope: string;
+  readonly scenario?: string;
+  /** The scope the sandbox counts its movements under; none for one sent without an id. */
+  readonly scope: string | null;
   readonly sendPath: string;
-  /** The asset the movement takes from the wallet, and how much of it. */
-  readonly asset: string;
+  /** What the movement takes from, and how much. */
+  readonly from: Holding;
   readonly debit: string;
+  /** What an open outcome is told as. */
+  readonly told?: string;
   /** Opens the flow on a signed-in app and fills it in, up to the last step before sending. */
   readonly prepare: (page: Page, sandbox: SandboxClient) => Promise<() => Promise<void>>;
 }
@@ -194,7 +233,7 @@ const flows: readonly MovementFlow[] = [
     email: cardsAccount.email,
     scope: 'card_recharge',
     sendPath: cardPaths.recharge,
-    asset: 'USD',
+    from: wallet('USD'),
     debit: '51',
     prepare: async (page) => {
       await openThroughRouteIndex(page, '/cards/7001/recharge');
@@ -210,7 +249,7 @@ const flows: readonly MovementFlow[] = [
     email: demoAccount.email,
     scope: 'transfer',
     sendPath: transferPaths.create,
-    asset: 'USDT',
+    from: wallet('USDT'),
     debit: '100',
     prepare: async (page, sandbox) => {
       const home = new HomePage(page);
@@ -235,7 +274,7 @@ const flows: readonly MovementFlow[] = [
     email: demoAccount.email,
     scope: 'withdrawal',
     sendPath: withdrawPaths.create,
-    asset: 'USDT',
+    from: wallet('USDT'),
     debit: '50',
     prepare: async (page, sandbox) => {
       await sandbox.deposit(demoAccount.email, 'USDT', '500');
@@ -256,7 +295,7 @@ const flows: readonly MovementFlow[] = [
     email: demoAccount.email,
     scope: 'exchange',
     sendPath: exchangePaths.create,
-    asset: 'USDT',
+    from: wallet('USDT'),
     debit: '100',
     prepare: async (page, sandbox) => {
       await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 120 } });
@@ -268,6 +307,152 @@ const flows: readonly MovementFlow[] = [
       return async () => {
         await exchange.slideToConfirm();
         await passStepUp(page, sandbox, 'exchange');
+      };
+    },
+  },
+  {
+    name: 'top-up through the auto-exchange sheet',
+    email: cardsAccount.email,
+    scenario: 'card-recharge-auto-exchange',
+    scope: 'card_recharge',
+    sendPath: cardPaths.recharge,
+    // 71.00 USD comes in by the exchange, 101.00 goes out with the top-up.
+    from: wallet('USD'),
+    debit: '30',
+    prepare: async (page) => {
+      await openThroughRouteIndex(page, '/cards/7001/recharge');
+      const recharge = new CardRechargePage(page);
+      await recharge.expectShown();
+      await recharge.type('100');
+      await expect(recharge.hint).toContainText('71.00 USD short');
+      return async () => {
+        await recharge.slide();
+        await expect(page.getByTestId('dialog-card')).toContainText('auto exchange');
+        await page.getByTestId('confirm-sheet-confirm').click();
+      };
+    },
+  },
+  {
+    name: 'fiat payout',
+    email: demoAccount.email,
+    scope: 'fiat_withdrawal',
+    sendPath: fiatWithdrawPaths.create,
+    from: wallet('USD'),
+    debit: '50',
+    prepare: async (page, sandbox) => {
+      await new HomePage(page).openQuickAction('withdraw');
+      const fiat = new FiatWithdrawPages(page);
+      await fiat.chooseFiat();
+      await fiat.expectAmountPage();
+      await fiat.fillAmount('USD', '50');
+      await fiat.toRecipient();
+      await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+      await fiat.toAddress();
+      await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+      await fiat.openConfirm();
+      return async () => {
+        await fiat.confirmButton.click();
+        await passStepUp(page, sandbox, 'withdrawal');
+      };
+    },
+  },
+  {
+    name: 'remittance send',
+    email: demoAccount.email,
+    scenario: 'remittance-send',
+    scope: 'remittance_create',
+    sendPath: remittancePaths.create,
+    from: remittanceAccount,
+    debit: '103',
+    prepare: async (page, sandbox) => {
+      const send = await openRemittanceSend(page);
+      await sendToConfirm(send);
+      return async () => {
+        await send.pay();
+        await passStepUp(page, sandbox, 'remittance');
+      };
+    },
+  },
+  {
+    name: 'remittance deposit',
+    email: demoAccount.email,
+    scope: 'remittance_deposit',
+    sendPath: remittancePaths.deposit,
+    from: wallet('USD'),
+    debit: '100',
+    prepare: async (page) => {
+      const tab = new RemittanceTab(page);
+      await tab.open();
+      await tab.action('deposit');
+      const deposit = new RemittanceDepositPage(page);
+      await deposit.expectShown();
+      await deposit.type('100');
+      return () => deposit.slide();
+    },
+  },
+  {
+    name: 'remittance withdraw',
+    email: demoAccount.email,
+    scope: null,
+    sendPath: remittancePaths.withdraw,
+    from: remittanceAccount,
+    debit: '40',
+    told: 'Confirming your last transfer',
+    prepare: async (page) => {
+      const tab = new RemittanceTab(page);
+      await tab.open();
+      await tab.action('withdraw');
+      const withdraw = new RemittanceWithdrawPage(page);
+      await withdraw.expectShown();
+      await withdraw.type('40');
+      return () => withdraw.slide();
+    },
+  },
+  {
+    name: 'remittance account opening',
+    email: demoAccount.email,
+    scenario: 'remittance-new-customer',
+    scope: null,
+    sendPath: remittancePaths.openAccount,
+    from: wallet('USDT'),
+    debit: '10',
+    prepare: async (page) => {
+      const tab = new RemittanceTab(page);
+      await tab.open();
+      await tab.emptyCard.click();
+      const dialogs = new RemittanceDialogs(page);
+      await expect(dialogs.title).toHaveText('Open Remittance Account');
+      return () => dialogs.pay();
+    },
+  },
+  {
+    name: 'physical card application',
+    email: physicalApplyAccount.email,
+    scope: 'physical_card_apply',
+    sendPath: physicalGPaths.apply,
+    from: wallet('USD'),
+    debit: '32',
+    told: 'The result is pending. Do NOT submit again — the card may already exist.',
+    prepare: async (page) => {
+      const apply = await openPhysicalGApplication(page);
+      await expect(apply.submitButton).toBeEnabled();
+      return () => apply.submitAndConfirm();
+    },
+  },
+  {
+    name: 'card upgrade fee',
+    email: cardsAccount.email,
+    scope: null,
+    sendPath: cardUpgradePaths.upgrade,
+    from: wallet('USD'),
+    debit: '5',
+    prepare: async (page) => {
+      await openThroughRouteIndex(page, '/cards/upgrade?card-id=7001');
+      await expect(page.getByTestId('card-upgrade-current')).toContainText('Basic');
+      await page.getByTestId('card-upgrade-option-2').click();
+      return async () => {
+        await page.getByTestId('card-upgrade-confirm').click();
+        await page.getByTestId('confirm-sheet-confirm').click();
       };
     },
   },
@@ -288,25 +473,26 @@ async function sendUnderFaults(
   await startOnHome(page, sandbox, flow.email);
   const token = await sandbox.session(flow.email);
   const send = await flow.prepare(page, sandbox);
-  const before = await balanceOf(page, token, flow.asset);
+  const before = await flow.from(page, token);
   const repair = await breakService(page, sandbox, flow.sendPath, faults);
   await send();
 
-  const notice = page.getByTestId('toast-notice').filter({ hasText: UNCONFIRMED });
+  const told = flow.told ?? UNCONFIRMED;
+  const notice = page.getByTestId('toast-notice').filter({ hasText: told });
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(notice).toHaveCount(0, { timeout: 15_000 });
   const seen = await toasts();
-  const told = seen.findIndex((t) => t.text.includes(UNCONFIRMED));
-  const outcome = seen[told]!;
+  const at = seen.findIndex((t) => t.text.includes(told));
+  const outcome = seen[at]!;
   expect(outcome.goneAt! - outcome.shownAt).toBeGreaterThanOrEqual(SUSTAINED_MS);
   // Nothing took its place while it stood.
-  const during = seen.slice(told + 1).filter((t) => t.shownAt < outcome.goneAt!);
+  const during = seen.slice(at + 1).filter((t) => t.shownAt < outcome.goneAt!);
   expect(during.map((t) => t.text)).toEqual([]);
 
   await repair();
   const moved = reachedService(faults) ? 1 : 0;
-  expect(await sandbox.movements(flow.scope)).toBe(moved);
-  const after = await balanceOf(page, token, flow.asset);
+  if (flow.scope !== null) expect(await sandbox.movements(flow.scope)).toBe(moved);
+  const after = await flow.from(page, token);
   expect(before.minus(after).toFixed()).toBe(new Decimal(flow.debit).times(moved).toFixed());
 }
 
@@ -325,9 +511,12 @@ test.describe('a card top-up whose outcome is left open', () => {
 test.describe('every movement whose answer is lost while the service goes down', () => {
   const downAfterArrival = faultSets.find((f) => f.name === 'the first answer dropped, then 503s')!;
   for (const flow of flows.slice(1)) {
-    test(`${flow.name}: is told not confirmed and moves money once`, async ({ page, sandbox }) => {
-      test.setTimeout(90_000);
-      await sendUnderFaults(page, sandbox, flow, downAfterArrival);
+    test.describe(flow.name, () => {
+      if (flow.scenario) test.use({ scenario: flow.scenario });
+      test('is told its outcome is open and moves money once', async ({ page, sandbox }) => {
+        test.setTimeout(90_000);
+        await sendUnderFaults(page, sandbox, flow, downAfterArrival);
+      });
     });
   }
 });

@@ -10,7 +10,7 @@ export type FaultKind =
   /** Let the handler run and commit, then close the socket without answering. */
   | { readonly drop: true }
   /** Answer with this body, which is no envelope, before the handler runs: 200 unless a status is given. */
-  | { readonly answer: string; readonly contentType: string; readonly status?: number };
+  | { readonly answer: string; readonly contentType: string; readonly answerStatus?: number };
 
 export type TakenFault = FaultKind & { readonly path: string };
 
@@ -89,7 +89,7 @@ export function registerFaultHooks(app: FastifyInstance): void {
     }
     if ('answer' in fault) {
       return reply
-        .code(fault.status ?? 200)
+        .code(fault.answerStatus ?? 200)
         .type(fault.contentType)
         .send(fault.answer);
     }

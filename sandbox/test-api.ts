@@ -72,7 +72,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
       const { path, status, answer, contentType = 'text/html', times = 1 } = request.body;
       const kind: FaultKind =
         answer !== undefined
-          ? { answer, contentType, ...(status === undefined ? {} : { status }) }
+          ? { answer, contentType, ...(status === undefined ? {} : { answerStatus: status }) }
           : status === undefined
             ? { drop: true }
             : { status };

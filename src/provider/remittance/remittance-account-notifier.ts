@@ -65,6 +65,8 @@ export const RemittanceAccountState = {
 export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> {
   private inFlight: Promise<void> | null = null;
   private configsInFlight: Promise<void> | null = null;
+  /** Whether the last read of the account failed, whatever the page did with its error since. */
+  private unread = false;
   /** The message of the last refused opening; cleared when an opening starts. */
   lastOpenError: string | null = null;
   /** The refusal of the last refused opening, for the words its key has; cleared with it. */
@@ -147,7 +149,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     const opened =
       RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
     if (opened) this.lastOpenError = null;
-    else if (open !== null && this.state.error !== null) {
+    else if (open !== null && this.unread) {
       // The account could not be read either: whether the fee was taken is not known.
       this.lastOpenRefusal = unconfirmedOutcomeOf(this.ref, open);
       this.lastOpenError = this.lastOpenRefusal.message;
@@ -191,10 +193,12 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
 
   private async loadOnce(): Promise<void> {
     this.state = { ...this.state, isLoading: true, error: null };
+    this.unread = true;
     try {
       const account = await this.ref.read(remittanceRepositoryProvider).accountInfo();
       // An answer after the user-scoped reset belongs to the previous user.
       if (!this.mounted) return;
+      this.unread = false;
       const opened = account.id >= 1;
       this.commit({
         ...this.state,
@@ -206,6 +210,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     } catch (e) {
       if (!this.mounted) return;
       if (e instanceof ApiException && this.isNotOpenedError(e)) {
+        this.unread = false;
         this.commit({
           ...this.state,
           account: null,
