@@ -10,6 +10,8 @@ import {
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { cardPaths, cardUpgradePaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
+import { depositPaths } from '../src/model/deposit/api';
+import { energyPaths } from '../src/model/energy/api';
 import { exchangePaths } from '../src/model/exchange/api';
 import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { physicalGPaths } from '../src/model/physical-card/api';
@@ -18,12 +20,14 @@ import { transferPaths } from '../src/model/transfer/api';
 import { walletPaths, type WalletAssetsJson } from '../src/model/wallet/api';
 import { withdrawPaths } from '../src/model/withdraw/api';
 import { expect, test } from './fixtures';
-import { openPhysicalGApplication } from './flows/card-apply';
+import { openCardApplyForm, openPhysicalGApplication } from './flows/card-apply';
+import { openEnergy } from './flows/energy';
 import { cutNetwork } from './flows/held-requests';
 import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
+import { DepositPages } from './pages/deposit-pages';
 import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
@@ -213,6 +217,8 @@ interface MovementFlow {
   readonly debit: string;
   /** What an open outcome is told as. */
   readonly told?: string;
+  /** Told on a page of its own rather than in a notice. */
+  readonly toldOnPage?: boolean;
   /** Opens the flow on a signed-in app and fills it in, up to the last step before sending. */
   readonly prepare: (page: Page, sandbox: SandboxClient) => Promise<() => Promise<void>>;
 }
@@ -226,6 +232,9 @@ async function passStepUp(page: Page, sandbox: SandboxClient, purpose: string): 
 }
 
 const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const TRON_ADDRESS = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+/** The card header whose virtual card opens with a first deposit. */
+const SHOPPING_CARD = 33;
 
 const flows: readonly MovementFlow[] = [
   {
@@ -440,6 +449,64 @@ const flows: readonly MovementFlow[] = [
     },
   },
   {
+    name: 'card opening',
+    email: cardsAccount.email,
+    scope: 'virtual_card_apply',
+    sendPath: cardPaths.applyVirtual,
+    from: wallet('USD'),
+    debit: '11',
+    told: 'your application may have been submitted',
+    toldOnPage: true,
+    prepare: async (page) => {
+      const apply = await openCardApplyForm(page, SHOPPING_CARD);
+      await expect(apply.total).toHaveText('11.00 USD');
+      return async () => {
+        await apply.submitButton.click();
+        await apply.confirmFees();
+      };
+    },
+  },
+  {
+    name: 'energy purchase',
+    email: demoAccount.email,
+    scope: 'energy_buy',
+    sendPath: energyPaths.buy,
+    from: wallet('TRX'),
+    debit: '3.5',
+    told: 'Order result pending and you may have been charged.',
+    prepare: async (page) => {
+      const energy = await openEnergy(page);
+      await energy.enterAddress(TRON_ADDRESS);
+      await energy.chooseAmount('65k');
+      await expect(energy.summary('balance')).toContainText('1500');
+      return () => energy.buy();
+    },
+  },
+  {
+    name: 'paid deposit address',
+    email: demoAccount.email,
+    scope: 'deposit_address_create',
+    sendPath: depositPaths.createAddress,
+    from: wallet('USDT'),
+    debit: '1',
+    prepare: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await new HomePage(page).openQuickAction('deposit');
+      const deposit = new DepositPages(page);
+      await deposit.chooseCrypto();
+      await deposit.chooseAsset('USDT');
+      await deposit.chooseNetwork(/Ethereum/);
+      await deposit.readAndConfirmNotice();
+      await deposit.expectAddressPage();
+      await deposit.openLinkedAddresses();
+      await expect(deposit.stack.top.getByTestId('deposit-address-row')).toHaveCount(2);
+      return async () => {
+        await deposit.stack.top.getByTestId('deposit-addresses-action').click();
+        await page.getByTestId('confirm-sheet-confirm').click();
+      };
+    },
+  },
+  {
     name: 'card upgrade fee',
     email: cardsAccount.email,
     scope: null,
@@ -457,6 +524,24 @@ const flows: readonly MovementFlow[] = [
     },
   },
 ];
+
+/** Waits for the notice of `told` to come and go, and checks that it stood its full time. */
+async function expectStandingNotice(
+  page: Page,
+  told: string,
+  toasts: () => Promise<ToastSeen[]>,
+): Promise<void> {
+  const notice = page.getByTestId('toast-notice').filter({ hasText: told });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  const seen = await toasts();
+  const at = seen.findIndex((t) => t.text.includes(told));
+  const outcome = seen[at]!;
+  expect(outcome.goneAt! - outcome.shownAt).toBeGreaterThanOrEqual(SUSTAINED_MS);
+  // Nothing took its place while it stood.
+  const during = seen.slice(at + 1).filter((t) => t.shownAt < outcome.goneAt!);
+  expect(during.map((t) => t.text)).toEqual([]);
+}
 
 /**
  * Sends the movement under the faults and checks what the user is told: the open outcome, as a
@@ -478,16 +563,8 @@ async function sendUnderFaults(
   await send();
 
   const told = flow.told ?? UNCONFIRMED;
-  const notice = page.getByTestId('toast-notice').filter({ hasText: told });
-  await expect(notice).toBeVisible({ timeout: 20_000 });
-  await expect(notice).toHaveCount(0, { timeout: 15_000 });
-  const seen = await toasts();
-  const at = seen.findIndex((t) => t.text.includes(told));
-  const outcome = seen[at]!;
-  expect(outcome.goneAt! - outcome.shownAt).toBeGreaterThanOrEqual(SUSTAINED_MS);
-  // Nothing took its place while it stood.
-  const during = seen.slice(at + 1).filter((t) => t.shownAt < outcome.goneAt!);
-  expect(during.map((t) => t.text)).toEqual([]);
+  if (flow.toldOnPage) await expect(page.getByText(told)).toBeVisible({ timeout: 20_000 });
+  else await expectStandingNotice(page, told, toasts);
 
   await repair();
   const moved = reachedService(faults) ? 1 : 0;
