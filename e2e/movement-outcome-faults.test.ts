@@ -215,6 +215,8 @@ interface MovementFlow {
   /** What the movement takes from, and how much. */
   readonly from: Holding;
   readonly debit: string;
+  /** What it takes when the service never took the movement; nothing unless said. */
+  readonly debitUnsent?: string;
   /** What an open outcome is told as. */
   readonly told?: string;
   /** Told on a page of its own rather than in a notice. */
@@ -328,6 +330,7 @@ const flows: readonly MovementFlow[] = [
     // 71.00 USD comes in by the exchange, 101.00 goes out with the top-up.
     from: wallet('USD'),
     debit: '30',
+    debitUnsent: '-71',
     prepare: async (page) => {
       await openThroughRouteIndex(page, '/cards/7001/recharge');
       const recharge = new CardRechargePage(page);
@@ -570,7 +573,8 @@ async function sendUnderFaults(
   const moved = reachedService(faults) ? 1 : 0;
   if (flow.scope !== null) expect(await sandbox.movements(flow.scope)).toBe(moved);
   const after = await flow.from(page, token);
-  expect(before.minus(after).toFixed()).toBe(new Decimal(flow.debit).times(moved).toFixed());
+  const debit = moved === 1 ? flow.debit : (flow.debitUnsent ?? '0');
+  expect(before.minus(after).toFixed()).toBe(new Decimal(debit).toFixed());
 }
 
 test.describe('a card top-up whose outcome is left open', () => {
@@ -585,15 +589,30 @@ test.describe('a card top-up whose outcome is left open', () => {
   }
 });
 
-test.describe('every movement whose answer is lost while the service goes down', () => {
-  const downAfterArrival = faultSets.find((f) => f.name === 'the first answer dropped, then 503s')!;
-  for (const flow of flows.slice(1)) {
-    test.describe(flow.name, () => {
-      if (flow.scenario) test.use({ scenario: flow.scenario });
-      test('is told its outcome is open and moves money once', async ({ page, sandbox }) => {
-        test.setTimeout(90_000);
-        await sendUnderFaults(page, sandbox, flow, downAfterArrival);
+/** Over every flow: an answer lost as the service goes down, and a service down before it. */
+const acrossFlows = [
+  {
+    title: 'every movement whose answer is lost while the service goes down',
+    faults: faultSets.find((f) => f.name === 'the first answer dropped, then 503s')!,
+    moves: 'moves money once',
+  },
+  {
+    title: 'every movement sent while the service is down',
+    faults: faultSets.find((f) => f.name === 'the first answer 503, then 503s')!,
+    moves: 'moves no money',
+  },
+];
+
+for (const { title, faults, moves } of acrossFlows) {
+  test.describe(title, () => {
+    for (const flow of flows.slice(1)) {
+      test.describe(flow.name, () => {
+        if (flow.scenario) test.use({ scenario: flow.scenario });
+        test(`is told its outcome is open and ${moves}`, async ({ page, sandbox }) => {
+          test.setTimeout(90_000);
+          await sendUnderFaults(page, sandbox, flow, faults);
+        });
       });
-    });
-  }
-});
+    }
+  });
+}

@@ -222,8 +222,7 @@ describe('sustained texts', () => {
 
   it.each<[string, (l: ToastLayer) => void]>([
     ['a server error', (l) => l.showServerError('Service is under maintenance')],
-    ['an error', (l) => l.showError('Invalid request, please try again')],
-    ['an error with a reason code', (l) => l.showError('ewallet_inactive')],
+    ['a server error with a reason code', (l) => l.showServerError('ewallet_inactive')],
   ])('a standing sustained notice is not replaced by %s', (_, show) => {
     layer.markSustained(submitted);
     layer.showServerError(submitted);
@@ -247,6 +246,7 @@ describe('sustained texts', () => {
     ['another sustained text', (l) => l.showError('Not confirmed yet'), 'Not confirmed yet'],
     ['a success', (l) => l.showSuccess('Order placed'), 'Order placed'],
     ['a neutral notice', (l) => l.showNeutral('Address created'), 'Address created'],
+    ['an error of what the user did', (l) => l.showError('Login expired'), 'Login expired'],
   ])('a standing sustained notice gives way to %s', (_, show, text) => {
     layer.markSustained(submitted);
     layer.markSustained('Not confirmed yet');

@@ -63,8 +63,8 @@ interface ShowOptions {
 
 /**
  * The one app-wide toast: one card at a time, a new one replacing the current at once, the same
- * one again only extending its time. A sustained notice stands its time against later errors:
- * what became of a money movement outweighs the failed reads that follow it. The app uses the
+ * one again only extending its time. A sustained notice stands its time against later server
+ * errors: what became of a money movement outweighs the failed reads that follow it. The app uses the
  * process-wide `AppToast`; tests make their own.
  */
 export class ToastLayer {
@@ -191,7 +191,8 @@ export class ToastLayer {
 
     const current = this.entry.value;
     const standing = current !== null && !current.exiting && current.id === this.sustainedEntry;
-    if (standing && sustainedText === null && kind === 'error') return;
+    const serverError = kind === 'error' && options.title === null;
+    if (standing && sustainedText === null && serverError) return;
     if (
       current &&
       !current.exiting &&
