@@ -273,7 +273,10 @@ test.describe('an open account', () => {
     // Several: the browser itself sends a request again when its connection drops.
     await sandbox.fault({ path: remittancePaths.withdraw, drop: true, times: 10 });
     await withdraw.slide();
-    await expect(toast(page, 'Confirming your last transfer')).toBeVisible({ timeout: 15_000 });
+    // Told as a lasting notice: whether the money moved is open.
+    await expect(
+      page.getByTestId('toast-notice').filter({ hasText: 'Confirming your last transfer' }),
+    ).toBeVisible({ timeout: 15_000 });
     await expect(withdraw.pendingBanner).toContainText('40.00 USD');
     await screenshotInEnglishAndArabic(page, 'remittance-withdraw-pending');
 

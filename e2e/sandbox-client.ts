@@ -12,8 +12,8 @@ export interface SentCode {
 export type Fault =
   | { path: string; status: number; times?: number }
   | { path: string; drop: true; times?: number }
-  /** A 200 whose body is no envelope. */
-  | { path: string; answer: string; contentType?: string; times?: number }
+  /** A body that is no envelope, answered 200 unless a status is given. */
+  | { path: string; answer: string; status?: number; contentType?: string; times?: number }
   /** The handler's answer, one row of its first list given a member of another type. */
   | {
       path: string;

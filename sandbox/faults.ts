@@ -9,8 +9,8 @@ export type FaultKind =
   | { readonly status: number }
   /** Let the handler run and commit, then close the socket without answering. */
   | { readonly drop: true }
-  /** Answer 200 with this body, which is no envelope, before the handler runs. */
-  | { readonly answer: string; readonly contentType: string }
+  /** Answer with this body, which is no envelope, before the handler runs: 200 unless a status is given. */
+  | { readonly answer: string; readonly contentType: string; readonly answerStatus?: number }
   /** Let the handler answer, then give one row of the answer's first list a member of another type. */
   | { readonly corrupt: CorruptRow };
 
@@ -35,7 +35,13 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** Faults wait per path and are used up in the order they were added. */
+/** A fault path ending in this stands for every path that starts with what comes before it. */
+export const ANY_PATH_SUFFIX = '*';
+
+/**
+ * Faults wait per path and are used up in the order they were added. A path's own faults come
+ * before those of a prefix (`/api/*`) that also covers it.
+ */
 export class FaultTable {
   private readonly pending = new Map<string, PendingFault[]>();
 
@@ -46,13 +52,23 @@ export class FaultTable {
   }
 
   take(path: string): TakenFault | null {
-    const queue = this.pending.get(path);
+    const key = this.pending.has(path) ? path : this.coveringPrefix(path);
+    const queue = key === null ? undefined : this.pending.get(key);
     const head = queue?.[0];
-    if (!queue || !head) return null;
+    if (key === null || !queue || !head) return null;
     head.remaining -= 1;
     if (head.remaining <= 0) queue.shift();
-    if (queue.length === 0) this.pending.delete(path);
+    if (queue.length === 0) this.pending.delete(key);
     return { ...head.kind, path };
+  }
+
+  private coveringPrefix(path: string): string | null {
+    for (const key of this.pending.keys()) {
+      if (key.endsWith(ANY_PATH_SUFFIX) && path.startsWith(key.slice(0, -ANY_PATH_SUFFIX.length))) {
+        return key;
+      }
+    }
+    return null;
   }
 
   clear(): void {
@@ -82,7 +98,12 @@ export function registerFaultHooks(app: FastifyInstance): void {
       if (isUpgrade(request)) request.raw.socket.destroy();
       return;
     }
-    if ('answer' in fault) return reply.code(200).type(fault.contentType).send(fault.answer);
+    if ('answer' in fault) {
+      return reply
+        .code(fault.answerStatus ?? 200)
+        .type(fault.contentType)
+        .send(fault.answer);
+    }
     if ('corrupt' in fault) return;
     if (isUpgrade(request) && SOCKET_REFUSAL_STATUSES.includes(fault.status)) return;
     throw httpFailure(fault.status, 'sandbox_fault');

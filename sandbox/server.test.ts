@@ -199,10 +199,36 @@ describe('fault injection', () => {
     expect((next.body.data as { list: { id: unknown }[] }).list.map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it('answers a status with a body that is no envelope, without running the handler', async () => {
+    const page = '<html><body>504 Gateway Time-out</body></html>';
+    await postJson(url, '/__sandbox/faults', {
+      path: '/api/v1/public/count',
+      status: 504,
+      answer: page,
+    });
+    const answer = await fetch(`${url}/api/v1/public/count`, { method: 'POST' });
+    expect(answer.status).toBe(504);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await answer.text()).toBe(page);
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 1 });
+  });
+
+  it('covers every path under a prefix, after the faults of a path of its own', async () => {
+    await postJson(url, '/__sandbox/faults', { path: '/api/*', status: 503, times: 3 });
+    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/count', drop: true });
+    await expect(postJson(url, '/api/v1/public/count')).rejects.toThrow();
+    expect((await postJson(url, PING_PATH)).status).toBe(503);
+    expect((await postJson(url, '/api/v1/public/count')).status).toBe(503);
+    expect((await fetch(`${url}/__sandbox/codes`)).status).toBe(200);
+    expect((await postJson(url, PING_PATH)).status).toBe(503);
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 2 });
+  });
+
   it.each([
     ['no effect', { path: '/api/v1/public/count' }],
     ['both effects', { path: '/api/v1/public/count', status: 500, drop: true }],
     ['a corruption without a member', { path: '/api/v1/public/count', corrupt: {} }],
+    ['a drop with an answer', { path: '/api/v1/public/count', answer: 'x', drop: true }],
     ['a status that is no failure', { path: '/api/v1/public/count', status: 200 }],
     ['a relative path', { path: 'api/v1/public/count', status: 500 }],
     ['zero times', { path: '/api/v1/public/count', status: 500, times: 0 }],

@@ -70,10 +70,10 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
             },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
+          // A status and an answer together: that status with that body.
           oneOf: [
-            { required: ['status'] },
             { required: ['drop'] },
-            { required: ['answer'] },
+            { anyOf: [{ required: ['status'] }, { required: ['answer'] }] },
             { required: ['corrupt'] },
           ],
           additionalProperties: false,
@@ -93,7 +93,7 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
               },
             }
           : answer !== undefined
-            ? { answer, contentType }
+            ? { answer, contentType, ...(status === undefined ? {} : { answerStatus: status }) }
             : status === undefined
               ? { drop: true }
               : { status };

@@ -220,6 +220,53 @@ describe('sustained texts', () => {
     expect(layer.isSustained('t1')).toBe(true);
   });
 
+  it.each<[string, (l: ToastLayer) => void]>([
+    ['a server error', (l) => l.showServerError('Service is under maintenance')],
+    ['a server error with a reason code', (l) => l.showServerError('ewallet_inactive')],
+  ])('a standing sustained notice is not replaced by %s', (_, show) => {
+    layer.markSustained(submitted);
+    layer.showServerError(submitted);
+    const notice = current();
+    fake.advance(1000);
+    show(layer);
+    fake.advance(1000);
+    show(layer);
+    expect(current()).toBe(notice);
+    fake.advance(5999);
+    expect(current()).toBe(notice);
+    fake.advance(1);
+    expect(current()).toMatchObject({ id: notice!.id, exiting: true });
+    // Once it has gone, errors show again.
+    layer.exitFinished(notice!.id);
+    show(layer);
+    expect(current()).toMatchObject({ kind: 'error' });
+  });
+
+  it.each<[string, (l: ToastLayer) => void, string]>([
+    ['another sustained text', (l) => l.showError('Not confirmed yet'), 'Not confirmed yet'],
+    ['a success', (l) => l.showSuccess('Order placed'), 'Order placed'],
+    ['a neutral notice', (l) => l.showNeutral('Address created'), 'Address created'],
+    ['an error of what the user did', (l) => l.showError('Login expired'), 'Login expired'],
+  ])('a standing sustained notice gives way to %s', (_, show, text) => {
+    layer.markSustained(submitted);
+    layer.markSustained('Not confirmed yet');
+    layer.showError(submitted);
+    show(layer);
+    const shown = current();
+    expect([shown?.title, shown?.message]).toContain(text);
+  });
+
+  it('an error replaces a notice that is not sustained, and the one sliding out', () => {
+    layer.markSustained(submitted);
+    layer.showNeutral('Note');
+    layer.showServerError('Service is under maintenance');
+    expect(current()?.message).toBe('Service is under maintenance');
+    layer.showError(submitted);
+    fake.advance(8000);
+    layer.showServerError('Service is under maintenance');
+    expect(current()).toMatchObject({ kind: 'error', exiting: false });
+  });
+
   it('ignores a blank text', () => {
     layer.markSustained('   ');
     expect(layer.isSustained('')).toBe(false);

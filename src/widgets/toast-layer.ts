@@ -63,7 +63,9 @@ interface ShowOptions {
 
 /**
  * The one app-wide toast: one card at a time, a new one replacing the current at once, the same
- * one again only extending its time. The app uses the process-wide `AppToast`; tests make their own.
+ * one again only extending its time. A sustained notice stands its time against later server
+ * errors: what became of a money movement outweighs the failed reads that follow it. The app uses the
+ * process-wide `AppToast`; tests make their own.
  */
 export class ToastLayer {
   readonly entry = new ObservableValue<ToastEntry | null>(null);
@@ -73,6 +75,8 @@ export class ToastLayer {
   private timer: TimerHandle | null = null;
   private seq = 0;
   private readonly sustained = new Set<string>();
+  /** The entry shown as a sustained notice, while it is the current one. */
+  private sustainedEntry: number | null = null;
 
   /** `visible`: true from the moment a toast is inserted until it is removed. */
   constructor(readonly visible = new ObservableValue(false)) {}
@@ -186,6 +190,9 @@ export class ToastLayer {
     }
 
     const current = this.entry.value;
+    const standing = current !== null && !current.exiting && current.id === this.sustainedEntry;
+    const serverError = kind === 'error' && options.title === null;
+    if (standing && sustainedText === null && serverError) return;
     if (
       current &&
       !current.exiting &&
@@ -198,6 +205,7 @@ export class ToastLayer {
     }
 
     this.entry.value = { id: ++this.seq, message, title, kind, fill, exiting: false };
+    this.sustainedEntry = sustainedText === null ? null : this.seq;
     this.visible.value = true;
     this.startTimer(standMs);
   }

@@ -15,7 +15,14 @@ const REFUNDED = 'Order failed. The payment has been refunded to your wallet';
 /** Every toast as "kind: text", the order list opened and the note, as one record. */
 function told(outcome: EnergyPurchaseOutcome, onPage: boolean) {
   const toasts: string[] = [];
-  for (const kind of ['showSuccess', 'showNeutral', 'showError', 'showServerError'] as const) {
+  const kinds = [
+    'markSustained',
+    'showSuccess',
+    'showNeutral',
+    'showError',
+    'showServerError',
+  ] as const;
+  for (const kind of kinds) {
     vi.spyOn(AppToast, kind).mockImplementation(
       (text: string) => void toasts.push(`${kind}: ${text}`),
     );
@@ -49,6 +56,7 @@ describe('tellEnergyPurchase', () => {
       true,
       {
         toasts: [
+          'markSustained: Order result pending and you may have been charged. Check your order history before trying again.',
           'showNeutral: Order result pending and you may have been charged. Check your order history before trying again.',
         ],
         orders: 1,

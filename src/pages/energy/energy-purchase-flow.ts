@@ -17,6 +17,8 @@ export function tellEnergyPurchase(
       page?.openOrders();
       return;
     case 'uncertain':
+      // Whether it was charged is open: the notice stands against the order list's failed reads.
+      AppToast.markSustained(l10n.energyOutcomeUnknown);
       AppToast.showNeutral(l10n.energyOutcomeUnknown);
       page?.openOrders();
       return;

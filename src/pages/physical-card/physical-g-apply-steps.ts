@@ -169,6 +169,8 @@ export function reactToApplyError(
       void openMailingAddress(host);
       return;
     case 'outcomeUnknown':
+      // The card may exist: the notice stands against the card list's reads while they fail.
+      AppToast.markSustained(l10n.physicalGApplyUnknown);
       AppToast.showError(l10n.physicalGApplyUnknown);
       void new CardListRoute().pushReplacement(navigator);
       return;

@@ -11,7 +11,18 @@ import { fakeOf } from '../../core/utils/fake-of';
 import type { CardApi } from '../../model/card/api';
 import { upgradableSetOf } from '../../model/card/card-upgrade';
 import { cardRepositoryProvider } from '../../repository/card-repository';
+import {
+  clientRequestHostProvider,
+  englishClientRequestTexts,
+} from '../client-request/client-request-provider';
 import { cardActionProvider } from './card-action-notifier';
+
+const UNCONFIRMED = englishClientRequestTexts.fundOutcomeUnconfirmed;
+const host = {
+  texts: () => englishClientRequestTexts,
+  showNeutral: vi.fn<(message: string) => void>(),
+  markSustained: vi.fn<(message: string) => void>(),
+};
 
 const CARD = 7001;
 const PLUS = 2;
@@ -26,13 +37,17 @@ function upgradeWith(upgrade: () => Promise<never>, currentId: number | Error) {
     listCardDetails: vi.fn(async () => ({ items: [], total: 0, hasNext: false })),
   });
   const container = new Container({
-    overrides: [overrideWithValue(cardRepositoryProvider, repo)],
+    overrides: [
+      overrideWithValue(cardRepositoryProvider, repo),
+      overrideWithValue(clientRequestHostProvider, host),
+    ],
   });
   return { repo, notifier: container.notifier(cardActionProvider), container };
 }
 
 beforeEach(async () => {
   await startMemoryStorage();
+  host.markSustained.mockClear();
 });
 
 afterEach(() => LocalStorage.resetForTests());
@@ -53,7 +68,17 @@ describe('an upgrade whose outcome the answer does not tell', () => {
     ['a retry refused, the card on the new plan', notAllowed, PLUS, true, null, true],
     ['a lost answer, the card on its old plan', lost, 1, false, 'Network error', true],
     ['a retry refused, the card elsewhere', notAllowed, 3, false, 'Not allowed', true],
-    ['a lost answer, the plan unreadable', lost, new Error('down'), false, 'Network error', true],
+    ['a lost answer, the plan unreadable', lost, new Error('down'), false, UNCONFIRMED, true],
+    ['a server fault, the plan unreadable', server, new Error('down'), false, UNCONFIRMED, true],
+    ['a late answer, the plan unreadable', late, new Error('down'), false, UNCONFIRMED, true],
+    [
+      'a retry refused, the plan unreadable',
+      notAllowed,
+      new Error('down'),
+      false,
+      'Not allowed',
+      true,
+    ],
     ['a plain refusal', poor, PLUS, false, 'Balance too low', false],
   ])('%s: upgraded %s', async (_, failure, currentId, upgraded, error, asked) => {
     const { repo, notifier } = upgradeWith(() => Promise.reject(failure()), currentId);
@@ -62,5 +87,7 @@ describe('an upgrade whose outcome the answer does not tell', () => {
     expect(repo.upgradeConfig).toHaveBeenCalledTimes(1);
     expect(vi.mocked(repo.upgradableConfigs).mock.calls.length > 0).toBe(asked);
     expect(vi.mocked(repo.listCardDetails).mock.calls.length > 0).toBe(upgraded);
+    // An open outcome is told as a lasting notice.
+    expect(host.markSustained.mock.calls).toEqual(error === UNCONFIRMED ? [[UNCONFIRMED]] : []);
   });
 });

@@ -5,6 +5,7 @@ import { hasKey } from '../../core/utils/error-table';
 import { cardErrors } from '../../model/card/errors';
 import type { CardUpgradableSet } from '../../model/card/card-upgrade';
 import { cardRepositoryProvider } from '../../repository/card-repository';
+import { unconfirmedOutcomeOf } from '../client-request/client-request-provider';
 import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { cardDetailProvider } from './card-detail-notifier';
 
@@ -23,7 +24,8 @@ export class CardActionNotifier extends Notifier<CardActionState> {
   /**
    * Moves the card to the target configuration; its fee is charged by the service. When the
    * answer is lost or late, or a retry is refused because the card may not move there, the
-   * card's plan tells what happened: on the target plan, the upgrade was made.
+   * card's plan tells what happened: on the target plan, the upgrade was made. A plan that
+   * cannot be read leaves the fee's outcome open, and the user is told so.
    */
   upgrade(cardId: number, targetConfigId: number): Promise<boolean> {
     return this.run(async () => {
@@ -31,19 +33,23 @@ export class CardActionNotifier extends Notifier<CardActionState> {
       try {
         await repo.upgradeConfig(cardId, targetConfigId);
       } catch (e) {
-        const askPlan = isAmbiguousFundFailure(e) || hasKey(e, cardErrors.upgradeNotAllowed);
-        if (!askPlan || !(await this.isOnPlan(cardId, targetConfigId))) throw e;
+        const ambiguous = isAmbiguousFundFailure(e);
+        if (!ambiguous && !hasKey(e, cardErrors.upgradeNotAllowed)) throw e;
+        const onPlan = await this.isOnPlan(cardId, targetConfigId);
+        if (onPlan === true) return;
+        throw onPlan === null && ambiguous ? unconfirmedOutcomeOf(this.ref, e) : e;
       }
     });
   }
 
-  private async isOnPlan(cardId: number, configId: number): Promise<boolean> {
+  /** Whether the card is on the configuration now; null when its plan cannot be read. */
+  private async isOnPlan(cardId: number, configId: number): Promise<boolean | null> {
     try {
       const set = await this.ref.read(cardRepositoryProvider).upgradableConfigs(cardId);
       return set.current?.id === configId;
     } catch (error) {
       report(error, 'card.upgrade.plan');
-      return false;
+      return null;
     }
   }
 

@@ -65,8 +65,20 @@ afterEach(async () => {
   await sandbox.close();
 });
 
-const fault = (path: string, kind: { drop: true } | { status: number }) =>
+type Fault = { drop: true } | { status: number } | { status: number; answer: string };
+
+const fault = (path: string, kind: Fault) =>
   postJson(sandbox.url, '/__sandbox/faults', { path, ...kind });
+
+const QUERY_PATH = '/api/v1/user/client_request/query';
+const DROP: Fault = { drop: true };
+const BAD_GATEWAY: Fault = { status: 502 };
+const UNAVAILABLE: Fault = { status: 503 };
+/** A gateway's own page, as a proxy in front of the service answers a time-out. */
+const GATEWAY_PAGE: Fault = {
+  status: 504,
+  answer: '<html><head><title>504 Gateway Time-out</title></head><body>nginx</body></html>',
+};
 
 /** Ten USDT to the other demo account, as a money-movement feature would send it. */
 function sendTen(): Promise<unknown> {
@@ -135,6 +147,94 @@ describe('a money movement against the sandbox', () => {
     expect(await sendTen()).toMatchObject({ transfer_id: 1, balance: '990.00' });
     expect(movements()).toHaveLength(1);
   });
+
+  it.each<[string, Fault, Fault, Fault | null, string, number]>([
+    ['every answer dropped', DROP, DROP, DROP, 'client_request_unconfirmed', 1],
+    [
+      'the first dropped, then 502s',
+      DROP,
+      BAD_GATEWAY,
+      BAD_GATEWAY,
+      'client_request_unconfirmed',
+      1,
+    ],
+    [
+      'the first dropped, then 503s',
+      DROP,
+      UNAVAILABLE,
+      UNAVAILABLE,
+      'client_request_unconfirmed',
+      1,
+    ],
+    [
+      'the first dropped, then gateway pages',
+      DROP,
+      GATEWAY_PAGE,
+      GATEWAY_PAGE,
+      'client_request_unconfirmed',
+      1,
+    ],
+    ['every answer 502', BAD_GATEWAY, BAD_GATEWAY, BAD_GATEWAY, 'client_request_unconfirmed', 0],
+    ['every answer 503', UNAVAILABLE, UNAVAILABLE, UNAVAILABLE, 'client_request_unconfirmed', 0],
+    [
+      'every answer a gateway page',
+      GATEWAY_PAGE,
+      GATEWAY_PAGE,
+      GATEWAY_PAGE,
+      'client_request_unconfirmed',
+      0,
+    ],
+    [
+      'the first 503, then a gateway page',
+      UNAVAILABLE,
+      GATEWAY_PAGE,
+      UNAVAILABLE,
+      'client_request_unconfirmed',
+      0,
+    ],
+    [
+      'the first dropped, the resend 503, the query answered',
+      DROP,
+      UNAVAILABLE,
+      null,
+      'client_request_submitted',
+      1,
+    ],
+    [
+      'the first gateway page, the resend dropped, the query answered',
+      GATEWAY_PAGE,
+      DROP,
+      null,
+      'client_request_submitted',
+      1,
+    ],
+  ])(
+    'with %s, tells the outcome as open, keeps what it needs and moves money at most once',
+    async (_, onSend, onResend, onQuery, errorKey, moved) => {
+      await fault(DEMO_TRANSFER_PATH, onSend);
+      await fault(DEMO_TRANSFER_PATH, onResend);
+      if (onQuery) await fault(QUERY_PATH, onQuery);
+      const failure = await sendTen().catch((e: unknown) => e);
+      const told =
+        errorKey === 'client_request_unconfirmed'
+          ? englishClientRequestTexts.fundOutcomeUnconfirmed
+          : englishClientRequestTexts.fundOutcomeSubmitted;
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({ errorKey, message: told });
+      expect(isAmbiguousFundFailure(failure)).toBe(true);
+      expect(host.markSustained).toHaveBeenLastCalledWith(told);
+      expect(movements()).toHaveLength(moved);
+      const kept = PendingClientRequest.decodeList(prefs.get(`pending_client_requests_${USER_ID}`));
+      expect(kept).toHaveLength(errorKey === 'client_request_unconfirmed' ? 1 : 0);
+
+      // Tried again once the service is back: the same id, and still one movement at most.
+      if (kept.length === 1) {
+        expect(await sendTen()).toMatchObject({ transfer_id: 1, balance: '990.00' });
+        expect(movements()).toHaveLength(1);
+        if (moved === 1) expect(movements()[0]!.clientRequestId).toBe(kept[0]!.id);
+      }
+    },
+  );
 
   it('joins a double tap to the movement in flight', async () => {
     const [first, second] = await Promise.all([sendTen(), sendTen()]);

@@ -83,6 +83,18 @@ export const clientRequestHostProvider = provider<ClientRequestHost>(() => clien
   name: 'clientRequestHostProvider',
 });
 
+/**
+ * The failure of a money movement sent without a client request id whose outcome could not be
+ * learnt: worded and keyed as the runner words one the service does not confirm, and marked to
+ * stand as a lasting notice, so that a server fault never reads as nothing done.
+ */
+export function unconfirmedOutcomeOf(ref: Ref, failure: unknown): ApiException {
+  const host = ref.read(clientRequestHostProvider);
+  const message = host.texts().fundOutcomeUnconfirmed;
+  host.markSustained(message);
+  return apiFailureOf(failure).withOutcome(message, clientRequestErrors.unconfirmed.key);
+}
+
 interface Resolution {
   readonly text: keyof ClientRequestTexts;
   readonly errorKey: string;

@@ -10,6 +10,7 @@ import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
 import { RemittanceOrder } from '../../model/remittance/remittance-order';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { englishClientRequestTexts } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import {
   RemittanceAccountState,
@@ -286,17 +287,33 @@ describe('the balance notifier', () => {
   });
 });
 
+const UNCONFIRMED = englishClientRequestTexts.fundOutcomeUnconfirmed;
+
 describe('opening the account', () => {
   const lost = () => unansweredFailure('offline', { message: 'Network error' });
   const refused = () => refusal({ businessCode: 40000, errorKey: 'insufficient_wallet_balance' });
 
-  it.each<[string, () => ApiException, RemittanceAccount, boolean, string | null, number]>([
+  it.each<
+    [string, () => ApiException, RemittanceAccount | ApiException, boolean, string | null, number]
+  >([
     ['a lost answer, the account opened', lost, account(3), true, null, 1],
     ['a server fault, the account opened', () => httpFailure(502), account(3), true, null, 1],
     ['a lost answer, no account', lost, account(0), false, 'Network error', 1],
     ['a refusal', refused, account(3), false, 'refused', 0],
+    ['a lost answer, the account unreadable', lost, httpFailure(503), false, UNCONFIRMED, 1],
+    [
+      'a server fault, the account unreadable',
+      () => httpFailure(503),
+      httpFailure(503),
+      false,
+      UNCONFIRMED,
+      1,
+    ],
   ])('%s: opened %s', async (_, failure, found, opened, error, loads) => {
-    const accountInfo = vi.fn(async () => found);
+    const accountInfo = vi.fn(async () => {
+      if (found instanceof ApiException) throw found;
+      return found;
+    });
     const { accountNotifier } = start({
       openAccount: vi.fn(() => Promise.reject(failure())),
       accountInfo,
@@ -305,5 +322,8 @@ describe('opening the account', () => {
     expect(accountNotifier.lastOpenError).toBe(error);
     expect(accountInfo).toHaveBeenCalledTimes(loads);
     expect(refreshHomeAfterFundOp).toHaveBeenCalledTimes(loads);
+    if (error === UNCONFIRMED) {
+      expect(accountNotifier.lastOpenRefusal?.errorKey).toBe('client_request_unconfirmed');
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { unconfirmedOutcomeOf } from '../client-request/client-request-provider';
 import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { isRemitAccountAlreadyOpen, isRemitAccountNotOpened } from '../../model/remittance/errors';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
@@ -65,6 +66,8 @@ export const RemittanceAccountState = {
 export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> {
   private inFlight: Promise<void> | null = null;
   private configsInFlight: Promise<void> | null = null;
+  /** Whether the last read of the account failed, whatever the page did with its error since. */
+  private unread = false;
   /** The message of the last refused opening; cleared when an opening starts. */
   lastOpenError: string | null = null;
   /** The refusal of the last refused opening, for the words its key has; cleared with it. */
@@ -123,6 +126,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     this.lastOpenError = null;
     this.lastOpenRefusal = null;
     this.update({ isOpening: true, error: null });
+    let open: ApiException | null = null;
     try {
       const openResult = await this.ref
         .read(remittanceRepositoryProvider)
@@ -137,6 +141,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
           this.update({ isOpening: false });
           return false;
         }
+        open = e;
       }
     }
     await this.load({ force: true });
@@ -145,6 +150,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     const opened =
       RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
     if (opened) this.lastOpenError = null;
+    else if (open !== null && this.unread) {
+      // The account could not be read either: whether the fee was taken is not known.
+      this.lastOpenRefusal = unconfirmedOutcomeOf(this.ref, open);
+      this.lastOpenError = this.lastOpenRefusal.message;
+    }
     return opened;
   }
 
@@ -184,10 +194,12 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
 
   private async loadOnce(): Promise<void> {
     this.state = { ...this.state, isLoading: true, error: null };
+    this.unread = true;
     try {
       const account = await this.ref.read(remittanceRepositoryProvider).accountInfo();
       // An answer after the user-scoped reset belongs to the previous user.
       if (!this.mounted) return;
+      this.unread = false;
       const opened = account.id >= 1;
       this.commit({
         ...this.state,
@@ -199,6 +211,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     } catch (e) {
       if (!this.mounted) return;
       if (e instanceof ApiException && this.isNotOpenedError(e)) {
+        this.unread = false;
         this.commit({
           ...this.state,
           account: null,

@@ -38,7 +38,13 @@ function ConfigCard({
   const content = (
     <>
       <span className={styles.name}>{CardUpgradableConfig.title(config)}</span>
-      {description !== '' && <LinkifiedText text={description} className={styles.description} />}
+      {description !== '' &&
+        // A choice is one button: links inside it would be controls nested in a control.
+        (onClick ? (
+          <span className={styles.description}>{description}</span>
+        ) : (
+          <LinkifiedText text={description} className={styles.description} />
+        ))}
       <span className={styles.fees}>
         <span>
           {fee !== '' &&

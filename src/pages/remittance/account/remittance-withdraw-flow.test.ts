@@ -45,6 +45,16 @@ describe('telling a withdraw', () => {
     expect(shown).toEqual([[kind, text]]);
   });
 
+  it('marks a pending withdraw to stand as a lasting notice, and only that', () => {
+    toasts();
+    const marked = vi.spyOn(AppToast, 'markSustained').mockImplementation(() => undefined);
+    tellWithdrawResult(l10n, { outcome: 'failed', message: 'Account frozen' });
+    tellWithdrawResult(l10n, { outcome: 'success' });
+    expect(marked).not.toHaveBeenCalled();
+    tellWithdrawResult(l10n, { outcome: 'pending' });
+    expect(marked.mock.calls).toEqual([[l10n.remitWithdrawPendingTitle]]);
+  });
+
   it.each<[PendingCheckResult, string | null, string | null]>([
     ['resolvedSuccess', 'showSuccess', 'showSuccess'],
     ['resolvedFailed', 'showError', 'showError'],

@@ -22,6 +22,8 @@ export function tellWithdrawResult(l10n: AppLocalizations, result: WithdrawResul
       else AppToast.showError(l10n.errorUnknown);
       break;
     case 'pending':
+      // Whether the money moved is open: the notice stands against the failed reads around it.
+      AppToast.markSustained(l10n.remitWithdrawPendingTitle);
       AppToast.showError(l10n.remitWithdrawPendingTitle);
       break;
   }
