@@ -577,41 +577,21 @@ async function sendUnderFaults(
   expect(before.minus(after).toFixed()).toBe(new Decimal(debit).toFixed());
 }
 
-test.describe('a card top-up whose outcome is left open', () => {
-  for (const faults of faultSets) {
-    test(`with ${faults.name}, is told not confirmed and moves money at most once`, async ({
-      page,
-      sandbox,
-    }) => {
-      test.setTimeout(90_000);
-      await sendUnderFaults(page, sandbox, flows[0]!, faults);
-    });
-  }
-});
-
-/** Over every flow: an answer lost as the service goes down, and a service down before it. */
-const acrossFlows = [
-  {
-    title: 'every movement whose answer is lost while the service goes down',
-    faults: faultSets.find((f) => f.name === 'the first answer dropped, then 503s')!,
-    moves: 'moves money once',
-  },
-  {
-    title: 'every movement sent while the service is down',
-    faults: faultSets.find((f) => f.name === 'the first answer 503, then 503s')!,
-    moves: 'moves no money',
-  },
-];
-
-for (const { title, faults, moves } of acrossFlows) {
-  test.describe(title, () => {
-    for (const flow of flows.slice(1)) {
-      test.describe(flow.name, () => {
-        if (flow.scenario) test.use({ scenario: flow.scenario });
-        test(`is told its outcome is open and ${moves}`, async ({ page, sandbox }) => {
-          test.setTimeout(90_000);
-          await sendUnderFaults(page, sandbox, flow, faults);
-        });
+/** Every fault set over every movement: told open, and money moved once or not at all. */
+for (const flow of flows) {
+  test.describe(flow.name, () => {
+    if (flow.scenario) test.use({ scenario: flow.scenario });
+    for (const faults of faultSets) {
+      // Sent without an id, such a movement reads its outcome back from the service when only
+      // its own connection fails: the outcome is then known, not open.
+      if (flow.scope === null && faults.then === DROPPED) continue;
+      const moves = reachedService(faults) ? 'moves money once' : 'moves no money';
+      test(`with ${faults.name}, is told its outcome is open and ${moves}`, async ({
+        page,
+        sandbox,
+      }) => {
+        test.setTimeout(90_000);
+        await sendUnderFaults(page, sandbox, flow, faults);
       });
     }
   });
