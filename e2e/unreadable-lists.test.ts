@@ -16,7 +16,7 @@ import { AppStack } from './pages/app-stack';
 import { DepositPages } from './pages/deposit-pages';
 import { RemittanceTab } from './pages/remittance-pages';
 import { TransferRecordsPages } from './pages/transfer-records-pages';
-import type { SandboxClient } from './sandbox-client';
+import type { Fault, SandboxClient } from './sandbox-client';
 
 interface ListPage {
   /** Where the route index opens it. */
@@ -131,6 +131,36 @@ test('the recent remittance orders: one unreadable row shows the load failure wi
   await tab.root.getByTestId('load-failed-retry').click();
   await expect(tab.root.getByTestId('load-failed')).toHaveCount(0);
 });
+
+const ACCOUNT_READ_FAULTS: Record<string, Fault> = {
+  'a 503': { path: remittancePaths.accountInfo, status: 503, times: 100 },
+  'an unreadable answer': {
+    path: remittancePaths.accountInfo,
+    answer: '<html></html>',
+    times: 100,
+  },
+};
+
+for (const [name, fault] of Object.entries(ACCOUNT_READ_FAULTS)) {
+  test(`the remittance account read failing with ${name}: the tab shows the load failure, never the missing account`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault(fault);
+    await startOnHome(page, sandbox);
+    const tab = new RemittanceTab(page);
+    await tab.open();
+    await expect(tab.root.getByTestId('load-failed')).toBeVisible();
+    await expect(tab.emptyCard).toHaveCount(0);
+
+    // An action reads the account again rather than offering to open one.
+    await sandbox.clearFaults();
+    await tab.action('deposit');
+    await expect(tab.balance).toBeVisible();
+    await expect(page.getByTestId('remit-open-dialog')).toHaveCount(0);
+    await expect(tab.root.getByTestId('load-failed')).toHaveCount(0);
+  });
+}
 
 test('a refresh whose answer cannot be read keeps the rows shown and says so', async ({
   page,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useContainer } from '../../container';
-import { report } from '../../core/log/report';
+import { report, swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
@@ -40,6 +40,9 @@ export function useRemitTabActions() {
     const gate = tab().gate();
     if (gate === 'go') action();
     else if (gate === 'frozen') showRemitRestrictedToast(l10n.remitAccountFrozenToast);
+    // An account that could not be read is no missing one: it is read again, never offered.
+    else if (gate === 'unread')
+      void tab().refreshAccountScoped(shown).catch(swallow('remittance.tab.account'));
     else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
   };
 

@@ -6,6 +6,7 @@ import { routeClass, routeEntry } from '../../core/router';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
+import { JsonTypeError } from '../../core/utils/json-read';
 import type { KycApi } from '../../model/kyc/api';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
@@ -72,6 +73,12 @@ function start({
   orders = [] as RemittanceOrder[],
   kyc = 2 as number | null,
   statusOf = (async () => 3) as KycApi['statusOf'],
+  accountInfo = (async () =>
+    RemittanceAccount.fromJson({
+      id: 3,
+      account_no: 'RA3',
+      status,
+    })) as RemittanceApi['accountInfo'],
 } = {}) {
   const listOrders = vi.fn(async () => ({ items: orders, total: orders.length }));
   const channels = vi.fn(async () => []);
@@ -79,7 +86,7 @@ function start({
   const api = fakeOf<RemittanceApi>({
     channels,
     channelCopy,
-    accountInfo: async () => RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status }),
+    accountInfo,
     balances: async () => [
       RemittanceBalance.fromJson({
         currency: 'USD',
@@ -185,6 +192,23 @@ describe('the gates', () => {
     );
     expect(tab.levelOne).not.toHaveBeenCalled();
   });
+
+  it.each(['deposit', 'send', 'withdraw', 'close'])(
+    'reads an account that could not be read again on %s, and offers no opening',
+    async (action) => {
+      const accountInfo = vi.fn(() => Promise.reject(new JsonTypeError('id', 'a number')));
+      const tab = start({ accountInfo });
+      await tab.open();
+      await screen.findByTestId('load-failed');
+      const reads = accountInfo.mock.calls.length;
+      fireEvent.click(screen.getByTestId(`remit-action-${action}`));
+      await waitFor(() => expect(accountInfo.mock.calls.length).toBe(reads + 1));
+      await settle();
+      expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
+      expect(screen.queryByTestId('remit-empty-account')).toBeNull();
+      expect(screen.getByTestId('load-failed')).toBeTruthy();
+    },
+  );
 
   it('runs one identity check for two taps on Deposit', async () => {
     let answer!: (status: number | null) => void;

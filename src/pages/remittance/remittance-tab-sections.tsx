@@ -3,6 +3,7 @@ import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
 import type { RemittanceOrder } from '../../model/remittance/remittance-order';
 import {
+  RemittanceAccountState,
   RemittanceBalanceState,
   remittanceAccountProvider,
   remittanceBalanceProvider,
@@ -20,6 +21,9 @@ import { RemitBalanceCard, RemitEmptyAccountCard } from './widgets/remit-tab-acc
 import { RemitRecentRecords } from './widgets/remit-tab-records';
 import styles from './remittance-tab-page.module.css';
 
+const accountFailureOf = (s: RemittanceAccountState) => s.failure;
+const accountKnown = (s: RemittanceAccountState) => !RemittanceAccountState.unread(s);
+
 /** The account's balance, the offer to open one, or its failed load; a placeholder meanwhile. */
 export function RemitAccountArea({ onOpenAccount }: { onOpenAccount: () => void }) {
   const l10n = useAppLocalizations();
@@ -28,6 +32,7 @@ export function RemitAccountArea({ onOpenAccount }: { onOpenAccount: () => void 
   const account = useWatch(remittanceAccountProvider);
   const usd = RemittanceBalanceState.byCurrency(useWatch(remittanceBalanceProvider));
   const hidden = useWatch(walletProvider).hidden;
+  useUnwordedReadFailureNotice(remittanceAccountProvider, accountFailureOf, accountKnown);
 
   if (!account.loaded) {
     return (
@@ -36,7 +41,7 @@ export function RemitAccountArea({ onOpenAccount }: { onOpenAccount: () => void 
       </SkeletonDelay>
     );
   }
-  if (account.account === null && !account.notOpened) {
+  if (RemittanceAccountState.unread(account)) {
     return (
       <div className={styles.failed}>
         <LoadFailedView

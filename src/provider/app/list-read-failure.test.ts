@@ -142,6 +142,21 @@ const LISTS: Record<string, ListRow> = {
     rows: (c) => c.read(remittanceRecordsProvider).orders.length,
     failure: (c) => c.read(remittanceRecordsProvider).failure,
   },
+  'the remittance account': {
+    overrides: (next) => [
+      overrideWithValue(
+        remittanceRepositoryProvider,
+        fakeOf<RemittanceApi>({
+          // Any row stands for the account; no rows is the answer of a user without one.
+          accountInfo: async () =>
+            RemittanceAccount.fromJson({ id: (await next()).length > 0 ? 3 : 0, status: 1 }),
+        }),
+      ),
+    ],
+    read: (c) => c.notifier(remittanceAccountProvider).load({ force: true }),
+    rows: (c) => (c.read(remittanceAccountProvider).account === null ? 0 : 1),
+    failure: (c) => c.read(remittanceAccountProvider).failure,
+  },
   'the inbox': {
     overrides: (next) => [
       overrideWithValue(

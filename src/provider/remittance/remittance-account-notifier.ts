@@ -32,6 +32,8 @@ export interface RemittanceAccountState {
   readonly openResult: RemittanceOpenResult | null;
   /** The message of the last failed query; cleared when a new one starts. */
   readonly error: string | null;
+  /** The newest read of the account failed; what was known of it before stays. */
+  readonly failure: ListReadFailure | null;
 }
 
 const ACCOUNT_CLOSED = 3;
@@ -47,7 +49,13 @@ export const RemittanceAccountState = {
     isOpening: false,
     openResult: null,
     error: null,
+    failure: null,
   }),
+
+  /** Whether the account was never read: its last read failed with nothing known before it. */
+  unread(s: RemittanceAccountState): boolean {
+    return s.failure !== null && s.account === null && !s.notOpened;
+  },
 
   /** An account that exists and is not closed; a frozen one counts. */
   hasAccount(s: RemittanceAccountState): boolean {
@@ -207,6 +215,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
         notOpened: !opened || account.status === ACCOUNT_CLOSED,
         isLoading: false,
         loaded: true,
+        failure: null,
       });
     } catch (e) {
       if (!this.mounted) return;
@@ -218,11 +227,16 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
           isLoading: false,
           loaded: true,
           notOpened: true,
+          failure: null,
         });
-      } else if (e instanceof ApiException) {
-        this.state = { ...this.state, isLoading: false, loaded: true, error: e.message };
       } else {
-        this.state = { ...this.state, isLoading: false, loaded: true };
+        this.state = {
+          ...this.state,
+          isLoading: false,
+          loaded: true,
+          failure: listReadFailure(e),
+          ...(e instanceof ApiException ? { error: e.message } : {}),
+        };
       }
     }
   }

@@ -37,8 +37,8 @@ export const remitAccountFrozen = (s: RemittanceAccountState): boolean =>
 export const remitAccountOffered = (s: RemittanceAccountState): boolean =>
   !RemittanceAccountState.hasAccount(s) || s.account?.status === ACCOUNT_CLOSED;
 
-/** What a tap on an action of the tab leads to. */
-export type RemitTabGate = 'go' | 'frozen' | 'open';
+/** What a tap on an action of the tab leads to; `unread` while the account could not be read. */
+export type RemitTabGate = 'go' | 'frozen' | 'open' | 'unread';
 
 /** The answer of the identity check before a deposit or a send. */
 export type RemitTabKycCheck =
@@ -146,6 +146,7 @@ export class RemittanceTabNotifier extends Notifier<RemittanceTabState> {
   gate(): RemitTabGate {
     const s = this.accountState;
     if (remitAccountUsable(s)) return 'go';
+    if (RemittanceAccountState.unread(s)) return 'unread';
     return remitAccountFrozen(s) ? 'frozen' : 'open';
   }
 
