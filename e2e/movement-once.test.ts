@@ -6,10 +6,10 @@ import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openEnergy } from './flows/energy';
+import { openLinkedUsdtAddresses } from './flows/deposit';
 import { openTransferAmount } from './flows/transfer';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
-import { DepositPages } from './pages/deposit-pages';
 import { HomePage } from './pages/home-page';
 import { WithdrawPages } from './pages/withdraw-pages';
 
@@ -113,14 +113,7 @@ test('a paid deposit address: Back is refused while it is made; after the page c
   sandbox,
 }) => {
   await startOnHome(page, sandbox);
-  await new HomePage(page).openQuickAction('deposit');
-  const deposit = new DepositPages(page);
-  await deposit.chooseCrypto();
-  await deposit.chooseAsset('USDT');
-  await deposit.chooseNetwork(/Ethereum/);
-  await deposit.readAndConfirmNotice();
-  await deposit.expectAddressPage();
-  await deposit.openLinkedAddresses();
+  const deposit = await openLinkedUsdtAddresses(page);
   const create = await holdRequests(page.context(), depositPaths.createAddress);
   await deposit.stack.top.getByTestId('deposit-addresses-action').click();
   await page.getByTestId('confirm-sheet-confirm').click();

@@ -1,12 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
-import {
-  cardsAccount,
-  demoAccount,
-  physicalApplyAccount,
-  secureAccount,
-} from '../sandbox/demo-accounts';
+import { cardsAccount, demoAccount, physicalApplyAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { cardPaths, cardUpgradePaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
@@ -27,11 +22,11 @@ import { openRemittanceSend, sendToConfirm } from './flows/remittance';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
-import { DepositPages } from './pages/deposit-pages';
+import { openLinkedUsdtAddresses } from './flows/deposit';
+import { openTransferAmount } from './flows/transfer';
 import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
-import { TransferPages } from './pages/transfer-pages';
 import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
 import {
   RemittanceDepositPage,
@@ -263,16 +258,7 @@ const flows: readonly MovementFlow[] = [
     from: wallet('USDT'),
     debit: '100',
     prepare: async (page, sandbox) => {
-      const home = new HomePage(page);
-      await home.openQuickAction('withdraw');
-      await home.stack.top.getByTestId('withdraw-method-internal').click();
-      const transfer = new TransferPages(page);
-      await transfer.expectForm();
-      await transfer.chooseMethod('UID');
-      await transfer.recipientInput.fill(secureAccount.id);
-      await transfer.chooseAsset('USDT');
-      await transfer.continueToAmount();
-      await transfer.typeAmount('100');
+      const transfer = await openTransferAmount(page, '100');
       return async () => {
         await transfer.slideToSend();
         await transfer.confirmRecipient();
@@ -494,14 +480,7 @@ const flows: readonly MovementFlow[] = [
     debit: '1',
     prepare: async (page) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await new HomePage(page).openQuickAction('deposit');
-      const deposit = new DepositPages(page);
-      await deposit.chooseCrypto();
-      await deposit.chooseAsset('USDT');
-      await deposit.chooseNetwork(/Ethereum/);
-      await deposit.readAndConfirmNotice();
-      await deposit.expectAddressPage();
-      await deposit.openLinkedAddresses();
+      const deposit = await openLinkedUsdtAddresses(page);
       await expect(deposit.stack.top.getByTestId('deposit-address-row')).toHaveCount(2);
       return async () => {
         await deposit.stack.top.getByTestId('deposit-addresses-action').click();

@@ -3,8 +3,8 @@ import { secureAccount } from '../../sandbox/demo-accounts';
 import { HomePage } from '../pages/home-page';
 import { TransferPages } from '../pages/transfer-pages';
 
-/** From home to the transfer amount page with 10 USDT typed for the secure demo account. */
-export async function openTransferAmount(page: Page): Promise<TransferPages> {
+/** From home to the transfer amount page with `amount` USDT typed for the secure demo account. */
+export async function openTransferAmount(page: Page, amount = '10'): Promise<TransferPages> {
   const home = new HomePage(page);
   await home.openQuickAction('withdraw');
   await home.stack.expectTop('WithdrawMethodRoute');
@@ -15,6 +15,6 @@ export async function openTransferAmount(page: Page): Promise<TransferPages> {
   await transfer.recipientInput.fill(secureAccount.id);
   await transfer.chooseAsset('USDT');
   await transfer.continueToAmount();
-  await transfer.typeAmount('10');
+  await transfer.typeAmount(amount);
   return transfer;
 }
