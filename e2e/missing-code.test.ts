@@ -1,6 +1,7 @@
 import { demoAccount } from '../sandbox/demo-accounts';
+import { START_RELOADS } from '../src/core/platform/start-reloads';
 import { checkA11y, expect, test } from './fixtures';
-import { failChunk } from './flows/code-chunks';
+import { countPageLoads, failChunk } from './flows/code-chunks';
 import { startWithoutSession } from './flows/start';
 import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
@@ -29,10 +30,12 @@ for (const [name, module] of chunks) {
     sandbox,
   }) => {
     await storeSession(page, sandbox);
-    const chunk = await failChunk(page, module, (request) => request === 1);
+    await failChunk(page, module, (request) => request === 1);
+    const pages = countPageLoads(page);
     await page.reload();
     await new HomePage(page).expectShown();
-    expect(chunk.asked()).toBe(2);
+    // The load itself, and at most one reload of its own for the one failure.
+    expect(pages.loads()).toBeLessThanOrEqual(2);
   });
 
   test(`with a session, ${name} failing always ends the splash on a retry, which reaches home`, async ({
@@ -41,13 +44,14 @@ for (const [name, module] of chunks) {
   }) => {
     await storeSession(page, sandbox);
     let down = true;
-    const chunk = await failChunk(page, module, () => down);
+    await failChunk(page, module, () => down);
+    const pages = countPageLoads(page);
     await page.reload();
     const splash = new SplashPage(page);
     await splash.expectLoadFailure();
     await checkA11y(page);
-    // The first load and each of the reloads of its own asked again.
-    expect(chunk.asked()).toBe(3);
+    // The load itself and every reload the tab allows, and no more.
+    expect(pages.loads()).toBe(1 + START_RELOADS);
 
     down = false;
     await splash.retry();

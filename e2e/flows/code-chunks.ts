@@ -24,12 +24,16 @@ export function chunkHolding(module: string): string {
   return `/assets/${holders[0]!.replace(/\.map$/, '')}`;
 }
 
-/** A chunk whose fetch fails while `failing()` says so; `asked()` counts the requests for it. */
+/**
+ * A chunk whose fetch fails while `failing()` says so, counting the requests for it. How often a
+ * page asks again for a chunk that failed is the browser's own choice: some remember the failure
+ * for the page's life, some fetch again on the next import.
+ */
 export async function failChunk(
   page: Page,
   module: string,
   failing: (request: number) => boolean,
-): Promise<{ asked: () => number }> {
+): Promise<void> {
   const path = chunkHolding(module);
   let requests = 0;
   await page.route(
@@ -40,5 +44,13 @@ export async function failChunk(
       else await route.continue();
     },
   );
-  return { asked: () => requests };
+}
+
+/** Counts the loads of the page from now on: its reloads and any other new document. */
+export function countPageLoads(page: Page): { loads: () => number } {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
+  });
+  return { loads: () => loads };
 }

@@ -1,9 +1,10 @@
 import { tabStorage } from '../storage/tab-storage';
 
 /**
- * A page that failed to fetch a code chunk keeps that chunk's address as failed for its whole
- * life, and so does every chunk that imports it: only a new page asks again. A start whose first
- * screen's code did not arrive therefore reloads the page, a few times in a row per tab.
+ * A page that failed to fetch a code chunk may keep that chunk, and every chunk that imports it,
+ * as failed for the rest of its life; some browsers ask again on the next import, some never do.
+ * Only a new page is sure to ask again, so a start whose first screen's code did not arrive
+ * reloads the page, a few times in a row per tab.
  */
 export const START_RELOADS = 2;
 
