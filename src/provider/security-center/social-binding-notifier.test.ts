@@ -90,6 +90,34 @@ describe('socialBindingProvider', () => {
     expect(signedIn.container.read(socialBindingProvider)).toMatchObject({ loaded: true });
   });
 
+  // Each load takes the next answer: a list, or a failure to throw.
+  it.each<[string, (OAuthBinding[] | Error)[], boolean, number]>([
+    ['a refused first read leaves nothing known', [refused('List unavailable')], true, 0],
+    ['an unreadable first read leaves nothing known', [new TypeError('bad row')], true, 0],
+    [
+      'a read that worked after a failed one is known',
+      [new TypeError('bad row'), [binding('google')]],
+      false,
+      1,
+    ],
+    ['a failed refresh keeps the link read', [[binding('google')], refused('No')], false, 1],
+    ['a failed refresh keeps an empty list read', [[], new TypeError('bad row')], false, 0],
+  ])('%s', async (_name, answers, failed, links) => {
+    const queue = [...answers];
+    const { container, notifier } = setup({
+      oauthBindings: async () => {
+        const next = queue.shift()!;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    });
+    for (let i = 0; i < answers.length; i++) await notifier.load();
+    expect(queue).toEqual([]);
+    const state = container.read(socialBindingProvider);
+    expect(SocialBindingState.readFailed(state)).toBe(failed);
+    expect(state.bindings).toHaveLength(links);
+  });
+
   it('binds with the identity token once and reloads; a second tap meanwhile sends nothing', async () => {
     const sent: [string, SocialProvider][] = [];
     let release = () => {};

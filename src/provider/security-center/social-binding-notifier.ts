@@ -7,6 +7,8 @@ import { ReloadingListNotifier, type ReloadingListState } from './reloading-list
 /** The linked sign-in accounts. `error` is shown once; the empty text asks for the generic text. */
 export interface SocialBindingState extends ReloadingListState {
   readonly bindings: readonly OAuthBinding[];
+  /** A list has been read at least once: an empty one then means none is linked. */
+  readonly listRead: boolean;
 }
 
 export const SocialBindingState = {
@@ -17,7 +19,11 @@ export const SocialBindingState = {
     submitting: false,
     error: null,
     failure: null,
+    listRead: false,
   }),
+
+  /** Every read so far failed: nothing is known of the links, which must not show as none. */
+  readFailed: (s: SocialBindingState): boolean => s.failure !== null && !s.listRead,
 
   /** Matched by wire name, ignoring case and blanks round it. */
   bindingOf: (s: SocialBindingState, provider: SocialProvider): OAuthBinding | null =>
@@ -53,7 +59,7 @@ export class SocialBindingNotifier extends ReloadingListNotifier<SocialBindingSt
   }
 
   protected withList(state: SocialBindingState, bindings: readonly OAuthBinding[]) {
-    return { ...state, bindings };
+    return { ...state, bindings, listRead: true };
   }
 
   bind(provider: SocialProvider, idToken: string): Promise<boolean> {
