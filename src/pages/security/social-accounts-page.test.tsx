@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import {
   installOAuthSdk,
   OAuthSdkException,
   type OAuthFailureKind,
   type OAuthSdk,
 } from '../../core/oauth/oauth-sdk';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { AccountSecurityApi } from '../../model/security/api';
 import { OAuthBinding } from '../../model/security/security-center-models';
 import { UserProfile } from '../../model/user/user-profile';
+import { socialBindingProvider } from '../../provider/security-center/social-binding-notifier';
 import {
   UserProfileNotifier,
   userProfileProvider,
@@ -21,6 +24,9 @@ import { accountSecurityRepositoryProvider } from '../../repository/account-secu
 import { AppToast } from '../../widgets/app-toast';
 import { closePages, renderPage } from '../page-test-support';
 import { securityRoutes } from './routes';
+
+const refused = (message: string) =>
+  new ApiException(message, {} as RequestOptions, { kind: 'business', businessCode: 40000 });
 
 const google = (json: Record<string, unknown> = {}) =>
   OAuthBinding.fromJson({ id: 1, provider: 'google', ...json });
@@ -35,10 +41,9 @@ function sdkAnswering(credential: () => Promise<{ idToken: string; email: string
   return sdk;
 }
 
-async function open(api: Partial<AccountSecurityApi>, hasPassword = true) {
+function containerFor(api: Partial<AccountSecurityApi>, hasPassword = true) {
   const profile = { ...UserProfile.empty, userId: 7, hasPassword };
-  const shown = await renderPage('/profile/social', {
-    routes: securityRoutes,
+  return new Container({
     overrides: [
       overrideWithValue(accountSecurityRepositoryProvider, fakeOf(api)),
       overrideWith(userProfileProvider, () => {
@@ -47,12 +52,28 @@ async function open(api: Partial<AccountSecurityApi>, hasPassword = true) {
         return n;
       }),
     ],
+  });
+}
+
+async function open(api: Partial<AccountSecurityApi>, hasPassword = true) {
+  return openIn(containerFor(api, hasPassword));
+}
+
+async function openIn(container: Container) {
+  const shown = await renderPage('/profile/social', {
+    routes: securityRoutes,
+    container,
     shown: 'social-accounts-page',
   });
   shown.container.read(userProfileProvider);
   await act(async () => {});
   return shown;
 }
+
+const READ_FAILURES: readonly [string, () => Error, string][] = [
+  ['a refused', () => refused('List unavailable'), 'List unavailable'],
+  ['an unreadable', () => new TypeError('bad row'), 'Something went wrong, please try again'],
+];
 
 const googleSwitch = () => screen.getByTestId('social-card-google-switch');
 
@@ -79,6 +100,65 @@ describe('SocialAccountsPage', () => {
     await open({ oauthBindings: async () => [google(json)] });
     await waitFor(() => expect(googleSwitch().getAttribute('aria-checked')).toBe('true'));
     expect(googleSwitch().getAttribute('aria-label')).toBe(`Google account ${subtitle}`);
+  });
+
+  it.each(
+    (['on the page', 'before the page opened'] as const).flatMap((when) =>
+      READ_FAILURES.map(
+        ([name, failure, told]) => [`${name} read ${when}`, failure, told, when] as const,
+      ),
+    ),
+  )(
+    '%s is told once and shows the load failure, never "Not linked yet"; retry reads again',
+    async (_name, failure, told, when) => {
+      const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+      let fail = true;
+      const container = containerFor({
+        oauthBindings: async () => {
+          if (fail) throw failure();
+          return [google({ provider_email: 'me@example.test' })];
+        },
+      });
+      if (when === 'before the page opened') {
+        await container.notifier(socialBindingProvider).load();
+        expect(toast).not.toHaveBeenCalled();
+      }
+      await openIn(container);
+      await screen.findByTestId('load-failed');
+      expect(screen.queryByTestId('social-card-google')).toBeNull();
+      expect(screen.queryByText('Not linked yet')).toBeNull();
+      expect(toast.mock.calls).toEqual([[told]]);
+
+      fail = false;
+      await act(async () => fireEvent.click(screen.getByTestId('load-failed-retry')));
+      await waitFor(() => expect(googleSwitch().getAttribute('aria-checked')).toBe('true'));
+      expect(googleSwitch().getAttribute('aria-label')).toBe('Google account me@example.test');
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(toast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('tells a failure once across visits, and a new failure after a retry again', async () => {
+    const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+    let reads = 0;
+    const container = containerFor({
+      oauthBindings: async () => {
+        reads++;
+        throw refused(`Unavailable ${reads}`);
+      },
+    });
+    await container.notifier(socialBindingProvider).load();
+    await openIn(container);
+    await screen.findByTestId('load-failed');
+    closePages();
+    await openIn(container);
+    await screen.findByTestId('load-failed');
+    expect(toast.mock.calls).toEqual([['Unavailable 1']]);
+
+    await act(async () => fireEvent.click(screen.getByTestId('load-failed-retry')));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast).toHaveBeenLastCalledWith('Unavailable 2');
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
   });
 
   it.each<[OAuthFailureKind, string | null]>([

@@ -20,6 +20,7 @@ import { freshProfileOf, userProfileProvider } from '../../provider/user/user-pr
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { PillSwitch } from '../../widgets/inputs/pill-switch';
+import { LoadFailedView } from '../../widgets/load-failure-view';
 import { GlobalLoading } from '../../widgets/loading-overlay';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { PageNavBar } from '../../widgets/top-bar';
@@ -135,14 +136,18 @@ export function SocialAccountsPage() {
         body={
           <div className={styles.column}>
             <h1 className={styles.heading}>{l10n.socialTitle}</h1>
-            <SocialCard
-              id="google"
-              title={l10n.socialGoogle}
-              art={googleArt}
-              binding={SocialBindingState.bindingOf(state, 'google')}
-              busy={state.submitting}
-              onToggle={(on) => void toggle(on)}
-            />
+            {SocialBindingState.readFailed(state) ? (
+              <LoadFailedView onRetry={() => void social().load()} />
+            ) : (
+              <SocialCard
+                id="google"
+                title={l10n.socialGoogle}
+                art={googleArt}
+                binding={SocialBindingState.bindingOf(state, 'google')}
+                busy={state.submitting}
+                onToggle={(on) => void toggle(on)}
+              />
+            )}
           </div>
         }
       />
