@@ -1,16 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { authPaths } from '../src/model/auth/api';
 import { accountSecurityPaths } from '../src/model/security/api';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
+import { recordToasts } from './flows/toasts';
 import { AppPage } from './pages/app-page';
 import { DeviceManagePage } from './pages/device-manage-page';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-pages';
 import { SocialAccountsPage } from './pages/social-accounts-page';
-import type { SandboxClient } from './sandbox-client';
+import type { Fault, SandboxClient } from './sandbox-client';
 
 async function startSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
   const app = new AppPage(page);
@@ -18,6 +20,24 @@ async function startSignedIn(page: Page, sandbox: SandboxClient): Promise<void> 
   await app.expectStartedUp();
   await signInWithSession(page, sandbox, demoAccount.email);
   await new HomePage(page).expectShown();
+}
+
+/** Links `email`'s account of `provider` to the demo account through the service itself. */
+async function linkThroughService(
+  page: Page,
+  sandbox: SandboxClient,
+  provider: 'google' | 'apple',
+  email: string,
+): Promise<void> {
+  const issued = await page.request.post('/__sandbox/oauth/id_token', {
+    data: { provider, email },
+  });
+  const { id_token } = ((await issued.json()) as { data: { id_token: string } }).data;
+  const bound = await page.request.post(accountSecurityPaths.bindSocial(provider), {
+    headers: { Authorization: `Bearer ${await sandbox.session(demoAccount.email)}` },
+    data: { id_token },
+  });
+  expect(((await bound.json()) as { code: number }).code).toBe(0);
 }
 
 /** Asks the sandbox for the session list with `token`, as the device holding it would. */
@@ -108,15 +128,7 @@ test('links Google from the profile settings and unlinks it again', async ({ pag
 });
 
 test('the settings mark the linked accounts, Google before Apple', async ({ page, sandbox }) => {
-  const apple = await page.request.post('/__sandbox/oauth/id_token', {
-    data: { provider: 'apple', email: 'apple-id@velomarq.test' },
-  });
-  const { id_token } = ((await apple.json()) as { data: { id_token: string } }).data;
-  const bound = await page.request.post(accountSecurityPaths.bindSocial('apple'), {
-    headers: { Authorization: `Bearer ${await sandbox.session(demoAccount.email)}` },
-    data: { id_token },
-  });
-  expect(((await bound.json()) as { code: number }).code).toBe(0);
+  await linkThroughService(page, sandbox, 'apple', 'apple-id@velomarq.test');
 
   const social = new SocialAccountsPage(page);
   await startSignedIn(page, sandbox);
@@ -161,4 +173,102 @@ test('an account made by Google sign-in keeps its only sign-in method', async ({
     'Set a sign-in password before unlinking your only sign-in method.',
   );
   await social.expectGoogle(true, email);
+});
+
+/** The shared texts a user meets in Arabic, as the catalogue holds them. */
+const ARABIC = (
+  JSON.parse(
+    readFileSync(new URL('../src/l10n/messages/common/ar.json', import.meta.url), 'utf8'),
+  ) as { texts: Record<string, string> }
+).texts;
+
+const isListRead = (request: Request) =>
+  new URL(request.url()).pathname === accountSecurityPaths.oauthBindings;
+
+/** Counts the reads of the linked accounts list from now on. */
+function countListReads(page: Page): () => number {
+  let reads = 0;
+  page.on('request', (request) => {
+    if (isListRead(request)) reads++;
+  });
+  return () => reads;
+}
+
+const LIST_FAULTS: Record<string, { fault: Fault; told: Record<'en-US' | 'ar', string> }> = {
+  'answers 503': {
+    fault: { path: accountSecurityPaths.oauthBindings, status: 503, times: 100 },
+    told: {
+      'en-US': 'Service is under maintenance, please try again later',
+      ar: ARABIC['errorServiceUnavailable']!,
+    },
+  },
+  'holds a row with a member of the wrong type': {
+    fault: {
+      path: accountSecurityPaths.oauthBindings,
+      corrupt: { member: 'provider' },
+      times: 100,
+    },
+    told: { 'en-US': 'Something went wrong, please try again', ar: ARABIC['errorUnknown']! },
+  },
+};
+
+for (const [name, { fault, told }] of Object.entries(LIST_FAULTS)) {
+  for (const language of ['en-US', 'ar'] as const) {
+    test(`a linked accounts list that ${name} is told once, shows the load failure and never "Not linked yet" (${language})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await linkThroughService(page, sandbox, 'google', demoAccount.email);
+      await sandbox.fault(fault);
+      await startSignedIn(page, sandbox);
+      await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      const toasts = await recordToasts(page);
+      const reads = countListReads(page);
+      await openThroughRouteIndex(page, '/profile/social');
+      const social = new SocialAccountsPage(page);
+      await social.expectLoadFailed();
+      await expect(social.toast).toHaveText(told[language]);
+      expect(await toasts()).toEqual([told[language]]);
+      // Told by the first read, not by the load failure's automatic retry 5 s later.
+      expect(reads()).toBe(1);
+
+      await sandbox.clearFaults();
+      await social.retryButton.click();
+      await social.expectGoogleLinked(demoAccount.email);
+      await expect(social.loadFailed).toHaveCount(0);
+    });
+  }
+}
+
+test('a linked accounts list that failed on the profile settings is told when the linked accounts page opens', async ({
+  page,
+  sandbox,
+}) => {
+  await linkThroughService(page, sandbox, 'google', demoAccount.email);
+  await sandbox.fault({ path: accountSecurityPaths.oauthBindings, status: 503, times: 100 });
+  await startSignedIn(page, sandbox);
+  const toasts = await recordToasts(page);
+  const reads = countListReads(page);
+  const failed = page.waitForResponse((r) => isListRead(r.request()) && r.status() === 503);
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  const settings = await profile.openSettings();
+  await failed;
+  expect(await toasts()).toEqual([]);
+
+  await settings.row('social').click();
+  const social = new SocialAccountsPage(page);
+  await social.expectLoadFailed();
+  const told = 'Service is under maintenance, please try again later';
+  await expect(social.toast).toHaveText(told);
+  expect(await toasts()).toEqual([told]);
+  // The page did not read the list itself: what it told is the settings page's failure.
+  expect(reads()).toBe(1);
+
+  await sandbox.clearFaults();
+  await social.retryButton.click();
+  await social.expectGoogleLinked(demoAccount.email);
+  await social.stack.browserBack();
+  await settings.expectSocialMarks(['Google']);
 });

@@ -28,6 +28,28 @@ export class SocialAccountsPage {
     await expect(this.googleCard).toBeVisible();
   }
 
+  get loadFailed(): Locator {
+    return this.stack.top.getByTestId('load-failed');
+  }
+
+  get retryButton(): Locator {
+    return this.stack.top.getByTestId('load-failed-retry');
+  }
+
+  /** The list could not be read: the load failure with retry stands where the card would be. */
+  async expectLoadFailed(): Promise<void> {
+    await this.stack.expectTop('SocialAccountsRoute');
+    await expect(this.loadFailed).toBeVisible();
+    await expect(this.retryButton).toBeVisible();
+    await expect(this.googleCard).toHaveCount(0);
+  }
+
+  /** Google is linked as `email`, in any language. */
+  async expectGoogleLinked(email: string): Promise<void> {
+    await expect(this.googleSwitch).toHaveAttribute('aria-checked', 'true');
+    await expect(this.googleCard).toContainText(email);
+  }
+
   async expectGoogle(linked: boolean, subtitle: string): Promise<void> {
     await expect(this.googleSwitch).toHaveAttribute('aria-checked', String(linked));
     await expect(this.googleSwitch).toHaveAccessibleName(`Google account ${subtitle}`);
