@@ -15,9 +15,9 @@ import {
   type CardListRequest,
   type MobileWalletEligibilityJson,
 } from '../../../src/model/card/api';
-import { requestLanguage, textIn } from '../../shared/localized';
+import { i18nMap, requestLanguage, textIn } from '../../shared/localized';
 import { cardLevelOf } from './card-levels';
-import { CLOSE_NOTICE } from './texts';
+import { CARD_TERMS, CLOSE_NOTICE } from './texts';
 
 /** Where the card face pictures are served, on the service's own origin. */
 export const CARD_FACE_PATH = '/api/v1/public/card_face/';
@@ -45,7 +45,7 @@ function seedCards(): Card[] {
     currency: 'USD',
     card_header_id: HEADER_ID,
     created_at: '2026-11-02 09:30:00',
-    open_notices: [{ 'en-US': 'Card terms of use', 'zh-CN': '卡片使用条款' }],
+    open_notices: [i18nMap(CARD_TERMS)],
   };
   return [
     {

@@ -28,8 +28,10 @@ import {
   type UpdateLimitsRequest,
   type UpdateMemoRequest,
 } from '../../../src/model/card/api';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
 import { cardLevelId, setCardLevel } from './card-levels';
 import { cardsOf, ownCard } from './cards';
+import { LEVEL_NAMES, SETTLEMENT_TEXTS, UPGRADE_DESCRIPTIONS } from './texts';
 
 /** A toggle of one card blocks the next one for this long. */
 export const FREEZE_COOLDOWN_MS = 3000;
@@ -100,7 +102,7 @@ const DEPOSITS: readonly CardDepositRecordJson[] = [
     card_number_masked: '4532 **** **** 7001',
     deposit_amount: '10',
     settlement_status: 'frozen',
-    settlement_text: 'Held',
+    settlement_text: SETTLEMENT_TEXTS.frozen['en-US'],
     refund_amount: '0',
   },
   {
@@ -122,7 +124,7 @@ const DEPOSITS: readonly CardDepositRecordJson[] = [
     card_status: 4,
     deposit_amount: '10',
     settlement_status: 'refund_pending_review',
-    settlement_text: 'Return under review',
+    settlement_text: SETTLEMENT_TEXTS.refund_pending_review['en-US'],
     refund_amount: '10',
     refund_applied_at: '2026-12-10 12:00:00',
     refund_eligible_at: '2026-12-24 12:00:00',
@@ -135,11 +137,24 @@ const DEPOSITS: readonly CardDepositRecordJson[] = [
     card_status: 5,
     deposit_amount: '12.5',
     settlement_status: 'refunded',
-    settlement_text: 'Returned',
+    settlement_text: SETTLEMENT_TEXTS.refunded['en-US'],
     refund_amount: '12.5',
     refund_processed_at: '2026-12-05 16:30:00',
   },
 ];
+
+/** The deposits with their settlement words in a language; a blank one stays blank. */
+function depositsIn(language: Language): CardDepositRecordJson[] {
+  return DEPOSITS.map((d) => {
+    const status = d.settlement_status ?? '';
+    const words = Object.hasOwn(SETTLEMENT_TEXTS, status)
+      ? SETTLEMENT_TEXTS[status as keyof typeof SETTLEMENT_TEXTS]
+      : null;
+    return d.settlement_text === '' || !words
+      ? d
+      : { ...d, settlement_text: textIn(words, language) };
+  });
+}
 
 /** The configuration levels of header 31, lowest first; every card starts on the first. */
 type UpgradeLevel = CardUpgradableConfigJson & { id: number; open_card_fee: string };
@@ -148,7 +163,7 @@ export const UPGRADE_LEVELS: readonly UpgradeLevel[] = [
   {
     id: 1,
     config_code: 'BASIC',
-    config_name: 'Basic',
+    config_name: LEVEL_NAMES.basic['en-US'],
     open_card_fee: '0',
     open_card_fee_asset_symbol: 'USD',
     monthly_fee: '0',
@@ -157,12 +172,12 @@ export const UPGRADE_LEVELS: readonly UpgradeLevel[] = [
   {
     id: 2,
     config_code: 'PLUS',
-    config_name: 'Plus',
+    config_name: LEVEL_NAMES.plus['en-US'],
     open_card_fee: '5',
     open_card_fee_asset_symbol: 'USD',
     monthly_fee: '2',
     daily_limit: '20000',
-    description: 'Higher limits. Terms: https://velomarq.test/terms/plus',
+    description: UPGRADE_DESCRIPTIONS.plus['en-US'],
     is_recommended: true,
   },
   {
@@ -175,6 +190,22 @@ export const UPGRADE_LEVELS: readonly UpgradeLevel[] = [
     daily_limit: '100000',
   },
 ];
+
+const LEVEL_TEXTS: Readonly<Record<number, { name: Translations; description?: Translations }>> = {
+  1: { name: LEVEL_NAMES.basic },
+  2: { name: LEVEL_NAMES.plus, description: UPGRADE_DESCRIPTIONS.plus },
+};
+
+/** A level with its name and description in a language; a blank name stays blank. */
+function levelIn(level: UpgradeLevel, language: Language): UpgradeLevel {
+  const texts = LEVEL_TEXTS[level.id];
+  if (!texts) return level;
+  return {
+    ...level,
+    config_name: textIn(texts.name, language),
+    ...(texts.description ? { description: textIn(texts.description, language) } : {}),
+  };
+}
 
 export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
@@ -323,7 +354,7 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 100;
     const ids = new Set(cardsOf(state(), user.id).map((c) => c.id));
-    const all = DEPOSITS.filter((d) => ids.has(d.card_id ?? 0));
+    const all = depositsIn(requestLanguage(request)).filter((d) => ids.has(d.card_id ?? 0));
     return ok<CardDepositsJson>({
       list: all.slice((page - 1) * size, page * size),
       has_next: page * size < all.length,
@@ -336,9 +367,13 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     const level = cardLevelId(state(), card);
     const upgradable =
       card.card_type.startsWith('VIRTUAL') && (card.status === 2 || card.status === 6);
+    const language = requestLanguage(request);
+    const current = UPGRADE_LEVELS.find((c) => c.id === level);
     return ok<CardUpgradableJson>({
-      current_config: UPGRADE_LEVELS.find((c) => c.id === level) ?? null,
-      upgradable_configs: upgradable ? UPGRADE_LEVELS.filter((c) => c.id > level) : [],
+      current_config: current ? levelIn(current, language) : null,
+      upgradable_configs: upgradable
+        ? UPGRADE_LEVELS.filter((c) => c.id > level).map((c) => levelIn(c, language))
+        : [],
     });
   });
 

@@ -4,6 +4,7 @@ import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { runIdempotently } from '../../shared/client-requests';
+import { requestLanguage, textIn, type Language } from '../../shared/localized';
 import { moveBalance, walletArea, walletBalanceOf } from '../../shared/wallet-balances';
 import { findUserByEmail, type SandboxState } from '../../state';
 import {
@@ -23,6 +24,7 @@ import {
 } from '../../../src/model/card/api';
 import { cardLevelOf, topUpFeeOf } from './card-levels';
 import { cardsOf, ownCard } from './cards';
+import { RECHARGE_STATUSES } from './texts';
 import { bookCardTopUp } from './transactions';
 
 const Dec = Decimal.clone({ precision: 60 });
@@ -199,6 +201,12 @@ export function previewOf(
   };
 }
 
+/** A top-up with its status worded in a language. */
+function recordIn(record: Record_, language: Language): Record_ {
+  const words = RECHARGE_STATUSES[record.status as keyof typeof RECHARGE_STATUSES];
+  return words ? { ...record, status_text: textIn(words, language) } : record;
+}
+
 export const rechargeRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
 
@@ -302,8 +310,9 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     const all = (rechargeArea(state()).records.get(user.id) ?? []).filter(
       (r) => cardId === 0 || r.card_id === cardId,
     );
+    const language = requestLanguage(request);
     return ok<CardRechargeRecordsJson>({
-      list: all.slice((page - 1) * size, page * size),
+      list: all.slice((page - 1) * size, page * size).map((r) => recordIn(r, language)),
       total: all.length,
     });
   });
