@@ -12,7 +12,7 @@ import {
   type AmlQuotaJson,
 } from '../../../src/model/aml/api';
 import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
-import { REPORT_TEXTS } from './texts';
+import { LABEL_NAMES, REPORT_TEXTS } from './texts';
 
 export const AML_RATE_LIMIT_PATH = `${TEST_API_PREFIX}aml/rate-limit`;
 export const AML_CHECKS_PATH = `${TEST_API_PREFIX}aml/checks`;
@@ -80,7 +80,7 @@ const report = (
 export const AML_REPORTS: Readonly<Record<string, ReturnType<typeof report>>> = {
   TJRabPrwbZy45sbavfcjinPJC18kjpRTv8: report({
     score: 12,
-    labels: [' Exchange ', '', 'Hot wallet'],
+    labels: [` ${LABEL_NAMES.exchange['en-US']} `, '', LABEL_NAMES.hotWallet['en-US']],
     label_type: 'exchange',
     reason: REPORT_TEXTS.regulatedExchange['en-US'],
   }),
@@ -88,21 +88,21 @@ export const AML_REPORTS: Readonly<Record<string, ReturnType<typeof report>>> = 
     score: 55,
     risk_level: 'Moderate',
     action: 'REVIEW',
-    labels: ['Gambling'],
+    labels: [LABEL_NAMES.gambling['en-US']],
     reason: REPORT_TEXTS.gambling['en-US'],
   }),
   TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9: report({
     score: 82,
     risk_level: 'High',
     action: 'BLOCK',
-    labels: ['Mixer'],
+    labels: [LABEL_NAMES.mixer['en-US']],
     hacking_event: REPORT_TEXTS.bridgeExploit['en-US'],
   }),
   TKzxdSv2FZKQrEqkKVgp5DcwEXBEKMg2Ax: report({
     score: 97,
     risk_level: 'Severe',
     action: 'BLOCK',
-    labels: ['Sanctioned'],
+    labels: [LABEL_NAMES.sanctioned['en-US']],
     hacking_event: REPORT_TEXTS.sanctionsList['en-US'],
   }),
   TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7: report({
@@ -115,16 +115,21 @@ export const AML_REPORTS: Readonly<Record<string, ReturnType<typeof report>>> = 
 };
 
 const BY_ENGLISH = new Map<string, Translations>(
-  Object.values(REPORT_TEXTS).map((t) => [t['en-US'], t]),
+  [...Object.values(REPORT_TEXTS), ...Object.values(LABEL_NAMES)].map((t) => [t['en-US'], t]),
 );
 
-/** A report with its reason and incident in a language. */
+/** A report with its reason, incident and labels in a language; a label keeps its blanks. */
 function reportIn(r: ReturnType<typeof report>, language: Language): ReturnType<typeof report> {
   const word = (text: string) => {
-    const texts = BY_ENGLISH.get(text);
-    return texts ? textIn(texts, language) : text;
+    const texts = BY_ENGLISH.get(text.trim());
+    return texts ? text.replace(text.trim(), () => textIn(texts, language)) : text;
   };
-  return { ...r, reason: word(r.reason), hacking_event: word(r.hacking_event) };
+  return {
+    ...r,
+    reason: word(r.reason),
+    hacking_event: word(r.hacking_event),
+    labels: r.labels.map(word),
+  };
 }
 
 const CHECKED_CHAINS = new Set(['bsc', 'tron', 'eth', 'sol']);
