@@ -7,6 +7,7 @@ import {
   managerPaths,
   type ManagerBindBody,
   type ManagerBindingJson,
+  type ManagerContactJson,
   type ManagerPageJson,
   type ManagerRecordsBody,
   type ManagerReviewJson,
@@ -22,7 +23,7 @@ import {
   type SelectableManagerJson,
 } from '../../../src/model/manager/api';
 import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
-import { SCORE_REASONS } from './texts';
+import { CONTACT_LABELS, REVIEW_REFUSALS, REVIEW_TAGS, SCORE_REASONS } from './texts';
 
 /** How every user's binding starts after a reset. */
 export type ManagerMode = 'bound' | 'self-binding' | 'platform-assigned' | 'limit-reached';
@@ -47,7 +48,7 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
     contacts: [
       { type: 'telegram', value: 'velomarq_lina', label: 'Telegram' },
       { type: 'whatsapp', value: '+447700900555', label: 'WhatsApp' },
-      { type: 'email', value: 'lina@support.example.com', label: 'E-mail' },
+      { type: 'email', value: 'lina@support.example.com', label: CONTACT_LABELS.email['en-US'] },
     ],
     rank: 1,
     score: { score: '4.80', display: true, reason: '', review_count: 126, min_count: 5 },
@@ -82,7 +83,9 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
     manager_id: 103,
     name: 'Sam Okafor',
     avatar_url: '',
-    contacts: [{ type: 'email', value: 'sam@support.example.com', label: 'E-mail' }],
+    contacts: [
+      { type: 'email', value: 'sam@support.example.com', label: CONTACT_LABELS.email['en-US'] },
+    ],
     rank: 3,
     score: {
       score: '',
@@ -122,22 +125,22 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
 /** Review tags offered per star count. */
 export const MANAGER_REVIEW_TAGS: Record<string, ManagerReviewTagJson[]> = {
   '1': [
-    { code: 'slow_reply', name: 'Slow to reply' },
-    { code: 'unhelpful', name: 'Did not help' },
+    { code: 'slow_reply', name: REVIEW_TAGS.slow_reply['en-US'] },
+    { code: 'unhelpful', name: REVIEW_TAGS.unhelpful['en-US'] },
   ],
   '2': [
-    { code: 'slow_reply', name: 'Slow to reply' },
-    { code: 'unclear', name: 'Unclear answers' },
+    { code: 'slow_reply', name: REVIEW_TAGS.slow_reply['en-US'] },
+    { code: 'unclear', name: REVIEW_TAGS.unclear['en-US'] },
   ],
-  '3': [{ code: 'average', name: 'Could be better' }],
+  '3': [{ code: 'average', name: REVIEW_TAGS.average['en-US'] }],
   '4': [
-    { code: 'friendly', name: 'Friendly' },
-    { code: 'quick_reply', name: 'Quick to reply' },
+    { code: 'friendly', name: REVIEW_TAGS.friendly['en-US'] },
+    { code: 'quick_reply', name: REVIEW_TAGS.quick_reply['en-US'] },
   ],
   '5': [
-    { code: 'friendly', name: 'Friendly' },
-    { code: 'quick_reply', name: 'Quick to reply' },
-    { code: 'expert', name: 'Knows the products' },
+    { code: 'friendly', name: REVIEW_TAGS.friendly['en-US'] },
+    { code: 'quick_reply', name: REVIEW_TAGS.quick_reply['en-US'] },
+    { code: 'expert', name: REVIEW_TAGS.expert['en-US'] },
   ],
 };
 
@@ -231,6 +234,32 @@ function scoreIn(score: ManagerScoreJson, language: Language): ManagerScoreJson 
   return texts ? { ...score, reason: textIn(texts, language) } : score;
 }
 
+/** A manager's contacts with their labels in a language; a brand keeps its name. */
+function contactsIn(
+  contacts: readonly ManagerContactJson[],
+  language: Language,
+): ManagerContactJson[] {
+  return contacts.map((c) =>
+    Object.hasOwn(CONTACT_LABELS, c.type)
+      ? { ...c, label: textIn(CONTACT_LABELS[c.type as keyof typeof CONTACT_LABELS], language) }
+      : c,
+  );
+}
+
+/** The review tags offered per star count, named in a language. */
+function tagsIn(language: Language): Record<string, ManagerReviewTagJson[]> {
+  return Object.fromEntries(
+    Object.entries(MANAGER_REVIEW_TAGS).map(([stars, tags]) => [
+      stars,
+      tags.map((t) =>
+        Object.hasOwn(REVIEW_TAGS, t.code)
+          ? { ...t, name: textIn(REVIEW_TAGS[t.code as keyof typeof REVIEW_TAGS], language) }
+          : t,
+      ),
+    ]),
+  );
+}
+
 /** A bound manager may be dropped or swapped while the month's changes last. */
 function canChange(u: UserManager): boolean {
   return !u.adminAssigned && u.changeLeft > 0;
@@ -248,7 +277,7 @@ function bindingOf(a: ManagerArea, u: UserManager, language: Language): ManagerB
     supervisor_id: m?.supervisor_id ?? 0,
     supervisor_name: m?.supervisor_name ?? '',
     supervisor_avatar_url: '',
-    contacts: m?.contacts ?? [],
+    contacts: m ? contactsIn(m.contacts, language) : [],
     bound_at: m === undefined ? '' : u.boundAt,
     change_quota_per_month: CHANGE_QUOTA,
     change_remaining_this_month: u.changeLeft,
@@ -295,10 +324,10 @@ function reviewStatusOf(
   const editsLeft = review === undefined || review.edits < EDIT_LIMIT;
   const reason =
     m === undefined || !served
-      ? 'You have not been served by this manager'
+      ? textIn(REVIEW_REFUSALS.notServed, language)
       : editsLeft
         ? ''
-        : 'No changes left for this review';
+        : textIn(REVIEW_REFUSALS.noEditsLeft, language);
   return {
     enabled: true,
     can_review: reason === '',
@@ -310,7 +339,7 @@ function reviewStatusOf(
     is_current_manager: m !== undefined && m.manager_id === u.managerId,
     review: publicReview(review, u),
     manager_score: m ? scoreIn(m.score, language) : null,
-    available_tags: MANAGER_REVIEW_TAGS,
+    available_tags: tagsIn(language),
     content_required_max_score: CONTENT_REQUIRED_MAX_SCORE,
     score_min: SCORE_MIN,
     score_max: SCORE_MAX,
@@ -381,7 +410,11 @@ export const managerRoutes: FastifyPluginAsync = async (app) => {
     );
     return ok<ManagerPageJson<SelectableManagerJson>>(
       page(
-        found.map((m) => ({ ...m, score: scoreIn(m.score, language) })),
+        found.map((m) => ({
+          ...m,
+          contacts: contactsIn(m.contacts, language),
+          score: scoreIn(m.score, language),
+        })),
         1,
       ),
     );
