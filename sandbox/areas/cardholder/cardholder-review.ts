@@ -1,4 +1,4 @@
-import { textIn, type Language } from '../../shared/localized';
+import { textIn, type Language, type Translations } from '../../shared/localized';
 import { type SandboxState } from '../../state';
 import {
   type CardholderHeaderCheckJson,
@@ -12,7 +12,12 @@ import {
   type Stored,
   cardholderRegistry,
 } from './cardholder-registry';
-import { HOLDER_RULE_MESSAGES, HOLDER_RULE_TITLES } from './texts';
+import {
+  HOLDER_RULE_MESSAGES,
+  HOLDER_RULE_TITLES,
+  HOLDER_STATUS_TEXTS,
+  ID_TYPE_LABELS,
+} from './texts';
 
 const billingFields = ['country', 'state', 'city', 'line1', 'postcode'].map(
   (f) => `billing_address.${f}`,
@@ -95,8 +100,12 @@ const physicalRequirement: CardholderRequirementJson = {
     { key: 'delivery_address', required: true, fields: deliveryFields },
   ],
   identity_type_options: [
-    { value: 'PASSPORT', label: 'Passport', required_photos: ['front'] },
-    { value: 'ID_CARD', label: 'ID card', required_photos: ['front', 'back'] },
+    { value: 'PASSPORT', label: ID_TYPE_LABELS.PASSPORT['en-US'], required_photos: ['front'] },
+    {
+      value: 'ID_CARD',
+      label: ID_TYPE_LABELS.ID_CARD['en-US'],
+      required_photos: ['front', 'back'],
+    },
   ],
   rules: { identity_types: ['PASSPORT', 'ID_CARD'], holder_age: { min: 18 } },
   billing_address_random_available: false,
@@ -117,8 +126,32 @@ function ageOn(birth: string, today: Date): number | null {
   return today.getUTCFullYear() - y - (before ? 1 : 0);
 }
 
+/** A requirement with its rules and identity document names in a language. */
+export function requirementIn(
+  requirement: CardholderRequirementJson,
+  language: Language,
+): CardholderRequirementJson {
+  const options = requirement.identity_type_options;
+  return {
+    ...requirement,
+    holder_rules: rulesIn(requirement.holder_rules, language),
+    ...(options
+      ? {
+          identity_type_options: options.map((o) =>
+            Object.hasOwn(ID_TYPE_LABELS, o.value)
+              ? {
+                  ...o,
+                  label: textIn(ID_TYPE_LABELS[o.value as keyof typeof ID_TYPE_LABELS], language),
+                }
+              : o,
+          ),
+        }
+      : {}),
+  };
+}
+
 /** A requirement's rules with their titles and explanations in a language. */
-export function rulesIn(
+function rulesIn(
   rules: readonly HolderRuleJson[] | undefined,
   language: Language,
 ): HolderRuleJson[] {
@@ -302,11 +335,29 @@ export function reviewOf(
   };
 }
 
-/** The view the service shows: no identity number, no social security number. */
-export function viewOf(holder: Stored): CardholderViewJson {
+const STATUS_BY_ENGLISH = new Map<string, Translations>(
+  Object.values(HOLDER_STATUS_TEXTS).map((t) => [t['en-US'], t]),
+);
+
+/** A status text in a language; one the service did not word itself stays as it is. */
+function statusTextIn<T extends string | null | undefined>(
+  text: T,
+  language: Language,
+): T | string {
+  const texts = typeof text === 'string' ? STATUS_BY_ENGLISH.get(text) : undefined;
+  return texts ? textIn(texts, language) : text;
+}
+
+/**
+ * The view the service shows, its status texts in a language: no identity number, no social
+ * security number.
+ */
+export function viewOf(holder: Stored, language: Language): CardholderViewJson {
   const { identity_number: number, ssn, ...view } = holder;
   return {
     ...view,
+    manual_review_status_text: statusTextIn(view.manual_review_status_text, language),
+    last_error_message: statusTextIn(view.last_error_message, language),
     ssn_provided: ssn !== '',
     identity: view.identity
       ? { ...view.identity, number_masked: number === '' ? '' : `****${number.slice(-4)}` }

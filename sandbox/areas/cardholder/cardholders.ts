@@ -51,7 +51,7 @@ import {
   invalidFor,
   codeOfHeader,
   demandsOf,
-  rulesIn,
+  requirementIn,
   RESIDENTIAL_LINE,
   reviewOf,
   viewOf,
@@ -265,7 +265,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     settleRegistering(state(), all);
     const size = CARDHOLDER_LIST_PAGE_SIZE;
     const list = all.slice((page - 1) * size, page * size).map((h): CardholderListItemJson => ({
-      ...viewOf(h),
+      ...viewOf(h, requestLanguage(request)),
       ...(headerId > 0
         ? { header_review: reviewOf(h, headerId, demandsOf(state(), headerId)) }
         : {}),
@@ -282,10 +282,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<CardholderRequirementRequest>(request.body);
     const listed = requirements.get(body.card_header_id as number);
     if (!listed) throw refuse(40400, 'card_header_not_found');
-    const worded = {
-      ...listed,
-      holder_rules: rulesIn(listed.holder_rules, requestLanguage(request)),
-    };
+    const worded = requirementIn(listed, requestLanguage(request));
     const requirement: CardholderRequirementJson = demandsOf(state(), body.card_header_id as number)
       .kyc
       ? { ...worded, required_kyc_level: 'L1', kyc_import_available: true }
@@ -303,7 +300,9 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardholderPaths.detail, async (request) => {
     const user = currentUser(request);
     const body = looseBody<CardholderIdRequest>(request.body);
-    return ok<CardholderViewJson>(viewOf(ownHolder(state(), user.id, body.cardholder_id)));
+    return ok<CardholderViewJson>(
+      viewOf(ownHolder(state(), user.id, body.cardholder_id), requestLanguage(request)),
+    );
   });
 
   app.post(cardholderPaths.create, async (request) => {
@@ -331,7 +330,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
         data: { cardholder_id: holder.cardholder_id, field: badField },
       });
     }
-    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder) });
+    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder, requestLanguage(request)) });
   });
 
   app.post(cardholderPaths.update, async (request) => {
@@ -352,7 +351,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     applyInput(holder, body, clear, holder.updated_at ?? now());
     if (JSON.stringify(holder) === before) throw refuse(40000, 'cardholder_no_changes');
     holder.updated_at = now();
-    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder) });
+    return ok<CardholderSaveResultJson>({ cardholder: viewOf(holder, requestLanguage(request)) });
   });
 
   app.post(cardholderPaths.delete, async (request) => {
@@ -381,7 +380,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     return ok<CardholderCheckResultJson>({
       submitted: false,
       results: headersOf(body).map((h) => reviewOf(holder, h, demandsOf(state(), h))),
-      cardholder: viewOf(holder),
+      cardholder: viewOf(holder, requestLanguage(request)),
     });
   });
 
@@ -412,7 +411,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     return ok<CardholderCheckResultJson>({
       submitted: ready.length > 0,
       results: headers.map((h) => reviewOf(holder, h, demandsOf(state(), h))),
-      cardholder: viewOf(holder),
+      cardholder: viewOf(holder, requestLanguage(request)),
     });
   });
 
@@ -481,7 +480,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       id: `cardholder-result-${holder.cardholder_id}-${holder.updated_at}`,
       payload: result(language),
     }));
-    return testAnswer(viewOf(holder));
+    return testAnswer(viewOf(holder, 'en-US'));
   });
 
   app.post(cardholderPaths.formConfig, async (request) => {

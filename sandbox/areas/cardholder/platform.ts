@@ -16,6 +16,7 @@ import {
   type CardholderViewJson,
 } from '../../../src/model/cardholder/api';
 import { cardholderErrors } from '../../../src/model/cardholder/errors';
+import { requestLanguage } from '../../shared/localized';
 import { cardholderRegistry, ownHolder, viewOf, type Stored } from './cardholders';
 
 /** The largest draft kept, as its JSON text. */
@@ -51,12 +52,7 @@ function draftKey(state: SandboxState, userId: string, value: unknown): number {
 }
 
 /** A cardholder that takes over the user's verification, refused by switch or state. */
-function link(
-  state: SandboxState,
-  userId: string,
-  holder: Stored,
-  now: string,
-): CardholderViewJson {
+function link(state: SandboxState, userId: string, holder: Stored, now: string): Stored {
   const registry = cardholderRegistry(state);
   const refusal = registry.link.refusal;
   if (refusal !== null) {
@@ -75,7 +71,7 @@ function link(
   holder.kyc = { status: registry.link.pending ? 'IN_PROGRESS' : 'APPROVED' };
   holder.kyc_via_link = true;
   holder.updated_at = now;
-  return viewOf(holder);
+  return holder;
 }
 
 export const platformRoutes: FastifyPluginAsync = async (app) => {
@@ -174,8 +170,9 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     if (cardholderRegistry(state()).link.linkMissing) throw httpFailure(404, '');
     const body = looseBody<CardholderIdRequest>(request.body);
+    const holder = ownHolder(state(), user.id, body.cardholder_id);
     return ok<CardholderViewJson>(
-      link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()),
+      viewOf(link(state(), user.id, holder, now()), requestLanguage(request)),
     );
   });
 
@@ -185,8 +182,9 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     if (typeof body.card_header_id !== 'number') {
       throw refuse(40000, 'cardholder_invalid_params', { message: 'card_header_id is required' });
     }
+    const holder = ownHolder(state(), user.id, body.cardholder_id);
     return ok<CardholderViewJson>(
-      link(state(), user.id, ownHolder(state(), user.id, body.cardholder_id), now()),
+      viewOf(link(state(), user.id, holder, now()), requestLanguage(request)),
     );
   });
 

@@ -23,7 +23,7 @@ import {
   type CorporateKycOptionJson,
 } from '../../../src/model/corporate/api';
 import { requestLanguage, textIn, type Language } from '../../shared/localized';
-import { MISMATCH_REASONS, mismatchReasonIn, OPTION_NAMES } from './texts';
+import { MISMATCH_REASONS, OPTION_NAMES, REVIEW_REMARKS, statusIn } from './texts';
 
 export const COMPANY_USER_ID = '10000004';
 
@@ -131,7 +131,7 @@ const SUBMITTED: CorporateAuthStatusJson = {
   },
 };
 
-const REJECTED_REMARK = 'The certificate of incorporation is unreadable.';
+const REJECTED_REMARK = REVIEW_REMARKS.unreadableCertificate['en-US'];
 
 /** The company documents rejected with their remark; the identity review passed. */
 const rejected = (changes: CorporateAuthStatusJson): CorporateAuthStatusJson => ({
@@ -204,7 +204,7 @@ export const CORPORATE_STATUSES: Readonly<Record<string, CorporateAuthStatusJson
   'corporate-approved': APPROVED,
   'corporate-renewal-pending': expired(renewal('pending_review')),
   'corporate-renewal-rejected': expired(
-    renewal('rejected', 'The new certificate is not certified.'),
+    renewal('rejected', REVIEW_REMARKS.uncertifiedRenewal['en-US']),
   ),
   'corporate-cert-expired': expired({}),
 };
@@ -295,18 +295,12 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
   app.post(corporatePaths.status, async (request) => {
     const user = currentUser(request);
     const a = area();
-    const reason = (s: CorporateAuthStatusJson) =>
-      mismatchReasonIn(s.kyc_identity_mismatch_reason ?? '', requestLanguage(request));
-    if (user.id !== COMPANY_USER_ID) {
-      return ok<CorporateAuthStatusJson>({
-        ...a.status,
-        kyc_identity_mismatch_reason: reason(a.status),
-      });
-    }
+    const language = requestLanguage(request);
+    if (user.id !== COMPANY_USER_ID)
+      return ok<CorporateAuthStatusJson>(statusIn(a.status, language));
     const draft = a.drafts.get(user.id);
     return ok<CorporateAuthStatusJson>({
-      ...a.companyStatus,
-      kyc_identity_mismatch_reason: reason(a.companyStatus),
+      ...statusIn(a.companyStatus, language),
       has_draft: draft !== undefined,
       draft_updated_at: draft?.updatedAt ?? '',
     });
@@ -564,7 +558,7 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
       corporate_review_remark: '',
       review_remark: '',
     };
-    return ok<CorporateAuthStatusJson>(store(user.id, next));
+    return ok<CorporateAuthStatusJson>(statusIn(store(user.id, next), requestLanguage(request)));
   });
 
   app.post(corporatePaths.submitIdentity, async (request) => {
@@ -614,6 +608,6 @@ export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
       personal_review_status: 0,
       personal_review_remark: '',
     };
-    return ok<CorporateAuthStatusJson>(store(user.id, next));
+    return ok<CorporateAuthStatusJson>(statusIn(store(user.id, next), requestLanguage(request)));
   });
 };

@@ -11,8 +11,8 @@ import {
   type CorporateAuthStatusJson,
 } from '../../../src/model/corporate/api';
 import { COMPANY_USER_ID, corporateArea, HARBOUR_LANE } from './corporate';
-import { textFor } from '../../shared/localized';
-import { MISMATCH_REASONS } from './texts';
+import { requestLanguage, textFor } from '../../shared/localized';
+import { MISMATCH_REASONS, REVIEW_REMARKS, statusIn } from './texts';
 
 /** The test API of the reviews: each path acts on the status of the user named by `email`. */
 export const CORPORATE_TEST_PATHS = {
@@ -210,7 +210,9 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     });
-    return ok<CorporateAuthStatusJson>(answerOf(state(), user.id));
+    return ok<CorporateAuthStatusJson>(
+      statusIn(answerOf(state(), user.id), requestLanguage(request)),
+    );
   });
 
   const userOf = (body: unknown) => {
@@ -348,7 +350,7 @@ export const corporateReviewRoutes: FastifyPluginAsync = async (app) => {
                   cert_expiry_date: dayFrom(now(), 1085),
                   review_remark:
                     body.renewal_status === 'rejected'
-                      ? 'The new certificate is not certified.'
+                      ? REVIEW_REMARKS.uncertifiedRenewal['en-US']
                       : '',
                   submitted_at: stamp(now()),
                 },

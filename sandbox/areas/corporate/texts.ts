@@ -1,3 +1,4 @@
+import type { CorporateAuthStatusJson } from '../../../src/model/corporate/api';
 import { textIn, type Language, type Translations } from '../../shared/localized';
 
 /** Why the legal representative's verified identity does not count, in every app language. */
@@ -53,6 +54,78 @@ const BY_ENGLISH = new Map<string, Translations>(
 export function mismatchReasonIn(reason: string, language: Language): string {
   const texts = BY_ENGLISH.get(reason);
   return texts ? textIn(texts, language) : reason;
+}
+
+/** What a review tells the company when it rejects its documents, in every app language. */
+export const REVIEW_REMARKS = {
+  unreadableCertificate: {
+    'zh-CN': '公司注册证书无法辨认。',
+    'en-US': 'The certificate of incorporation is unreadable.',
+    'zh-HK': '公司註冊證書無法辨認。',
+    ar: 'شهادة التأسيس غير مقروءة.',
+    bn: 'নিগমন সনদটি পড়া যাচ্ছে না।',
+    es: 'El certificado de constitución no se puede leer.',
+    fr: 'Le certificat de constitution est illisible.',
+    hi: 'निगमन प्रमाणपत्र पढ़ा नहीं जा सकता।',
+    ja: '設立証明書が判読できません。',
+    ko: '설립 증명서를 알아볼 수 없습니다.',
+    pl: 'Świadectwo rejestracji spółki jest nieczytelne.',
+    pt: 'A certidão de constituição está ilegível.',
+    ro: 'Certificatul de înființare nu poate fi citit.',
+    th: 'หนังสือรับรองการจดทะเบียนจัดตั้งอ่านไม่ออก',
+    tr: 'Kuruluş belgesi okunamıyor.',
+    ur: 'سرٹیفکیٹ آف انکارپوریشن پڑھا نہیں جا سکتا۔',
+    vi: 'Giấy chứng nhận thành lập không đọc được.',
+  },
+  uncertifiedRenewal: {
+    'zh-CN': '新证书未经认证。',
+    'en-US': 'The new certificate is not certified.',
+    'zh-HK': '新證書未經核證。',
+    ar: 'الشهادة الجديدة غير مصدّقة.',
+    bn: 'নতুন সনদটি প্রত্যয়িত নয়।',
+    es: 'El nuevo certificado no está legalizado.',
+    fr: 'Le nouveau certificat n’est pas certifié conforme.',
+    hi: 'नया प्रमाणपत्र प्रमाणित नहीं है।',
+    ja: '新しい証明書が認証されていません。',
+    ko: '새 증명서가 공증되지 않았습니다.',
+    pl: 'Nowe świadectwo nie jest poświadczone.',
+    pt: 'A nova certidão não está autenticada.',
+    ro: 'Noul certificat nu este legalizat.',
+    th: 'หนังสือรับรองฉบับใหม่ไม่ได้รับการรับรองสำเนา',
+    tr: 'Yeni belge onaylı değil.',
+    ur: 'نیا سرٹیفکیٹ تصدیق شدہ نہیں ہے۔',
+    vi: 'Giấy chứng nhận mới chưa được chứng thực.',
+  },
+} satisfies Record<string, Translations>;
+
+const REMARK_BY_ENGLISH = new Map<string, Translations>(
+  Object.values(REVIEW_REMARKS).map((t) => [t['en-US'], t]),
+);
+
+/** A review remark in a language; a remark the service did not word itself stays as it is. */
+function remarkIn<T extends string | null | undefined>(remark: T, language: Language): T | string {
+  const texts = typeof remark === 'string' ? REMARK_BY_ENGLISH.get(remark) : undefined;
+  return texts ? textIn(texts, language) : remark;
+}
+
+/** A status with its mismatch reason and review remarks in a language. */
+export function statusIn(s: CorporateAuthStatusJson, language: Language): CorporateAuthStatusJson {
+  const renewal = s.cert_status?.renewal;
+  return {
+    ...s,
+    kyc_identity_mismatch_reason: mismatchReasonIn(s.kyc_identity_mismatch_reason ?? '', language),
+    review_remark: remarkIn(s.review_remark, language),
+    corporate_review_remark: remarkIn(s.corporate_review_remark, language),
+    personal_review_remark: remarkIn(s.personal_review_remark, language),
+    ...(s.cert_status && renewal
+      ? {
+          cert_status: {
+            ...s.cert_status,
+            renewal: { ...renewal, review_remark: remarkIn(renewal.review_remark, language) },
+          },
+        }
+      : {}),
+  };
 }
 
 /** The company wizard's option names, by code, in every app language. */

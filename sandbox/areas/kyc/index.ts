@@ -14,6 +14,7 @@ import {
 } from '../../shared/contact-verification';
 import type { SandboxState } from '../../state';
 import { kycOf, kycRoutes, passKyc, supplementOf } from './kyc';
+import { MODERATION_COMMENTS } from './texts';
 
 /** Every demo user's personal verification, as the profile and the level-1 status tell it. */
 function personalKycFor(profileStatus: PersonalKycStatus, levelOne: number) {
@@ -86,7 +87,7 @@ export const area: SandboxArea = {
       everySupplement(state, (s) => {
         s.status = 4;
         s.rejectType = 'RETRY';
-        s.moderationComment = 'The document is blurry';
+        s.moderationComment = MODERATION_COMMENTS.blurryDocument['en-US'];
       });
     },
     /** Level 1 passed but suspended until a residential address is added. */

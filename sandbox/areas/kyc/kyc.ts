@@ -19,6 +19,8 @@ import {
   type KycStatusJson,
 } from '../../../src/model/kyc/api';
 import { kycAddressSupplementErrors, kycErrors } from '../../../src/model/kyc/errors';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { MODERATION_COMMENTS } from './texts';
 
 /** The stand-in verification screen tells of a submission with the run's access token. */
 export const KYC_SDK_SUBMIT_PATH = '/__sandbox/kyc/sdk_submit';
@@ -104,6 +106,16 @@ const levelBody = {
   properties: { kyc_type: { type: 'integer', const: 1 }, kyc_level: LEVELS },
 } as const;
 
+const COMMENT_BY_ENGLISH = new Map<string, Translations>(
+  Object.values(MODERATION_COMMENTS).map((t) => [t['en-US'], t]),
+);
+
+/** A review's comment in a language; one the service did not word itself stays as it is. */
+function commentIn(comment: string, language: Language): string {
+  const texts = COMMENT_BY_ENGLISH.get(comment);
+  return texts ? textIn(texts, language) : comment;
+}
+
 function issueToken(state: SandboxState, use: TokenUse): string {
   const token = `sbx_kyc_${randomBytes(18).toString('hex')}`;
   kycOf(state).tokens.set(token, use);
@@ -184,7 +196,10 @@ export const kycRoutes: FastifyPluginAsync = async (app) => {
       can_start: s.canStart && verified(state(), user.id),
       reject_type: s.rejectType === '' ? null : s.rejectType,
       reject_labels: [],
-      moderation_comment: s.moderationComment === '' ? null : s.moderationComment,
+      moderation_comment:
+        s.moderationComment === ''
+          ? null
+          : commentIn(s.moderationComment, requestLanguage(request)),
       kyc_suspended: s.kycSuspended,
       started_at: null,
       finished_at: null,
