@@ -33,6 +33,16 @@ describe('LoadFailedRetrySchedule', () => {
     expect(calls).toEqual([5, 15, 35, 40, 45, 55]);
   });
 
+  it('tells the press on retry from the retries of its own', () => {
+    const asked: boolean[] = [];
+    const told = new LoadFailedRetrySchedule((byUser) => asked.push(byUser));
+    told.start();
+    fake.advance(5_000);
+    told.retryNow();
+    fake.advance(5_000);
+    expect(asked).toEqual([false, true, false]);
+  });
+
   it('never calls again once disposed', () => {
     schedule.start();
     fake.advance(6_000);

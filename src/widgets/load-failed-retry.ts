@@ -12,7 +12,8 @@ export class LoadFailedRetrySchedule {
   private timer: TimerHandle | null = null;
   private disposed = false;
 
-  constructor(private readonly retry: () => void) {}
+  /** `retry` is told whether the user asked for it or the pauses did. */
+  constructor(private readonly retry: (byUser: boolean) => void) {}
 
   get automaticAttempts(): number {
     return this.attempts;
@@ -27,7 +28,7 @@ export class LoadFailedRetrySchedule {
     if (this.disposed) return;
     this.attempts = 0;
     this.schedule();
-    this.retry();
+    this.retry(true);
   }
 
   dispose(): void {
@@ -46,7 +47,7 @@ export class LoadFailedRetrySchedule {
       this.attempts++;
       // The next pause is set before the callback runs, so a throwing reload still retries.
       this.schedule();
-      this.retry();
+      this.retry(false);
     }, LOAD_FAILED_RETRY_DELAYS_MS[index]!);
   }
 }

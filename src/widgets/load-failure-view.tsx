@@ -6,14 +6,15 @@ import styles from './load-failure-view.module.css';
 
 /**
  * Shown when a load failed with nothing to show: the sentence, a retry button, and automatic
- * retries after 5, 10 and 20 s and then every 30 s for as long as it stays on screen.
+ * retries after 5, 10 and 20 s and then every 30 s for as long as it stays on screen. `onRetry`
+ * hears whether the user pressed retry.
  */
 export function LoadFailedView({
   onRetry,
   message,
   retryLabel,
 }: {
-  onRetry: () => void;
+  onRetry: (byUser: boolean) => void;
   message?: string;
   retryLabel?: string;
 }) {
@@ -24,7 +25,7 @@ export function LoadFailedView({
   });
   const schedule = useRef<LoadFailedRetrySchedule | null>(null);
   useEffect(() => {
-    const s = new LoadFailedRetrySchedule(() => retry.current());
+    const s = new LoadFailedRetrySchedule((byUser) => retry.current(byUser));
     schedule.current = s;
     s.start();
     return () => s.dispose();

@@ -8,6 +8,7 @@ import {
   type OAuthSdk,
 } from '../../core/oauth/oauth-sdk';
 import { ApiException } from '../../core/network/api-exception';
+import { FakeClock, installClock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -137,6 +138,34 @@ describe('SocialAccountsPage', () => {
       expect(toast).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('tells nothing of the failures of the retries the view makes by itself', async () => {
+    const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+    let reads = 0;
+    const container = containerFor({
+      oauthBindings: async () => {
+        reads++;
+        throw refused(`Unavailable ${reads}`);
+      },
+    });
+    await openIn(container);
+    await screen.findByTestId('load-failed');
+    const fake = new FakeClock();
+    const restore = installClock(fake);
+    try {
+      // The view's pauses were set on the clock it started with: press once to restart them here.
+      await act(async () => fireEvent.click(screen.getByTestId('load-failed-retry')));
+      await waitFor(() => expect(reads).toBe(2));
+      await act(async () => fake.advance(5_000));
+      await waitFor(() => expect(reads).toBe(3));
+      await act(async () => fake.advance(10_000));
+      await waitFor(() => expect(reads).toBe(4));
+    } finally {
+      restore();
+    }
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([['Unavailable 1'], ['Unavailable 2']]);
+  });
 
   it('tells a failure once across visits, and a new failure after a retry again', async () => {
     const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});

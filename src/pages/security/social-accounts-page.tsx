@@ -137,7 +137,7 @@ export function SocialAccountsPage() {
           <div className={styles.column}>
             <h1 className={styles.heading}>{l10n.socialTitle}</h1>
             {SocialBindingState.readFailed(state) ? (
-              <LoadFailedView onRetry={() => void social().load()} />
+              <LoadFailedView onRetry={(byUser) => void social().load({ quiet: !byUser })} />
             ) : (
               <SocialCard
                 id="google"

@@ -29,9 +29,10 @@ export abstract class ReloadingListNotifier<S extends ReloadingListState, T> ext
     return initial;
   }
 
-  async load(): Promise<void> {
+  /** A `quiet` load (a retry nobody asked for) keeps its failure record but stores no message. */
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.state.loading || !deviceSession.token) return;
-    this.state = { ...this.state, loading: true, error: null };
+    this.state = { ...this.state, loading: true, error: quiet ? this.state.error : null };
     try {
       const list = await this.fetchList();
       this.state = {
@@ -45,7 +46,7 @@ export abstract class ReloadingListNotifier<S extends ReloadingListState, T> ext
         ...this.state,
         loading: false,
         loaded: true,
-        error: messageOf(error),
+        error: quiet ? this.state.error : messageOf(error),
         failure: listReadFailure(error),
       };
     }
