@@ -92,6 +92,26 @@ describe('ToastHost', () => {
     expect(layer.visible.value).toBe(false);
   });
 
+  it.each<[string, (target: Element) => void]>([
+    ['a tap let go', (target) => fireEvent.pointerUp(target)],
+    ['a click', (target) => fireEvent.click(target)],
+    ['a key', (target) => fireEvent.keyDown(target, { key: 'Enter' })],
+  ])('after %s anywhere, a server error shows over a standing notice', (_, act) => {
+    renderWithTexts(
+      <>
+        <ToastHost layer={layer} />
+        <button onClick={(e) => e.stopPropagation()}>Send</button>
+      </>,
+    );
+    layer.markSustained('Not confirmed');
+    show(() => layer.showServerError('Not confirmed'));
+    show(() => layer.showServerError('Server down'));
+    expect(screen.getByTestId('toast-title').textContent).toBe('Not confirmed');
+    act(screen.getByRole('button', { name: 'Send' }));
+    show(() => layer.showServerError('Processing'));
+    expect(screen.getByTestId('toast-message').textContent).toBe('Processing');
+  });
+
   it('stops drawing after it unmounts', () => {
     const { unmount } = renderWithTexts(<ToastHost layer={layer} />);
     unmount();

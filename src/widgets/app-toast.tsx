@@ -27,6 +27,9 @@ import { useObservableValue } from '../container/observable-value';
 export { AppToast, showSuccessBannerToast } from './toast-layer';
 export type { AppNoticeTone, AppToastKind } from './toast-layer';
 
+/** What the user does that may ask the service: a tap or slide let go, a click, a key. */
+const USER_ACTS = ['pointerup', 'click', 'keydown'] as const;
+
 /** One frame: how long a reduced-motion exit waits before it reports its end. */
 const ONE_FRAME_MS = 16;
 const EXIT_EASING = cssEasingOf(FigmaGentleCurve(TOAST_EXIT_MS));
@@ -42,6 +45,14 @@ export function ToastHost({ layer = appToastLayer }: { layer?: ToastLayer }) {
     texts.current = l10n;
   });
   useLayoutEffect(() => layer.attach({ texts: () => texts.current }), [layer]);
+  useEffect(() => {
+    const acted = () => layer.userActed();
+    // Captured, so a handler that stops the event still counts as the user's act.
+    for (const type of USER_ACTS) window.addEventListener(type, acted, true);
+    return () => {
+      for (const type of USER_ACTS) window.removeEventListener(type, acted, true);
+    };
+  }, [layer]);
   const entry = useObservableValue(layer.entry);
   const banners = useObservableValue(layer.banners);
   return (

@@ -256,6 +256,43 @@ describe('sustained texts', () => {
     expect([shown?.title, shown?.message]).toContain(text);
   });
 
+  it.each<[string, (l: ToastLayer) => void]>([
+    ['refused', (l) => l.showServerError('Processing')],
+    ['refused with a reason code', (l) => l.showServerError('ewallet_inactive')],
+  ])('once the user acts, the answer to it shows over the notice: %s', (_, show) => {
+    layer.markSustained(submitted);
+    layer.showServerError(submitted);
+    const notice = current();
+    // A read failing before the user acts still waits.
+    layer.showServerError('Service is under maintenance');
+    expect(current()).toBe(notice);
+    layer.userActed();
+    show(layer);
+    expect(current()).toMatchObject({ kind: 'error', exiting: false });
+    expect(current()?.id).not.toBe(notice!.id);
+    expect(current()?.message).not.toBe('');
+  });
+
+  it('a new notice after the user acted stands against server errors again', () => {
+    layer.markSustained(submitted);
+    layer.showServerError(submitted);
+    layer.userActed();
+    layer.showServerError('Processing');
+    layer.showError(submitted);
+    const notice = current();
+    layer.showServerError('Service is under maintenance');
+    expect(current()).toBe(notice);
+  });
+
+  it('an act before the notice came does not lift it', () => {
+    layer.markSustained(submitted);
+    layer.userActed();
+    layer.showServerError(submitted);
+    const notice = current();
+    layer.showServerError('Service is under maintenance');
+    expect(current()).toBe(notice);
+  });
+
   it('an error replaces a notice that is not sustained, and the one sliding out', () => {
     layer.markSustained(submitted);
     layer.showNeutral('Note');

@@ -64,8 +64,9 @@ interface ShowOptions {
 /**
  * The one app-wide toast: one card at a time, a new one replacing the current at once, the same
  * one again only extending its time. A sustained notice stands its time against later server
- * errors: what became of a money movement outweighs the failed reads that follow it. The app uses the
- * process-wide `AppToast`; tests make their own.
+ * errors until the user acts again: what became of a money movement outweighs the failed reads
+ * that follow it, but not the answer to what the user does next. The app uses the process-wide
+ * `AppToast`; tests make their own.
  */
 export class ToastLayer {
   readonly entry = new ObservableValue<ToastEntry | null>(null);
@@ -75,8 +76,8 @@ export class ToastLayer {
   private timer: TimerHandle | null = null;
   private seq = 0;
   private readonly sustained = new Set<string>();
-  /** The entry shown as a sustained notice, while it is the current one. */
-  private sustainedEntry: number | null = null;
+  /** The sustained notice that server errors give way to: the current one, until the user acts. */
+  private shieldingEntry: number | null = null;
 
   /** `visible`: true from the moment a toast is inserted until it is removed. */
   constructor(readonly visible = new ObservableValue(false)) {}
@@ -124,6 +125,14 @@ export class ToastLayer {
 
   isSustained(text: string): boolean {
     return this.sustained.has(text.trim());
+  }
+
+  /**
+   * The user tapped or typed: whatever the service answers from now on may be the answer to it,
+   * so a standing notice no longer holds back server errors.
+   */
+  userActed(): void {
+    this.shieldingEntry = null;
   }
 
   /** Removes the current toast at once. */
@@ -190,7 +199,7 @@ export class ToastLayer {
     }
 
     const current = this.entry.value;
-    const standing = current !== null && !current.exiting && current.id === this.sustainedEntry;
+    const standing = current !== null && !current.exiting && current.id === this.shieldingEntry;
     const serverError = kind === 'error' && options.title === null;
     if (standing && sustainedText === null && serverError) return;
     if (
@@ -205,7 +214,7 @@ export class ToastLayer {
     }
 
     this.entry.value = { id: ++this.seq, message, title, kind, fill, exiting: false };
-    this.sustainedEntry = sustainedText === null ? null : this.seq;
+    this.shieldingEntry = sustainedText === null ? null : this.seq;
     this.visible.value = true;
     this.startTimer(standMs);
   }
