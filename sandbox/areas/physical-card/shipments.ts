@@ -11,6 +11,8 @@ import {
   type CardShippingAddressJson,
   type ShipmentEventJson,
 } from '../../../src/model/card/api';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { SHIPMENT_EVENTS, SHIPMENT_LABELS } from './texts';
 
 /** Where carrier logos are served, on the service's own origin. */
 export const CARRIER_LOGO_PATH = '/api/v1/public/carrier_logo/';
@@ -76,23 +78,29 @@ const ON_ITS_WAY: readonly ShipmentEventJson[] = [
   event(
     '2026-12-16T09:10:00Z',
     'InfoReceived_Info',
-    'Label created',
-    'Shipment information received',
+    SHIPMENT_LABELS.labelCreated['en-US'],
+    SHIPMENT_EVENTS.infoReceived['en-US'],
     'Hong Kong',
   ),
-  event('2026-12-17T14:32:00Z', 'InTransit_PickedUp', 'Picked up', 'Picked up by DHL', 'Hong Kong'),
+  event(
+    '2026-12-17T14:32:00Z',
+    'InTransit_PickedUp',
+    SHIPMENT_LABELS.pickedUp['en-US'],
+    SHIPMENT_EVENTS.pickedUpByDhl['en-US'],
+    'Hong Kong',
+  ),
   event(
     '2026-12-18T22:05:00Z',
     'InTransit_Departure',
-    'Departed',
-    'Departed from the facility',
+    SHIPMENT_LABELS.departed['en-US'],
+    SHIPMENT_EVENTS.departedFacility['en-US'],
     'Hong Kong hub',
   ),
   event(
     '2026-12-20T06:48:00Z',
     'InTransit_Arrival',
-    'Arrived',
-    'Arrived at the facility',
+    SHIPMENT_LABELS.arrived['en-US'],
+    SHIPMENT_EVENTS.arrivedFacility['en-US'],
     'Leipzig hub',
   ),
 ];
@@ -108,10 +116,10 @@ const SHIPMENTS: ReadonlyMap<string, ReadonlyMap<number, CardShipmentJson>> = ne
           tracking_number: 'JD014600006281',
           package_status: 'InTransit',
           package_sub_status: 'InTransit_Arrival',
-          status_label: 'In transit',
-          sub_status_label: 'Arrived',
+          status_label: SHIPMENT_LABELS.inTransit['en-US'],
+          sub_status_label: SHIPMENT_LABELS.arrived['en-US'],
           latest_event_time: '2026-12-20T06:48:00Z',
-          latest_event_info: 'Arrived at the facility',
+          latest_event_info: SHIPMENT_EVENTS.arrivedFacility['en-US'],
           estimated_delivery: { source: 'carrier', from: '2026-12-22', to: '2026-12-23' },
           events: ON_ITS_WAY,
           milestone: [
@@ -133,15 +141,15 @@ const SHIPMENTS: ReadonlyMap<string, ReadonlyMap<number, CardShipmentJson>> = ne
           // A logo the service no longer has: the app shows its box icon.
           carrier_logo_url: `${CARRIER_LOGO_PATH}retired.svg`,
           package_status: 'Delivered',
-          status_label: 'Delivered',
+          status_label: SHIPMENT_LABELS.delivered['en-US'],
           delivered_at: '2026-12-12T11:20:00Z',
           events: [
             ...ON_ITS_WAY.slice(0, 2),
             event(
               '2026-12-12T11:20:00Z',
               'Delivered_Other',
-              'Delivered',
-              'Delivered to the holder',
+              SHIPMENT_LABELS.delivered['en-US'],
+              SHIPMENT_EVENTS.deliveredToHolder['en-US'],
               'Lisbon',
             ),
           ],
@@ -153,14 +161,14 @@ const SHIPMENTS: ReadonlyMap<string, ReadonlyMap<number, CardShipmentJson>> = ne
         shipment({
           tracking_number: 'JD014600007103',
           package_status: 'Exception',
-          status_label: 'Exception',
+          status_label: SHIPMENT_LABELS.exception['en-US'],
           events: [
             ...ON_ITS_WAY.slice(0, 2),
             event(
               '2026-12-19T10:00:00Z',
               'Exception_Security',
-              'Held at customs',
-              'The parcel is held for inspection',
+              SHIPMENT_LABELS.heldAtCustoms['en-US'],
+              SHIPMENT_EVENTS.heldForInspection['en-US'],
               'Leipzig hub',
             ),
           ],
@@ -170,6 +178,32 @@ const SHIPMENTS: ReadonlyMap<string, ReadonlyMap<number, CardShipmentJson>> = ne
     ]),
   ],
 ]);
+
+const BY_ENGLISH = new Map<string, Translations>(
+  [...Object.values(SHIPMENT_LABELS), ...Object.values(SHIPMENT_EVENTS)].map((t) => [
+    t['en-US'],
+    t,
+  ]),
+);
+
+/** A shipment with its labels and event texts in a language. */
+function shipmentIn(s: CardShipmentJson, language: Language): CardShipmentJson {
+  const word = (text: string | null | undefined) => {
+    const texts = BY_ENGLISH.get(text ?? '');
+    return texts ? textIn(texts, language) : text;
+  };
+  return {
+    ...s,
+    status_label: word(s.status_label),
+    sub_status_label: word(s.sub_status_label),
+    latest_event_info: word(s.latest_event_info),
+    events: s.events?.map((e) => ({
+      ...e,
+      sub_status_label: word(e.sub_status_label),
+      description: word(e.description),
+    })),
+  };
+}
 
 /** Whether the card is one of the user's physical cards: shipped, or a PHYSICAL_G card. */
 function ownsPhysicalCard(state: SandboxState, userId: string, cardId: unknown): boolean {
@@ -188,7 +222,7 @@ export const shipmentRoutes: FastifyPluginAsync = async (app) => {
     if (!ownsPhysicalCard(state(), user.id, cardId)) throw refuse(40400, 'bank_card_not_found');
     const found = SHIPMENTS.get(user.id)?.get(cardId as number);
     if (!found) throw refuse(40400, 'shipment_not_found');
-    return ok<CardShipmentJson>(found);
+    return ok<CardShipmentJson>(shipmentIn(found, requestLanguage(request)));
   });
 
   app.get<{ Params: { name: string } }>(`${CARRIER_LOGO_PATH}:name`, async (request, reply) => {
