@@ -15,6 +15,7 @@ import {
   type AutoExchangeResultJson,
   type AutoExchangeRuleJson,
   type AutoExchangeRuleListJson,
+  type AutoExchangeSceneJson,
   type AutoExchangeSettingJson,
 } from '../../../src/model/exchange/api';
 import {
@@ -27,6 +28,8 @@ import {
   type Rule,
 } from '../../shared/auto-exchange-rules';
 import { LINE_LABELS } from '../../shared/ledger-texts';
+import { requestLanguage, textFor, textIn, type Language } from '../../shared/localized';
+import { SCENE_NAMES, SHORTFALL_REASONS } from './texts';
 
 export { addStandingRule };
 
@@ -36,7 +39,7 @@ type Dec = InstanceType<typeof Dec>;
 const SCENES = [
   {
     code: 'card_top_up',
-    name: 'Card top-up',
+    name: SCENE_NAMES.card_top_up['en-US'],
     description: '',
     group: 'card',
     trigger: 'user',
@@ -44,7 +47,7 @@ const SCENES = [
   },
   {
     code: 'card_open',
-    name: 'Card opening',
+    name: SCENE_NAMES.card_open['en-US'],
     description: '',
     group: 'card',
     trigger: 'user',
@@ -52,13 +55,13 @@ const SCENES = [
   },
   {
     code: 'card_monthly_fee',
-    name: 'Monthly fee',
+    name: SCENE_NAMES.card_monthly_fee['en-US'],
     description: '',
     group: 'card',
     trigger: 'system',
     enabled: true,
   },
-];
+] satisfies Array<AutoExchangeSceneJson & { code: keyof typeof SCENE_NAMES }>;
 
 function ruleJson(rule: Rule): AutoExchangeRuleJson {
   const source = symbolOf(rule.sourceAssetId);
@@ -106,8 +109,9 @@ const SHORTFALL_SCHEMA = {
   },
 } as const;
 
-const NOT_COVERED = 'Your exchange rules cannot cover the shortfall';
-const SWITCHED_OFF = 'Auto exchange is turned off';
+/** The scenes with their names in a language. */
+const scenesIn = (language: Language) =>
+  SCENES.map((scene) => ({ ...scene, name: textIn(SCENE_NAMES[scene.code], language) }));
 
 export const AUTO_EXCHANGE_CALLS_PATH = `${TEST_API_PREFIX}auto-exchange/calls`;
 
@@ -116,7 +120,10 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(autoExchangePaths.setting, async (request) => {
     const user = userOf(state(), currentUser(request).id);
-    return ok<AutoExchangeSettingJson>({ enabled: user.enabled, scenes: SCENES });
+    return ok<AutoExchangeSettingJson>({
+      enabled: user.enabled,
+      scenes: scenesIn(requestLanguage(request)),
+    });
   });
 
   for (const [path, enabled] of [
@@ -268,7 +275,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
           ...base,
           eligible: false,
           reason_code: 'auto_exchange_disabled',
-          message: SWITCHED_OFF,
+          message: textFor(request, SHORTFALL_REASONS.switchedOff),
         });
       }
       if (!plan.covered) {
@@ -276,7 +283,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
           ...base,
           eligible: false,
           reason_code: 'rules_cannot_cover',
-          message: NOT_COVERED,
+          message: textFor(request, SHORTFALL_REASONS.notCovered),
         });
       }
       return ok<AutoExchangeCheckJson>({
@@ -300,9 +307,15 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
       const reason = !plan.shortage.gt(0)
         ? { reason_code: 'target_balance_sufficient' }
         : !user.enabled
-          ? { reason_code: 'auto_exchange_disabled', message: SWITCHED_OFF }
+          ? {
+              reason_code: 'auto_exchange_disabled',
+              message: textFor(request, SHORTFALL_REASONS.switchedOff),
+            }
           : !plan.covered
-            ? { reason_code: 'rules_cannot_cover', message: NOT_COVERED }
+            ? {
+                reason_code: 'rules_cannot_cover',
+                message: textFor(request, SHORTFALL_REASONS.notCovered),
+              }
             : null;
       return ok<AutoExchangePreviewJson>({
         can_execute: reason === null,
@@ -337,10 +350,16 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
       area.executes += 1;
       const userId = currentUser(request).id;
       const user = userOf(state(), userId);
-      if (!user.enabled) throw refuse(40200, 'auto_exchange_disabled', { message: SWITCHED_OFF });
+      if (!user.enabled)
+        throw refuse(40200, 'auto_exchange_disabled', {
+          message: textFor(request, SHORTFALL_REASONS.switchedOff),
+        });
       const plan = planOf(state(), userId, request.body);
       if (!plan.shortage.gt(0)) throw refuse(40000, 'target_balance_sufficient');
-      if (!plan.covered) throw refuse(40000, 'rules_cannot_cover', { message: NOT_COVERED });
+      if (!plan.covered)
+        throw refuse(40000, 'rules_cannot_cover', {
+          message: textFor(request, SHORTFALL_REASONS.notCovered),
+        });
       const exchanges = plan.legs.map((leg, i) => {
         for (const [symbol, amount] of [
           [leg.source, `-${text(leg.sourceAmount)}`],
