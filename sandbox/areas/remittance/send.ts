@@ -26,7 +26,8 @@ import {
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import { CHANNELS, channelsIn, COUNTRIES } from './seed';
-import type { Language } from '../../shared/localized';
+import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { ROUTE_DESCRIPTIONS } from './texts';
 
 /** Pricing, quotes and orders of the send flow. */
 
@@ -58,17 +59,27 @@ const MAX_AMOUNT = '5000';
 
 /** Transfer routes by destination: one in the Philippines and Singapore, two elsewhere. */
 const ROUTES: Readonly<Record<string, readonly RemitSubChannelJson[]>> = {
-  PHL: [{ code: 'instapay', name: 'InstaPay', description: 'Arrives within minutes' }],
-  SGP: [{ code: 'fast_sg', name: 'FAST', description: 'Arrives within minutes' }],
+  PHL: [
+    { code: 'instapay', name: 'InstaPay', description: ROUTE_DESCRIPTIONS.withinMinutes['en-US'] },
+  ],
+  SGP: [{ code: 'fast_sg', name: 'FAST', description: ROUTE_DESCRIPTIONS.withinMinutes['en-US'] }],
   IDN: [
-    { code: 'bi_fast', name: 'BI-FAST', description: 'Arrives within minutes' },
-    { code: 'skn', name: 'SKN', description: 'Arrives the next working day' },
+    { code: 'bi_fast', name: 'BI-FAST', description: ROUTE_DESCRIPTIONS.withinMinutes['en-US'] },
+    { code: 'skn', name: 'SKN', description: ROUTE_DESCRIPTIONS.nextWorkingDay['en-US'] },
   ],
   DEU: [
-    { code: 'sepa_instant', name: 'SEPA Instant', description: 'Arrives within seconds' },
-    { code: 'sepa', name: 'SEPA', description: 'Arrives the next working day' },
+    {
+      code: 'sepa_instant',
+      name: 'SEPA Instant',
+      description: ROUTE_DESCRIPTIONS.withinSeconds['en-US'],
+    },
+    { code: 'sepa', name: 'SEPA', description: ROUTE_DESCRIPTIONS.nextWorkingDay['en-US'] },
   ],
 };
+
+const DESCRIPTION_BY_ENGLISH = new Map<string, Translations>(
+  Object.values(ROUTE_DESCRIPTIONS).map((t) => [t['en-US'], t]),
+);
 
 /** How the next creates are answered instead of being carried out. */
 export interface CreateRefusal {
@@ -258,9 +269,13 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
 
     app.post(paths.subChannels, async (request) => {
       const b = looseBody<RemitSubChannelsBody>(request.body);
-      const list = (ROUTES[textOf(b, 'target_country')] ?? []).filter(
-        (r) => !area().withdrawnRoutes.has(r.code ?? ''),
-      );
+      const language = requestLanguage(request);
+      const list = (ROUTES[textOf(b, 'target_country')] ?? [])
+        .filter((r) => !area().withdrawnRoutes.has(r.code ?? ''))
+        .map((r) => {
+          const texts = DESCRIPTION_BY_ENGLISH.get(r.description ?? '');
+          return texts ? { ...r, description: textIn(texts, language) } : r;
+        });
       return ok<RemitPageJson<RemitSubChannelJson>>({ list, total: list.length });
     });
 
