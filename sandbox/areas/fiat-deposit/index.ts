@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxArea } from '../../area';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { i18nMap } from '../../shared/localized';
+import { INSTRUCTION_TEXTS } from './texts';
 import {
   depositPaths,
   type FiatDepositAccountJson,
@@ -33,30 +35,28 @@ const ACCOUNT: FiatDepositAccountJson = {
 const INSTRUCTIONS: FiatDepositInstructionsJson = {
   categories: [
     {
-      title_i18n: { 'en-US': 'Receiving methods' },
-      subtitle_i18n: { 'en-US': 'Supported methods' },
+      title_i18n: i18nMap(INSTRUCTION_TEXTS.receivingMethods),
+      subtitle_i18n: i18nMap(INSTRUCTION_TEXTS.supportedMethods),
       display_style: 'checked',
       items: [
         {
-          name_i18n: { 'en-US': 'Domestic ACH Transfer' },
-          description_i18n: { 'en-US': '1–3 business days' },
+          name_i18n: i18nMap(INSTRUCTION_TEXTS.achTransfer),
+          description_i18n: i18nMap(INSTRUCTION_TEXTS.achSpeed),
         },
         {
-          name_i18n: { 'en-US': 'International SWIFT Transfer' },
-          description_i18n: { 'en-US': 'Fees set by your bank' },
+          name_i18n: i18nMap(INSTRUCTION_TEXTS.swiftTransfer),
+          description_i18n: i18nMap(INSTRUCTION_TEXTS.swiftFees),
         },
       ],
     },
     {
-      title_i18n: { 'en-US': 'Reference' },
+      title_i18n: i18nMap(INSTRUCTION_TEXTS.reference),
       subtitle_i18n: {},
       display_style: 'list',
       items: [
         {
-          name_i18n: { 'en-US': 'Always add your transfer reference' },
-          description_i18n: {
-            'en-US': 'Transfers without it are returned. Help: https://velomarq.example/help',
-          },
+          name_i18n: i18nMap(INSTRUCTION_TEXTS.addReference),
+          description_i18n: i18nMap(INSTRUCTION_TEXTS.referenceNote),
         },
       ],
     },
