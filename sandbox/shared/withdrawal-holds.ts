@@ -1,21 +1,20 @@
 import { refuse } from '../envelope';
 import type { DemoUser, SandboxState } from '../state';
 import type { SecurityHoldRefusalJson } from '../../src/model/security/api';
+import { HOLD_SCOPE_NAMES } from './hold-texts';
 
 /**
  * Security holds on money movements and the withdraw address book: the security centre starts
  * and lists them, withdrawals and the step-up check obey them.
  */
 
-export type Scope = 'crypto_withdrawal' | 'fiat_withdrawal' | 'internal_transfer' | 'remittance';
+export type Scope = keyof typeof HOLD_SCOPE_NAMES;
 
-export const SCOPE_TEXT: Record<Scope, string> = {
-  crypto_withdrawal: 'Crypto withdrawals',
-  fiat_withdrawal: 'Fiat withdrawals',
-  internal_transfer: 'Internal transfers',
-  remittance: 'Remittances',
-};
-export const SCOPES = Object.keys(SCOPE_TEXT) as Scope[];
+export const SCOPES = Object.keys(HOLD_SCOPE_NAMES) as Scope[];
+/** Each scope's name in English, as a refusal words it. */
+const SCOPE_TEXT = Object.fromEntries(
+  SCOPES.map((s) => [s, HOLD_SCOPE_NAMES[s]['en-US']]),
+) as Record<Scope, string>;
 
 export interface Rule {
   readonly trigger: string;

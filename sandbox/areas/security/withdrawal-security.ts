@@ -19,13 +19,14 @@ import {
 import {
   HOLD_RULES,
   SCOPES,
-  SCOPE_TEXT,
   holdArea,
   iso,
   liveHolds,
   startHolds,
   type Entry,
 } from '../../shared/withdrawal-holds';
+import { HOLD_SCOPE_NAMES } from '../../shared/hold-texts';
+import { requestLanguage, textIn } from '../../shared/localized';
 
 /** Sandbox only: starts a hold as the change of `trigger_type` would, for its rule's hours. */
 export const START_HOLD_PATH = `${TEST_API_PREFIX}withdrawal-security/start_hold`;
@@ -56,13 +57,16 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     const now = app.sandbox.now();
     const holds = liveHolds(state(), user, now);
     const entries = holdArea(state()).entries.filter((e) => e.userId === user.id);
+    const language = requestLanguage(request);
+    const scopeName = (scope: keyof typeof HOLD_SCOPE_NAMES) =>
+      textIn(HOLD_SCOPE_NAMES[scope], language);
     return ok<WithdrawalSecurityStatusJson>({
       scopes: SCOPES.map((scope): SecurityHoldScopeJson => {
         const mine = holds.filter((h) => h.scope === scope);
         const end = mine.length > 0 ? Math.max(...mine.map((h) => h.expiresAt)) : null;
         return {
           scope,
-          scope_text: SCOPE_TEXT[scope],
+          scope_text: scopeName(scope),
           held: end !== null,
           expires_at: end === null ? null : iso(end),
           remaining_seconds: end === null ? 0 : Math.ceil((end - now) / 1000),
@@ -79,7 +83,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
         trigger_type_text: r.text,
         hold_hours: r.hours,
         scopes: r.scopes,
-        scopes_text: r.scopes.map((s) => SCOPE_TEXT[s]),
+        scopes_text: r.scopes.map(scopeName),
       })),
       address_book: {
         whitelist_only: holdArea(state()).whitelistOnly,
