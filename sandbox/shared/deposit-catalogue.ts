@@ -1,10 +1,6 @@
-/** What the sandbox accepts deposits of, on which chains, and the notice users must read. */
+/** What the sandbox accepts deposits of, and on which chains. */
 
-import type {
-  DepositAssetJson,
-  DepositNetworkJson,
-  DepositNoticeJson,
-} from '../../src/model/deposit/api';
+import type { DepositAssetJson, DepositNetworkJson } from '../../src/model/deposit/api';
 
 export type NetworkRow = Required<DepositNetworkJson> & {
   /** Addresses on this chain carry a memo the sender must add. */
@@ -143,34 +139,3 @@ export const NETWORKS: ReadonlyMap<number, NetworkRow> = new Map(
 export const FREE_ADDRESSES = 2;
 export const ADDRESS_FEE = '1';
 export const ADDRESS_FEE_SYMBOL = 'USDT';
-
-const NOTICE_EN = [
-  '1. Minimum deposit: deposits below the minimum of the network are not credited.',
-  '2. Network: send only on the network you picked. Deposits on another network are lost.',
-  '3. Tag / memo: when the address shows a tag, add it to the transfer.',
-  '## AML',
-  '1. Deposits are screened against anti-money-laundering lists.',
-  '2. Funds from flagged addresses may be held for review.',
-].join('\n');
-
-const NOTICE_ZH = [
-  '1. 最低充值：低于网络最低金额的充值不会入账。',
-  '2. 网络：只能通过所选网络充值，其他网络的充值将会丢失。',
-  '3. 标签：地址显示标签时，转账必须填写该标签。',
-  '## AML 反洗钱',
-  '1. 所有充值都会经过反洗钱名单筛查。',
-  '2. 来自风险地址的资金可能被冻结审核。',
-].join('\n');
-
-export const NOTICE: DepositNoticeJson = {
-  code: 'deposit_notice_v3',
-  status: 1,
-  content_i18n: {
-    'en-US': {
-      title: 'Deposit notice',
-      content: NOTICE_EN,
-      confirm_text: 'I have read and agree to the deposit rules',
-    },
-    'zh-CN': { title: '充值须知', content: NOTICE_ZH, confirm_text: '我已知悉并同意：充值规则' },
-  },
-};

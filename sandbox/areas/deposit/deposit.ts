@@ -4,6 +4,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
 import { moveBalance } from '../../shared/wallet-balances';
+import { filled, LANGUAGES, requestLanguage, textIn, type Language } from '../../shared/localized';
 import {
   depositPaths,
   DEPOSIT_ADDRESS_CREATE_SCOPE,
@@ -28,11 +29,11 @@ import {
   ERC20,
   FREE_ADDRESSES,
   NETWORKS,
-  NOTICE,
   TRC20,
   type NetworkRow,
 } from '../../shared/deposit-catalogue';
 import { demoDepositRecords, type DepositRecordRow } from './seed';
+import { NOTICE_TEXTS, ROTATION_TEXTS } from './texts';
 
 export const DEMO_DEPOSIT_EMAIL = 'demo@velomarq.test';
 
@@ -59,15 +60,32 @@ export interface DepositArea {
   contactTexts: boolean;
 }
 
-const ROTATION_NOTICE =
-  'Your old TRC20 address was retired. Deposits to it are still credited until 31 January.';
+const NOTICE: DepositNoticeJson = {
+  code: 'deposit_notice_v3',
+  status: 1,
+  content_i18n: Object.fromEntries(
+    LANGUAGES.map((l) => [
+      l,
+      {
+        title: textIn(NOTICE_TEXTS.title, l),
+        content: textIn(NOTICE_TEXTS.content, l),
+        confirm_text: textIn(NOTICE_TEXTS.confirm, l),
+      },
+    ]),
+  ),
+};
+
+const ROTATION_NOTICE = ROTATION_TEXTS.retired['en-US'];
 
 export const DEPOSIT_DESK_ADDRESS = 'deposits@velomarq.test';
 const CONTACT_CONFIRM_TEXT = `I have read the deposit rules and know that questions about a deposit go to ${DEPOSIT_DESK_ADDRESS}`;
-const CONTACT_ROTATION_NOTICE = `${ROTATION_NOTICE} Questions: ${DEPOSIT_DESK_ADDRESS}`;
 
-function rotationNoticeOf(area: DepositArea): string {
-  return area.contactTexts ? CONTACT_ROTATION_NOTICE : ROTATION_NOTICE;
+/** The notice of a rotated address in a language, naming the deposit desk under its scenario. */
+function rotationNoticeOf(area: DepositArea, language: Language): string {
+  const notice = textIn(ROTATION_TEXTS.retired, language);
+  if (!area.contactTexts) return notice;
+  const questions = filled(ROTATION_TEXTS.questions, { address: DEPOSIT_DESK_ADDRESS });
+  return `${notice} ${textIn(questions, language)}`;
 }
 
 function noticeOf(area: DepositArea): DepositNoticeJson {
@@ -148,9 +166,18 @@ function addressesOf(area: DepositArea, userId: string): UserAddresses {
   return mine;
 }
 
-function listOf(area: DepositArea, userId: string, networkId: number): DepositAddressListJson {
+function listOf(
+  area: DepositArea,
+  userId: string,
+  networkId: number,
+  language: Language,
+): DepositAddressListJson {
   const mine = addressesOf(area, userId);
-  const addresses = mine.byNetwork.get(networkId) ?? [];
+  const addresses = (mine.byNetwork.get(networkId) ?? []).map((a) =>
+    a.rotation_notice === ROTATION_NOTICE
+      ? { ...a, rotation_notice: textIn(ROTATION_TEXTS.retired, language) }
+      : a,
+  );
   const owed = mine.owed.get(networkId) ?? 0;
   const rotated = addresses.some((a) => a.is_rotated);
   return {
@@ -161,7 +188,7 @@ function listOf(area: DepositArea, userId: string, networkId: number): DepositAd
     fee_asset_symbol: ADDRESS_FEE_SYMBOL,
     has_rotated_addresses: rotated,
     pending_replacement_count: owed,
-    rotation_notice: rotated ? rotationNoticeOf(area) : '',
+    rotation_notice: rotated ? rotationNoticeOf(area, language) : '',
   };
 }
 
@@ -216,7 +243,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       if (!NETWORKS.has(request.body.network_id)) throw refuse(40400, 'network_not_found');
       return ok<DepositAddressListJson>(
-        listOf(area(), currentUser(request).id, request.body.network_id),
+        listOf(area(), currentUser(request).id, request.body.network_id, requestLanguage(request)),
       );
     },
   );
