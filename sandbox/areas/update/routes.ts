@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { httpFailure, ok } from '../../envelope';
 import type { SandboxState } from '../../state';
 import { appPaths, type AppUpdateJson, type CheckUpdateQuery } from '../../../src/model/app/api';
+import { i18nMap } from '../../shared/localized';
+import { RELEASE_TEXTS } from './texts';
 
 /** The one package the sandbox offers: version 2.4.0, build 240. */
 export const OFFERED_VERSION = '2.4.0';
@@ -52,11 +54,8 @@ export function updateOffer({ forced }: { forced: boolean }): UpdateOfferRow {
     id: 12,
     version: OFFERED_VERSION,
     version_code: OFFERED_VERSION_CODE,
-    title_i18n: { 'en-US': 'Velomarq 2.4 is here', 'zh-CN': 'Velomarq 2.4 已发布' },
-    description_i18n: {
-      'en-US': '• Faster card top-ups\n• Clearer transfer receipts',
-      'zh-CN': '• 卡片充值更快\n• 转账凭证更清晰',
-    },
+    title_i18n: i18nMap(RELEASE_TEXTS.title),
+    description_i18n: i18nMap(RELEASE_TEXTS.description),
     download_type: 'direct' as const,
     store_url: '',
     file: {

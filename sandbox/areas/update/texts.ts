@@ -1,0 +1,43 @@
+import type { Translations } from '../../shared/localized';
+
+/** What the offered version's release tells. */
+export const RELEASE_TEXTS = {
+  title: {
+    'zh-CN': 'Velomarq 2.4 已发布',
+    'en-US': 'Velomarq 2.4 is here',
+    'zh-HK': 'Velomarq 2.4 已推出',
+    ar: 'Velomarq 2.4 متاح الآن',
+    bn: 'Velomarq 2.4 এসে গেছে',
+    es: 'Ya está aquí Velomarq 2.4',
+    fr: 'Velomarq 2.4 est disponible',
+    hi: 'Velomarq 2.4 आ गया है',
+    ja: 'Velomarq 2.4 をリリースしました',
+    ko: 'Velomarq 2.4 출시',
+    pl: 'Velomarq 2.4 już jest',
+    pt: 'Chegou o Velomarq 2.4',
+    ro: 'Velomarq 2.4 este disponibil',
+    th: 'Velomarq 2.4 มาแล้ว',
+    tr: 'Velomarq 2.4 yayında',
+    ur: 'Velomarq 2.4 آ گیا ہے',
+    vi: 'Velomarq 2.4 đã ra mắt',
+  },
+  description: {
+    'zh-CN': '• 卡片充值更快\n• 转账凭证更清晰',
+    'en-US': '• Faster card top-ups\n• Clearer transfer receipts',
+    'zh-HK': '• 卡片充值更快\n• 轉賬憑證更清晰',
+    ar: '• شحن أسرع للبطاقة\n• إيصالات تحويل أوضح',
+    bn: '• আরও দ্রুত কার্ড রিচার্জ\n• আরও পরিষ্কার ট্রান্সফার রসিদ',
+    es: '• Recargas de tarjeta más rápidas\n• Comprobantes de transferencia más claros',
+    fr: '• Recharges de carte plus rapides\n• Reçus de virement plus clairs',
+    hi: '• तेज़ कार्ड रिचार्ज\n• ज़्यादा साफ़ ट्रांसफ़र रसीदें',
+    ja: '• カードへのチャージがより速く\n• 送金明細がより見やすく',
+    ko: '• 더 빨라진 카드 충전\n• 더 명확해진 이체 영수증',
+    pl: '• Szybsze doładowania karty\n• Czytelniejsze potwierdzenia przelewów',
+    pt: '• Recargas de cartão mais rápidas\n• Comprovantes de transferência mais claros',
+    ro: '• Reîncărcări mai rapide ale cardului\n• Chitanțe de transfer mai clare',
+    th: '• เติมเงินบัตรได้เร็วขึ้น\n• ใบเสร็จการโอนชัดเจนขึ้น',
+    tr: '• Daha hızlı kart yükleme\n• Daha anlaşılır transfer makbuzları',
+    ur: '• کارڈ ری چارج اب زیادہ تیز\n• ٹرانسفر کی رسیدیں اب زیادہ واضح',
+    vi: '• Nạp thẻ nhanh hơn\n• Biên lai chuyển khoản rõ ràng hơn',
+  },
+} satisfies Record<string, Translations>;
