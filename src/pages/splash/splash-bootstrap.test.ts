@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppArea } from '../../area/app-area';
 import { appAreasProvider } from '../../area/area-runner';
 import {
@@ -70,6 +70,10 @@ class FixedBook extends AccountBookNotifier {
 }
 
 const homeWarmUp = (warmUp: () => Promise<void>): AppArea['on'] => ({ homeWarmUp: warmUp });
+
+// Loaded before the first run, so that a start with a session does not wait on a busy machine
+// for the code it loads on its way home.
+beforeAll(() => import('./splash-session'));
 
 beforeEach(async () => {
   clk = new FakeClock(Date.UTC(2026, 5, 1));
