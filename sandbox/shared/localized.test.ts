@@ -12,6 +12,13 @@ import * as cardholderTexts from '../areas/cardholder/texts';
 import * as corporateTexts from '../areas/corporate/texts';
 import * as helpTexts from '../areas/help/texts';
 import * as notificationTexts from '../areas/notification/texts';
+import * as kycTexts from '../areas/kyc/texts';
+import * as physicalCardTexts from '../areas/physical-card/texts';
+import * as exchangeTexts from '../areas/exchange/texts';
+import * as fiatDepositTexts from '../areas/fiat-deposit/texts';
+import * as depositTexts from '../areas/deposit/texts';
+import * as updateTexts from '../areas/update/texts';
+import * as holdTexts from './hold-texts';
 import { assetNames } from './asset-names';
 import * as ledgerTexts from './ledger-texts';
 import {
@@ -160,6 +167,13 @@ const seedTexts: Array<[string, Translations]> = [
   ...tablesOf('aml', amlTexts),
   ...tablesOf('manager', managerTexts),
   ...tablesOf('transfer', transferTexts),
+  ...tablesOf('kyc', kycTexts),
+  ...tablesOf('physical-card', physicalCardTexts),
+  ...tablesOf('exchange', exchangeTexts),
+  ...tablesOf('fiat-deposit', fiatDepositTexts),
+  ...tablesOf('deposit', depositTexts),
+  ...tablesOf('update', updateTexts),
+  ...tablesOf('holds', holdTexts),
   ...tablesOf('fiat-withdraw', { COPY_TEXTS: fiatTexts.COPY_TEXTS }),
   ...['USD', 'HKD', 'EUR', 'BTC', 'ETH'].map((symbol): [string, Translations] => [
     `asset ${symbol}`,
