@@ -40,6 +40,21 @@ async function openTab(page: Page, sandbox: SandboxClient): Promise<RemittanceTa
   return tab;
 }
 
+test('Deposit tapped while the account is still being read offers no opening and opens once it is known', async ({
+  page,
+  sandbox,
+}) => {
+  const held = await holdRequests(page.context(), remittancePaths.accountInfo);
+  await startOnHome(page, sandbox);
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await held.arrived;
+  await tab.action('deposit');
+  held.release();
+  await new RemittanceDepositPage(page).expectShown();
+  await expect(new RemittanceDialogs(page).title).toHaveCount(0);
+});
+
 test.describe('a new customer', () => {
   test.use({ scenario: 'remittance-new-customer' });
 

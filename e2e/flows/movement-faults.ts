@@ -24,6 +24,9 @@ import { CardRechargePage } from '../pages/card-recharge-page';
 import { openLinkedUsdtAddresses } from './deposit';
 import { openTransferAmount } from './transfer';
 import { TransferPages } from '../pages/transfer-pages';
+import { RemittanceSendPages } from '../pages/remittance-send-pages';
+import { EnergyPage } from '../pages/energy-page';
+import { AppStack } from '../pages/app-stack';
 import { DepositPages } from '../pages/deposit-pages';
 import { ExchangePage } from '../pages/exchange-page';
 import { HomePage } from '../pages/home-page';
@@ -219,7 +222,11 @@ export interface MovementFlow {
   readonly toldOnPage?: boolean;
   /** Opens the flow on a signed-in app and fills it in, up to the last step before sending. */
   readonly prepare: (page: Page, sandbox: SandboxClient) => Promise<() => Promise<void>>;
-  /** Sends the same movement again from where its open outcome left the user. */
+  /**
+   * Sends the same movement again from where its open outcome left the user; none where the
+   * service's "still processing" answer is the movement's own pending outcome (card top-ups,
+   * the physical card application), not a refusal.
+   */
   readonly again?: (page: Page, sandbox: SandboxClient) => Promise<void>;
 }
 
@@ -397,6 +404,11 @@ export const flows: readonly MovementFlow[] = [
         await passStepUp(page, sandbox, 'remittance');
       };
     },
+    again: async (page, sandbox) => {
+      // The declaration was accepted with the first send.
+      await new RemittanceSendPages(page).pay({ declaration: false });
+      await passStepUp(page, sandbox, 'remittance');
+    },
   },
   {
     name: 'remittance deposit',
@@ -497,6 +509,11 @@ export const flows: readonly MovementFlow[] = [
       await energy.chooseAmount('65k');
       await expect(energy.summary('balance')).toContainText('1500');
       return () => energy.buy();
+    },
+    again: async (page) => {
+      // The open outcome led on to the orders; the purchase page is under them.
+      await new AppStack(page).browserBack();
+      await new EnergyPage(page).buy();
     },
   },
   {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useContainer } from '../../container';
-import { report, swallow } from '../../core/log/report';
+import { report } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
@@ -22,6 +22,7 @@ export function useRemitTabActions() {
   const shown = useStillShown();
   const openingAccount = useRef(false);
   const openingFiat = useRef(false);
+  const readingAccount = useRef(false);
   const tab = () => container.notifier(remittanceTabProvider);
   const caller: RemitOpenCaller = { navigator, container, l10n, mounted: shown };
 
@@ -36,19 +37,33 @@ export function useRemitTabActions() {
     }
   };
 
-  const guarded = (action: () => void) => {
+  /** `again` runs the whole tap over once an account not known before is read. */
+  const guarded = (action: () => void, again: () => void = () => guarded(action)) => {
     const gate = tab().gate();
     if (gate === 'go') action();
     else if (gate === 'frozen') showRemitRestrictedToast(l10n.remitAccountFrozenToast);
-    // An account that could not be read is no missing one: it is read again, never offered.
-    else if (gate === 'unread')
-      void tab().refreshAccountScoped(shown).catch(swallow('remittance.tab.account'));
-    else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
+    // An account not read yet, or that could not be read, is no missing one: it is read (again),
+    // never offered, and the action goes on once the account is known.
+    else if (gate === 'unread') {
+      // Taps while it is read add nothing: the first goes on once it is known.
+      if (readingAccount.current) return;
+      readingAccount.current = true;
+      void tab()
+        .refreshAccountScoped(shown)
+        .then(() => {
+          readingAccount.current = false;
+          if (shown() && tab().gate() !== 'unread') again();
+        })
+        .catch((e: unknown) => {
+          readingAccount.current = false;
+          report(e, 'remittance.tab.account');
+        });
+    } else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
   };
 
   const guardedWithKyc = (action: () => void) => {
     if (tab().gate() !== 'go') {
-      guarded(action);
+      guarded(action, () => guardedWithKyc(action));
       return;
     }
     void (async () => {

@@ -210,6 +210,50 @@ describe('the gates', () => {
     },
   );
 
+  it('offers no opening for a tap while the account is first read, and acts once it is known', async () => {
+    let answer!: (account: RemittanceAccount) => void;
+    const accountInfo = vi.fn(
+      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
+    );
+    const tab = start({ accountInfo });
+    await tab.open();
+    await waitFor(() => expect(accountInfo).toHaveBeenCalled());
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    await settle();
+    expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
+    expect(remitRestrictedToastMessage()).toBeNull();
+    await act(async () =>
+      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 2 })),
+    );
+    await waitFor(() =>
+      expect(remitRestrictedToastMessage()).toBe(
+        'Your remittance account is frozen. Please contact support.',
+      ),
+    );
+    expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
+  });
+
+  it('checks the identity once for two taps on Deposit while the account is first read', async () => {
+    let answer!: (account: RemittanceAccount) => void;
+    const accountInfo = vi.fn(
+      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
+    );
+    const tab = start({ accountInfo, kyc: null, statusOf: () => new Promise(() => {}) });
+    await tab.open();
+    await waitFor(() => expect(accountInfo).toHaveBeenCalled());
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    await settle();
+    expect(tab.levelOne).not.toHaveBeenCalled();
+    await act(async () =>
+      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 1 })),
+    );
+    await waitFor(() => expect(tab.levelOne).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(tab.levelOne).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
+  });
+
   it('runs one identity check for two taps on Deposit', async () => {
     let answer!: (status: number | null) => void;
     const tab = start({

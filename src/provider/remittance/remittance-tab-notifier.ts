@@ -146,7 +146,8 @@ export class RemittanceTabNotifier extends Notifier<RemittanceTabState> {
   gate(): RemitTabGate {
     const s = this.accountState;
     if (remitAccountUsable(s)) return 'go';
-    if (RemittanceAccountState.unread(s)) return 'unread';
+    // Before its first answer, the account is as unknown as one that could not be read.
+    if (RemittanceAccountState.unread(s) || !s.loaded) return 'unread';
     return remitAccountFrozen(s) ? 'frozen' : 'open';
   }
 
