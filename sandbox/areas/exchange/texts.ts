@@ -1,45 +1,10 @@
+import { OPERATION_NAMES } from '../../shared/ledger-texts';
 import type { Translations } from '../../shared/localized';
 
 /** The places where auto-exchange acts, by code. */
 export const SCENE_NAMES = {
-  card_top_up: {
-    'zh-CN': '卡充值',
-    'en-US': 'Card top-up',
-    'zh-HK': '卡充值',
-    ar: 'شحن البطاقة',
-    bn: 'কার্ড রিচার্জ',
-    es: 'Recarga de tarjeta',
-    fr: 'Recharge de carte',
-    hi: 'कार्ड रिचार्ज',
-    ja: 'カードチャージ',
-    ko: '카드 충전',
-    pl: 'Doładowanie karty',
-    pt: 'Recarga do cartão',
-    ro: 'Reîncărcare card',
-    th: 'เติมเงินบัตร',
-    tr: 'Kart yükleme',
-    ur: 'کارڈ ری چارج',
-    vi: 'Nạp thẻ',
-  },
-  card_open: {
-    'zh-CN': '开卡',
-    'en-US': 'Card opening',
-    'zh-HK': '開卡',
-    ar: 'إصدار البطاقة',
-    bn: 'কার্ড খোলা',
-    es: 'Emisión de tarjeta',
-    fr: 'Émission de carte',
-    hi: 'कार्ड खोलना',
-    ja: 'カード開設',
-    ko: '카드 개설',
-    pl: 'Wydanie karty',
-    pt: 'Emissão do cartão',
-    ro: 'Emitere card',
-    th: 'เปิดบัตร',
-    tr: 'Kart açılışı',
-    ur: 'کارڈ کا اجرا',
-    vi: 'Mở thẻ',
-  },
+  card_top_up: { ...OPERATION_NAMES.bank_card_recharge, 'en-US': 'Card top-up' },
+  card_open: { ...OPERATION_NAMES.bank_card_open, 'en-US': 'Card opening' },
   card_monthly_fee: {
     'zh-CN': '月费',
     'en-US': 'Monthly fee',
