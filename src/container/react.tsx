@@ -46,15 +46,22 @@ export function useNotifier<N extends NotifierBase<S>, S>(p: NotifierProvider<N,
   return useSyncExternalStore(subscribe, get, get);
 }
 
-/** Calls `listener(previous, next)` on each change while the component is mounted. */
+/**
+ * Calls `listener(previous, next)` on each change while the component is mounted; with
+ * `fireImmediately`, also once as it mounts, with the value as it is then and no previous one.
+ */
 export function useListen<T>(
   p: ProviderBase<T>,
   listener: (previous: T | undefined, next: T) => void,
+  { fireImmediately = false }: { fireImmediately?: boolean } = {},
 ): void {
   const c = useContainer();
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => c.listen(p, (prev, next) => latest.current(prev, next)), [c, p]);
+  useEffect(
+    () => c.listen(p, (prev, next) => latest.current(prev, next), { fireImmediately }),
+    [c, p, fireImmediately],
+  );
 }

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { useContainer, useListen, type ProviderBase } from '../../container';
+import { useListen, type ProviderBase } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { AppToast } from '../../widgets/app-toast';
 
@@ -13,20 +12,13 @@ export function useFailureToast<S extends { readonly error: string | null }>(
   clear: () => void,
 ): void {
   const l10n = useAppLocalizations();
-  const container = useContainer();
-  const tell = (error: string) => {
-    AppToast.showServerError(error === '' ? l10n.errorUnknown : error);
-    clear();
-  };
-  useListen(source, (previous, next) => {
-    if (next.error === null || previous?.error === next.error) return;
-    tell(next.error);
-  });
-  useEffect(() => {
-    // The listener above only hears changes after the page's first commit.
-    const stored = container.read(source).error;
-    if (stored !== null) tell(stored);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, source]);
+  useListen(
+    source,
+    (previous, next) => {
+      if (next.error === null || previous?.error === next.error) return;
+      AppToast.showServerError(next.error === '' ? l10n.errorUnknown : next.error);
+      clear();
+    },
+    { fireImmediately: true },
+  );
 }
