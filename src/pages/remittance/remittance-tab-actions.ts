@@ -22,7 +22,6 @@ export function useRemitTabActions() {
   const shown = useStillShown();
   const openingAccount = useRef(false);
   const openingFiat = useRef(false);
-  const readingAccount = useRef(false);
   const tab = () => container.notifier(remittanceTabProvider);
   const caller: RemitOpenCaller = { navigator, container, l10n, mounted: shown };
 
@@ -44,21 +43,14 @@ export function useRemitTabActions() {
     else if (gate === 'frozen') showRemitRestrictedToast(l10n.remitAccountFrozenToast);
     // An account not read yet, or that could not be read, is no missing one: it is read (again),
     // never offered, and the action goes on once the account is known.
-    else if (gate === 'unread') {
-      // Taps while it is read add nothing: the first goes on once it is known.
-      if (readingAccount.current) return;
-      readingAccount.current = true;
+    else if (gate === 'unread')
       void tab()
-        .refreshAccountScoped(shown)
-        .then(() => {
-          readingAccount.current = false;
-          if (shown() && tab().gate() !== 'unread') again();
+        .gateOnceKnown(shown)
+        .then((known) => {
+          if (known !== null) again();
         })
-        .catch((e: unknown) => {
-          readingAccount.current = false;
-          report(e, 'remittance.tab.account');
-        });
-    } else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
+        .catch((e: unknown) => report(e, 'remittance.tab.account'));
+    else void openAccount().catch((e: unknown) => report(e, 'remittance.tab.open'));
   };
 
   const guardedWithKyc = (action: () => void) => {

@@ -37,7 +37,7 @@ export const remitAccountFrozen = (s: RemittanceAccountState): boolean =>
 export const remitAccountOffered = (s: RemittanceAccountState): boolean =>
   !RemittanceAccountState.hasAccount(s) || s.account?.status === ACCOUNT_CLOSED;
 
-/** What a tap on an action of the tab leads to; `unread` while the account could not be read. */
+/** What a tap on an action of the tab leads to; `unread` while the account is not known. */
 export type RemitTabGate = 'go' | 'frozen' | 'open' | 'unread';
 
 /** The answer of the identity check before a deposit or a send. */
@@ -68,6 +68,9 @@ export class RemittanceTabNotifier extends Notifier<RemittanceTabState> {
   private get accountState(): RemittanceAccountState {
     return this.ref.read(remittanceAccountProvider);
   }
+
+  /** A tap's read of an account not known yet is under way. */
+  private readingForTap = false;
 
   refreshRecords(): Promise<void> {
     if (RemittanceAccountState.accountId(this.accountState) === null) return Promise.resolve();
@@ -149,6 +152,23 @@ export class RemittanceTabNotifier extends Notifier<RemittanceTabState> {
     // Before its first answer, the account is as unknown as one that could not be read.
     if (RemittanceAccountState.unread(s) || !s.loaded) return 'unread';
     return remitAccountFrozen(s) ? 'frozen' : 'open';
+  }
+
+  /**
+   * Reads an account not known yet for a tap, and gives its gate once it is known. None when it
+   * stays unknown, when the tab went away, or for a tap that came while another tap's read ran:
+   * only the first goes on.
+   */
+  async gateOnceKnown(stillShown: () => boolean): Promise<RemitTabGate | null> {
+    if (this.readingForTap) return null;
+    this.readingForTap = true;
+    try {
+      await this.refreshAccountScoped(stillShown);
+    } finally {
+      this.readingForTap = false;
+    }
+    const gate = this.gate();
+    return stillShown() && gate !== 'unread' ? gate : null;
   }
 
   /** Whether the user's identity verification lets a deposit or a send go ahead. */
