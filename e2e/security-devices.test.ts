@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { texts as arabic } from '../src/l10n/generated/app-localizations-ar';
 import { authPaths } from '../src/model/auth/api';
 import { accountSecurityPaths } from '../src/model/security/api';
 import { demoAccount } from '../sandbox/demo-accounts';
@@ -175,13 +175,6 @@ test('an account made by Google sign-in keeps its only sign-in method', async ({
   await social.expectGoogle(true, email);
 });
 
-/** The shared texts a user meets in Arabic, as the catalogue holds them. */
-const ARABIC = (
-  JSON.parse(
-    readFileSync(new URL('../src/l10n/messages/common/ar.json', import.meta.url), 'utf8'),
-  ) as { texts: Record<string, string> }
-).texts;
-
 const isListRead = (request: Request) =>
   new URL(request.url()).pathname === accountSecurityPaths.oauthBindings;
 
@@ -190,7 +183,7 @@ const LIST_FAULTS: Record<string, { fault: Fault; told: Record<'en-US' | 'ar', s
     fault: { path: accountSecurityPaths.oauthBindings, status: 503, times: 100 },
     told: {
       'en-US': 'Service is under maintenance, please try again later',
-      ar: ARABIC['errorServiceUnavailable']!,
+      ar: arabic.errorServiceUnavailable,
     },
   },
   'holds a row with a member of the wrong type': {
@@ -199,7 +192,7 @@ const LIST_FAULTS: Record<string, { fault: Fault; told: Record<'en-US' | 'ar', s
       corrupt: { member: 'provider' },
       times: 100,
     },
-    told: { 'en-US': 'Something went wrong, please try again', ar: ARABIC['errorUnknown']! },
+    told: { 'en-US': 'Something went wrong, please try again', ar: arabic.errorUnknown },
   },
 };
 

@@ -25,9 +25,9 @@ export function chunkHolding(module: string): string {
 }
 
 /**
- * A chunk whose fetch fails while `failing()` says so, counting the requests for it. How often a
- * page asks again for a chunk that failed is the browser's own choice: some remember the failure
- * for the page's life, some fetch again on the next import.
+ * A chunk whose fetch fails while `failing(n)` says so of its n-th request. How often a page asks
+ * again for a chunk that failed is the browser's own choice: some remember the failure for the
+ * page's life, some fetch again on the next import.
  */
 export async function failChunk(
   page: Page,
