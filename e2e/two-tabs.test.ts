@@ -96,13 +96,7 @@ async function openFiatPin(page: Page, sandbox: SandboxClient): Promise<Security
   await new HomePage(page).openQuickAction('withdraw');
   const fiat = new FiatWithdrawPages(page);
   await fiat.chooseFiat();
-  await fiat.expectAmountPage();
-  await fiat.fillAmount('USD', '100');
-  await fiat.toRecipient();
-  await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
-  await fiat.toAddress();
-  await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
-  await fiat.openConfirm();
+  await fiat.openPayoutToGermany('100');
   await fiat.confirmButton.click();
   const verify = new SecurityAuthPage(page);
   await verify.expectShown();

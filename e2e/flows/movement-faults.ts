@@ -369,13 +369,7 @@ export const flows: readonly MovementFlow[] = [
       await new HomePage(page).openQuickAction('withdraw');
       const fiat = new FiatWithdrawPages(page);
       await fiat.chooseFiat();
-      await fiat.expectAmountPage();
-      await fiat.fillAmount('USD', '50');
-      await fiat.toRecipient();
-      await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
-      await fiat.toAddress();
-      await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
-      await fiat.openConfirm();
+      await fiat.openPayoutToGermany('50');
       return async () => {
         await fiat.confirmButton.click();
         await passStepUp(page, sandbox, 'withdrawal');

@@ -198,4 +198,15 @@ export class FiatWithdrawPages {
   get confirmButton(): Locator {
     return this.confirmDialog.getByTestId('fiat-confirm-ok');
   }
+
+  /** From the amount page, a payout of `amount` USD to a German bank account, up to its confirmation. */
+  async openPayoutToGermany(amount: string): Promise<void> {
+    await this.expectAmountPage();
+    await this.fillAmount('USD', amount);
+    await this.toRecipient();
+    await this.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+    await this.toAddress();
+    await this.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+    await this.openConfirm();
+  }
 }
