@@ -49,6 +49,8 @@ test('Deposit tapped while the account is still being read offers no opening and
   const tab = new RemittanceTab(page);
   await tab.open();
   await held.arrived;
+  // The placeholder moves the actions down once it is drawn: tap where the user sees them then.
+  await expect(tab.accountSkeleton).toBeVisible();
   await tab.action('deposit');
   held.release();
   await new RemittanceDepositPage(page).expectShown();

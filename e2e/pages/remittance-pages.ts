@@ -98,6 +98,11 @@ export class RemittanceTab {
     return this.root.getByTestId('remit-recent-row');
   }
 
+  /** The account's placeholder, drawn once its read has taken a moment. */
+  get accountSkeleton(): Locator {
+    return this.root.getByTestId('remit-account-skeleton');
+  }
+
   get toast(): Locator {
     return this.page.getByTestId('remit-restricted-toast');
   }

@@ -45,14 +45,17 @@ export function SkeletonBlock({
   width,
   height,
   radius = 6,
+  testId,
 }: {
   width: number;
   height: number;
   radius?: number;
+  testId?: string;
 }) {
   return (
     <span
       className={styles.block}
+      data-testid={testId}
       style={{ width: Number.isFinite(width) ? width : '100%', height, borderRadius: radius }}
     />
   );

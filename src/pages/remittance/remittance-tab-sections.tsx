@@ -37,7 +37,7 @@ export function RemitAccountArea({ onOpenAccount }: { onOpenAccount: () => void 
   if (!account.loaded) {
     return (
       <SkeletonDelay>
-        <SkeletonBlock width={Infinity} height={130} radius={16} />
+        <SkeletonBlock width={Infinity} height={130} radius={16} testId="remit-account-skeleton" />
       </SkeletonDelay>
     );
   }
