@@ -25,6 +25,7 @@ import {
   askedLanguage,
   currencyNames,
   filled,
+  fromEnglish,
   i18nMap,
   languageNameIn,
   LANGUAGES,
@@ -88,6 +89,19 @@ describe('the language of a request', () => {
     expect(textFor(asked('ja'), texts)).toBe('銀行口座');
     expect(textFor(asked('ar'), texts)).toBe('حساب بنكي');
     expect(textFor(asked('de'), texts)).toBe('Bank account');
+  });
+
+  it.each<[string | null | undefined, string | null | undefined]>([
+    ['Arrived', '到着'],
+    ['Arrived at the facility', '拠点に到着しました'],
+    ['Arrived soon', 'Arrived soon'],
+    [' Arrived', ' Arrived'],
+    ['', ''],
+    [null, null],
+    [undefined, undefined],
+  ])('words %j from its English through every table given, else leaves it', (text, ja) => {
+    const word = fromEnglish(physicalCardTexts.SHIPMENT_LABELS, physicalCardTexts.SHIPMENT_EVENTS);
+    expect(word(text, 'ja')).toBe(ja);
   });
 
   it('gives a map of all seventeen languages', () => {

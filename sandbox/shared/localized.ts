@@ -77,6 +77,23 @@ export function textFor(request: FastifyRequest, texts: Translations): string {
   return textIn(texts, requestLanguage(request));
 }
 
+/**
+ * Words a text the service keeps in English in a language, through the tables that hold its
+ * translations; a text none of them holds, or none at all, stays as it is.
+ */
+export function fromEnglish(
+  ...tables: ReadonlyArray<Readonly<Record<string, Translations>>>
+): <T extends string | null | undefined>(text: T, language: Language) => T | string {
+  const byEnglish = new Map<string, Translations>();
+  for (const table of tables) {
+    for (const texts of Object.values(table)) byEnglish.set(texts['en-US'], texts);
+  }
+  return (text, language) => {
+    const texts = typeof text === 'string' ? byEnglish.get(text) : undefined;
+    return texts ? textIn(texts, language) : text;
+  };
+}
+
 /** Texts with their `{name}` marks filled in, the same values in every language. */
 export function filled(
   texts: Translations,

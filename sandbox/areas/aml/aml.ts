@@ -11,7 +11,7 @@ import {
   type AmlCheckResultJson,
   type AmlQuotaJson,
 } from '../../../src/model/aml/api';
-import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, requestLanguage, type Language } from '../../shared/localized';
 import { LABEL_NAMES, REPORT_TEXTS } from './texts';
 
 export const AML_RATE_LIMIT_PATH = `${TEST_API_PREFIX}aml/rate-limit`;
@@ -114,15 +114,13 @@ export const AML_REPORTS: Readonly<Record<string, ReturnType<typeof report>>> = 
   }),
 };
 
-const BY_ENGLISH = new Map<string, Translations>(
-  [...Object.values(REPORT_TEXTS), ...Object.values(LABEL_NAMES)].map((t) => [t['en-US'], t]),
-);
+const reportTextIn = fromEnglish(REPORT_TEXTS, LABEL_NAMES);
 
 /** A report with its reason, incident and labels in a language; a label keeps its blanks. */
 function reportIn(r: ReturnType<typeof report>, language: Language): ReturnType<typeof report> {
   const word = (text: string) => {
-    const texts = BY_ENGLISH.get(text.trim());
-    return texts ? text.replace(text.trim(), () => textIn(texts, language)) : text;
+    const bare = text.trim();
+    return text.replace(bare, () => reportTextIn(bare, language));
   };
   return {
     ...r,

@@ -1,4 +1,4 @@
-import { textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, textIn, type Language } from '../../shared/localized';
 import { type SandboxState } from '../../state';
 import {
   type CardholderHeaderCheckJson,
@@ -335,18 +335,8 @@ export function reviewOf(
   };
 }
 
-const STATUS_BY_ENGLISH = new Map<string, Translations>(
-  Object.values(HOLDER_STATUS_TEXTS).map((t) => [t['en-US'], t]),
-);
-
 /** A status text in a language; one the service did not word itself stays as it is. */
-function statusTextIn<T extends string | null | undefined>(
-  text: T,
-  language: Language,
-): T | string {
-  const texts = typeof text === 'string' ? STATUS_BY_ENGLISH.get(text) : undefined;
-  return texts ? textIn(texts, language) : text;
-}
+const statusTextIn = fromEnglish(HOLDER_STATUS_TEXTS);
 
 /**
  * The view the service shows, its status texts in a language: no identity number, no social

@@ -1,5 +1,5 @@
 import type { CorporateAuthStatusJson } from '../../../src/model/corporate/api';
-import { textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, type Language, type Translations } from '../../shared/localized';
 
 /** Why the legal representative's verified identity does not count, in every app language. */
 export const MISMATCH_REASONS = {
@@ -43,18 +43,11 @@ export const MISMATCH_REASONS = {
   },
 } satisfies Record<string, Translations>;
 
-const BY_ENGLISH = new Map<string, Translations>(
-  Object.values(MISMATCH_REASONS).map((t) => [t['en-US'], t]),
-);
-
 /**
  * A mismatch reason as a status holds it (in English), in a language; a reason the service did
  * not word itself stays as it is.
  */
-export function mismatchReasonIn(reason: string, language: Language): string {
-  const texts = BY_ENGLISH.get(reason);
-  return texts ? textIn(texts, language) : reason;
-}
+export const mismatchReasonIn = fromEnglish(MISMATCH_REASONS);
 
 /** What a review tells the company when it rejects its documents, in every app language. */
 export const REVIEW_REMARKS = {
@@ -98,15 +91,8 @@ export const REVIEW_REMARKS = {
   },
 } satisfies Record<string, Translations>;
 
-const REMARK_BY_ENGLISH = new Map<string, Translations>(
-  Object.values(REVIEW_REMARKS).map((t) => [t['en-US'], t]),
-);
-
 /** A review remark in a language; a remark the service did not word itself stays as it is. */
-function remarkIn<T extends string | null | undefined>(remark: T, language: Language): T | string {
-  const texts = typeof remark === 'string' ? REMARK_BY_ENGLISH.get(remark) : undefined;
-  return texts ? textIn(texts, language) : remark;
-}
+const remarkIn = fromEnglish(REVIEW_REMARKS);
 
 /** A status with its mismatch reason and review remarks in a language. */
 export function statusIn(s: CorporateAuthStatusJson, language: Language): CorporateAuthStatusJson {

@@ -19,7 +19,7 @@ import {
   type KycStatusJson,
 } from '../../../src/model/kyc/api';
 import { kycAddressSupplementErrors, kycErrors } from '../../../src/model/kyc/errors';
-import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, requestLanguage } from '../../shared/localized';
 import { MODERATION_COMMENTS } from './texts';
 
 /** The stand-in verification screen tells of a submission with the run's access token. */
@@ -106,15 +106,8 @@ const levelBody = {
   properties: { kyc_type: { type: 'integer', const: 1 }, kyc_level: LEVELS },
 } as const;
 
-const COMMENT_BY_ENGLISH = new Map<string, Translations>(
-  Object.values(MODERATION_COMMENTS).map((t) => [t['en-US'], t]),
-);
-
 /** A review's comment in a language; one the service did not word itself stays as it is. */
-function commentIn(comment: string, language: Language): string {
-  const texts = COMMENT_BY_ENGLISH.get(comment);
-  return texts ? textIn(texts, language) : comment;
-}
+const commentIn = fromEnglish(MODERATION_COMMENTS);
 
 function issueToken(state: SandboxState, use: TokenUse): string {
   const token = `sbx_kyc_${randomBytes(18).toString('hex')}`;

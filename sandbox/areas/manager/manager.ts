@@ -22,7 +22,7 @@ import {
   type ManagerUnbindBody,
   type SelectableManagerJson,
 } from '../../../src/model/manager/api';
-import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, requestLanguage, textIn, type Language } from '../../shared/localized';
 import { CONTACT_LABELS, REVIEW_REFUSALS, REVIEW_TAGS, SCORE_REASONS } from './texts';
 
 /** How every user's binding starts after a reset. */
@@ -224,14 +224,11 @@ function userManager(a: ManagerArea, userId: string): UserManager {
 
 const candidate = (id: number) => MANAGER_CANDIDATES.find((m) => m.manager_id === id);
 
-const REASON_BY_ENGLISH = new Map<string, Translations>(
-  Object.values(SCORE_REASONS).map((t) => [t['en-US'], t]),
-);
+const scoreReasonIn = fromEnglish(SCORE_REASONS);
 
 /** A manager's score with the reason it is not shown in a language. */
 function scoreIn(score: ManagerScoreJson, language: Language): ManagerScoreJson {
-  const texts = REASON_BY_ENGLISH.get(score.reason ?? '');
-  return texts ? { ...score, reason: textIn(texts, language) } : score;
+  return { ...score, reason: scoreReasonIn(score.reason, language) };
 }
 
 /** A manager's contacts with their labels in a language; a brand keeps its name. */

@@ -11,7 +11,7 @@ import {
   type CardShippingAddressJson,
   type ShipmentEventJson,
 } from '../../../src/model/card/api';
-import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, requestLanguage, type Language } from '../../shared/localized';
 import { SHIPMENT_EVENTS, SHIPMENT_LABELS } from './texts';
 
 /** Where carrier logos are served, on the service's own origin. */
@@ -179,19 +179,11 @@ const SHIPMENTS: ReadonlyMap<string, ReadonlyMap<number, CardShipmentJson>> = ne
   ],
 ]);
 
-const BY_ENGLISH = new Map<string, Translations>(
-  [...Object.values(SHIPMENT_LABELS), ...Object.values(SHIPMENT_EVENTS)].map((t) => [
-    t['en-US'],
-    t,
-  ]),
-);
+const shipmentTextIn = fromEnglish(SHIPMENT_LABELS, SHIPMENT_EVENTS);
 
 /** A shipment with its labels and event texts in a language. */
 function shipmentIn(s: CardShipmentJson, language: Language): CardShipmentJson {
-  const word = (text: string | null | undefined) => {
-    const texts = BY_ENGLISH.get(text ?? '');
-    return texts ? textIn(texts, language) : text;
-  };
+  const word = <T extends string | null | undefined>(text: T) => shipmentTextIn(text, language);
   return {
     ...s,
     status_label: word(s.status_label),

@@ -26,7 +26,7 @@ import {
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
 import { CHANNELS, channelsIn, COUNTRIES } from './seed';
-import { requestLanguage, textIn, type Language, type Translations } from '../../shared/localized';
+import { fromEnglish, requestLanguage, type Language } from '../../shared/localized';
 import { ROUTE_DESCRIPTIONS } from './texts';
 
 /** Pricing, quotes and orders of the send flow. */
@@ -77,9 +77,7 @@ const ROUTES: Readonly<Record<string, readonly RemitSubChannelJson[]>> = {
   ],
 };
 
-const DESCRIPTION_BY_ENGLISH = new Map<string, Translations>(
-  Object.values(ROUTE_DESCRIPTIONS).map((t) => [t['en-US'], t]),
-);
+const routeDescriptionIn = fromEnglish(ROUTE_DESCRIPTIONS);
 
 /** How the next creates are answered instead of being carried out. */
 export interface CreateRefusal {
@@ -272,10 +270,7 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
       const language = requestLanguage(request);
       const list = (ROUTES[textOf(b, 'target_country')] ?? [])
         .filter((r) => !area().withdrawnRoutes.has(r.code ?? ''))
-        .map((r) => {
-          const texts = DESCRIPTION_BY_ENGLISH.get(r.description ?? '');
-          return texts ? { ...r, description: textIn(texts, language) } : r;
-        });
+        .map((r) => ({ ...r, description: routeDescriptionIn(r.description, language) }));
       return ok<RemitPageJson<RemitSubChannelJson>>({ list, total: list.length });
     });
 
