@@ -233,6 +233,25 @@ describe('the gates', () => {
     expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
   });
 
+  it('reads the account and its orders once for a tap while the account is first read', async () => {
+    let answer!: (account: RemittanceAccount) => void;
+    const accountInfo = vi.fn(
+      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
+    );
+    const tab = start({ accountInfo });
+    await tab.open();
+    await waitFor(() => expect(accountInfo).toHaveBeenCalled());
+    fireEvent.click(screen.getByTestId('remit-action-withdraw'));
+    await settle();
+    await act(async () =>
+      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 1 })),
+    );
+    await waitFor(() => expect(tab.listOrders).toHaveBeenCalled());
+    await settle();
+    expect(accountInfo).toHaveBeenCalledTimes(1);
+    expect(tab.listOrders).toHaveBeenCalledTimes(1);
+  });
+
   it('checks the identity once for two taps on Deposit while the account is first read', async () => {
     let answer!: (account: RemittanceAccount) => void;
     const accountInfo = vi.fn(

@@ -163,7 +163,10 @@ export class RemittanceTabNotifier extends Notifier<RemittanceTabState> {
     if (this.readingForTap) return null;
     this.readingForTap = true;
     try {
-      await this.refreshAccountScoped(stillShown);
+      // The tab's first read, under way, is waited for and brings what hangs on the account;
+      // one that failed is made again.
+      if (this.accountState.loaded) await this.refreshAccountScoped(stillShown);
+      else await this.account.load();
     } finally {
       this.readingForTap = false;
     }
