@@ -181,6 +181,15 @@ describe('the reference data', () => {
   });
 });
 
+// An account read that stands until the test answers it with the account's status.
+function heldAccountRead() {
+  let resolve!: (account: RemittanceAccount) => void;
+  const accountInfo = vi.fn(() => new Promise<RemittanceAccount>((r) => (resolve = r)));
+  const answer = (status: number) =>
+    act(async () => resolve(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status })));
+  return { accountInfo, answer };
+}
+
 describe('the gates', () => {
   it('shows the frozen toast for Deposit and asks nothing of the identity', async () => {
     const tab = start({ status: 2 });
@@ -211,10 +220,7 @@ describe('the gates', () => {
   );
 
   it('offers no opening for a tap while the account is first read, and acts once it is known', async () => {
-    let answer!: (account: RemittanceAccount) => void;
-    const accountInfo = vi.fn(
-      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
-    );
+    const { accountInfo, answer } = heldAccountRead();
     const tab = start({ accountInfo });
     await tab.open();
     await waitFor(() => expect(accountInfo).toHaveBeenCalled());
@@ -222,9 +228,7 @@ describe('the gates', () => {
     await settle();
     expect(screen.queryByTestId('remit-open-dialog')).toBeNull();
     expect(remitRestrictedToastMessage()).toBeNull();
-    await act(async () =>
-      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 2 })),
-    );
+    await answer(2);
     await waitFor(() =>
       expect(remitRestrictedToastMessage()).toBe(
         'Your remittance account is frozen. Please contact support.',
@@ -234,18 +238,13 @@ describe('the gates', () => {
   });
 
   it('reads the account and its orders once for a tap while the account is first read', async () => {
-    let answer!: (account: RemittanceAccount) => void;
-    const accountInfo = vi.fn(
-      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
-    );
+    const { accountInfo, answer } = heldAccountRead();
     const tab = start({ accountInfo });
     await tab.open();
     await waitFor(() => expect(accountInfo).toHaveBeenCalled());
     fireEvent.click(screen.getByTestId('remit-action-withdraw'));
     await settle();
-    await act(async () =>
-      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 1 })),
-    );
+    await answer(1);
     await waitFor(() => expect(tab.listOrders).toHaveBeenCalled());
     await settle();
     expect(accountInfo).toHaveBeenCalledTimes(1);
@@ -253,10 +252,7 @@ describe('the gates', () => {
   });
 
   it('checks the identity once for two taps on Deposit while the account is first read', async () => {
-    let answer!: (account: RemittanceAccount) => void;
-    const accountInfo = vi.fn(
-      () => new Promise<RemittanceAccount>((resolve) => (answer = resolve)),
-    );
+    const { accountInfo, answer } = heldAccountRead();
     const tab = start({ accountInfo, kyc: null, statusOf: () => new Promise(() => {}) });
     await tab.open();
     await waitFor(() => expect(accountInfo).toHaveBeenCalled());
@@ -264,9 +260,7 @@ describe('the gates', () => {
     fireEvent.click(screen.getByTestId('remit-action-deposit'));
     await settle();
     expect(tab.levelOne).not.toHaveBeenCalled();
-    await act(async () =>
-      answer(RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status: 1 })),
-    );
+    await answer(1);
     await waitFor(() => expect(tab.levelOne).toHaveBeenCalledTimes(1));
     await settle();
     expect(tab.levelOne).toHaveBeenCalledTimes(1);
