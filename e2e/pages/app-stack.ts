@@ -11,6 +11,11 @@ export class AppStack {
     return this.page.locator('[data-testid="router-page"]:not([inert])');
   }
 
+  /** The page on top of the stack, also while a dialog over it makes it inert. */
+  get uppermost(): Locator {
+    return this.page.getByTestId('router-page').last();
+  }
+
   async expectTop(routeName: string): Promise<void> {
     await expect(this.top).toHaveAttribute('data-route', routeName);
     await this.settled();

@@ -84,11 +84,18 @@ export class PhysicalGApplyPages {
     await this.confirmFees();
   }
 
-  /** The application went through: its shipping or its progress page is on top. */
-  async expectApplied(timeout?: number): Promise<void> {
-    await expect(this.stack.top).toHaveAttribute(
+  /**
+   * The application went through: its shipping or its progress page (or the one named) is on
+   * top. A card waiting for identity verification opens its progress page with a prompt to
+   * verify over it.
+   */
+  async expectApplied(
+    on: 'PhysicalGShippingRoute' | 'PhysicalGProgressRoute' | null = null,
+    timeout?: number,
+  ): Promise<void> {
+    await expect(this.stack.uppermost).toHaveAttribute(
       'data-route',
-      /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
+      on ?? /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
       timeout === undefined ? undefined : { timeout },
     );
   }
