@@ -36,26 +36,13 @@ async function openFiat(page: Page, sandbox: SandboxClient) {
 
 /** The three pages filled with a payout of `amount` USD to Germany, up to the confirmation. */
 async function fillWizard(fiat: FiatWithdrawPages, amount = '100', look = false) {
-  await fiat.expectAmountPage();
-  await expect(fiat.field('fiat-name')).toHaveValue('DEMO');
-  await fiat.fillAmount('USD', amount);
-  if (look) {
-    await checkA11y(fiat.page);
-    await screenshotInEnglishAndArabic(fiat.page, 'fiat-amount');
-  }
-  await fiat.toRecipient();
-  await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
-  if (look) {
-    await checkA11y(fiat.page);
-    await screenshotInEnglishAndArabic(fiat.page, 'fiat-recipient');
-  }
-  await fiat.toAddress();
-  await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
-  if (look) {
-    await checkA11y(fiat.page);
-    await screenshotInEnglishAndArabic(fiat.page, 'fiat-address');
-  }
-  await fiat.openConfirm();
+  await fiat.openPayoutToGermany(amount, async (step) => {
+    if (step === 'amount') await expect(fiat.field('fiat-name')).toHaveValue('DEMO');
+    if (look) {
+      await checkA11y(fiat.page);
+      await screenshotInEnglishAndArabic(fiat.page, `fiat-${step}`);
+    }
+  });
 }
 
 async function passStepUp(page: Page, sandbox: SandboxClient): Promise<void> {

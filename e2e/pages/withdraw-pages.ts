@@ -199,14 +199,23 @@ export class FiatWithdrawPages {
     return this.confirmDialog.getByTestId('fiat-confirm-ok');
   }
 
-  /** From the amount page, a payout of `amount` USD to a German bank account, up to its confirmation. */
-  async openPayoutToGermany(amount: string): Promise<void> {
+  /**
+   * From the amount page, a payout of `amount` USD to a German bank account, up to its
+   * confirmation; `filled` looks at each page once it is filled, before it is left.
+   */
+  async openPayoutToGermany(
+    amount: string,
+    filled: (step: 'amount' | 'recipient' | 'address') => Promise<void> = async () => {},
+  ): Promise<void> {
     await this.expectAmountPage();
     await this.fillAmount('USD', amount);
+    await filled('amount');
     await this.toRecipient();
     await this.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+    await filled('recipient');
     await this.toAddress();
     await this.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+    await filled('address');
     await this.openConfirm();
   }
 }
