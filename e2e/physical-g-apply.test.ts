@@ -120,7 +120,7 @@ for (const [scenario, next] of [
         await screenshotInEnglishAndArabic(page, 'physical-g-apply-fees');
       }
       await apply.confirmFees();
-      await apply.expectApplied(next);
+      await apply.expectApplied({ on: next });
       expect(applies).toHaveLength(1);
       expect(await applications(page.request)).toBe(1);
       // Replaced: Back does not return to the form.
@@ -154,7 +154,7 @@ test.describe('a delivery fee that changed since the quote', () => {
     await apply.submit();
     expect(await apply.feeRows()).toContain('Delivery fee (prepaid)\n15.00 USD');
     await apply.confirmFees();
-    await apply.expectApplied('PhysicalGProgressRoute');
+    await apply.expectApplied({ on: 'PhysicalGProgressRoute' });
     expect(await applications(page.request)).toBe(1);
   });
 });
@@ -169,7 +169,7 @@ test('an answer lost after the service took the application leaves one card and 
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.fault({ path: physicalGPaths.apply, drop: true });
   await apply.submitAndConfirm();
-  await apply.expectApplied(null, 20_000);
+  await apply.expectApplied({ timeout: 20_000 });
   // However often it went out after the lost answer, it went under one id.
   expect(applies.length).toBeGreaterThanOrEqual(1);
   expect(new Set(applies).size).toBe(1);
@@ -265,7 +265,7 @@ test('a refused phone number opens the mailing address page, whose saved address
   await apply.submit();
   expect(await apply.feeRows()).toContain('Delivery fee (pay on delivery)\nCash on delivery');
   await apply.confirmFees();
-  await apply.expectApplied('PhysicalGProgressRoute');
+  await apply.expectApplied({ on: 'PhysicalGProgressRoute' });
   expect(await applications(page.request)).toBe(1);
 });
 

@@ -89,10 +89,13 @@ export class PhysicalGApplyPages {
    * top. A card waiting for identity verification opens its progress page with a prompt to
    * verify over it.
    */
-  async expectApplied(
-    on: 'PhysicalGShippingRoute' | 'PhysicalGProgressRoute' | null = null,
-    timeout?: number,
-  ): Promise<void> {
+  async expectApplied({
+    on,
+    timeout,
+  }: {
+    on?: 'PhysicalGShippingRoute' | 'PhysicalGProgressRoute';
+    timeout?: number;
+  } = {}): Promise<void> {
     await expect(this.stack.uppermost).toHaveAttribute(
       'data-route',
       on ?? /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
